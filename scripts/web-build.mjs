@@ -1,0 +1,50 @@
+// Builds the web client into a folder, again only when its sources changed since the last build.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+
+function* files(entry) {
+  const full = path.join(root, entry);
+  if (!existsSync(full)) return;
+  if (statSync(full).isDirectory()) {
+    for (const name of readdirSync(full).sort()) {
+      if (!/\.test\.tsx?$/.test(name)) yield* files(path.join(entry, name));
+    }
+  } else {
+    yield entry;
+  }
+}
+
+function sourceHash(env) {
+  const hash = createHash('sha256');
+  for (const entry of inputs) {
+    for (const file of files(entry)) hash.update(file).update(readFileSync(path.join(root, file)));
+  }
+  for (const [key, value] of Object.entries(env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+export function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env) {
+  const stamp = path.join(outDir, '.source-hash');
+  const hash = sourceHash(env);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return outDir;
+  console.log('Building the web client...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error('The web build failed.');
+  writeFileSync(stamp, hash);
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensureWebBuild(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+}

@@ -1,0 +1,39 @@
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect, type Transaction } from 'kysely';
+import path from 'node:path';
+import type { ServerConfig } from '../config';
+import type { LocalTables } from '../local/schema';
+import { migrateToLatest } from './migrations';
+import type { ApiTables } from './schema';
+
+export type Database = ApiTables & LocalTables;
+export type Db = Kysely<Database>;
+export type Trx = Transaction<Database>;
+
+export const DATABASE_FILE = 'kemra-hub.sqlite';
+
+function sqliteDialect(dataDir: string): SqliteDialect {
+  const file = new SQLite(path.join(dataDir, DATABASE_FILE));
+  file.pragma('journal_mode = WAL');
+  file.pragma('foreign_keys = ON');
+  file.pragma('busy_timeout = 5000');
+  return new SqliteDialect({ database: file });
+}
+
+/**
+ * Opens the database and brings its schema up to date. Queries stay within what Kysely
+ * compiles for both SQLite and PostgreSQL; only the dialect chosen here is SQLite-specific.
+ */
+export async function openDatabase(config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>): Promise<Db> {
+  if (config.databaseUrl) {
+    throw new Error('DATABASE_URL is set, but this build only runs on SQLite: unset it to use DATA_DIR.');
+  }
+  const db = new Kysely<Database>({ dialect: sqliteDialect(config.dataDir) });
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return db;
+}

@@ -1,0 +1,198 @@
+import type { Generated } from 'kysely';
+
+/** The backend's tables. Times are ISO texts; flags the client reads as text stay text. */
+
+export interface UserTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  mobile_no: string;
+  workprofile: string;
+  gst_number: string;
+  location: string;
+  website_url: string;
+  about: string;
+  category: string;
+  img: string;
+  is_active: string;
+  gcm_id: string | null;
+  phone_no_verifid_at: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AuthTokenTable {
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+}
+
+export interface CityTable {
+  id: Generated<number>;
+  name: string;
+}
+
+/** Every category-like list lives here, told apart by `module`. */
+export type CategoryModule = 'virgin' | 'recycle' | 'insight' | 'buy' | 'sell' | 'condition';
+
+export interface CategoryTable {
+  id: Generated<number>;
+  module: CategoryModule;
+  name: string;
+  title: string;
+  sequence: number;
+}
+
+export interface GradeTable {
+  id: Generated<number>;
+  grade: string;
+  material: string;
+}
+
+export interface WorkProfileTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface PolymerRateTable {
+  id: Generated<number>;
+  type: 'virgin' | 'recycle';
+  category_id: number;
+  city_id: number | null;
+  name: string;
+  title: string;
+  new_price: number;
+  old_price: number;
+  note: string;
+  updated_at: string;
+}
+
+export interface InsightGroupTable {
+  id: Generated<number>;
+  category_id: number;
+  name: string;
+}
+
+export interface InsightLineTable {
+  id: Generated<number>;
+  group_id: number;
+  name: string;
+  price_range: string;
+  display_location: string;
+}
+
+export interface NewsTable {
+  id: Generated<number>;
+  title: string;
+  description: string;
+  date: string;
+  link: string;
+  img: string;
+}
+
+export interface EventTable {
+  id: Generated<number>;
+  name: string;
+  location: string;
+  date_times: string;
+  description: string;
+}
+
+export interface AuctionTable {
+  id: Generated<number>;
+  name: string;
+  state: string;
+  link: string;
+  date_times: string;
+  description: string;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  title: string;
+  message: string;
+  created_at: string;
+}
+
+export interface BannerTable {
+  id: Generated<number>;
+  title: string;
+  sequence: number;
+  img: string;
+  video: string;
+}
+
+export interface PlanTable {
+  id: Generated<number>;
+  title: string;
+  description: string;
+  price: string;
+  day: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SubscriptionTable {
+  id: Generated<number>;
+  user_id: number;
+  plan_id: number;
+  order_id: string;
+  start_date: string;
+  end_date: string;
+  amount: string;
+  gateway_name: string;
+  bank_name: string;
+  payment_mode: string;
+  bank_transaction_id: string;
+  transaction_date: string;
+  status: number;
+  transaction_id: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PostTable {
+  id: Generated<number>;
+  user_id: number;
+  post_type: 'buy' | 'sell';
+  category_id: number;
+  grade_id: number;
+  condition: string;
+  price: string;
+  quantity: string;
+  colour: string;
+  location: string;
+  link: string;
+  description: string;
+  is_active: string;
+  img: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AccountDeletionRequestTable {
+  id: Generated<number>;
+  user_id: number;
+  requested_at: string;
+}
+
+export interface ApiTables {
+  users: UserTable;
+  auth_tokens: AuthTokenTable;
+  cities: CityTable;
+  categories: CategoryTable;
+  grades: GradeTable;
+  work_profiles: WorkProfileTable;
+  polymer_rates: PolymerRateTable;
+  insight_groups: InsightGroupTable;
+  insight_lines: InsightLineTable;
+  news: NewsTable;
+  events: EventTable;
+  auctions: AuctionTable;
+  notifications: NotificationTable;
+  banners: BannerTable;
+  plans: PlanTable;
+  subscriptions: SubscriptionTable;
+  posts: PostTable;
+  account_deletion_requests: AccountDeletionRequestTable;
+}

@@ -1,0 +1,73 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BlocRegistryProvider } from './core/bloc';
+import { secureWindow } from './platform/secureWindow';
+import { createRootBlocs } from './presentation/blocs';
+import { navigatorKey } from './presentation/navigation/navigatorKey';
+import { RootNavigator } from './presentation/navigation/RootNavigator';
+import { logger } from './utils/logger';
+import { colors } from './utils/theme';
+
+export { navigatorKey };
+
+let started: Promise<void> | undefined;
+
+/** The application root: the state holders, the theme, the language and the navigation stack. */
+export function MyApp() {
+  const blocs = useMemo(createRootBlocs, []);
+  const [fontsLoaded] = useFonts({ 'Poppins-Regular': Poppins_400Regular });
+
+  useEffect(() => {
+    void MyApp.initUniLinks();
+  }, []);
+
+  if (!fontsLoaded) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocRegistryProvider registry={blocs}>
+          {/* A tap that no control takes hides the keyboard. */}
+          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+            <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+              <RootNavigator />
+            </NavigationContainer>
+          </Pressable>
+        </BlocRegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+MyApp.initUniLinks = async function initUniLinks(): Promise<void> {
+  logger.d('Initial URI -----  null');
+};
+
+/** Waits for the start-up steps, then shows the application root. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void started?.then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+async function startUp(): Promise<void> {
+  void secureWindow.enable();
+}
+
+/** Start-up: called once by the platform. */
+export function main(): Promise<void> {
+  started = startUp();
+  registerRootComponent(Root);
+  return started;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.lightGrey },
+});

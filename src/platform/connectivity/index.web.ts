@@ -1,0 +1,8 @@
+import type { Connectivity } from './types';
+
+// A browser only knows whether it is online; online counts as a usable connection.
+export const connectivity: Connectivity = {
+  checkConnectivity() {
+    return Promise.resolve(navigator.onLine ? 'wifi' : 'none');
+  },
+};
