@@ -1,7 +1,14 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { apiRoutes } from './api';
+import { privacyPolicyRoute } from './api/privacyPolicy';
+import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
+import { databasePlugin } from './plugins/database';
+import { uploadsDir } from './uploads/store';
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
@@ -15,6 +22,31 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     void reply
       .code(status)
       .send({ status: false, message: status >= 500 ? 'Server error, please try again.' : error.message });
+  });
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    hook: 'preHandler',
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      status: false,
+      message: `Too many attempts. Please try again in ${context.after}.`,
+    }),
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20, fieldSize: 10_000, parts: 21 },
+  });
+
+  await app.register(databasePlugin, { config });
+  await app.register(requireUserPlugin);
+
+  await app.register(apiRoutes, { prefix: API_PREFIX, config });
+  privacyPolicyRoute(app);
+  await app.register(fastifyStatic, {
+    root: uploadsDir(config.dataDir),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
   });
 
   if (existsSync(config.webDist)) {

@@ -11,6 +11,8 @@ export interface ServerConfig {
   backendOtpCode: string;
   reviewMobileNumber: string;
   localServices: boolean;
+  /** What the local in-app update check answers. */
+  updateAvailable: boolean;
   uploadLimitBytes: number;
   webDist: string;
 }
@@ -28,7 +30,7 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
 }
 
 /** A secret kept in DATA_DIR so that it survives restarts when no setting gives it. */
-function storedSecret(dataDir: string, name: string): string {
+export function storedSecret(dataDir: string, name: string): string {
   const file = path.join(dataDir, name);
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const secret = randomBytes(24).toString('hex');
@@ -48,6 +50,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
     localServices: flag(env.LOCAL_SERVICES, true),
+    updateAvailable: flag(env.UPDATE_AVAILABLE, false),
     uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
     webDist: path.resolve(env.WEB_DIST || './dist'),
   };

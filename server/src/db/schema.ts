@@ -1,21 +1,23 @@
 import type { Generated } from 'kysely';
 
-/** The backend's tables. Times are ISO texts; flags the client reads as text stay text. */
+/**
+ * The backend's tables. Times are ISO texts; flags the client reads as text stay text.
+ * `Generated` marks columns the database fills with a default when an insert leaves them out.
+ */
 
 export interface UserTable {
   id: Generated<number>;
-  name: string;
-  email: string;
+  name: Generated<string>;
+  email: Generated<string>;
   mobile_no: string;
-  workprofile: string;
-  gst_number: string;
-  location: string;
-  website_url: string;
-  about: string;
-  category: string;
-  img: string;
+  workprofile: Generated<string>;
+  gst_number: Generated<string>;
+  location: Generated<string>;
+  website_url: Generated<string>;
+  about: Generated<string>;
+  category: Generated<string>;
+  img: Generated<string>;
   is_active: string;
-  gcm_id: string | null;
   phone_no_verifid_at: string;
   created_at: string;
   updated_at: string;

@@ -1,12 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { BlocBase } from './BlocBase';
 
-type Factories = Record<string, () => BlocBase<unknown>>;
+// Holders of any state type: the state parameter is invariant, so only `any` admits them all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = BlocBase<any>;
+type Factories = Record<string, () => AnyBloc>;
 export type Instances<F extends Factories> = { readonly [K in keyof F]: ReturnType<F[K]> };
 
 /** Holders created lazily on first use, once, and never closed. */
 export function createBlocRegistry<F extends Factories>(factories: F): Instances<F> {
-  const created = new Map<keyof F, BlocBase<unknown>>();
+  const created = new Map<keyof F, AnyBloc>();
   const registry = {} as Instances<F>;
   for (const key of Object.keys(factories) as (keyof F)[]) {
     Object.defineProperty(registry, key, {

@@ -8,3 +8,33 @@ export interface PickedFile {
   type: string;
   file?: Blob;
 }
+
+/** The media permissions the picture dialogs ask for. */
+export type MediaPermission = 'camera' | 'photos' | 'storage' | 'mediaLibrary' | 'manageExternalStorage';
+
+/** A permission's answer, in the terms of the Android permission model. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+
+export type PermissionAnswers = Record<MediaPermission, PermissionStatus>;
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** How the crop screen looks where the platform lets the app style it. */
+export interface CropSettings {
+  toolbarTitle: string;
+  toolbarColor: string;
+  toolbarWidgetColor: string;
+}
+
+export interface ImagePickerPlatform {
+  /** Asks for the given permissions together; the answer holds one status per permission. */
+  requestPermissions(permissions: MediaPermission[]): Promise<Partial<PermissionAnswers>>;
+  /** Opens the system settings page of the app, where refused permissions can be granted. */
+  openAppSettings(): Promise<void>;
+  /**
+   * Lets the user take or choose a picture and crop it with a free aspect ratio where the
+   * platform has a cropper. Null when the user cancels picking or cropping; a failure of the
+   * picker or cropper rejects.
+   */
+  pickAndCrop(source: PictureSource, crop: CropSettings): Promise<PickedFile | null>;
+}

@@ -20,7 +20,6 @@ export async function up(db: Kysely<any>): Promise<void> {
   )
     .addColumn('mobile_no', 'text', (c) => c.notNull().unique())
     .addColumn('is_active', 'text', (c) => c.notNull().defaultTo('0'))
-    .addColumn('gcm_id', 'text')
     .addColumn('phone_no_verifid_at', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import * as apiSchema from './0001_api_schema';
+import * as localServices from './0002_local_services';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -8,6 +9,7 @@ import * as apiSchema from './0001_api_schema';
  */
 const migrations: Record<string, Migration> = {
   '0001_api_schema': apiSchema,
+  '0002_local_services': localServices,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

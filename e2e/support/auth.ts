@@ -1,0 +1,112 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface SignInOptions {
+  /** Ten digits; a fresh random number when not given. */
+  phone?: string;
+  name?: string;
+  /** Work-profile and material rows to tick by name; the first row of each list when not given. */
+  workProfiles?: string[];
+  materials?: string[];
+  location?: string;
+  email?: string;
+}
+
+/** A fresh Indian mobile number: ten digits, the first one 6 to 9. */
+export function randomPhone(): string {
+  const first = 6 + Math.floor(Math.random() * 4);
+  const rest = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10)).join('');
+  return `${first}${rest}`;
+}
+
+/** The newest code the local SMS service sent to the number. */
+export async function latestSmsCode(page: Page, phone: string, after = 0): Promise<string> {
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const reply = await page.request.get(`/local/sms/outbox?to=${phone}`);
+        const messages = (await reply.json()) as { code: string }[];
+        code = messages.length > after ? messages[messages.length - 1].code : '';
+        return code;
+      },
+      { message: `an SMS code for ${phone}` },
+    )
+    .not.toBe('');
+  return code;
+}
+
+/** The number of SMS the local service has sent to the number so far. */
+export async function smsCount(page: Page, phone: string): Promise<number> {
+  const reply = await page.request.get(`/local/sms/outbox?to=${phone}`);
+  return ((await reply.json()) as unknown[]).length;
+}
+
+/** Closes the first-start language dialog with the given choice when it shows up. */
+export async function chooseLanguageIfAsked(page: Page, language: 'English' | 'हिंदी' = 'English') {
+  const button = page.getByRole('button', { name: language, exact: true });
+  await button.waitFor({ timeout: 3000 }).then(
+    () => button.click(),
+    () => undefined,
+  );
+}
+
+/** On the login screen: enters the number, accepts the terms and asks for the code. */
+export async function requestOtp(page: Page, phone: string): Promise<void> {
+  const field = page.getByLabel('Mobile number', { exact: true });
+  // The first tap asks the phone-number hint, which has no answer on the web: the field opens.
+  await field.click();
+  await expect(field).toBeEditable();
+  await field.fill(phone);
+  const terms = page.getByRole('checkbox', { name: 'Terms & Conditions' });
+  if (!(await terms.isChecked())) await terms.click();
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
+}
+
+/** On the OTP screen: types the code into the six inputs and taps "Verify". */
+export async function enterOtp(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByLabel(`Digit ${index + 1}`, { exact: true }).fill(digit);
+  }
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+}
+
+async function pick(page: Page, box: string, rows: string[] | undefined): Promise<void> {
+  await page.getByRole('button', { name: box }).click();
+  const dialog = page.getByRole('dialog');
+  if (rows) {
+    for (const row of rows) await dialog.getByRole('checkbox', { name: row, exact: true }).click();
+  } else {
+    await dialog.getByRole('checkbox').first().click();
+  }
+  await dialog.getByRole('button', { name: 'APPLY', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** On the registration screen: fills the profile and submits it. */
+export async function register(page: Page, options: SignInOptions & { phone: string }): Promise<void> {
+  await page.getByLabel('Name', { exact: true }).fill(options.name ?? `Trader ${options.phone.slice(-4)}`);
+  await pick(page, 'Selected Work Profile', options.workProfiles);
+  await pick(page, 'Selected Product', options.materials);
+  if (options.email) await page.getByLabel('Email', { exact: true }).fill(options.email);
+  await page.getByLabel('Location', { exact: true }).fill(options.location ?? 'Ahmedabad');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+/**
+ * Opens the app on a fresh start, signs in with a new number through the SMS code of the local
+ * service and registers a profile; ends on the dashboard. Returns the number.
+ */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<string> {
+  const phone = options.phone ?? randomPhone();
+  await page.goto('/');
+  await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
+  await chooseLanguageIfAsked(page);
+  const sent = await smsCount(page, phone);
+  await requestOtp(page, phone);
+  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
+  await enterOtp(page, await latestSmsCode(page, phone, sent));
+  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+  await register(page, { ...options, phone });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  return phone;
+}

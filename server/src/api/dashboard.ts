@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth/requireUser';
+import { listPosts } from '../repositories/posts';
+import { runningSubscription } from '../repositories/subscriptions';
+import { assertCaller } from './auth';
+import { fileUrl, pathId } from './http';
+import { newsRecord } from './info';
+import { priceChange, recentPostRecord } from './records';
+
+const RECENT_POSTS = 10;
+const LATEST_NEWS = 5;
+const VIRGIN_PRICES = 8;
+
+export function dashboardRoutes(app: FastifyInstance): void {
+  /** Prices of the caller's own city when it is one we quote, else of the first city. */
+  async function cityForPrices(location: string) {
+    const own = await app.db.selectFrom('cities').select('id').where('name', '=', location).executeTakeFirst();
+    return own ?? app.db.selectFrom('cities').select('id').orderBy('id').limit(1).executeTakeFirst();
+  }
+
+  app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request) => {
+    assertCaller(request, pathId(request, 'The user id'));
+    const { user } = signedIn(request);
+    const city = await cityForPrices(user.location);
+    const [banners, prices, news, sell, buy, subscription] = await Promise.all([
+      app.db.selectFrom('banners').selectAll().orderBy('sequence').execute(),
+      app.db
+        .selectFrom('polymer_rates')
+        .select(['name', 'new_price', 'old_price'])
+        .where('type', '=', 'virgin')
+        .where('city_id', '=', city?.id ?? -1)
+        .orderBy('id')
+        .limit(VIRGIN_PRICES)
+        .execute(),
+      app.db.selectFrom('news').selectAll().orderBy('date', 'desc').orderBy('id', 'desc').limit(LATEST_NEWS).execute(),
+      listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
+      listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
+      runningSubscription(app.db, user.id),
+    ]);
+    return {
+      status: true,
+      message: 'Dashboard found',
+      is_subscription: subscription ? 1 : 0,
+      data: {
+        banner: banners.map((banner) => ({
+          title: banner.title,
+          sequence: String(banner.sequence),
+          img: fileUrl(request, banner.img),
+          videoURL: fileUrl(request, banner.video),
+          isVideo: banner.video !== '',
+        })),
+        virgin_price: prices.map((price) => {
+          const change = price.new_price - price.old_price;
+          return {
+            name: price.name,
+            new_price: price.new_price,
+            old_price: price.old_price,
+            price_range: priceChange(price.new_price, price.old_price),
+            up_down_array: change > 0 ? 'up' : change < 0 ? 'down' : 'same',
+          };
+        }),
+        news: news.map((item) => newsRecord(request, item)),
+        seller_recent_post: sell.map((post) => recentPostRecord(request, post)),
+        buyer_recent_post: buy.map((post) => recentPostRecord(request, post)),
+      },
+    };
+  });
+}

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../config';
+import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
+import { infoRoutes } from './info';
+import { postRoutes } from './posts';
+import { priceRoutes } from './prices';
+import { referenceRoutes } from './reference';
+import { subscriptionRoutes } from './subscriptions';
+
+/** Every backend endpoint, registered under the API prefix. */
+export async function apiRoutes(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+  authRoutes(app, config);
+  referenceRoutes(app);
+  priceRoutes(app);
+  dashboardRoutes(app);
+  postRoutes(app, config);
+  infoRoutes(app);
+  subscriptionRoutes(app);
+}

@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { signedIn } from '../auth/requireUser';
+import type { ServerConfig } from '../config';
+import { findPost, listPosts, listUserPosts, POST_LIST_LIMIT, RELATED_POST_LIMIT } from '../repositories/posts';
+import { readMultipartForm } from '../uploads/multipartForm';
+import { removeUpload, saveUpload } from '../uploads/store';
+import { assertCaller } from './auth';
+import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from './http';
+import { postColumns, postFields, type PostKind } from './postInput';
+import { postRecord, sellerRecord } from './records';
+
+const postListBody = z.object({
+  type: z.enum(['buy', 'sell'], 'must be "buy" or "sell"'),
+  categoryId: z.array(z.string()).max(100),
+});
+
+export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
+  const auth = { preHandler: app.requireUser };
+
+  /** The caller's own post of this kind, for a change. */
+  async function ownPost(request: FastifyRequest, kind?: PostKind) {
+    const post = await findPost(app.db, pathId(request, 'The post id'));
+    if (!post) throw notFound('This post does not exist.');
+    if (post.user_id !== signedIn(request).user.id) throw forbidden('You can only change your own posts.');
+    if (kind && post.post_type !== kind) throw badRequest(`This is not a ${kind} post.`);
+    return post;
+  }
+
+  app.post('/getPostList', auth, async (request) => {
+    const body = parseInput(postListBody, request.body);
+    const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    const posts = await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT);
+    return { status: true, message: 'Posts found', postList: posts.map((post) => postRecord(request, post)) };
+  });
+
+  app.get('/getUserPostlist/:id', auth, async (request) => {
+    assertCaller(request, pathId(request, 'The user id'));
+    const posts = await listUserPosts(app.db, signedIn(request).user.id);
+    return { status: true, message: 'Posts found', postList: posts.map((post) => postRecord(request, post)) };
+  });
+
+  app.get('/getPostDetail/:id', auth, async (request) => {
+    const post = await findPost(app.db, pathId(request, 'The post id'));
+    if (!post) throw notFound('This post does not exist.');
+    const author = await app.db.selectFrom('users').selectAll().where('id', '=', post.user_id).executeTakeFirstOrThrow();
+    const related = await listPosts(
+      app.db,
+      { type: post.post_type, categoryIds: [post.category_id], excludeId: post.id },
+      RELATED_POST_LIMIT,
+    );
+    return {
+      status: true,
+      message: 'Post found',
+      postDetail: postRecord(request, post),
+      userDetail: sellerRecord(author),
+      postList: related.map((item) => postRecord(request, item)),
+    };
+  });
+
+  app.get('/getPostDelete/:id', auth, async (request) => {
+    const post = await ownPost(request);
+    await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
+    await removeUpload(config.dataDir, post.img);
+    return { status: true, message: 'Post deleted successfully' };
+  });
+
+  app.post('/createBuyerPost', auth, async (request) => {
+    const fields = parseInput(postFields('buy'), request.body);
+    assertCaller(request, fields.user_id);
+    const now = nowIso();
+    await app.db.transaction().execute(async (trx) =>
+      trx
+        .insertInto('posts')
+        .values({
+          ...(await postColumns(trx, 'buy', fields)),
+          user_id: signedIn(request).user.id,
+          post_type: 'buy',
+          img: '',
+          created_at: now,
+          updated_at: now,
+        })
+        .execute(),
+    );
+    return { status: true, message: 'Post created successfully' };
+  });
+
+  app.post('/editBuyerPost/:id', auth, async (request) => {
+    const post = await ownPost(request, 'buy');
+    const fields = parseInput(postFields('buy'), request.body);
+    assertCaller(request, fields.user_id);
+    await app.db.transaction().execute(async (trx) =>
+      trx
+        .updateTable('posts')
+        .set({ ...(await postColumns(trx, 'buy', fields)), updated_at: nowIso() })
+        .where('id', '=', post.id)
+        .execute(),
+    );
+    return { status: true, message: 'Post updated successfully' };
+  });
+
+  app.post('/createSellerPost', auth, async (request) => {
+    const form = await readMultipartForm(request, 'img');
+    const fields = parseInput(postFields('sell'), form.fields);
+    assertCaller(request, fields.user_id);
+    if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
+    const img = await saveUpload(config.dataDir, form.file.data, form.file.kind);
+    const now = nowIso();
+    try {
+      await app.db.transaction().execute(async (trx) =>
+        trx
+          .insertInto('posts')
+          .values({
+            ...(await postColumns(trx, 'sell', fields)),
+            user_id: signedIn(request).user.id,
+            post_type: 'sell',
+            img,
+            created_at: now,
+            updated_at: now,
+          })
+          .execute(),
+      );
+    } catch (error) {
+      await removeUpload(config.dataDir, img);
+      throw error;
+    }
+    return { status: true, message: 'Post created successfully' };
+  });
+
+  app.post('/editSellerPost/:id', auth, async (request) => {
+    const post = await ownPost(request, 'sell');
+    const form = await readMultipartForm(request, 'img');
+    const fields = parseInput(postFields('sell'), form.fields);
+    assertCaller(request, fields.user_id);
+    const img = form.file ? await saveUpload(config.dataDir, form.file.data, form.file.kind) : post.img;
+    try {
+      await app.db.transaction().execute(async (trx) =>
+        trx
+          .updateTable('posts')
+          .set({ ...(await postColumns(trx, 'sell', fields)), img, updated_at: nowIso() })
+          .where('id', '=', post.id)
+          .execute(),
+      );
+    } catch (error) {
+      if (img !== post.img) await removeUpload(config.dataDir, img);
+      throw error;
+    }
+    if (img !== post.img) await removeUpload(config.dataDir, post.img);
+    return { status: true, message: 'Post updated successfully' };
+  });
+}

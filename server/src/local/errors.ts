@@ -1,0 +1,12 @@
+import { HttpError } from '../api/http';
+
+/** A refusal of a local service; `code` lets a client tell the cases apart as the cloud SDKs do. */
+export class LocalServiceError extends HttpError {
+  constructor(
+    statusCode: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(statusCode, message);
+  }
+}

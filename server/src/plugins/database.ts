@@ -1,0 +1,21 @@
+import fp from 'fastify-plugin';
+import type { ServerConfig } from '../config';
+import { openDatabase, type Db } from '../db/database';
+import { seedIfEmpty } from '../db/seed';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+/** Opens the database (migrated, and seeded with the demo market on a first start) as `app.db`. */
+export const databasePlugin = fp<{ config: ServerConfig }>(
+  async (app, { config }) => {
+    const db = await openDatabase(config);
+    app.decorate('db', db);
+    app.addHook('onClose', () => db.destroy());
+    await seedIfEmpty(db, config.dataDir);
+  },
+  { name: 'database' },
+);

@@ -1,0 +1,38 @@
+import type { Db, Trx } from '../db/database';
+
+/** How many posts one list answer holds; the client loads a list whole, so it must stay bounded. */
+export const POST_LIST_LIMIT = 100;
+export const RELATED_POST_LIMIT = 10;
+
+function postsWithNames(db: Db | Trx) {
+  return db
+    .selectFrom('posts')
+    .innerJoin('categories', 'categories.id', 'posts.category_id')
+    .innerJoin('grades', 'grades.id', 'posts.grade_id')
+    .innerJoin('users', 'users.id', 'posts.user_id')
+    .selectAll('posts')
+    .select(['categories.name as category_name', 'grades.grade as grade_name', 'users.name as user_name']);
+}
+
+export type PostWithNames = Awaited<ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>>;
+
+export function listPosts(
+  db: Db,
+  filter: { type: 'buy' | 'sell'; categoryIds?: number[]; excludeId?: number },
+  limit: number,
+): Promise<PostWithNames[]> {
+  let query = postsWithNames(db).where('posts.post_type', '=', filter.type).where('posts.is_active', '=', '1');
+  if (filter.categoryIds && filter.categoryIds.length > 0) {
+    query = query.where('posts.category_id', 'in', filter.categoryIds);
+  }
+  if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
+  return query.orderBy('posts.id', 'desc').limit(limit).execute();
+}
+
+export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> {
+  return postsWithNames(db).where('posts.user_id', '=', userId).orderBy('posts.id', 'desc').execute();
+}
+
+export function findPost(db: Db | Trx, id: number): Promise<PostWithNames | undefined> {
+  return postsWithNames(db).where('posts.id', '=', id).executeTakeFirst();
+}

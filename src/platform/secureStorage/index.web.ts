@@ -1,0 +1,3 @@
+import { webCryptoStorage } from './webCrypto';
+
+export const secureStorage = webCryptoStorage();

@@ -1,0 +1,165 @@
+import { apiUrl } from '../../../config';
+import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
+import { NetworkApiServices } from '../../../data/api/apiExecution';
+import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { LoginModel } from '../../../data/model/loginModel';
+import { SuccessModel } from '../../../data/model/successModel';
+import { VerifyOtpModel } from '../../../data/model/verifyOtpModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { phoneAuth } from '../../../platform/phoneAuth';
+import { logger } from '../../../utils/logger';
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
+import {
+  AuthEvent,
+  OnFirebaseLoginEvent,
+  OnFirebaseStopLoadingEvent,
+  OnFirebaseVerifyOTPEvent,
+  OnNormalLoginEvent,
+  OnNormalLogoutEvent,
+  OnNormalRegisterEvent,
+  OnNormalResendOTPEvent,
+  OnNormalVerifyOTPEvent,
+} from './authEvent';
+import {
+  AuthInitial,
+  AuthState,
+  ErrorAuthState,
+  ErrorLogoutState,
+  HandleLoginResponseState,
+  HandleLogoutResponseState,
+  HandleRegisterResponseState,
+  HandleSendOTPResponseState,
+  HandleVerifyOTPResponseState,
+  LoadingAuthState,
+  LoadingLogoutState,
+} from './authState';
+
+export interface AuthDependencies {
+  api: ApiServices;
+  session: Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setLoginInfo'>;
+  /** The ID token with which the phone-verification service proved the number, if any. */
+  phoneIdToken: () => string | null;
+  /** The device's push registration token; null until the device has one. */
+  pushToken: () => Promise<string | null>;
+}
+
+/** Who the user is: login, phone confirmation, registration and sign-out with the backend. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly deps: AuthDependencies;
+
+  constructor(dependencies: Partial<AuthDependencies> = {}) {
+    super(new AuthInitial());
+    this.deps = {
+      api: new NetworkApiServices(),
+      session: SharedPreferencesHelper.instance,
+      phoneIdToken: () => phoneAuth.currentIdToken(),
+      pushToken: () => Promise.resolve(null),
+      ...dependencies,
+    };
+
+    this.on(OnNormalLoginEvent, (event, emit) => this._onNormalLoginEvent(event, emit));
+    this.on(OnNormalResendOTPEvent, (event, emit) => this._onNormalResendOTPEvent(event, emit));
+    this.on(OnNormalVerifyOTPEvent, (event, emit) => this._onNormalVerifyOTPEvent(event, emit));
+    this.on(OnNormalRegisterEvent, (event, emit) => this._onNormalRegisterEvent(event, emit));
+    this.on(OnNormalLogoutEvent, (_event, emit) => this._onNormalLogoutEvent(emit));
+    this.on(OnFirebaseLoginEvent, (_event, emit) => emit(new LoadingAuthState()));
+    this.on(OnFirebaseVerifyOTPEvent, (_event, emit) => emit(new LoadingAuthState()));
+    this.on(OnFirebaseStopLoadingEvent, (_event, emit) => emit(new AuthInitial()));
+  }
+
+  private async _onNormalLoginEvent(event: OnNormalLoginEvent, emit: Emitter<AuthState>) {
+    emit(new LoadingAuthState());
+    const body = { mobile_no: event.mobileNumber };
+    const reply = await this.post('login', body, LoginModel.fromJson, emit);
+    if (!reply) return;
+    emit(reply.status ? new HandleLoginResponseState(reply) : new ErrorAuthState(reply.message));
+  }
+
+  private async _onNormalResendOTPEvent(event: OnNormalResendOTPEvent, emit: Emitter<AuthState>) {
+    emit(new LoadingAuthState());
+    const body = { mobile_no: event.mobileNumber };
+    const reply = await this.post('reSendOTP', body, LoginModel.fromJson, emit);
+    if (!reply) return;
+    emit(reply.status ? new HandleSendOTPResponseState(reply) : new ErrorAuthState(reply.message));
+  }
+
+  private async _onNormalVerifyOTPEvent(event: OnNormalVerifyOTPEvent, emit: Emitter<AuthState>) {
+    emit(new LoadingAuthState());
+    const body = {
+      mobile_no: event.mobileNumber,
+      otp: event.otp,
+      gcm_id: await this.deps.pushToken(),
+      // The server accepts the number only with the verification service's proof of it.
+      firebase_token: this.deps.phoneIdToken(),
+    };
+    const reply = await this.post('verifyUserPhone', body, VerifyOtpModel.fromJson, emit);
+    if (!reply) return;
+    if (reply.status) this.deps.session.setLoginInfo(reply.data);
+    emit(reply.status ? new HandleVerifyOTPResponseState(reply) : new ErrorAuthState(reply.message));
+  }
+
+  private async _onNormalRegisterEvent(event: OnNormalRegisterEvent, emit: Emitter<AuthState>) {
+    emit(new LoadingAuthState());
+    const body = {
+      name: event.name,
+      email: event.email,
+      mobile_no: event.mobileNumber,
+      workprofile: event.workProfile,
+      category: event.category,
+      gst: event.gst,
+      website: event.website,
+      about: event.about,
+      location: event.location,
+    };
+    const reply = await this.post('register', body, VerifyOtpModel.fromJson, emit);
+    if (!reply) return;
+    if (reply.status) this.deps.session.setLoginInfo(reply.data);
+    emit(reply.status ? new HandleRegisterResponseState(reply) : new ErrorAuthState(reply.message));
+  }
+
+  private async _onNormalLogoutEvent(emit: Emitter<AuthState>) {
+    const user = this.deps.session.getLoginInfo();
+    emit(new LoadingLogoutState());
+    const body = { user_id: user ? String(user.id) : null };
+    const reply = await this.post('logout', body, SuccessModel.fromJson, emit, ErrorLogoutState);
+    if (!reply) return;
+    emit(reply.status ? new HandleLogoutResponseState(reply) : new ErrorLogoutState(reply.message));
+  }
+
+  /**
+   * Sends one request and parses its reply. Without a usable answer the action area must come
+   * back: no request sent (the client already said why) returns to idle; a failed connection or a
+   * reply that does not parse becomes the error state with the no-answer message.
+   */
+  private async post<M>(
+    endpoint: string,
+    body: Record<string, unknown>,
+    parse: (json: unknown) => M,
+    emit: Emitter<AuthState>,
+    ErrorState: new (message: string) => AuthState = ErrorAuthState,
+  ): Promise<M | undefined> {
+    try {
+      const json = await this.deps.api.executeAPI(apiUrl(endpoint), body, ApiType.post);
+      if (json === undefined) {
+        emit(new AuthInitial());
+        return undefined;
+      }
+      return parse(json);
+    } catch (error) {
+      logger.w(`${endpoint} ended without a usable answer: ${String(error)}`);
+      emit(new ErrorState(NO_ANSWER_MESSAGE));
+      return undefined;
+    }
+  }
+
+  protected override onTransition(transition: Transition<AuthEvent, AuthState>): void {
+    logger.v(
+      `the transition in the Auth Bloc are : \nState : ${describe(transition.currentState)} \nEvent : ${describe(transition.event)}`,
+    );
+  }
+}
+
+// Class names only: events and states carry user records and codes that must not reach the log.
+function describe(value: object): string {
+  return value.constructor.name;
+}

@@ -1,0 +1,52 @@
+export abstract class AuthEvent {}
+
+/** Asks the backend to log the number in before the SMS verification starts. */
+export class OnNormalLoginEvent extends AuthEvent {
+  constructor(readonly mobileNumber: string) {
+    super();
+  }
+}
+
+export class OnNormalResendOTPEvent extends AuthEvent {
+  constructor(readonly mobileNumber: string) {
+    super();
+  }
+}
+
+/** Tells the backend the number is verified; `otp` is the fixed backend code, never the typed one. */
+export class OnNormalVerifyOTPEvent extends AuthEvent {
+  constructor(
+    readonly mobileNumber: string,
+    readonly otp: string,
+  ) {
+    super();
+  }
+}
+
+/** Saves the business profile; registration and the profile editor send the same request. */
+export class OnNormalRegisterEvent extends AuthEvent {
+  constructor(
+    readonly mobileNumber: string,
+    readonly name: string,
+    /** Work-profile names joined by ",". */
+    readonly workProfile: string,
+    /** Material category ids joined by ",". */
+    readonly category: string,
+    readonly email: string,
+    readonly gst: string,
+    readonly website: string,
+    readonly about: string,
+    readonly location: string,
+  ) {
+    super();
+  }
+}
+
+export class OnNormalLogoutEvent extends AuthEvent {}
+
+/** The screens talk to the phone-verification service themselves; these show that as busy. */
+export class OnFirebaseLoginEvent extends AuthEvent {}
+
+export class OnFirebaseVerifyOTPEvent extends AuthEvent {}
+
+export class OnFirebaseStopLoadingEvent extends AuthEvent {}

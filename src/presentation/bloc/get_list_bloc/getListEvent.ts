@@ -1,0 +1,42 @@
+export abstract class GetListEvent {}
+
+export class OnGetWorkProfileListEvent extends GetListEvent {}
+
+export class OnGetVirginCategoryListEvent extends GetListEvent {}
+
+export class OnGetRecycleCategoryListEvent extends GetListEvent {}
+
+export class OnGetInsightsCategoryListEvent extends GetListEvent {}
+
+/** Post categories of one module: 2 for buy posts, 7 for sell posts. */
+export class OnGetPostCategoryListEvent extends GetListEvent {
+  constructor(readonly moduleId: number) {
+    super();
+  }
+}
+
+/** All posts of one kind ("buy" or "sell"), filtered by category ids; none means no filter. */
+export class OnGetPostListEvent extends GetListEvent {
+  constructor(
+    readonly postType: string,
+    readonly categoryIds: readonly string[],
+  ) {
+    super();
+  }
+}
+
+export class OnGetMyPostListEvent extends GetListEvent {}
+
+export class OnGetSubscriptionHistoryEvent extends GetListEvent {}
+
+export class OnGetCityEvent extends GetListEvent {}
+
+export class OnGetGradeEvent extends GetListEvent {}
+
+export class OnGetNotificationListEvent extends GetListEvent {}
+
+export class OnGetAuctionListEvent extends GetListEvent {}
+
+export class OnGetUpcomingEventsListEvent extends GetListEvent {}
+
+export class OnGetPolymerMaterialConditionListEvent extends GetListEvent {}

@@ -1,0 +1,23 @@
+/** The screen an incoming link names, from its query alone. */
+export type DeepLinkTarget =
+  | { route: 'NewsDetailScreen'; params: { newsId: string } }
+  | { route: 'SellPostDetailScreen'; params: { postId: string } }
+  | { route: 'BuyPostDetailScreen'; params: { postId: string } };
+
+/**
+ * "newsId" wins over "postId". A "postId" starting with "s" (either case) names a sell post and
+ * loses every lower-case "s"; any other names a buy post and loses every "b". A link whose id
+ * comes out empty opens nothing, as there is no such item to show.
+ */
+export function deepLinkTarget(query: Readonly<Record<string, string>>): DeepLinkTarget | null {
+  const newsId = query.newsId;
+  if (newsId !== undefined) return newsId === '' ? null : { route: 'NewsDetailScreen', params: { newsId } };
+  const postId = query.postId;
+  if (postId === undefined || postId === '') return null;
+  const isSell = postId[0].toLowerCase() === 's';
+  const id = isSell ? postId.replaceAll('s', '') : postId.replaceAll('b', '');
+  if (id === '') return null;
+  return isSell
+    ? { route: 'SellPostDetailScreen', params: { postId: id } }
+    : { route: 'BuyPostDetailScreen', params: { postId: id } };
+}

@@ -1,0 +1,29 @@
+// Takes a picture from the camera or the gallery and lets the user crop it.
+import { imagePickerPlatform } from '../platform/imagePicker';
+import type { ImagePickerPlatform, PickedFile } from '../platform/imagePicker/types';
+import { logger } from './logger';
+import { colors } from './theme';
+
+const cropSettings = {
+  toolbarTitle: 'Kemra-Hub',
+  toolbarColor: colors.primary,
+  toolbarWidgetColor: colors.lightYellow,
+};
+
+/** Each screen that picks pictures makes its own instance. */
+export class ImagePickerService {
+  constructor(private readonly picker: ImagePickerPlatform = imagePickerPlatform) {}
+
+  /**
+   * The cropped picture, or null when the user picked nothing or cancelled the cropping.
+   * Picking and cropping are one step of the platform, so a failure of either ends here.
+   */
+  async pickAndCropImage(isCamera: boolean): Promise<PickedFile | null> {
+    try {
+      return await this.picker.pickAndCrop(isCamera ? 'camera' : 'gallery', cropSettings);
+    } catch (error) {
+      logger.e(`Error during cropping: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+}
