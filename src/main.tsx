@@ -11,6 +11,9 @@ import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
 import { RootNavigator } from './presentation/navigation/RootNavigator';
+import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
+import { AppToastHost } from './utils/appToast';
+import { localeForLanguage, setAppLocale } from './utils/i18n';
 import { logger } from './utils/logger';
 import { colors } from './utils/theme';
 
@@ -38,6 +41,7 @@ export function MyApp() {
               <RootNavigator />
             </NavigationContainer>
           </Pressable>
+          <AppToastHost />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -58,6 +62,9 @@ function Root() {
 }
 
 async function startUp(): Promise<void> {
+  const session = SharedPreferencesHelper.instance;
+  await session.loadSavedData();
+  await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
 }
 

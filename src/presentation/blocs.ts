@@ -1,16 +1,26 @@
 import { createBlocRegistry, useRegistry } from '../core/bloc';
+import { AuthBloc } from './bloc/auth_bloc/authBloc';
 import { GetListBloc } from './bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from './bloc/home_bloc/homeBloc';
 import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
+import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
+import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
+import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleWorkProfileSelectionCubit';
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
+import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
 /** The app-wide state holders: each created on first use and kept for the life of the process. */
 export function createRootBlocs() {
   return createBlocRegistry({
+    authBloc: () => new AuthBloc(),
+    updateProfileCubit: () => new UpdateProfileCubit(),
+    otpTimerCubit: () => new OTPTimerCubit(),
+    selectMultipleWorkProfileSelectionCubit: () => new SelectMultipleWorkProfileSelectionCubit(),
+    selectMultipleMaterialSelectionCubit: () => new SelectMultipleMaterialSelectionCubit(),
     homeBloc: () => new HomeBloc(),
     getListBloc: () => new GetListBloc(),
     dashboardTitleCubit: () => new DashboardTitleCubit(),

@@ -50,6 +50,8 @@ export interface GatewayOrderTable {
   amount: string;
   txn_token_hash: string;
   status: OrderStatus;
+  /** The merchant id the checkout was run for. */
+  mid: string | null;
   txn_id: string | null;
   bank_txn_id: string | null;
   txn_date: string | null;

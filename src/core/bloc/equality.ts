@@ -8,6 +8,18 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
   }
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  // Maps and Sets keep their content outside own fields, so field comparison would see none.
+  if (a instanceof Map) {
+    const other = b as Map<unknown, unknown>;
+    return (
+      a.size === other.size &&
+      [...a].every(([key, value]) => other.has(key) && valueEquals(value, other.get(key)))
+    );
+  }
+  if (a instanceof Set) {
+    const other = b as Set<unknown>;
+    return a.size === other.size && [...a].every((item) => other.has(item));
+  }
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;

@@ -1,9 +1,13 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/nodeGlobalsEnvironment.js
  */
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { webCryptoStorage, type WebCryptoEnvironment } from './webCrypto';
+
+// IndexedDB stores a CryptoKey by structured clone, which the preset's stand-in cannot do.
+declare const nodeGlobals: { structuredClone: typeof structuredClone };
+globalThis.structuredClone = nodeGlobals.structuredClone;
 
 const TOKEN = '42|Zx9SecretBearerToken';
 const loginInfo = JSON.stringify({ id: 42, name: 'Shree Polymers', token: TOKEN });
@@ -58,28 +62,30 @@ test('two pages starting at once end up with one key', async () => {
   await expect(profile.open().getItem('b')).resolves.toBe('from second');
 });
 
+type Profile = ReturnType<typeof browser>;
+
 test.each([
   [
     'moved to another key',
-    (profile: ReturnType<typeof browser>) => {
+    'selectedLocation',
+    (profile: Profile) => {
       profile.entries.set('kemra-hub.selectedLocation', profile.entries.get('kemra-hub.login_info')!);
-      return profile.open();
     },
   ],
   [
     'whose key was cleared with the site data',
-    (profile: ReturnType<typeof browser>) => {
+    'login_info',
+    (profile: Profile) => {
       profile.environment.indexedDB = new IDBFactory();
-      return profile.open();
     },
   ],
-])('a value %s reads as absent', async (_case, tamper) => {
+])('a value %s reads as absent', async (_case, key, tamper) => {
   const profile = browser();
   const storage = profile.open();
   await storage.setItem('login_info', loginInfo);
   await storage.setItem('selectedLocation', 'Surat');
-  const key = _case.startsWith('moved') ? 'selectedLocation' : 'login_info';
-  await expect(tamper(profile).getItem(key)).resolves.toBeNull();
+  tamper(profile);
+  await expect(profile.open().getItem(key)).resolves.toBeNull();
 });
 
 test('removal deletes the stored value', async () => {

@@ -60,6 +60,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('amount', 'text', (c) => c.notNull())
     .addColumn('txn_token_hash', 'text', (c) => c.notNull())
     .addColumn('status', 'text', (c) => c.notNull())
+    .addColumn('mid', 'text')
     .addColumn('txn_id', 'text')
     .addColumn('bank_txn_id', 'text')
     .addColumn('txn_date', 'text')

@@ -9,6 +9,7 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import { phoneAuth } from '../../../platform/phoneAuth';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
+import { logTransition } from '../transitionLog';
 import {
   AuthEvent,
   OnFirebaseLoginEvent,
@@ -88,7 +89,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const body = {
       mobile_no: event.mobileNumber,
       otp: event.otp,
-      gcm_id: await this.deps.pushToken(),
+      gcm_id: await this.deps.pushToken().catch(() => null),
       // The server accepts the number only with the verification service's proof of it.
       firebase_token: this.deps.phoneIdToken(),
     };
@@ -153,13 +154,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   protected override onTransition(transition: Transition<AuthEvent, AuthState>): void {
-    logger.v(
-      `the transition in the Auth Bloc are : \nState : ${describe(transition.currentState)} \nEvent : ${describe(transition.event)}`,
-    );
+    logTransition('Auth Bloc', transition);
   }
-}
-
-// Class names only: events and states carry user records and codes that must not reach the log.
-function describe(value: object): string {
-  return value.constructor.name;
 }

@@ -1,0 +1,37 @@
+import type { BackAction } from './types';
+
+// The browser's back button steps through history. While a screen holds the back action, a
+// guard entry sits on top of the page's own entry, which is marked; a step back onto the marked
+// entry is the back action, and the guard is put back so the next step is caught too. Other
+// history steps (to an entry with a link's query, for example) are not back actions.
+const BASE = 'kemraBase';
+const GUARD = 'kemraGuard';
+
+function marked(state: unknown, mark: string): boolean {
+  return typeof state === 'object' && state !== null && mark in state;
+}
+
+function pushGuard(): void {
+  window.history.pushState({ [GUARD]: true }, '', window.location.href);
+}
+
+export const backAction: BackAction = {
+  subscribe(onBack) {
+    if (!marked(window.history.state, GUARD)) {
+      window.history.replaceState({ [BASE]: true }, '', window.location.href);
+      pushGuard();
+    }
+    const popped = (event: PopStateEvent) => {
+      if (!marked(event.state, BASE)) return;
+      pushGuard();
+      onBack();
+    };
+    window.addEventListener('popstate', popped);
+    return () => window.removeEventListener('popstate', popped);
+  },
+  exitApp() {
+    window.close();
+    // A tab the page did not open itself stays open; leave the app instead.
+    window.location.replace('about:blank');
+  },
+};

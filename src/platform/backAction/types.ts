@@ -1,0 +1,7 @@
+/** The system back action of the screen in front, and leaving the app. */
+export interface BackAction {
+  /** While subscribed, a back action calls `onBack` instead of leaving; returns the unsubscribe. */
+  subscribe(onBack: () => void): () => void;
+  /** Ends the app. */
+  exitApp(): void;
+}

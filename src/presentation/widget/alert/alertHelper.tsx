@@ -1,0 +1,156 @@
+/**
+ * The app's four standard dialogs.
+ *
+ * The root renders `<AlertHost />` once; from then on any code opens a dialog imperatively,
+ * without a screen context:
+ *
+ *   AlertHelper.getInstance().confirmation(onYes, title)
+ *   AlertHelper.getInstance().deletMessageConfirmation(onYes)
+ *   AlertHelper.getInstance().languageConfirmation(label, onPressed, { cancelLabel, desc, onCancelPressed, title })
+ *   AlertHelper.getInstance().showImagePickerAlert(onPick)
+ *
+ * A YES or confirm action that is done with its dialog calls `AlertHelper.getInstance().dismiss()`,
+ * which closes the dialog on top. Dialogs belong to the screen they were opened on: when another
+ * screen takes the top of the navigation stack (a push, a pop or a replaced stack) they close.
+ */
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { AppToastHost } from '../../../utils/appToast';
+import { tr } from '../../../utils/i18n';
+import { navigatorKey } from '../../navigation/navigatorKey';
+import { DialogLayer } from './DialogLayer';
+import { type DialogSpec, dismissal } from './dialogSpec';
+
+export interface LanguageDialogOptions {
+  cancelLabel?: string;
+  desc?: string;
+  /** Runs instead of closing the dialog when the second button is tapped. */
+  onCancelPressed?: () => void;
+  title?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  spec: DialogSpec;
+}
+
+export class AlertHelper {
+  private static instance: AlertHelper | undefined;
+
+  static getInstance(): AlertHelper {
+    return (AlertHelper.instance ??= new AlertHelper());
+  }
+
+  private dialogs: readonly OpenDialog[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  private constructor() {}
+
+  /** The warning dialog with the question as its title: "YES" runs `onYes`, "Cancel" closes. */
+  confirmation(onYes: () => void, title: string): void {
+    this.open({ kind: 'confirmation', title, onYes });
+  }
+
+  /** The chat's delete question: "YES" runs `onYes`, "Cancel" closes. */
+  deletMessageConfirmation(onYes: () => void): void {
+    this.open({ kind: 'deleteMessage', onYes });
+  }
+
+  /** The language choice; `label`, `cancelLabel` and `desc` are translation keys, `title` is not. */
+  languageConfirmation(label: string, onPressed: () => void, options: LanguageDialogOptions = {}): void {
+    this.open({
+      kind: 'language',
+      title: options.title ?? 'Kemra-Hub',
+      desc: tr(options.desc ?? 'Choose Language'),
+      label: tr(label),
+      cancelLabel: tr(options.cancelLabel ?? 'Cancel'),
+      onPressed,
+      onCancelPressed: options.onCancelPressed,
+    });
+  }
+
+  /** Camera or gallery; `onPick(true)` for the camera once its permission is granted. */
+  showImagePickerAlert(onPick: (isCamera: boolean) => void): void {
+    this.open({ kind: 'imagePicker', onPick });
+  }
+
+  /** Closes the dialog on top. */
+  dismiss(): void {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top) this.close(top.id);
+  }
+
+  dismissAll(): void {
+    if (this.dialogs.length === 0) return;
+    this.dialogs = [];
+    this.notify();
+  }
+
+  /** @internal for the host */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** @internal for the host */
+  readonly snapshot = (): readonly OpenDialog[] => this.dialogs;
+
+  /** @internal for the host */
+  close(id: number): void {
+    const remaining = this.dialogs.filter((dialog) => dialog.id !== id);
+    if (remaining.length === this.dialogs.length) return;
+    this.dialogs = remaining;
+    this.notify();
+  }
+
+  private open(spec: DialogSpec): void {
+    this.dialogs = [...this.dialogs, { id: this.nextId++, spec }];
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function topRouteKey(): string | undefined {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  return state?.routes[state.index]?.key;
+}
+
+/** Draws the open dialogs over everything; rendered once by the root. */
+export function AlertHost() {
+  const helper = AlertHelper.getInstance();
+  const dialogs = useSyncExternalStore(helper.subscribe, helper.snapshot, helper.snapshot);
+
+  useEffect(() => {
+    let shownOn = topRouteKey();
+    return navigatorKey.addListener('state', () => {
+      const now = topRouteKey();
+      if (now !== shownOn) helper.dismissAll();
+      shownOn = now;
+    });
+  }, [helper]);
+
+  const top = dialogs[dialogs.length - 1];
+  return (
+    <Modal
+      visible={top !== undefined}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (top && dismissal[top.spec.kind].byBackKey) helper.close(top.id);
+      }}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        {dialogs.map((dialog) => (
+          <DialogLayer key={dialog.id} spec={dialog.spec} onClose={() => helper.close(dialog.id)} />
+        ))}
+        {/* Toasts raised while a dialog is open show above it. */}
+        {top !== undefined && <AppToastHost />}
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,26 @@
+export type DialogSpec =
+  | { kind: 'confirmation'; title: string; onYes: () => void }
+  | { kind: 'deleteMessage'; onYes: () => void }
+  | {
+      kind: 'language';
+      title: string;
+      desc: string;
+      label: string;
+      cancelLabel: string;
+      onPressed: () => void;
+      onCancelPressed?: () => void;
+    }
+  | { kind: 'imagePicker'; onPick: (isCamera: boolean) => void };
+
+export type DialogKind = DialogSpec['kind'];
+
+/** How each dialog may be closed besides its own buttons. */
+export const dismissal: Record<
+  DialogKind,
+  { byTapOutside: boolean; byBackKey: boolean; closeMark: boolean }
+> = {
+  confirmation: { byTapOutside: true, byBackKey: true, closeMark: true },
+  deleteMessage: { byTapOutside: true, byBackKey: true, closeMark: true },
+  language: { byTapOutside: true, byBackKey: false, closeMark: false },
+  imagePicker: { byTapOutside: true, byBackKey: true, closeMark: false },
+};
