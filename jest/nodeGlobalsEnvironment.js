@@ -1,3 +1,4 @@
+/* global fetch, structuredClone */
 // The Node environment, plus Node's own fetch and structuredClone under `nodeGlobals`: the Expo
 // preset replaces both globals with stand-ins, and some tests need the real ones (a real HTTP
 // server; IndexedDB holding a CryptoKey).

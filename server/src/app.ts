@@ -7,6 +7,7 @@ import { apiRoutes } from './api';
 import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
+import { localServices } from './local';
 import { databasePlugin } from './plugins/database';
 import { uploadsDir } from './uploads/store';
 
@@ -42,6 +43,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });
   privacyPolicyRoute(app);
+  if (config.localServices) await app.register(localServices, { config });
   await app.register(fastifyStatic, {
     root: uploadsDir(config.dataDir),
     prefix: '/uploads/',

@@ -3,6 +3,8 @@ import { AuthBloc } from './bloc/auth_bloc/authBloc';
 import { GetListBloc } from './bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from './bloc/home_bloc/homeBloc';
 import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
+import { PostBloc } from './bloc/post_bloc/postBloc';
+import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
@@ -11,6 +13,8 @@ import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
 import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleWorkProfileSelectionCubit';
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
+import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
+import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
 /** The app-wide state holders: each created on first use and kept for the life of the process. */
@@ -23,6 +27,10 @@ export function createRootBlocs() {
     selectMultipleMaterialSelectionCubit: () => new SelectMultipleMaterialSelectionCubit(),
     homeBloc: () => new HomeBloc(),
     getListBloc: () => new GetListBloc(),
+    postBloc: () => new PostBloc(),
+    buyPostMaterialSelectionCubit: () => new BuyPostMaterialSelectionCubit(),
+    sellPostMaterialSelectionCubit: () => new SellPostMaterialSelectionCubit(),
+    selectPostColorCubit: () => new SelectPostColorCubit(),
     dashboardTitleCubit: () => new DashboardTitleCubit(),
     selectPolyCubit: () => new SelectPolyCubit(),
     homeSliderDotIndicatorCubit: () => new HomeSliderDotIndicatorCubit(),

@@ -63,8 +63,9 @@ export function subscriptionRoutes(app: FastifyInstance): void {
     if (order.status !== 'paid') throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
     const plan = await app.db.selectFrom('plans').selectAll().where('id', '=', order.planId).executeTakeFirstOrThrow();
     await app.db.transaction().execute(async (trx) => {
-      const used = await trx.selectFrom('subscriptions').select('id').where('order_id', '=', order.orderId).executeTakeFirst();
-      if (used) throw new HttpError(409, 'This payment has already been used for a plan.');
+      if (!(await markOrderUsed(trx, order.orderId))) {
+        throw new HttpError(409, 'This payment has already been used for a plan.');
+      }
       const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, user.id));
       const now = nowIso();
       await trx
@@ -87,7 +88,6 @@ export function subscriptionRoutes(app: FastifyInstance): void {
           updated_at: now,
         })
         .execute();
-      await markOrderUsed(trx, order.orderId);
     });
     return { status: true, message: 'Payment successful. Your plan is active.' };
   });

@@ -6,13 +6,16 @@ import { confirmCode, normalisePhone, outboxFor, requestCode } from './phoneVeri
 const sendCodeBody = z.object({ phoneNumber: z.string().max(32) });
 const verifyCodeBody = z.object({ verificationId: z.string().max(128), code: z.string().max(16) });
 
+/** Bounds per caller on top of the per-number resend throttle and the attempt limit. */
+const perMinute = (max: number) => ({ config: { rateLimit: { max, timeWindow: '1 minute' } } });
+
 export async function phoneRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/local/phone/send-code', async (request) => {
+  app.post('/local/phone/send-code', perMinute(20), async (request) => {
     const { phoneNumber } = parseInput(sendCodeBody, request.body);
     return { status: true, ...(await requestCode(app.db, phoneNumber)) };
   });
 
-  app.post('/local/phone/verify-code', async (request) => {
+  app.post('/local/phone/verify-code', perMinute(30), async (request) => {
     const { verificationId, code } = parseInput(verifyCodeBody, request.body);
     return { status: true, ...(await confirmCode(app.db, verificationId, code)) };
   });

@@ -67,10 +67,9 @@ describe('Bloc', () => {
     bloc.add(new OnLoadEvent('slow', 30));
     bloc.add(new OnLoadEvent('fast', 5));
     await bloc.settled();
-    expect(delivered.map((state) => (state instanceof LoadedState ? state.name : 'loading'))).toEqual([
-      'fast',
-      'slow',
-    ]);
+    expect(
+      delivered.map((state) => (state instanceof LoadedState ? state.name : 'loading')),
+    ).toEqual(['fast', 'slow']);
     expect(bloc.state).toEqual(new LoadedState('slow', ['PP', 'HDPE']));
   });
 
@@ -107,7 +106,11 @@ describe('Bloc', () => {
     bloc.add(new OnFailEvent());
     await bloc.settled();
     expect(bloc.transitions).toEqual([
-      { currentState: new LoadingState(), event, nextState: new LoadedState('list', ['PP', 'HDPE']) },
+      {
+        currentState: new LoadingState(),
+        event,
+        nextState: new LoadedState('list', ['PP', 'HDPE']),
+      },
       {
         currentState: new LoadedState('list', ['PP', 'HDPE']),
         event: new OnFailEvent(),

@@ -9,6 +9,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
   // Maps and Sets keep their content outside own fields, so field comparison would see none.
+  // Map values compare by value; keys and Set members by identity, as the collections do.
   if (a instanceof Map) {
     const other = b as Map<unknown, unknown>;
     return (

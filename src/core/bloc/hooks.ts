@@ -1,11 +1,14 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BlocBase } from './BlocBase';
 
 /**
  * The holder's state for drawing. With buildWhen, a new state redraws only when
  * buildWhen(previous drawn state, new state) is true.
  */
-export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+export function useBlocState<S>(
+  bloc: BlocBase<S>,
+  buildWhen?: (previous: S, current: S) => boolean,
+): S {
   const drawn = useRef(bloc.state);
   const filter = useRef(buildWhen);
   filter.current = buildWhen;
@@ -16,11 +19,8 @@ export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, cur
     }
     return drawn.current;
   };
-  return useSyncExternalStore(
-    (notify) => bloc.subscribe(notify),
-    read,
-    read,
-  );
+  const subscribe = useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

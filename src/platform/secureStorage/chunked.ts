@@ -25,7 +25,7 @@ function split(value: string, length: number): string[] {
 export function chunkedStorage(store: SecureStorage, chunkLength = CHUNK_LENGTH): SecureStorage {
   const countKey = (key: string) => `${key}.chunks`;
   const chunkKey = (key: string, index: number) => `${key}.${index}`;
-  const readCount = async (key: string) => Number(await store.getItem(countKey(key)) ?? 0);
+  const readCount = async (key: string) => Number((await store.getItem(countKey(key))) ?? 0);
   const removeChunks = async (key: string, from: number, to: number) => {
     for (let index = from; index < to; index += 1) await store.removeItem(chunkKey(key, index));
   };
@@ -45,7 +45,8 @@ export function chunkedStorage(store: SecureStorage, chunkLength = CHUNK_LENGTH)
     async setItem(key, value) {
       const previous = await readCount(key);
       const chunks = split(value, chunkLength);
-      for (const [index, chunk] of chunks.entries()) await store.setItem(chunkKey(key, index), chunk);
+      for (const [index, chunk] of chunks.entries())
+        await store.setItem(chunkKey(key, index), chunk);
       await store.setItem(countKey(key), String(chunks.length));
       await removeChunks(key, chunks.length, previous);
     },

@@ -28,7 +28,11 @@ describe('chunked storage', () => {
     const store = chunkedStorage(createMemoryStorage(entries), CHUNK);
     await store.setItem('login_info', 'x'.repeat(CHUNK * 3));
     await store.setItem('login_info', 'short');
-    expect([...entries.keys()].sort()).toEqual(['login_info.0', 'login_info.1', 'login_info.chunks']);
+    expect([...entries.keys()].sort()).toEqual([
+      'login_info.0',
+      'login_info.1',
+      'login_info.chunks',
+    ]);
     expect(await store.getItem('login_info')).toBe('short');
     await store.removeItem('login_info');
     expect(entries.size).toBe(0);

@@ -69,7 +69,10 @@ test.each([
     'moved to another key',
     'selectedLocation',
     (profile: Profile) => {
-      profile.entries.set('kemra-hub.selectedLocation', profile.entries.get('kemra-hub.login_info')!);
+      profile.entries.set(
+        'kemra-hub.selectedLocation',
+        profile.entries.get('kemra-hub.login_info')!,
+      );
     },
   ],
   [

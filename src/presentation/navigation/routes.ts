@@ -16,7 +16,10 @@ export type RootStackParamList = {
   BuyPostListScreen: undefined;
   SellPostListScreen: undefined;
   VirginPolymerRateScreen: { category: GetCategoryList; categoryList: readonly GetCategoryList[] };
-  RecyclePolymerRatesScreen: { category: GetCategoryList; categoryList: readonly GetCategoryList[] };
+  RecyclePolymerRatesScreen: {
+    category: GetCategoryList;
+    categoryList: readonly GetCategoryList[];
+  };
   InsightsPolymerRatesScreen: { category: GetCategoryList };
 };
 

@@ -1,7 +1,51 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useBlocListener } from '../../core/bloc';
+import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
+import { inAppUpdate } from '../../platform/inAppUpdate';
+import { AppToast } from '../../utils/appToast';
 import { colors } from '../../utils/theme';
+import {
+  OnGetPolymerMaterialConditionListEvent,
+  OnGetPostCategoryListEvent,
+  OnGetWorkProfileListEvent,
+} from '../bloc/get_list_bloc/getListEvent';
+import { ErrorGetListState } from '../bloc/get_list_bloc/getListState';
+import { useBloc } from '../blocs';
+import { replaceStack } from '../navigation/navigatorKey';
+import { keepWorkProfilesInSession } from '../workProfileSession';
+import { checkForUpdate, FirstRouteNavigator, type FirstRoute } from './splash/firstRoute';
+
+function showFirstRoute(route: FirstRoute): void {
+  if (route.name === 'RegisterScreen') replaceStack(route.name, route.params);
+  else replaceStack(route.name);
+}
 
 export function SplashScreen() {
+  const getListBloc = useBloc('getListBloc');
+  const [router] = useState(
+    () => new FirstRouteNavigator(() => SharedPreferencesHelper.instance.getLoginInfo(), showFirstRoute),
+  );
+
+  // Every state of the lists (loading included) starts a wait, so the first route is always taken.
+  useBlocListener(getListBloc, (state) => {
+    if (state instanceof ErrorGetListState) {
+      AppToast.shared.showToast(state.message);
+      return;
+    }
+    router.navigate();
+  });
+
+  useEffect(() => {
+    keepWorkProfilesInSession(getListBloc, SharedPreferencesHelper.instance);
+    void checkForUpdate(inAppUpdate, () => router.navigate());
+    getListBloc.add(new OnGetWorkProfileListEvent());
+    getListBloc.add(new OnGetPolymerMaterialConditionListEvent());
+    getListBloc.add(new OnGetPostCategoryListEvent(2));
+    getListBloc.add(new OnGetPostCategoryListEvent(7));
+    return () => router.dispose();
+  }, [getListBloc, router]);
+
   return (
     <View style={styles.page} testID="splash">
       <Image

@@ -127,6 +127,11 @@ export class Canvas {
     }
   }
 
+  /** The pixels, three bytes (red, green, blue) per pixel, row after row. */
+  get rgb(): Readonly<Buffer> {
+    return this.pixels;
+  }
+
   static textWidth(text: string, scale: number): number {
     return text.length * 6 * scale - scale;
   }

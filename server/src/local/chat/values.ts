@@ -1,4 +1,4 @@
-import { isWireTimestamp, TIMESTAMP_KEY, type WireMap, type WireValue } from './protocol';
+import { isWireTimestamp, TIMESTAMP_KEY, type WireMap, type WireTimestamp, type WireValue } from './protocol';
 
 /** Checking and ordering of document values as they arrive on the wire. */
 
@@ -46,27 +46,31 @@ function typeRank(value: WireValue): number {
   return 6;
 }
 
-export function compareValues(a: WireValue, b: WireValue): number {
-  const rank = typeRank(a) - typeRank(b);
-  if (rank !== 0) return rank;
-  if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
-  if (isWireTimestamp(a)) return a[TIMESTAMP_KEY] - (b as typeof a)[TIMESTAMP_KEY];
-  if (typeof a === 'string') return a < (b as string) ? -1 : a > (b as string) ? 1 : 0;
-  if (Array.isArray(a)) {
-    const other = b as WireValue[];
-    for (let i = 0; i < Math.min(a.length, other.length); i++) {
-      const order = compareValues(a[i], other[i]);
-      if (order !== 0) return order;
-    }
-    return a.length - other.length;
+function compareLists(a: WireValue[], b: WireValue[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const order = compareValues(a[i], b[i]);
+    if (order !== 0) return order;
   }
-  const other = b as WireMap;
+  return a.length - b.length;
+}
+
+function compareMaps(a: WireMap, b: WireMap): number {
   const mine = Object.keys(a).sort();
-  const theirs = Object.keys(other).sort();
+  const theirs = Object.keys(b).sort();
   for (let i = 0; i < Math.min(mine.length, theirs.length); i++) {
     if (mine[i] !== theirs[i]) return mine[i] < theirs[i] ? -1 : 1;
-    const order = compareValues(a[mine[i]], other[theirs[i]]);
+    const order = compareValues(a[mine[i]], b[theirs[i]]);
     if (order !== 0) return order;
   }
   return mine.length - theirs.length;
+}
+
+export function compareValues(a: WireValue, b: WireValue): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0 || a === null) return rank;
+  if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
+  if (isWireTimestamp(a)) return a[TIMESTAMP_KEY] - (b as WireTimestamp)[TIMESTAMP_KEY];
+  if (typeof a === 'string') return a < (b as string) ? -1 : a > (b as string) ? 1 : 0;
+  if (Array.isArray(a)) return compareLists(a, b as WireValue[]);
+  return compareMaps(a, b as WireMap);
 }

@@ -71,7 +71,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onNormalLoginEvent(event: OnNormalLoginEvent, emit: Emitter<AuthState>) {
     emit(new LoadingAuthState());
     const body = { mobile_no: event.mobileNumber };
-    const reply = await this.post('login', body, LoginModel.fromJson, emit);
+    const reply = await this.post('login', body, (json) => LoginModel.fromJson(json), emit);
     if (!reply) return;
     emit(reply.status ? new HandleLoginResponseState(reply) : new ErrorAuthState(reply.message));
   }
@@ -79,7 +79,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onNormalResendOTPEvent(event: OnNormalResendOTPEvent, emit: Emitter<AuthState>) {
     emit(new LoadingAuthState());
     const body = { mobile_no: event.mobileNumber };
-    const reply = await this.post('reSendOTP', body, LoginModel.fromJson, emit);
+    const reply = await this.post('reSendOTP', body, (json) => LoginModel.fromJson(json), emit);
     if (!reply) return;
     emit(reply.status ? new HandleSendOTPResponseState(reply) : new ErrorAuthState(reply.message));
   }
@@ -93,7 +93,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The server accepts the number only with the verification service's proof of it.
       firebase_token: this.deps.phoneIdToken(),
     };
-    const reply = await this.post('verifyUserPhone', body, VerifyOtpModel.fromJson, emit);
+    const reply = await this.post('verifyUserPhone', body, (json) => VerifyOtpModel.fromJson(json), emit);
     if (!reply) return;
     if (reply.status) this.deps.session.setLoginInfo(reply.data);
     emit(reply.status ? new HandleVerifyOTPResponseState(reply) : new ErrorAuthState(reply.message));
@@ -112,7 +112,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       about: event.about,
       location: event.location,
     };
-    const reply = await this.post('register', body, VerifyOtpModel.fromJson, emit);
+    const reply = await this.post('register', body, (json) => VerifyOtpModel.fromJson(json), emit);
     if (!reply) return;
     if (reply.status) this.deps.session.setLoginInfo(reply.data);
     emit(reply.status ? new HandleRegisterResponseState(reply) : new ErrorAuthState(reply.message));
@@ -122,7 +122,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const user = this.deps.session.getLoginInfo();
     emit(new LoadingLogoutState());
     const body = { user_id: user ? String(user.id) : null };
-    const reply = await this.post('logout', body, SuccessModel.fromJson, emit, ErrorLogoutState);
+    const reply = await this.post('logout', body, (json) => SuccessModel.fromJson(json), emit, ErrorLogoutState);
     if (!reply) return;
     emit(reply.status ? new HandleLogoutResponseState(reply) : new ErrorLogoutState(reply.message));
   }

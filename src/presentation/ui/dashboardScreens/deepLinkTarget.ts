@@ -1,3 +1,6 @@
+import type { IncomingLink } from '../../../platform/deepLinks/types';
+import { logger } from '../../../utils/logger';
+
 /** The screen an incoming link names, from its query alone. */
 export type DeepLinkTarget =
   | { route: 'NewsDetailScreen'; params: { newsId: string } }
@@ -20,4 +23,22 @@ export function deepLinkTarget(query: Readonly<Record<string, string>>): DeepLin
   return isSell
     ? { route: 'SellPostDetailScreen', params: { postId: id } }
     : { route: 'BuyPostDetailScreen', params: { postId: id } };
+}
+
+/** Opens the screen a link that arrived while the dashboard is shown names, if any. */
+export function openIncomingLink(
+  link: IncomingLink | null,
+  open: (target: DeepLinkTarget) => void,
+): void {
+  logger.d('Listener is called');
+  if (link === null) return;
+  logger.d('Listener is working');
+  const target = deepLinkTarget(link.query);
+  if (target === null) return;
+  if (target.route === 'NewsDetailScreen') {
+    logger.d(`Listener is called for news ${target.params.newsId}`);
+  } else {
+    logger.d(`Listener is called for post ${link.query.postId}`);
+  }
+  open(target);
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../AppText';
 
@@ -11,10 +11,11 @@ interface Props {
   radius?: number;
   /** Keeps the title on one line, cut with an ellipsis. */
   singleLine?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A dialog button: white title on a coloured ground, no border. */
-export function DialogButton({ title, onPress, color, height = 40, fontSize = 16, radius = 6, singleLine }: Props) {
+export function DialogButton({ title, onPress, color, height = 40, fontSize = 16, radius = 6, singleLine, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,6 +24,7 @@ export function DialogButton({ title, onPress, color, height = 40, fontSize = 16
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, height, borderRadius: radius, opacity: pressed ? 0.8 : 1 },
+        style,
       ]}
     >
       <AppText style={[styles.title, { fontSize }]} numberOfLines={singleLine ? 1 : undefined}>
@@ -33,6 +35,6 @@ export function DialogButton({ title, onPress, color, height = 40, fontSize = 16
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { color: colors.white, textAlign: 'center' },
 });

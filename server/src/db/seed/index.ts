@@ -1,0 +1,198 @@
+import { saveUpload } from '../../uploads/store';
+import type { Db, Trx } from '../database';
+import { AUCTIONS, BANNERS, EVENTS, NEWS, PLANS } from './content';
+import { DEMO_USERS } from './demoUsers';
+import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from './market';
+import { bannerVideo } from './video';
+import { headlinePicture, materialPicture } from './pictures';
+import { demoPosts } from './posts';
+import { seededRandom } from './random';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const dateTimeText = (ms: number) => `${dayText(ms)} 10:00:00`;
+
+async function seedReference(trx: Trx, now: number): Promise<void> {
+  const updatedAt = new Date(now).toISOString();
+  await trx.insertInto('cities').values(CITIES.map(([name]) => ({ name }))).execute();
+  await trx.insertInto('work_profiles').values(WORK_PROFILES.map((name) => ({ name }))).execute();
+  await trx
+    .insertInto('categories')
+    .values(CONDITIONS.map((name, sequence) => ({ module: 'condition' as const, name, title: name, sequence })))
+    .execute();
+  await trx
+    .insertInto('grades')
+    .values(MATERIALS.flatMap((m) => m.grades.map(([grade]) => ({ grade: `${m.code} ${grade}`, material: m.code }))))
+    .execute();
+
+  const postCategories = [
+    ...MATERIALS.map((m) => ({ name: m.code, title: m.name })),
+    ...RECYCLED.map((r) => ({ name: r.name, title: r.title })),
+  ];
+  for (const module of ['buy', 'sell'] as const) {
+    await trx
+      .insertInto('categories')
+      .values(postCategories.map((c, sequence) => ({ module, ...c, sequence })))
+      .execute();
+  }
+
+  const cities = await trx.selectFrom('cities').select(['id', 'name']).execute();
+  const random = seededRandom(7);
+  const change = () => Math.round(random() * 6) - 3;
+  for (const [sequence, material] of MATERIALS.entries()) {
+    const category = await trx
+      .insertInto('categories')
+      .values({ module: 'virgin', name: material.code, title: material.name, sequence })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const rows = cities.flatMap((city) => {
+      const offset = CITIES.find(([name]) => name === city.name)![1];
+      return material.grades.map(([grade, line, base]) => {
+        const price = base + offset + Math.round(random() * 2) - 1;
+        return {
+          type: 'virgin' as const, category_id: category.id, city_id: city.id, name: `${material.code} ${grade}`,
+          title: line, new_price: price, old_price: price - change(), note: `Ex-${city.name}, excluding GST`, updated_at: updatedAt,
+        };
+      });
+    });
+    await trx.insertInto('polymer_rates').values(rows).execute();
+  }
+  for (const [sequence, recycled] of RECYCLED.entries()) {
+    const category = await trx
+      .insertInto('categories')
+      .values({ module: 'recycle', name: recycled.name, title: recycled.title, sequence })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('polymer_rates')
+      .values(
+        recycled.rows.map(([name, line, price]) => ({
+          type: 'recycle' as const, category_id: category.id, city_id: null, name, title: line,
+          new_price: price, old_price: price - change(), note: 'Delivered, excluding GST', updated_at: updatedAt,
+        })),
+      )
+      .execute();
+  }
+  for (const [sequence, insight] of INSIGHTS.entries()) {
+    const category = await trx
+      .insertInto('categories')
+      .values({ module: 'insight', name: insight.name, title: insight.title, sequence })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const group of insight.groups) {
+      const row = await trx
+        .insertInto('insight_groups')
+        .values({ category_id: category.id, name: group.name })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('insight_lines')
+        .values(group.lines.map(([name, price_range, display_location]) => ({ group_id: row.id, name, price_range, display_location })))
+        .execute();
+    }
+  }
+}
+
+async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void> {
+  const iso = new Date(now).toISOString();
+  for (const item of NEWS) {
+    const img = await saveUpload(dataDir, headlinePicture(item.picture, item.colour), 'png');
+    await trx
+      .insertInto('news')
+      .values({ title: item.title, description: item.description, date: dayText(now - item.daysAgo * DAY), link: '', img })
+      .execute();
+  }
+  await trx
+    .insertInto('events')
+    .values(EVENTS.map(([name, location, days, description]) => ({ name, location, description, date_times: dateTimeText(now + days * DAY) })))
+    .execute();
+  await trx
+    .insertInto('auctions')
+    .values(AUCTIONS.map(([name, state, days, description]) => ({ name, state, description, link: '', date_times: dateTimeText(now + days * DAY) })))
+    .execute();
+  await trx
+    .insertInto('plans')
+    .values(PLANS.map(([title, description, price, day]) => ({ title, description, price, day, created_at: iso, updated_at: iso })))
+    .execute();
+  const video = await bannerVideo(dataDir);
+  for (const [sequence, banner] of BANNERS.entries()) {
+    const img = await saveUpload(dataDir, headlinePicture(banner.lines, banner.colour, 960, 400), 'png');
+    await trx
+      .insertInto('banners')
+      .values({ title: banner.title, sequence: sequence + 1, img, video: banner.video ? video : '' })
+      .execute();
+  }
+}
+
+async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void> {
+  const iso = new Date(now - 30 * DAY).toISOString();
+  const virgin = await trx.selectFrom('categories').select(['id', 'name']).where('module', '=', 'virgin').execute();
+  const userIds: number[] = [];
+  for (const user of DEMO_USERS) {
+    const row = await trx
+      .insertInto('users')
+      .values({
+        name: user.name, email: user.email, mobile_no: user.mobile, workprofile: user.workprofile, gst_number: user.gst,
+        location: user.city, website_url: user.website, about: user.about, is_active: '1',
+        category: virgin.filter((c) => user.materials.includes(c.name)).map((c) => c.id).join(','),
+        phone_no_verifid_at: iso, created_at: iso, updated_at: iso,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    userIds.push(row.id);
+  }
+
+  const yearly = await trx.selectFrom('plans').selectAll().where('title', '=', 'Yearly').executeTakeFirstOrThrow();
+  const monthly = await trx.selectFrom('plans').selectAll().where('title', '=', 'Monthly').executeTakeFirstOrThrow();
+  const history = [
+    { plan: monthly, start: now - 60 * DAY, order: 'DEMO-ORDER-0001', txn: 'DEMO-TXN-0001' },
+    { plan: yearly, start: now - 10 * DAY, order: 'DEMO-ORDER-0002', txn: 'DEMO-TXN-0002' },
+  ];
+  for (const entry of history) {
+    const paidAt = new Date(entry.start).toISOString();
+    await trx
+      .insertInto('subscriptions')
+      .values({
+        user_id: userIds[0], plan_id: entry.plan.id, order_id: entry.order, start_date: dayText(entry.start),
+        end_date: dayText(entry.start + (entry.plan.day - 1) * DAY), amount: entry.plan.price, gateway_name: 'HDFC',
+        bank_name: 'HDFC Bank', payment_mode: 'UPI', bank_transaction_id: `BANK-${entry.txn}`, transaction_date: paidAt,
+        status: 1, transaction_id: entry.txn, created_at: paidAt, updated_at: paidAt,
+      })
+      .execute();
+  }
+
+  const categories = await trx.selectFrom('categories').select(['id', 'module', 'name']).execute();
+  const grades = await trx.selectFrom('grades').select(['id', 'grade']).execute();
+  for (const [i, post] of demoPosts().entries()) {
+    const category = categories.find((c) => c.module === post.kind && c.name === post.category)!;
+    const grade = grades.find((g) => g.grade === `${post.material} ${post.grade}`)!;
+    const material = MATERIALS.find((m) => m.code === post.material)!;
+    const img =
+      post.kind === 'sell'
+        ? await saveUpload(dataDir, materialPicture(post.category, `${post.material} ${post.grade}`, material.colour, i + 1), 'png')
+        : '';
+    const at = new Date(now - post.hoursAgo * HOUR).toISOString();
+    await trx
+      .insertInto('posts')
+      .values({
+        user_id: userIds[post.userIndex], post_type: post.kind, category_id: category.id, grade_id: grade.id,
+        condition: post.condition, price: String(post.price), quantity: String(post.quantity), colour: post.colour,
+        location: post.location, link: '', description: post.description, is_active: '1', img, created_at: at, updated_at: at,
+      })
+      .execute();
+  }
+}
+
+/** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
+export async function seedIfEmpty(db: Db, dataDir: string, now = Date.now()): Promise<boolean> {
+  const seeded = await db.selectFrom('cities').select('id').limit(1).executeTakeFirst();
+  if (seeded) return false;
+  await db.transaction().execute(async (trx) => {
+    await seedReference(trx, now);
+    await seedContent(trx, dataDir, now);
+    await seedTraders(trx, dataDir, now);
+  });
+  return true;
+}

@@ -1,0 +1,2 @@
+export { createOrder, findOrder, markOrderUsed, type Order } from './orders';
+export { gatewayRoutes } from './routes';

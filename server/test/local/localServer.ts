@@ -1,0 +1,170 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { buildApp } from '../../src/app';
+import { issueToken } from '../../src/auth/tokens';
+import { loadConfig, type ServerConfig } from '../../src/config';
+
+export interface LocalServer {
+  app: FastifyInstance;
+  config: ServerConfig;
+  /** http://127.0.0.1:<port> */
+  base: string;
+  close: () => Promise<void>;
+}
+
+/** The real app on a free loopback port with a fresh DATA_DIR. */
+export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<LocalServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-local-'));
+  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-web'), ...env });
+  const app = await buildApp(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    app,
+    config,
+    base: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let userCount = 0;
+
+/** A user of the backend with a bearer token. */
+export async function signedInUser(app: FastifyInstance, name: string): Promise<{ id: number; token: string }> {
+  const now = new Date().toISOString();
+  userCount += 1;
+  const { id } = await app.db
+    .insertInto('users')
+    .values({
+      name,
+      email: '',
+      mobile_no: `70000${String(userCount).padStart(5, '0')}`,
+      workprofile: '',
+      gst_number: '',
+      location: '',
+      website_url: '',
+      about: '',
+      category: '',
+      img: '',
+      is_active: '1',
+      gcm_id: null,
+      phone_no_verifid_at: now,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id, token: await issueToken(app.db, id) };
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+/** A WebSocket client that queues incoming JSON frames, so a test can wait for the next one it expects. */
+export class TestSocket {
+  readonly frames: Record<string, unknown>[] = [];
+  private waiters: (() => void)[] = [];
+  closeCode: number | undefined;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      this.frames.push(JSON.parse(data.toString()) as Record<string, unknown>);
+      this.wake();
+    });
+    socket.on('close', (code) => {
+      this.closeCode = code;
+      this.wake();
+    });
+  }
+
+  static async open(url: string): Promise<TestSocket> {
+    const socket = new WebSocket(url);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    return new TestSocket(socket);
+  }
+
+  private wake(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  send(frame: unknown): void {
+    this.socket.send(JSON.stringify(frame));
+  }
+
+  /** Removes and answers the first frame that matches, waiting for it if needed. */
+  async next(
+    matches: (frame: Record<string, unknown>) => boolean = () => true,
+    timeoutMs = 3000,
+  ): Promise<Record<string, unknown>> {
+    const deadline = performance.now() + timeoutMs;
+    for (;;) {
+      const index = this.frames.findIndex(matches);
+      if (index >= 0) return this.frames.splice(index, 1)[0];
+      if (this.closeCode !== undefined) throw new Error(`socket closed (${this.closeCode}) before the frame came`);
+      const left = deadline - performance.now();
+      if (left <= 0) throw new Error(`no matching frame; got ${JSON.stringify(this.frames)}`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  async closed(): Promise<number> {
+    while (this.closeCode === undefined) await new Promise<void>((resolve) => this.waiters.push(resolve));
+    return this.closeCode;
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+let fakeNow = Date.now();
+
+/**
+ * Fakes only the clock, so sockets and the database keep their real timers. The fake time
+ * never goes back between tests, and each test starts a minute after the last one ended,
+ * in a fresh window of the per-minute rate limits.
+ */
+export function fakeClock(): { advance: (ms: number) => void } {
+  fakeNow += 61_000;
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval',
+      'clearInterval', 'queueMicrotask', 'hrtime', 'performance',
+    ],
+    now: fakeNow,
+  });
+  return {
+    advance: (ms) => {
+      fakeNow += ms;
+      jest.setSystemTime(fakeNow);
+    },
+  };
+}

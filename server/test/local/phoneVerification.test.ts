@@ -1,0 +1,165 @@
+import { createHmac } from 'node:crypto';
+import { verifyIdToken } from '../../src/local/phoneVerification';
+import { fakeClock, postJson, startServer, type LocalServer } from './localServer';
+
+let server: LocalServer;
+let clock: { advance: (ms: number) => void };
+let smsLog: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  clock = fakeClock();
+  smsLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  smsLog.mockRestore();
+  jest.useRealTimers();
+});
+
+let nextNumber = 9800000000;
+const freshNumber = () => String((nextNumber += 1));
+
+const sendCode = (phoneNumber: string) => postJson(`${server.base}/local/phone/send-code`, { phoneNumber });
+const verifyCode = (verificationId: unknown, code: unknown) =>
+  postJson(`${server.base}/local/phone/verify-code`, { verificationId, code });
+
+async function outbox(to: string): Promise<{ to: string; body: string; code: string; sentAt: string }[]> {
+  const response = await fetch(`${server.base}/local/sms/outbox?to=${encodeURIComponent(to)}`);
+  return (await response.json()) as { to: string; body: string; code: string; sentAt: string }[];
+}
+
+async function requestCode(phone: string): Promise<{ verificationId: string; code: string }> {
+  const { status, json } = await sendCode(`+91 ${phone}`);
+  expect(status).toBe(200);
+  const sent = await outbox(phone);
+  return { verificationId: json.verificationId as string, code: sent[sent.length - 1].code };
+}
+
+const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('requesting a code', () => {
+  test.each(['+91 98765 43210', '9876543210', '+919876543210', ' 98765-43210 '])(
+    '%j is delivered to +919876543210',
+    async (typed) => {
+      const before = (await outbox('9876543210')).length;
+      clock.advance(60_000);
+      const { status, json } = await sendCode(typed);
+      expect(status).toBe(200);
+      expect(json.expiresIn).toBe(300);
+      const messages = await outbox('+91 98765 43210');
+      expect(messages).toHaveLength(before + 1);
+      const sms = messages[messages.length - 1];
+      expect(sms).toEqual({ to: '+919876543210', body: expect.any(String), code: expect.any(String), sentAt: expect.any(String) });
+      expect(sms.code).toMatch(/^\d{6}$/);
+      expect(sms.body).toContain(sms.code);
+      expect(smsLog).toHaveBeenLastCalledWith(`SMS to +919876543210: ${sms.body}`);
+      expect(JSON.stringify(smsLog.mock.calls)).not.toContain(json.verificationId as string);
+    },
+  );
+
+  test.each(['12345', '98765432101', 'abcdefghij', '+1 5551234567', ''])('%j is refused', async (typed) => {
+    const { status, json } = await sendCode(typed);
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ status: false, message: expect.any(String) });
+  });
+
+  test('the outbox lists the messages of one number, newest last', async () => {
+    const phone = freshNumber();
+    const first = await requestCode(phone);
+    clock.advance(30_000);
+    const second = await requestCode(phone);
+    expect((await outbox(phone)).map((sms) => sms.code)).toEqual([first.code, second.code]);
+    expect(await outbox(freshNumber())).toEqual([]);
+  });
+
+  test('a second request within 30 seconds is refused, and allowed after', async () => {
+    const phone = freshNumber();
+    await requestCode(phone);
+    clock.advance(20_000);
+    const early = await sendCode(phone);
+    expect(early.status).toBe(429);
+    expect(early.json.message).toBe('Please wait 10 seconds before asking for a new code.');
+    expect(await outbox(phone)).toHaveLength(1);
+    clock.advance(10_000);
+    expect((await sendCode(phone)).status).toBe(200);
+  });
+});
+
+describe('checking a code', () => {
+  test('the right code gives an ID token for the number, once', async () => {
+    const phone = freshNumber();
+    const { verificationId, code } = await requestCode(phone);
+    const { status, json } = await verifyCode(verificationId, code);
+    expect(status).toBe(200);
+    expect(json.phoneNumber).toBe(`+91${phone}`);
+    expect(verifyIdToken(json.idToken as string)).toEqual({ phone });
+    expect((await verifyCode(verificationId, code)).status).toBe(400);
+  });
+
+  test('a wrong code is "Invalid OTP", and the fifth wrong one ends the verification', async () => {
+    const { verificationId, code } = await requestCode(freshNumber());
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      expect(await verifyCode(verificationId, otherCode(code))).toEqual({
+        status: 400,
+        json: { status: false, code: 'invalid-verification-code', message: 'Invalid OTP' },
+      });
+    }
+    const fifth = await verifyCode(verificationId, otherCode(code));
+    expect(fifth.json).toMatchObject({ code: 'too-many-attempts', message: 'Too many wrong codes. Please request a new code.' });
+    expect((await verifyCode(verificationId, code)).json.code).toBe('session-expired');
+  });
+
+  test('a code expires after 5 minutes', async () => {
+    const { verificationId, code } = await requestCode(freshNumber());
+    clock.advance(5 * 60_000);
+    const { status, json } = await verifyCode(verificationId, code);
+    expect(status).toBe(400);
+    expect(json.message).toBe('This code has expired. Please request a new code.');
+  });
+
+  test('after a resend only the new code works, also with the first verification id', async () => {
+    const phone = freshNumber();
+    const first = await requestCode(phone);
+    clock.advance(30_000);
+    const second = await requestCode(phone);
+    expect((await verifyCode(first.verificationId, first.code)).json.message).toBe('Invalid OTP');
+    expect((await verifyCode(first.verificationId, second.code)).status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown verification id', 'not-a-real-id', '123456'],
+    ['a missing code', 'not-a-real-id', undefined],
+    ['a number as code', 'not-a-real-id', 123456],
+  ])('%s is refused with a message', async (_case, verificationId, code) => {
+    const { status, json } = await verifyCode(verificationId, code);
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ status: false, message: expect.any(String) });
+  });
+});
+
+describe('ID tokens', () => {
+  async function idTokenFor(phone: string): Promise<string> {
+    const { verificationId, code } = await requestCode(phone);
+    return (await verifyCode(verificationId, code)).json.idToken as string;
+  }
+
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+  test('tokens that were altered, forged or have expired are refused', async () => {
+    const token = await idTokenFor(freshNumber());
+    const [header, payload, signature] = token.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+    const otherPhone = `${header}.${encode({ ...claims, sub: '9999999999' })}.${signature}`;
+    const unsigned = `${header}.${encode({ ...claims, sub: '9999999999' })}`;
+    const ownKey = `${unsigned}.${createHmac('sha256', 'guessed-secret').update(unsigned).digest('base64url')}`;
+    for (const forged of [otherPhone, ownKey, `${header}.${payload}.`, `${header}.${payload}`, 'garbage', '']) {
+      expect(verifyIdToken(forged)).toBeUndefined();
+    }
+    expect(verifyIdToken(token)).toBeDefined();
+    clock.advance(60 * 60_000);
+    expect(verifyIdToken(token)).toBeUndefined();
+  });
+});

@@ -1,0 +1,160 @@
+import type { ApiServices } from '../../../data/api/apiService';
+import { FetchDataException } from '../../../data/api/appException';
+import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { createMemoryStorage } from '../../../platform/secureStorage/memory';
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
+import { AuthBloc } from './authBloc';
+import {
+  OnFirebaseLoginEvent,
+  OnFirebaseStopLoadingEvent,
+  OnNormalLoginEvent,
+  OnNormalLogoutEvent,
+  OnNormalRegisterEvent,
+  OnNormalVerifyOTPEvent,
+  type AuthEvent,
+} from './authEvent';
+import {
+  AuthInitial,
+  ErrorAuthState,
+  ErrorLogoutState,
+  HandleLoginResponseState,
+  HandleLogoutResponseState,
+  HandleRegisterResponseState,
+  HandleVerifyOTPResponseState,
+  LoadingAuthState,
+  LoadingLogoutState,
+  type AuthState,
+} from './authState';
+
+const user = { id: 7, name: 'Shree Polymers', mobile_no: '9876543210', is_active: '0', token: 'bearer-7' };
+
+type Reply = unknown | (() => unknown);
+
+function fakeApi(reply: Reply) {
+  const calls: { url: string; body: Record<string, unknown> }[] = [];
+  const api: ApiServices = {
+    executeAPI: async (url, body) => {
+      calls.push({ url, body });
+      return typeof reply === 'function' ? (reply as () => unknown)() : reply;
+    },
+    multiPartAPI: () => Promise.reject(new Error('not used')),
+  };
+  return { api, calls };
+}
+
+async function run(event: AuthEvent, reply: Reply, options: { signedIn?: boolean } = {}) {
+  const session = new SharedPreferencesHelper(createMemoryStorage());
+  await session.loadSavedData();
+  if (options.signedIn) session.setLoginInfo(VerifyOtpResult.fromJson(user));
+  const { api, calls } = fakeApi(reply);
+  const bloc = new AuthBloc({ api, session, phoneIdToken: () => 'id-token-of-the-number' });
+  const states: AuthState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(event);
+  await bloc.settled();
+  return { states, calls, session };
+}
+
+const names = (states: AuthState[]) => states.map((state) => state.constructor.name);
+
+test.each([
+  ['login accepted (its "otp" ignored)', new OnNormalLoginEvent('9876543210'), { status: true, message: 'sent', data: { otp: '1234' } }, [LoadingAuthState, HandleLoginResponseState]],
+  ['login without "status"', new OnNormalLoginEvent('9876543210'), { message: 'Blocked number' }, [LoadingAuthState, ErrorAuthState]],
+  ['verification with a user', new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, message: 'ok', data: user }, [LoadingAuthState, HandleVerifyOTPResponseState]],
+  ['registration refused', new OnNormalRegisterEvent('9876543210', 'A', 'Trader', '', '', '', '', '', 'Pune'), { status: false, message: 'Invalid e-mail' }, [LoadingAuthState, ErrorAuthState]],
+  ['logout accepted', new OnNormalLogoutEvent(), { status: true, message: 'bye' }, [LoadingLogoutState, HandleLogoutResponseState]],
+  ['logout refused', new OnNormalLogoutEvent(), { status: false, message: 'no' }, [LoadingLogoutState, ErrorLogoutState]],
+])('%s emits its states in order', async (_name, event, reply, expected) => {
+  const { states } = await run(event, reply);
+  expect(names(states)).toEqual(expected.map((type) => type.name));
+});
+
+test('a reply without "status" or "message" is refused with the empty message', async () => {
+  const { states } = await run(new OnNormalLoginEvent('9876543210'), {});
+  expect(states[1]).toEqual(new ErrorAuthState(''));
+});
+
+test('the verification request carries the fixed code, the push token slot and the number proof, in order', async () => {
+  const { calls } = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
+  expect(calls[0].url).toMatch(/\/Vantrexa\/public\/api\/verifyUserPhone$/);
+  expect(Object.entries(calls[0].body)).toEqual([
+    ['mobile_no', '9876543210'],
+    ['otp', '1234'],
+    ['gcm_id', null],
+    ['firebase_token', 'id-token-of-the-number'],
+  ]);
+});
+
+test('a successful verification stores the user record; one without "data" clears the session', async () => {
+  const stored = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
+  expect(stored.session.getLoginInfo()?.token).toBe('bearer-7');
+
+  const cleared = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true }, { signedIn: true });
+  expect(cleared.session.getLoginInfo()).toBeUndefined();
+  expect(cleared.states[1]).toBeInstanceOf(HandleVerifyOTPResponseState);
+});
+
+test('the registration body lists the nine members in order, as typed', async () => {
+  const event = new OnNormalRegisterEvent('9876543210', ' Shree ', 'Trader,Recycler', '5,3', 'a@b.in', 'GST1', 'w.in', 'PP', ' Pune');
+  const { calls, session, states } = await run(event, { status: true, message: 'saved', data: { ...user, is_active: '1' } });
+  expect(calls[0].body).toEqual({
+    name: ' Shree ', email: 'a@b.in', mobile_no: '9876543210', workprofile: 'Trader,Recycler',
+    category: '5,3', gst: 'GST1', website: 'w.in', about: 'PP', location: ' Pune',
+  });
+  expect(Object.keys(calls[0].body)).toEqual(['name', 'email', 'mobile_no', 'workprofile', 'category', 'gst', 'website', 'about', 'location']);
+  expect(states[1]).toBeInstanceOf(HandleRegisterResponseState);
+  expect(session.getLoginInfo()?.isActive).toBe('1');
+});
+
+test.each([
+  ['with a stored user', true, { user_id: '7' }],
+  ['without a stored user', false, { user_id: null }],
+])('sign-out %s sends the user id it has', async (_name, signedIn, body) => {
+  const { calls } = await run(new OnNormalLogoutEvent(), { status: true }, { signedIn });
+  expect(calls[0].body).toEqual(body);
+});
+
+describe('a request that ends without a usable answer brings the action area back', () => {
+  test.each([
+    ['nothing was sent (the client showed its toast)', undefined, new AuthInitial()],
+    ['the connection failed', () => { throw new FetchDataException(); }, new ErrorAuthState(NO_ANSWER_MESSAGE)],
+    ['the reply does not parse ("is_active" as a number)', { status: true, data: { ...user, is_active: 1 } }, new ErrorAuthState(NO_ANSWER_MESSAGE)],
+  ])('%s', async (_name, reply, last) => {
+    const { states, session } = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), reply);
+    expect(states[0]).toBeInstanceOf(LoadingAuthState);
+    expect(states[states.length - 1]).toEqual(last);
+    expect(session.getLoginInfo()).toBeUndefined();
+  });
+
+  test('sign-out ends in its own error state', async () => {
+    const { states } = await run(new OnNormalLogoutEvent(), () => { throw new FetchDataException(); });
+    expect(states).toEqual([new LoadingLogoutState(), new ErrorLogoutState(NO_ANSWER_MESSAGE)]);
+  });
+});
+
+test('the phone-verification steps show as busy, and stopping always returns to idle', async () => {
+  const session = new SharedPreferencesHelper(createMemoryStorage());
+  await session.loadSavedData();
+  const bloc = new AuthBloc({ api: fakeApi({ status: false, message: 'x' }).api, session });
+  bloc.add(new OnFirebaseLoginEvent());
+  await bloc.settled();
+  expect(bloc.state).toBeInstanceOf(LoadingAuthState);
+  bloc.add(new OnNormalLoginEvent('9876543210'));
+  await bloc.settled();
+  expect(bloc.state).toBeInstanceOf(ErrorAuthState);
+  bloc.add(new OnFirebaseStopLoadingEvent());
+  await bloc.settled();
+  expect(bloc.state).toBeInstanceOf(AuthInitial);
+});
+
+test('the transition log names classes only, never the user record or its token', async () => {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+  await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
+  spy.mockRestore();
+  const transitions = lines.filter((line) => line.includes('the transition in the Auth Bloc are'));
+  expect(transitions[1]).toContain('State : LoadingAuthState');
+  expect(transitions[1]).toContain('Event : OnNormalVerifyOTPEvent');
+  expect(lines.join('\n')).not.toContain('bearer-7');
+});

@@ -1,0 +1,163 @@
+import { apiUrl } from '../../../config';
+import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
+import { NetworkApiServices } from '../../../data/api/apiExecution';
+import { ApiType, type ApiServices, type FileParts } from '../../../data/api/apiService';
+import { PostDetailModel } from '../../../data/model/postDetailModel';
+import { SuccessModel } from '../../../data/model/successModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { logTransition } from '../transitionLog';
+import {
+  OnAddBuyPostEvent,
+  OnAddSellPostEvent,
+  OnDeletPostEvent,
+  OnEditBuyPostEvent,
+  OnEditSellPostEvent,
+  OnGetPostDetailEvent,
+  type PostEvent,
+} from './postEvent';
+import {
+  ErrorAddPostState,
+  ErrorManagePostState,
+  HandleAddPostState,
+  HandleDeletePostState,
+  HandleGetPostDetailState,
+  LoadingAddPostState,
+  LoadingDeletePostState,
+  LoadingGetPostDetailState,
+  PostInitial,
+  type PostState,
+} from './postState';
+
+export type PostSession = Pick<SharedPreferencesHelper, 'getLoginInfo'>;
+
+/** The values of a post as the forms give them, in the order the backend reads them. */
+interface PostValues {
+  categoryId: number;
+  condition: string;
+  gradeId: number;
+  price: string;
+  quantity: string;
+  colour: string;
+  location: string;
+  link: string;
+  description: string;
+}
+
+/** Creates, edits and deletes the user's posts, and loads the detail of any post. */
+export class PostBloc extends Bloc<PostEvent, PostState> {
+  constructor(
+    private readonly api: ApiServices = new NetworkApiServices(),
+    private readonly session: PostSession = SharedPreferencesHelper.instance,
+  ) {
+    super(new PostInitial());
+    this.on(OnAddSellPostEvent, (event, emit) =>
+      this.saveSellPost(emit, 'createSellerPost', event, [['img', event.file]], ErrorAddPostState),
+    );
+    this.on(OnEditSellPostEvent, (event, emit) =>
+      this.saveSellPost(
+        emit,
+        `editSellerPost/${event.postId}`,
+        event,
+        event.file ? [['img', event.file]] : [],
+        ErrorManagePostState,
+      ),
+    );
+    this.on(OnAddBuyPostEvent, (event, emit) =>
+      this.saveBuyPost(emit, 'createBuyerPost', event, ErrorAddPostState),
+    );
+    this.on(OnEditBuyPostEvent, (event, emit) =>
+      this.saveBuyPost(emit, `editBuyerPost/${event.postId}`, event, ErrorManagePostState),
+    );
+    this.on(OnDeletPostEvent, (event, emit) => this._onDeletePostEvent(event, emit));
+    this.on(OnGetPostDetailEvent, (event, emit) => this._onGetPostDetailEvent(event, emit));
+  }
+
+  private userId(): number {
+    return this.session.getLoginInfo()?.id ?? 0;
+  }
+
+  private async saveSellPost(
+    emit: Emitter<PostState>,
+    endpoint: string,
+    post: PostValues,
+    files: FileParts,
+    failure: new (message: string) => PostState,
+  ): Promise<void> {
+    emit(new LoadingAddPostState());
+    const fields: Record<string, string> = {
+      user_id: String(this.userId()),
+      post_type: 'sell',
+      category_id: String(post.categoryId),
+      condition: post.condition,
+      grade_id: String(post.gradeId),
+      price: post.price,
+      quantity: post.quantity,
+      colour: post.colour,
+      location: post.location,
+      link: post.link,
+      description: post.description,
+      is_active: '1',
+    };
+    const reply = await this.api.multiPartAPI(apiUrl(endpoint), files, fields);
+    this.emitSaved(emit, reply, failure);
+  }
+
+  private async saveBuyPost(
+    emit: Emitter<PostState>,
+    endpoint: string,
+    post: PostValues,
+    failure: new (message: string) => PostState,
+  ): Promise<void> {
+    emit(new LoadingAddPostState());
+    const body = {
+      user_id: this.userId(),
+      post_type: 'buy',
+      category_id: post.categoryId,
+      condition: post.condition,
+      grade_id: post.gradeId,
+      price: post.price,
+      quantity: post.quantity,
+      colour: post.colour,
+      location: post.location,
+      link: post.link,
+      description: post.description,
+      is_active: 1,
+    };
+    const reply = await this.api.executeAPI(apiUrl(endpoint), body, ApiType.post);
+    this.emitSaved(emit, reply, failure);
+  }
+
+  // No reply (the client already told the user why) ends the handler after its loading state.
+  private emitSaved(
+    emit: Emitter<PostState>,
+    reply: unknown,
+    failure: new (message: string) => PostState,
+  ): void {
+    if (reply === undefined) return;
+    const model = SuccessModel.fromJson(reply);
+    emit(model.status ? new HandleAddPostState(model) : new failure(model.message));
+  }
+
+  private async _onDeletePostEvent(event: OnDeletPostEvent, emit: Emitter<PostState>): Promise<void> {
+    emit(new LoadingDeletePostState());
+    const reply = await this.api.executeAPI(apiUrl(`getPostDelete/${event.postId}`), {}, ApiType.get);
+    if (reply === undefined) return;
+    const model = SuccessModel.fromJson(reply);
+    emit(model.status ? new HandleDeletePostState(model) : new ErrorManagePostState(model.message));
+  }
+
+  private async _onGetPostDetailEvent(
+    event: OnGetPostDetailEvent,
+    emit: Emitter<PostState>,
+  ): Promise<void> {
+    emit(new LoadingGetPostDetailState());
+    const reply = await this.api.executeAPI(apiUrl(`getPostDetail/${event.postId}`), {}, ApiType.get);
+    if (reply === undefined) return;
+    const model = PostDetailModel.fromJson(reply);
+    emit(model.status ? new HandleGetPostDetailState(model) : new ErrorAddPostState(model.message));
+  }
+
+  protected override onTransition(transition: Transition<PostEvent, PostState>): void {
+    logTransition('Post Bloc', transition);
+  }
+}

@@ -1,0 +1,40 @@
+import type { PostDetailModel } from '../../../data/model/postDetailModel';
+import type { SuccessModel } from '../../../data/model/successModel';
+
+// Every post operation shares the one current state; each screen reacts to its own operation's.
+export abstract class PostState {}
+
+abstract class MessageState extends PostState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class PostInitial extends PostState {}
+
+/** The start of any create or edit. */
+export class LoadingAddPostState extends PostState {}
+/** A create or edit that the backend accepted. */
+export class HandleAddPostState extends PostState {
+  constructor(readonly model: SuccessModel) {
+    super();
+  }
+}
+/** A refused create; also a refused post detail. */
+export class ErrorAddPostState extends MessageState {}
+/** A refused edit or delete. */
+export class ErrorManagePostState extends MessageState {}
+
+export class LoadingDeletePostState extends PostState {}
+export class HandleDeletePostState extends PostState {
+  constructor(readonly model: SuccessModel) {
+    super();
+  }
+}
+
+export class LoadingGetPostDetailState extends PostState {}
+export class HandleGetPostDetailState extends PostState {
+  constructor(readonly model: PostDetailModel) {
+    super();
+  }
+}

@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useBlocState } from '../../../core/bloc';
+import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
+import { colors } from '../../../utils/theme';
+import {
+  HandleGetInsightsCategoryListState,
+  HandleGetRecycleCategoryListState,
+  HandleGetVirginCategoryListState,
+  LoadingGetListState,
+  type GetListState,
+} from '../../bloc/get_list_bloc/getListState';
+import { useBloc } from '../../blocs';
+import { AppText } from '../../widget/AppText';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+
+interface Props {
+  title: string;
+  onRetry: () => void;
+  onClose: () => void;
+  onPick: (category: GetCategoryList, categoryList: readonly GetCategoryList[]) => void;
+}
+
+function categoriesOf(state: GetListState): readonly GetCategoryList[] | undefined {
+  const isList =
+    state instanceof HandleGetVirginCategoryListState ||
+    state instanceof HandleGetRecycleCategoryListState ||
+    state instanceof HandleGetInsightsCategoryListState;
+  return isList ? state.model.data : undefined;
+}
+
+/** The category choice in front of a price screen, drawn from the list loader's state. */
+export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props) {
+  const state = useBlocState(useBloc('getListBloc'));
+  const selected = useBlocState(useBloc('selectPolyCubit'));
+  const categories = categoriesOf(state);
+
+  let content;
+  if (state instanceof LoadingGetListState) {
+    content = (
+      <View style={styles.loading}>
+        <LoadingWidget size={45} />
+      </View>
+    );
+  } else if (categories) {
+    content = (
+      <FlatList
+        style={styles.list}
+        data={categories}
+        keyExtractor={(category) => String(category.id)}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item, index }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => onPick(item, categories)}
+            accessibilityRole="radio"
+            accessibilityLabel={item.name}
+            accessibilityState={{ checked: index === selected }}
+          >
+            <AppText style={styles.name}>{item.name}</AppText>
+            <View style={[styles.mark, index === selected && styles.markOn]} />
+          </Pressable>
+        )}
+      />
+    );
+  } else {
+    content = <CustomErrorWidget message="No Data Found" onRetry={onRetry} />;
+  }
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title}>{title}</AppText>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+              <MaterialIcons name="cancel" size={24} color={colors.primary} />
+            </Pressable>
+          </View>
+          {content}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, minWidth: 240 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginRight: 16 },
+  loading: { height: 100, justifyContent: 'center' },
+  list: { width: 200, height: 250 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  name: { fontWeight: 'bold', fontSize: 14, color: colors.black, flex: 1 },
+  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.grey },
+  markOn: { borderColor: colors.primary, backgroundColor: colors.primary },
+});

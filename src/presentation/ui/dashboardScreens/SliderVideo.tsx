@@ -1,0 +1,44 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { colors } from '../../../utils/theme';
+
+interface Props {
+  url: string;
+  /** True once the video plays: the view then takes the page's place. */
+  shown: boolean;
+  onPlaying: () => void;
+}
+
+/**
+ * The banner video started by a tap: it loads while the picture stays in view and starts playing
+ * once ready. Unmounting it (a page change, the slider leaving) stops and releases the player.
+ */
+export function SliderVideo({ url, shown, onPlaying }: Props) {
+  const player = useVideoPlayer(url, (created) => {
+    created.loop = false;
+  });
+
+  const started = useRef(false);
+
+  // Ready again after buffering is no new start.
+  useEffect(() => {
+    const startWhenReady = (status: string) => {
+      if (status !== 'readyToPlay' || started.current) return;
+      started.current = true;
+      player.play();
+      onPlaying();
+    };
+    startWhenReady(player.status);
+    const subscription = player.addListener('statusChange', ({ status }) => startWhenReady(status));
+    return () => subscription.remove();
+  }, [player, onPlaying]);
+
+  if (!shown) return null;
+  return <VideoView player={player} style={styles.video} contentFit="contain" nativeControls />;
+}
+
+const styles = StyleSheet.create({
+  // 16:9 at full width would be taller than the band; the band's height bounds it.
+  video: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+});

@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+import { useBlocState } from '../../../core/bloc';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { deepLinks } from '../../../platform/deepLinks';
+import { Constants, type TabController } from '../../../utils/constants';
+import { logger } from '../../../utils/logger';
+import { useTr } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { OnGetCityEvent, OnGetGradeEvent } from '../../bloc/get_list_bloc/getListEvent';
+import { useBloc } from '../../blocs';
+import { pushScreen } from '../../navigation/navigatorKey';
+import { AppText } from '../../widget/AppText';
+import { openIncomingLink } from './deepLinkTarget';
+import { HomeScreen } from './HomeScreen';
+import { TabbarWidget } from './TabbarWidget';
+
+// TEMPORARY: the pages and the side menu whose screens are still being built show empty until
+// the lead wires them here.
+const EmptyPage: ComponentType = () => <View style={styles.fill} />;
+const pages: { key: string; page: ComponentType }[] = [
+  { key: 'Home', page: HomeScreen },
+  { key: 'Add Buy Post', page: EmptyPage },
+  { key: 'Add Sell Post', page: EmptyPage },
+  { key: 'Profile', page: EmptyPage },
+];
+const DrawerScreen: ComponentType<{ language: string }> = () => <View style={styles.fill} />;
+
+const routes = pages.map(({ key }) => ({ key }));
+
+type DrawerParams = { Dashboard: undefined };
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+/** The signed-in home: the side menu around the title bar, the four tab pages and the tab bar. */
+export function TabbarScreen() {
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: false }}
+      drawerContent={() => <DrawerScreen language={SharedPreferencesHelper.instance.language} />}
+    >
+      <Drawer.Screen name="Dashboard" component={Dashboard} />
+    </Drawer.Navigator>
+  );
+}
+
+function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>) {
+  const layout = useWindowDimensions();
+  const getListBloc = useBloc('getListBloc');
+  const titleCubit = useBloc('dashboardTitleCubit');
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+
+  const tabController = useMemo<TabController>(
+    () => ({
+      get index() {
+        return indexRef.current;
+      },
+      animateTo: (next) => setIndex(next),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    titleCubit.selectTab(Constants.shared.tabTitles[0]);
+    Constants.shared.globalTabController = tabController;
+    getListBloc.add(new OnGetCityEvent());
+    getListBloc.add(new OnGetGradeEvent());
+    return deepLinks.subscribe(
+      (link) => openIncomingLink(link, ({ route, params }) => pushScreen(route, params)),
+      (error) => logger.d(`Listener is not working ${String(error)}`),
+    );
+  }, [getListBloc, tabController, titleCubit]);
+
+  // Every tab change makes the titles anew, so a language switch shows at the next change.
+  useEffect(() => {
+    if (indexRef.current === index) return;
+    indexRef.current = index;
+    logger.d(`Tab is -------${index}`);
+    Constants.shared.refreshTabTitles();
+    titleCubit.selectTab(Constants.shared.tabTitles[index]);
+  }, [index, titleCubit]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <TitleBar onMenu={() => navigation.openDrawer()} />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => {
+          const Page = pages.find(({ key }) => key === route.key)?.page ?? EmptyPage;
+          return <Page />;
+        }}
+        renderTabBar={() => null}
+        initialLayout={{ width: layout.width }}
+        style={styles.fill}
+      />
+      <TabbarWidget tabController={{ index, animateTo: tabController.animateTo }} />
+    </SafeAreaView>
+  );
+}
+
+function TitleBar({ onMenu }: { onMenu: () => void }) {
+  const tr = useTr();
+  const title = useBlocState(useBloc('dashboardTitleCubit'));
+  logger.d(`Selected Tabbar title ------ ${title}`);
+  return (
+    <View style={styles.titleBar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.menu}>
+        <MaterialIcons name="menu" size={24} color={colors.black} />
+      </Pressable>
+      <AppText style={styles.title} numberOfLines={1}>
+        {title}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={() => pushScreen('ChatScreen')} style={styles.liveBlog}>
+        <AppText style={styles.liveBlogText}>{tr('Live-Blog')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // Centred on the bar, whatever the widths of the buttons at its ends.
+  title: { position: 'absolute', left: 90, right: 90, textAlign: 'center', fontSize: 18, color: colors.black },
+  liveBlog: { marginLeft: 'auto', marginRight: 20, backgroundColor: colors.primary, borderRadius: 5, padding: 8 },
+  liveBlogText: { color: colors.white, fontSize: 12 },
+});

@@ -1,0 +1,88 @@
+// The rules the buy and sell post forms share: what they preselect, what they accept, and the
+// checks of Place in their fixed order.
+import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
+import type { GradeList } from '../../../data/model/getGradeListModel';
+import type { PostDetail } from '../../../data/model/postDetailModel';
+
+export type PostKind = 'buy' | 'sell';
+
+export interface PostSelection {
+  product?: GetCategoryList;
+  type?: GetCategoryList;
+  grade?: GradeList;
+}
+
+export interface PostChoiceLists {
+  products: readonly GetCategoryList[];
+  types: readonly GetCategoryList[];
+  grades: readonly GradeList[];
+}
+
+export interface PostFormValues extends PostSelection {
+  price: string;
+  quantity: string;
+  colour: string;
+  /** Sell posts only: a picture was picked, or the edited post keeps its own. */
+  hasPicture?: boolean;
+}
+
+/** Characters the price field accepts: digits and the point. */
+export const PRICE_CHARACTERS = /[0-9.]/;
+/** Characters the quantity field accepts: digits only. */
+export const QUANTITY_CHARACTERS = /[0-9]/;
+
+/** The text with every character the field does not accept dropped (typed or pasted). */
+export function keepCharacters(text: string, allowed: RegExp): string {
+  return [...text].filter((character) => allowed.test(character)).join('');
+}
+
+const DECIMAL = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
+
+/** A field's text read as a decimal number; a text that is not a number counts as 0. */
+export function decimalValue(text: string): number {
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+const normalised = (text: string) => text.trim().toLowerCase();
+
+/**
+ * The preselection of a form: the first entry of each list for a new post; for an edit the
+ * entries the post names (none when its list lacks the entry, which Place then reports).
+ */
+export function initialSelection(
+  kind: PostKind,
+  lists: PostChoiceLists,
+  post?: PostDetail,
+): PostSelection {
+  if (!post) return { product: lists.products[0], type: lists.types[0], grade: lists.grades[0] };
+  // The buy form matches grades whatever their letter case; the sell form exactly.
+  const sameGrade =
+    kind === 'buy'
+      ? (grade: GradeList) => grade.grade.toLowerCase() === post.grade.toLowerCase()
+      : (grade: GradeList) => grade.grade === post.grade;
+  return {
+    product: lists.products.find((product) => product.name === post.category),
+    type: lists.types.find((type) => normalised(type.title) === normalised(post.condition)),
+    grade: post.grade === '' ? lists.grades[0] : lists.grades.find(sameGrade),
+  };
+}
+
+/** The first failing check of Place, or undefined when the post may be sent. */
+export function postFormError(kind: PostKind, form: PostFormValues): string | undefined {
+  if (!form.product) return 'Please select product';
+  if (!form.type) return 'Please select type';
+  if (!form.grade) return 'Please select grade';
+  if (form.price.trim() === '') return 'Please enter price';
+  if (decimalValue(form.price) < 1) return 'Please enter valid price';
+  // The sell form tests the quantity as typed, the buy form trimmed.
+  if ((kind === 'buy' ? form.quantity.trim() : form.quantity) === '') return 'Please enter quantity';
+  if (decimalValue(form.quantity) < 1) return 'Please enter valid quantity';
+  if (form.colour.trim() === '') return 'Please enter color';
+  if (kind === 'sell' && !form.hasPicture) return 'Please select image';
+  return undefined;
+}
+
+/** The location sent with a post: the field trimmed, else the signed-in user's own. */
+export function postLocation(typed: string, userLocation: string | undefined): string {
+  return typed.trim() || (userLocation ?? '');
+}

@@ -1,0 +1,195 @@
+/**
+ * The app's text input.
+ *
+ * Controlled: the screen holds the text and passes it as `value`; every accepted edit comes back
+ * through `onChanged` (after `inputFormatters` and `maxlength` have had their say), and the
+ * screen stores it. Clearing a field is setting its value to "". The label is the field's
+ * accessible name.
+ */
+import { NavigationRouteContext } from '@react-navigation/native';
+import { type ReactNode, type Ref, useContext, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Constants } from '../../utils/constants';
+import { colors, fonts } from '../../utils/theme';
+import { AppText } from './AppText';
+import { focusNextField, registerField } from './focusChain';
+import type { TextInputFormatter } from './textInputFormatters';
+
+export interface MyTextfieldProps {
+  label: string;
+  value: string;
+  onChanged?: (text: string) => void;
+  keyboardtype?: KeyboardTypeOptions;
+  maxlength?: number;
+  /** Lines shown at most; without it the field grows with its text. 1 makes a one-line field. */
+  maxLine?: number;
+  inputFormatters?: TextInputFormatter[];
+  ontap?: () => void;
+  readonly?: boolean;
+  suffixIcon?: ReactNode;
+  textAlign?: 'left' | 'center' | 'right';
+  /** Puts the field in a box of `height` by `width`; both are ignored otherwise. */
+  isResizable?: boolean;
+  height?: number;
+  width?: number;
+  /** Lets the screen move the focus to or away from this field. */
+  focusRef?: Ref<Pick<TextInput, 'focus' | 'blur'>>;
+}
+
+const FONT_SIZE = 16;
+const LINE_HEIGHT = 22;
+
+/** The edit as the field accepts it: filtered, then cut to `maxlength`, as a length limit does. */
+function acceptedEdit(edited: string, previous: string, formatters: TextInputFormatter[], maxlength?: number) {
+  const filtered = formatters.reduce((text, format) => format(text, previous), edited);
+  if (maxlength === undefined || Array.from(filtered).length <= maxlength) return filtered;
+  if (Array.from(previous).length >= maxlength) return previous;
+  return Array.from(filtered).slice(0, maxlength).join('');
+}
+
+export function MyTextfield({
+  label,
+  value,
+  onChanged,
+  keyboardtype = 'default',
+  maxlength,
+  maxLine,
+  inputFormatters = [],
+  ontap,
+  readonly = false,
+  suffixIcon,
+  textAlign = 'left',
+  isResizable = false,
+  height = 50,
+  width,
+  focusRef,
+}: MyTextfieldProps) {
+  const decoration = Constants.shared.getTextfieldInputDecoration(label, suffixIcon);
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(focusRef, () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), []);
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  // A refused edit leaves `value` as it was; drawing again puts the shown text back.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const screen = useContext(NavigationRouteContext)?.key;
+  const readonlyRef = useRef(readonly);
+  readonlyRef.current = readonly;
+  const field = useRef({ input, screen, editable: () => !readonlyRef.current }).current;
+  field.screen = screen;
+
+  useEffect(() => registerField(field), [field]);
+
+  const multiline = maxLine !== 1;
+  const lines = Math.max(1, Math.ceil(contentHeight / LINE_HEIGHT));
+  const shownLines = maxLine === undefined ? lines : Math.min(lines, maxLine);
+  const floating = focused || value !== '';
+
+  const onChangeText = (edited: string) => {
+    const accepted = acceptedEdit(edited, value, inputFormatters, maxlength);
+    if (accepted === value) redraw();
+    else onChanged?.(accepted);
+  };
+
+  const box = (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: decoration.fillColor,
+          borderColor: decoration.borderColor,
+          borderWidth: focused ? decoration.focusedBorderWidth : decoration.borderWidth,
+          borderRadius: decoration.borderRadius,
+          paddingHorizontal: decoration.contentPadding - (focused ? 1 : 0),
+        },
+      ]}
+    >
+      <TextInput
+        ref={input}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardtype}
+        maxLength={maxlength}
+        multiline={multiline}
+        onContentSizeChange={
+          multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+        }
+        editable={!readonly}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        returnKeyType="next"
+        submitBehavior="submit"
+        blurOnSubmit
+        onSubmitEditing={() => void focusNextField(field)}
+        onPress={ontap}
+        textAlign={textAlign}
+        cursorColor={colors.black}
+        selectionColor={colors.black}
+        allowFontScaling={false}
+        style={[
+          styles.input,
+          { textAlign, paddingVertical: decoration.contentPadding - (focused ? 1 : 0) },
+          multiline && { height: shownLines * LINE_HEIGHT + 2 * decoration.contentPadding },
+        ]}
+      />
+      {decoration.suffix ? <View style={styles.suffix}>{decoration.suffix}</View> : null}
+      <AppText
+        pointerEvents="none"
+        style={[decoration.labelStyle, floating ? styles.labelFloating : styles.labelResting]}
+        numberOfLines={1}
+        accessible={false}
+        importantForAccessibility="no"
+      >
+        {decoration.labelText}
+      </AppText>
+    </View>
+  );
+
+  // A read-only field takes the tap as a whole. An editable one reports it from the input on a
+  // device and through the wrapper on the web, where the input leaves taps to its parents.
+  const tappable = ontap ? (
+    <Pressable onPress={ontap} accessible={false}>
+      <View pointerEvents={readonly ? 'none' : 'auto'}>{box}</View>
+    </Pressable>
+  ) : (
+    box
+  );
+
+  return isResizable ? (
+    <View testID="textfield-box" style={{ height, width }}>
+      {tappable}
+    </View>
+  ) : (
+    tappable
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  input: {
+    flex: 1,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    fontWeight: 'bold',
+    color: colors.black,
+    fontFamily: fonts.regular,
+    paddingHorizontal: 0,
+    outlineStyle: 'none',
+  },
+  suffix: { marginLeft: 8 },
+  labelResting: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    top: 13,
+    fontSize: FONT_SIZE,
+  },
+  labelFloating: {
+    position: 'absolute',
+    left: 8,
+    top: -9,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    backgroundColor: colors.white,
+  },
+});
