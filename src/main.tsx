@@ -13,6 +13,7 @@ import { navigatorKey } from './presentation/navigation/navigatorKey';
 import { RootNavigator } from './presentation/navigation/RootNavigator';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
 import { AppToastHost } from './utils/appToast';
+import { AlertHost } from './presentation/widget/alert/alertHelper';
 import { localeForLanguage, setAppLocale } from './utils/i18n';
 import { logger } from './utils/logger';
 import { colors } from './utils/theme';
@@ -41,6 +42,7 @@ export function MyApp() {
               <RootNavigator />
             </NavigationContainer>
           </Pressable>
+          <AlertHost />
           <AppToastHost />
         </BlocRegistryProvider>
       </SafeAreaProvider>

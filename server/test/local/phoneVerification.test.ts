@@ -1,14 +1,15 @@
 import { createHmac } from 'node:crypto';
 import { verifyIdToken } from '../../src/local/phoneVerification';
-import { fakeClock, postJson, startServer, type LocalServer } from './localServer';
+import { ApiServer } from '../api/apiServer';
+import { fakeClock, postJson } from './helpers';
 
-let server: LocalServer;
+let server: ApiServer;
 let clock: { advance: (ms: number) => void };
 let smsLog: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startServer();
-});
+  server = await ApiServer.start();
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(() => {
   clock = fakeClock();

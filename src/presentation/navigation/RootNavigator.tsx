@@ -1,5 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SplashScreen } from '../ui/SplashScreen';
+import { LoginScreen } from '../ui/authScreens/LoginScreen';
+import { RegisterScreen } from '../ui/authScreens/RegisterScreen';
+import { VerifyOtpScreen } from '../ui/authScreens/VerifyOtpScreen';
+import { EditProfileScreen } from '../ui/editProfileScreen/EditProfileScreen';
+import { TabbarScreen } from '../ui/dashboardScreens/TabbarScreen';
+import { InsightsPolymerRatesScreen } from '../ui/latestPolymerRateScreen/InsightsPolymerRatesScreen';
+import { RecyclePolymerRatesScreen } from '../ui/latestPolymerRateScreen/RecyclePolymerRatesScreen';
+import { VirginPolymerRateScreen } from '../ui/latestPolymerRateScreen/VirginPolymerRateScreen';
 import { colors, fonts } from '../../utils/theme';
 import type { RootStackParamList } from './routes';
 
@@ -19,6 +27,14 @@ export function RootNavigator() {
       }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="VerifyOtpScreen" component={VerifyOtpScreen} options={{ title: '', headerStyle: { backgroundColor: colors.lightGrey } }} />
+      <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
+      <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
+      <Stack.Screen name="TabbarScreen" component={TabbarScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="VirginPolymerRateScreen" component={VirginPolymerRateScreen} />
+      <Stack.Screen name="RecyclePolymerRatesScreen" component={RecyclePolymerRatesScreen} />
+      <Stack.Screen name="InsightsPolymerRatesScreen" component={InsightsPolymerRatesScreen} />
     </Stack.Navigator>
   );
 }

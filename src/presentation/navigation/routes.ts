@@ -1,4 +1,13 @@
 import type { GetCategoryList } from '../../data/model/getCategoryListModel';
+import type { PostDetail } from '../../data/model/postDetailModel';
+
+/** The post forms: the edit flag, the page flag (own title bar, closes after saving), the post to edit and what runs after a save. */
+export interface PostFormParams {
+  isEdit: boolean;
+  isFromPage: boolean;
+  post?: PostDetail;
+  afterSave?: () => void;
+}
 
 /** Every screen of the root stack with the parameters it is opened with. */
 export type RootStackParamList = {
@@ -15,6 +24,9 @@ export type RootStackParamList = {
   NewsListScreen: undefined;
   BuyPostListScreen: undefined;
   SellPostListScreen: undefined;
+  AddBuyPostScreen: PostFormParams;
+  AddSellPostScreen: PostFormParams;
+  MyPostScreen: undefined;
   VirginPolymerRateScreen: { category: GetCategoryList; categoryList: readonly GetCategoryList[] };
   RecyclePolymerRatesScreen: {
     category: GetCategoryList;

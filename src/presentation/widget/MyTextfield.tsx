@@ -34,6 +34,8 @@ export interface MyTextfieldProps {
   width?: number;
   /** Lets the screen move the focus to or away from this field. */
   focusRef?: Ref<Pick<TextInput, 'focus' | 'blur'>>;
+  /** The accessible name of a field drawn without a label (label ""). */
+  accessibilityLabel?: string;
 }
 
 const FONT_SIZE = 16;
@@ -63,6 +65,7 @@ export function MyTextfield({
   height = 50,
   width,
   focusRef,
+  accessibilityLabel,
 }: MyTextfieldProps) {
   const decoration = Constants.shared.getTextfieldInputDecoration(label, suffixIcon);
   const input = useRef<TextInput>(null);
@@ -105,7 +108,7 @@ export function MyTextfield({
     >
       <TextInput
         ref={input}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardtype}
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.regular,
     paddingHorizontal: 0,
-    outlineStyle: 'none',
+    outlineWidth: 0,
   },
   suffix: { marginLeft: 8 },
   labelResting: {

@@ -21,7 +21,7 @@ export function WhatsAppShareWidget({ onPress, size }: Props) {
       onPress={onPress}
       style={[styles.square, { width: size, height: size }]}
     >
-      <View style={[styles.box, { width: box, height: box }]}>
+      <View testID="whatsapp-box" style={[styles.box, { width: box, height: box }]}>
         <Image
           source={assetSource('assets/icons/ic_whatsapp.png')}
           contentFit="contain"

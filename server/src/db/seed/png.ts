@@ -84,17 +84,15 @@ export class Canvas {
     this.rect(0, 0, width, height, background);
   }
 
-  set(x: number, y: number, [r, g, b]: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const at = (Math.floor(y) * this.width + Math.floor(x)) * 3;
-    this.pixels[at] = r;
-    this.pixels[at + 1] = g;
-    this.pixels[at + 2] = b;
-  }
-
-  rect(x: number, y: number, w: number, h: number, colour: Rgb): void {
-    for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++) {
-      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++) this.set(xx, yy, colour);
+  rect(x: number, y: number, w: number, h: number, [r, g, b]: Rgb): void {
+    const left = Math.max(0, Math.floor(x));
+    const right = Math.min(this.width, Math.floor(x + w));
+    for (let yy = Math.max(0, Math.floor(y)); yy < Math.min(this.height, Math.floor(y + h)); yy++) {
+      for (let at = (yy * this.width + left) * 3, end = (yy * this.width + right) * 3; at < end; at += 3) {
+        this.pixels[at] = r;
+        this.pixels[at + 1] = g;
+        this.pixels[at + 2] = b;
+      }
     }
   }
 
@@ -108,7 +106,8 @@ export class Canvas {
 
   circle(cx: number, cy: number, radius: number, colour: Rgb): void {
     for (let y = -radius; y <= radius; y++) {
-      for (let x = -radius; x <= radius; x++) if (x * x + y * y <= radius * radius) this.set(cx + x, cy + y, colour);
+      const half = Math.floor(Math.sqrt(radius * radius - y * y));
+      this.rect(cx - half, cy + y, 2 * half + 1, 1, colour);
     }
   }
 

@@ -52,6 +52,8 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
   const { store, live, authenticate, log } = deps;
   let token: string | undefined;
   let uid: string | undefined;
+  /** Set when the token stops being valid; the socket closes once the refusal is answered. */
+  let signedOut = false;
   const subscriptions = new Set<string>();
   // Frames are handled one after another, so a subscribe sent right after auth finds the user.
   let queue = Promise.resolve();
@@ -69,7 +71,7 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
   async function caller(): Promise<string> {
     if (!token || !uid) throw refuse('unauthenticated', 'Sign in before using the chat.');
     if ((await authenticate(token)) !== uid) {
-      shutOut();
+      signedOut = true;
       throw refuse('unauthenticated', SIGN_IN_AGAIN);
     }
     return uid;
@@ -159,6 +161,7 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
       } catch (error) {
         reply({ type: 'error', error: asChatError(error, log) });
       }
+      if (signedOut) shutOut();
     });
   });
 

@@ -3,6 +3,7 @@ import { ApiType, type ApiServices, type FileParts } from '../../../data/api/api
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import type { PickedFile } from '../../../platform/imagePicker/types';
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { PostBloc } from './postBloc';
 import {
   OnAddBuyPostEvent,
@@ -22,6 +23,7 @@ import {
   LoadingAddPostState,
   LoadingDeletePostState,
   LoadingGetPostDetailState,
+  NoAnswerAddPostState,
   type PostState,
 } from './postState';
 
@@ -175,13 +177,22 @@ describe('PostBloc states', () => {
     expect(done.model.postList.map((post) => post.id)).toEqual([16]);
   });
 
-  it.each([
-    ['no answer', () => undefined],
-    ['a transport failure', () => { throw new FetchDataException(); }],
-    ['an answer that does not parse', () => ({ status: 'yes' })],
-  ])('ends after the loading state on %s', async (_name, answer) => {
+  const noAnswers: [string, () => unknown, string][] = [
+    // The client already told the user that nothing was sent.
+    ['no request sent', () => undefined, ''],
+    ['a transport failure', () => { throw new FetchDataException(); }, NO_ANSWER_MESSAGE],
+    ['an answer that does not parse', () => ({ status: 'yes' }), NO_ANSWER_MESSAGE],
+  ];
+
+  it.each(noAnswers)('gives the forms Place back after %s', async (_name, answer, message) => {
+    for (const event of [sellAdd, sellEdit(), buyAdd, buyEdit]) {
+      const { seen } = await run(event, answer);
+      expect(seen).toEqual([new LoadingAddPostState(), new NoAnswerAddPostState(message)]);
+    }
+  });
+
+  it.each(noAnswers)('ends a delete or a detail after its loading state on %s', async (_name, answer) => {
     for (const [event, loading] of [
-      [sellAdd, LoadingAddPostState],
       [new OnDeletPostEvent('1'), LoadingDeletePostState],
       [new OnGetPostDetailEvent('1'), LoadingGetPostDetailState],
     ] as const) {

@@ -5,6 +5,8 @@ import { ApiType, type ApiServices, type FileParts } from '../../../data/api/api
 import { PostDetailModel } from '../../../data/model/postDetailModel';
 import { SuccessModel } from '../../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { logger } from '../../../utils/logger';
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { logTransition } from '../transitionLog';
 import {
   OnAddBuyPostEvent,
@@ -24,6 +26,7 @@ import {
   LoadingAddPostState,
   LoadingDeletePostState,
   LoadingGetPostDetailState,
+  NoAnswerAddPostState,
   PostInitial,
   type PostState,
 } from './postState';
@@ -98,8 +101,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       description: post.description,
       is_active: '1',
     };
-    const reply = await this.api.multiPartAPI(apiUrl(endpoint), files, fields);
-    this.emitSaved(emit, reply, failure);
+    await this.emitSaved(emit, () => this.api.multiPartAPI(apiUrl(endpoint), files, fields), failure);
   }
 
   private async saveBuyPost(
@@ -123,18 +125,29 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       description: post.description,
       is_active: 1,
     };
-    const reply = await this.api.executeAPI(apiUrl(endpoint), body, ApiType.post);
-    this.emitSaved(emit, reply, failure);
+    await this.emitSaved(emit, () => this.api.executeAPI(apiUrl(endpoint), body, ApiType.post), failure);
   }
 
-  // No reply (the client already told the user why) ends the handler after its loading state.
-  private emitSaved(
+  // A save without a usable answer still ends in a state of its own: the form's Place button
+  // became a loading indicator and must come back.
+  private async emitSaved(
     emit: Emitter<PostState>,
-    reply: unknown,
+    send: () => Promise<unknown>,
     failure: new (message: string) => PostState,
-  ): void {
-    if (reply === undefined) return;
-    const model = SuccessModel.fromJson(reply);
+  ): Promise<void> {
+    let model: SuccessModel;
+    try {
+      const reply = await send();
+      if (reply === undefined) {
+        emit(new NoAnswerAddPostState(''));
+        return;
+      }
+      model = SuccessModel.fromJson(reply);
+    } catch (error) {
+      logger.w(`A post was not saved for want of a usable answer: ${String(error)}`);
+      emit(new NoAnswerAddPostState(NO_ANSWER_MESSAGE));
+      return;
+    }
     emit(model.status ? new HandleAddPostState(model) : new failure(model.message));
   }
 

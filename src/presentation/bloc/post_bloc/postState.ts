@@ -20,6 +20,11 @@ export class HandleAddPostState extends PostState {
     super();
   }
 }
+/**
+ * A create or edit that ended without a usable answer, so the form offers Place again. The
+ * message is empty when no request was sent (the client already told the user why).
+ */
+export class NoAnswerAddPostState extends MessageState {}
 /** A refused create; also a refused post detail. */
 export class ErrorAddPostState extends MessageState {}
 /** A refused edit or delete. */

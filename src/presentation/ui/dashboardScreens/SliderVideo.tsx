@@ -40,5 +40,5 @@ export function SliderVideo({ url, shown, onPlaying }: Props) {
 
 const styles = StyleSheet.create({
   // 16:9 at full width would be taller than the band; the band's height bounds it.
-  video: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  video: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/auth';
+
+interface Dashboard {
+  data: {
+    banner: { title: string }[];
+    news: { id: number; title: string }[];
+    seller_recent_post: { id: number; category: string }[];
+    buyer_recent_post: { id: number; category: string; quantity: string }[];
+  };
+}
+
+/** The dashboard reply the app got, read off the wire as the home screen drew it. */
+async function signInAndCatchDashboard(page: Page): Promise<Dashboard> {
+  const reply = page.waitForResponse((response) => response.url().includes('/Vantrexa/public/api/dashboard/'));
+  await signIn(page);
+  return (await (await reply).json()) as Dashboard;
+}
+
+/** A step through the browser's history onto an entry whose query names something to open. */
+async function arriveWithQuery(page: Page, query: string): Promise<void> {
+  await page.evaluate((search) => {
+    history.pushState(null, '', search);
+    history.pushState(null, '', '?');
+  }, query);
+  await page.goBack();
+}
+
+test.describe('home tab', () => {
+  test('shows the banners, the news and both offer sections of the dashboard reply', async ({ page }) => {
+    const dashboard = await signInAndCatchDashboard(page);
+    const { banner, news, seller_recent_post: sell, buyer_recent_post: buy } = dashboard.data;
+    expect(banner.length).toBeGreaterThan(0);
+
+    await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: banner[0].title })).toBeVisible();
+
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+    for (const item of news) await expect(page.getByText(item.title, { exact: true })).toBeVisible();
+
+    await expect(page.getByText('Offers to Sale', { exact: true })).toBeVisible();
+    const cells = page.getByTestId('sale-offers').getByRole('button');
+    await expect(cells).toHaveCount(Math.min(sell.length, 6));
+    const grid = await page.getByTestId('sale-offers').boundingBox();
+    expect(grid?.height).toBe(sell.length <= 3 ? 135 : 270);
+
+    await expect(page.getByText('Offers to Buy', { exact: true })).toBeVisible();
+    for (const post of buy) {
+      await expect(page.getByText(`${post.quantity}  KG`, { exact: true }).first()).toBeVisible();
+    }
+  });
+
+  test('the title follows the tabs and the tab labels stay in English', async ({ page }) => {
+    await signIn(page);
+    const buyTab = page.getByRole('tab', { name: 'Buy Post' });
+    await buyTab.click();
+    await expect(buyTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Buy Post', { exact: true }).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('swiping the slider wraps around both ways', async ({ page }) => {
+    const dashboard = await signInAndCatchDashboard(page);
+    const titles = dashboard.data.banner.map((item) => item.title);
+    const slider = page.getByTestId('home-slider');
+    const box = (await slider.boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(box.x + from, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+    // Right to left shows the next page; from the first, left to right shows the last.
+    await swipe(box.width - 20, 20);
+    await expect(slider.getByRole('button', { name: titles[1] })).toBeInViewport();
+    await swipe(20, box.width - 20);
+    await swipe(20, box.width - 20);
+    await expect(slider.getByRole('button', { name: titles[titles.length - 1] })).toBeInViewport();
+  });
+
+  test('the back step asks before leaving, and Cancel stays on the home', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit application?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Do you want to exit application?')).toBeHidden();
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+  });
+
+  for (const [query, path] of [
+    ['?postId=s4', 'getPostDetail/4'],
+    ['?postId=b7', 'getPostDetail/7'],
+    ['?newsId=2', 'getNewsDetail/2'],
+  ]) {
+    test(`a link with ${query} while the dashboard is shown opens its screen`, async ({ page }) => {
+      await signIn(page);
+      await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+      const opened = page.waitForRequest((request) => request.url().endsWith(`/Vantrexa/public/api/${path}`));
+      await arriveWithQuery(page, query);
+      await opened;
+    });
+  }
+
+  test('a link without a known query opens nothing', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+    await arriveWithQuery(page, '?page=2');
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../../src/app';
+import { loadConfig, type ServerConfig } from '../../src/config';
+
+export type Json = Record<string, unknown>;
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  json: Json;
+}
+
+/** The real app on a free loopback port, over a DATA_DIR of its own that `restart` keeps. */
+export class ApiServer {
+  private constructor(
+    public app: FastifyInstance,
+    readonly config: ServerConfig,
+    public base: string,
+    private readonly env: NodeJS.ProcessEnv,
+  ) {}
+
+  static async start(env: NodeJS.ProcessEnv = {}, dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-api-'))) {
+    const config = loadConfig({ DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-web'), NODE_ENV: 'test', ...env });
+    const app = await buildApp(config);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return new ApiServer(app, config, `http://127.0.0.1:${port}`, env);
+  }
+
+  get dataDir(): string {
+    return this.config.dataDir;
+  }
+
+  /** Stops the app and builds a new one over the same data. */
+  async restart(): Promise<void> {
+    await this.app.close();
+    const next = await ApiServer.start(this.env, this.dataDir);
+    this.app = next.app;
+    this.base = next.base;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  url(endpoint: string): string {
+    return `${this.base}/Vantrexa/public/api/${endpoint}`;
+  }
+
+  /** Sends as the client does: JSON with the bearer header, or a multipart form. */
+  async call(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    options: { token?: string; json?: unknown; body?: string; form?: FormData; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${options.token ?? ''}`, ...options.headers };
+    let body: string | FormData | undefined = options.body;
+    if (options.form) body = options.form;
+    else if (options.json !== undefined) body = JSON.stringify(options.json);
+    if (!options.form) headers['Content-Type'] ??= 'application/json';
+    const response = await fetch(this.url(endpoint), { method, headers, body });
+    const text = await response.text();
+    const contentType = response.headers.get('content-type') ?? '';
+    return { status: response.status, contentType, json: contentType.includes('json') ? (JSON.parse(text) as Json) : { text } };
+  }
+
+  get(endpoint: string, token?: string): Promise<Reply> {
+    return this.call('GET', endpoint, { token });
+  }
+
+  post(endpoint: string, json: unknown, token?: string): Promise<Reply> {
+    return this.call('POST', endpoint, { token, json });
+  }
+
+  /** Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`. */
+  async signIn(mobile: string): Promise<{ id: number; token: string; user: Json }> {
+    const local = async (pathName: string, body: unknown) => {
+      const response = await fetch(`${this.base}${pathName}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Json;
+    };
+    const { verificationId } = await local('/local/phone/send-code', { phoneNumber: `+91${mobile}` });
+    const outbox = (await (await fetch(`${this.base}/local/sms/outbox?to=${mobile}`)).json()) as { code: string }[];
+    const { idToken } = await local('/local/phone/verify-code', { verificationId, code: outbox.at(-1)?.code });
+    const reply = await this.post('verifyUserPhone', {
+      mobile_no: mobile,
+      otp: this.config.backendOtpCode,
+      gcm_id: null,
+      firebase_token: idToken,
+    });
+    if (reply.status !== 200) throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
+    const user = reply.json.data as Json;
+    return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** Signs a new number in and completes its profile. */
+  async registeredUser(mobile: string, name = 'Test Trader'): Promise<{ id: number; token: string }> {
+    const { id, token } = await this.signIn(mobile);
+    const reply = await this.post('register', registration(mobile, name), token);
+    if (reply.status !== 200) throw new Error(`registration of ${mobile} failed: ${JSON.stringify(reply.json)}`);
+    return { id, token };
+  }
+}
+
+export function registration(mobile: string, name = 'Test Trader'): Json {
+  return {
+    name,
+    email: 'buyer@example.com',
+    mobile_no: mobile,
+    workprofile: 'Trader,Recycler',
+    category: '',
+    gst: '27AAGCO5678L1Z2',
+    website: '',
+    about: 'Buys recycled granules.',
+    location: 'Pune',
+  };
+}
+
+/** The first demo trader holds an active plan. */
+export const DEMO_SUBSCRIBER = '9810000001';

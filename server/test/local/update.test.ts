@@ -1,0 +1,16 @@
+import { UPDATE_PATH } from '../../src/local/updateRoutes';
+import { ApiServer } from '../api/apiServer';
+
+test.each([
+  [{}, 'updateNotAvailable'],
+  [{ UPDATE_AVAILABLE: '1' }, 'updateAvailable'],
+])('with %j the update check answers %s', async (env, availability) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const server = await ApiServer.start(env);
+  try {
+    const reply = await fetch(`${server.base}${UPDATE_PATH}`);
+    expect(await reply.json()).toEqual({ updateAvailability: availability });
+  } finally {
+    await server.close();
+  }
+}, 30_000);

@@ -1,0 +1,90 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useBlocListener, useBlocState } from '../../../core/bloc';
+import type { HomeModel } from '../../../data/model/homeModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { backAction } from '../../../platform/backAction';
+import { AppToast } from '../../../utils/appToast';
+import { tr } from '../../../utils/i18n';
+import { OnNormalHomeEvent } from '../../bloc/home_bloc/homeEvent';
+import { ErrorHomeState, HandleHomeResponseState, LoadingHomeState } from '../../bloc/home_bloc/homeState';
+import { useBloc } from '../../blocs';
+import { replaceStack } from '../../navigation/navigatorKey';
+import { AlertHelper } from '../../widget/alert/alertHelper';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { HomeLatestNewsWidget } from './HomeLatestNewsWidget';
+import { HomeOffersForPurchaseWidget } from './HomeOffersForPurchaseWidget';
+import { HomeOffersForYouWidget } from './HomeOffersForYouWidget';
+import { HorizontalHomeButtonWidget } from './HorizontalHomeButtonWidget';
+import { HorizontalSliderWidget } from './HorizontalSliderWidget';
+
+// The API client turns a reply that is not JSON into this message; here it means the session
+// is gone.
+const EXPIRED_SESSION_MESSAGE = 'Something went wrong!!';
+
+async function signOutExpiredSession(): Promise<void> {
+  AppToast.shared.showToast('Session Expired');
+  await SharedPreferencesHelper.instance.removeCacheData();
+  replaceStack('LoginScreen');
+}
+
+/** The dashboard's first tab. */
+export function HomeScreen() {
+  const homeBloc = useBloc('homeBloc');
+  const state = useBlocState(homeBloc);
+
+  useEffect(() => {
+    homeBloc.add(new OnNormalHomeEvent());
+  }, [homeBloc]);
+
+  useBlocListener(homeBloc, (next) => {
+    if (!(next instanceof ErrorHomeState)) return;
+    console.log(`Home Response : ${next.message}`);
+    if (next.message === EXPIRED_SESSION_MESSAGE) void signOutExpiredSession();
+  });
+
+  // The back action never leaves the app without asking.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backAction.subscribe(() =>
+          AlertHelper.getInstance().confirmation(() => backAction.exitApp(), tr('Do you want to exit application?')),
+        ),
+      [],
+    ),
+  );
+
+  const reload = () => homeBloc.add(new OnNormalHomeEvent());
+
+  if (state instanceof LoadingHomeState) return <LoadingWidget size={45} />;
+  if (!(state instanceof HandleHomeResponseState)) {
+    return <CustomErrorWidget message="No Data Found" onRetry={reload} />;
+  }
+  return (
+    <CustomRefreshIndicator onRefresh={reload}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HomeContent model={state.model} />
+      </ScrollView>
+    </CustomRefreshIndicator>
+  );
+}
+
+function HomeContent({ model }: { model: HomeModel }) {
+  const data = model.data;
+  return (
+    <View>
+      <HorizontalSliderWidget banners={data?.banner ?? []} />
+      <HorizontalHomeButtonWidget />
+      <HomeLatestNewsWidget news={data?.news ?? []} />
+      <HomeOffersForYouWidget posts={data?.sellerRecentPost ?? []} />
+      <HomeOffersForPurchaseWidget posts={data?.buyerRecentPost ?? []} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 15 },
+});

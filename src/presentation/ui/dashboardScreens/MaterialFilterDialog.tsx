@@ -1,0 +1,137 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type Cubit, useBlocState } from '../../../core/bloc';
+import { useTr } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { OnGetPostCategoryListEvent, OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
+import {
+  ErrorGetListState,
+  HandleGetPostCategoryListState,
+  LoadingGetPostListState,
+  type GetListState,
+} from '../../bloc/get_list_bloc/getListState';
+import { useBloc } from '../../blocs';
+import { AppText } from '../../widget/AppText';
+import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { toggleCategory } from './materialFilter';
+
+interface FilterProps {
+  onClose: () => void;
+}
+
+interface Props extends FilterProps {
+  moduleId: number;
+  postType: 'buy' | 'sell';
+  filter: Cubit<readonly string[]>;
+  applyLabel: string;
+}
+
+// Category states only: the list states that the screen behind causes leave the content as it is.
+const isCategoryState = (_: GetListState, state: GetListState) =>
+  state instanceof LoadingGetPostListState ||
+  state instanceof HandleGetPostCategoryListState ||
+  state instanceof ErrorGetListState;
+
+/** The material filter of a post list: check boxes over the post categories, then apply. */
+function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose }: Props) {
+  const tr = useTr();
+  const getListBloc = useBloc('getListBloc');
+  const state = useBlocState(getListBloc, isCategoryState);
+  const [selection, setSelection] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    getListBloc.add(new OnGetPostCategoryListEvent(moduleId));
+    setSelection([...filter.state]);
+  }, [getListBloc, filter, moduleId]);
+
+  const apply = () => {
+    filter.emit(selection);
+    getListBloc.add(new OnGetPostListEvent(postType, selection));
+    onClose();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title}>{tr('Select Material')}</AppText>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+              <MaterialIcons name="cancel" size={24} color={colors.primary} />
+            </Pressable>
+          </View>
+          <View style={styles.content}>
+            {state instanceof HandleGetPostCategoryListState ? (
+              <>
+                <FlatList
+                  style={styles.list}
+                  data={state.model.data}
+                  keyExtractor={(category) => String(category.id)}
+                  ItemSeparatorComponent={() => <View style={styles.gap} />}
+                  renderItem={({ item }) => {
+                    const checked = selection.includes(String(item.id));
+                    return (
+                      <Pressable
+                        style={styles.row}
+                        onPress={() => setSelection((chosen) => toggleCategory(chosen, String(item.id)))}
+                        accessibilityRole="checkbox"
+                        accessibilityLabel={item.name}
+                        accessibilityState={{ checked }}
+                      >
+                        <AppText style={styles.name}>{item.name}</AppText>
+                        <MaterialIcons
+                          name={checked ? 'check-box' : 'check-box-outline-blank'}
+                          size={24}
+                          color={colors.primary}
+                        />
+                      </Pressable>
+                    );
+                  }}
+                />
+                <View style={styles.applyGap} />
+                <CommonElevatedButton title={applyLabel} onPress={apply} height={50} radius={25} />
+              </>
+            ) : (
+              <View style={styles.loading}>
+                <LoadingWidget size={45} />
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The buy list's filter: post categories of module 2. */
+export function ShowBuyPostMaterialSelectionPopupWidget({ onClose }: FilterProps) {
+  const tr = useTr();
+  const filter = useBloc('buyPostMaterialSelectionCubit');
+  return (
+    <MaterialFilterDialog moduleId={2} postType="buy" filter={filter} applyLabel={tr('Apply')} onClose={onClose} />
+  );
+}
+
+/** The sell list's filter: post categories of module 7; its button reads "APPLY" in every language. */
+export function ShowSellPostMaterialSelectionWidget({ onClose }: FilterProps) {
+  const filter = useBloc('sellPostMaterialSelectionCubit');
+  return <MaterialFilterDialog moduleId={7} postType="sell" filter={filter} applyLabel="APPLY" onClose={onClose} />;
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 4, padding: 20, width: 300 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, color: colors.black },
+  content: { height: 310, marginTop: 10 },
+  list: { width: 230, height: 250, alignSelf: 'center', flexGrow: 0 },
+  gap: { height: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
+  name: { flex: 1, fontSize: 16, color: colors.black },
+  applyGap: { height: 10 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,118 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
+import type { PostDetail } from '../../../data/model/postDetailModel';
+import { AppToast } from '../../../utils/appToast';
+import { useTr } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
+import {
+  ErrorGetListState,
+  HandleGetPostListState,
+  LoadingGetListState,
+  type GetListState,
+} from '../../bloc/get_list_bloc/getListState';
+import { useBloc } from '../../blocs';
+import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { AppText } from '../../widget/AppText';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+
+interface Props {
+  postType: 'buy' | 'sell';
+  title: string;
+  filter: Cubit<readonly string[]>;
+  Card: ComponentType<{ post: PostDetail }>;
+  FilterDialog: ComponentType<{ onClose: () => void }>;
+  /** Only the buy list tells the user about a refused list. */
+  toastErrors: boolean;
+}
+
+const isPostListState = (_: GetListState, state: GetListState) =>
+  state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
+
+/** One kind of open offers, narrowed by the material filter that each visit starts without. */
+export function PostListScreen({ postType, title, filter, Card, FilterDialog, toastErrors }: Props) {
+  const tr = useTr();
+  const navigation = useNavigation();
+  const getListBloc = useBloc('getListBloc');
+  const state = useBlocState(getListBloc, isPostListState);
+  const [filtering, setFiltering] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr(title)} /> });
+  }, [navigation, title, tr]);
+
+  useEffect(() => {
+    filter.emit([]);
+    getListBloc.add(new OnGetPostListEvent(postType, []));
+  }, [filter, getListBloc, postType]);
+
+  useBlocListener(getListBloc, (next) => {
+    if (toastErrors && next instanceof ErrorGetListState) AppToast.shared.showToast(next.message);
+  });
+
+  const reload = () => getListBloc.add(new OnGetPostListEvent(postType, [...filter.state]));
+
+  let area;
+  if (state instanceof LoadingGetListState) {
+    area = <LoadingWidget size={45} />;
+  } else if (state instanceof HandleGetPostListState && state.model.postList.length > 0) {
+    area = (
+      <CustomRefreshIndicator onRefresh={reload}>
+        <FlatList
+          data={state.model.postList}
+          keyExtractor={(post) => String(post.id)}
+          renderItem={({ item }) => <Card post={item} />}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          contentContainerStyle={styles.list}
+        />
+      </CustomRefreshIndicator>
+    );
+  } else {
+    area = (
+      <CustomRefreshIndicator onRefresh={reload}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <CustomErrorWidget message="No Data Found" onRetry={reload} />
+        </ScrollView>
+      </CustomRefreshIndicator>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.filterRow}>
+        <AppText style={styles.selectProduct}>{tr('Select Product')}</AppText>
+        <Pressable
+          onPress={() => setFiltering(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          style={styles.filterButton}
+        >
+          <MaterialIcons name="filter-list" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.area}>{area}</View>
+      {filtering && <FilterDialog onClose={() => setFiltering(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+  },
+  selectProduct: { fontWeight: 'bold', color: colors.darkGrey },
+  filterButton: { height: 30, minWidth: 30, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1 },
+  list: { padding: 10, flexGrow: 1 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useBlocState } from '../../../core/bloc';
+import type { VirginPolymerRateList } from '../../../data/model/getPolymerRateListModel';
+import { Constants } from '../../../utils/constants';
+import { colors } from '../../../utils/theme';
+import { useBloc } from '../../blocs';
+import { goBack } from '../../navigation/navigatorKey';
+import { AppText } from '../../widget/AppText';
+import { checkSubscription, isSubscribed } from '../../widget/subscriptionGate';
+import { priceLine } from './priceLine';
+
+export const RateKind = { virgin: 0, recycle: 1 } as const;
+
+/** Closes the price screen and moves the dashboard to the tab holding the new post form. */
+function openPostForm(tab: 1 | 2): void {
+  goBack();
+  Constants.shared.globalTabController.animateTo(tab);
+}
+
+/** One material's latest price; the price itself is for subscribers only. */
+export function PriceDetailOfMaterialRowWidget({ kind, rate }: { kind: number; rate: VirginPolymerRateList }) {
+  const isVirgin = kind === RateKind.virgin;
+  return (
+    <View style={styles.card} testID="price-card">
+      <AppText style={styles.name}>{rate.name}</AppText>
+      <View style={styles.titleRow}>
+        <AppText style={styles.label} numberOfLines={1}>
+          {isVirgin ? '' : 'Category - '}
+        </AppText>
+        <AppText style={styles.title} numberOfLines={1}>
+          {rate.title}
+        </AppText>
+      </View>
+      {isSubscribed() ? (
+        <PriceLineText newPrice={rate.newPrice} priceRange={rate.priceRange} />
+      ) : (
+        <Pressable style={styles.view} onPress={checkSubscription} accessibilityRole="button">
+          <AppText style={styles.viewText}>View</AppText>
+        </Pressable>
+      )}
+      {isVirgin && <CityLine />}
+      <View style={styles.actions}>
+        <TradeButton label="BUY" colour={colors.green} onPress={() => openPostForm(1)} />
+        <TradeButton label="SELL" colour={colors.red} onPress={() => openPostForm(2)} />
+      </View>
+    </View>
+  );
+}
+
+function PriceLineText({ newPrice, priceRange }: { newPrice: number; priceRange: string }) {
+  const line = priceLine(newPrice, priceRange);
+  return (
+    <View style={styles.priceLine} testID="price-line">
+      <AppText style={styles.price}>{line.lead}</AppText>
+      <MaterialIcons
+        name={line.falling ? 'arrow-downward' : 'arrow-upward'}
+        size={15}
+        color={line.colour}
+        accessibilityLabel={line.falling ? 'down' : 'up'}
+      />
+      <AppText style={[styles.price, { color: line.colour }]}>{line.changeText}</AppText>
+      <AppText style={styles.price}>)</AppText>
+    </View>
+  );
+}
+
+function CityLine() {
+  const city = useBlocState(useBloc('selectCityCubit'));
+  return <AppText style={styles.city}>{`Ex-${city}`}</AppText>;
+}
+
+function TradeButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.trade, { borderColor: colour, backgroundColor: `${colour}0F` }]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      <AppText style={[styles.tradeText, { color: colour }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, padding: 12, gap: 5, marginBottom: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: colors.black },
+  titleRow: { flexDirection: 'row' },
+  label: { fontWeight: '500', fontSize: 12, color: colors.black },
+  title: { fontSize: 12, color: colors.black, flexShrink: 1 },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  price: { fontWeight: 'bold', fontSize: 16, color: colors.black },
+  view: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  viewText: { color: colors.white, fontSize: 12 },
+  city: { fontSize: 14, color: colors.primary },
+  actions: { flexDirection: 'row', gap: 10, height: 30 },
+  trade: { flex: 1, borderWidth: 1, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  tradeText: { fontWeight: 'bold', fontSize: 12 },
+});
