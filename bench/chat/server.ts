@@ -11,7 +11,7 @@ import { loadConfig } from '../../server/src/config';
  */
 async function main(): Promise<void> {
   const [dataDir, clientCount] = [process.argv[2], Number(process.argv[3])];
-  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-web'), LOG_LEVEL: 'error' });
+  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-web') });
   const app = await buildApp(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const users = await app.db.selectFrom('users').select('id').orderBy('id').execute();

@@ -1,4 +1,4 @@
-import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH } from '../../src/local/push/protocol';
+import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH, type PushMessage } from '../../src/local/push/protocol';
 import { ApiServer } from '../api/apiServer';
 import { postJson, TestSocket } from './helpers';
 
@@ -27,7 +27,8 @@ async function connectedDevice(): Promise<{ token: string; socket: TestSocket }>
   return { token, socket };
 }
 
-const pushed = async (socket: TestSocket) => (await socket.next((f) => f.type === 'message')).message;
+const pushed = async (socket: TestSocket) =>
+  (await socket.next((f) => f.type === 'message')).message as PushMessage;
 
 async function notificationRows(): Promise<{ title: string; message: string }[]> {
   return server.app.db.selectFrom('notifications').select(['title', 'message']).orderBy('id').execute();
@@ -64,7 +65,7 @@ describe('sending', () => {
     const devices = [await connectedDevice(), await connectedDevice()];
     const { json } = await send({ title: 'Auction today', body: 'HDPE scrap lots at 3 pm' });
     expect(json.delivered).toBeGreaterThanOrEqual(2);
-    for (const device of devices) expect((await pushed(device.socket)).notification.title).toBe('Auction today');
+    for (const device of devices) expect((await pushed(device.socket)).notification?.title).toBe('Auction today');
   });
 
   test('a data-only message arrives without a notification part and is not listed', async () => {

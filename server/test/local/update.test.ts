@@ -1,7 +1,7 @@
 import { UPDATE_PATH } from '../../src/local/updateRoutes';
 import { ApiServer } from '../api/apiServer';
 
-test.each([
+test.each<[NodeJS.ProcessEnv, string]>([
   [{}, 'updateNotAvailable'],
   [{ UPDATE_AVAILABLE: '1' }, 'updateAvailable'],
 ])('with %j the update check answers %s', async (env, availability) => {

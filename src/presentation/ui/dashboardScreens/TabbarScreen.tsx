@@ -17,6 +17,7 @@ import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { openIncomingLink } from './deepLinkTarget';
 import { HomeScreen } from './HomeScreen';
+import { ProfileScreen } from './ProfileScreen';
 import { TabbarWidget } from './TabbarWidget';
 
 // TEMPORARY: the pages and the side menu whose screens are still being built show empty until
@@ -26,7 +27,7 @@ const pages: { key: string; page: ComponentType }[] = [
   { key: 'Home', page: HomeScreen },
   { key: 'Add Buy Post', page: EmptyPage },
   { key: 'Add Sell Post', page: EmptyPage },
-  { key: 'Profile', page: EmptyPage },
+  { key: 'Profile', page: ProfileScreen },
 ];
 const DrawerScreen: ComponentType<{ language: string }> = () => <View style={styles.fill} />;
 

@@ -22,13 +22,16 @@ export function LabelRow({ label, value, weight }: { label: string; value: strin
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** A contact tile's icon: size 25, primary blue. */
+export function TileIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
+  return <MaterialIcons name={name} size={25} color={colors.primary} />;
+}
 
-/** An icon in primary blue and a bold text; tappable only with an action. */
-export function ContactTile({ icon, text, onPress }: { icon: IconName | ReactNode; text: string; onPress?: () => void }) {
+/** An icon and a bold text; tappable only with an action. */
+export function ContactTile({ icon, text, onPress }: { icon: ReactNode; text: string; onPress?: () => void }) {
   const content = (
     <>
-      {typeof icon === 'string' ? <MaterialIcons name={icon as IconName} size={25} color={colors.primary} /> : icon}
+      {icon}
       <View style={styles.gap10} />
       <AppText style={styles.tileText}>{text}</AppText>
     </>

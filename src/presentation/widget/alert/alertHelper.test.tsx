@@ -1,9 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { imagePickerPlatform } from '../../../platform/imagePicker';
 import type { PermissionAnswers } from '../../../platform/imagePicker/types';
 import { AppToast } from '../../../utils/appToast';
 import { setAppLocale } from '../../../utils/i18n';
+import { navigatorKey } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from './alertHelper';
 
 jest.mock('../../../platform/imagePicker', () => ({
@@ -167,11 +170,11 @@ describe('showImagePickerAlert', () => {
   });
 
   test.each([
-    ['Android 13, photos granted, storage refused', 33, 'granted', 'denied', true],
-    ['Android 12, photos granted, storage refused', 32, 'granted', 'denied', false],
-    ['Android 12, storage granted', 32, 'denied', 'granted', true],
-    ['a platform without API level, storage granted', null, 'granted', 'granted', true],
-  ] as const)('gallery on %s: opens it %s', async (_case, level, photos, storage, opens) => {
+    ['Android 13, photos granted, storage refused: opens', 33, 'granted', 'denied', true],
+    ['Android 12, photos granted, storage refused: refused', 32, 'granted', 'denied', false],
+    ['Android 12, storage granted: opens', 32, 'denied', 'granted', true],
+    ['a platform without API level, storage granted: opens', null, 'granted', 'granted', true],
+  ] as const)('gallery on %s', async (_case, level, photos, storage, opens) => {
     const onPick = jest.fn();
     answers({ photos, storage, mediaLibrary: storage, manageExternalStorage: 'denied' });
     apiLevel.mockResolvedValueOnce(level);
@@ -189,14 +192,34 @@ describe('showImagePickerAlert', () => {
   });
 });
 
-test('an open dialog closes when the navigation stack changes', () => {
-  // The host listens to the root navigator; without one mounted nothing reaches it, so this only
-  // checks that dismissAll closes every open dialog.
+test('dismiss closes the dialog on top, dismissAll every one', () => {
   act(() => alerts.confirmation(jest.fn(), 'first'));
   act(() => alerts.deletMessageConfirmation(jest.fn()));
   expect(screen.getAllByRole('button', { name: 'YES' })).toHaveLength(2);
   act(() => alerts.dismiss());
-  expect(screen.getAllByRole('button', { name: 'YES' })).toHaveLength(1);
+  expect(screen.getByText('first')).toBeTruthy();
+  expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
   act(() => alerts.dismissAll());
+  expect(screen.queryByRole('button', { name: 'YES' })).toBeNull();
+});
+
+test('open dialogs close when another screen takes the top of the stack', async () => {
+  const Stack = createNativeStackNavigator();
+  const Page = () => null;
+  render(
+    <>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator>
+          <Stack.Screen name="SplashScreen" component={Page} />
+          <Stack.Screen name="LoginScreen" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </>,
+  );
+  await act(async () => {});
+  act(() => alerts.confirmation(jest.fn(), 'Are you sure you want to logout?'));
+  expect(button('YES')).toBeTruthy();
+  await act(async () => navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' as never }] }));
   expect(screen.queryByRole('button', { name: 'YES' })).toBeNull();
 });

@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useBlocState } from '../../../core/bloc';
+import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { Constants } from '../../../utils/constants';
+import { useTr } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
+import { HandleGetPostDetailState, LoadingGetPostDetailState } from '../../bloc/post_bloc/postState';
+import { useBloc } from '../../blocs';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { AppText } from '../../widget/AppText';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { isSubscribed, openSubscriptionSheetSoon } from '../../widget/subscriptionGate';
+import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
+
+/** An offer to buy in full; the buyer's contact is for subscribers only. */
+export function BuyPostDetailScreen({ navigation, route }: Props) {
+  const tr = useTr();
+  const postBloc = useBloc('postBloc');
+  const state = useBlocState(postBloc);
+  const { postId } = route.params;
+  const load = () => postBloc.add(new OnGetPostDetailEvent(postId));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Post Detail')} /> });
+  }, [navigation, tr]);
+
+  useEffect(() => {
+    openSubscriptionSheetSoon('FOR VIEW BUYER INFORMATION');
+    postBloc.add(new OnGetPostDetailEvent(postId));
+  }, [postBloc, postId]);
+
+  if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
+  const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
+  return (
+    <View style={styles.page}>
+      <CustomRefreshIndicator onRefresh={load}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {shown ? (
+            <>
+              <View style={detailStyles.gap15} />
+              <BuyPostDetailPrimaryInfoWidget post={shown.postDetail} />
+              <BuyPostDetailDescriptionWidget description={shown.postDetail?.description ?? ''} />
+              <View style={detailStyles.gap15} />
+              <BuyPostDetailBuyerInfoWidget buyer={shown.userDetail} />
+            </>
+          ) : (
+            <CustomErrorWidget message="No Data Found" onRetry={load} />
+          )}
+        </ScrollView>
+      </CustomRefreshIndicator>
+      {shown?.postDetail && <PostShareBar post={shown.postDetail} />}
+    </View>
+  );
+}
+
+const primaryRows: [label: string, value: (post: PostDetail) => string][] = [
+  ['Product', (post) => post.category],
+  ['Type', (post) => post.condition],
+  ['Grade', (post) => post.grade],
+  ['QTY', (post) => post.quantity],
+  ['Color', (post) => post.colour],
+  ['Location', (post) => post.location],
+];
+
+function BuyPostDetailPrimaryInfoWidget({ post }: { post?: PostDetail }) {
+  const tr = useTr();
+  return (
+    <View style={[detailStyles.card, styles.noPadding]}>
+      <View style={styles.primaryBar}>
+        <MaterialIcons name="info" size={22} color={colors.white} />
+        <AppText style={styles.primaryTitle}>{tr('Primary Information')}</AppText>
+      </View>
+      <View style={styles.rows}>
+        {primaryRows.map(([label, value]) => (
+          <LabelRow key={label} label={label} value={post ? value(post) : ''} weight="500" />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BuyPostDetailDescriptionWidget({ description }: { description: string }) {
+  const tr = useTr();
+  if (description === '') return null;
+  return (
+    <>
+      <View style={detailStyles.gap15} />
+      <View style={detailStyles.card}>
+        <AppText style={detailStyles.greyTitle}>{tr('Description')}</AppText>
+        <AppText style={[detailStyles.bodyText, styles.below5]}>{description}</AppText>
+      </View>
+    </>
+  );
+}
+
+/** Redrawn with the screen on every state; a bought plan uncovers the values without a reload. */
+function BuyPostDetailBuyerInfoWidget({ buyer }: { buyer?: SellerDetail }) {
+  const tr = useTr();
+  const subscribed = isSubscribed();
+  const text = (value: string | undefined) => (subscribed ? value || '-' : '****');
+  const phone = buyer?.mobileNo ?? '';
+  const email = buyer?.email ?? '';
+  return (
+    <View style={detailStyles.card}>
+      <AppText style={detailStyles.greyTitle}>{tr('Buyer Information')}</AppText>
+      <View style={styles.tiles}>
+        <ContactTile icon={<TileIcon name="person" />} text={text(buyer?.name)} />
+        <ContactTile
+          icon={<TileIcon name="phone" />}
+          text={text(phone)}
+          onPress={subscribed ? () => void Constants.shared.makeCall(phone) : undefined}
+        />
+        <ContactTile icon={<TileIcon name="location-on" />} text={text(buyer?.location)} />
+        <ContactTile
+          icon={<TileIcon name="email" />}
+          text={text(email)}
+          onPress={subscribed ? () => void Constants.shared.sendingMails(email) : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  content: { paddingBottom: 15, flexGrow: 1 },
+  noPadding: { padding: 0, overflow: 'hidden' },
+  primaryBar: {
+    height: 40,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  primaryTitle: { color: colors.white, fontWeight: 'bold' },
+  rows: { padding: 12, gap: 5 },
+  below5: { marginTop: 5 },
+  tiles: { marginTop: 10, gap: 10 },
+});

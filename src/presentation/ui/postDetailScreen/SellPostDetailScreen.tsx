@@ -1,0 +1,173 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useBlocState } from '../../../core/bloc';
+import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { Constants } from '../../../utils/constants';
+import { useTr } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
+import { HandleGetPostDetailState, LoadingGetPostDetailState } from '../../bloc/post_bloc/postState';
+import { useBloc } from '../../blocs';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { AppText } from '../../widget/AppText';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { CustomImage } from '../../widget/CustomImage';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfferWidget } from '../../widget/OfferWidget';
+import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
+
+/** An offer to sell in full, with the seller's contact for everyone and related offers. */
+export function SellPostDetailScreen({ navigation, route }: Props) {
+  const tr = useTr();
+  const postBloc = useBloc('postBloc');
+  const state = useBlocState(postBloc);
+  const { postId } = route.params;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Post Detail')} /> });
+  }, [navigation, tr]);
+
+  useEffect(() => {
+    postBloc.add(new OnGetPostDetailEvent(postId));
+  }, [postBloc, postId]);
+
+  if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
+  if (!(state instanceof HandleGetPostDetailState)) {
+    return <CustomErrorWidget message="No Data Found" onRetry={() => postBloc.add(new OnGetPostDetailEvent(postId))} />;
+  }
+  const { postDetail: post, userDetail, postList } = state.model;
+  const description = post?.description.trim() ?? '';
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PostDetailTopWidget post={post} />
+        <PostDetailMaterialDetailWidget post={post} />
+        {description !== '' && <PostDetailDescriptionWidget description={post?.description ?? ''} />}
+        <PostDetailAboutSellerWidget seller={userDetail} />
+        {postList.length > 0 && (
+          <PostDetailRelatedPostListWidget
+            posts={postList}
+            onOpen={(related) => postBloc.add(new OnGetPostDetailEvent(String(related.id)))}
+          />
+        )}
+      </ScrollView>
+      {post && <PostShareBar post={post} />}
+    </View>
+  );
+}
+
+function PostDetailTopWidget({ post }: { post?: PostDetail }) {
+  return (
+    <View style={[detailStyles.card, styles.top]}>
+      <View style={styles.picture}>
+        <CustomImage image={post?.img ?? ''} height={110} width={110} fit="cover" />
+      </View>
+      <View style={styles.rows}>
+        <LabelRow label="Product" value={post?.category ?? ''} weight="bold" />
+        <LabelRow label="Grade" value={post?.grade ?? ''} weight="bold" />
+        <LabelRow label="QTY" value={post?.quantity ?? ''} weight="bold" />
+        <LabelRow label="Price" value={post?.price ?? ''} weight="bold" />
+      </View>
+    </View>
+  );
+}
+
+function PostDetailMaterialDetailWidget({ post }: { post?: PostDetail }) {
+  const tr = useTr();
+  return (
+    <View style={detailStyles.card}>
+      <AppText style={detailStyles.cardTitle}>{tr('Material Details')}</AppText>
+      <View style={[styles.rows, styles.below20]}>
+        <LabelRow label="Type" value={post?.condition ?? ''} weight="bold" />
+        <LabelRow label="Color" value={post?.colour ?? ''} weight="bold" />
+        <LabelRow label="Location" value={post?.location ?? ''} weight="bold" />
+      </View>
+    </View>
+  );
+}
+
+function PostDetailDescriptionWidget({ description }: { description: string }) {
+  const tr = useTr();
+  return (
+    <View style={detailStyles.card}>
+      <AppText style={detailStyles.cardTitle}>{tr('Description')}</AppText>
+      <AppText style={[detailStyles.bodyText, styles.below15]}>{description}</AppText>
+    </View>
+  );
+}
+
+/** The seller's contact, shown to every user; empty values have no tile. */
+function PostDetailAboutSellerWidget({ seller }: { seller?: SellerDetail }) {
+  const tr = useTr();
+  const shown = (value: string | undefined) => (value ?? '').trim() !== '';
+  const phone = seller?.mobileNo ?? '';
+  const email = seller?.email ?? '';
+  return (
+    <View style={detailStyles.card}>
+      <AppText style={detailStyles.cardTitle}>{tr('About The Seller')}</AppText>
+      <View style={styles.tiles}>
+        {shown(seller?.name) && <ContactTile icon={<TileIcon name="person" />} text={seller!.name} />}
+        {shown(phone) && (
+          <ContactTile icon={<TileIcon name="phone" />} text={phone} onPress={() => void Constants.shared.makeCall(phone)} />
+        )}
+        {shown(seller?.location) && <ContactTile icon={<TileIcon name="location-on" />} text={seller!.location} />}
+        {shown(email) && (
+          <ContactTile icon={<TileIcon name="email" />} text={email} onPress={() => void Constants.shared.sendingMails(email)} />
+        )}
+        {shown(seller?.gst) && (
+          <ContactTile
+            icon={<CustomImage image="assets/icons/ic_gst1.png" height={25} width={25} fit="contain" tintColor={colors.primary} />}
+            text={seller!.gst}
+          />
+        )}
+        {shown(seller?.workprofile) && <ContactTile icon={<TileIcon name="shopping-bag" />} text={seller!.workprofile} />}
+      </View>
+    </View>
+  );
+}
+
+/** Related offers; opening one shows it in place on this same screen. */
+function PostDetailRelatedPostListWidget({ posts, onOpen }: { posts: readonly PostDetail[]; onOpen: (post: PostDetail) => void }) {
+  const tr = useTr();
+  return (
+    <View style={[detailStyles.card, styles.related]}>
+      <AppText style={detailStyles.cardTitle}>{tr('Related Post')}</AppText>
+      <FlatList
+        horizontal
+        data={posts}
+        keyExtractor={(post) => String(post.id)}
+        style={styles.strip}
+        ItemSeparatorComponent={() => <View style={styles.gap10} />}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.relatedItem}
+            onPress={() => onOpen(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.category}
+          >
+            <OfferWidget post={item} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  content: { paddingVertical: 15, gap: 15 },
+  top: { flexDirection: 'row', gap: 10 },
+  picture: { width: 110, height: 110, borderRadius: 5, overflow: 'hidden' },
+  rows: { flex: 1, gap: 5 },
+  below20: { marginTop: 20 },
+  below15: { marginTop: 15 },
+  tiles: { gap: 10, marginTop: 10 },
+  related: { height: 200 },
+  strip: { height: 140, marginTop: 10, flexGrow: 0 },
+  relatedItem: { width: 130, height: 140 },
+  gap10: { width: 10 },
+});
