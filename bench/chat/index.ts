@@ -27,10 +27,14 @@ interface Client {
 }
 
 function startServer(dataDir: string): Promise<{ port: number; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(CLIENTS)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, LOG_LEVEL: 'error' },
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(CLIENTS)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, LOG_LEVEL: 'error' },
+    },
+  );
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
     createInterface({ input: child.stdout }).once('line', (line) => {
@@ -53,8 +57,7 @@ async function connect(url: string, token: string): Promise<Client> {
       if (raw.startsWith('{"type":"ready"')) {
         client.userId = (JSON.parse(raw) as { userId: string }).userId;
         resolve();
-      }
-      else if (raw.startsWith('{"type":"snapshot"')) client.onSnapshot(raw);
+      } else if (raw.startsWith('{"type":"snapshot"')) client.onSnapshot(raw);
     });
   });
   return client;
@@ -65,14 +68,22 @@ function send(client: Client, frame: ClientFrame): void {
 }
 
 function add(client: Client, requestId: string, text: string): void {
-  const data = { message: text, sender: 'Bench', userId: client.userId, time: { __timestamp: Date.now() } };
+  const data = {
+    message: text,
+    sender: 'Bench',
+    userId: client.userId,
+    time: { __timestamp: Date.now() },
+  };
   send(client, { type: 'add', requestId, collection: MESSAGES, data });
 }
 
 /** Resolves when the client's next snapshot contains `marker`. */
 function awaitSnapshotWith(client: Client, marker: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no snapshot within the round timeout')), ROUND_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error('no snapshot within the round timeout')),
+      ROUND_TIMEOUT_MS,
+    );
     client.onSnapshot = (raw) => {
       if (!raw.includes(marker)) return;
       clearTimeout(timer);
@@ -91,7 +102,9 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-chat-'));
   const server = await startServer(dataDir);
   try {
-    const tokens = JSON.parse(readFileSync(path.join(dataDir, 'bench-tokens.json'), 'utf8')) as string[];
+    const tokens = JSON.parse(
+      readFileSync(path.join(dataDir, 'bench-tokens.json'), 'utf8'),
+    ) as string[];
     const url = `ws://127.0.0.1:${server.port}${CHAT_SOCKET_PATH}`;
     const clients = await Promise.all(tokens.map((token) => connect(url, token)));
     const seeder = clients[0];
@@ -113,7 +126,11 @@ async function main(): Promise<void> {
             resolve();
           };
         });
-        send(client, { type: 'subscribe', subscriptionId: 'messages', query: { collection: MESSAGES, orderBy: 'time' } });
+        send(client, {
+          type: 'subscribe',
+          subscriptionId: 'messages',
+          query: { collection: MESSAGES, orderBy: 'time' },
+        });
         return first;
       }),
     );
@@ -137,9 +154,15 @@ async function main(): Promise<void> {
     deliveries.sort((a, b) => a - b);
     everyone.sort((a, b) => a - b);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`${rounds} sends, ${deliveries.length} snapshots received (room grew to ${SEED_MESSAGES + rounds} messages)`);
-    console.log(`send -> one client's snapshot:   p50 ${ms(percentile(deliveries, 50))}  p99 ${ms(percentile(deliveries, 99))}`);
-    console.log(`send -> every client's snapshot: p50 ${ms(percentile(everyone, 50))}  p99 ${ms(percentile(everyone, 99))}`);
+    console.log(
+      `${rounds} sends, ${deliveries.length} snapshots received (room grew to ${SEED_MESSAGES + rounds} messages)`,
+    );
+    console.log(
+      `send -> one client's snapshot:   p50 ${ms(percentile(deliveries, 50))}  p99 ${ms(percentile(deliveries, 99))}`,
+    );
+    console.log(
+      `send -> every client's snapshot: p50 ${ms(percentile(everyone, 50))}  p99 ${ms(percentile(everyone, 99))}`,
+    );
     for (const client of clients) client.socket.close();
   } finally {
     server.stop();

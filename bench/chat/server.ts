@@ -11,15 +11,22 @@ import { loadConfig } from '../../server/src/config';
  */
 async function main(): Promise<void> {
   const [dataDir, clientCount] = [process.argv[2], Number(process.argv[3])];
-  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-web') });
+  const config = loadConfig({
+    NODE_ENV: 'production',
+    DATA_DIR: dataDir,
+    WEB_DIST: path.join(dataDir, 'no-web'),
+  });
   const app = await buildApp(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const users = await app.db.selectFrom('users').select('id').orderBy('id').execute();
   const tokens: string[] = [];
-  for (let i = 0; i < clientCount; i++) tokens.push(await issueToken(app.db, users[i % users.length].id));
+  for (let i = 0; i < clientCount; i++)
+    tokens.push(await issueToken(app.db, users[i % users.length].id));
   writeFileSync(path.join(dataDir, 'bench-tokens.json'), JSON.stringify(tokens), { mode: 0o600 });
   const address = app.server.address();
-  process.stdout.write(`${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`);
+  process.stdout.write(
+    `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`,
+  );
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 

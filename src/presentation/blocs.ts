@@ -2,6 +2,7 @@ import { createBlocRegistry, useRegistry } from '../core/bloc';
 import { AuthBloc } from './bloc/auth_bloc/authBloc';
 import { GetListBloc } from './bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from './bloc/home_bloc/homeBloc';
+import { NewsBloc } from './bloc/news_bloc/newsBloc';
 import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
@@ -28,6 +29,7 @@ export function createRootBlocs() {
     homeBloc: () => new HomeBloc(),
     getListBloc: () => new GetListBloc(),
     postBloc: () => new PostBloc(),
+    newsBloc: () => new NewsBloc(),
     buyPostMaterialSelectionCubit: () => new BuyPostMaterialSelectionCubit(),
     sellPostMaterialSelectionCubit: () => new SellPostMaterialSelectionCubit(),
     selectPostColorCubit: () => new SelectPostColorCubit(),

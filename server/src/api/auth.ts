@@ -63,7 +63,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         `${request.routeOptions.url}|${(request.body as { mobile_no?: unknown } | null)?.mobile_no ?? request.ip}`,
     },
   });
-  const otpSent = { status: true, message: 'OTP sent successfully', data: {} };
+  const otpSent = { status: true, message: 'OTP sent successfully', data: { otp: '' } };
 
   app.post('/login', { config: byNumber(5) }, async (request) => {
     parseInput(loginBody, request.body);
@@ -88,19 +88,36 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     const { user, token } = await app.db.transaction().execute(async (trx) => {
       await trx
         .insertInto('users')
-        .values({ mobile_no: body.mobile_no, is_active: '0', phone_no_verifid_at: now, created_at: now, updated_at: now })
-        .onConflict((conflict) => conflict.column('mobile_no').doUpdateSet({ phone_no_verifid_at: now }))
+        .values({
+          mobile_no: body.mobile_no,
+          is_active: '0',
+          phone_no_verifid_at: now,
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((conflict) =>
+          conflict.column('mobile_no').doUpdateSet({ phone_no_verifid_at: now }),
+        )
         .execute();
-      const row = await trx.selectFrom('users').selectAll().where('mobile_no', '=', body.mobile_no).executeTakeFirstOrThrow();
+      const row = await trx
+        .selectFrom('users')
+        .selectAll()
+        .where('mobile_no', '=', body.mobile_no)
+        .executeTakeFirstOrThrow();
       return { user: row, token: await issueToken(trx, row.id) };
     });
-    return { status: true, message: 'OTP verified successfully', data: userRecord(request, user, token) };
+    return {
+      status: true,
+      message: 'OTP verified successfully',
+      data: userRecord(request, user, token),
+    };
   });
 
   app.post('/register', { preHandler: app.requireUser }, async (request) => {
     const body = parseInput(registerBody, request.body);
     const { user, token } = signedIn(request);
-    if (body.mobile_no !== user.mobile_no) throw forbidden('You can only register your own mobile number.');
+    if (body.mobile_no !== user.mobile_no)
+      throw forbidden('You can only register your own mobile number.');
     const categoryIds = body.category ? body.category.split(',').map(Number) : [];
     const updated = await app.db.transaction().execute(async (trx) => {
       if (categoryIds.length > 0) {
@@ -110,7 +127,8 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
           .where('module', '=', 'virgin')
           .where('id', 'in', categoryIds)
           .execute();
-        if (known.length !== new Set(categoryIds).size) throw badRequest('Unknown material category.');
+        if (known.length !== new Set(categoryIds).size)
+          throw badRequest('Unknown material category.');
       }
       return trx
         .updateTable('users')
@@ -130,7 +148,11 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .returningAll()
         .executeTakeFirstOrThrow();
     });
-    return { status: true, message: 'Profile saved successfully', data: userRecord(request, updated, token) };
+    return {
+      status: true,
+      message: 'Profile saved successfully',
+      data: userRecord(request, updated, token),
+    };
   });
 
   app.post('/logout', { preHandler: app.requireUser }, async (request) => {
@@ -148,6 +170,9 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       .values({ user_id: signedIn(request).user.id, requested_at: nowIso() })
       .onConflict((conflict) => conflict.column('user_id').doNothing())
       .execute();
-    return { status: true, message: 'Request send successfully!! Your account will delete in 48 hours' };
+    return {
+      status: true,
+      message: 'Request send successfully!! Your account will delete in 48 hours',
+    };
   });
 }

@@ -14,8 +14,14 @@ const VIRGIN_PRICES = 8;
 export function dashboardRoutes(app: FastifyInstance): void {
   /** Prices of the caller's own city when it is one we quote, else of the first city. */
   async function cityForPrices(location: string) {
-    const own = await app.db.selectFrom('cities').select('id').where('name', '=', location).executeTakeFirst();
-    return own ?? app.db.selectFrom('cities').select('id').orderBy('id').limit(1).executeTakeFirst();
+    const own = await app.db
+      .selectFrom('cities')
+      .select('id')
+      .where('name', '=', location)
+      .executeTakeFirst();
+    return (
+      own ?? app.db.selectFrom('cities').select('id').orderBy('id').limit(1).executeTakeFirst()
+    );
   }
 
   app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request) => {
@@ -32,7 +38,13 @@ export function dashboardRoutes(app: FastifyInstance): void {
         .orderBy('id')
         .limit(VIRGIN_PRICES)
         .execute(),
-      app.db.selectFrom('news').selectAll().orderBy('date', 'desc').orderBy('id', 'desc').limit(LATEST_NEWS).execute(),
+      app.db
+        .selectFrom('news')
+        .selectAll()
+        .orderBy('date', 'desc')
+        .orderBy('id', 'desc')
+        .limit(LATEST_NEWS)
+        .execute(),
       listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
       listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
       runningSubscription(app.db, user.id),

@@ -18,14 +18,17 @@ export const notFound = (message: string) => new HttpError(404, message);
 function describeIssue(issue: z.core.$ZodIssue): string {
   const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'the body';
   if (issue.code === 'invalid_type' && issue.input === undefined) return `${where} is missing`;
-  if (issue.code === 'invalid_type') return `${where} must be ${issue.expected === 'string' ? 'a text' : `a ${issue.expected}`}`;
+  if (issue.code === 'invalid_type')
+    return `${where} must be ${issue.expected === 'string' ? 'a text' : `a ${issue.expected}`}`;
   return `${where}: ${issue.message}`;
 }
 
 export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
   const result = schema.safeParse(value ?? {});
   if (!result.success) {
-    throw badRequest(`Invalid request: ${result.error.issues.slice(0, 3).map(describeIssue).join('; ')}.`);
+    throw badRequest(
+      `Invalid request: ${result.error.issues.slice(0, 3).map(describeIssue).join('; ')}.`,
+    );
   }
   return result.data;
 }
@@ -33,7 +36,8 @@ export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.in
 /** A decimal id taken from a path segment or a text member. */
 export function parseId(value: unknown, what: string): number {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[0-9]{1,15}$/.test(text)) throw badRequest(`${what} must be a whole number.`);
+  if (typeof text !== 'string' || !/^[0-9]{1,15}$/.test(text))
+    throw badRequest(`${what} must be a whole number.`);
   return Number(text);
 }
 

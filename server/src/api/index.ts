@@ -9,7 +9,10 @@ import { referenceRoutes } from './reference';
 import { subscriptionRoutes } from './subscriptions';
 
 /** Every backend endpoint, registered under the API prefix. */
-export async function apiRoutes(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+export async function apiRoutes(
+  app: FastifyInstance,
+  { config }: { config: ServerConfig },
+): Promise<void> {
   authRoutes(app, config);
   referenceRoutes(app);
   priceRoutes(app);

@@ -21,7 +21,12 @@ export function infoRoutes(app: FastifyInstance): void {
   const auth = { preHandler: app.requireUser };
 
   app.get('/getNews', auth, async (request) => {
-    const news = await app.db.selectFrom('news').selectAll().orderBy('date', 'desc').orderBy('id', 'desc').execute();
+    const news = await app.db
+      .selectFrom('news')
+      .selectAll()
+      .orderBy('date', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
     return {
       status: true,
       message: 'News found',
@@ -36,19 +41,33 @@ export function infoRoutes(app: FastifyInstance): void {
       .where('id', '=', pathId(request, 'The news id'))
       .executeTakeFirst();
     if (!news) throw notFound('This news item does not exist.');
-    return { status: true, message: 'News found', data: { total_page_count: 1, news_data: [newsRecord(request, news)] } };
+    return {
+      status: true,
+      message: 'News found',
+      data: { total_page_count: 1, news_data: [newsRecord(request, news)] },
+    };
   });
 
   app.get('/getUpcomingEventList', auth, async () => ({
     status: true,
     message: 'Events found',
-    upcoming_event_list: await app.db.selectFrom('events').selectAll().orderBy('date_times').orderBy('id').execute(),
+    upcoming_event_list: await app.db
+      .selectFrom('events')
+      .selectAll()
+      .orderBy('date_times')
+      .orderBy('id')
+      .execute(),
   }));
 
   app.get('/getauctionsList', auth, async () => ({
     status: true,
     message: 'Auctions found',
-    auction_list: await app.db.selectFrom('auctions').selectAll().orderBy('date_times').orderBy('id').execute(),
+    auction_list: await app.db
+      .selectFrom('auctions')
+      .selectAll()
+      .orderBy('date_times')
+      .orderBy('id')
+      .execute(),
   }));
 
   app.get('/getnotificationList', auth, async () => ({

@@ -6,7 +6,12 @@ export type PostKind = 'buy' | 'sell';
 
 /** Buy posts come as JSON with integer ids; sell posts as form fields, all texts. */
 const idMember = (kind: PostKind) =>
-  kind === 'buy' ? z.number().int().nonnegative() : z.string().regex(/^[0-9]{1,15}$/, 'must be a whole number').transform(Number);
+  kind === 'buy'
+    ? z.number().int().nonnegative()
+    : z
+        .string()
+        .regex(/^[0-9]{1,15}$/, 'must be a whole number')
+        .transform(Number);
 
 const flagMember = (kind: PostKind) =>
   kind === 'buy' ? z.union([z.literal(0), z.literal(1)]) : z.enum(['0', '1'], 'must be "0" or "1"');
@@ -47,7 +52,11 @@ export async function postColumns(trx: Trx, kind: PostKind, fields: PostFields) 
     .where('module', '=', kind)
     .executeTakeFirst();
   if (!category) throw badRequest(`There is no ${kind} post category ${fields.category_id}.`);
-  const grade = await trx.selectFrom('grades').select('id').where('id', '=', fields.grade_id).executeTakeFirst();
+  const grade = await trx
+    .selectFrom('grades')
+    .select('id')
+    .where('id', '=', fields.grade_id)
+    .executeTakeFirst();
   if (!grade) throw badRequest(`There is no grade ${fields.grade_id}.`);
   return {
     category_id: fields.category_id,

@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
-import { findPost, listPosts, listUserPosts, POST_LIST_LIMIT, RELATED_POST_LIMIT } from '../repositories/posts';
+import {
+  findPost,
+  listPosts,
+  listUserPosts,
+  POST_LIST_LIMIT,
+  RELATED_POST_LIMIT,
+} from '../repositories/posts';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
@@ -22,7 +28,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   async function ownPost(request: FastifyRequest, kind?: PostKind) {
     const post = await findPost(app.db, pathId(request, 'The post id'));
     if (!post) throw notFound('This post does not exist.');
-    if (post.user_id !== signedIn(request).user.id) throw forbidden('You can only change your own posts.');
+    if (post.user_id !== signedIn(request).user.id)
+      throw forbidden('You can only change your own posts.');
     if (kind && post.post_type !== kind) throw badRequest(`This is not a ${kind} post.`);
     return post;
   }
@@ -31,19 +38,31 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
     const posts = await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT);
-    return { status: true, message: 'Posts found', postList: posts.map((post) => postRecord(request, post)) };
+    return {
+      status: true,
+      message: 'Posts found',
+      postList: posts.map((post) => postRecord(request, post)),
+    };
   });
 
   app.get('/getUserPostlist/:id', auth, async (request) => {
     assertCaller(request, pathId(request, 'The user id'));
     const posts = await listUserPosts(app.db, signedIn(request).user.id);
-    return { status: true, message: 'Posts found', postList: posts.map((post) => postRecord(request, post)) };
+    return {
+      status: true,
+      message: 'Posts found',
+      postList: posts.map((post) => postRecord(request, post)),
+    };
   });
 
   app.get('/getPostDetail/:id', auth, async (request) => {
     const post = await findPost(app.db, pathId(request, 'The post id'));
     if (!post) throw notFound('This post does not exist.');
-    const author = await app.db.selectFrom('users').selectAll().where('id', '=', post.user_id).executeTakeFirstOrThrow();
+    const author = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', post.user_id)
+      .executeTakeFirstOrThrow();
     const related = await listPosts(
       app.db,
       { type: post.post_type, categoryIds: [post.category_id], excludeId: post.id },
@@ -132,7 +151,9 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
-    const img = form.file ? await saveUpload(config.dataDir, form.file.data, form.file.kind) : post.img;
+    const img = form.file
+      ? await saveUpload(config.dataDir, form.file.data, form.file.kind)
+      : post.img;
     try {
       await app.db.transaction().execute(async (trx) =>
         trx

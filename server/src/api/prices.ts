@@ -28,12 +28,26 @@ export function priceRoutes(app: FastifyInstance): void {
     let query = app.db
       .selectFrom('polymer_rates')
       .leftJoin('cities', 'cities.id', 'polymer_rates.city_id')
-      .select(['polymer_rates.name', 'title', 'new_price', 'old_price', 'note', 'cities.name as city'])
+      .select([
+        'polymer_rates.name',
+        'title',
+        'new_price',
+        'old_price',
+        'note',
+        'cities.name as city',
+      ])
       .where('type', '=', body.type)
       .where('category_id', '=', category.id);
     if (body.type === 'virgin') {
-      const city = await app.db.selectFrom('cities').select('id').where('name', '=', body.location).executeTakeFirst();
-      if (!city) throw badRequest(body.location ? `There are no prices for ${body.location}.` : 'Please choose a city.');
+      const city = await app.db
+        .selectFrom('cities')
+        .select('id')
+        .where('name', '=', body.location)
+        .executeTakeFirst();
+      if (!city)
+        throw badRequest(
+          body.location ? `There are no prices for ${body.location}.` : 'Please choose a city.',
+        );
       query = query.where('city_id', '=', city.id);
     }
     const rows = await query.orderBy('polymer_rates.id').execute();

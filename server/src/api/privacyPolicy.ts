@@ -17,8 +17,14 @@ const SECTIONS: [string, string][] = [
     'How long we keep it',
     'As long as your account exists. When you ask for your account to be deleted from the side menu, we delete your profile, posts and pictures within 48 hours; payment records are kept as long as tax law requires.',
   ],
-  ['Security', 'Sign-in tokens are stored only as one-way hashes, and every connection to the service is encrypted.'],
-  ['Contact', 'Write to our support team through the Contact Us page of the app for any question about your data.'],
+  [
+    'Security',
+    'Sign-in tokens are stored only as one-way hashes, and every connection to the service is encrypted.',
+  ],
+  [
+    'Contact',
+    'Write to our support team through the Contact Us page of the app for any question about your data.',
+  ],
 ];
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -32,5 +38,7 @@ ${SECTIONS.map(([title, text]) => `<h2>${escape(title)}</h2><p>${escape(text)}</
 </body></html>`;
 
 export function privacyPolicyRoute(app: FastifyInstance): void {
-  app.get('/Vantrexa/public/privacyplolicy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
+  app.get('/Vantrexa/public/privacyplolicy', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PAGE),
+  );
 }

@@ -38,7 +38,11 @@ export function referenceRoutes(app: FastifyInstance): void {
   });
 
   app.get('/getWorkProfileList', async () => {
-    const profiles = await app.db.selectFrom('work_profiles').select('name').orderBy('id').execute();
+    const profiles = await app.db
+      .selectFrom('work_profiles')
+      .select('name')
+      .orderBy('id')
+      .execute();
     return {
       status: true,
       message: 'Work profiles found',

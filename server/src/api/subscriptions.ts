@@ -4,7 +4,16 @@ import { signedIn } from '../auth/requireUser';
 import { createOrder, findOrder, markOrderUsed } from '../local/gateway';
 import { addDays, isoDay, lastPaidDay, runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
-import { badRequest, forbidden, HttpError, notFound, nowIso, parseId, parseInput, pathId } from './http';
+import {
+  badRequest,
+  forbidden,
+  HttpError,
+  notFound,
+  nowIso,
+  parseId,
+  parseInput,
+  pathId,
+} from './http';
 
 const checksumBody = z.object({ user_id: z.string(), plan_id: z.string() });
 
@@ -43,7 +52,11 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       .where('id', '=', parseId(body.plan_id, '"plan_id"'))
       .executeTakeFirst();
     if (!plan) throw notFound('This plan does not exist.');
-    const order = await createOrder(app.db, { userId: signedIn(request).user.id, planId: plan.id, amount: plan.price });
+    const order = await createOrder(app.db, {
+      userId: signedIn(request).user.id,
+      planId: plan.id,
+      amount: plan.price,
+    });
     return {
       status: true,
       message: 'Order created',
@@ -56,12 +69,18 @@ export function subscriptionRoutes(app: FastifyInstance): void {
   app.post('/updatePayment', auth, async (request) => {
     const body = parseInput(updatePaymentBody, request.body);
     const { user } = signedIn(request);
-    if (body.status !== 1) throw badRequest('The payment was not completed, so no plan was activated.');
+    if (body.status !== 1)
+      throw badRequest('The payment was not completed, so no plan was activated.');
     const order = await findOrder(app.db, body.order_id);
     if (!order) throw notFound('There is no payment order with this id.');
     if (order.userId !== user.id) throw forbidden('This payment order belongs to another account.');
-    if (order.status !== 'paid') throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
-    const plan = await app.db.selectFrom('plans').selectAll().where('id', '=', order.planId).executeTakeFirstOrThrow();
+    if (order.status !== 'paid')
+      throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
+    const plan = await app.db
+      .selectFrom('plans')
+      .selectAll()
+      .where('id', '=', order.planId)
+      .executeTakeFirstOrThrow();
     await app.db.transaction().execute(async (trx) => {
       if (!(await markOrderUsed(trx, order.orderId))) {
         throw new HttpError(409, 'This payment has already been used for a plan.');

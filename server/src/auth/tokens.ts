@@ -14,7 +14,11 @@ export async function issueToken(db: Db, userId: number): Promise<string> {
   const rawToken = randomBytes(32).toString('base64url');
   await db
     .insertInto('auth_tokens')
-    .values({ token_hash: hashToken(rawToken), user_id: userId, created_at: new Date().toISOString() })
+    .values({
+      token_hash: hashToken(rawToken),
+      user_id: userId,
+      created_at: new Date().toISOString(),
+    })
     .execute();
   return rawToken;
 }

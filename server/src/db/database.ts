@@ -24,9 +24,13 @@ function sqliteDialect(dataDir: string): SqliteDialect {
  * Opens the database and brings its schema up to date. Queries stay within what Kysely
  * compiles for both SQLite and PostgreSQL; only the dialect chosen here is SQLite-specific.
  */
-export async function openDatabase(config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>): Promise<Db> {
+export async function openDatabase(
+  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
+): Promise<Db> {
   if (config.databaseUrl) {
-    throw new Error('DATABASE_URL is set, but this build only runs on SQLite: unset it to use DATA_DIR.');
+    throw new Error(
+      'DATABASE_URL is set, but this build only runs on SQLite: unset it to use DATA_DIR.',
+    );
   }
   const db = new Kysely<Database>({ dialect: sqliteDialect(config.dataDir) });
   try {

@@ -34,7 +34,11 @@ export function signIdToken(key: Buffer, phone: string, now = Date.now()): strin
   return `${unsigned}.${signature(key, unsigned).toString('base64url')}`;
 }
 
-export function readIdToken(key: Buffer, token: string, now = Date.now()): { phone: string } | undefined {
+export function readIdToken(
+  key: Buffer,
+  token: string,
+  now = Date.now(),
+): { phone: string } | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const expected = signature(key, `${parts[0]}.${parts[1]}`);
@@ -42,7 +46,9 @@ export function readIdToken(key: Buffer, token: string, now = Date.now()): { pho
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   let claims: Partial<IdTokenClaims>;
   try {
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Partial<IdTokenClaims>;
+    claims = JSON.parse(
+      Buffer.from(parts[1], 'base64url').toString('utf8'),
+    ) as Partial<IdTokenClaims>;
   } catch {
     return undefined;
   }

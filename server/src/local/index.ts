@@ -15,14 +15,19 @@ const MAX_FRAME_BYTES = 1024 * 1024;
  * The stand-ins for the cloud services (phone verification, chat store, push messaging,
  * payment gateway, in-app update check), registered only when LOCAL_SERVICES is on.
  */
-export async function localServices(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+export async function localServices(
+  app: FastifyInstance,
+  { config }: { config: ServerConfig },
+): Promise<void> {
   usePhoneAuthSecret(storedSecret(config.dataDir, 'phone-auth-secret'));
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   // Refusals carry a code besides the message, so that clients can tell the cases apart.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (!(error instanceof LocalServiceError)) throw error;
-    return reply.code(error.statusCode).send({ status: false, code: error.code, message: error.message });
+    return reply
+      .code(error.statusCode)
+      .send({ status: false, code: error.code, message: error.message });
   });
 
   await app.register(phoneRoutes);

@@ -52,7 +52,11 @@ export async function requestCode(
 ): Promise<{ verificationId: string; expiresIn: number }> {
   const phone = normalisePhone(rawPhone);
   if (!phone) {
-    throw new LocalServiceError(400, 'invalid-phone-number', 'Please enter a valid 10-digit mobile number.');
+    throw new LocalServiceError(
+      400,
+      'invalid-phone-number',
+      'Please enter a valid 10-digit mobile number.',
+    );
   }
   const now = Date.now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -125,7 +129,13 @@ export async function confirmCode(
       .where('id_hash', '=', hashVerificationId(verificationId))
       .executeTakeFirst();
     if (!verification || Date.parse(verification.created_at) + VERIFICATION_TTL_MS <= now) {
-      return { error: new LocalServiceError(400, 'session-expired', `This verification has ended. ${REQUEST_NEW_CODE}`) };
+      return {
+        error: new LocalServiceError(
+          400,
+          'session-expired',
+          `This verification has ended. ${REQUEST_NEW_CODE}`,
+        ),
+      };
     }
     const { phone } = verification;
     const current = await trx
@@ -135,7 +145,13 @@ export async function confirmCode(
       .executeTakeFirst();
     if (!current || Date.parse(current.expires_at) <= now) {
       await endVerification(trx, phone);
-      return { error: new LocalServiceError(400, 'code-expired', `This code has expired. ${REQUEST_NEW_CODE}`) };
+      return {
+        error: new LocalServiceError(
+          400,
+          'code-expired',
+          `This code has expired. ${REQUEST_NEW_CODE}`,
+        ),
+      };
     }
     const expected = Buffer.from(current.code_hash, 'hex');
     if (timingSafeEqual(hashCode(phone, code), expected)) {
@@ -145,7 +161,11 @@ export async function confirmCode(
     if (current.attempts_left <= 1) {
       await endVerification(trx, phone);
       return {
-        error: new LocalServiceError(400, 'too-many-attempts', `Too many wrong codes. ${REQUEST_NEW_CODE}`),
+        error: new LocalServiceError(
+          400,
+          'too-many-attempts',
+          `Too many wrong codes. ${REQUEST_NEW_CODE}`,
+        ),
       };
     }
     await trx
@@ -157,7 +177,10 @@ export async function confirmCode(
   });
   // Refusals are returned rather than thrown so that the spent attempt is committed.
   if ('error' in outcome) throw outcome.error;
-  return { idToken: signIdToken(activeKeys().idToken, outcome.phone, now), phoneNumber: `+91${outcome.phone}` };
+  return {
+    idToken: signIdToken(activeKeys().idToken, outcome.phone, now),
+    phoneNumber: `+91${outcome.phone}`,
+  };
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */

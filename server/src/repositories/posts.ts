@@ -11,17 +11,25 @@ function postsWithNames(db: Db | Trx) {
     .innerJoin('grades', 'grades.id', 'posts.grade_id')
     .innerJoin('users', 'users.id', 'posts.user_id')
     .selectAll('posts')
-    .select(['categories.name as category_name', 'grades.grade as grade_name', 'users.name as user_name']);
+    .select([
+      'categories.name as category_name',
+      'grades.grade as grade_name',
+      'users.name as user_name',
+    ]);
 }
 
-export type PostWithNames = Awaited<ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>>;
+export type PostWithNames = Awaited<
+  ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>
+>;
 
 export function listPosts(
   db: Db,
   filter: { type: 'buy' | 'sell'; categoryIds?: number[]; excludeId?: number },
   limit: number,
 ): Promise<PostWithNames[]> {
-  let query = postsWithNames(db).where('posts.post_type', '=', filter.type).where('posts.is_active', '=', '1');
+  let query = postsWithNames(db)
+    .where('posts.post_type', '=', filter.type)
+    .where('posts.is_active', '=', '1');
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     query = query.where('posts.category_id', 'in', filter.categoryIds);
   }
@@ -30,7 +38,10 @@ export function listPosts(
 }
 
 export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> {
-  return postsWithNames(db).where('posts.user_id', '=', userId).orderBy('posts.id', 'desc').execute();
+  return postsWithNames(db)
+    .where('posts.user_id', '=', userId)
+    .orderBy('posts.id', 'desc')
+    .execute();
 }
 
 export function findPost(db: Db | Trx, id: number): Promise<PostWithNames | undefined> {

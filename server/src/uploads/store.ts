@@ -13,7 +13,12 @@ export function uploadsDir(dataDir: string): string {
   return dir;
 }
 
-export async function saveUpload(dataDir: string, data: Buffer, kind: UploadKind, prefix = ''): Promise<string> {
+export async function saveUpload(
+  dataDir: string,
+  data: Buffer,
+  kind: UploadKind,
+  prefix = '',
+): Promise<string> {
   const name = `${prefix}${randomUUID()}.${kind}`;
   await writeFile(path.join(uploadsDir(dataDir), name), data);
   return name;

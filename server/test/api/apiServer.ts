@@ -7,6 +7,9 @@ import { loadConfig, type ServerConfig } from '../../src/config';
 
 export type Json = Record<string, unknown>;
 
+/** Settings the app reads from its environment. */
+export type Settings = Record<string, string>;
+
 export interface Reply {
   status: number;
   contentType: string;
@@ -19,11 +22,16 @@ export class ApiServer {
     public app: FastifyInstance,
     readonly config: ServerConfig,
     public base: string,
-    private readonly env: NodeJS.ProcessEnv,
+    private readonly env: Settings,
   ) {}
 
-  static async start(env: NodeJS.ProcessEnv = {}, dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-api-'))) {
-    const config = loadConfig({ DATA_DIR: dataDir, WEB_DIST: path.join(dataDir, 'no-web'), NODE_ENV: 'test', ...env });
+  static async start(env: Settings = {}, dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-api-'))) {
+    const config = loadConfig({
+      ...process.env,
+      DATA_DIR: dataDir,
+      WEB_DIST: path.join(dataDir, 'no-web'),
+      ...env,
+    });
     const app = await buildApp(config);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
@@ -56,9 +64,18 @@ export class ApiServer {
   async call(
     method: 'GET' | 'POST',
     endpoint: string,
-    options: { token?: string; json?: unknown; body?: string; form?: FormData; headers?: Record<string, string> } = {},
+    options: {
+      token?: string;
+      json?: unknown;
+      body?: string;
+      form?: FormData;
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<Reply> {
-    const headers: Record<string, string> = { Authorization: `Bearer ${options.token ?? ''}`, ...options.headers };
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${options.token ?? ''}`,
+      ...options.headers,
+    };
     let body: string | FormData | undefined = options.body;
     if (options.form) body = options.form;
     else if (options.json !== undefined) body = JSON.stringify(options.json);
@@ -66,7 +83,11 @@ export class ApiServer {
     const response = await fetch(this.url(endpoint), { method, headers, body });
     const text = await response.text();
     const contentType = response.headers.get('content-type') ?? '';
-    return { status: response.status, contentType, json: contentType.includes('json') ? (JSON.parse(text) as Json) : { text } };
+    return {
+      status: response.status,
+      contentType,
+      json: contentType.includes('json') ? (JSON.parse(text) as Json) : { text },
+    };
   }
 
   get(endpoint: string, token?: string): Promise<Reply> {
@@ -87,25 +108,37 @@ export class ApiServer {
       });
       return (await response.json()) as Json;
     };
-    const { verificationId } = await local('/local/phone/send-code', { phoneNumber: `+91${mobile}` });
-    const outbox = (await (await fetch(`${this.base}/local/sms/outbox?to=${mobile}`)).json()) as { code: string }[];
-    const { idToken } = await local('/local/phone/verify-code', { verificationId, code: outbox.at(-1)?.code });
+    const { verificationId } = await local('/local/phone/send-code', {
+      phoneNumber: `+91${mobile}`,
+    });
+    const outbox = (await (await fetch(`${this.base}/local/sms/outbox?to=${mobile}`)).json()) as {
+      code: string;
+    }[];
+    const { idToken } = await local('/local/phone/verify-code', {
+      verificationId,
+      code: outbox.at(-1)?.code,
+    });
     const reply = await this.post('verifyUserPhone', {
       mobile_no: mobile,
       otp: this.config.backendOtpCode,
       gcm_id: null,
       firebase_token: idToken,
     });
-    if (reply.status !== 200) throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
+    if (reply.status !== 200)
+      throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
   }
 
   /** Signs a new number in and completes its profile. */
-  async registeredUser(mobile: string, name = 'Test Trader'): Promise<{ id: number; token: string }> {
+  async registeredUser(
+    mobile: string,
+    name = 'Test Trader',
+  ): Promise<{ id: number; token: string }> {
     const { id, token } = await this.signIn(mobile);
     const reply = await this.post('register', registration(mobile, name), token);
-    if (reply.status !== 200) throw new Error(`registration of ${mobile} failed: ${JSON.stringify(reply.json)}`);
+    if (reply.status !== 200)
+      throw new Error(`registration of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     return { id, token };
   }
 }

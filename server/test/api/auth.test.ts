@@ -7,11 +7,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('login and reSendOTP', () => {
-  test.each(['login', 'reSendOTP'])('%s accepts a ten-digit number without revealing a code', async (endpoint) => {
-    const reply = await server.post(endpoint, { mobile_no: '9123456780' });
-    expect(reply.status).toBe(200);
-    expect(reply.json).toEqual({ status: true, message: expect.any(String), data: {} });
-  });
+  test.each(['login', 'reSendOTP'])(
+    '%s accepts a ten-digit number without revealing a code',
+    async (endpoint) => {
+      const reply = await server.post(endpoint, { mobile_no: '9123456780' });
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual({ status: true, message: expect.any(String), data: { otp: '' } });
+    },
+  );
 
   test.each([
     ['too short', { mobile_no: '912345678' }],
@@ -26,10 +29,14 @@ describe('login and reSendOTP', () => {
 
   test('limits login attempts per number', async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) statuses.push((await server.post('login', { mobile_no: '9000000077' })).status);
+    for (let i = 0; i < 6; i++)
+      statuses.push((await server.post('login', { mobile_no: '9000000077' })).status);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     const refused = await server.post('login', { mobile_no: '9000000077' });
-    expect(refused.json).toEqual({ status: false, message: expect.stringContaining('Too many attempts') });
+    expect(refused.json).toEqual({
+      status: false,
+      message: expect.stringContaining('Too many attempts'),
+    });
     expect((await server.post('login', { mobile_no: '9000000078' })).status).toBe(200);
   });
 });
@@ -45,7 +52,11 @@ describe('verifyUserPhone', () => {
   });
 
   test('the review number needs no ID token', async () => {
-    const reply = await server.post('verifyUserPhone', { mobile_no: '9999999999', otp: '1234', gcm_id: null });
+    const reply = await server.post('verifyUserPhone', {
+      mobile_no: '9999999999',
+      otp: '1234',
+      gcm_id: null,
+    });
     expect(reply.status).toBe(200);
     expect(reply.json.data).toMatchObject({ mobile_no: '9999999999', token: expect.any(String) });
   });
@@ -59,7 +70,9 @@ describe('verifyUserPhone', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ phoneNumber: mobile }),
       }).then((r) => r.json() as Promise<{ verificationId: string }>);
-      const outbox = await fetch(`${server.base}/local/sms/outbox?to=${mobile}`).then((r) => r.json() as Promise<{ code: string }[]>);
+      const outbox = await fetch(`${server.base}/local/sms/outbox?to=${mobile}`).then(
+        (r) => r.json() as Promise<{ code: string }[]>,
+      );
       const verified = await fetch(`${server.base}/local/phone/verify-code`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -79,7 +92,11 @@ describe('verifyUserPhone', () => {
       expect(reply.status).toBe(400);
       expect(reply.json.status).toBe(false);
     }
-    const users = await server.app.db.selectFrom('users').select('id').where('mobile_no', 'in', ['9123400003', '9123400004']).execute();
+    const users = await server.app.db
+      .selectFrom('users')
+      .select('id')
+      .where('mobile_no', 'in', ['9123400003', '9123400004'])
+      .execute();
     expect(users).toEqual([]);
   });
 });
@@ -88,11 +105,24 @@ describe('register', () => {
   test('completes the profile and answers the user record with the same token', async () => {
     const { id, token } = await server.signIn('9123400010');
     const virgin = await server.get('getVirginCategory');
-    const ids = (virgin.json.data as { id: number }[]).slice(0, 2).map((c) => c.id).join(',');
-    const reply = await server.post('register', { ...registration('9123400010', 'Pune Polymers'), category: ids }, token);
+    const ids = (virgin.json.data as { id: number }[])
+      .slice(0, 2)
+      .map((c) => c.id)
+      .join(',');
+    const reply = await server.post(
+      'register',
+      { ...registration('9123400010', 'Pune Polymers'), category: ids },
+      token,
+    );
     expect(reply.status).toBe(200);
     expect(reply.json.data).toMatchObject({
-      id, name: 'Pune Polymers', is_active: '1', category: ids, gst_number: '27AAGCO5678L1Z2', location: 'Pune', token,
+      id,
+      name: 'Pune Polymers',
+      is_active: '1',
+      category: ids,
+      gst_number: '27AAGCO5678L1Z2',
+      location: 'Pune',
+      token,
     });
   });
 
@@ -104,10 +134,18 @@ describe('register', () => {
     ['categories that are not ids', { category: 'PP,HDPE' }, 400],
   ])('refuses %s', async (_case, change, status) => {
     const { token } = await server.signIn('9123400011');
-    const reply = await server.post('register', { ...registration('9123400011'), ...change }, token);
+    const reply = await server.post(
+      'register',
+      { ...registration('9123400011'), ...change },
+      token,
+    );
     expect(reply.status).toBe(status);
     expect(reply.json.status).toBe(false);
-    const user = await server.app.db.selectFrom('users').select('is_active').where('mobile_no', '=', '9123400011').executeTakeFirst();
+    const user = await server.app.db
+      .selectFrom('users')
+      .select('is_active')
+      .where('mobile_no', '=', '9123400011')
+      .executeTakeFirst();
     expect(user?.is_active).toBe('0');
   });
 });
@@ -135,13 +173,16 @@ describe('tokens', () => {
     ['POST', 'deleteAccount', {}],
   ];
 
-  test.each(protectedCalls)('%s %s answers 401 without a token or with a refused one', async (method, endpoint, json) => {
-    for (const token of ['', 'not-a-token']) {
-      const reply = await server.call(method as 'GET' | 'POST', endpoint, { token, json });
-      expect(reply.status).toBe(401);
-      expect(reply.json).toEqual({ status: false, message: 'Unauthenticated.' });
-    }
-  });
+  test.each(protectedCalls)(
+    '%s %s answers 401 without a token or with a refused one',
+    async (method, endpoint, json) => {
+      for (const token of ['', 'not-a-token']) {
+        const reply = await server.call(method as 'GET' | 'POST', endpoint, { token, json });
+        expect(reply.status).toBe(401);
+        expect(reply.json).toEqual({ status: false, message: 'Unauthenticated.' });
+      }
+    },
+  );
 
   test('logout revokes only the token it was sent with', async () => {
     const first = await server.signIn('9123400020');
@@ -171,9 +212,16 @@ test('deleteAccount records one request per user', async () => {
   const { id, token } = await server.signIn('9123400030');
   for (let i = 0; i < 2; i++) {
     const reply = await server.post('deleteAccount', { user_id: String(id) }, token);
-    expect(reply.json).toEqual({ status: true, message: 'Request send successfully!! Your account will delete in 48 hours' });
+    expect(reply.json).toEqual({
+      status: true,
+      message: 'Request send successfully!! Your account will delete in 48 hours',
+    });
   }
-  const requests = await server.app.db.selectFrom('account_deletion_requests').selectAll().where('user_id', '=', id).execute();
+  const requests = await server.app.db
+    .selectFrom('account_deletion_requests')
+    .selectAll()
+    .where('user_id', '=', id)
+    .execute();
   expect(requests).toHaveLength(1);
   expect((await server.post('deleteAccount', { user_id: String(id + 1) }, token)).status).toBe(403);
 });

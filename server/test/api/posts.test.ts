@@ -14,25 +14,50 @@ beforeAll(async () => {
   server = await ApiServer.start({ UPLOAD_LIMIT_BYTES: '4096' });
   alice = await server.registeredUser('9234500001', 'Alice Polymers');
   bob = await server.registeredUser('9234500002', 'Bob Recyclers');
-  buyCategories = (await server.post('getCategoryByType', { module_id: 2 })).json.data as typeof buyCategories;
-  sellCategories = (await server.post('getCategoryByType', { module_id: 7 })).json.data as typeof sellCategories;
+  buyCategories = (await server.post('getCategoryByType', { module_id: 2 })).json
+    .data as typeof buyCategories;
+  sellCategories = (await server.post('getCategoryByType', { module_id: 7 })).json
+    .data as typeof sellCategories;
   gradeId = ((await server.get('getgradeList')).json.gradeList as { id: number }[])[0].id;
 }, 30_000);
 afterAll(() => server.close());
 
 function buyBody(user: { id: number }, change: Json = {}): Json {
   return {
-    user_id: user.id, post_type: 'buy', category_id: buyCategories[0].id, condition: 'Prime', grade_id: gradeId,
-    price: '1,05', quantity: '2,000', colour: 'Natural', location: 'Pune', link: '', description: 'Need monthly', is_active: 1,
+    user_id: user.id,
+    post_type: 'buy',
+    category_id: buyCategories[0].id,
+    condition: 'Prime',
+    grade_id: gradeId,
+    price: '1,05',
+    quantity: '2,000',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    description: 'Need monthly',
+    is_active: 1,
     ...change,
   };
 }
 
-function sellFields(user: { id: number }, change: Record<string, string> = {}): Record<string, string> {
+function sellFields(
+  user: { id: number },
+  change: Record<string, string> = {},
+): Record<string, string> {
   return {
-    user_id: String(user.id), post_type: 'sell', category_id: String(sellCategories[1].id), condition: 'Regrind',
-    grade_id: String(gradeId), price: '72', quantity: '5000', colour: 'Milky', location: 'Vapi', link: '',
-    description: 'Ready stock', is_active: '1', ...change,
+    user_id: String(user.id),
+    post_type: 'sell',
+    category_id: String(sellCategories[1].id),
+    condition: 'Regrind',
+    grade_id: String(gradeId),
+    price: '72',
+    quantity: '5000',
+    colour: 'Milky',
+    location: 'Vapi',
+    link: '',
+    description: 'Ready stock',
+    is_active: '1',
+    ...change,
   };
 }
 
@@ -44,13 +69,31 @@ const uploads = () => readdirSync(path.join(server.dataDir, 'uploads'));
 
 describe('buy posts', () => {
   test('create, edit and delete, by JSON, as the owner', async () => {
-    expect((await server.post('createBuyerPost', buyBody(alice), alice.token)).json).toEqual({ status: true, message: expect.any(String) });
+    expect((await server.post('createBuyerPost', buyBody(alice), alice.token)).json).toEqual({
+      status: true,
+      message: expect.any(String),
+    });
     const [post] = await myPosts(alice);
-    expect(post).toMatchObject({ post_type: 'buy', category: buyCategories[0].name, price: '105', quantity: '2000', img: '', user: 'Alice Polymers' });
+    expect(post).toMatchObject({
+      post_type: 'buy',
+      category: buyCategories[0].name,
+      price: '105',
+      quantity: '2000',
+      img: '',
+      user: 'Alice Polymers',
+    });
 
-    const edited = await server.post(`editBuyerPost/${post.id}`, buyBody(alice, { price: '110', description: 'Urgent' }), alice.token);
+    const edited = await server.post(
+      `editBuyerPost/${post.id}`,
+      buyBody(alice, { price: '110', description: 'Urgent' }),
+      alice.token,
+    );
     expect(edited.json.status).toBe(true);
-    expect((await myPosts(alice))[0]).toMatchObject({ id: post.id, price: '110', description: 'Urgent' });
+    expect((await myPosts(alice))[0]).toMatchObject({
+      id: post.id,
+      price: '110',
+      description: 'Urgent',
+    });
 
     expect((await server.get(`getPostDelete/${post.id}`, alice.token)).json.status).toBe(true);
     expect((await server.get(`getPostDetail/${post.id}`, alice.token)).status).toBe(404);
@@ -81,29 +124,55 @@ describe('sell posts', () => {
     ['JPEG', JPEG_START, 'jpg'],
     ['WebP', WEBP_START, 'webp'],
     ['MP4', MP4_START, 'mp4'],
-  ])('a %s picture is stored under a name of the server and served back', async (_kind, data, ext) => {
-    const reply = await server.call('POST', 'createSellerPost', {
-      token: alice.token,
-      form: sellForm(sellFields(alice), { data, name: '../../evil name.exe' }),
-    });
-    expect(reply.json).toEqual({ status: true, message: expect.any(String) });
-    const [post] = await myPosts(alice);
-    const img = post.img as string;
-    expect(img).toMatch(new RegExp(`^${server.base}/uploads/[a-z0-9-]+\\.${ext}$`));
-    const served = await fetch(img);
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
-  });
+  ])(
+    'a %s picture is stored under a name of the server and served back',
+    async (_kind, data, ext) => {
+      const reply = await server.call('POST', 'createSellerPost', {
+        token: alice.token,
+        form: sellForm(sellFields(alice), { data, name: '../../evil name.exe' }),
+      });
+      expect(reply.json).toEqual({ status: true, message: expect.any(String) });
+      const [post] = await myPosts(alice);
+      const img = post.img as string;
+      expect(img).toMatch(new RegExp(`^${server.base}/uploads/[a-z0-9-]+\\.${ext}$`));
+      const served = await fetch(img);
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
+    },
+  );
 
   test.each([
-    ['a file that is not a picture', sellForm(sellFields(alice), { data: HTML_AS_PNG, name: 'x.png' }), 415],
-    ['a picture over the size limit', sellForm(sellFields(alice), { data: Buffer.concat([PNG_PICTURE, Buffer.alloc(5000)]), name: 'big.png' }), 413],
-    ['no picture', sellForm(sellFields(alice)), 400],
-    ['another user id', sellForm(sellFields(bob), { data: PNG_PICTURE, name: 'a.png' }), 403],
-    ['an unknown category', sellForm(sellFields(alice, { category_id: '999999' }), { data: PNG_PICTURE, name: 'a.png' }), 400],
-  ])('refuses %s and keeps nothing', async (_case, form, status) => {
+    [
+      'a file that is not a picture',
+      () => sellForm(sellFields(alice), { data: HTML_AS_PNG, name: 'x.png' }),
+      415,
+    ],
+    [
+      'a picture over the size limit',
+      () =>
+        sellForm(sellFields(alice), {
+          data: Buffer.concat([PNG_PICTURE, Buffer.alloc(5000)]),
+          name: 'big.png',
+        }),
+      413,
+    ],
+    ['no picture', () => sellForm(sellFields(alice)), 400],
+    ['another user id', () => sellForm(sellFields(bob), { data: PNG_PICTURE, name: 'a.png' }), 403],
+    [
+      'an unknown category',
+      () =>
+        sellForm(sellFields(alice, { category_id: '999999' }), {
+          data: PNG_PICTURE,
+          name: 'a.png',
+        }),
+      400,
+    ],
+  ])('refuses %s and keeps nothing', async (_case, makeForm, status) => {
     const files = uploads();
     const count = (await myPosts(alice)).length;
-    const reply = await server.call('POST', 'createSellerPost', { token: alice.token, form });
+    const reply = await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: makeForm(),
+    });
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ status: false, message: expect.any(String) });
     expect(uploads()).toEqual(files);
@@ -116,11 +185,17 @@ describe('sell posts', () => {
   });
 
   test('editing without a file keeps the picture; with one replaces it; deleting removes it', async () => {
-    await server.call('POST', 'createSellerPost', { token: alice.token, form: sellForm(sellFields(alice), { data: PNG_PICTURE, name: 'a.png' }) });
+    await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: sellForm(sellFields(alice), { data: PNG_PICTURE, name: 'a.png' }),
+    });
     const [post] = await myPosts(alice);
     const firstFile = path.basename(post.img as string);
 
-    await server.call('POST', `editSellerPost/${post.id}`, { token: alice.token, form: sellForm(sellFields(alice, { price: '75' })) });
+    await server.call('POST', `editSellerPost/${post.id}`, {
+      token: alice.token,
+      form: sellForm(sellFields(alice, { price: '75' })),
+    });
     expect((await myPosts(alice))[0]).toMatchObject({ price: '75', img: post.img });
 
     await server.call('POST', `editSellerPost/${post.id}`, {
@@ -145,15 +220,30 @@ describe('access to posts', () => {
 
   test.each([
     ['edit a buy post', () => server.post(`editBuyerPost/${alicePost}`, buyBody(bob), bob.token)],
-    ['edit it as a sell post', () => server.call('POST', `editSellerPost/${alicePost}`, { token: bob.token, form: sellForm(sellFields(bob)) })],
+    [
+      'edit it as a sell post',
+      () =>
+        server.call('POST', `editSellerPost/${alicePost}`, {
+          token: bob.token,
+          form: sellForm(sellFields(bob)),
+        }),
+    ],
     ['delete it', () => server.get(`getPostDelete/${alicePost}`, bob.token)],
-    ['read the posts list of another user', () => server.get(`getUserPostlist/${alice.id}`, bob.token)],
-    ['post in the name of another user', () => server.post('createBuyerPost', buyBody(alice), bob.token)],
+    [
+      'read the posts list of another user',
+      () => server.get(`getUserPostlist/${alice.id}`, bob.token),
+    ],
+    [
+      'post in the name of another user',
+      () => server.post('createBuyerPost', buyBody(alice), bob.token),
+    ],
   ])('another user cannot %s', async (_case, send) => {
     const reply = await send();
     expect(reply.status).toBe(403);
     expect(reply.json).toEqual({ status: false, message: expect.any(String) });
-    expect((await server.get(`getPostDetail/${alicePost}`, alice.token)).json.postDetail).toMatchObject({ id: alicePost, price: '105' });
+    expect(
+      (await server.get(`getPostDetail/${alicePost}`, alice.token)).json.postDetail,
+    ).toMatchObject({ id: alicePost, price: '105' });
   });
 
   test.each([
@@ -168,7 +258,10 @@ describe('access to posts', () => {
   });
 
   test('editing a post as the wrong kind is refused', async () => {
-    const reply = await server.call('POST', `editSellerPost/${alicePost}`, { token: alice.token, form: sellForm(sellFields(alice)) });
+    const reply = await server.call('POST', `editSellerPost/${alicePost}`, {
+      token: alice.token,
+      form: sellForm(sellFields(alice)),
+    });
     expect(reply.status).toBe(400);
   });
 });
@@ -179,7 +272,11 @@ describe('lists and detail', () => {
     for (const category of [first, second, third, first]) {
       await server.post('createBuyerPost', buyBody(bob, { category_id: category.id }), bob.token);
     }
-    const reply = await server.post('getPostList', { type: 'buy', categoryId: [String(first.id), String(third.id)] }, bob.token);
+    const reply = await server.post(
+      'getPostList',
+      { type: 'buy', categoryId: [String(first.id), String(third.id)] },
+      bob.token,
+    );
     const posts = reply.json.postList as Json[];
     expect(posts.length).toBeGreaterThanOrEqual(3);
     expect(new Set(posts.map((post) => post.category))).toEqual(new Set([first.name, third.name]));
@@ -187,24 +284,36 @@ describe('lists and detail', () => {
     const ids = posts.map((post) => post.id as number);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
 
-    const all = (await server.post('getPostList', { type: 'sell', categoryId: [] }, bob.token)).json.postList as Json[];
+    const all = (await server.post('getPostList', { type: 'sell', categoryId: [] }, bob.token)).json
+      .postList as Json[];
     expect(all.length).toBeGreaterThan(0);
     expect(all.every((post) => post.post_type === 'sell')).toBe(true);
   });
 
   test('getPostDetail answers the post, its author and related posts of the same category and kind', async () => {
     const category = buyCategories[4];
-    for (let i = 0; i < 3; i++) await server.post('createBuyerPost', buyBody(bob, { category_id: category.id }), bob.token);
+    for (let i = 0; i < 3; i++)
+      await server.post('createBuyerPost', buyBody(bob, { category_id: category.id }), bob.token);
     const [post] = await myPosts(bob);
     const reply = await server.get(`getPostDetail/${post.id}`, alice.token);
     expect(reply.json.postDetail).toEqual(post);
     expect(reply.json.userDetail).toEqual({
-      name: 'Bob Recyclers', mobile_no: '9234500002', location: 'Pune', email: 'buyer@example.com', gst: '27AAGCO5678L1Z2', workprofile: 'Trader,Recycler',
+      name: 'Bob Recyclers',
+      mobile_no: '9234500002',
+      location: 'Pune',
+      email: 'buyer@example.com',
+      gst: '27AAGCO5678L1Z2',
+      workprofile: 'Trader,Recycler',
     });
     const related = reply.json.postList as Json[];
     expect(related.length).toBeGreaterThanOrEqual(2);
     expect(related.length).toBeLessThanOrEqual(10);
-    expect(related.every((item) => item.category === category.name && item.post_type === 'buy' && item.id !== post.id)).toBe(true);
+    expect(
+      related.every(
+        (item) =>
+          item.category === category.name && item.post_type === 'buy' && item.id !== post.id,
+      ),
+    ).toBe(true);
   });
 
   test.each([

@@ -36,23 +36,43 @@ async function signIn(user: { token: string }): Promise<TestSocket> {
 }
 
 let counter = 0;
-async function request(socket: TestSocket, frame: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function request(
+  socket: TestSocket,
+  frame: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const requestId = `r${(counter += 1)}`;
   socket.send({ ...frame, requestId });
   return socket.next((f) => f.type === 'result' && f.requestId === requestId);
 }
 
-async function watchMessages(socket: TestSocket, subscriptionId = 'messages'): Promise<WireDocument[]> {
-  socket.send({ type: 'subscribe', subscriptionId, query: { collection: MESSAGES, orderBy: 'time' } });
+async function watchMessages(
+  socket: TestSocket,
+  subscriptionId = 'messages',
+): Promise<WireDocument[]> {
+  socket.send({
+    type: 'subscribe',
+    subscriptionId,
+    query: { collection: MESSAGES, orderBy: 'time' },
+  });
   return nextSnapshot(socket, subscriptionId);
 }
 
-async function nextSnapshot(socket: TestSocket, subscriptionId = 'messages'): Promise<WireDocument[]> {
-  const frame = await socket.next((f) => f.type === 'snapshot' && f.subscriptionId === subscriptionId);
+async function nextSnapshot(
+  socket: TestSocket,
+  subscriptionId = 'messages',
+): Promise<WireDocument[]> {
+  const frame = await socket.next(
+    (f) => f.type === 'snapshot' && f.subscriptionId === subscriptionId,
+  );
   return frame.docs as WireDocument[];
 }
 
-function message(user: { id: number }, text: string, time: number, userId: unknown = String(user.id)) {
+function message(
+  user: { id: number },
+  text: string,
+  time: number,
+  userId: unknown = String(user.id),
+) {
   return { message: text, sender: `user ${user.id}`, userId, time: { __timestamp: time } };
 }
 
@@ -77,7 +97,9 @@ describe('live snapshots', () => {
 
     const first = await send(a, message(alice, 'PP raffia 95/kg, 10 t in Surat', 3_000));
     for (const socket of [a, b]) {
-      expect(await nextSnapshot(socket)).toEqual([{ id: first, data: message(alice, 'PP raffia 95/kg, 10 t in Surat', 3_000) }]);
+      expect(await nextSnapshot(socket)).toEqual([
+        { id: first, data: message(alice, 'PP raffia 95/kg, 10 t in Surat', 3_000) },
+      ]);
     }
     expect(first).toMatch(/^[A-Za-z0-9]{20}$/);
 
@@ -107,9 +129,17 @@ describe('live snapshots', () => {
     await watchMessages(b);
     const id = await send(a, message(alice, 'sold out', 5));
     await nextSnapshot(b);
-    const recent = { recentMessage: 'sold out', recentMessageSender: 'Alice', recentMessageTime: '2025-01-06 10:00:00.000' };
-    expect(await request(a, { type: 'update', document: ROOM, data: recent })).toMatchObject({ ok: true });
-    expect(await request(a, { type: 'delete', document: `${MESSAGES}/${id}` })).toMatchObject({ ok: true });
+    const recent = {
+      recentMessage: 'sold out',
+      recentMessageSender: 'Alice',
+      recentMessageTime: '2025-01-06 10:00:00.000',
+    };
+    expect(await request(a, { type: 'update', document: ROOM, data: recent })).toMatchObject({
+      ok: true,
+    });
+    expect(await request(a, { type: 'delete', document: `${MESSAGES}/${id}` })).toMatchObject({
+      ok: true,
+    });
     expect(await nextSnapshot(b)).toEqual([]);
     b.send({ type: 'subscribe', subscriptionId: 'rooms', query: { collection: 'groups' } });
     expect(await nextSnapshot(b, 'rooms')).toEqual([{ id: 'Kemra-Hub', data: recent }]);
@@ -120,9 +150,18 @@ describe('rules', () => {
   type User = { id: number };
   test('nothing is read or written before signing in', async () => {
     const socket = await connect();
-    socket.send({ type: 'subscribe', subscriptionId: 's', query: { collection: MESSAGES, orderBy: 'time' } });
-    expect(await socket.next()).toMatchObject({ type: 'subscriptionError', error: { code: 'unauthenticated' } });
-    expect(await request(socket, { type: 'add', collection: MESSAGES, data: message(alice, 'hi', 1) })).toMatchObject({
+    socket.send({
+      type: 'subscribe',
+      subscriptionId: 's',
+      query: { collection: MESSAGES, orderBy: 'time' },
+    });
+    expect(await socket.next()).toMatchObject({
+      type: 'subscriptionError',
+      error: { code: 'unauthenticated' },
+    });
+    expect(
+      await request(socket, { type: 'add', collection: MESSAGES, data: message(alice, 'hi', 1) }),
+    ).toMatchObject({
       ok: false,
       error: { code: 'unauthenticated' },
     });
@@ -131,7 +170,10 @@ describe('rules', () => {
   test.each(['not-a-token', ''])('the token %j is refused and the socket closed', async (token) => {
     const socket = await connect();
     socket.send({ type: 'auth', token });
-    expect(await socket.next()).toMatchObject({ type: 'error', error: { code: 'unauthenticated' } });
+    expect(await socket.next()).toMatchObject({
+      type: 'error',
+      error: { code: 'unauthenticated' },
+    });
     expect(await socket.closed()).toBe(4401);
   });
 
@@ -143,7 +185,9 @@ describe('rules', () => {
     ['an extra field', (me) => ({ ...message(me, 'hi', 1), isAdmin: true })],
   ])('a message with %s is refused', async (_case, build) => {
     const a = await signIn(alice);
-    expect(await request(a, { type: 'add', collection: MESSAGES, data: build(alice, bob) })).toMatchObject({
+    expect(
+      await request(a, { type: 'add', collection: MESSAGES, data: build(alice, bob) }),
+    ).toMatchObject({
       ok: false,
       error: { code: 'permission-denied' },
     });
@@ -159,7 +203,10 @@ describe('rules', () => {
       { type: 'update', document, data: { message: 'changed' } },
       { type: 'update', document, data: { userId: String(bob.id) } },
     ]) {
-      expect(await request(b, frame)).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+      expect(await request(b, frame)).toMatchObject({
+        ok: false,
+        error: { code: 'permission-denied' },
+      });
     }
     expect(await watchMessages(b)).toHaveLength(1);
     expect(await request(a, { type: 'delete', document })).toMatchObject({ ok: true });
@@ -176,14 +223,19 @@ describe('rules', () => {
     ['the room deleted', () => ({ type: 'delete', document: ROOM })],
   ])('%s is refused', async (_case, build) => {
     const a = await signIn(alice);
-    expect(await request(a, build(alice))).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+    expect(await request(a, build(alice))).toMatchObject({
+      ok: false,
+      error: { code: 'permission-denied' },
+    });
   });
 
   test('a signed-out token stops working on an open socket', async () => {
     const carol = await server.signIn('9820000003');
     const socket = await signIn(carol);
     await revokeToken(server.app.db, carol.token);
-    expect(await request(socket, { type: 'add', collection: MESSAGES, data: message(carol, 'hi', 1) })).toMatchObject({
+    expect(
+      await request(socket, { type: 'add', collection: MESSAGES, data: message(carol, 'hi', 1) }),
+    ).toMatchObject({
       ok: false,
       error: { code: 'unauthenticated' },
     });
@@ -197,6 +249,9 @@ describe('rules', () => {
     ['a path with empty segments', { type: 'delete', document: 'groups//x' }],
   ])('%s is an invalid argument', async (_case, frame) => {
     const a = await signIn(alice);
-    expect(await request(a, frame)).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    expect(await request(a, frame)).toMatchObject({
+      ok: false,
+      error: { code: 'invalid-argument' },
+    });
   });
 });

@@ -1,5 +1,9 @@
 import { createOrder, findOrder, markOrderUsed } from '../../src/local/gateway';
-import { CHECKOUT_PATH, ORDER_STATUS_PATH, TRANSACTION_PATH } from '../../src/local/gateway/protocol';
+import {
+  CHECKOUT_PATH,
+  ORDER_STATUS_PATH,
+  TRANSACTION_PATH,
+} from '../../src/local/gateway/protocol';
 import { ApiServer } from '../api/apiServer';
 import { fakeClock, postJson } from './helpers';
 
@@ -16,13 +20,22 @@ afterAll(() => server.close());
 
 const newOrder = () => createOrder(server.app.db, { userId, planId: 2, amount: '499' });
 const choose = (orderId: string, txnToken: string, choice: string) =>
-  postJson(`${server.base}${TRANSACTION_PATH}`, { orderId, txnToken, mid: 'KEMRAH00000000000001', choice });
+  postJson(`${server.base}${TRANSACTION_PATH}`, {
+    orderId,
+    txnToken,
+    mid: 'KEMRAH00000000000001',
+    choice,
+  });
 const status = (orderId: string, txnToken: string) =>
   postJson(`${server.base}${ORDER_STATUS_PATH}`, { orderId, txnToken });
 
 test('a new order is open, with the amount as the gateway writes it', async () => {
   const order = await newOrder();
-  expect(order).toEqual({ orderId: expect.stringMatching(/^KH\d{20}$/), txnToken: expect.any(String), amount: '499.00' });
+  expect(order).toEqual({
+    orderId: expect.stringMatching(/^KH\d{20}$/),
+    txnToken: expect.any(String),
+    amount: '499.00',
+  });
   expect(await findOrder(server.app.db, order.orderId)).toEqual({
     orderId: order.orderId,
     userId,
@@ -33,16 +46,26 @@ test('a new order is open, with the amount as the gateway writes it', async () =
     paidAt: null,
   });
   const { json } = await status(order.orderId, order.txnToken);
-  expect(json).toEqual({ status: true, merchantName: 'Kemra-Hub', orderId: order.orderId, amount: '499.00', state: 'created' });
+  expect(json).toEqual({
+    status: true,
+    merchantName: 'Kemra-Hub',
+    orderId: order.orderId,
+    amount: '499.00',
+    state: 'created',
+  });
 });
 
 test.each(['0', '-5', 'abc', '12.345'])('an order for %j rupees is not created', async (amount) => {
-  await expect(createOrder(server.app.db, { userId, planId: 2, amount })).rejects.toThrow('Not an amount');
+  await expect(createOrder(server.app.db, { userId, planId: 2, amount })).rejects.toThrow(
+    'Not an amount',
+  );
 });
 
 test('the checkout page shows the merchant and the three choices, and never holds the token', async () => {
   const order = await newOrder();
-  const response = await fetch(`${server.base}${CHECKOUT_PATH}?orderId=${order.orderId}&mid=KEMRAH00000000000001`);
+  const response = await fetch(
+    `${server.base}${CHECKOUT_PATH}?orderId=${order.orderId}&mid=KEMRAH00000000000001`,
+  );
   const html = await response.text();
   expect(response.headers.get('content-type')).toContain('text/html');
   expect(html).toContain('Kemra-Hub');
@@ -75,19 +98,26 @@ describe('the payer chooses', () => {
     [
       'decline',
       'declined',
-      { STATUS: 'TXN_FAILURE', RESPCODE: '227', RESPMSG: 'Your payment has been declined by your bank.' },
+      {
+        STATUS: 'TXN_FAILURE',
+        RESPCODE: '227',
+        RESPMSG: 'Your payment has been declined by your bank.',
+      },
     ],
-  ])('%s answers the gateway response map and records the order as %s', async (choice, state, expected) => {
-    const order = await newOrder();
-    const { status: code, json } = await choose(order.orderId, order.txnToken, choice);
-    expect(code).toBe(200);
-    const result = json.result as { response: Record<string, string> };
-    expect(result.response).toMatchObject({ ...expected, ORDERID: order.orderId });
-    const found = await findOrder(server.app.db, order.orderId);
-    expect(found?.status).toBe(state);
-    expect(found?.paidAt !== null).toBe(choice === 'pay');
-    expect((await status(order.orderId, order.txnToken)).json).toMatchObject({ state, result });
-  });
+  ])(
+    '%s answers the gateway response map and records the order as %s',
+    async (choice, state, expected) => {
+      const order = await newOrder();
+      const { status: code, json } = await choose(order.orderId, order.txnToken, choice);
+      expect(code).toBe(200);
+      const result = json.result as { response: Record<string, string> };
+      expect(result.response).toMatchObject({ ...expected, ORDERID: order.orderId });
+      const found = await findOrder(server.app.db, order.orderId);
+      expect(found?.status).toBe(state);
+      expect(found?.paidAt !== null).toBe(choice === 'pay');
+      expect((await status(order.orderId, order.txnToken)).json).toMatchObject({ state, result });
+    },
+  );
 
   test('cancel answers an error and records the order as cancelled', async () => {
     const order = await newOrder();
@@ -107,7 +137,11 @@ describe('the payer chooses', () => {
 
   test.each([
     ['a wrong token', async () => ({ ...(await newOrder()), txnToken: 'f'.repeat(48) }), 404],
-    ['an unknown order', async () => ({ ...(await newOrder()), orderId: 'KH00000000000000000000' }), 404],
+    [
+      'an unknown order',
+      async () => ({ ...(await newOrder()), orderId: 'KH00000000000000000000' }),
+      404,
+    ],
   ])('with %s is refused and changes nothing', async (_case, order, expected) => {
     const { orderId, txnToken } = await order();
     expect((await choose(orderId, txnToken, 'pay')).status).toBe(expected);

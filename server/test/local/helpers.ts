@@ -58,7 +58,8 @@ export class TestSocket {
     for (;;) {
       const index = this.frames.findIndex(matches);
       if (index >= 0) return this.frames.splice(index, 1)[0];
-      if (this.closeCode !== undefined) throw new Error(`socket closed (${this.closeCode}) before the frame came`);
+      if (this.closeCode !== undefined)
+        throw new Error(`socket closed (${this.closeCode}) before the frame came`);
       const left = deadline - performance.now();
       if (left <= 0) throw new Error(`no matching frame; got ${JSON.stringify(this.frames)}`);
       await new Promise<void>((resolve) => {
@@ -72,7 +73,8 @@ export class TestSocket {
   }
 
   async closed(): Promise<number> {
-    while (this.closeCode === undefined) await new Promise<void>((resolve) => this.waiters.push(resolve));
+    while (this.closeCode === undefined)
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
     return this.closeCode;
   }
 
@@ -92,8 +94,16 @@ export function fakeClock(): { advance: (ms: number) => void } {
   fakeNow += 61_000;
   jest.useFakeTimers({
     doNotFake: [
-      'nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval',
-      'clearInterval', 'queueMicrotask', 'hrtime', 'performance',
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
     ],
     now: fakeNow,
   });

@@ -23,11 +23,14 @@ afterEach(() => {
 let nextNumber = 9800000000;
 const freshNumber = () => String((nextNumber += 1));
 
-const sendCode = (phoneNumber: string) => postJson(`${server.base}/local/phone/send-code`, { phoneNumber });
+const sendCode = (phoneNumber: string) =>
+  postJson(`${server.base}/local/phone/send-code`, { phoneNumber });
 const verifyCode = (verificationId: unknown, code: unknown) =>
   postJson(`${server.base}/local/phone/verify-code`, { verificationId, code });
 
-async function outbox(to: string): Promise<{ to: string; body: string; code: string; sentAt: string }[]> {
+async function outbox(
+  to: string,
+): Promise<{ to: string; body: string; code: string; sentAt: string }[]> {
   const response = await fetch(`${server.base}/local/sms/outbox?to=${encodeURIComponent(to)}`);
   return (await response.json()) as { to: string; body: string; code: string; sentAt: string }[];
 }
@@ -53,7 +56,12 @@ describe('requesting a code', () => {
       const messages = await outbox('+91 98765 43210');
       expect(messages).toHaveLength(before + 1);
       const sms = messages[messages.length - 1];
-      expect(sms).toEqual({ to: '+919876543210', body: expect.any(String), code: expect.any(String), sentAt: expect.any(String) });
+      expect(sms).toEqual({
+        to: '+919876543210',
+        body: expect.any(String),
+        code: expect.any(String),
+        sentAt: expect.any(String),
+      });
       expect(sms.code).toMatch(/^\d{6}$/);
       expect(sms.body).toContain(sms.code);
       expect(smsLog).toHaveBeenLastCalledWith(`SMS to +919876543210: ${sms.body}`);
@@ -61,11 +69,14 @@ describe('requesting a code', () => {
     },
   );
 
-  test.each(['12345', '98765432101', 'abcdefghij', '+1 5551234567', ''])('%j is refused', async (typed) => {
-    const { status, json } = await sendCode(typed);
-    expect(status).toBe(400);
-    expect(json).toMatchObject({ status: false, message: expect.any(String) });
-  });
+  test.each(['12345', '98765432101', 'abcdefghij', '+1 5551234567', ''])(
+    '%j is refused',
+    async (typed) => {
+      const { status, json } = await sendCode(typed);
+      expect(status).toBe(400);
+      expect(json).toMatchObject({ status: false, message: expect.any(String) });
+    },
+  );
 
   test('the outbox lists the messages of one number, newest last', async () => {
     const phone = freshNumber();
@@ -109,7 +120,10 @@ describe('checking a code', () => {
       });
     }
     const fifth = await verifyCode(verificationId, otherCode(code));
-    expect(fifth.json).toMatchObject({ code: 'too-many-attempts', message: 'Too many wrong codes. Please request a new code.' });
+    expect(fifth.json).toMatchObject({
+      code: 'too-many-attempts',
+      message: 'Too many wrong codes. Please request a new code.',
+    });
     expect((await verifyCode(verificationId, code)).json.code).toBe('session-expired');
   });
 
@@ -152,11 +166,21 @@ describe('ID tokens', () => {
   test('tokens that were altered, forged or have expired are refused', async () => {
     const token = await idTokenFor(freshNumber());
     const [header, payload, signature] = token.split('.');
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
     const otherPhone = `${header}.${encode({ ...claims, sub: '9999999999' })}.${signature}`;
     const unsigned = `${header}.${encode({ ...claims, sub: '9999999999' })}`;
     const ownKey = `${unsigned}.${createHmac('sha256', 'guessed-secret').update(unsigned).digest('base64url')}`;
-    for (const forged of [otherPhone, ownKey, `${header}.${payload}.`, `${header}.${payload}`, 'garbage', '']) {
+    for (const forged of [
+      otherPhone,
+      ownKey,
+      `${header}.${payload}.`,
+      `${header}.${payload}`,
+      'garbage',
+      '',
+    ]) {
       expect(verifyIdToken(forged)).toBeUndefined();
     }
     expect(verifyIdToken(token)).toBeDefined();

@@ -1,4 +1,9 @@
-import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH, type PushMessage } from '../../src/local/push/protocol';
+import {
+  PUSH_REGISTER_PATH,
+  PUSH_SEND_PATH,
+  PUSH_SOCKET_PATH,
+  type PushMessage,
+} from '../../src/local/push/protocol';
 import { ApiServer } from '../api/apiServer';
 import { postJson, TestSocket } from './helpers';
 
@@ -31,7 +36,11 @@ const pushed = async (socket: TestSocket) =>
   (await socket.next((f) => f.type === 'message')).message as PushMessage;
 
 async function notificationRows(): Promise<{ title: string; message: string }[]> {
-  return server.app.db.selectFrom('notifications').select(['title', 'message']).orderBy('id').execute();
+  return server.app.db
+    .selectFrom('notifications')
+    .select(['title', 'message'])
+    .orderBy('id')
+    .execute();
 }
 
 describe('sending', () => {
@@ -50,29 +59,42 @@ describe('sending', () => {
   test('a message to one token reaches that device only and is added to the notification list', async () => {
     const one = await connectedDevice();
     const other = await connectedDevice();
-    const { status, json } = await send({ title: 'PP prices up', body: 'Raffia up 2/kg in Delhi', token: one.token });
+    const { status, json } = await send({
+      title: 'PP prices up',
+      body: 'Raffia up 2/kg in Delhi',
+      token: one.token,
+    });
     expect(status).toBe(200);
     expect(json).toMatchObject({ status: true, delivered: 1 });
     expect(await pushed(one.socket)).toMatchObject({
       notification: { title: 'PP prices up', body: 'Raffia up 2/kg in Delhi' },
       data: {},
     });
-    expect((await notificationRows()).at(-1)).toEqual({ title: 'PP prices up', message: 'Raffia up 2/kg in Delhi' });
-    await expect(other.socket.next((f) => f.type === 'message', 200)).rejects.toThrow('no matching frame');
+    expect((await notificationRows()).at(-1)).toEqual({
+      title: 'PP prices up',
+      message: 'Raffia up 2/kg in Delhi',
+    });
+    await expect(other.socket.next((f) => f.type === 'message', 200)).rejects.toThrow(
+      'no matching frame',
+    );
   });
 
   test('a message without a token reaches every connected device', async () => {
     const devices = [await connectedDevice(), await connectedDevice()];
     const { json } = await send({ title: 'Auction today', body: 'HDPE scrap lots at 3 pm' });
     expect(json.delivered).toBeGreaterThanOrEqual(2);
-    for (const device of devices) expect((await pushed(device.socket)).notification?.title).toBe('Auction today');
+    for (const device of devices)
+      expect((await pushed(device.socket)).notification?.title).toBe('Auction today');
   });
 
   test('a data-only message arrives without a notification part and is not listed', async () => {
     const device = await connectedDevice();
     const before = await notificationRows();
     await send({ data: { kind: 'refresh' }, token: device.token });
-    expect(await pushed(device.socket)).toMatchObject({ notification: null, data: { kind: 'refresh' } });
+    expect(await pushed(device.socket)).toMatchObject({
+      notification: null,
+      data: { kind: 'refresh' },
+    });
     expect(await notificationRows()).toEqual(before);
   });
 

@@ -4,7 +4,14 @@ import { LoginScreen } from '../ui/authScreens/LoginScreen';
 import { RegisterScreen } from '../ui/authScreens/RegisterScreen';
 import { VerifyOtpScreen } from '../ui/authScreens/VerifyOtpScreen';
 import { EditProfileScreen } from '../ui/editProfileScreen/EditProfileScreen';
+import { BuyPostListScreen } from '../ui/dashboardScreens/BuyPostListScreen';
+import { SellPostListScreen } from '../ui/dashboardScreens/SellPostListScreen';
 import { TabbarScreen } from '../ui/dashboardScreens/TabbarScreen';
+import { AddBuyPostRouteScreen } from '../ui/drawerScreen/AddBuyPostScreen';
+import { AddSellPostRouteScreen } from '../ui/drawerScreen/AddSellPostScreen';
+import { MyPostScreen } from '../ui/drawerScreen/MyPostScreen';
+import { BuyPostDetailScreen } from '../ui/postDetailScreen/BuyPostDetailScreen';
+import { SellPostDetailScreen } from '../ui/postDetailScreen/SellPostDetailScreen';
 import { InsightsPolymerRatesScreen } from '../ui/latestPolymerRateScreen/InsightsPolymerRatesScreen';
 import { RecyclePolymerRatesScreen } from '../ui/latestPolymerRateScreen/RecyclePolymerRatesScreen';
 import { VirginPolymerRateScreen } from '../ui/latestPolymerRateScreen/VirginPolymerRateScreen';
@@ -35,6 +42,13 @@ export function RootNavigator() {
       <Stack.Screen name="VirginPolymerRateScreen" component={VirginPolymerRateScreen} />
       <Stack.Screen name="RecyclePolymerRatesScreen" component={RecyclePolymerRatesScreen} />
       <Stack.Screen name="InsightsPolymerRatesScreen" component={InsightsPolymerRatesScreen} />
+      <Stack.Screen name="BuyPostListScreen" component={BuyPostListScreen} />
+      <Stack.Screen name="SellPostListScreen" component={SellPostListScreen} />
+      <Stack.Screen name="BuyPostDetailScreen" component={BuyPostDetailScreen} />
+      <Stack.Screen name="SellPostDetailScreen" component={SellPostDetailScreen} />
+      <Stack.Screen name="AddBuyPostScreen" component={AddBuyPostRouteScreen} />
+      <Stack.Screen name="AddSellPostScreen" component={AddSellPostRouteScreen} />
+      <Stack.Screen name="MyPostScreen" component={MyPostScreen} />
     </Stack.Navigator>
   );
 }

@@ -13,6 +13,7 @@ import { Constants } from '../../utils/constants';
 import { colors, fonts } from '../../utils/theme';
 import { AppText } from './AppText';
 import { focusNextField, registerField } from './focusChain';
+import { useTextfieldGrowth } from './textfieldGrowth';
 import type { TextInputFormatter } from './textInputFormatters';
 
 export interface MyTextfieldProps {
@@ -71,7 +72,6 @@ export function MyTextfield({
   const input = useRef<TextInput>(null);
   useImperativeHandle(focusRef, () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), []);
   const [focused, setFocused] = useState(false);
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   // A refused edit leaves `value` as it was; drawing again puts the shown text back.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const screen = useContext(NavigationRouteContext)?.key;
@@ -83,8 +83,7 @@ export function MyTextfield({
   useEffect(() => registerField(field), [field]);
 
   const multiline = maxLine !== 1;
-  const lines = Math.max(1, Math.ceil(contentHeight / LINE_HEIGHT));
-  const shownLines = maxLine === undefined ? lines : Math.min(lines, maxLine);
+  const growth = useTextfieldGrowth(multiline, maxLine, LINE_HEIGHT, decoration.contentPadding);
   const floating = focused || value !== '';
 
   const onChangeText = (edited: string) => {
@@ -114,9 +113,7 @@ export function MyTextfield({
         keyboardType={keyboardtype}
         maxLength={maxlength}
         multiline={multiline}
-        onContentSizeChange={
-          multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
-        }
+        onContentSizeChange={growth.onContentSizeChange}
         editable={!readonly}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -132,7 +129,7 @@ export function MyTextfield({
         style={[
           styles.input,
           { textAlign, paddingVertical: decoration.contentPadding - (focused ? 1 : 0) },
-          multiline && { height: shownLines * LINE_HEIGHT + 2 * decoration.contentPadding },
+          growth.style,
         ]}
       />
       {decoration.suffix ? <View style={styles.suffix}>{decoration.suffix}</View> : null}
@@ -177,6 +174,8 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: fonts.regular,
     paddingHorizontal: 0,
+    // The box's own border shows the focus; browsers would draw their outline as well.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   suffix: { marginLeft: 8 },

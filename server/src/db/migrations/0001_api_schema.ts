@@ -8,7 +8,10 @@ function withId(table: Table): Table {
 }
 
 function text(table: Table, ...names: string[]): Table {
-  return names.reduce((t, name) => t.addColumn(name, 'text', (c) => c.notNull().defaultTo('')), table);
+  return names.reduce(
+    (t, name) => t.addColumn(name, 'text', (c) => c.notNull().defaultTo('')),
+    table,
+  );
 }
 
 export async function up(db: Kysely<any>): Promise<void> {
@@ -16,7 +19,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await text(
     create('users'),
-    'name', 'email', 'workprofile', 'gst_number', 'location', 'website_url', 'about', 'category', 'img',
+    'name',
+    'email',
+    'workprofile',
+    'gst_number',
+    'location',
+    'website_url',
+    'about',
+    'category',
+    'img',
   )
     .addColumn('mobile_no', 'text', (c) => c.notNull().unique())
     .addColumn('is_active', 'text', (c) => c.notNull().defaultTo('0'))
@@ -32,17 +43,27 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
 
-  await create('cities').addColumn('name', 'text', (c) => c.notNull().unique()).execute();
+  await create('cities')
+    .addColumn('name', 'text', (c) => c.notNull().unique())
+    .execute();
 
   await text(create('categories'), 'title')
     .addColumn('module', 'text', (c) => c.notNull())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('sequence', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('categories_module').on('categories').columns(['module', 'sequence']).execute();
+  await db.schema
+    .createIndex('categories_module')
+    .on('categories')
+    .columns(['module', 'sequence'])
+    .execute();
 
-  await text(create('grades'), 'material').addColumn('grade', 'text', (c) => c.notNull()).execute();
-  await create('work_profiles').addColumn('name', 'text', (c) => c.notNull().unique()).execute();
+  await text(create('grades'), 'material')
+    .addColumn('grade', 'text', (c) => c.notNull())
+    .execute();
+  await create('work_profiles')
+    .addColumn('name', 'text', (c) => c.notNull().unique())
+    .execute();
 
   await text(create('polymer_rates'), 'title', 'note')
     .addColumn('type', 'text', (c) => c.notNull())
@@ -64,7 +85,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('name', 'text', (c) => c.notNull())
     .execute();
   await text(create('insight_lines'), 'price_range', 'display_location')
-    .addColumn('group_id', 'integer', (c) => c.notNull().references('insight_groups.id').onDelete('cascade'))
+    .addColumn('group_id', 'integer', (c) =>
+      c.notNull().references('insight_groups.id').onDelete('cascade'),
+    )
     .addColumn('name', 'text', (c) => c.notNull())
     .execute();
 
@@ -85,8 +108,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await text(
     create('subscriptions'),
-    'start_date', 'end_date', 'amount', 'gateway_name', 'bank_name', 'payment_mode',
-    'bank_transaction_id', 'transaction_date', 'transaction_id',
+    'start_date',
+    'end_date',
+    'amount',
+    'gateway_name',
+    'bank_name',
+    'payment_mode',
+    'bank_transaction_id',
+    'transaction_date',
+    'transaction_id',
   )
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('plan_id', 'integer', (c) => c.notNull().references('plans.id'))
@@ -95,9 +125,23 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('subscriptions_user').on('subscriptions').columns(['user_id', 'id']).execute();
+  await db.schema
+    .createIndex('subscriptions_user')
+    .on('subscriptions')
+    .columns(['user_id', 'id'])
+    .execute();
 
-  await text(create('posts'), 'condition', 'price', 'quantity', 'colour', 'location', 'link', 'description', 'img')
+  await text(
+    create('posts'),
+    'condition',
+    'price',
+    'quantity',
+    'colour',
+    'location',
+    'link',
+    'description',
+    'img',
+  )
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('post_type', 'text', (c) => c.notNull())
     .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id'))
@@ -107,20 +151,41 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('posts_type').on('posts').columns(['post_type', 'id']).execute();
-  await db.schema.createIndex('posts_type_category').on('posts').columns(['post_type', 'category_id', 'id']).execute();
+  await db.schema
+    .createIndex('posts_type_category')
+    .on('posts')
+    .columns(['post_type', 'category_id', 'id'])
+    .execute();
   await db.schema.createIndex('posts_user').on('posts').columns(['user_id', 'id']).execute();
 
   await create('account_deletion_requests')
-    .addColumn('user_id', 'integer', (c) => c.notNull().unique().references('users.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) =>
+      c.notNull().unique().references('users.id').onDelete('cascade'),
+    )
     .addColumn('requested_at', 'text', (c) => c.notNull())
     .execute();
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
   const tables = [
-    'account_deletion_requests', 'posts', 'subscriptions', 'plans', 'banners', 'notifications', 'auctions',
-    'events', 'news', 'insight_lines', 'insight_groups', 'polymer_rates', 'work_profiles', 'grades',
-    'categories', 'cities', 'auth_tokens', 'users',
+    'account_deletion_requests',
+    'posts',
+    'subscriptions',
+    'plans',
+    'banners',
+    'notifications',
+    'auctions',
+    'events',
+    'news',
+    'insight_lines',
+    'insight_groups',
+    'polymer_rates',
+    'work_profiles',
+    'grades',
+    'categories',
+    'cities',
+    'auth_tokens',
+    'users',
   ];
   for (const table of tables) await db.schema.dropTable(table).execute();
 }

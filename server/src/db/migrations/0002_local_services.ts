@@ -33,7 +33,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('code', 'text', (c) => c.notNull())
     .addColumn('sent_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('local_sms_outbox_to').on('local_sms_outbox').column('to_phone').execute();
+  await db.schema
+    .createIndex('local_sms_outbox_to')
+    .on('local_sms_outbox')
+    .column('to_phone')
+    .execute();
 
   await db.schema
     .createTable('local_documents')
@@ -44,7 +48,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('local_documents_parent').on('local_documents').column('parent').execute();
+  await db.schema
+    .createIndex('local_documents_parent')
+    .on('local_documents')
+    .column('parent')
+    .execute();
 
   await db.schema
     .createTable('local_push_devices')
@@ -73,8 +81,12 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 export async function down(db: Kysely<any>): Promise<void> {
   const tables = [
-    'local_gateway_orders', 'local_push_devices', 'local_documents', 'local_sms_outbox',
-    'local_phone_verifications', 'local_phone_codes',
+    'local_gateway_orders',
+    'local_push_devices',
+    'local_documents',
+    'local_sms_outbox',
+    'local_phone_verifications',
+    'local_phone_codes',
   ];
   for (const table of tables) await db.schema.dropTable(table).execute();
 }

@@ -16,15 +16,32 @@ const dateTimeText = (ms: number) => `${dayText(ms)} 10:00:00`;
 
 async function seedReference(trx: Trx, now: number): Promise<void> {
   const updatedAt = new Date(now).toISOString();
-  await trx.insertInto('cities').values(CITIES.map(([name]) => ({ name }))).execute();
-  await trx.insertInto('work_profiles').values(WORK_PROFILES.map((name) => ({ name }))).execute();
+  await trx
+    .insertInto('cities')
+    .values(CITIES.map(([name]) => ({ name })))
+    .execute();
+  await trx
+    .insertInto('work_profiles')
+    .values(WORK_PROFILES.map((name) => ({ name })))
+    .execute();
   await trx
     .insertInto('categories')
-    .values(CONDITIONS.map((name, sequence) => ({ module: 'condition' as const, name, title: name, sequence })))
+    .values(
+      CONDITIONS.map((name, sequence) => ({
+        module: 'condition' as const,
+        name,
+        title: name,
+        sequence,
+      })),
+    )
     .execute();
   await trx
     .insertInto('grades')
-    .values(MATERIALS.flatMap((m) => m.grades.map(([grade]) => ({ grade: `${m.code} ${grade}`, material: m.code }))))
+    .values(
+      MATERIALS.flatMap((m) =>
+        m.grades.map(([grade]) => ({ grade: `${m.code} ${grade}`, material: m.code })),
+      ),
+    )
     .execute();
 
   const postCategories = [
@@ -52,8 +69,15 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
       return material.grades.map(([grade, line, base]) => {
         const price = base + offset + Math.round(random() * 2) - 1;
         return {
-          type: 'virgin' as const, category_id: category.id, city_id: city.id, name: `${material.code} ${grade}`,
-          title: line, new_price: price, old_price: price - change(), note: `Ex-${city.name}, excluding GST`, updated_at: updatedAt,
+          type: 'virgin' as const,
+          category_id: category.id,
+          city_id: city.id,
+          name: `${material.code} ${grade}`,
+          title: line,
+          new_price: price,
+          old_price: price - change(),
+          note: `Ex-${city.name}, excluding GST`,
+          updated_at: updatedAt,
         };
       });
     });
@@ -69,8 +93,15 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
       .insertInto('polymer_rates')
       .values(
         recycled.rows.map(([name, line, price]) => ({
-          type: 'recycle' as const, category_id: category.id, city_id: null, name, title: line,
-          new_price: price, old_price: price - change(), note: 'Delivered, excluding GST', updated_at: updatedAt,
+          type: 'recycle' as const,
+          category_id: category.id,
+          city_id: null,
+          name,
+          title: line,
+          new_price: price,
+          old_price: price - change(),
+          note: 'Delivered, excluding GST',
+          updated_at: updatedAt,
         })),
       )
       .execute();
@@ -89,7 +120,14 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
         .executeTakeFirstOrThrow();
       await trx
         .insertInto('insight_lines')
-        .values(group.lines.map(([name, price_range, display_location]) => ({ group_id: row.id, name, price_range, display_location })))
+        .values(
+          group.lines.map(([name, price_range, display_location]) => ({
+            group_id: row.id,
+            name,
+            price_range,
+            display_location,
+          })),
+        )
         .execute();
     }
   }
@@ -101,51 +139,114 @@ async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void
     const img = await saveUpload(dataDir, headlinePicture(item.picture, item.colour), 'png');
     await trx
       .insertInto('news')
-      .values({ title: item.title, description: item.description, date: dayText(now - item.daysAgo * DAY), link: '', img })
+      .values({
+        title: item.title,
+        description: item.description,
+        date: dayText(now - item.daysAgo * DAY),
+        link: '',
+        img,
+      })
       .execute();
   }
   await trx
     .insertInto('events')
-    .values(EVENTS.map(([name, location, days, description]) => ({ name, location, description, date_times: dateTimeText(now + days * DAY) })))
+    .values(
+      EVENTS.map(([name, location, days, description]) => ({
+        name,
+        location,
+        description,
+        date_times: dateTimeText(now + days * DAY),
+      })),
+    )
     .execute();
   await trx
     .insertInto('auctions')
-    .values(AUCTIONS.map(([name, state, days, description]) => ({ name, state, description, link: '', date_times: dateTimeText(now + days * DAY) })))
+    .values(
+      AUCTIONS.map(([name, state, days, description]) => ({
+        name,
+        state,
+        description,
+        link: '',
+        date_times: dateTimeText(now + days * DAY),
+      })),
+    )
     .execute();
   await trx
     .insertInto('plans')
-    .values(PLANS.map(([title, description, price, day]) => ({ title, description, price, day, created_at: iso, updated_at: iso })))
+    .values(
+      PLANS.map(([title, description, price, day]) => ({
+        title,
+        description,
+        price,
+        day,
+        created_at: iso,
+        updated_at: iso,
+      })),
+    )
     .execute();
   const video = await bannerVideo(dataDir);
   for (const [sequence, banner] of BANNERS.entries()) {
-    const img = await saveUpload(dataDir, headlinePicture(banner.lines, banner.colour, 960, 400), 'png');
+    const img = await saveUpload(
+      dataDir,
+      headlinePicture(banner.lines, banner.colour, 960, 400),
+      'png',
+    );
     await trx
       .insertInto('banners')
-      .values({ title: banner.title, sequence: sequence + 1, img, video: banner.video ? video : '' })
+      .values({
+        title: banner.title,
+        sequence: sequence + 1,
+        img,
+        video: banner.video ? video : '',
+      })
       .execute();
   }
 }
 
 async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void> {
   const iso = new Date(now - 30 * DAY).toISOString();
-  const virgin = await trx.selectFrom('categories').select(['id', 'name']).where('module', '=', 'virgin').execute();
+  const virgin = await trx
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('module', '=', 'virgin')
+    .execute();
   const userIds: number[] = [];
   for (const user of DEMO_USERS) {
     const row = await trx
       .insertInto('users')
       .values({
-        name: user.name, email: user.email, mobile_no: user.mobile, workprofile: user.workprofile, gst_number: user.gst,
-        location: user.city, website_url: user.website, about: user.about, is_active: '1',
-        category: virgin.filter((c) => user.materials.includes(c.name)).map((c) => c.id).join(','),
-        phone_no_verifid_at: iso, created_at: iso, updated_at: iso,
+        name: user.name,
+        email: user.email,
+        mobile_no: user.mobile,
+        workprofile: user.workprofile,
+        gst_number: user.gst,
+        location: user.city,
+        website_url: user.website,
+        about: user.about,
+        is_active: '1',
+        category: virgin
+          .filter((c) => user.materials.includes(c.name))
+          .map((c) => c.id)
+          .join(','),
+        phone_no_verifid_at: iso,
+        created_at: iso,
+        updated_at: iso,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
     userIds.push(row.id);
   }
 
-  const yearly = await trx.selectFrom('plans').selectAll().where('title', '=', 'Yearly').executeTakeFirstOrThrow();
-  const monthly = await trx.selectFrom('plans').selectAll().where('title', '=', 'Monthly').executeTakeFirstOrThrow();
+  const yearly = await trx
+    .selectFrom('plans')
+    .selectAll()
+    .where('title', '=', 'Yearly')
+    .executeTakeFirstOrThrow();
+  const monthly = await trx
+    .selectFrom('plans')
+    .selectAll()
+    .where('title', '=', 'Monthly')
+    .executeTakeFirstOrThrow();
   const history = [
     { plan: monthly, start: now - 60 * DAY, order: 'DEMO-ORDER-0001', txn: 'DEMO-TXN-0001' },
     { plan: yearly, start: now - 10 * DAY, order: 'DEMO-ORDER-0002', txn: 'DEMO-TXN-0002' },
@@ -155,10 +256,21 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
     await trx
       .insertInto('subscriptions')
       .values({
-        user_id: userIds[0], plan_id: entry.plan.id, order_id: entry.order, start_date: dayText(entry.start),
-        end_date: dayText(entry.start + (entry.plan.day - 1) * DAY), amount: entry.plan.price, gateway_name: 'HDFC',
-        bank_name: 'HDFC Bank', payment_mode: 'UPI', bank_transaction_id: `BANK-${entry.txn}`, transaction_date: paidAt,
-        status: 1, transaction_id: entry.txn, created_at: paidAt, updated_at: paidAt,
+        user_id: userIds[0],
+        plan_id: entry.plan.id,
+        order_id: entry.order,
+        start_date: dayText(entry.start),
+        end_date: dayText(entry.start + (entry.plan.day - 1) * DAY),
+        amount: entry.plan.price,
+        gateway_name: 'HDFC',
+        bank_name: 'HDFC Bank',
+        payment_mode: 'UPI',
+        bank_transaction_id: `BANK-${entry.txn}`,
+        transaction_date: paidAt,
+        status: 1,
+        transaction_id: entry.txn,
+        created_at: paidAt,
+        updated_at: paidAt,
       })
       .execute();
   }
@@ -171,15 +283,36 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
     const material = MATERIALS.find((m) => m.code === post.material)!;
     const img =
       post.kind === 'sell'
-        ? await saveUpload(dataDir, materialPicture(post.category, `${post.material} ${post.grade}`, material.colour, i + 1), 'png')
+        ? await saveUpload(
+            dataDir,
+            materialPicture(
+              post.category,
+              `${post.material} ${post.grade}`,
+              material.colour,
+              i + 1,
+            ),
+            'png',
+          )
         : '';
     const at = new Date(now - post.hoursAgo * HOUR).toISOString();
     await trx
       .insertInto('posts')
       .values({
-        user_id: userIds[post.userIndex], post_type: post.kind, category_id: category.id, grade_id: grade.id,
-        condition: post.condition, price: String(post.price), quantity: String(post.quantity), colour: post.colour,
-        location: post.location, link: '', description: post.description, is_active: '1', img, created_at: at, updated_at: at,
+        user_id: userIds[post.userIndex],
+        post_type: post.kind,
+        category_id: category.id,
+        grade_id: grade.id,
+        condition: post.condition,
+        price: String(post.price),
+        quantity: String(post.quantity),
+        colour: post.colour,
+        location: post.location,
+        link: '',
+        description: post.description,
+        is_active: '1',
+        img,
+        created_at: at,
+        updated_at: at,
       })
       .execute();
   }

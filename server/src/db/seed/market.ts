@@ -4,9 +4,24 @@ import type { Rgb } from './png';
 
 /** Cities with a price offset (rupees per kg) against the national average: ports and hubs quote lower. */
 export const CITIES: [name: string, offset: number][] = [
-  ['Mumbai', -1], ['Delhi', 1], ['Ahmedabad', -2], ['Vadodara', -2], ['Surat', -1], ['Kolkata', 0],
-  ['Chennai', -1], ['Bengaluru', 1], ['Hyderabad', 1], ['Pune', 0], ['Jaipur', 2], ['Ludhiana', 3],
-  ['Kanpur', 3], ['Indore', 2], ['Coimbatore', 1], ['Nagpur', 2], ['Rajkot', -1], ['Vapi', -2],
+  ['Mumbai', -1],
+  ['Delhi', 1],
+  ['Ahmedabad', -2],
+  ['Vadodara', -2],
+  ['Surat', -1],
+  ['Kolkata', 0],
+  ['Chennai', -1],
+  ['Bengaluru', 1],
+  ['Hyderabad', 1],
+  ['Pune', 0],
+  ['Jaipur', 2],
+  ['Ludhiana', 3],
+  ['Kanpur', 3],
+  ['Indore', 2],
+  ['Coimbatore', 1],
+  ['Nagpur', 2],
+  ['Rajkot', -1],
+  ['Vapi', -2],
 ];
 
 export interface Material {
@@ -18,7 +33,9 @@ export interface Material {
 
 export const MATERIALS: Material[] = [
   {
-    code: 'PP', name: 'Polypropylene', colour: [232, 232, 220],
+    code: 'PP',
+    name: 'Polypropylene',
+    colour: [232, 232, 220],
     grades: [
       ['Raffia', 'Homopolymer, MFI 3, tape and woven sacks', 104],
       ['Injection Moulding', 'Homopolymer, MFI 12, houseware and caps', 106],
@@ -27,7 +44,9 @@ export const MATERIALS: Material[] = [
     ],
   },
   {
-    code: 'HDPE', name: 'High Density Polyethylene', colour: [245, 245, 245],
+    code: 'HDPE',
+    name: 'High Density Polyethylene',
+    colour: [245, 245, 245],
     grades: [
       ['Blow Moulding', 'MFI 0.3, jerry cans and bottles', 107],
       ['Pipe PE100', 'Black compound, pressure pipes', 112],
@@ -36,7 +55,9 @@ export const MATERIALS: Material[] = [
     ],
   },
   {
-    code: 'LLDPE', name: 'Linear Low Density Polyethylene', colour: [228, 240, 250],
+    code: 'LLDPE',
+    name: 'Linear Low Density Polyethylene',
+    colour: [228, 240, 250],
     grades: [
       ['Film C4', 'Butene comonomer, MFI 1, packaging film', 101],
       ['Film C6', 'Hexene comonomer, stretch and high-strength film', 108],
@@ -44,7 +65,9 @@ export const MATERIALS: Material[] = [
     ],
   },
   {
-    code: 'LDPE', name: 'Low Density Polyethylene', colour: [240, 236, 228],
+    code: 'LDPE',
+    name: 'Low Density Polyethylene',
+    colour: [240, 236, 228],
     grades: [
       ['Film', 'MFI 2, milk pouches and shrink film', 118],
       ['Lamination', 'MFI 7, extrusion coating', 121],
@@ -52,7 +75,9 @@ export const MATERIALS: Material[] = [
     ],
   },
   {
-    code: 'PVC', name: 'Polyvinyl Chloride', colour: [250, 250, 240],
+    code: 'PVC',
+    name: 'Polyvinyl Chloride',
+    colour: [250, 250, 240],
     grades: [
       ['Suspension K67', 'Pipes and fittings', 78],
       ['Suspension K57', 'Rigid film and fittings', 82],
@@ -60,7 +85,9 @@ export const MATERIALS: Material[] = [
     ],
   },
   {
-    code: 'PET', name: 'Polyethylene Terephthalate', colour: [214, 236, 240],
+    code: 'PET',
+    name: 'Polyethylene Terephthalate',
+    colour: [214, 236, 240],
     grades: [
       ['Bottle Grade', 'IV 0.80, water and soft drink bottles', 92],
       ['Textile Grade', 'IV 0.64, fibre and yarn', 86],
@@ -68,14 +95,18 @@ export const MATERIALS: Material[] = [
     ],
   },
   {
-    code: 'PS', name: 'Polystyrene', colour: [236, 236, 250],
+    code: 'PS',
+    name: 'Polystyrene',
+    colour: [236, 236, 250],
     grades: [
       ['GPPS', 'General purpose, clear moulding and sheets', 118],
       ['HIPS', 'High impact, refrigerator liners and disposables', 126],
     ],
   },
   {
-    code: 'ABS', name: 'Acrylonitrile Butadiene Styrene', colour: [250, 240, 214],
+    code: 'ABS',
+    name: 'Acrylonitrile Butadiene Styrene',
+    colour: [250, 240, 214],
     grades: [
       ['General Purpose', 'Appliance housings', 152],
       ['High Impact', 'Automotive and luggage', 164],
@@ -94,7 +125,10 @@ export interface RecycledCategory {
 
 export const RECYCLED: RecycledCategory[] = [
   {
-    name: 'Recycled PP', title: 'Reprocessed polypropylene', material: 'PP', colour: [120, 120, 120],
+    name: 'Recycled PP',
+    title: 'Reprocessed polypropylene',
+    material: 'PP',
+    colour: [120, 120, 120],
     rows: [
       ['Natural Granules', 'From raffia and woven sack waste, washed', 72],
       ['Black Granules', 'Mixed post-consumer, for moulded furniture', 48],
@@ -102,7 +136,10 @@ export const RECYCLED: RecycledCategory[] = [
     ],
   },
   {
-    name: 'Recycled HDPE', title: 'Reprocessed high density polyethylene', material: 'HDPE', colour: [70, 110, 160],
+    name: 'Recycled HDPE',
+    title: 'Reprocessed high density polyethylene',
+    material: 'HDPE',
+    colour: [70, 110, 160],
     rows: [
       ['Milky Granules', 'From bottles and cans, washed and extruded', 76],
       ['Coloured Granules', 'Mixed colours, for pipes and crates', 62],
@@ -110,14 +147,20 @@ export const RECYCLED: RecycledCategory[] = [
     ],
   },
   {
-    name: 'Recycled LDPE', title: 'Reprocessed low density polyethylene', material: 'LDPE', colour: [160, 120, 80],
+    name: 'Recycled LDPE',
+    title: 'Reprocessed low density polyethylene',
+    material: 'LDPE',
+    colour: [160, 120, 80],
     rows: [
       ['Transparent Granules', 'From industrial shrink and stretch film', 84],
       ['Agglomerate', 'From post-consumer film, for carry bags', 52],
     ],
   },
   {
-    name: 'PET Flakes', title: 'Washed bottle flakes', material: 'PET', colour: [80, 170, 190],
+    name: 'PET Flakes',
+    title: 'Washed bottle flakes',
+    material: 'PET',
+    colour: [80, 170, 190],
     rows: [
       ['Clear Hot-washed Flakes', 'For strapping and sheet', 68],
       ['Green Flakes', 'For polyester staple fibre', 54],
@@ -125,14 +168,20 @@ export const RECYCLED: RecycledCategory[] = [
     ],
   },
   {
-    name: 'PVC Regrind', title: 'Ground rigid PVC', material: 'PVC', colour: [110, 150, 110],
+    name: 'PVC Regrind',
+    title: 'Ground rigid PVC',
+    material: 'PVC',
+    colour: [110, 150, 110],
     rows: [
       ['Pipe Regrind', 'Grey, for pipes and conduits', 44],
       ['Profile Regrind', 'White, from window profiles', 50],
     ],
   },
   {
-    name: 'ABS Regrind', title: 'Ground electronic and appliance scrap', material: 'ABS', colour: [60, 60, 60],
+    name: 'ABS Regrind',
+    title: 'Ground electronic and appliance scrap',
+    material: 'ABS',
+    colour: [60, 60, 60],
     rows: [
       ['Black Regrind', 'From appliance housings', 70],
       ['Natural Regrind', 'Sorted, light colours', 82],
@@ -141,12 +190,28 @@ export const RECYCLED: RecycledCategory[] = [
 ];
 
 export const CONDITIONS = [
-  'Prime', 'Off-grade', 'Near Prime', 'Granules', 'Regrind', 'Flakes', 'Lumps', 'Scrap', 'Agglomerate',
+  'Prime',
+  'Off-grade',
+  'Near Prime',
+  'Granules',
+  'Regrind',
+  'Flakes',
+  'Lumps',
+  'Scrap',
+  'Agglomerate',
 ];
 
 export const WORK_PROFILES = [
-  'Trader', 'Recycler', 'Processor', 'Manufacturer', 'Distributor', 'Importer', 'Exporter', 'Compounder',
-  'Scrap Dealer', 'Brand Owner',
+  'Trader',
+  'Recycler',
+  'Processor',
+  'Manufacturer',
+  'Distributor',
+  'Importer',
+  'Exporter',
+  'Compounder',
+  'Scrap Dealer',
+  'Brand Owner',
 ];
 
 export interface InsightCategory {

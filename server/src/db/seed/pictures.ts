@@ -5,7 +5,13 @@ const WHITE: Rgb = [255, 255, 255];
 const BRAND_BLUE: Rgb = [3, 43, 170];
 
 function centredText(canvas: Canvas, y: number, text: string, scale: number, colour: Rgb): void {
-  canvas.text(Math.round((canvas.width - Canvas.textWidth(text, scale)) / 2), y, text, scale, colour);
+  canvas.text(
+    Math.round((canvas.width - Canvas.textWidth(text, scale)) / 2),
+    y,
+    text,
+    scale,
+    colour,
+  );
 }
 
 /** Granules of a material on a tray, with the material's name on a label. */
@@ -15,7 +21,12 @@ export function materialPicture(label: string, detail: string, colour: Rgb, seed
   canvas.gradient(mix(colour, WHITE, 0.9), mix(colour, WHITE, 0.6));
   for (let i = 0; i < 260; i++) {
     const shade = mix(colour, random() < 0.5 ? WHITE : [0, 0, 0], random() * 0.35);
-    canvas.circle(Math.round(random() * 480), Math.round(random() * 320), 5 + Math.round(random() * 4), shade);
+    canvas.circle(
+      Math.round(random() * 480),
+      Math.round(random() * 320),
+      5 + Math.round(random() * 4),
+      shade,
+    );
   }
   canvas.rect(0, 230, 480, 90, mix(BRAND_BLUE, [0, 0, 0], 0.1));
   centredText(canvas, 244, label, 5, WHITE);

@@ -88,7 +88,11 @@ export class Canvas {
     const left = Math.max(0, Math.floor(x));
     const right = Math.min(this.width, Math.floor(x + w));
     for (let yy = Math.max(0, Math.floor(y)); yy < Math.min(this.height, Math.floor(y + h)); yy++) {
-      for (let at = (yy * this.width + left) * 3, end = (yy * this.width + right) * 3; at < end; at += 3) {
+      for (
+        let at = (yy * this.width + left) * 3, end = (yy * this.width + right) * 3;
+        at < end;
+        at += 3
+      ) {
         this.pixels[at] = r;
         this.pixels[at + 1] = g;
         this.pixels[at + 2] = b;

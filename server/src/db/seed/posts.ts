@@ -34,15 +34,30 @@ export function demoPosts(count = 40): DemoPost[] {
     const category = recycled ? RECYCLED.find((item) => item.material === code)!.name : code;
     const price = Math.round((recycled ? basePrice * 0.6 : basePrice) + random() * 6 - 3);
     const quantity = (1 + Math.floor(random() * 40)) * 500;
-    const condition = recycled ? pick(random, ['Granules', 'Regrind', 'Flakes', 'Agglomerate']) : pick(random, CONDITIONS.slice(0, 3));
+    const condition = recycled
+      ? pick(random, ['Granules', 'Regrind', 'Flakes', 'Agglomerate'])
+      : pick(random, CONDITIONS.slice(0, 3));
     const colour = recycled ? pick(random, COLOURS) : 'Natural';
-    const location = random() < 0.7 ? user.city : pick(random, ['Mumbai', 'Delhi', 'Vapi', 'Surat', 'Pune', 'Indore']);
+    const location =
+      random() < 0.7
+        ? user.city
+        : pick(random, ['Mumbai', 'Delhi', 'Vapi', 'Surat', 'Pune', 'Indore']);
     const description =
       kind === 'sell'
         ? `${quantity} kg of ${category} ${grade} (${condition.toLowerCase()}) ready for dispatch from ${location}. Packed in 25 kg bags, test report on request.`
         : `Looking for ${quantity} kg of ${category} ${grade} every month, delivered to ${location}. Please share your best rate with payment terms.`;
     posts.push({
-      userIndex, kind, category, material: code, grade, condition, price, quantity, colour, location, description,
+      userIndex,
+      kind,
+      category,
+      material: code,
+      grade,
+      condition,
+      price,
+      quantity,
+      colour,
+      location,
+      description,
       hoursAgo: (count - i) * 12 + Math.floor(random() * 10),
     });
   }

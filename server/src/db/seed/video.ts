@@ -10,9 +10,18 @@ const SECONDS_PER_SLIDE = 1;
 
 const SLIDES: [lines: string[], colour: Rgb][] = [
   [['KEMRA-HUB'], [3, 43, 170]],
-  [['LIVE', 'PRICES'], [0, 120, 140]],
-  [['BUY AND', 'SELL'], [0, 120, 90]],
-  [['CHAT WITH', 'TRADERS'], [180, 40, 40]],
+  [
+    ['LIVE', 'PRICES'],
+    [0, 120, 140],
+  ],
+  [
+    ['BUY AND', 'SELL'],
+    [0, 120, 90],
+  ],
+  [
+    ['CHAT WITH', 'TRADERS'],
+    [180, 40, 40],
+  ],
 ];
 
 function slide(lines: string[], colour: Rgb): Canvas {
@@ -20,7 +29,13 @@ function slide(lines: string[], colour: Rgb): Canvas {
   const scale = 4;
   const top = Math.round((HEIGHT - lines.length * 10 * scale) / 2);
   lines.forEach((line, i) =>
-    canvas.text(Math.round((WIDTH - Canvas.textWidth(line, scale)) / 2), top + i * 10 * scale, line, scale, [255, 255, 255]),
+    canvas.text(
+      Math.round((WIDTH - Canvas.textWidth(line, scale)) / 2),
+      top + i * 10 * scale,
+      line,
+      scale,
+      [255, 255, 255],
+    ),
   );
   return canvas;
 }
@@ -35,7 +50,9 @@ function toFrame(canvas: Canvas): Frame {
   for (let py = 0; py < HEIGHT; py++) {
     for (let px = 0; px < WIDTH; px++) {
       const i = at(px, py);
-      y[py * WIDTH + px] = Math.round(16 + 0.257 * rgb[i] + 0.504 * rgb[i + 1] + 0.098 * rgb[i + 2]);
+      y[py * WIDTH + px] = Math.round(
+        16 + 0.257 * rgb[i] + 0.504 * rgb[i + 1] + 0.098 * rgb[i + 2],
+      );
     }
   }
   for (let cy = 0; cy < HEIGHT / 2; cy++) {
@@ -43,7 +60,12 @@ function toFrame(canvas: Canvas): Frame {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const i = at(cx * 2 + dx, cy * 2 + dy);
         r += rgb[i] / 4;
         g += rgb[i + 1] / 4;
@@ -62,7 +84,8 @@ export function bannerClip(): Buffer {
   const samples: { nal: Buffer; key: boolean }[] = [];
   SLIDES.forEach(([lines, colour], index) => {
     samples.push({ nal: keyFrame(toFrame(slide(lines, colour)), index % 2), key: true });
-    for (let frame = 1; frame < FPS * SECONDS_PER_SLIDE; frame++) samples.push({ nal: copyFrame(frame, macroblocks), key: false });
+    for (let frame = 1; frame < FPS * SECONDS_PER_SLIDE; frame++)
+      samples.push({ nal: copyFrame(frame, macroblocks), key: false });
   });
   return writeMp4({
     width: WIDTH,

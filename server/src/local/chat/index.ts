@@ -12,7 +12,11 @@ export const ROOM_PATH = ['groups', 'Kemra-Hub'];
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
   const store = new DocumentStore(app.db);
   const live = new LiveQueries(store, app.log);
-  await store.ensure(ROOM_PATH, { recentMessage: '', recentMessageSender: '', recentMessageTime: '' });
+  await store.ensure(ROOM_PATH, {
+    recentMessage: '',
+    recentMessageSender: '',
+    recentMessageTime: '',
+  });
 
   const authenticate = async (token: string) => {
     const user = await userForToken(app.db, token);

@@ -42,11 +42,22 @@ export class LiveQueries {
     store.onChange((collection) => this.changed(collection));
   }
 
-  async subscribe(socket: WebSocket, subscriptionId: string, collection: string[], orderBy?: string): Promise<void> {
+  async subscribe(
+    socket: WebSocket,
+    subscriptionId: string,
+    collection: string[],
+    orderBy?: string,
+  ): Promise<void> {
     const key = JSON.stringify([collection.join('/'), orderBy ?? null]);
     let query = this.queries.get(key);
     if (!query) {
-      query = { collection, orderBy, subscribers: new Map(), docsJson: undefined, flushScheduled: false };
+      query = {
+        collection,
+        orderBy,
+        subscribers: new Map(),
+        docsJson: undefined,
+        flushScheduled: false,
+      };
       this.queries.set(key, query);
     }
     const ids = query.subscribers.get(socket) ?? new Set<string>();

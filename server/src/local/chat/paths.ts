@@ -3,7 +3,9 @@
 function segments(path: unknown): string[] | undefined {
   if (typeof path !== 'string' || path.length === 0 || path.length > 1500) return undefined;
   const parts = path.split('/');
-  const valid = parts.every((part) => part !== '' && part !== '.' && part !== '..' && !/^__.*__$/.test(part));
+  const valid = parts.every(
+    (part) => part !== '' && part !== '.' && part !== '..' && !/^__.*__$/.test(part),
+  );
   return valid ? parts : undefined;
 }
 

@@ -51,11 +51,7 @@ export type ClientFrame =
   | { type: 'delete'; requestId: string; document: string };
 
 export type ChatErrorCode =
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'not-found'
-  | 'invalid-argument'
-  | 'internal';
+  'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'internal';
 
 export interface ChatError {
   code: ChatErrorCode;

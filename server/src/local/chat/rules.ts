@@ -63,10 +63,22 @@ function roomUpdateAllowed(before: WireMap, after: WireMap): boolean {
   );
 }
 
-export function mayWrite({ operation, path, uid, before, after, parentExists }: WriteRequest): boolean {
+export function mayWrite({
+  operation,
+  path,
+  uid,
+  before,
+  after,
+  parentExists,
+}: WriteRequest): boolean {
   if (!uid) return false;
   if (isRoom(path)) {
-    return operation === 'update' && before !== undefined && after !== undefined && roomUpdateAllowed(before, after);
+    return (
+      operation === 'update' &&
+      before !== undefined &&
+      after !== undefined &&
+      roomUpdateAllowed(before, after)
+    );
   }
   if (!isMessage(path)) return false;
   switch (operation) {

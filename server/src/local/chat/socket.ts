@@ -80,7 +80,8 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
   async function handle(frame: Record<string, unknown>): Promise<void> {
     switch (frame.type) {
       case 'auth': {
-        const given = typeof frame.token === 'string' && frame.token.length <= 512 ? frame.token : '';
+        const given =
+          typeof frame.token === 'string' && frame.token.length <= 512 ? frame.token : '';
         const user = given ? await authenticate(given) : undefined;
         if (!user) return shutOut();
         token = given;
@@ -90,16 +91,19 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
       }
       case 'subscribe': {
         const subscriptionId = frame.subscriptionId;
-        if (!isId(subscriptionId)) throw refuse('invalid-argument', 'A subscription needs a subscriptionId.');
+        if (!isId(subscriptionId))
+          throw refuse('invalid-argument', 'A subscription needs a subscriptionId.');
         try {
           const user = await caller();
           const query = (frame.query ?? {}) as { collection?: unknown; orderBy?: unknown };
           const collection = collectionSegments(query.collection);
-          if (!collection) throw refuse('invalid-argument', 'The query needs the path of a collection.');
+          if (!collection)
+            throw refuse('invalid-argument', 'The query needs the path of a collection.');
           if (query.orderBy !== undefined && !isId(query.orderBy)) {
             throw refuse('invalid-argument', 'orderBy must name one field.');
           }
-          if (!mayRead(collection, user)) throw refuse('permission-denied', 'You are not allowed to read this.');
+          if (!mayRead(collection, user))
+            throw refuse('permission-denied', 'You are not allowed to read this.');
           if (!subscriptions.has(subscriptionId) && subscriptions.size >= MAX_SUBSCRIPTIONS) {
             throw refuse('invalid-argument', 'Too many live queries on one connection.');
           }
@@ -141,7 +145,8 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
       return store.add(collection, checkedData(frame.data), user);
     }
     const document = documentSegments(frame.document);
-    if (!document) throw refuse('invalid-argument', `${String(frame.type)} needs the path of a document.`);
+    if (!document)
+      throw refuse('invalid-argument', `${String(frame.type)} needs the path of a document.`);
     if (frame.type === 'update') await store.update(document, checkedData(frame.data), user);
     else await store.delete(document, user);
     return undefined;
@@ -156,7 +161,8 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
         frame = undefined;
       }
       try {
-        if (typeof frame !== 'object' || frame === null) throw refuse('invalid-argument', 'Frames are JSON objects.');
+        if (typeof frame !== 'object' || frame === null)
+          throw refuse('invalid-argument', 'Frames are JSON objects.');
         await handle(frame as Record<string, unknown>);
       } catch (error) {
         reply({ type: 'error', error: asChatError(error, log) });

@@ -70,7 +70,12 @@ export class DocumentStore {
     const now = new Date().toISOString();
     await this.db
       .insertInto('local_documents')
-      .values({ ...this.location(document), data: JSON.stringify(data), created_at: now, updated_at: now })
+      .values({
+        ...this.location(document),
+        data: JSON.stringify(data),
+        created_at: now,
+        updated_at: now,
+      })
       .onConflict((oc) => oc.column('path').doNothing())
       .execute();
   }
@@ -104,9 +109,13 @@ export class DocumentStore {
       const parent = document.slice(0, -2).join('/');
       const parentExists =
         parent !== '' &&
-        (await trx.selectFrom('local_documents').select('path').where('path', '=', parent).executeTakeFirst()) !==
-          undefined;
-      if (!mayWrite({ operation, path: document, uid, before, after, parentExists })) throw denied();
+        (await trx
+          .selectFrom('local_documents')
+          .select('path')
+          .where('path', '=', parent)
+          .executeTakeFirst()) !== undefined;
+      if (!mayWrite({ operation, path: document, uid, before, after, parentExists }))
+        throw denied();
 
       const now = new Date().toISOString();
       if (operation === 'delete') {

@@ -1,4 +1,10 @@
-import { isWireTimestamp, TIMESTAMP_KEY, type WireMap, type WireTimestamp, type WireValue } from './protocol';
+import {
+  isWireTimestamp,
+  TIMESTAMP_KEY,
+  type WireMap,
+  type WireTimestamp,
+  type WireValue,
+} from './protocol';
 
 /** Checking and ordering of document values as they arrive on the wire. */
 

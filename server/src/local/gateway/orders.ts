@@ -113,7 +113,11 @@ export async function orderForToken(db: Db, orderId: string, txnToken: string): 
   return row;
 }
 
-const CLOSED: Record<CheckoutChoice, OrderStatus> = { pay: 'paid', decline: 'declined', cancel: 'cancelled' };
+const CLOSED: Record<CheckoutChoice, OrderStatus> = {
+  pay: 'paid',
+  decline: 'declined',
+  cancel: 'cancelled',
+};
 
 /** Records the payer's choice on an open order, once. */
 export async function completeOrder(
@@ -129,7 +133,11 @@ export async function completeOrder(
     throw new LocalServiceError(409, 'order-closed', 'This payment has already been completed.');
   }
   if (Date.parse(order.expires_at) <= now) {
-    throw new LocalServiceError(410, 'txn-token-expired', 'This payment session has expired. Please start the payment again.');
+    throw new LocalServiceError(
+      410,
+      'txn-token-expired',
+      'This payment session has expired. Please start the payment again.',
+    );
   }
   const status = CLOSED[choice];
   const transacted = choice !== 'cancel';

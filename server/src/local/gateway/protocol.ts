@@ -18,7 +18,10 @@ export const GATEWAY_RESULT_TYPE = 'kemra-hub-gateway-result';
 /** On a payment or a decline, the gateway's response map; on a cancel, an error. */
 export type GatewayResult = { response: Record<string, string> } | { error: string };
 
-export type GatewayResultMessage = { type: typeof GATEWAY_RESULT_TYPE; orderId: string } & GatewayResult;
+export type GatewayResultMessage = {
+  type: typeof GATEWAY_RESULT_TYPE;
+  orderId: string;
+} & GatewayResult;
 
 export interface OrderStatusReply {
   status: true;

@@ -3,7 +3,12 @@ import { z } from 'zod';
 import { badRequest, parseInput } from '../../api/http';
 import { checkoutPage } from './checkoutPage';
 import { completeOrder, orderForToken } from './orders';
-import { CHECKOUT_PATH, ORDER_STATUS_PATH, TRANSACTION_PATH, type OrderStatusReply } from './protocol';
+import {
+  CHECKOUT_PATH,
+  ORDER_STATUS_PATH,
+  TRANSACTION_PATH,
+  type OrderStatusReply,
+} from './protocol';
 import { gatewayResult, MERCHANT_NAME } from './response';
 
 const orderId = z.string().regex(/^[A-Za-z0-9_-]{1,50}$/, 'must be an order id');
@@ -18,17 +23,23 @@ const PAGE_POLICY =
   "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'";
 
 /** The checkout page and the two calls it makes. */
-export async function gatewayRoutes(app: FastifyInstance, { checksumKey }: { checksumKey: string }): Promise<void> {
-  app.get<{ Querystring: { orderId?: string; mid?: string } }>(CHECKOUT_PATH, async (request, reply) => {
-    const order = orderId.safeParse(request.query.orderId);
-    const merchant = mid.safeParse(request.query.mid ?? '');
-    if (!order.success || !merchant.success) throw badRequest('The payment link is incomplete.');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', PAGE_POLICY)
-      .send(checkoutPage(order.data, merchant.data));
-  });
+export async function gatewayRoutes(
+  app: FastifyInstance,
+  { checksumKey }: { checksumKey: string },
+): Promise<void> {
+  app.get<{ Querystring: { orderId?: string; mid?: string } }>(
+    CHECKOUT_PATH,
+    async (request, reply) => {
+      const order = orderId.safeParse(request.query.orderId);
+      const merchant = mid.safeParse(request.query.mid ?? '');
+      if (!order.success || !merchant.success) throw badRequest('The payment link is incomplete.');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .header('Content-Security-Policy', PAGE_POLICY)
+        .send(checkoutPage(order.data, merchant.data));
+    },
+  );
 
   app.post(ORDER_STATUS_PATH, async (request): Promise<OrderStatusReply> => {
     const body = parseInput(orderBody, request.body);
@@ -46,7 +57,13 @@ export async function gatewayRoutes(app: FastifyInstance, { checksumKey }: { che
 
   app.post(TRANSACTION_PATH, async (request) => {
     const body = parseInput(transactionBody, request.body);
-    const order = await completeOrder(app.db, body.orderId, body.txnToken, body.choice, body.mid ?? '');
+    const order = await completeOrder(
+      app.db,
+      body.orderId,
+      body.txnToken,
+      body.choice,
+      body.mid ?? '',
+    );
     return { status: true, result: gatewayResult(order, checksumKey) };
   });
 }

@@ -46,7 +46,9 @@ export class DeviceSockets {
   /** Sends to one device, or to every connected one; answers how many devices got it. */
   deliver(message: PushMessage, tokenHash?: string): number {
     const frame = JSON.stringify({ type: 'message', message } satisfies PushServerFrame);
-    const targets = tokenHash ? [this.sockets.get(tokenHash)].filter((s) => s !== undefined) : [...this.sockets.values()];
+    const targets = tokenHash
+      ? [this.sockets.get(tokenHash)].filter((s) => s !== undefined)
+      : [...this.sockets.values()];
     let delivered = 0;
     for (const set of targets) {
       let reached = false;

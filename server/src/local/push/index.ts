@@ -22,9 +22,13 @@ const sendBody = z
     token: z.string().min(1).max(256).optional(),
     data: z.record(z.string().max(100), z.string().max(4000)).optional(),
   })
-  .refine((b) => b.title !== undefined || b.body !== undefined || (b.data && Object.keys(b.data).length > 0), {
-    message: 'give a "title" and "body", or "data"',
-  });
+  .refine(
+    (b) =>
+      b.title !== undefined || b.body !== undefined || (b.data && Object.keys(b.data).length > 0),
+    {
+      message: 'give a "title" and "body", or "data"',
+    },
+  );
 
 function digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();
@@ -37,10 +41,21 @@ function isAdmin(request: FastifyRequest, adminKey: string): boolean {
 }
 
 /** Push messaging: device registration, a socket per device, and the admin's send call. */
-export async function pushRoutes(app: FastifyInstance, { adminKey }: { adminKey: string }): Promise<void> {
+export async function pushRoutes(
+  app: FastifyInstance,
+  { adminKey }: { adminKey: string },
+): Promise<void> {
   const devices = new DeviceSockets();
 
-  app.post(PUSH_REGISTER_PATH, async () => ({ status: true, token: await registerDevice(app.db) }));
+  // Registration needs no sign-in (a device asks before anyone signs in), so it is bounded per caller.
+  app.post(
+    PUSH_REGISTER_PATH,
+    { config: { rateLimit: { max: 10, timeWindow: '1 minute' } } },
+    async () => ({
+      status: true,
+      token: await registerDevice(app.db),
+    }),
+  );
 
   app.get(PUSH_SOCKET_PATH, { websocket: true }, (socket) => {
     let tokenHash: string | undefined;
@@ -61,7 +76,8 @@ export async function pushRoutes(app: FastifyInstance, { adminKey }: { adminKey:
         } catch {
           token = undefined;
         }
-        const hash = typeof token === 'string' && token.length <= 256 ? hashPushToken(token) : undefined;
+        const hash =
+          typeof token === 'string' && token.length <= 256 ? hashPushToken(token) : undefined;
         if (!hash || !(await isRegistered(app.db, hash))) {
           return shutOut('This device is not registered. Ask for a new token.');
         }
@@ -82,20 +98,27 @@ export async function pushRoutes(app: FastifyInstance, { adminKey }: { adminKey:
   });
 
   app.post(PUSH_SEND_PATH, async (request) => {
-    if (!isAdmin(request, adminKey)) throw new HttpError(401, 'A valid X-Admin-Key header is needed.');
+    if (!isAdmin(request, adminKey))
+      throw new HttpError(401, 'A valid X-Admin-Key header is needed.');
     const { title, body, token, data } = parseInput(sendBody, request.body);
     const tokenHash = token === undefined ? undefined : hashPushToken(token);
     if (tokenHash && !(await isRegistered(app.db, tokenHash))) {
       throw new HttpError(404, 'No device is registered with this token.');
     }
-    const notification = title !== undefined || body !== undefined ? { title: title ?? '', body: body ?? '' } : null;
+    const notification =
+      title !== undefined || body !== undefined ? { title: title ?? '', body: body ?? '' } : null;
     if (notification) {
       await app.db
         .insertInto('notifications')
         .values({ title: notification.title, message: notification.body, created_at: nowIso() })
         .execute();
     }
-    const message: PushMessage = { messageId: randomUUID(), sentTime: Date.now(), notification, data: data ?? {} };
+    const message: PushMessage = {
+      messageId: randomUUID(),
+      sentTime: Date.now(),
+      notification,
+      data: data ?? {},
+    };
     const delivered = devices.deliver(message, tokenHash);
     return { status: true, message: 'Message sent.', messageId: message.messageId, delivered };
   });

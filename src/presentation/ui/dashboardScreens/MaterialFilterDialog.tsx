@@ -122,7 +122,7 @@ export function ShowSellPostMaterialSelectionWidget({ onClose }: FilterProps) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 4, padding: 20, width: 300 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -15,6 +15,8 @@ import { OnGetCityEvent, OnGetGradeEvent } from '../../bloc/get_list_bloc/getLis
 import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
+import { AddBuyPostScreen } from '../drawerScreen/AddBuyPostScreen';
+import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
 import { openIncomingLink } from './deepLinkTarget';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -25,8 +27,8 @@ import { TabbarWidget } from './TabbarWidget';
 const EmptyPage: ComponentType = () => <View style={styles.fill} />;
 const pages: { key: string; page: ComponentType }[] = [
   { key: 'Home', page: HomeScreen },
-  { key: 'Add Buy Post', page: EmptyPage },
-  { key: 'Add Sell Post', page: EmptyPage },
+  { key: 'Add Buy Post', page: () => <AddBuyPostScreen isEdit={false} isFromPage={false} /> },
+  { key: 'Add Sell Post', page: () => <AddSellPostScreen isEdit={false} isFromPage={false} /> },
   { key: 'Profile', page: ProfileScreen },
 ];
 const DrawerScreen: ComponentType<{ language: string }> = () => <View style={styles.fill} />;

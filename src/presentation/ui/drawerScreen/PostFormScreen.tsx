@@ -190,7 +190,7 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage, afterSave }: Po
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={`${kind}-post-form`}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <CustomDropDown<GetCategoryList>
           label={tr('Product')}

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { imagePickerPlatform } from '../../../platform/imagePicker';
 import type { PermissionAnswers } from '../../../platform/imagePicker/types';
@@ -32,7 +33,9 @@ afterEach(() => {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
-const backKey = () => act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose());
+const backKey = () => {
+  void act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+};
 
 describe.each([
   ['confirmation', (onYes: () => void) => alerts.confirmation(onYes, 'Are you sure you want to logout?')],
@@ -75,7 +78,7 @@ test('the confirmation shows its title and the message dialog its fixed question
 });
 
 describe('languageConfirmation', () => {
-  afterEach(() => setAppLocale('en_US'));
+  afterEach(() => act(() => setAppLocale('en_US')));
 
   test('translates the description and labels but not the title', async () => {
     await act(() => setAppLocale('hi_IN'));

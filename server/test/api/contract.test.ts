@@ -1,0 +1,244 @@
+import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel';
+import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
+import { GetCityListModel } from '../../../src/data/model/getCityListModel';
+import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
+import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
+import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
+import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
+import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
+import { GetPolymerRateListModel } from '../../../src/data/model/getPolymerRateListModel';
+import { GetPostListModel } from '../../../src/data/model/getPostListModel';
+import { GetSubscriptionHistoryListModel } from '../../../src/data/model/getSubscriptionHistoryListModel';
+import { GetUpcomingEventListModel } from '../../../src/data/model/getUpcomingEventListModel';
+import { GetWorkProfileListModel } from '../../../src/data/model/getWorkProfileListModel';
+import { HomeModel } from '../../../src/data/model/homeModel';
+import { LoginModel } from '../../../src/data/model/loginModel';
+import { PaymentChecksumModel } from '../../../src/data/model/paymentChecksumModel';
+import { PostDetailModel } from '../../../src/data/model/postDetailModel';
+import { SuccessModel } from '../../../src/data/model/successModel';
+import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
+import { completeOrder } from '../../src/local/gateway/orders';
+import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
+
+/** The replies of the real server, read by the client's own record parsers. */
+
+interface ClientRecord {
+  toJson(): Json;
+}
+type Parser = { fromJson(json: unknown): ClientRecord };
+
+let server: ApiServer;
+let user: { id: number; token: string };
+
+beforeAll(async () => {
+  server = await ApiServer.start();
+  user = await server.signIn(DEMO_SUBSCRIBER);
+}, 30_000);
+afterAll(() => server.close());
+
+/** Key paths of a JSON value, so that a key either side lacks shows up by name. */
+function keyPaths(value: unknown, at = ''): string[] {
+  if (Array.isArray(value)) return value.flatMap((item) => keyPaths(item, `${at}[]`));
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, item]) => [
+    `${at}.${key}`,
+    ...keyPaths(item, `${at}.${key}`),
+  ]);
+}
+
+const unique = (paths: string[]) => [...new Set(paths)].sort();
+
+/** Parses a reply and checks that the server sends exactly the keys the record reads (plus "message"). */
+function expectContract(reply: Reply, parser: Parser): void {
+  expect(reply.status).toBe(200);
+  const record = parser.fromJson(reply.json);
+  const sent = unique(keyPaths(reply.json));
+  const read = unique(keyPaths(record.toJson()));
+  expect(sent.filter((path) => path !== '.message')).toEqual(
+    read.filter((path) => path !== '.message'),
+  );
+  expect((record as unknown as { status: boolean }).status).toBe(true);
+}
+
+async function ids(endpoint: string, body?: Json): Promise<number[]> {
+  const reply = body ? await server.post(endpoint, body) : await server.get(endpoint);
+  return (reply.json.data as { id: number }[]).map((item) => item.id);
+}
+
+test.each<[string, () => Promise<Reply>, Parser]>([
+  ['login', () => server.post('login', { mobile_no: '9789000001' }), LoginModel],
+  ['reSendOTP', () => server.post('reSendOTP', { mobile_no: '9789000001' }), LoginModel],
+  [
+    'verifyUserPhone',
+    () => server.post('verifyUserPhone', { mobile_no: '9999999999', otp: '1234', gcm_id: null }),
+    VerifyOtpModel,
+  ],
+  ['getWorkProfileList', () => server.get('getWorkProfileList'), GetWorkProfileListModel],
+  ['getVirginCategory', () => server.get('getVirginCategory'), GetCategoryListModel],
+  ['getRecycleCategory', () => server.get('getRecycleCategory'), GetCategoryListModel],
+  ['getInsightsCategory', () => server.get('getInsightsCategory'), GetCategoryListModel],
+  ['polymerMaterialCondition', () => server.get('polymerMaterialCondition'), GetCategoryListModel],
+  [
+    'getCategoryByType',
+    () => server.post('getCategoryByType', { module_id: 7 }),
+    GetCategoryListModel,
+  ],
+  ['getCity', () => server.get('getCity'), GetCityListModel],
+  ['getgradeList', () => server.get('getgradeList'), GetGradeListModel],
+  ['dashboard', () => server.get(`dashboard/${user.id}`, user.token), HomeModel],
+  [
+    'getPolymerRate virgin',
+    async () =>
+      server.post(
+        'getPolymerRate',
+        {
+          type: 'virgin',
+          category_id: String((await ids('getVirginCategory'))[0]),
+          location: 'Delhi',
+        },
+        user.token,
+      ),
+    GetPolymerRateListModel,
+  ],
+  [
+    'getPolymerRate recycle',
+    async () =>
+      server.post(
+        'getPolymerRate',
+        {
+          type: 'recycle',
+          category_id: String((await ids('getRecycleCategory'))[0]),
+          location: '',
+        },
+        user.token,
+      ),
+    GetPolymerRateListModel,
+  ],
+  [
+    'getInsightPolymerRate',
+    async () =>
+      server.get(`getInsightPolymerRate/${(await ids('getInsightsCategory'))[0]}`, user.token),
+    GetInsightPolymerRateListModel,
+  ],
+  [
+    'getPostList',
+    async () =>
+      server.post(
+        'getPostList',
+        {
+          type: 'sell',
+          categoryId: (await ids('getCategoryByType', { module_id: 7 })).slice(0, 3).map(String),
+        },
+        user.token,
+      ),
+    GetPostListModel,
+  ],
+  ['getUserPostlist', () => server.get(`getUserPostlist/${user.id}`, user.token), GetPostListModel],
+  [
+    'getPostDetail',
+    async () => {
+      const posts = (await server.get(`getUserPostlist/${user.id}`, user.token)).json.postList as {
+        id: number;
+      }[];
+      return server.get(`getPostDetail/${posts[0].id}`, user.token);
+    },
+    PostDetailModel,
+  ],
+  ['getNews', () => server.get('getNews', user.token), GetNewsListModel],
+  ['getNewsDetail', () => server.get('getNewsDetail/1', user.token), GetNewsListModel],
+  [
+    'getUpcomingEventList',
+    () => server.get('getUpcomingEventList', user.token),
+    GetUpcomingEventListModel,
+  ],
+  ['getauctionsList', () => server.get('getauctionsList', user.token), GetAuctionListModel],
+  ['getPlanList', () => server.get('getPlanList', user.token), GetPlanListModel],
+  [
+    'getSubscriptionHistory',
+    () => server.get(`getSubscriptionHistory/${user.id}`, user.token),
+    GetSubscriptionHistoryListModel,
+  ],
+  [
+    'deleteAccount',
+    () => server.post('deleteAccount', { user_id: String(user.id) }, user.token),
+    SuccessModel,
+  ],
+])('%s', async (_endpoint, send, parser) => {
+  expectContract(await send(), parser);
+});
+
+test('getnotificationList', async () => {
+  await server.app.db
+    .insertInto('notifications')
+    .values({ title: 'Rates', message: 'PP up by 2', created_at: new Date().toISOString() })
+    .execute();
+  expectContract(await server.get('getnotificationList', user.token), GetNotificationListModel);
+});
+
+test('register, posts, payment and logout', async () => {
+  const fresh = await server.signIn('9789000002');
+  expectContract(
+    await server.post('register', registration('9789000002'), fresh.token),
+    VerifyOtpModel,
+  );
+
+  const [category] = await ids('getCategoryByType', { module_id: 2 });
+  const grade = ((await server.get('getgradeList')).json.gradeList as { id: number }[])[0].id;
+  const post = {
+    user_id: fresh.id,
+    post_type: 'buy',
+    category_id: category,
+    condition: 'Prime',
+    grade_id: grade,
+    price: '100',
+    quantity: '1000',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    description: 'Contract',
+    is_active: 1,
+  };
+  expectContract(await server.post('createBuyerPost', post, fresh.token), SuccessModel);
+  const [mine] = (await server.get(`getUserPostlist/${fresh.id}`, fresh.token)).json.postList as {
+    id: number;
+  }[];
+  expectContract(await server.post(`editBuyerPost/${mine.id}`, post, fresh.token), SuccessModel);
+  expectContract(await server.get(`getPostDelete/${mine.id}`, fresh.token), SuccessModel);
+
+  const [plan] = (await server.get('getPlanList')).json.planList as { id: number }[];
+  const checksum = await server.post(
+    'getChecksumPayment',
+    { user_id: String(fresh.id), plan_id: String(plan.id) },
+    fresh.token,
+  );
+  expectContract(checksum, PaymentChecksumModel);
+  const { orderId, txnToken } = checksum.json as { orderId: string; txnToken: string };
+  await completeOrder(server.app.db, orderId, txnToken, 'pay', 'TEST-MID');
+  const details = {
+    status: 1,
+    gateway_name: 'HDFC',
+    bank_name: 'HDFC Bank',
+    payment_mode: 'UPI',
+    transaction_id: 'T1',
+    order_id: orderId,
+    bank_transaction_id: 'B1',
+    transaction_date: '2025-01-01 10:00:00',
+  };
+  expectContract(await server.post('updatePayment', details, fresh.token), SuccessModel);
+  expectContract(
+    await server.post('logout', { user_id: String(fresh.id) }, fresh.token),
+    SuccessModel,
+  );
+});
+
+test('refusals still parse, with status false and the message', async () => {
+  const refusal = await server.get(`dashboard/${user.id + 1}`, user.token);
+  const model = HomeModel.fromJson(refusal.json) as unknown as { status: boolean; message: string };
+  expect(model.status).toBe(false);
+  expect(model.message).toBe(refusal.json.message);
+  const unknownModule = await server.post('getCategoryByType', { module_id: 3 });
+  expect(GetCategoryListModel.fromJson(unknownModule.json)).toMatchObject({
+    status: false,
+    message: unknownModule.json.message,
+  });
+});
