@@ -53,7 +53,7 @@ test('the login checks come in order', async ({ page }) => {
   const getOtp = page.getByRole('button', { name: 'Get OTP', exact: true });
   await getOtp.click();
   await expect(toast(page, 'Please enter mobile number')).toBeVisible();
-  await numberField(page).click();
+  await numberField(page).click({ force: true });
   await numberField(page).fill('98765a4321x');
   await expect(numberField(page)).toHaveValue('987654321');
   await getOtp.click();
@@ -116,7 +116,7 @@ test('the review number signs in without an SMS', async ({ page }) => {
   const review = '9999999999';
   const before = await smsCount(page, review);
   await openLogin(page);
-  await numberField(page).click();
+  await numberField(page).click({ force: true });
   await numberField(page).fill(review);
   await page.getByRole('checkbox', { name: 'Terms & Conditions' }).click();
   await page.getByRole('button', { name: 'Get OTP', exact: true }).click();

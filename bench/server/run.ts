@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     const results: [string, LoadResult][] = [];
     for (const [name, target] of targets) {
       t = performance.now();
-      results.push([name, await runLoad(target)]);
+      results.push([name, await runLoad(target, { concurrency: Number(process.env.BENCH_CONCURRENCY ?? 8) })]);
     }
     const bareRate = results[0][1].perSecond;
     console.log('\nendpoint                      req/s     p50 ms   p99 ms   share of bare req/s');

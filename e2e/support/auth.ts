@@ -54,7 +54,8 @@ export async function chooseLanguageIfAsked(page: Page, language: 'English' | 'à
 export async function requestOtp(page: Page, phone: string): Promise<void> {
   const field = page.getByLabel('Mobile number', { exact: true });
   // The first tap asks the phone-number hint, which has no answer on the web: the field opens.
-  await field.click();
+  // Until then the read-only input lets the tap through to its box, hence the forced click.
+  await field.click({ force: true });
   await expect(field).toBeEditable();
   await field.fill(phone);
   const terms = page.getByRole('checkbox', { name: 'Terms & Conditions' });

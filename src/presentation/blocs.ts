@@ -1,5 +1,6 @@
 import { createBlocRegistry, useRegistry } from '../core/bloc';
 import { AuthBloc } from './bloc/auth_bloc/authBloc';
+import { DeleteAccountBloc } from './bloc/delete_account_bloc/deleteAccountBloc';
 import { GetListBloc } from './bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from './bloc/home_bloc/homeBloc';
 import { NewsBloc } from './bloc/news_bloc/newsBloc';
@@ -30,6 +31,7 @@ export function createRootBlocs() {
     getListBloc: () => new GetListBloc(),
     postBloc: () => new PostBloc(),
     newsBloc: () => new NewsBloc(),
+    deleteAccountBloc: () => new DeleteAccountBloc(),
     buyPostMaterialSelectionCubit: () => new BuyPostMaterialSelectionCubit(),
     sellPostMaterialSelectionCubit: () => new SellPostMaterialSelectionCubit(),
     selectPostColorCubit: () => new SelectPostColorCubit(),

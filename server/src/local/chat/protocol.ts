@@ -8,6 +8,8 @@
  *    list of documents at once and after every change of the collection. Each snapshot is
  *    complete, so a client that reconnects simply subscribes again.
  * 3. `add`, `update` and `delete` are answered by one `result` with the same `requestId`.
+ *    `add` stores a new document under a generated id (answered in `id`); `update` merges the
+ *    given top-level fields into an existing document ("not-found" when there is none).
  *
  * Values keep their types: a timestamp travels as {"__timestamp": milliseconds since the
  * epoch}; field names starting with "__" are reserved for such encodings.
@@ -15,6 +17,8 @@
 
 export const CHAT_SOCKET_PATH = '/local/chat';
 export const TIMESTAMP_KEY = '__timestamp';
+/** The server closes a socket whose sign-in is missing or no longer valid with this code. */
+export const CLOSE_UNAUTHENTICATED = 4401;
 
 export interface WireTimestamp {
   [TIMESTAMP_KEY]: number;

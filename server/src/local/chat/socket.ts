@@ -2,14 +2,18 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { send, type LiveQueries } from './liveQueries';
 import { collectionSegments, documentSegments } from './paths';
-import type { ChatError, ChatErrorCode, ServerFrame, WireMap } from './protocol';
+import {
+  CLOSE_UNAUTHENTICATED,
+  type ChatError,
+  type ChatErrorCode,
+  type ServerFrame,
+  type WireMap,
+} from './protocol';
 import { mayRead } from './rules';
 import { ChatStoreError, type DocumentStore } from './store';
 import { invalidDocumentData } from './values';
 
 export const AUTH_TIMEOUT_MS = 10_000;
-/** Close code for a socket without a valid sign-in, in the range kept for applications. */
-export const CLOSE_UNAUTHENTICATED = 4401;
 const MAX_SUBSCRIPTIONS = 50;
 const MAX_ID_LENGTH = 128;
 

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { HttpError, nowIso, parseInput } from '../../api/http';
 import { DeviceSockets, hashPushToken, isRegistered, registerDevice } from './devices';
 import {
+  CLOSE_UNREGISTERED,
   PUSH_REGISTER_PATH,
   PUSH_SEND_PATH,
   PUSH_SOCKET_PATH,
@@ -13,7 +14,6 @@ import {
 } from './protocol';
 
 const AUTH_TIMEOUT_MS = 10_000;
-const CLOSE_UNREGISTERED = 4404;
 
 const sendBody = z
   .object({

@@ -12,6 +12,8 @@
 export const PUSH_REGISTER_PATH = '/local/messaging/register';
 export const PUSH_SOCKET_PATH = '/local/messaging';
 export const PUSH_SEND_PATH = '/local/messaging/send';
+/** The server closes a socket whose registration token it does not know with this code. */
+export const CLOSE_UNREGISTERED = 4404;
 
 export interface PushMessage {
   messageId: string;
