@@ -7,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
+import { deepLinks } from './platform/deepLinks';
 import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
@@ -50,8 +51,14 @@ export function MyApp() {
   );
 }
 
+/** Logs the link the app was launched with; the dashboard handles links that arrive later. */
 MyApp.initUniLinks = async function initUniLinks(): Promise<void> {
-  logger.d('Initial URI -----  null');
+  try {
+    const link = await deepLinks.initialLink();
+    logger.d(`Initial URI -----  ${link?.url ?? 'null'}`);
+  } catch {
+    logger.d('platfrom exception unilink');
+  }
 };
 
 /** Waits for the start-up steps, then shows the application root. */

@@ -23,7 +23,11 @@ export async function runLoad(
   { concurrency = 8, maxRequests = 20_000, maxMs = 5_000, warmup = 200 } = {},
 ): Promise<LoadResult> {
   const send = async () => {
-    const response = await fetch(target.url, { method: target.method, headers: target.headers, body: target.body });
+    const response = await fetch(target.url, {
+      method: target.method,
+      headers: target.headers,
+      body: target.body,
+    });
     if (response.status !== 200) throw new Error(`${target.url} answered ${response.status}`);
     await response.arrayBuffer();
   };

@@ -1,5 +1,5 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement, type Transaction } from 'kysely';
 import path from 'node:path';
 import type { ServerConfig } from '../config';
 import type { LocalTables } from '../local/schema';
@@ -12,12 +12,32 @@ export type Trx = Transaction<Database>;
 
 export const DATABASE_FILE = 'kemra-hub.sqlite';
 
+const STATEMENT_CACHE_SIZE = 500;
+
+/** better-sqlite3 compiles the SQL on every prepare; the recent statements are kept for reuse. */
+function withStatementCache(file: SQLite.Database): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(sql) {
+      const statement = cache.get(sql) ?? file.prepare(sql);
+      cache.delete(sql);
+      cache.set(sql, statement);
+      if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+      return statement;
+    },
+  };
+}
+
 function sqliteDialect(dataDir: string): SqliteDialect {
   const file = new SQLite(path.join(dataDir, DATABASE_FILE));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: file });
+  return new SqliteDialect({ database: withStatementCache(file) });
 }
 
 /**

@@ -9,7 +9,14 @@ import { SellPostListScreen } from '../ui/dashboardScreens/SellPostListScreen';
 import { TabbarScreen } from '../ui/dashboardScreens/TabbarScreen';
 import { AddBuyPostRouteScreen } from '../ui/drawerScreen/AddBuyPostScreen';
 import { AddSellPostRouteScreen } from '../ui/drawerScreen/AddSellPostScreen';
+import { AuctionListScreen } from '../ui/drawerScreen/AuctionListScreen';
+import { ContactUsScreen } from '../ui/drawerScreen/ContactUsScreen';
+import { EPRScreen } from '../ui/drawerScreen/EPRScreen';
 import { MyPostScreen } from '../ui/drawerScreen/MyPostScreen';
+import { NotificationListScreen } from '../ui/drawerScreen/NotificationListScreen';
+import { UpcomingEventListScreen } from '../ui/drawerScreen/UpcomingEventListScreen';
+import { NewsDetailScreen } from '../ui/newsScreen/NewsDetailScreen';
+import { NewsListScreen } from '../ui/newsScreen/NewsListScreen';
 import { BuyPostDetailScreen } from '../ui/postDetailScreen/BuyPostDetailScreen';
 import { SellPostDetailScreen } from '../ui/postDetailScreen/SellPostDetailScreen';
 import { InsightsPolymerRatesScreen } from '../ui/latestPolymerRateScreen/InsightsPolymerRatesScreen';
@@ -38,7 +45,7 @@ export function RootNavigator() {
       <Stack.Screen name="VerifyOtpScreen" component={VerifyOtpScreen} options={{ title: '', headerStyle: { backgroundColor: colors.lightGrey } }} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
       <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
-      <Stack.Screen name="TabbarScreen" component={TabbarScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="TabbarScreen" component={TabbarScreen} options={{ headerShown: false, title: 'Kemra-Hub' }} />
       <Stack.Screen name="VirginPolymerRateScreen" component={VirginPolymerRateScreen} />
       <Stack.Screen name="RecyclePolymerRatesScreen" component={RecyclePolymerRatesScreen} />
       <Stack.Screen name="InsightsPolymerRatesScreen" component={InsightsPolymerRatesScreen} />
@@ -49,6 +56,13 @@ export function RootNavigator() {
       <Stack.Screen name="AddBuyPostScreen" component={AddBuyPostRouteScreen} />
       <Stack.Screen name="AddSellPostScreen" component={AddSellPostRouteScreen} />
       <Stack.Screen name="MyPostScreen" component={MyPostScreen} />
+      <Stack.Screen name="NewsListScreen" component={NewsListScreen} />
+      <Stack.Screen name="NewsDetailScreen" component={NewsDetailScreen} />
+      <Stack.Screen name="UpcomingEventListScreen" component={UpcomingEventListScreen} />
+      <Stack.Screen name="AuctionListScreen" component={AuctionListScreen} />
+      <Stack.Screen name="NotificationListScreen" component={NotificationListScreen} />
+      <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
+      <Stack.Screen name="EPRScreen" component={EPRScreen} />
     </Stack.Navigator>
   );
 }

@@ -27,6 +27,11 @@ export type RootStackParamList = {
   AddBuyPostScreen: PostFormParams;
   AddSellPostScreen: PostFormParams;
   MyPostScreen: undefined;
+  UpcomingEventListScreen: undefined;
+  AuctionListScreen: undefined;
+  NotificationListScreen: undefined;
+  ContactUsScreen: undefined;
+  EPRScreen: undefined;
   VirginPolymerRateScreen: { category: GetCategoryList; categoryList: readonly GetCategoryList[] };
   RecyclePolymerRatesScreen: {
     category: GetCategoryList;

@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   input: {
     flex: 1,
+    // Lets a narrow box (the OTP digits) shrink the input below the browser's default width.
+    minWidth: 0,
     fontSize: FONT_SIZE,
     lineHeight: LINE_HEIGHT,
     fontWeight: 'bold',

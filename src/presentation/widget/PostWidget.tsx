@@ -62,6 +62,8 @@ export function PostWidget({ post }: { post: PostDetail }) {
           accessibilityRole="button"
           accessibilityLabel="Other Information"
           accessibilityState={{ expanded }}
+          // react-native-web reads only the aria form of the state.
+          aria-expanded={expanded}
           hitSlop={6}
         >
           <CustomImage

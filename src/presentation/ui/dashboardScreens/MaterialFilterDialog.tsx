@@ -80,6 +80,8 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
                         accessibilityRole="checkbox"
                         accessibilityLabel={item.name}
                         accessibilityState={{ checked }}
+                        // react-native-web reads only the aria form of the state.
+                        aria-checked={checked}
                       >
                         <AppText style={styles.name}>{item.name}</AppText>
                         <MaterialIcons

@@ -46,7 +46,12 @@ function ProfileUserDetailCardWidget() {
 function ProfileHorizontalButtonsWidget() {
   const tr = useTr();
   return (
-    <Pressable accessibilityRole="button" style={styles.edit} onPress={() => pushScreen('EditProfileScreen')}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Edit')}
+      style={styles.edit}
+      onPress={() => pushScreen('EditProfileScreen')}
+    >
       <MaterialIcons name="edit" size={25} color={colors.primary} />
       <AppText style={styles.editText}>{tr('Edit')}</AppText>
     </Pressable>

@@ -17,13 +17,14 @@ import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { AddBuyPostScreen } from '../drawerScreen/AddBuyPostScreen';
 import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
+import { DrawerScreen } from '../drawerScreen/DrawerScreen';
 import { openIncomingLink } from './deepLinkTarget';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { TabbarWidget } from './TabbarWidget';
 
-// TEMPORARY: the pages and the side menu whose screens are still being built show empty until
-// the lead wires them here.
+// TEMPORARY: the pages whose screens are still being built show empty until the lead wires
+// them here.
 const EmptyPage: ComponentType = () => <View style={styles.fill} />;
 const pages: { key: string; page: ComponentType }[] = [
   { key: 'Home', page: HomeScreen },
@@ -31,7 +32,6 @@ const pages: { key: string; page: ComponentType }[] = [
   { key: 'Add Sell Post', page: () => <AddSellPostScreen isEdit={false} isFromPage={false} /> },
   { key: 'Profile', page: ProfileScreen },
 ];
-const DrawerScreen: ComponentType<{ language: string }> = () => <View style={styles.fill} />;
 
 const routes = pages.map(({ key }) => ({ key }));
 
@@ -91,6 +91,8 @@ function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>)
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <TitleBar onMenu={() => navigation.openDrawer()} />
       <TabView
+        // Pages are made when first shown, so the post forms take the lists loaded by then.
+        lazy
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         renderScene={({ route }) => {

@@ -35,7 +35,7 @@ export function InformationListScreen<M, T extends { id: number }>(props: Inform
   const navigation = useNavigation();
   const getListBloc = useBloc('getListBloc');
   const isOwnState = (_: GetListState, next: GetListState) =>
-    next instanceof loading || next instanceof success || next instanceof error;
+    [loading, success, error].some((kind) => next instanceof kind);
   const state = useStateSinceShown(getListBloc, isOwnState);
 
   const load = useCallback(() => getListBloc.add(event()), [getListBloc, event]);
@@ -52,7 +52,7 @@ export function InformationListScreen<M, T extends { id: number }>(props: Inform
   }, [load]);
 
   const margins = { paddingHorizontal: sideMargin };
-  let area: ReactElement;
+  let area: ReactElement<object>;
   if (state instanceof success) {
     area = (
       <FlatList

@@ -270,9 +270,8 @@ const styles = StyleSheet.create({
   form: { padding: 15, gap: 15 },
   kg: {
     width: 50,
-    alignSelf: 'stretch',
+    height: 46,
     marginRight: -10,
-    marginVertical: -1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(158, 158, 158, 0.3)',

@@ -57,7 +57,7 @@ function PriceLineText({ newPrice, priceRange }: { newPrice: number; priceRange:
         name={line.falling ? 'arrow-downward' : 'arrow-upward'}
         size={15}
         color={line.colour}
-        accessibilityLabel={line.falling ? 'down' : 'up'}
+        testID={line.falling ? 'arrow-down' : 'arrow-up'}
       />
       <AppText style={[styles.price, { color: line.colour }]}>{line.changeText}</AppText>
       <AppText style={styles.price}>)</AppText>

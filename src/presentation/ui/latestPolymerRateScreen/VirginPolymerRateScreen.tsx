@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
@@ -46,7 +46,12 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     navigation.setOptions({
       headerTitle: () => <AppBarTitleTextWidget title={tr('Virgin')} />,
       headerRight: () => (
-        <Pressable onPress={() => setChoosing(true)} accessibilityRole="button" accessibilityLabel="Location">
+        <Pressable
+          onPress={() => setChoosing(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Location"
+          style={styles.location}
+        >
           <LocationWidget />
         </Pressable>
       ),
@@ -80,3 +85,7 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  location: { paddingHorizontal: 12 },
+});
