@@ -90,6 +90,14 @@ async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.getByText(message, { exact: true })).toBeVisible();
 }
 
+/** The back button of the title bar in front. */
+async function backOnce(page: Page): Promise<void> {
+  const backs = page.getByRole('button', { name: /back$/i });
+  const count = await backs.count();
+  await backs.last().click();
+  await expect(backs).toHaveCount(count - 1);
+}
+
 /** After a save the dashboard shows its home tab. */
 async function expectHomeTab(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Show All News' })).toBeInViewport();
@@ -129,8 +137,8 @@ test.describe('marketplace', () => {
     expect(postDetail.location).toBe('Surat');
     await expect(page.getByText(colour, { exact: true }).last()).toBeVisible();
     await expect(page.locator(`img[src="${postDetail.img}"]`).last()).toBeVisible();
-    await page.goBack();
-    await page.goBack();
+    await backOnce(page);
+    await backOnce(page);
 
     // Edit it from My Posts without a new picture: the picture stays.
     const listed = page.waitForResponse((response) => response.url().includes('/getUserPostlist/'));

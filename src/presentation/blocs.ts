@@ -4,6 +4,7 @@ import { DeleteAccountBloc } from './bloc/delete_account_bloc/deleteAccountBloc'
 import { GetListBloc } from './bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from './bloc/home_bloc/homeBloc';
 import { NewsBloc } from './bloc/news_bloc/newsBloc';
+import { PlanBloc } from './bloc/plan_bloc/planBloc';
 import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
@@ -11,6 +12,7 @@ import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
+import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
 import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleWorkProfileSelectionCubit';
@@ -31,6 +33,8 @@ export function createRootBlocs() {
     getListBloc: () => new GetListBloc(),
     postBloc: () => new PostBloc(),
     newsBloc: () => new NewsBloc(),
+    planBloc: () => new PlanBloc(),
+    paymentHistoryChangeTabCubit: () => new PaymentHistoryChangeTabCubit(),
     deleteAccountBloc: () => new DeleteAccountBloc(),
     buyPostMaterialSelectionCubit: () => new BuyPostMaterialSelectionCubit(),
     sellPostMaterialSelectionCubit: () => new SellPostMaterialSelectionCubit(),

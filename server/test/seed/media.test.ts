@@ -10,7 +10,7 @@ interface Box {
 
 function boxes(data: Buffer, start = 0, end = data.length): Box[] {
   const found: Box[] = [];
-  for (let at = start; at < end; ) {
+  for (let at = start; at < end;) {
     const size = data.readUInt32BE(at);
     expect(size).toBeGreaterThanOrEqual(8);
     found.push({ type: data.toString('ascii', at + 4, at + 8), start: at, end: at + size });
@@ -42,7 +42,9 @@ describe('the banner clip', () => {
     const mdat = find(clip, ['mdat']);
     const stsz = table('stsz');
     const count = clip.readUInt32BE(stsz.start + 16);
-    const sizes = Array.from({ length: count }, (_, i) => clip.readUInt32BE(stsz.start + 20 + i * 4));
+    const sizes = Array.from({ length: count }, (_, i) =>
+      clip.readUInt32BE(stsz.start + 20 + i * 4),
+    );
     expect(clip.readUInt32BE(table('stco').start + 16)).toBe(mdat.start + 8);
     expect(sizes.reduce((a, b) => a + b, 0)).toBe(mdat.end - mdat.start - 8);
 

@@ -1,0 +1,249 @@
+import {
+  CHAT_SOCKET_PATH,
+  CLOSE_UNAUTHENTICATED,
+  type ClientFrame,
+  type ServerFrame,
+} from '../../../server/src/local/chat/protocol';
+import { ChatDatabaseError } from './errors';
+import type { DocumentBackend, FieldMap, SnapshotListener, Unsubscribe } from './types';
+import { fromWireMap, toWireMap } from './wire';
+
+/** The part of a WebSocket this client uses; the browser's, React Native's and `ws` all have it. */
+export interface ChatSocket {
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: { code: number }) => void) | null;
+  onerror: (() => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export interface LocalChatOptions {
+  /** ws:// or wss:// address of the chat socket. */
+  url: string;
+  /** The signed-in user's bearer token, read on every (re)connect. */
+  bearerToken: () => string | undefined;
+  openSocket?: (url: string) => ChatSocket;
+  /** Reconnect delays grow from the first to the last, doubling. */
+  backoffMs?: { first: number; max: number };
+  /** An unused connection is closed after this long. */
+  idleCloseMs?: number;
+}
+
+type WriteFrame = Extract<ClientFrame, { type: 'add' | 'update' | 'delete' }>;
+type WithoutRequestId<F> = F extends unknown ? Omit<F, 'requestId'> : never;
+type WriteBody = WithoutRequestId<WriteFrame>;
+
+interface PendingWrite {
+  frame: WriteFrame;
+  resolve: (id: string | undefined) => void;
+  reject: (error: ChatDatabaseError) => void;
+}
+
+interface Subscription {
+  collection: string;
+  orderBy: string;
+  listener: SnapshotListener;
+}
+
+const SIGN_IN_FIRST = 'Sign in before using the chat.';
+const CONNECTION_LOST =
+  'The connection to the chat dropped before this change was confirmed. Check the chat and try again.';
+
+/** The address of the chat socket on our own server. */
+export function chatSocketUrl(baseUrl: string): string {
+  return `${baseUrl.replace(/^http/, 'ws')}${CHAT_SOCKET_PATH}`;
+}
+
+/**
+ * The chat store of our own server over one shared WebSocket. While anything listens or a write
+ * waits, a dropped connection is opened again with growing delays and every live query is
+ * subscribed again; the server then sends each query's complete list, which replaces the last
+ * one. Writes made while disconnected wait and go out once signed in again. A write already sent
+ * when the connection drops may or may not have been stored, so it fails with "unavailable"
+ * rather than being sent twice.
+ */
+export class LocalDocumentBackend implements DocumentBackend {
+  private socket: ChatSocket | undefined;
+  private ready = false;
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly subscriptions = new Map<string, Subscription>();
+  private readonly waiting: PendingWrite[] = [];
+  private readonly inFlight = new Map<string, PendingWrite>();
+  private readonly openSocket: (url: string) => ChatSocket;
+  private readonly backoff: { first: number; max: number };
+  private readonly idleCloseMs: number;
+
+  constructor(private readonly options: LocalChatOptions) {
+    this.openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as ChatSocket);
+    this.backoff = options.backoffMs ?? { first: 500, max: 8000 };
+    this.idleCloseMs = options.idleCloseMs ?? 30_000;
+  }
+
+  async add(collection: string, data: FieldMap): Promise<string> {
+    const id = await this.write({ type: 'add', collection, data: toWireMap(data) });
+    if (id === undefined) throw new ChatDatabaseError('internal', 'The chat server stored the message without an id.');
+    return id;
+  }
+
+  async update(document: string, data: FieldMap): Promise<void> {
+    await this.write({ type: 'update', document, data: toWireMap(data) });
+  }
+
+  async delete(document: string): Promise<void> {
+    await this.write({ type: 'delete', document });
+  }
+
+  listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe {
+    const subscriptionId = `s${this.nextId++}`;
+    this.subscriptions.set(subscriptionId, { collection, orderBy, listener });
+    if (this.ready) this.subscribe(subscriptionId);
+    else this.connect();
+    return () => {
+      if (!this.subscriptions.delete(subscriptionId)) return;
+      if (this.ready) this.send({ type: 'unsubscribe', subscriptionId });
+      this.closeWhenIdle();
+    };
+  }
+
+  private write(body: WriteBody): Promise<string | undefined> {
+    return new Promise((resolve, reject) => {
+      const frame = { ...body, requestId: `w${this.nextId++}` } as WriteFrame;
+      const pending = { frame, resolve, reject };
+      if (this.ready) this.transmit(pending);
+      else {
+        this.waiting.push(pending);
+        this.connect();
+      }
+    });
+  }
+
+  private get busy(): boolean {
+    return this.subscriptions.size > 0 || this.waiting.length > 0 || this.inFlight.size > 0;
+  }
+
+  private connect(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+    if (this.socket || this.retryTimer || !this.busy) return;
+    const token = this.options.bearerToken();
+    if (!token) {
+      this.failAll(new ChatDatabaseError('unauthenticated', SIGN_IN_FIRST));
+      return;
+    }
+    const socket = this.openSocket(this.options.url);
+    this.socket = socket;
+    socket.onopen = () => this.send({ type: 'auth', token });
+    socket.onmessage = (event) => {
+      if (socket === this.socket && typeof event.data === 'string') this.receive(event.data);
+    };
+    socket.onerror = () => undefined;
+    socket.onclose = (event) => {
+      if (socket === this.socket) this.dropped(event.code);
+    };
+  }
+
+  private receive(text: string): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(text) as ServerFrame;
+    } catch {
+      return;
+    }
+    switch (frame.type) {
+      case 'ready':
+        this.ready = true;
+        this.attempt = 0;
+        for (const subscriptionId of this.subscriptions.keys()) this.subscribe(subscriptionId);
+        for (const pending of this.waiting.splice(0)) this.transmit(pending);
+        return;
+      case 'snapshot':
+        this.subscriptions.get(frame.subscriptionId)?.listener.next({
+          docs: frame.docs.map((doc) => ({ id: doc.id, data: fromWireMap(doc.data) })),
+        });
+        return;
+      case 'subscriptionError': {
+        const subscription = this.subscriptions.get(frame.subscriptionId);
+        this.subscriptions.delete(frame.subscriptionId);
+        subscription?.listener.error?.(new ChatDatabaseError(frame.error.code, frame.error.message));
+        this.closeWhenIdle();
+        return;
+      }
+      case 'result': {
+        const pending = this.inFlight.get(frame.requestId);
+        if (!pending) return;
+        this.inFlight.delete(frame.requestId);
+        if (frame.ok) pending.resolve(frame.id);
+        else pending.reject(new ChatDatabaseError(frame.error.code, frame.error.message));
+        this.closeWhenIdle();
+        return;
+      }
+      case 'error':
+        // The server closes the socket after refusing the sign-in; nothing is retried with it.
+        if (frame.error.code === 'unauthenticated') this.failAll(new ChatDatabaseError('unauthenticated', frame.error.message));
+        return;
+    }
+  }
+
+  private dropped(code: number): void {
+    this.socket = undefined;
+    this.ready = false;
+    const lost = [...this.inFlight.values()];
+    this.inFlight.clear();
+    for (const pending of lost) pending.reject(new ChatDatabaseError('unavailable', CONNECTION_LOST));
+    if (code === CLOSE_UNAUTHENTICATED) {
+      this.failAll(new ChatDatabaseError('unauthenticated', 'Please sign in again.'));
+      return;
+    }
+    if (!this.busy) return;
+    const delay = Math.min(this.backoff.max, this.backoff.first * 2 ** this.attempt);
+    this.attempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.connect();
+    }, delay);
+  }
+
+  /** Ends every query and write: the user has to sign in before the chat works again. */
+  private failAll(error: ChatDatabaseError): void {
+    const subscriptions = [...this.subscriptions.values()];
+    const writes = [...this.waiting.splice(0), ...this.inFlight.values()];
+    this.subscriptions.clear();
+    this.inFlight.clear();
+    for (const pending of writes) pending.reject(error);
+    for (const subscription of subscriptions) subscription.listener.error?.(error);
+  }
+
+  private subscribe(subscriptionId: string): void {
+    const { collection, orderBy } = this.subscriptions.get(subscriptionId)!;
+    this.send({ type: 'subscribe', subscriptionId, query: { collection, orderBy } });
+  }
+
+  private transmit(pending: PendingWrite): void {
+    this.inFlight.set(pending.frame.requestId, pending);
+    this.send(pending.frame);
+  }
+
+  private send(frame: ClientFrame): void {
+    this.socket?.send(JSON.stringify(frame));
+  }
+
+  private closeWhenIdle(): void {
+    if (this.busy || this.idleTimer) return;
+    if (this.retryTimer) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+    }
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      if (this.busy || !this.socket) return;
+      const socket = this.socket;
+      this.socket = undefined;
+      this.ready = false;
+      socket.close();
+    }, this.idleCloseMs);
+  }
+}

@@ -1,0 +1,66 @@
+import type { ChatDatabaseError } from './errors';
+
+/** A field value of a chat document; a Date is stored as a timestamp and read back as a Date. */
+export type FieldValue = null | boolean | number | string | Date | FieldValue[] | FieldMap;
+export interface FieldMap {
+  [field: string]: FieldValue;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly data: FieldMap;
+}
+
+/** The complete ordered result of a query at one moment. */
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+}
+
+export interface SnapshotListener {
+  next(snapshot: QuerySnapshot): void;
+  /** The query ended for good (refused, or the user is signed out); no snapshot follows. */
+  error?(error: ChatDatabaseError): void;
+}
+
+export type Unsubscribe = () => void;
+
+/** A live query: each listener gets the complete list at once and again after every change. */
+export interface SnapshotStream {
+  listen(listener: SnapshotListener): Unsubscribe;
+}
+
+export interface Query {
+  snapshots(): SnapshotStream;
+}
+
+export interface CollectionReference {
+  /** Slash-separated path from the root, e.g. "groups/Kemra-Hub/messages". */
+  readonly path: string;
+  doc(id: string): DocumentReference;
+  /** Stores a new document under an id the database chooses; resolves with that id. */
+  add(data: FieldMap): Promise<string>;
+  /** The documents holding the field, ordered by it ascending. */
+  orderBy(field: string): Query;
+}
+
+export interface DocumentReference {
+  readonly id: string;
+  readonly path: string;
+  collection(id: string): CollectionReference;
+  /** Sets the given top-level fields of an existing document. */
+  update(data: FieldMap): Promise<void>;
+  delete(): Promise<void>;
+}
+
+/** The document database of the chat room. References are plain paths: making one sends nothing. */
+export interface ChatDatabase {
+  collection(id: string): CollectionReference;
+}
+
+/** What each implementation provides underneath the references, on slash-separated paths. */
+export interface DocumentBackend {
+  add(collection: string, data: FieldMap): Promise<string>;
+  update(document: string, data: FieldMap): Promise<void>;
+  delete(document: string): Promise<void>;
+  listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe;
+}
