@@ -134,9 +134,10 @@ test('the review number signs in without an SMS', async ({ page }) => {
 test('the profile tab shows the saved details and the editor saves changes the tab shows at once', async ({ page }) => {
   const phone = await signIn(page, { name: 'Mehta Plastics', location: 'Surat' });
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('Mehta Plastics')).toBeVisible();
-  await expect(page.getByText(phone, { exact: true })).toBeVisible();
-  await expect(page.getByText('Surat', { exact: true })).toBeVisible();
+  const details = page.getByTestId('profile-details');
+  await expect(details.getByText('Mehta Plastics', { exact: true })).toBeVisible();
+  await expect(details.getByText(phone, { exact: true })).toBeVisible();
+  await expect(details.getByText('Surat', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByLabel('Mobile number', { exact: true })).toHaveValue(`+91 ${phone}`);
@@ -145,7 +146,7 @@ test('the profile tab shows the saved details and the editor saves changes the t
   await page.getByLabel('Location', { exact: true }).fill('Vapi');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
-  await expect(page.getByText('Mehta Polymers')).toBeVisible();
-  await expect(page.getByText('Vapi', { exact: true })).toBeVisible();
+  await expect(details.getByText('Mehta Polymers', { exact: true })).toBeVisible();
+  await expect(details.getByText('Vapi', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toBeHidden();
 });

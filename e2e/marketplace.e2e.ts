@@ -90,14 +90,6 @@ async function expectToast(page: Page, message: string): Promise<void> {
   await expect(page.getByText(message, { exact: true })).toBeVisible();
 }
 
-/** The back button of the title bar in front. */
-async function backOnce(page: Page): Promise<void> {
-  const backs = page.getByRole('button', { name: /back$/i });
-  const count = await backs.count();
-  await backs.last().click();
-  await expect(backs).toHaveCount(count - 1);
-}
-
 /** After a save the dashboard shows its home tab. */
 async function expectHomeTab(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Show All News' })).toBeInViewport();
@@ -137,8 +129,9 @@ test.describe('marketplace', () => {
     expect(postDetail.location).toBe('Surat');
     await expect(page.getByText(colour, { exact: true }).last()).toBeVisible();
     await expect(page.locator(`img[src="${postDetail.img}"]`).last()).toBeVisible();
-    await backOnce(page);
-    await backOnce(page);
+    // A fresh start of the app with the stored session lands on the dashboard again.
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 
     // Edit it from My Posts without a new picture: the picture stays.
     const listed = page.waitForResponse((response) => response.url().includes('/getUserPostlist/'));
@@ -157,7 +150,7 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post updated successfully');
     expect(await ownPost(await relisted, colour)).toMatchObject({ img: picture, quantity: '1500' });
     await expect(page.getByText('Qty : 1500', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('image-network').first()).toBeVisible();
+    await expect(page.locator(`img[src="${picture}"]`).last()).toBeVisible();
 
     // Delete it, after the confirmation: the list reloads without it.
     await page.getByRole('button', { name: 'Delete' }).first().click();

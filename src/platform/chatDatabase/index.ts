@@ -13,6 +13,8 @@ export function openChatDatabase(bearerToken: () => string | undefined): ChatDat
 export { ChatDatabaseError } from './errors';
 export type {
   ChatDatabase,
+  CollectionReference,
+  DocumentReference,
   DocumentSnapshot,
   FieldMap,
   QuerySnapshot,

@@ -10,6 +10,7 @@ import { fromWireMap, toWireMap } from './wire';
 
 /** The part of a WebSocket this client uses; the browser's, React Native's and `ws` all have it. */
 export interface ChatSocket {
+  readyState: number;
   onopen: (() => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
   onclose: ((event: { code: number }) => void) | null;
@@ -46,6 +47,7 @@ interface Subscription {
   listener: SnapshotListener;
 }
 
+const OPEN = 1;
 const SIGN_IN_FIRST = 'Sign in before using the chat.';
 const CONNECTION_LOST =
   'The connection to the chat dropped before this change was confirmed. Check the chat and try again.';
@@ -100,11 +102,11 @@ export class LocalDocumentBackend implements DocumentBackend {
   listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe {
     const subscriptionId = `s${this.nextId++}`;
     this.subscriptions.set(subscriptionId, { collection, orderBy, listener });
-    if (this.ready) this.subscribe(subscriptionId);
+    if (this.connected) this.subscribe(subscriptionId);
     else this.connect();
     return () => {
       if (!this.subscriptions.delete(subscriptionId)) return;
-      if (this.ready) this.send({ type: 'unsubscribe', subscriptionId });
+      if (this.connected) this.send({ type: 'unsubscribe', subscriptionId });
       this.closeWhenIdle();
     };
   }
@@ -113,12 +115,17 @@ export class LocalDocumentBackend implements DocumentBackend {
     return new Promise((resolve, reject) => {
       const frame = { ...body, requestId: `w${this.nextId++}` } as WriteFrame;
       const pending = { frame, resolve, reject };
-      if (this.ready) this.transmit(pending);
+      if (this.connected) this.transmit(pending);
       else {
         this.waiting.push(pending);
         this.connect();
       }
     });
+  }
+
+  /** Signed in on a socket that is not closing: what is sent now reaches the server. */
+  private get connected(): boolean {
+    return this.ready && this.socket?.readyState === OPEN;
   }
 
   private get busy(): boolean {

@@ -3,6 +3,7 @@ import { SplashScreen } from '../ui/SplashScreen';
 import { LoginScreen } from '../ui/authScreens/LoginScreen';
 import { RegisterScreen } from '../ui/authScreens/RegisterScreen';
 import { VerifyOtpScreen } from '../ui/authScreens/VerifyOtpScreen';
+import { ChatScreen } from '../ui/chatScreen/ChatScreen';
 import { EditProfileScreen } from '../ui/editProfileScreen/EditProfileScreen';
 import { BuyPostListScreen } from '../ui/dashboardScreens/BuyPostListScreen';
 import { SellPostListScreen } from '../ui/dashboardScreens/SellPostListScreen';
@@ -45,6 +46,7 @@ export function RootNavigator() {
       <Stack.Screen name="VerifyOtpScreen" component={VerifyOtpScreen} options={{ title: '', headerStyle: { backgroundColor: colors.lightGrey } }} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
       <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
+      <Stack.Screen name="ChatScreen" component={ChatScreen} />
       <Stack.Screen name="TabbarScreen" component={TabbarScreen} options={{ headerShown: false, title: 'Kemra-Hub' }} />
       <Stack.Screen name="VirginPolymerRateScreen" component={VirginPolymerRateScreen} />
       <Stack.Screen name="RecyclePolymerRatesScreen" component={RecyclePolymerRatesScreen} />

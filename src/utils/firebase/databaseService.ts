@@ -54,9 +54,9 @@ export class DatabaseService {
 
   /** Starts both writes and returns at once; a failed write is only logged. */
   sendMessage(message: ChatMessage): Promise<void> {
-    const { time, ...texts } = message;
+    const { time } = message;
     void this.messages
-      .add({ ...texts, time })
+      .add({ message: message.message, sender: message.sender, userId: message.userId, time })
       .catch((error: Error) => logger.w(`The chat message was not stored: ${error.message}`));
     void this.room
       .update({

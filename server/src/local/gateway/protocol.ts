@@ -15,6 +15,9 @@ export const TRANSACTION_PATH = '/local/gateway/transaction';
 
 export const GATEWAY_RESULT_TYPE = 'kemra-hub-gateway-result';
 
+/** The error's message when the payer cancels, on the page or by closing it. */
+export const CANCELLED_BY_USER = 'Transaction cancelled by user';
+
 /** On a payment or a decline, the gateway's response map; on a cancel, an error. */
 export type GatewayResult = { response: Record<string, string> } | { error: string };
 

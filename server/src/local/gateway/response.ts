@@ -1,11 +1,10 @@
 import { createHmac } from 'node:crypto';
-import type { GatewayResult } from './protocol';
+import { CANCELLED_BY_USER, type GatewayResult } from './protocol';
 import type { OrderRow } from './orders';
 
 /** The answers of the real gateway, built from a closed order. */
 
 export const MERCHANT_NAME = 'Kemra-Hub';
-export const CANCELLED_BY_USER = 'Transaction cancelled by user';
 const DECLINED_CODE = '227';
 const DECLINED_MESSAGE = 'Your payment has been declined by your bank.';
 

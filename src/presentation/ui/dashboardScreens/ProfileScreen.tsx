@@ -28,7 +28,7 @@ function ProfileUserDetailCardWidget() {
     ['shopping-bag', user?.workprofile],
   ];
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="profile-details">
       <View style={styles.details}>
         {lines.map(([icon, value]) => (
           <View key={icon} style={styles.line}>

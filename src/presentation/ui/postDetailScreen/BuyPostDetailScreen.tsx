@@ -102,9 +102,10 @@ function BuyPostDetailDescriptionWidget({ description }: { description: string }
   );
 }
 
-/** Redrawn with the screen on every state; a bought plan uncovers the values without a reload. */
+/** Redrawn on every plan state: a plan bought in the sheet uncovers the values without a reload. */
 function BuyPostDetailBuyerInfoWidget({ buyer }: { buyer?: SellerDetail }) {
   const tr = useTr();
+  useBlocState(useBloc('planBloc'));
   const subscribed = isSubscribed();
   const text = (value: string | undefined) => (subscribed ? value || '-' : '****');
   const phone = buyer?.mobileNo ?? '';

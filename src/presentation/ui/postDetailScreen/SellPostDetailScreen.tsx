@@ -103,6 +103,7 @@ function PostDetailDescriptionWidget({ description }: { description: string }) {
 /** The seller's contact, shown to every user; empty values have no tile. */
 function PostDetailAboutSellerWidget({ seller }: { seller?: SellerDetail }) {
   const tr = useTr();
+  useBlocState(useBloc('planBloc'));
   const shown = (value: string | undefined) => (value ?? '').trim() !== '';
   const phone = seller?.mobileNo ?? '';
   const email = seller?.email ?? '';

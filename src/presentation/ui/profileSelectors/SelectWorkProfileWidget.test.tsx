@@ -13,9 +13,9 @@ jest.mock('../../../platform/secureStorage', () => ({
 const session = SharedPreferencesHelper.instance;
 const names = (holder: SelectMultipleWorkProfileSelectionCubit) => holder.state.map((item) => item.name);
 
-async function showSelector(cached: string[] | undefined, workprofile: string) {
+async function showSelector(cached: string[], workprofile: string) {
   await session.loadSavedData();
-  if (cached) session.setWorkProfileList(cached.map((name) => new WorkProfileList({ name, isSelected: false })));
+  session.setWorkProfileList(cached.map((name) => new WorkProfileList({ name, isSelected: false })));
   session.setLoginInfo(VerifyOtpResult.fromJson({ id: 1, workprofile }));
   const holder = new SelectMultipleWorkProfileSelectionCubit();
   render(
@@ -55,8 +55,8 @@ test('ticks flipped and cancelled stay in the pop-up but reach the holder only w
   expect(within(box()).getByText('2')).toBeTruthy();
 });
 
-test('without a cached list the pop-up is empty and APPLY sets an empty choice', async () => {
-  const holder = await showSelector(undefined, 'Trader');
+test('with an empty cached list the pop-up is empty and APPLY sets an empty choice', async () => {
+  const holder = await showSelector([], 'Trader');
   holder.emit([new WorkProfileList({ name: 'Old', isSelected: true })]);
   fireEvent.press(box());
   expect(screen.getByText(popUpTitle)).toBeTruthy();

@@ -1,0 +1,154 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import type { QuerySnapshot, SnapshotStream } from '../../../platform/chatDatabase';
+import { AppToast } from '../../../utils/appToast';
+import { DatabaseService } from '../../../utils/firebase/databaseService';
+import { useTr } from '../../../utils/i18n';
+import { colors, fonts } from '../../../utils/theme';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { MessageTile } from './MessageTile';
+import { messageTileData, type MessageTileData } from './messageTileData';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatScreen'>;
+
+/** Who writes, taken once when the screen opens. */
+function signedInWriter(): { senderName: string; userId: string | null } {
+  const user = SharedPreferencesHelper.instance.loginInfo;
+  return { senderName: user?.name ?? '', userId: user ? String(user.id) : null };
+}
+
+/** The Live-Blog: the one room every signed-in user reads and writes. */
+export function ChatScreen({ navigation }: Props) {
+  const tr = useTr();
+  const [{ senderName, userId }] = useState(signedInWriter);
+  const [stream, setStream] = useState<SnapshotStream>();
+  const [snapshot, setSnapshot] = useState<QuerySnapshot>();
+  const [text, setText] = useState('');
+  const listRef = useRef<FlatList<MessageTileData>>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Live-Blog')} /> });
+  }, [navigation, tr]);
+
+  const getChat = useCallback(() => {
+    void new DatabaseService().getChats().then(setStream);
+  }, []);
+
+  useEffect(getChat, [getChat]);
+
+  useEffect(() => {
+    if (!stream) return undefined;
+    setSnapshot(undefined);
+    return stream.listen({
+      next: setSnapshot,
+      error: (error) => AppToast.shared.showToast(error.message),
+    });
+  }, [stream]);
+
+  // After every drawing the newest message is brought into view.
+  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+  useEffect(scrollToEnd);
+
+  const sendMessage = () => {
+    if (text.trim() === '') return;
+    void new DatabaseService().sendMessage({
+      message: text,
+      sender: senderName,
+      userId,
+      time: new Date(),
+    });
+    setText('');
+  };
+
+  let body;
+  if (!snapshot) body = <LoadingWidget color={colors.primary} size={45} />;
+  else if (snapshot.docs.length === 0)
+    body = <CustomErrorWidget message="No Data Found" onRetry={getChat} />;
+  else {
+    body = (
+      <FlatList
+        ref={listRef}
+        data={snapshot.docs.map((doc) => messageTileData(doc, userId))}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <MessageTile {...item} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.listContent}
+        onContentSizeChange={scrollToEnd}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.fill}>{body}</View>
+      <View style={styles.sendBox}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="Send a message..."
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="Send a message..."
+          allowFontScaling={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={sendMessage}
+          style={styles.sendButton}
+        >
+          <MaterialIcons name="send" size={20} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  listContent: { paddingTop: 5, paddingBottom: 60 },
+  separator: { height: 5 },
+  sendBox: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 5,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 5,
+    backgroundColor: colors.white,
+    borderRadius: 35,
+    borderWidth: 1,
+    borderColor: colors.grey,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginRight: 12,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+    borderWidth: 0,
+  },
+  sendButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DatabaseService } from '../../../utils/firebase/databaseService';
+import { logger } from '../../../utils/logger';
+import { colors } from '../../../utils/theme';
+import { AlertHelper } from '../../widget/alert/alertHelper';
+import { AppText } from '../../widget/AppText';
+import type { MessageTileData } from './messageTileData';
+
+const RADIUS = 20;
+
+function askToDelete(id: string): void {
+  const alerts = AlertHelper.getInstance();
+  alerts.deletMessageConfirmation(() => {
+    // The list shows the deletion when the room's next snapshot comes; a failure leaves it there.
+    new DatabaseService()
+      .deleteMessage(id)
+      .catch((error: Error) => logger.w(`The chat message was not deleted: ${error.message}`));
+    alerts.dismiss();
+  });
+}
+
+/** One chat message: the user's own at the right, everyone else's at the left. */
+export function MessageTile({ id, message, sender, sentByMe, time }: MessageTileData) {
+  return (
+    <View style={[styles.row, sentByMe ? styles.mineRow : styles.theirsRow]}>
+      <Pressable
+        onLongPress={sentByMe ? () => askToDelete(id) : undefined}
+        style={[styles.bubble, sentByMe ? styles.mineBubble : styles.theirsBubble]}
+      >
+        <AppText style={styles.sender}>{sender}</AppText>
+        <AppText style={styles.message}>{message}</AppText>
+        <AppText style={styles.time}>{time}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  mineRow: { justifyContent: 'flex-end', paddingRight: 15, paddingLeft: 30 },
+  theirsRow: { justifyContent: 'flex-start', paddingLeft: 15, paddingRight: 30 },
+  bubble: { flexShrink: 1, padding: 10, backgroundColor: colors.white, borderRadius: RADIUS },
+  mineBubble: { borderBottomRightRadius: 0 },
+  theirsBubble: { borderBottomLeftRadius: 0 },
+  sender: { fontSize: 14, fontWeight: 'bold', letterSpacing: -0.5, color: colors.black },
+  message: { fontSize: 12, color: colors.black },
+  time: { marginTop: 5, fontSize: 10, color: colors.grey, alignSelf: 'flex-end' },
+});
