@@ -9,8 +9,6 @@ const sdkImports = [
   'expo-linking',
   'expo-video-thumbnails',
   '@react-native-community/netinfo',
-  'firebase',
-  'firebase/*',
 ];
 
 export default tseslint.config(
@@ -35,7 +33,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: sdkImports, message: 'Platform SDKs are reached through src/platform/.' }] },
+        {
+          patterns: [
+            { group: sdkImports, message: 'Platform SDKs are reached through src/platform/.' },
+            // A regex, so that the app's own utils/firebase/ folder is not caught.
+            { regex: '^firebase(/|$)', message: 'Platform SDKs are reached through src/platform/.' },
+          ],
+        },
       ],
     },
   },

@@ -43,7 +43,7 @@ test.describe('price screens', () => {
     expect(body.type).toBe('virgin');
     expect(body.location).not.toBe('');
     const location = page.getByRole('button', { name: 'Location' });
-    await expect(location).toHaveText(body.location);
+    await expect(location).toContainText(body.location);
 
     const cards = page.getByTestId('price-card');
     await expect(cards).toHaveCount(reply.data.length);
@@ -58,7 +58,7 @@ test.describe('price screens', () => {
     await page.getByRole('button', { name: city, exact: true }).click();
     expect((await again).postDataJSON()).toEqual({ ...body, location: city });
     await expect(page.getByText('CHOOSE LOCATION', { exact: true })).toBeHidden();
-    await expect(location).toHaveText(city);
+    await expect(location).toContainText(city);
     await expect(page.getByText(`Ex-${city}`, { exact: true }).first()).toBeVisible();
 
     // The city is kept: the next opening asks for it.

@@ -15,7 +15,9 @@ import { RootNavigator } from './presentation/navigation/RootNavigator';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
 import { AppToastHost } from './utils/appToast';
 import { AlertHost } from './presentation/widget/alert/alertHelper';
+import { SubscriptionSheetHost } from './presentation/ui/drawerScreen/subscription/SubscriptionSheetHost';
 import { localeForLanguage, setAppLocale } from './utils/i18n';
+import { LocalNotification, requestNotificationPermission } from './utils/localNotificaion';
 import { logger } from './utils/logger';
 import { colors } from './utils/theme';
 
@@ -43,6 +45,7 @@ export function MyApp() {
               <RootNavigator />
             </NavigationContainer>
           </Pressable>
+          <SubscriptionSheetHost />
           <AlertHost />
           <AppToastHost />
         </BlocRegistryProvider>
@@ -73,6 +76,9 @@ function Root() {
 async function startUp(): Promise<void> {
   const session = SharedPreferencesHelper.instance;
   await session.loadSavedData();
+  await requestNotificationPermission();
+  // Its set-up runs alongside the first frames and opens the notification list when needed.
+  new LocalNotification();
   await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
 }

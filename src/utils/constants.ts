@@ -1,11 +1,16 @@
 // The shared helpers of every screen: tab titles and controller, link openers, date texts,
-// the input-field decoration.
+// the input-field decoration, the gate of subscriber-only content.
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { config } from '../config';
+import { SharedPreferencesHelper } from '../data/sessionmanager/sharedPreferanceHelper';
 import { linkOpener } from '../platform/linking';
 import type { LinkOpener } from '../platform/linking/types';
+import {
+  DEFAULT_SUBSCRIPTION_TITLE,
+  subscriptionSheet,
+} from '../presentation/ui/drawerScreen/subscription/subscriptionSheet';
 import { AppToast } from './appToast';
 import { tr } from './i18n';
 import { colors } from './theme';
@@ -34,6 +39,9 @@ export interface InputDecoration {
 export interface ConstantsDependencies {
   links: LinkOpener;
   showToast: (message: string) => void;
+  session: Pick<SharedPreferencesHelper, 'isSubscribed'>;
+  /** Opens the subscription purchase sheet with a title (a translation key). */
+  openSubscriptionSheet: (title: string) => void;
 }
 
 const TAB_TITLE_KEYS = ['Home', 'Buy Post', 'Sell Post', 'Profile'];
@@ -63,6 +71,8 @@ export class Constants {
     this.deps = {
       links: linkOpener,
       showToast: (message) => AppToast.shared.showToast(message),
+      session: SharedPreferencesHelper.instance,
+      openSubscriptionSheet: (title) => subscriptionSheet.open(title),
       ...dependencies,
     };
   }
@@ -121,6 +131,17 @@ export class Constants {
 
   getStrDateFormatDateTime(time: Date): string {
     return format(time, 'dd MMM, yyyy hh:mm a');
+  }
+
+  /** The test of every gated view: the session's flag is exactly 1. */
+  isSubscribed(): boolean {
+    return this.deps.session.isSubscribed === 1;
+  }
+
+  /** Runs `onSubscribed` for a subscriber; anyone else gets the purchase sheet instead. */
+  openSubscriptionBottomSheet(onSubscribed: () => void, title: string = DEFAULT_SUBSCRIPTION_TITLE): void {
+    if (this.isSubscribed()) onSubscribed();
+    else this.deps.openSubscriptionSheet(title);
   }
 
   getTextfieldInputDecoration(label: string, suffix?: ReactNode): InputDecoration {

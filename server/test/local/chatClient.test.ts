@@ -1,5 +1,9 @@
 import WebSocket from 'ws';
-import { chatSocketUrl, LocalDocumentBackend, type ChatSocket } from '../../../src/platform/chatDatabase/local';
+import {
+  chatSocketUrl,
+  LocalDocumentBackend,
+  type ChatSocket,
+} from '../../../src/platform/chatDatabase/local';
 import { createChatDatabase } from '../../../src/platform/chatDatabase/references';
 import type { QuerySnapshot } from '../../../src/platform/chatDatabase/types';
 import { buildApp } from '../../src/app';
@@ -21,7 +25,9 @@ beforeAll(async () => {
   alice = await server.signIn('9830000001');
   bob = await server.signIn('9830000002');
 }, 30_000);
-beforeEach(() => server.app.db.deleteFrom('local_documents').where('parent', '=', MESSAGES).execute());
+beforeEach(() =>
+  server.app.db.deleteFrom('local_documents').where('parent', '=', MESSAGES).execute(),
+);
 afterEach(() => {
   while (stops.length > 0) stops.pop()?.();
 });
@@ -65,7 +71,8 @@ function watch(messages: ReturnType<typeof client>) {
       const found = snapshots.find(test);
       if (found) return found;
       if (errors.length > 0) throw errors[0];
-      if (Date.now() > deadline) throw new Error(`no such snapshot in ${JSON.stringify(snapshots)}`);
+      if (Date.now() > deadline)
+        throw new Error(`no such snapshot in ${JSON.stringify(snapshots)}`);
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, 100);
         wake = () => {
@@ -123,7 +130,9 @@ test('after a server restart the queries come back in full and a queued send goe
 
   const port = Number(new URL(server.base).port);
   await server.app.close();
-  const queued = aliceMessages.add(message(alice, 'sent while the server was down', new Date(2_000)));
+  const queued = aliceMessages.add(
+    message(alice, 'sent while the server was down', new Date(2_000)),
+  );
   await new Promise((resolve) => setTimeout(resolve, 300));
   server.app = await buildApp(server.config);
   await server.app.listen({ port, host: '127.0.0.1' });

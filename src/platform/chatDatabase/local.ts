@@ -87,7 +87,8 @@ export class LocalDocumentBackend implements DocumentBackend {
 
   async add(collection: string, data: FieldMap): Promise<string> {
     const id = await this.write({ type: 'add', collection, data: toWireMap(data) });
-    if (id === undefined) throw new ChatDatabaseError('internal', 'The chat server stored the message without an id.');
+    if (id === undefined)
+      throw new ChatDatabaseError('internal', 'The chat server stored the message without an id.');
     return id;
   }
 
@@ -175,7 +176,9 @@ export class LocalDocumentBackend implements DocumentBackend {
       case 'subscriptionError': {
         const subscription = this.subscriptions.get(frame.subscriptionId);
         this.subscriptions.delete(frame.subscriptionId);
-        subscription?.listener.error?.(new ChatDatabaseError(frame.error.code, frame.error.message));
+        subscription?.listener.error?.(
+          new ChatDatabaseError(frame.error.code, frame.error.message),
+        );
         this.closeWhenIdle();
         return;
       }
@@ -190,7 +193,8 @@ export class LocalDocumentBackend implements DocumentBackend {
       }
       case 'error':
         // The server closes the socket after refusing the sign-in; nothing is retried with it.
-        if (frame.error.code === 'unauthenticated') this.failAll(new ChatDatabaseError('unauthenticated', frame.error.message));
+        if (frame.error.code === 'unauthenticated')
+          this.failAll(new ChatDatabaseError('unauthenticated', frame.error.message));
         return;
     }
   }
@@ -200,7 +204,8 @@ export class LocalDocumentBackend implements DocumentBackend {
     this.ready = false;
     const lost = [...this.inFlight.values()];
     this.inFlight.clear();
-    for (const pending of lost) pending.reject(new ChatDatabaseError('unavailable', CONNECTION_LOST));
+    for (const pending of lost)
+      pending.reject(new ChatDatabaseError('unavailable', CONNECTION_LOST));
     if (code === CLOSE_UNAUTHENTICATED) {
       this.failAll(new ChatDatabaseError('unauthenticated', 'Please sign in again.'));
       return;

@@ -16,6 +16,7 @@ import { EPRScreen } from '../ui/drawerScreen/EPRScreen';
 import { MyPostScreen } from '../ui/drawerScreen/MyPostScreen';
 import { NotificationListScreen } from '../ui/drawerScreen/NotificationListScreen';
 import { UpcomingEventListScreen } from '../ui/drawerScreen/UpcomingEventListScreen';
+import { SubscriptionScreen } from '../ui/drawerScreen/subscription/SubscriptionScreen';
 import { NewsDetailScreen } from '../ui/newsScreen/NewsDetailScreen';
 import { NewsListScreen } from '../ui/newsScreen/NewsListScreen';
 import { BuyPostDetailScreen } from '../ui/postDetailScreen/BuyPostDetailScreen';
@@ -65,6 +66,7 @@ export function RootNavigator() {
       <Stack.Screen name="NotificationListScreen" component={NotificationListScreen} />
       <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
       <Stack.Screen name="EPRScreen" component={EPRScreen} />
+      <Stack.Screen name="SubscriptionScreen" component={SubscriptionScreen} />
     </Stack.Navigator>
   );
 }

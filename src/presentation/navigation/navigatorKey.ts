@@ -18,6 +18,17 @@ export function pushScreen<R extends RouteName>(...[route, params]: Args<R>): vo
   navigatorKey.dispatch(StackActions.push(route, params));
 }
 
+/** Resolves once the root navigation stack can take actions. */
+export function whenNavigatorReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigatorKey.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 export function goBack(): void {
   if (navigatorKey.canGoBack()) navigatorKey.goBack();
 }

@@ -32,6 +32,7 @@ export type RootStackParamList = {
   NotificationListScreen: undefined;
   ContactUsScreen: undefined;
   EPRScreen: undefined;
+  SubscriptionScreen: undefined;
   VirginPolymerRateScreen: { category: GetCategoryList; categoryList: readonly GetCategoryList[] };
   RecyclePolymerRatesScreen: {
     category: GetCategoryList;

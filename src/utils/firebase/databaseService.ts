@@ -52,12 +52,18 @@ export class DatabaseService {
     return this.room.collection(MESSAGES);
   }
 
-  /** Starts both writes and returns at once; a failed write is only logged. */
-  sendMessage(message: ChatMessage): Promise<void> {
+  /**
+   * Starts both writes and returns at once. A message the database did not store goes to
+   * `onNotStored`, so the writer can be told; a failed room update is only logged.
+   */
+  sendMessage(message: ChatMessage, onNotStored?: (error: Error) => void): Promise<void> {
     const { time } = message;
     void this.messages
       .add({ message: message.message, sender: message.sender, userId: message.userId, time })
-      .catch((error: Error) => logger.w(`The chat message was not stored: ${error.message}`));
+      .catch((error: Error) => {
+        logger.w(`The chat message was not stored: ${error.message}`);
+        onNotStored?.(error);
+      });
     void this.room
       .update({
         recentMessage: message.message,

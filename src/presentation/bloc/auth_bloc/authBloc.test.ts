@@ -43,12 +43,17 @@ function fakeApi(reply: Reply) {
   return { api, calls };
 }
 
-async function run(event: AuthEvent, reply: Reply, options: { signedIn?: boolean } = {}) {
+async function run(
+  event: AuthEvent,
+  reply: Reply,
+  options: { signedIn?: boolean; pushToken?: () => Promise<string | null> } = {},
+) {
   const session = new SharedPreferencesHelper(createMemoryStorage());
   await session.loadSavedData();
   if (options.signedIn) session.setLoginInfo(VerifyOtpResult.fromJson(user));
   const { api, calls } = fakeApi(reply);
-  const bloc = new AuthBloc({ api, session, phoneIdToken: () => 'id-token-of-the-number' });
+  const pushToken = options.pushToken ?? (() => Promise.resolve(null));
+  const bloc = new AuthBloc({ api, session, phoneIdToken: () => 'id-token-of-the-number', pushToken });
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(event);
@@ -75,13 +80,17 @@ test('a reply without "status" or "message" is refused with the empty message', 
   expect(states[1]).toEqual(new ErrorAuthState(''));
 });
 
-test('the verification request carries the fixed code, the push token slot and the number proof, in order', async () => {
-  const { calls } = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
+test.each<[string, () => Promise<string | null>, string | null]>([
+  ['the device has no push token yet', () => Promise.resolve(null), null],
+  ['the device has a push token', () => Promise.resolve('push-token-1'), 'push-token-1'],
+  ['the push service cannot be reached', () => Promise.reject(new Error('offline')), null],
+])('the verification request carries the fixed code, the push token and the number proof, in order: %s', async (_name, pushToken, gcmId) => {
+  const { calls } = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user }, { pushToken });
   expect(calls[0].url).toMatch(/\/Vantrexa\/public\/api\/verifyUserPhone$/);
   expect(Object.entries(calls[0].body)).toEqual([
     ['mobile_no', '9876543210'],
     ['otp', '1234'],
-    ['gcm_id', null],
+    ['gcm_id', gcmId],
     ['firebase_token', 'id-token-of-the-number'],
   ]);
 });

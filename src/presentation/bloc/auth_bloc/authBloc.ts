@@ -6,6 +6,7 @@ import { LoginModel } from '../../../data/model/loginModel';
 import { SuccessModel } from '../../../data/model/successModel';
 import { VerifyOtpModel } from '../../../data/model/verifyOtpModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { messaging } from '../../../platform/messaging';
 import { phoneAuth } from '../../../platform/phoneAuth';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
@@ -54,7 +55,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       api: new NetworkApiServices(),
       session: SharedPreferencesHelper.instance,
       phoneIdToken: () => phoneAuth.currentIdToken(),
-      pushToken: () => Promise.resolve(null),
+      pushToken: () => messaging.getToken(),
       ...dependencies,
     };
 

@@ -57,12 +57,10 @@ export function ChatScreen({ navigation }: Props) {
 
   const sendMessage = () => {
     if (text.trim() === '') return;
-    void new DatabaseService().sendMessage({
-      message: text,
-      sender: senderName,
-      userId,
-      time: new Date(),
-    });
+    void new DatabaseService().sendMessage(
+      { message: text, sender: senderName, userId, time: new Date() },
+      (error) => AppToast.shared.showToast(error.message),
+    );
     setText('');
   };
 

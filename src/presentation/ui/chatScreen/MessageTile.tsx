@@ -24,6 +24,7 @@ export function MessageTile({ id, message, sender, sentByMe, time }: MessageTile
   return (
     <View style={[styles.row, sentByMe ? styles.mineRow : styles.theirsRow]}>
       <Pressable
+        testID={`message-${id}`}
         onLongPress={sentByMe ? () => askToDelete(id) : undefined}
         style={[styles.bubble, sentByMe ? styles.mineBubble : styles.theirsBubble]}
       >

@@ -56,7 +56,7 @@ export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props)
             onPress={() => onPick(item, categories)}
             accessibilityRole="radio"
             accessibilityLabel={item.name}
-            accessibilityState={{ checked: index === selected }}
+            aria-checked={index === selected}
           >
             <AppText style={styles.name}>{item.name}</AppText>
             <View style={[styles.mark, index === selected && styles.markOn]} />

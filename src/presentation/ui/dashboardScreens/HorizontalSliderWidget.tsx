@@ -51,7 +51,8 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
   swiped.current = changePage;
   const pan = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, { dx, dy }) => Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
+      // Captured before the tapped page takes the gesture: a sideways drag is a swipe, not a tap.
+      onMoveShouldSetPanResponderCapture: (_e, { dx, dy }) => Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
       onPanResponderMove: (_e, { dx }) => offset.setValue(dx),
       onPanResponderRelease: (_e, { dx }) => {
         offset.setValue(0);

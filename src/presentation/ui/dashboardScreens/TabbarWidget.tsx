@@ -38,7 +38,7 @@ export function TabbarWidget({ tabController }: { tabController: TabController }
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => tabController.animateTo(index)}
           >
             {tab.icon(colour)}

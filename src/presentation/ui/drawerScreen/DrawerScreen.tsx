@@ -19,8 +19,8 @@ import { pushScreen, replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
-import { openSubscriptionSheetSoon } from '../../widget/subscriptionGate';
 import { otherLanguage } from './drawerLanguage';
+import { subscriptionSheet } from './subscription/subscriptionSheet';
 
 const privacyPolicyUrl = `${config.baseUrl}/Vantrexa/public/privacyplolicy`;
 
@@ -87,7 +87,7 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
           title: 'Kemra-Hub',
         }),
     },
-    { label: 'Subscription', icon: assetIcon('assets/icons/ic_subscription.png'), onPress: () => openSubscriptionSheetSoon() },
+    { label: 'Subscription', icon: assetIcon('assets/icons/ic_subscription.png'), onPress: () => subscriptionSheet.open() },
     { label: 'Your Subscription', icon: assetIcon('assets/icons/ic_subscription.png'), onPress: open('SubscriptionScreen') },
     { label: 'Auctions', icon: assetIcon('assets/icons/ic_auction.png'), onPress: open('AuctionListScreen') },
     { label: 'EPR', icon: assetIcon('assets/icons/ic_contactus.png'), onPress: open('EPRScreen') },

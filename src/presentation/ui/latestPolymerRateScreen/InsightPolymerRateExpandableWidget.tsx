@@ -14,7 +14,7 @@ export function InsightPolymerRateExpandableWidget({ group }: { group: InsightCa
       style={styles.box}
       onPress={() => setExpanded((open) => !open)}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
     >
       <View style={styles.header}>
         <AppText style={styles.name} numberOfLines={1}>

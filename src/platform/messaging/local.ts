@@ -1,0 +1,237 @@
+import {
+  CLOSE_UNREGISTERED,
+  PUSH_REGISTER_PATH,
+  PUSH_SOCKET_PATH,
+  type PushClientFrame,
+  type PushMessage,
+  type PushServerFrame,
+} from '../../../server/src/local/push/protocol';
+import type { AuthorizationStatus, MessageListener, Messaging, RemoteMessage } from './types';
+
+/** The part of a WebSocket this client uses; the browser's, React Native's and `ws` all have it. */
+export interface PushSocket {
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: { code: number }) => void) | null;
+  onerror: (() => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+/** Where the device keeps its registration token between runs. */
+export interface TokenStore {
+  get(): Promise<string | null>;
+  set(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface LocalMessagingOptions {
+  baseUrl: string;
+  store: TokenStore;
+  fetchFn?: typeof fetch;
+  openSocket?: (url: string) => PushSocket;
+  /** Reconnect delays grow from the first to the last, doubling. */
+  backoffMs?: { first: number; max: number };
+}
+
+/** The server refused the registration; it may say when to ask again. */
+class RegistrationRefused extends Error {
+  constructor(
+    status: number,
+    readonly retryAfterMs: number | undefined,
+  ) {
+    super(`The push service refused to register this device (HTTP ${status}).`);
+  }
+}
+
+function retryAfterMs(header: string | null): number | undefined {
+  const seconds = Number(header);
+  return header !== null && Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : undefined;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The server is trusted no more than any other answer: a frame of another shape is dropped. */
+function pushMessageOf(value: unknown): PushMessage | undefined {
+  const m = value as Partial<PushMessage> | null;
+  if (typeof m !== 'object' || m === null) return undefined;
+  const note = m.notification as Partial<NonNullable<PushMessage['notification']>> | null | undefined;
+  const data = m.data as Record<string, unknown> | undefined;
+  const validNote = note === null || (typeof note === 'object' && isText(note.title) && isText(note.body));
+  const validData = typeof data === 'object' && data !== null && Object.values(data).every(isText);
+  if (!isText(m.messageId) || typeof m.sentTime !== 'number' || !validNote || !validData) {
+    return undefined;
+  }
+  return m as PushMessage;
+}
+
+function frameOf(data: unknown): PushServerFrame | undefined {
+  if (!isText(data)) return undefined;
+  try {
+    return JSON.parse(data) as PushServerFrame;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Push messaging by our own server. The device registers once for a token (kept between runs)
+ * and, while receiving is on, keeps a socket open that carries every message sent to it; a
+ * dropped socket is opened again with growing delays, and a token the server no longer knows is
+ * replaced by a new registration.
+ */
+export class LocalMessaging implements Messaging {
+  private token: Promise<string> | undefined;
+  private socket: PushSocket | undefined;
+  private connecting = false;
+  private receiving = false;
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<MessageListener>();
+  private readonly fetchFn: typeof fetch;
+  private readonly openSocket: (url: string) => PushSocket;
+  private readonly backoff: { first: number; max: number };
+
+  constructor(private readonly options: LocalMessagingOptions) {
+    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
+    this.openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as PushSocket);
+    this.backoff = options.backoffMs ?? { first: 1000, max: 30_000 };
+  }
+
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    this.receiving = enabled;
+    if (enabled) this.connect();
+    else this.disconnect();
+  }
+
+  // Our server presents nothing itself: the app shows each message through the device's
+  // notifications, so there is nothing to configure.
+  async setForegroundNotificationPresentationOptions(): Promise<void> {}
+
+  // The server delivers to every registered device; whether a message can be shown is the
+  // device's notification permission, asked for separately.
+  async requestPermission(): Promise<AuthorizationStatus> {
+    return 'authorized';
+  }
+
+  getToken(): Promise<string | null> {
+    return this.ensureToken();
+  }
+
+  // Our server never shows a notification by itself, so no tap on one of its own can start the
+  // app or bring it from the background; taps on the app's notifications arrive through them.
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    return null;
+  }
+
+  onMessageOpenedApp(): () => void {
+    return () => {};
+  }
+
+  // Messages reach the app over its socket only while it runs, so none arrives in the background.
+  setBackgroundMessageHandler(): void {}
+
+  onMessage(listener: MessageListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private ensureToken(): Promise<string> {
+    this.token ??= this.storedOrNewToken().catch((error: unknown) => {
+      this.token = undefined;
+      throw error;
+    });
+    return this.token;
+  }
+
+  // A store that cannot be read or written only costs a new registration on the next run.
+  private async storedOrNewToken(): Promise<string> {
+    const stored = await this.options.store.get().catch(() => null);
+    if (stored) return stored;
+    const token = await this.register();
+    await this.options.store.set(token).catch(() => undefined);
+    return token;
+  }
+
+  private async register(): Promise<string> {
+    const response = await this.fetchFn(`${this.options.baseUrl}${PUSH_REGISTER_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    if (!response.ok) {
+      throw new RegistrationRefused(response.status, retryAfterMs(response.headers.get('retry-after')));
+    }
+    const reply = (await response.json()) as { token?: unknown };
+    if (!isText(reply.token) || reply.token === '') {
+      throw new Error('The push service answered the registration without a token.');
+    }
+    return reply.token;
+  }
+
+  private forgetToken(): void {
+    this.token = undefined;
+    void this.options.store.remove().catch(() => undefined);
+  }
+
+  private connect(): void {
+    if (this.socket || this.retryTimer || this.connecting) return;
+    this.connecting = true;
+    this.ensureToken().then(
+      (token) => {
+        this.connecting = false;
+        if (this.receiving) this.open(token);
+      },
+      (error: unknown) => {
+        this.connecting = false;
+        this.retry(error instanceof RegistrationRefused ? error.retryAfterMs : undefined);
+      },
+    );
+  }
+
+  private open(token: string): void {
+    const socket = this.openSocket(
+      `${this.options.baseUrl.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`,
+    );
+    this.socket = socket;
+    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token } satisfies PushClientFrame));
+    socket.onmessage = (event) => this.received(event.data);
+    // A failed socket is always closed as well; the close decides what happens next.
+    socket.onerror = () => {};
+    socket.onclose = (event) => {
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      if (event.code === CLOSE_UNREGISTERED) this.forgetToken();
+      this.retry();
+    };
+  }
+
+  private received(data: unknown): void {
+    const frame = frameOf(data);
+    if (frame?.type === 'ready') this.attempt = 0;
+    if (frame?.type !== 'message') return;
+    const message = pushMessageOf(frame.message);
+    if (!message) return;
+    for (const listener of [...this.listeners]) listener(message);
+  }
+
+  private retry(afterMs?: number): void {
+    if (!this.receiving || this.retryTimer) return;
+    const delay = afterMs ?? Math.min(this.backoff.max, this.backoff.first * 2 ** this.attempt);
+    this.attempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.connect();
+    }, delay);
+  }
+
+  private disconnect(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.close();
+  }
+}

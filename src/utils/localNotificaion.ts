@@ -1,0 +1,188 @@
+import {
+  localNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+  type NotificationDetails,
+} from '../platform/localNotifications';
+import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
+import { navigatorKey, pushScreen, whenNavigatorReady } from '../presentation/navigation/navigatorKey';
+import { logger } from './logger';
+
+/** The root navigation stack as the notification service uses it. */
+export interface NotificationNavigator {
+  /** Resolves once the stack exists. */
+  whenReady(): Promise<void>;
+  isReady(): boolean;
+  openNotificationList(): void;
+}
+
+export interface LocalNotificationDependencies {
+  messaging: Messaging;
+  notifications: LocalNotifications;
+  navigator: NotificationNavigator;
+  afterNextFrame: (run: () => void) => void;
+}
+
+const rootNavigator: NotificationNavigator = {
+  whenReady: whenNavigatorReady,
+  isReady: () => navigatorKey.isReady(),
+  openNotificationList: () => pushScreen('NotificationListScreen'),
+};
+
+const CHANNEL_ID = 'Notifications';
+const CHANNEL_NAME = 'Incoming notifications';
+
+const channel: NotificationChannel = { id: CHANNEL_ID, name: CHANNEL_NAME, importance: 'max' };
+
+const details: NotificationDetails = {
+  android: { channelId: CHANNEL_ID, channelName: CHANNEL_NAME, importance: 'max', priority: 'max' },
+  ios: { threadIdentifier: 'thread_id' },
+};
+
+/** Every message is shown under this id, so a new one replaces the one before. */
+const NOTIFICATION_ID = 1;
+const PAYLOAD = 'payload';
+
+const describe = (value: unknown) => JSON.stringify(value) ?? String(value);
+
+// Runs in the messaging service's own context, which shares nothing with the app: it only logs.
+async function _firebaseMessagingBackgroundHandler(message: RemoteMessage | null | undefined) {
+  if (message) logger.i(`Firebase Push Notification Message : ${describe(message)}`);
+}
+
+let created = false;
+
+/**
+ * Shows every push message that arrives in the foreground as a device notification and opens
+ * the notification list whenever the user reaches the app through a notification.
+ */
+export class LocalNotification {
+  /** Set-up, started by the constructor; it never rejects (a failure is logged). */
+  readonly setUp: Promise<void>;
+  private context: NotificationNavigator | undefined;
+  private readonly deps: LocalNotificationDependencies;
+
+  constructor(dependencies: Partial<LocalNotificationDependencies> = {}) {
+    if (created) throw new Error('LocalNotification is created once, at start-up.');
+    created = true;
+    this.deps = {
+      messaging,
+      notifications: localNotifications,
+      navigator: rootNavigator,
+      afterNextFrame: (run) => requestAnimationFrame(() => run()),
+      ...dependencies,
+    };
+    this.setUp = this._createLocalNotificationsInstance().catch((error: unknown) =>
+      logger.e('The notification set-up failed; push messages will not be shown.', error),
+    );
+  }
+
+  private async _createLocalNotificationsInstance(): Promise<void> {
+    const { messaging, notifications, navigator } = this.deps;
+    void notifications
+      .cancelAll()
+      .catch((error: unknown) => logger.e('Could not clear the shown notifications.', error));
+    await messaging.setAutoInitEnabled(true);
+    await this._requestPlatformSpecificPermission();
+    await this._initializeAllNotificationSettings();
+    await navigator.whenReady();
+    this.initiateNotificationListening(navigator);
+    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  }
+
+  private async _requestPlatformSpecificPermission(): Promise<void> {
+    const { messaging, notifications } = this.deps;
+    try {
+      await notifications.requestPermission();
+    } catch (error) {
+      logger.e('The notification permission request failed.', error);
+    }
+    await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    await messaging.requestPermission({
+      alert: true,
+      announcement: true,
+      badge: true,
+      carPlay: true,
+      criticalAlert: true,
+      provisional: false,
+      sound: true,
+    });
+  }
+
+  private async _initializeAllNotificationSettings(): Promise<void> {
+    const { notifications } = this.deps;
+    await notifications.createChannel(channel);
+    await notifications.initialize(
+      {
+        androidSmallIcon: 'app_icon',
+        foregroundPresentation: { alert: true, sound: true, badge: true, banner: true, list: true },
+      },
+      (payload) => this._onNotificationTap(payload),
+    );
+  }
+
+  initiateNotificationListening(context: NotificationNavigator): void {
+    const { messaging } = this.deps;
+    this.context = context;
+    messaging.getInitialMessage().then(
+      (message) => {
+        if (message) this._navigateToDetailScreen();
+      },
+      (error: unknown) => logger.e('Could not read the message that started the app.', error),
+    );
+    messaging.onMessage((message) => this._displayNotification(message));
+    messaging.onMessageOpenedApp(() => this._navigateToDetailScreen());
+  }
+
+  private _displayNotification(message: RemoteMessage): void {
+    const { notification } = message;
+    logger.d('notification test');
+    logger.d(describe(notification));
+    logger.i(`Notification Details  ----  ${describe(notification)}`);
+    this.deps.notifications
+      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, PAYLOAD)
+      .catch((error: unknown) => logger.e('Could not show the notification.', error));
+  }
+
+  /** Despite its name it opens the notification list. */
+  private _navigateToDetailScreen(): void {
+    this.deps.notifications.launchDetails().then(
+      (launch) => {
+        logger.i(
+          launch.didNotificationLaunchApp
+            ? 'App was opened by tapping on a notification'
+            : 'App was opened by other means',
+        );
+        if (this.deps.navigator.isReady()) this.deps.navigator.openNotificationList();
+      },
+      (error: unknown) => logger.e('Could not read how the app was opened.', error),
+    );
+  }
+
+  private _onNotificationTap(payload: string | null): void {
+    if (payload !== null) logger.i(`notification payload: ${payload}`);
+    // A tap before the set-up reached the navigator finds no stored context and is ignored.
+    this.deps.afterNextFrame(() => {
+      if (this.context?.isReady()) this.context.openNotificationList();
+    });
+  }
+}
+
+/**
+ * Asks for the notification permission; when it is still denied, asks once more without waiting.
+ * Start-up carries on whatever the answer, so a failure is only logged.
+ */
+export async function requestNotificationPermission(
+  notifications: LocalNotifications = localNotifications,
+): Promise<void> {
+  try {
+    await notifications.requestPermission();
+    if ((await notifications.permissionStatus()) === 'denied') {
+      notifications
+        .requestPermission()
+        .catch((error: unknown) => logger.e('The notification permission request failed.', error));
+    }
+  } catch (error) {
+    logger.e('The notification permission request failed.', error);
+  }
+}
