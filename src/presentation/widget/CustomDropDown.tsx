@@ -75,7 +75,7 @@ export function CustomDropDown<T>({ label, items, value, keyOf, onChanged }: Pro
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selected?.text ?? '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={show}
         style={styles.box}
       >
@@ -93,7 +93,7 @@ export function CustomDropDown<T>({ label, items, value, keyOf, onChanged }: Pro
                 <Pressable
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.text}
-                  accessibilityState={{ selected: keyOf(item.value) === currentKey }}
+                  aria-selected={keyOf(item.value) === currentKey}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >

@@ -61,8 +61,6 @@ export function PostWidget({ post }: { post: PostDetail }) {
           onPress={() => setExpanded((open) => !open)}
           accessibilityRole="button"
           accessibilityLabel="Other Information"
-          accessibilityState={{ expanded }}
-          // react-native-web reads only the aria form of the state.
           aria-expanded={expanded}
           hitSlop={6}
         >

@@ -119,7 +119,7 @@ export function LoginScreen() {
         <View style={styles.terms}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             accessibilityLabel="Terms & Conditions"
             onPress={() => setTermsAccepted((accepted) => !accepted)}
           >

@@ -79,8 +79,6 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
                         onPress={() => setSelection((chosen) => toggleCategory(chosen, String(item.id)))}
                         accessibilityRole="checkbox"
                         accessibilityLabel={item.name}
-                        accessibilityState={{ checked }}
-                        // react-native-web reads only the aria form of the state.
                         aria-checked={checked}
                       >
                         <AppText style={styles.name}>{item.name}</AppText>

@@ -14,6 +14,7 @@ import { DashboardTitleCubit } from '../../cubit/dashboardTitleCubit';
 import { pushScreen, replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
 import { DrawerScreen } from './DrawerScreen';
+import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from './subscription/subscriptionSheet';
 
 jest.mock('../../../platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../../../platform/secureStorage/memory').createMemoryStorage(),
@@ -106,6 +107,14 @@ describe('DrawerScreen', () => {
     showDrawer('English');
     tap(label);
     expect(pushScreen).toHaveBeenCalledWith(route);
+  });
+
+  it('"Subscription" opens the purchase sheet with its usual title even for a subscriber', () => {
+    session.setSubscribe(1);
+    showDrawer('English');
+    tap('Subscription');
+    expect(subscriptionSheet.snapshot()?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
+    act(() => subscriptionSheet.close());
   });
 
   it('"Privacy Policy" opens the backend\'s privacy page', () => {

@@ -75,7 +75,7 @@ export function MultiSelectWidget<T extends Item>({ label, dialogTitle, boxText,
                 renderItem={({ item, index }) => (
                   <Pressable
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: item.isSelected }}
+                    aria-checked={item.isSelected}
                     accessibilityLabel={item.name}
                     style={styles.row}
                     onPress={() => setCopy((current) => toggled(current, index))}

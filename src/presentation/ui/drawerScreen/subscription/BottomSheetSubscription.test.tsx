@@ -106,8 +106,8 @@ describe('BottomSheetSubscription', () => {
     const bodies = showSheet({ getPlanList: () => plans, getChecksumPayment: () => order, updatePayment: () => ({ status: true, message: 'Plan active' }) });
     await waitFor(() => expect(checked()).toEqual(['Monthly']));
     tapPay();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'PAY' })).toBeNull());
-    expect(toast).toHaveBeenCalledWith('Plan active');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Plan active'));
+    expect(screen.queryByRole('button', { name: 'PAY' })).toBeNull();
     expect(session.isSubscribed).toBe(1);
     expect(bodies.updatePayment?.[0]).toMatchObject({ status: 1, order_id: 'KH1', transaction_id: 'T1', bank_name: '', transaction_date: 'null' });
     const later = jest.fn();
