@@ -3,7 +3,7 @@ import { signIn } from './support/auth';
 
 interface Dashboard {
   data: {
-    banner: { title: string }[];
+    banner: { title: string; isVideo: boolean }[];
     news: { id: number; title: string }[];
     seller_recent_post: { id: number; category: string }[];
     buyer_recent_post: { id: number; category: string; quantity: string }[];
@@ -60,23 +60,36 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('swiping the slider wraps around both ways', async ({ page }) => {
+  test('the slider wraps around both ways and plays a video page until the next swipe', async ({ page }) => {
     const dashboard = await signInAndCatchDashboard(page);
-    const titles = dashboard.data.banner.map((item) => item.title);
+    const banners = dashboard.data.banner;
     const slider = page.getByTestId('home-slider');
     const box = (await slider.boundingBox())!;
-    const swipe = async (from: number, to: number) => {
+    const drag = async (from: number, to: number) => {
       await page.mouse.move(box.x + from, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + to, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
     };
-    // Right to left shows the next page; from the first, left to right shows the last.
-    await swipe(box.width - 20, 20);
-    await expect(slider.getByRole('button', { name: titles[1] })).toBeInViewport();
-    await swipe(20, box.width - 20);
-    await swipe(20, box.width - 20);
-    await expect(slider.getByRole('button', { name: titles[titles.length - 1] })).toBeInViewport();
+    const next = () => drag(box.width - 20, 20);
+    const previous = () => drag(20, box.width - 20);
+    const inView = (index: number) => slider.getByRole('button', { name: banners[index].title });
+
+    await previous();
+    await expect(inView(banners.length - 1)).toBeInViewport();
+    await next();
+    await expect(inView(0)).toBeInViewport();
+
+    const videoAt = banners.findIndex((item) => item.isVideo);
+    expect(videoAt).toBeGreaterThanOrEqual(0);
+    for (let step = 0; step < videoAt; step += 1) await next();
+    await expect(inView(videoAt)).toBeInViewport();
+    await expect(inView(videoAt).getByTestId('play-badge')).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(inView(videoAt).getByTestId('play-badge')).toHaveCount(0);
+    await expect.poll(() => slider.locator('video').evaluate((video: HTMLVideoElement) => !video.paused)).toBe(true);
+    await next();
+    await expect(slider.locator('video')).toHaveCount(0);
   });
 
   test('the back step asks before leaving, and Cancel stays on the home', async ({ page }) => {

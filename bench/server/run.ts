@@ -8,48 +8,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
-import type { Db } from '../../server/src/db/database';
 import { runLoad, type LoadResult, type LoadTarget } from './loadLoop';
+import { seedPosts } from './seedPosts';
 
 const POSTS = 100_000;
-const BATCH = 500;
-
-async function seedPosts(db: Db): Promise<void> {
-  const users = await db.selectFrom('users').select('id').execute();
-  const categories = await db
-    .selectFrom('categories')
-    .select(['id', 'module'])
-    .where('module', 'in', ['buy', 'sell'])
-    .execute();
-  const grades = await db.selectFrom('grades').select('id').execute();
-  const start = Date.now() - POSTS * 60_000;
-  for (let done = 0; done < POSTS; done += BATCH) {
-    const rows = Array.from({ length: BATCH }, (_, i) => {
-      const n = done + i;
-      const category = categories[n % categories.length];
-      const at = new Date(start + n * 60_000).toISOString();
-      return {
-        user_id: users[n % users.length].id,
-        post_type: category.module as 'buy' | 'sell',
-        category_id: category.id,
-        grade_id: grades[n % grades.length].id,
-        condition: 'Prime',
-        price: String(80 + (n % 60)),
-        quantity: String(500 * (1 + (n % 40))),
-        colour: 'Natural',
-        location: 'Mumbai',
-        link: '',
-        description: `Benchmark post ${n}`,
-        is_active: '1',
-        img: '',
-        created_at: at,
-        updated_at: at,
-      };
-    });
-    await db.insertInto('posts').values(rows).execute();
-  }
-}
-
 async function listen(app: {
   listen: (options: { port: number; host: string }) => Promise<string>;
 }): Promise<string> {
@@ -69,7 +31,7 @@ async function main(): Promise<void> {
   bare.get('/bare', async () => ({ status: true, message: 'ok' }));
   try {
     const t = performance.now();
-    await seedPosts(app.db);
+    await seedPosts(app.db, POSTS);
     console.log(`seeded ${POSTS} posts in ${((performance.now() - t) / 1000).toFixed(1)} s`);
 
     const base = `${await listen(app)}/Vantrexa/public/api`;

@@ -1,6 +1,6 @@
 // The shared helpers of every screen: tab titles and controller, link openers, date texts,
 // the input-field decoration, the gate of subscriber-only content.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { config } from '../config';

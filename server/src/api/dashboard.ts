@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/requireUser';
-import { listPosts } from '../repositories/posts';
+import { listPosts, POST_TABLES } from '../repositories/posts';
 import { runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import { fileUrl, pathId } from './http';
@@ -24,29 +24,43 @@ export function dashboardRoutes(app: FastifyInstance): void {
     );
   }
 
+  /** The part of the dashboard that is the same for every caller of one city. */
+  function market(location: string) {
+    return app.readCache.read(
+      `dashboard:${location}`,
+      ['banners', 'news', 'polymer_rates', 'cities', ...POST_TABLES],
+      async () => {
+        const city = await cityForPrices(location);
+        const [banners, prices, news, sell, buy] = await Promise.all([
+          app.db.selectFrom('banners').selectAll().orderBy('sequence').execute(),
+          app.db
+            .selectFrom('polymer_rates')
+            .select(['name', 'new_price', 'old_price'])
+            .where('type', '=', 'virgin')
+            .where('city_id', '=', city?.id ?? -1)
+            .orderBy('id')
+            .limit(VIRGIN_PRICES)
+            .execute(),
+          app.db
+            .selectFrom('news')
+            .selectAll()
+            .orderBy('date', 'desc')
+            .orderBy('id', 'desc')
+            .limit(LATEST_NEWS)
+            .execute(),
+          listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
+          listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
+        ]);
+        return { banners, prices, news, sell, buy };
+      },
+    );
+  }
+
   app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request) => {
     assertCaller(request, pathId(request, 'The user id'));
     const { user } = signedIn(request);
-    const city = await cityForPrices(user.location);
-    const [banners, prices, news, sell, buy, subscription] = await Promise.all([
-      app.db.selectFrom('banners').selectAll().orderBy('sequence').execute(),
-      app.db
-        .selectFrom('polymer_rates')
-        .select(['name', 'new_price', 'old_price'])
-        .where('type', '=', 'virgin')
-        .where('city_id', '=', city?.id ?? -1)
-        .orderBy('id')
-        .limit(VIRGIN_PRICES)
-        .execute(),
-      app.db
-        .selectFrom('news')
-        .selectAll()
-        .orderBy('date', 'desc')
-        .orderBy('id', 'desc')
-        .limit(LATEST_NEWS)
-        .execute(),
-      listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
-      listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
+    const [{ banners, prices, news, sell, buy }, subscription] = await Promise.all([
+      market(user.location),
       runningSubscription(app.db, user.id),
     ]);
     return {

@@ -7,6 +7,7 @@ import {
   listPosts,
   listUserPosts,
   POST_LIST_LIMIT,
+  POST_TABLES,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { readMultipartForm } from '../uploads/multipartForm';
@@ -34,15 +35,23 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return post;
   }
 
-  app.post('/getPostList', auth, async (request) => {
+  /** The busiest reply: kept as sent, per filter and per address the pictures are linked under. */
+  app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
-    const posts = await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT);
-    return {
-      status: true,
-      message: 'Posts found',
-      postList: posts.map((post) => postRecord(request, post)),
-    };
+    const text = await app.readCache.read(
+      `postList:${body.type}:${categoryIds.join(',')}|${request.protocol}://${request.host}`,
+      POST_TABLES,
+      async () =>
+        JSON.stringify({
+          status: true,
+          message: 'Posts found',
+          postList: (
+            await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT)
+          ).map((post) => postRecord(request, post)),
+        }),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/getUserPostlist/:id', auth, async (request) => {

@@ -178,6 +178,12 @@ export interface AccountDeletionRequestTable {
   requested_at: string;
 }
 
+/** Changes so far per table, counted by triggers; see the read cache. */
+export interface TableVersionTable {
+  name: string;
+  version: number;
+}
+
 export interface ApiTables {
   users: UserTable;
   auth_tokens: AuthTokenTable;
@@ -197,4 +203,5 @@ export interface ApiTables {
   subscriptions: SubscriptionTable;
   posts: PostTable;
   account_deletion_requests: AccountDeletionRequestTable;
+  table_versions: TableVersionTable;
 }

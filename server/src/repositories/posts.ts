@@ -1,8 +1,12 @@
 import type { Db, Trx } from '../db/database';
+import type { VersionedTable } from '../db/readCache';
 
 /** How many posts one list answer holds; the client loads a list whole, so it must stay bounded. */
 export const POST_LIST_LIMIT = 100;
 export const RELATED_POST_LIMIT = 10;
+
+/** What a post as listed is read from, for caching lists. */
+export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
 
 function postsWithNames(db: Db | Trx) {
   return db

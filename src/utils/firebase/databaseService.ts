@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
 import {
   openChatDatabase,

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import * as apiSchema from './0001_api_schema';
 import * as localServices from './0002_local_services';
+import * as tableVersions from './0003_table_versions';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -10,6 +11,7 @@ import * as localServices from './0002_local_services';
 const migrations: Record<string, Migration> = {
   '0001_api_schema': apiSchema,
   '0002_local_services': localServices,
+  '0003_table_versions': tableVersions,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

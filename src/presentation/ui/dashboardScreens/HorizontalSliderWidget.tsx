@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { BannerData } from '../../../data/model/homeModel';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
@@ -13,11 +13,14 @@ const FADE_MS = 1000;
 // sixth of the second.
 const FADE_END = 2 * Math.PI;
 const SWIPE_DISTANCE = 50;
+const TAP_SLOP = 10;
 const playIcon = require('../../../../assets/icons/ic_play_video.png');
 
 interface Video {
   url: string;
   playing: boolean;
+  /** Each tap starts the video afresh. */
+  start: number;
 }
 
 /** The home's banner band: one page at a time, wrapping around in both directions. */
@@ -37,6 +40,7 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
   // A page change stops any video and shows pictures again.
   const changePage = useCallback(
     (step: 1 | -1) => {
+      if (count < 2) return;
       setIndex((current) => {
         const next = (current + step + count) % count;
         dotCubit.emit(next);
@@ -47,26 +51,31 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
     [count, dotCubit],
   );
 
-  const swiped = useRef(changePage);
-  swiped.current = changePage;
+  // The slider takes every gesture that starts on it, so the dashboard's tab pager (which also
+  // pages sideways) never steals a swipe; a gesture that hardly moves is a tap on the page.
+  const gesture = useRef({ changePage, tap: () => {} });
+  gesture.current.changePage = changePage;
   const pan = useRef(
     PanResponder.create({
-      // Captured before the tapped page takes the gesture: a sideways drag is a swipe, not a tap.
-      onMoveShouldSetPanResponderCapture: (_e, { dx, dy }) => Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
+      onStartShouldSetPanResponderCapture: () => true,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, { dx }) => offset.setValue(dx),
-      onPanResponderRelease: (_e, { dx }) => {
+      onPanResponderRelease: (_e, { dx, dy }) => {
         offset.setValue(0);
-        if (Math.abs(dx) >= SWIPE_DISTANCE) swiped.current(dx < 0 ? 1 : -1);
+        if (Math.abs(dx) >= SWIPE_DISTANCE) gesture.current.changePage(dx < 0 ? 1 : -1);
+        else if (Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) gesture.current.tap();
       },
       onPanResponderTerminate: () => offset.setValue(0),
     }),
   ).current;
 
-  const onTap = (banner: BannerData) => {
+  const onTap = () => {
+    const banner = banners[index];
     console.log(`Slider Tapped ${index}`);
     console.log(`IsVideo - ${banner.isVideo}`);
-    if (banner.isVideo) setVideo({ url: banner.videoURL, playing: false });
+    if (banner.isVideo) setVideo((current) => ({ url: banner.videoURL, playing: false, start: (current?.start ?? 0) + 1 }));
   };
+  gesture.current.tap = onTap;
 
   const onPlaying = useCallback(() => setVideo((current) => current && { ...current, playing: true }), []);
 
@@ -76,28 +85,29 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
   const page = (at: number, inView: boolean) => {
     const banner = banners[(at + count) % count];
     return (
-      <Pressable
+      <View
         key={at}
         style={[styles.page, { width }]}
-        onPress={() => onTap(banner)}
         accessibilityRole="button"
         accessibilityLabel={banner.title || `Banner ${((at + count) % count) + 1}`}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
           <CustomImage image={banner.img} height={HEIGHT} width={width} fit="cover" />
         </Animated.View>
+        {/* Above the picture, so a drag never starts the browser's own drag of the image. */}
+        <View style={StyleSheet.absoluteFill} />
         {banner.isVideo && !(inView && video?.playing) && (
           <View style={styles.badge} testID="play-badge">
             <Image source={playIcon} style={styles.playIcon} />
           </View>
         )}
-        {inView && video && <SliderVideo url={video.url} shown={video.playing} onPlaying={onPlaying} />}
-      </Pressable>
+        {inView && video && <SliderVideo key={video.start} url={video.url} shown={video.playing} onPlaying={onPlaying} />}
+      </View>
     );
   };
 
   return (
-    <View style={styles.band} onLayout={onLayout} {...(count > 1 ? pan.panHandlers : {})} testID="home-slider">
+    <View style={styles.band} onLayout={onLayout} {...(count > 0 ? pan.panHandlers : {})} testID="home-slider">
       {count > 0 && width > 0 && (
         <Animated.View
           style={[styles.strip, { width: width * 3, transform: [{ translateX: Animated.add(offset, -width) }] }]}

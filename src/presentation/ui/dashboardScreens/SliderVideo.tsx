@@ -34,11 +34,20 @@ export function SliderVideo({ url, shown, onPlaying }: Props) {
     return () => subscription.remove();
   }, [player, onPlaying]);
 
-  if (!shown) return null;
-  return <VideoView player={player} style={styles.video} contentFit="contain" nativeControls />;
+  // The view is there from the start (on the web the player loads through it) but stays clear
+  // until the video plays, so the picture shows meanwhile.
+  return (
+    <VideoView
+      player={player}
+      style={[styles.video, !shown && styles.loading]}
+      contentFit="contain"
+      nativeControls={shown}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   // 16:9 at full width would be taller than the band; the band's height bounds it.
   video: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  loading: { opacity: 0 },
 });

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabController } from '../../../utils/constants';
 import { colors } from '../../../utils/theme';
+import { AccountCircleOutlineIcon } from '../../widget/AccountCircleOutlineIcon';
 import { AppText } from '../../widget/AppText';
 
 interface Tab {
@@ -20,7 +21,7 @@ const tabs: readonly Tab[] = [
   { label: 'Sell Post', icon: (colour) => <MaterialIcons name="local-offer" size={ICON_SIZE} color={colour} /> },
   {
     label: 'Profile',
-    icon: (colour) => <MaterialCommunityIcons name="account-circle-outline" size={ICON_SIZE} color={colour} />,
+    icon: (colour) => <AccountCircleOutlineIcon name="account-circle-outline" size={ICON_SIZE} color={colour} />,
   },
 ];
 

@@ -44,8 +44,10 @@ export function AuctionListRowWidget({ item }: { item: AuctionList }) {
       <AppText style={listRowStyles.small} numberOfLines={1}>
         {StringExtension.changeDateFormat(item.dateTimes)}
       </AppText>
+      {/* An auction without a link has nothing to open. */}
       <Pressable
         accessibilityRole="link"
+        disabled={item.link === ''}
         onPress={() => void Constants.shared.openAnyUrl(auctionLinkUrl(item.link))}
       >
         <AppText style={styles.link} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useBlocListener } from '../../../core/bloc';
 import { config } from '../../../config';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
+import { delay } from '../../../utils/delay';
 import { Constants } from '../../../utils/constants';
 import { localeForLanguage, setAppLocale, useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -59,8 +60,9 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
 
   useBlocListener(deleteAccountBloc, (state) => {
     if (state instanceof HandleDeleteAccountState) {
-      AppToast.shared.showToast(state.model.message);
       AlertHelper.getInstance().dismiss();
+      // A toast raised now would go to the dialog's own toast host and vanish with it.
+      void delay(0).then(() => AppToast.shared.showToast(state.model.message));
     } else if (state instanceof ErrorDeleteAccountState) {
       AppToast.shared.showToast(state.message);
     }
@@ -135,7 +137,12 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
       <ScrollView>
         {entries.map((entry) => (
           <Fragment key={entry.label}>
-            <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr(entry.label)}
+              onPress={entry.onPress}
+              style={styles.entry}
+            >
               {entry.icon}
               <AppText style={styles.label}>{tr(entry.label)}</AppText>
             </Pressable>

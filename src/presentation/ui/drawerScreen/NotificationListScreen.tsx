@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import type { NotificationList } from '../../../data/model/getNotificationListModel';
 import { colors } from '../../../utils/theme';

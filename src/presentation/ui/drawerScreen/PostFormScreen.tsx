@@ -1,6 +1,6 @@
 // The buy and sell post forms: one layout, with the sell form's picture area and each kind's own
 // rules for what stays filled in after a save.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -64,7 +64,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // An empty answer still shows the page, with empty texts and the placeholder picture.
   const news = state instanceof HandleGetNewsDetailState ? state.model.data?.newsData[0] : undefined;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="news-detail">
       <CustomRefreshIndicator onRefresh={nothingToReload}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <NewsDetailBody state={state} news={news} onRetry={retry} />
@@ -119,7 +119,7 @@ function NewsDetailBottomBar({ title, liked, onLike }: BottomBarProps) {
   const share = () => void Constants.shared.openWhatsApp(Constants.shared.whatsAppShareUrl(newsShareText(title)));
   return (
     <View style={styles.bottomBar}>
-      <Pressable accessibilityRole="checkbox" accessibilityLabel="Like" accessibilityState={{ checked: liked }} onPress={onLike}>
+      <Pressable accessibilityRole="checkbox" accessibilityLabel="Like" aria-checked={liked} onPress={onLike}>
         <MaterialIcons name={liked ? 'thumb-up' : 'thumb-up-off-alt'} size={30} color={colors.primary} />
       </Pressable>
       <WhatsAppShareWidget onPress={share} size={30} />

@@ -1,5 +1,5 @@
 // Pieces both post detail screens draw: label rows, contact tiles and the WhatsApp share bar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PostDetail } from '../../../data/model/postDetailModel';

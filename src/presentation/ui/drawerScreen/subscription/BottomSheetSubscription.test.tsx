@@ -50,7 +50,7 @@ function showSheet(replies: Record<string, () => unknown>, title?: string) {
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const checked = () => ['Monthly', 'Quarterly', 'Yearly'].filter((name) => radio(name).props.accessibilityState.checked);
+const checked = () => ['Monthly', 'Quarterly', 'Yearly'].filter((name) => screen.queryByRole('radio', { name, checked: true }));
 const tapPay = () => fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
 let toast: jest.SpyInstance;
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PlanList } from '../../../../data/model/getPlanListModel';
 import { colors } from '../../../../utils/theme';
@@ -10,7 +10,7 @@ export function SubscriptionPlanWidget({ plan, checked, onSelect }: { plan: Plan
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={plan.title}
       onPress={onSelect}
       style={styles.box}

@@ -1,0 +1,64 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { buildApp } from '../../server/src/app';
+import { issueToken } from '../../server/src/auth/tokens';
+import { loadConfig } from '../../server/src/config';
+import { seedPosts } from './seedPosts';
+
+/**
+ * The server side of the mixed-traffic benchmark, in its own process so that its memory can be
+ * read and the callers' work does not slow it down: the real app on a free loopback port over
+ * the DATA_DIR it is given, with `posts` more posts and `users` signed-in traders spread over
+ * the quoted cities. It writes their ids and bearer tokens to a file there and prints one line:
+ * the port and the range of post ids.
+ */
+async function main(): Promise<void> {
+  const [dataDir, userCount, postCount] = [
+    process.argv[2],
+    Number(process.argv[3]),
+    Number(process.argv[4]),
+  ];
+  const config = loadConfig({
+    NODE_ENV: 'production',
+    LOG_LEVEL: 'error',
+    DATA_DIR: dataDir,
+    WEB_DIST: path.join(dataDir, 'no-web'),
+  });
+  const app = await buildApp(config);
+  await seedPosts(app.db, postCount);
+  const cities = await app.db.selectFrom('cities').select('name').orderBy('id').execute();
+  const now = new Date().toISOString();
+  const users: { id: number; token: string }[] = [];
+  for (let i = 0; i < userCount; i++) {
+    const { id } = await app.db
+      .insertInto('users')
+      .values({
+        mobile_no: String(7000000000 + i),
+        name: `Bench Trader ${i}`,
+        workprofile: 'Trader',
+        location: cities[i % cities.length].name,
+        is_active: '1',
+        phone_no_verifid_at: now,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    users.push({ id, token: await issueToken(app.db, id) });
+  }
+  writeFileSync(path.join(dataDir, 'bench-users.json'), JSON.stringify(users), { mode: 0o600 });
+  const posts = await app.db
+    .selectFrom('posts')
+    .select((eb) => [eb.fn.min('id').as('first'), eb.fn.max('id').as('last')])
+    .executeTakeFirstOrThrow();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  process.stdout.write(`${JSON.stringify({ port, firstPost: posts.first, lastPost: posts.last })}\n`);
+  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

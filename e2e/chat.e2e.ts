@@ -1,0 +1,235 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { createInterface } from 'node:readline';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { CHAT_SOCKET_PATH, type ServerFrame } from '../server/src/local/chat/protocol';
+import { randomPhone, signIn } from './support/auth';
+
+const DELETE_QUESTION = 'Are you sure you want to delete this message ?';
+const SCREEN_WIDTH = 412;
+
+/** A signed-in user with the Live-Blog open in a browser context of their own. */
+async function userInChat(browser: Browser, name: string, baseURL?: string): Promise<Page> {
+  const context = await browser.newContext(baseURL ? { baseURL } : {});
+  const page = await context.newPage();
+  await signIn(page, { name });
+  await page.getByRole('button', { name: 'Live-Blog', exact: true }).click();
+  return page;
+}
+
+const field = (page: Page) => page.getByLabel('Send a message...', { exact: true });
+
+async function send(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+/** The bubble holding a message's text. */
+const bubble = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('xpath=..');
+
+async function edges(page: Page, text: string): Promise<{ left: number; right: number }> {
+  const box = await bubble(page, text).boundingBox();
+  if (!box) throw new Error(`no bubble for ${text}`);
+  return { left: box.x, right: SCREEN_WIDTH - box.x - box.width };
+}
+
+async function longPress(page: Page, text: string): Promise<void> {
+  await bubble(page, text).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** A bearer token got the way the app gets one, for requests the app itself would never send. */
+async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
+  const sent = await request.post('/local/phone/send-code', { data: { phoneNumber: `+91${phone}` } });
+  const { verificationId } = (await sent.json()) as { verificationId: string };
+  const outbox = (await (await request.get(`/local/sms/outbox?to=${phone}`)).json()) as { code: string }[];
+  const verified = await request.post('/local/phone/verify-code', {
+    data: { verificationId, code: outbox.at(-1)?.code },
+  });
+  const { idToken } = (await verified.json()) as { idToken: string };
+  const reply = await request.post('/Vantrexa/public/api/verifyUserPhone', {
+    data: { mobile_no: phone, otp: '1234', gcm_id: null, firebase_token: idToken },
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+/** Opens the chat socket as a given user and answers each frame a test waits for. */
+async function chatSocket(baseURL: string, token: string) {
+  const socket = new WebSocket(`${baseURL.replace('http', 'ws')}${CHAT_SOCKET_PATH}`);
+  const frames: ServerFrame[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as ServerFrame));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  const next = async (matches: (frame: ServerFrame) => boolean) => {
+    await expect.poll(() => frames.some(matches)).toBe(true);
+    return frames.splice(frames.findIndex(matches), 1)[0];
+  };
+  socket.send(JSON.stringify({ type: 'auth', token }));
+  await next((frame) => frame.type === 'ready');
+  return { socket, next };
+}
+
+test('two users chat live; only the author deletes a message', async ({ browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const [asha, bharat] = await Promise.all([
+    userInChat(browser, 'Asha Polymers'),
+    userInChat(browser, 'Bharat Plastics'),
+  ]);
+
+  await test.step('an empty room says so', async () => {
+    for (const page of [asha, bharat]) {
+      await expect(page.getByText('No Data Found', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    }
+  });
+
+  await test.step('a message of blanks is not sent', async () => {
+    await send(asha, '   ');
+    await expect(field(asha)).toHaveValue('   ');
+    await asha.waitForTimeout(500);
+    await expect(bharat.getByText('No Data Found', { exact: true })).toBeVisible();
+  });
+
+  const text = 'PP raffia 95/kg, 10 t in Surat';
+  await test.step('a message shows for both: at the right for its author, at the left for the other', async () => {
+    await send(asha, text);
+    await expect(field(asha)).toHaveValue('');
+    for (const page of [asha, bharat]) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(bubble(page, text).getByText('Asha Polymers', { exact: true })).toBeVisible();
+      await expect(page.getByText('No Data Found', { exact: true })).toBeHidden();
+    }
+    const mine = await edges(asha, text);
+    const theirs = await edges(bharat, text);
+    expect(mine.right).toBe(15);
+    expect(mine.left).toBeGreaterThanOrEqual(30);
+    expect(theirs.left).toBe(15);
+    expect(theirs.right).toBeGreaterThanOrEqual(30);
+  });
+
+  await test.step("another user's long press opens nothing", async () => {
+    await longPress(bharat, text);
+    await expect(bharat.getByText(DELETE_QUESTION)).toBeHidden();
+  });
+
+  await test.step("a crafted request deleting another user's message is refused", async () => {
+    const token = await apiToken(bharat.request, randomPhone());
+    const { socket, next } = await chatSocket(baseURL!, token);
+    const messages = 'groups/Kemra-Hub/messages';
+    socket.send(JSON.stringify({ type: 'subscribe', subscriptionId: 'all', query: { collection: messages } }));
+    const snapshot = await next((frame) => frame.type === 'snapshot');
+    const [target] = snapshot.type === 'snapshot' ? snapshot.docs : [];
+    socket.send(JSON.stringify({ type: 'delete', requestId: 'r1', document: `${messages}/${target.id}` }));
+    expect(await next((frame) => frame.type === 'result')).toMatchObject({
+      ok: false,
+      error: { code: 'permission-denied' },
+    });
+    socket.close();
+    await bharat.waitForTimeout(500);
+    for (const page of [asha, bharat]) await expect(page.getByText(text, { exact: true })).toBeVisible();
+  });
+
+  await test.step('the author deletes it after confirming, and it goes for both', async () => {
+    await longPress(asha, text);
+    await expect(asha.getByText(DELETE_QUESTION)).toBeVisible();
+    await asha.getByRole('button', { name: 'YES', exact: true }).click();
+    for (const page of [asha, bharat]) {
+      await expect(page.getByText(text, { exact: true })).toBeHidden();
+      await expect(page.getByText('No Data Found', { exact: true })).toBeVisible();
+    }
+  });
+});
+
+/** A server of this test's own, so that stopping it leaves the shared one alone. */
+class OwnServer {
+  private child: ChildProcess | undefined;
+  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-chat-e2e-'));
+
+  constructor(readonly port: number) {}
+
+  get baseURL(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Resolves once this process itself says it is listening, so an older one cannot answer for it. */
+  async start(): Promise<void> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        HOST: '127.0.0.1',
+        DATA_DIR: this.dataDir,
+        WEB_DIST: process.env.WEB_DIST ?? '',
+        LOG_LEVEL: 'warn',
+      },
+    });
+    this.child = child;
+    await new Promise<void>((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`the chat test server stopped (${code})`)));
+      createInterface({ input: child.stdout! }).on('line', (line) => {
+        if (line.includes('is running at')) resolve();
+      });
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = undefined;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+
+  async remove(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+test.describe('a server restart while both users are in the room', () => {
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = new OwnServer(await freePort());
+    await server.start();
+  });
+  test.afterAll(() => server.remove());
+
+  test('a message sent after the restart reaches both, and every message shows once', async ({ browser }) => {
+    test.setTimeout(150_000);
+    const [asha, bharat] = await Promise.all([
+      userInChat(browser, 'Asha Polymers', server.baseURL),
+      userInChat(browser, 'Bharat Plastics', server.baseURL),
+    ]);
+    await send(asha, 'Before the restart');
+    for (const page of [asha, bharat]) await expect(page.getByText('Before the restart')).toBeVisible();
+
+    await server.stop();
+    await server.start();
+    await send(asha, 'After the restart');
+
+    for (const page of [asha, bharat]) {
+      await expect(page.getByText('After the restart', { exact: true })).toHaveCount(1, { timeout: 30_000 });
+      await expect(page.getByText('Before the restart', { exact: true })).toHaveCount(1);
+    }
+  });
+});
