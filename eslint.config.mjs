@@ -34,6 +34,12 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          // The packages' root modules pull every icon family or every date function into the
+          // web bundle: import the one family or function instead.
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'." },
+            { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." },
+          ],
           patterns: [
             { group: sdkImports, message: 'Platform SDKs are reached through src/platform/.' },
             // A regex, so that the app's own utils/firebase/ folder is not caught.

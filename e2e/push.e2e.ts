@@ -83,7 +83,7 @@ test('a push shows one notification, a second replaces it, and a tap opens the l
 }) => {
   await page.addInitScript(recordNotifications);
   const ready = pushSocketReady(page);
-  const registered = page.waitForResponse((r) => r.url().endsWith('/local/messaging/register'));
+  const registered = page.waitForResponse((r) => r.url().endsWith('/local/messaging/register') && r.ok());
   const verification = page.waitForRequest((r) => r.url().endsWith('/verifyUserPhone'));
   await signIn(page);
   const { token } = (await (await registered).json()) as { token: string };

@@ -99,7 +99,8 @@ test.describe('subscription purchase', () => {
     await expect(page.getByRole('button', { name: 'PAY', exact: true })).toBeVisible();
     expect(reports).toEqual([]);
 
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    // A tap above the sheet closes it.
+    await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 200, y: 40 } });
     await expect(page.getByRole('radio')).toHaveCount(0);
     await backToHome(page);
     await openVirginPrices(page);

@@ -1,24 +1,32 @@
 /**
  * Throughput and latency of the busiest endpoints over 100,000 posts, beside a bare Fastify
- * route on the same machine. Run: npx tsx bench/server/run.ts
+ * route on the same machine; then the mixed traffic of 200 signed-in users.
+ *   npx tsx bench/server/run.ts [mixed-traffic seconds=60]
  */
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app';
+import { reportFigure } from '../figures';
 import { loadConfig } from '../../server/src/config';
 import { runLoad, type LoadResult, type LoadTarget } from './loadLoop';
+import { mixedTraffic } from './mixedTraffic';
 import { seedPosts } from './seedPosts';
 
 const POSTS = 100_000;
+/** The endpoints with goals: p99 under 10 ms and a third of the bare route's throughput. */
+const GOALS_FOR = ['getPostList, 3 categories', 'dashboard'];
+const MIXED_USERS = 200;
+const MIXED_THINK_MS = 250;
+
 async function listen(app: {
   listen: (options: { port: number; host: string }) => Promise<string>;
 }): Promise<string> {
   return app.listen({ port: 0, host: '127.0.0.1' });
 }
 
-async function main(): Promise<void> {
+async function endpointFigures(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-'));
   const config = loadConfig({
     ...process.env,
@@ -91,12 +99,36 @@ async function main(): Promise<void> {
             `${result.p99.toFixed(2).padStart(9)}${(result.perSecond / bareRate).toFixed(2).padStart(12)}   (${result.requests} requests)`,
         );
       }
+      for (const [name, result] of results.filter(([name]) => GOALS_FOR.includes(name))) {
+        const share = result.perSecond / bareRate;
+        reportFigure({
+          name: `${name}, ${concurrency} caller(s): share of bare req/s`,
+          value: share.toFixed(2),
+          goal: 'at least 0.33',
+          met: share >= 1 / 3,
+        });
+        if (concurrency === 1)
+          reportFigure({
+            name: `${name}, 1 caller: p99`,
+            value: `${result.p99.toFixed(2)} ms`,
+            goal: 'under 10 ms',
+            met: result.p99 < 10,
+          });
+      }
     }
   } finally {
     await bare.close();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  const seconds = Number(process.argv[2] ?? 60);
+  if (!Number.isFinite(seconds) || seconds < 6)
+    throw new Error('Give the mixed traffic at least 6 seconds.');
+  await endpointFigures();
+  await mixedTraffic({ seconds, users: MIXED_USERS, posts: POSTS, thinkMs: MIXED_THINK_MS });
 }
 
 main().catch((error: unknown) => {

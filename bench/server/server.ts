@@ -54,7 +54,9 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  process.stdout.write(`${JSON.stringify({ port, firstPost: posts.first, lastPost: posts.last })}\n`);
+  process.stdout.write(
+    `${JSON.stringify({ port, firstPost: posts.first, lastPost: posts.last })}\n`,
+  );
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 

@@ -3,14 +3,15 @@ import { SplashScreen } from '../ui/SplashScreen';
 import { LoginScreen } from '../ui/authScreens/LoginScreen';
 import { RegisterScreen } from '../ui/authScreens/RegisterScreen';
 import { VerifyOtpScreen } from '../ui/authScreens/VerifyOtpScreen';
-import { TabbarScreen } from '../ui/dashboardScreens/TabbarScreen';
 import { AddBuyPostRouteScreen } from '../ui/drawerScreen/AddBuyPostScreen';
 import { AddSellPostRouteScreen } from '../ui/drawerScreen/AddSellPostScreen';
 import { colors, fonts } from '../../utils/theme';
 import type { RootStackParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 
-// Screens opened from the dashboard or the side menu load on first use (see lazyScreen).
+// The dashboard and every screen opened from it load on first use (see lazyScreen): a fresh
+// start fetches only what the sign-in needs.
+const TabbarScreen = lazyScreen(() => import('../ui/dashboardScreens/TabbarScreen').then((m) => m.TabbarScreen));
 const ChatScreen = lazyScreen(() => import('../ui/chatScreen/ChatScreen').then((m) => m.ChatScreen));
 const EditProfileScreen = lazyScreen(() => import('../ui/editProfileScreen/EditProfileScreen').then((m) => m.EditProfileScreen));
 const BuyPostListScreen = lazyScreen(() => import('../ui/dashboardScreens/BuyPostListScreen').then((m) => m.BuyPostListScreen));

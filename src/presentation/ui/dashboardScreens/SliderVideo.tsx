@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { colors } from '../../../utils/theme';
 
@@ -38,7 +38,9 @@ export function SliderVideo({ url, shown, onPlaying }: Props) {
   // until the video plays, so the picture shows meanwhile.
   return (
     <VideoView
-      player={player}
+      // The web build's hook is typed with the player interface, its view with the web class
+      // that the hook returns.
+      player={player as ComponentProps<typeof VideoView>['player']}
       style={[styles.video, !shown && styles.loading]}
       contentFit="contain"
       nativeControls={shown}

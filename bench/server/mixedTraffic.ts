@@ -1,0 +1,268 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { reportFigure } from '../figures';
+import { percentile } from './loadLoop';
+
+/**
+ * Signed-in traders using the app at once: each opens the dashboard, prices, filtered post
+ * lists, post details and news, with a pause between taps. The server runs in a child process
+ * so that its resident memory can be followed from /proc while the traffic runs.
+ */
+export interface MixedTrafficOptions {
+  seconds: number;
+  users: number;
+  posts: number;
+  /** Mean pause of one user between two requests. */
+  thinkMs: number;
+}
+
+interface Request {
+  label: string;
+  path: string;
+  body?: unknown;
+}
+
+interface Market {
+  sell: string[];
+  buy: string[];
+  virgin: string[];
+  recycle: string[];
+  cities: string[];
+  news: number[];
+  firstPost: number;
+  lastPost: number;
+}
+
+const API = '/Vantrexa/public/api/';
+const RSS_EVERY_MS = 250;
+/** The RSS "after warm-up" and "at the end" are medians over windows this long. */
+const RSS_WINDOW_MS = 5_000;
+const P99_GOAL_MS = 25;
+const RSS_GROWTH_GOAL = 0.1;
+
+/** A small seeded generator, so that two runs send the same traffic. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function startServer(
+  dataDir: string,
+  { users, posts }: MixedTrafficOptions,
+): Promise<{ pid: number; port: number; firstPost: number; lastPost: number; stop: () => void }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(users), String(posts)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      const started = JSON.parse(line) as { port: number; firstPost: number; lastPost: number };
+      resolve({ pid: child.pid ?? 0, ...started, stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
+
+function residentKb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function loadMarket(base: string, token: string, postRange: [number, number]) {
+  const get = async (endpoint: string, body?: unknown) => {
+    const response = await fetch(base + API + endpoint, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const ids = (reply: Record<string, unknown>) =>
+    (reply.data as { id: number }[]).map((item) => String(item.id));
+  const news = (await get('getNews')).data as { news_data: { id: number }[] };
+  return {
+    sell: ids(await get('getCategoryByType', { module_id: 7 })),
+    buy: ids(await get('getCategoryByType', { module_id: 2 })),
+    virgin: ids(await get('getVirginCategory')),
+    recycle: ids(await get('getRecycleCategory')),
+    cities: (await get('getCity')).data as string[],
+    news: news.news_data.map((item) => item.id),
+    firstPost: postRange[0],
+    lastPost: postRange[1],
+  } satisfies Market;
+}
+
+/** One tap of a user, drawn from the mix of what traders do most. */
+function nextRequest(market: Market, userId: number, draw: () => number): Request {
+  const pick = <T>(items: T[]) => items[Math.floor(draw() * items.length)];
+  const roll = draw();
+  if (roll < 0.2) return { label: 'dashboard', path: `dashboard/${userId}` };
+  if (roll < 0.45) {
+    const type = draw() < 0.5 ? 'sell' : 'buy';
+    const categories = market[type];
+    const chosen = Array.from({ length: Math.floor(draw() * 4) }, () => pick(categories));
+    return {
+      label: 'getPostList',
+      path: 'getPostList',
+      body: { type, categoryId: [...new Set(chosen)] },
+    };
+  }
+  if (roll < 0.65) {
+    const id = market.firstPost + Math.floor(draw() * (market.lastPost - market.firstPost + 1));
+    return { label: 'getPostDetail', path: `getPostDetail/${id}` };
+  }
+  if (roll < 0.75) {
+    return {
+      label: 'getPolymerRate',
+      path: 'getPolymerRate',
+      body: { type: 'virgin', category_id: pick(market.virgin), location: pick(market.cities) },
+    };
+  }
+  if (roll < 0.8) {
+    return {
+      label: 'getPolymerRate',
+      path: 'getPolymerRate',
+      body: { type: 'recycle', category_id: pick(market.recycle), location: '' },
+    };
+  }
+  if (roll < 0.92) return { label: 'getNews', path: 'getNews' };
+  return { label: 'getNewsDetail', path: `getNewsDetail/${pick(market.news)}` };
+}
+
+export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-mixed-'));
+  const server = await startServer(dataDir, options);
+  try {
+    const base = `http://127.0.0.1:${server.port}`;
+    const users = JSON.parse(readFileSync(path.join(dataDir, 'bench-users.json'), 'utf8')) as {
+      id: number;
+      token: string;
+    }[];
+    const market = await loadMarket(base, users[0].token, [server.firstPost, server.lastPost]);
+
+    const rss: { at: number; kb: number }[] = [];
+    const sampler = setInterval(
+      () => rss.push({ at: performance.now(), kb: residentKb(server.pid) }),
+      RSS_EVERY_MS,
+    );
+    const started = performance.now();
+    const warmupMs = Math.min(10_000, (options.seconds * 1000) / 6);
+    const warmEnd = started + warmupMs;
+    const deadline = started + options.seconds * 1000;
+    const latencies = new Map<string, number[]>();
+    const errors = new Map<string, number>();
+    let measured = 0;
+
+    await Promise.all(
+      users.map(async (user, index) => {
+        const draw = random(index + 1);
+        const pause = () =>
+          new Promise((resolve) => setTimeout(resolve, draw() * 2 * options.thinkMs));
+        await pause();
+        while (performance.now() < deadline) {
+          const request = nextRequest(market, user.id, draw);
+          const sentAt = performance.now();
+          let failure: string | undefined;
+          try {
+            const response = await fetch(base + API + request.path, {
+              method: request.body === undefined ? 'GET' : 'POST',
+              headers: {
+                Authorization: `Bearer ${user.token}`,
+                'Content-Type': 'application/json',
+              },
+              body: request.body === undefined ? undefined : JSON.stringify(request.body),
+            });
+            const reply = (await response.json()) as { status?: unknown };
+            if (response.status !== 200 || reply.status !== true)
+              failure = `${request.label} ${response.status}`;
+          } catch (error) {
+            failure = `${request.label} ${error instanceof Error ? error.message : 'failed'}`;
+          }
+          const elapsed = performance.now() - sentAt;
+          if (failure) errors.set(failure, (errors.get(failure) ?? 0) + 1);
+          else if (sentAt >= warmEnd) {
+            measured++;
+            const list = latencies.get(request.label) ?? [];
+            list.push(elapsed);
+            latencies.set(request.label, list);
+          }
+          await pause();
+        }
+      }),
+    );
+    clearInterval(sampler);
+    const seconds = (performance.now() - warmEnd) / 1000;
+
+    const all = [...latencies.values()].flat().sort((a, b) => a - b);
+    console.log(
+      `\n${options.users} users, ${options.posts} more posts, ${options.seconds} s ` +
+        `(${(warmupMs / 1000).toFixed(0)} s warm-up), mean pause ${options.thinkMs} ms`,
+    );
+    console.log('endpoint           requests   p50 ms   p99 ms');
+    for (const [label, list] of [...latencies.entries()].sort()) {
+      list.sort((a, b) => a - b);
+      console.log(
+        `${label.padEnd(18)}${String(list.length).padStart(9)}${percentile(list, 0.5).toFixed(2).padStart(9)}` +
+          `${percentile(list, 0.99).toFixed(2).padStart(9)}`,
+      );
+    }
+    for (const [failure, count] of errors) console.log(`error: ${failure} x${count}`);
+
+    const errorCount = [...errors.values()].reduce((sum, count) => sum + count, 0);
+    const afterWarmup = median(
+      rss.filter((s) => s.at >= warmEnd && s.at < warmEnd + RSS_WINDOW_MS).map((s) => s.kb),
+    );
+    const atEnd = median(rss.filter((s) => s.at >= deadline - RSS_WINDOW_MS).map((s) => s.kb));
+    const peak = Math.max(...rss.map((s) => s.kb));
+    const mb = (kb: number) => `${(kb / 1024).toFixed(1)} MB`;
+    const p99 = percentile(all, 0.99);
+    const growth = atEnd / afterWarmup - 1;
+    reportFigure({
+      name: 'mixed traffic: throughput',
+      value: `${(measured / seconds).toFixed(0)} req/s`,
+      goal: `whatever ${options.users} users ask`,
+    });
+    reportFigure({
+      name: 'mixed traffic: p50',
+      value: `${percentile(all, 0.5).toFixed(2)} ms`,
+      goal: '-',
+    });
+    reportFigure({
+      name: 'mixed traffic: p99',
+      value: `${p99.toFixed(2)} ms`,
+      goal: `under ${P99_GOAL_MS} ms`,
+      met: p99 < P99_GOAL_MS,
+    });
+    reportFigure({
+      name: 'mixed traffic: errors',
+      value: String(errorCount),
+      goal: 'none',
+      met: errorCount === 0,
+    });
+    reportFigure({ name: 'mixed traffic: server peak RSS', value: mb(peak), goal: '-' });
+    reportFigure({
+      name: 'mixed traffic: server RSS after warm-up -> at the end',
+      value: `${mb(afterWarmup)} -> ${mb(atEnd)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
+      goal: `flat: within ${RSS_GROWTH_GOAL * 100}%`,
+      met: growth <= RSS_GROWTH_GOAL,
+    });
+  } finally {
+    server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
