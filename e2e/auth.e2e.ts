@@ -26,7 +26,9 @@ async function reachRegistration(page: Page, phone: string) {
   await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
 }
 
-test('a first start asks for the language after a second; Hindi turns the texts into Hindi', async ({ page }) => {
+test('a first start asks for the language after a second; Hindi turns the texts into Hindi', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(numberField(page)).toBeVisible();
   const hindi = page.getByRole('button', { name: 'हिंदी', exact: true });
@@ -40,7 +42,9 @@ test('a first start asks for the language after a second; Hindi turns the texts 
   await expect(hindi).toBeHidden();
 });
 
-test('a new number signs in with the SMS code, registers and lands on the dashboard; a restart stays there', async ({ page }) => {
+test('a new number signs in with the SMS code, registers and lands on the dashboard; a restart stays there', async ({
+  page,
+}) => {
   const phone = await signIn(page);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -63,7 +67,9 @@ test('the login checks come in order', async ({ page }) => {
   await expect(toast(page, 'Please accept Terms & Conditions')).toBeVisible();
 });
 
-test('a wrong code shows "Verification failed: Invalid OTP" and the button comes back', async ({ page }) => {
+test('a wrong code shows "Verification failed: Invalid OTP" and the button comes back', async ({
+  page,
+}) => {
   const phone = randomPhone();
   await openLogin(page);
   await requestOtp(page, phone);
@@ -131,7 +137,9 @@ test('the review number signs in without an SMS', async ({ page }) => {
   expect(await smsCount(page, review)).toBe(before);
 });
 
-test('the profile tab shows the saved details and the editor saves changes the tab shows at once', async ({ page }) => {
+test('the profile tab shows the saved details and the editor saves changes the tab shows at once', async ({
+  page,
+}) => {
   const phone = await signIn(page, { name: 'Mehta Plastics', location: 'Surat' });
   await page.getByRole('tab', { name: 'Profile' }).click();
   const details = page.getByTestId('profile-details');

@@ -47,9 +47,13 @@ async function longPress(page: Page, text: string): Promise<void> {
 
 /** A bearer token got the way the app gets one, for requests the app itself would never send. */
 async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
-  const sent = await request.post('/local/phone/send-code', { data: { phoneNumber: `+91${phone}` } });
+  const sent = await request.post('/local/phone/send-code', {
+    data: { phoneNumber: `+91${phone}` },
+  });
   const { verificationId } = (await sent.json()) as { verificationId: string };
-  const outbox = (await (await request.get(`/local/sms/outbox?to=${phone}`)).json()) as { code: string }[];
+  const outbox = (await (await request.get(`/local/sms/outbox?to=${phone}`)).json()) as {
+    code: string;
+  }[];
   const verified = await request.post('/local/phone/verify-code', {
     data: { verificationId, code: outbox.at(-1)?.code },
   });
@@ -122,17 +126,22 @@ test('two users chat live; only the author deletes a message', async ({ browser,
     const token = await apiToken(bharat.request, randomPhone());
     const { socket, next } = await chatSocket(baseURL!, token);
     const messages = 'groups/Kemra-Hub/messages';
-    socket.send(JSON.stringify({ type: 'subscribe', subscriptionId: 'all', query: { collection: messages } }));
+    socket.send(
+      JSON.stringify({ type: 'subscribe', subscriptionId: 'all', query: { collection: messages } }),
+    );
     const snapshot = await next((frame) => frame.type === 'snapshot');
     const [target] = snapshot.type === 'snapshot' ? snapshot.docs : [];
-    socket.send(JSON.stringify({ type: 'delete', requestId: 'r1', document: `${messages}/${target.id}` }));
+    socket.send(
+      JSON.stringify({ type: 'delete', requestId: 'r1', document: `${messages}/${target.id}` }),
+    );
     expect(await next((frame) => frame.type === 'result')).toMatchObject({
       ok: false,
       error: { code: 'permission-denied' },
     });
     socket.close();
     await bharat.waitForTimeout(500);
-    for (const page of [asha, bharat]) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    for (const page of [asha, bharat])
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
   });
 
   await test.step('the author deletes it after confirming, and it goes for both', async () => {
@@ -214,21 +223,26 @@ test.describe('a server restart while both users are in the room', () => {
   });
   test.afterAll(() => server.remove());
 
-  test('a message sent after the restart reaches both, and every message shows once', async ({ browser }) => {
+  test('a message sent after the restart reaches both, and every message shows once', async ({
+    browser,
+  }) => {
     test.setTimeout(150_000);
     const [asha, bharat] = await Promise.all([
       userInChat(browser, 'Asha Polymers', server.baseURL),
       userInChat(browser, 'Bharat Plastics', server.baseURL),
     ]);
     await send(asha, 'Before the restart');
-    for (const page of [asha, bharat]) await expect(page.getByText('Before the restart')).toBeVisible();
+    for (const page of [asha, bharat])
+      await expect(page.getByText('Before the restart')).toBeVisible();
 
     await server.stop();
     await server.start();
     await send(asha, 'After the restart');
 
     for (const page of [asha, bharat]) {
-      await expect(page.getByText('After the restart', { exact: true })).toHaveCount(1, { timeout: 30_000 });
+      await expect(page.getByText('After the restart', { exact: true })).toHaveCount(1, {
+        timeout: 30_000,
+      });
       await expect(page.getByText('Before the restart', { exact: true })).toHaveCount(1);
     }
   });

@@ -12,7 +12,9 @@ interface Dashboard {
 
 /** The dashboard reply the app got, read off the wire as the home screen drew it. */
 async function signInAndCatchDashboard(page: Page): Promise<Dashboard> {
-  const reply = page.waitForResponse((response) => response.url().includes('/Vantrexa/public/api/dashboard/'));
+  const reply = page.waitForResponse((response) =>
+    response.url().includes('/Vantrexa/public/api/dashboard/'),
+  );
   await signIn(page);
   return (await (await reply).json()) as Dashboard;
 }
@@ -27,7 +29,9 @@ async function arriveWithQuery(page: Page, query: string): Promise<void> {
 }
 
 test.describe('home tab', () => {
-  test('shows the banners, the news and both offer sections of the dashboard reply', async ({ page }) => {
+  test('shows the banners, the news and both offer sections of the dashboard reply', async ({
+    page,
+  }) => {
     const dashboard = await signInAndCatchDashboard(page);
     const { banner, news, seller_recent_post: sell, buyer_recent_post: buy } = dashboard.data;
     expect(banner.length).toBeGreaterThan(0);
@@ -36,7 +40,8 @@ test.describe('home tab', () => {
     await expect(page.getByRole('button', { name: banner[0].title })).toBeVisible();
 
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
-    for (const item of news) await expect(page.getByText(item.title, { exact: true })).toBeVisible();
+    for (const item of news)
+      await expect(page.getByText(item.title, { exact: true })).toBeVisible();
 
     await expect(page.getByText('Offers to Sale', { exact: true })).toBeVisible();
     const cells = page.getByTestId('sale-offers').getByRole('button');
@@ -60,7 +65,9 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the slider wraps around both ways and plays a video page until the next swipe', async ({ page }) => {
+  test('the slider wraps around both ways and plays a video page until the next swipe', async ({
+    page,
+  }) => {
     const dashboard = await signInAndCatchDashboard(page);
     const banners = dashboard.data.banner;
     const slider = page.getByTestId('home-slider');
@@ -87,7 +94,9 @@ test.describe('home tab', () => {
     await expect(inView(videoAt).getByTestId('play-badge')).toBeVisible();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(inView(videoAt).getByTestId('play-badge')).toHaveCount(0);
-    await expect.poll(() => slider.locator('video').evaluate((video: HTMLVideoElement) => !video.paused)).toBe(true);
+    await expect
+      .poll(() => slider.locator('video').evaluate((video: HTMLVideoElement) => !video.paused))
+      .toBe(true);
     await next();
     await expect(slider.locator('video')).toHaveCount(0);
   });
@@ -110,7 +119,9 @@ test.describe('home tab', () => {
     test(`a link with ${query} while the dashboard is shown opens its screen`, async ({ page }) => {
       await signIn(page);
       await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
-      const opened = page.waitForRequest((request) => request.url().endsWith(`/Vantrexa/public/api/${path}`));
+      const opened = page.waitForRequest((request) =>
+        request.url().endsWith(`/Vantrexa/public/api/${path}`),
+      );
       await arriveWithQuery(page, query);
       await opened;
     });

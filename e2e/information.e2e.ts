@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { signIn } from './support/auth';
-import { signInExisting, SUBSCRIBER_PHONE } from './support/subscriber';
+import { signInSubscriber } from './support/subscriber';
 
 const API = '/Vantrexa/public/api/';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -15,7 +15,8 @@ function shownDate(dateTimes: string): string {
 }
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const menuEntry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const menuEntry = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
 
 function reply<T>(page: Page, endpoint: string): Promise<T> {
   return page
@@ -34,15 +35,22 @@ function serverDatabase(): Database.Database {
 }
 
 test.describe('news', () => {
-  test('"Show All News" lists the news; a non-subscriber sees View instead of the text', async ({ page }) => {
+  test('"Show All News" lists the news; a non-subscriber sees View instead of the text', async ({
+    page,
+  }) => {
     await signIn(page);
-    const list = reply<{ data: { news_data: { id: number; title: string; description: string }[] } }>(page, 'getNews');
+    const list = reply<{
+      data: { news_data: { id: number; title: string; description: string }[] };
+    }>(page, 'getNews');
     await page.getByText('Show All News', { exact: true }).click();
     const news = (await list).data.news_data;
     expect(news.length).toBeGreaterThan(1);
-    for (const item of news.slice(0, 3)) await expect(page.getByRole('button', { name: item.title })).toBeVisible();
+    for (const item of news.slice(0, 3))
+      await expect(page.getByRole('button', { name: item.title })).toBeVisible();
 
-    const detail = page.waitForRequest((request) => request.url().endsWith(`${API}getNewsDetail/${news[1].id}`));
+    const detail = page.waitForRequest((request) =>
+      request.url().endsWith(`${API}getNewsDetail/${news[1].id}`),
+    );
     await page.getByRole('button', { name: news[1].title }).click();
     await detail;
     const shown = page.getByTestId('news-detail');
@@ -76,8 +84,11 @@ test.describe('news', () => {
   });
 
   test('a subscriber reads the whole news text', async ({ page }) => {
-    await signInExisting(page, SUBSCRIBER_PHONE);
-    const list = reply<{ data: { news_data: { title: string; description: string }[] } }>(page, 'getNews');
+    await signInSubscriber(page);
+    const list = reply<{ data: { news_data: { title: string; description: string }[] } }>(
+      page,
+      'getNews',
+    );
     await page.getByText('Show All News', { exact: true }).click();
     const [first] = (await list).data.news_data;
     await page.getByRole('button', { name: first.title }).click();
@@ -88,7 +99,9 @@ test.describe('news', () => {
 });
 
 test.describe('side menu', () => {
-  test('shows the user, and "Change Language" switches the texts and the title to Hindi and back; the choice stays', async ({ page }) => {
+  test('shows the user, and "Change Language" switches the texts and the title to Hindi and back; the choice stays', async ({
+    page,
+  }) => {
     const phone = await signIn(page, { name: 'Menu Tester' });
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByText('Menu Tester', { exact: true })).toBeVisible();
@@ -123,7 +136,9 @@ test.describe('side menu', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
   });
 
-  test('"Delete Account" then "YES" records the request and says so; the user stays signed in', async ({ page }) => {
+  test('"Delete Account" then "YES" records the request and says so; the user stays signed in', async ({
+    page,
+  }) => {
     const phone = await signIn(page);
     await openMenuEntry(page, 'Delete Account');
     await expect(page.getByText('Are you sure you want to delete your account?')).toBeVisible();
@@ -137,7 +152,9 @@ test.describe('side menu', () => {
     const db = serverDatabase();
     try {
       const held = db
-        .prepare('SELECT COUNT(*) AS n FROM account_deletion_requests r JOIN users u ON u.id = r.user_id WHERE u.mobile_no = ?')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM account_deletion_requests r JOIN users u ON u.id = r.user_id WHERE u.mobile_no = ?',
+        )
         .get(phone) as { n: number };
       expect(held.n).toBe(1);
     } finally {
@@ -163,12 +180,16 @@ test.describe('information lists', () => {
       await expect(page.getByRole('heading', { name: label })).toBeVisible();
       for (const entry of entries) {
         await expect(page.getByText(entry.name, { exact: true })).toBeVisible();
-        await expect(page.getByText(shownDate(entry.date_times), { exact: true }).first()).toBeVisible();
+        await expect(
+          page.getByText(shownDate(entry.date_times), { exact: true }).first(),
+        ).toBeVisible();
       }
     });
   }
 
-  test('"Notifications" lists what the backend sent, and pulling down asks for nothing', async ({ page }) => {
+  test('"Notifications" lists what the backend sent, and pulling down asks for nothing', async ({
+    page,
+  }) => {
     const title = `Prices revised ${Math.random().toString(36).slice(2, 8)}`;
     const adminKey = readFileSync(path.join(process.env.E2E_DATA_DIR!, 'admin-key'), 'utf8').trim();
     const sent = await page.request.post('/local/messaging/send', {
@@ -180,7 +201,9 @@ test.describe('information lists', () => {
     await signIn(page);
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByText(title, { exact: true })).toBeVisible();
-    await expect(page.getByText('Virgin PP is up by Rs 2 per kg in Gujarat.').first()).toBeVisible();
+    await expect(
+      page.getByText('Virgin PP is up by Rs 2 per kg in Gujarat.').first(),
+    ).toBeVisible();
 
     let asked = 0;
     page.on('request', (request) => {

@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import {
-  chooseLanguageIfAsked,
-  enterOtp,
-  latestSmsCode,
-  requestOtp,
-  signIn,
-  smsCount,
-} from './support/auth';
-
-/** The seeded trader who holds an active yearly plan. */
-const SUBSCRIBER_PHONE = '9810000001';
+import { signIn } from './support/auth';
+import { signInSubscriber } from './support/subscriber';
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -36,7 +27,10 @@ function pngPicture(red: number, green: number, blue: number, size = 16): Buffer
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat()),
+  ]);
   const pixels = Buffer.concat(Array.from({ length: size }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -51,18 +45,6 @@ function unique(prefix: string): string {
   return `${prefix} ${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** Signs in with a number that already has a profile; ends on the dashboard. */
-async function signInExisting(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
-  await chooseLanguageIfAsked(page);
-  const sent = await smsCount(page, phone);
-  await requestOtp(page, phone);
-  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
-  await enterOtp(page, await latestSmsCode(page, phone, sent));
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
 async function openForm(page: Page, kind: 'buy' | 'sell'): Promise<Locator> {
   await page.getByRole('tab', { name: kind === 'buy' ? 'Buy Post' : 'Sell Post' }).click();
   const form = page.getByTestId(`${kind}-post-form`);
@@ -71,7 +53,8 @@ async function openForm(page: Page, kind: 'buy' | 'sell'): Promise<Locator> {
 }
 
 async function fill(form: Locator, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) await form.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of Object.entries(values))
+    await form.getByLabel(label, { exact: true }).fill(value);
 }
 
 async function place(form: Locator): Promise<void> {
@@ -96,8 +79,13 @@ async function expectHomeTab(page: Page): Promise<void> {
 }
 
 /** The user's post with this colour in a reply of their post list. */
-async function ownPost(reply: Response, colour: string): Promise<{ img: string; quantity: string }> {
-  const { postList } = (await reply.json()) as { postList: { colour: string; img: string; quantity: string }[] };
+async function ownPost(
+  reply: Response,
+  colour: string,
+): Promise<{ img: string; quantity: string }> {
+  const { postList } = (await reply.json()) as {
+    postList: { colour: string; img: string; quantity: string }[];
+  };
   const post = postList.find((item) => item.colour === colour);
   expect(post).toBeDefined();
   return post!;
@@ -109,7 +97,9 @@ async function openMyPosts(page: Page): Promise<void> {
 }
 
 test.describe('marketplace', () => {
-  test('a sell post with a picture is published, edited without a new picture and deleted', async ({ page }) => {
+  test('a sell post with a picture is published, edited without a new picture and deleted', async ({
+    page,
+  }) => {
     await signIn(page);
     const colour = unique('Sky blue');
     const form = await openForm(page, 'sell');
@@ -125,7 +115,9 @@ test.describe('marketplace', () => {
     await expect(card.getByTestId('image-network')).toBeVisible();
     const detail = page.waitForResponse((response) => response.url().includes('/getPostDetail/'));
     await card.click();
-    const { postDetail } = (await (await detail).json()) as { postDetail: { img: string; location: string } };
+    const { postDetail } = (await (await detail).json()) as {
+      postDetail: { img: string; location: string };
+    };
     expect(postDetail.location).toBe('Surat');
     await expect(page.getByText(colour, { exact: true }).last()).toBeVisible();
     await expect(page.locator(`img[src="${postDetail.img}"]`).last()).toBeVisible();
@@ -145,7 +137,9 @@ test.describe('marketplace', () => {
     const edit = page.getByTestId('sell-post-form');
     await expect(edit.getByLabel('Color', { exact: true })).toHaveValue(colour);
     await fill(edit, { QTY: '1500' });
-    const relisted = page.waitForResponse((response) => response.url().includes('/getUserPostlist/'));
+    const relisted = page.waitForResponse((response) =>
+      response.url().includes('/getUserPostlist/'),
+    );
     await place(edit);
     await expectToast(page, 'Post updated successfully');
     expect(await ownPost(await relisted, colour)).toMatchObject({ img: picture, quantity: '1500' });
@@ -167,7 +161,11 @@ test.describe('marketplace', () => {
     await fill(form, { Price: '101', QTY: '2500', Color: 'Natural', Location: location });
     const created = page.waitForRequest((request) => request.url().endsWith('/createBuyerPost'));
     await place(form);
-    expect((await created).postDataJSON()).toMatchObject({ category_id: expect.any(Number), grade_id: expect.any(Number), is_active: 1 });
+    expect((await created).postDataJSON()).toMatchObject({
+      category_id: expect.any(Number),
+      grade_id: expect.any(Number),
+      is_active: 1,
+    });
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
 
@@ -208,12 +206,14 @@ test.describe('marketplace', () => {
   });
 
   test('a buy post shows its buyer to a subscriber', async ({ page }) => {
-    await signInExisting(page, SUBSCRIBER_PHONE);
+    await signInSubscriber(page);
     await page.getByRole('button', { name: 'Show All Buyers' }).click();
     const detail = page.waitForResponse((response) => response.url().includes('/getPostDetail/'));
     await page.getByRole('button').filter({ hasText: 'QTY' }).first().click();
     const { userDetail } = (await (await detail).json()) as { userDetail: { mobile_no: string } };
-    await expect(page.getByRole('button', { name: userDetail.mobile_no, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: userDetail.mobile_no, exact: true }),
+    ).toBeVisible();
     await expect(page.getByText('****', { exact: true })).toHaveCount(0);
     await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toHaveCount(0);
   });

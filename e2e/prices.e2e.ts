@@ -1,31 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseLanguageIfAsked, enterOtp, latestSmsCode, requestOtp, signIn, smsCount } from './support/auth';
-
-// The seeded demo trader who holds an active plan.
-const SUBSCRIBER = '9810000001';
+import { signIn } from './support/auth';
+import { signInSubscriber } from './support/subscriber';
 
 interface RateReply {
   data: { name: string; new_price: number; price_range: string }[];
 }
 
-/** Signs in a number that already has a profile: login and code lead straight to the dashboard. */
-async function signInExisting(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
-  await chooseLanguageIfAsked(page);
-  const sent = await smsCount(page, phone);
-  await requestOtp(page, phone);
-  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
-  await enterOtp(page, await latestSmsCode(page, phone, sent));
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
 function rateRequest(page: Page) {
-  return page.waitForRequest((request) => request.url().endsWith('/Vantrexa/public/api/getPolymerRate'));
+  return page.waitForRequest((request) =>
+    request.url().endsWith('/Vantrexa/public/api/getPolymerRate'),
+  );
 }
 
 /** Taps a home price button and picks the first category of its picker. */
-async function openPrices(page: Page, button: RegExp): Promise<{ body: Record<string, string>; reply: RateReply }> {
+async function openPrices(
+  page: Page,
+  button: RegExp,
+): Promise<{ body: Record<string, string>; reply: RateReply }> {
   await page.getByRole('button', { name: button }).click();
   const first = page.getByRole('radio').first();
   await expect(first).toBeVisible();
@@ -37,7 +28,9 @@ async function openPrices(page: Page, button: RegExp): Promise<{ body: Record<st
 }
 
 test.describe('price screens', () => {
-  test('virgin prices follow the chosen city; a non-subscriber sees View and no price', async ({ page }) => {
+  test('virgin prices follow the chosen city; a non-subscriber sees View and no price', async ({
+    page,
+  }) => {
     await signIn(page);
     const { body, reply } = await openPrices(page, /^Virgin\sPolymer\sPrices$/);
     expect(body.type).toBe('virgin');
@@ -47,9 +40,13 @@ test.describe('price screens', () => {
 
     const cards = page.getByTestId('price-card');
     await expect(cards).toHaveCount(reply.data.length);
-    await expect(page.getByRole('button', { name: 'View', exact: true })).toHaveCount(reply.data.length);
+    await expect(page.getByRole('button', { name: 'View', exact: true })).toHaveCount(
+      reply.data.length,
+    );
     await expect(page.getByTestId('price-line')).toHaveCount(0);
-    await expect(page.getByText(`Ex-${body.location}`, { exact: true })).toHaveCount(reply.data.length);
+    await expect(page.getByText(`Ex-${body.location}`, { exact: true })).toHaveCount(
+      reply.data.length,
+    );
 
     const city = body.location === 'Delhi' ? 'Mumbai' : 'Delhi';
     await location.click();
@@ -80,15 +77,17 @@ test.describe('price screens', () => {
     await signIn(page);
     await openPrices(page, /^Virgin\sPolymer\sPrices$/);
     await page.getByRole('button', { name: 'BUY', exact: true }).first().click();
-    await expect(page.getByRole('tab', { name: 'Buy Post' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Buy Post' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 
-  // One test for the demo subscriber, so its sign-ins never race each other for the SMS code.
   test('a subscriber sees each price with its change, arrow and colour, and unfolded insight lines', async ({
     page,
   }) => {
-    await signInExisting(page, SUBSCRIBER);
+    await signInSubscriber(page);
     const { reply } = await openPrices(page, /^Virgin\sPolymer\sPrices$/);
     const lines = page.getByTestId('price-line');
     await expect(lines).toHaveCount(reply.data.length);
@@ -99,15 +98,23 @@ test.describe('price screens', () => {
       await expect(line).toContainText(`₹ ${rate.new_price}/Kg (`);
       await expect(line).toContainText(`${change} )`);
       await expect(line.getByTestId(change < 0 ? 'arrow-down' : 'arrow-up')).toHaveCount(1);
-      const colour = await line.getByText(`${change}`, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+      const colour = await line
+        .getByText(`${change}`, { exact: true })
+        .evaluate((node) => getComputedStyle(node).color);
       expect(colour).toBe(change < 0 ? 'rgb(244, 67, 54)' : 'rgb(76, 175, 80)');
     }
 
     await page.getByRole('link', { name: /back/i }).click();
     await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).click();
-    const insights = page.waitForResponse((response) => response.url().includes('/getInsightPolymerRate/'));
+    const insights = page.waitForResponse((response) =>
+      response.url().includes('/getInsightPolymerRate/'),
+    );
     await page.getByRole('radio').first().click();
-    const groups = ((await (await insights).json()) as { data: { name: string; insightsubcategory: { name: string; price_range: string }[] }[] }).data;
+    const groups = (
+      (await (await insights).json()) as {
+        data: { name: string; insightsubcategory: { name: string; price_range: string }[] }[];
+      }
+    ).data;
     const group = groups.find((item) => item.insightsubcategory.length > 0)!;
     const row = page.getByRole('button', { name: new RegExp(`^${group.name}`) });
     const line = `${group.insightsubcategory[0].name} : ${group.insightsubcategory[0].price_range}`;
@@ -118,7 +125,9 @@ test.describe('price screens', () => {
     await expect(page.getByText(line, { exact: true })).toHaveCount(0);
   });
 
-  test('the insights screen shows View in an unfolded group for a non-subscriber', async ({ page }) => {
+  test('the insights screen shows View in an unfolded group for a non-subscriber', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).click();
     await page.getByRole('radio').first().click();

@@ -35,18 +35,23 @@ function recordNotifications() {
     ) {
       this.body = options.body ?? '';
       this.tag = options.tag ?? '';
-      for (const other of shown) if (other.tag === this.tag && this.tag !== '') other.showing = false;
+      for (const other of shown)
+        if (other.tag === this.tag && this.tag !== '') other.showing = false;
       shown.push(this);
     }
     close() {
       this.showing = false;
     }
   }
-  Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
+  Object.defineProperty(window, 'Notification', {
+    value: RecordingNotification,
+    configurable: true,
+  });
   window.shownNotifications = shown;
 }
 
-const adminKey = () => readFileSync(path.join(process.env.E2E_DATA_DIR ?? '', 'admin-key'), 'utf8').trim();
+const adminKey = () =>
+  readFileSync(path.join(process.env.E2E_DATA_DIR ?? '', 'admin-key'), 'utf8').trim();
 
 /** Resolves once the app's push socket has been accepted by the server. */
 function pushSocketReady(page: Page): Promise<void> {
@@ -83,7 +88,9 @@ test('a push shows one notification, a second replaces it, and a tap opens the l
 }) => {
   await page.addInitScript(recordNotifications);
   const ready = pushSocketReady(page);
-  const registered = page.waitForResponse((r) => r.url().endsWith('/local/messaging/register') && r.ok());
+  const registered = page.waitForResponse(
+    (r) => r.url().endsWith('/local/messaging/register') && r.ok(),
+  );
   const verification = page.waitForRequest((r) => r.url().endsWith('/verifyUserPhone'));
   await signIn(page);
   const { token } = (await (await registered).json()) as { token: string };
@@ -93,7 +100,9 @@ test('a push shows one notification, a second replaces it, and a tap opens the l
   const stamp = `#${Date.now()}`;
   const first = { title: `PP prices up ${stamp}`, body: 'Raffia up 2/kg in Delhi' };
   await push(page, token, first.title, first.body);
-  await expect.poll(() => shown(page, stamp)).toEqual([expect.objectContaining({ ...first, showing: true })]);
+  await expect
+    .poll(() => shown(page, stamp))
+    .toEqual([expect.objectContaining({ ...first, showing: true })]);
 
   const second = { title: `Auction today ${stamp}`, body: 'HDPE scrap lots at 3 pm' };
   await push(page, token, second.title, second.body);
@@ -102,9 +111,14 @@ test('a push shows one notification, a second replaces it, and a tap opens the l
   expect(after).toMatchObject({ ...second, tag: before.tag, showing: true });
   expect(before.showing).toBe(false);
 
-  const listed = page.waitForResponse((r) => r.url().includes('/Vantrexa/public/api/getnotificationList'));
+  const listed = page.waitForResponse((r) =>
+    r.url().includes('/Vantrexa/public/api/getnotificationList'),
+  );
   await page.evaluate((mark) => {
-    window.shownNotifications.filter(({ title }) => title.endsWith(mark)).at(-1)?.onclick?.();
+    window.shownNotifications
+      .filter(({ title }) => title.endsWith(mark))
+      .at(-1)
+      ?.onclick?.();
   }, stamp);
   await listed;
   for (const message of [first, second]) {

@@ -30,7 +30,10 @@ async function openSheetFromPriceCard(page: Page, plans: Plan[]) {
   const radios = page.getByRole('radio');
   await expect(radios).toHaveCount(plans.length);
   for (const [index, plan] of plans.entries()) {
-    await expect(page.getByRole('radio', { name: plan.title })).toHaveAttribute('aria-checked', index === 0 ? 'true' : 'false');
+    await expect(page.getByRole('radio', { name: plan.title })).toHaveAttribute(
+      'aria-checked',
+      index === 0 ? 'true' : 'false',
+    );
   }
 }
 
@@ -38,7 +41,9 @@ const checkout = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 test.describe('subscription purchase', () => {
-  test('the third plan paid at the gateway unlocks the prices and shows as the active plan', async ({ page }) => {
+  test('the third plan paid at the gateway unlocks the prices and shows as the active plan', async ({
+    page,
+  }) => {
     await signIn(page);
     const plans = await seededPlans(page);
     expect(plans.length).toBeGreaterThanOrEqual(3);
@@ -47,11 +52,19 @@ test.describe('subscription purchase', () => {
     await openVirginPrices(page);
     await openSheetFromPriceCard(page, plans);
     await page.getByRole('radio', { name: third.title }).click();
-    await expect(page.getByRole('radio', { name: third.title })).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByRole('radio', { name: plans[0].title })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('radio', { name: third.title })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('radio', { name: plans[0].title })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await page.getByRole('button', { name: 'PAY', exact: true }).click();
 
-    await expect(checkout(page).locator('#amount')).toHaveText(`₹${Number(third.price).toFixed(2)}`);
+    await expect(checkout(page).locator('#amount')).toHaveText(
+      `₹${Number(third.price).toFixed(2)}`,
+    );
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     await expect(toast(page, 'Payment successful. Your plan is active.')).toBeVisible();
@@ -62,20 +75,28 @@ test.describe('subscription purchase', () => {
     await backToHome(page);
     await openVirginPrices(page);
     await expect(page.getByTestId('price-line').first()).toBeVisible();
-    await expect(page.getByTestId('price-card').first().getByRole('button', { name: 'View' })).toHaveCount(0);
+    await expect(
+      page.getByTestId('price-card').first().getByRole('button', { name: 'View' }),
+    ).toHaveCount(0);
     await backToHome(page);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Your Subscription', exact: true }).click();
-    await expect(page.getByTestId('current-plan').getByText(third.title, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('current-plan').getByText(`₹${third.price}`, { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('current-plan').getByText(third.title, { exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByTestId('current-plan').getByText(`₹${third.price}`, { exact: true }),
+    ).toBeVisible();
     const row = page.getByTestId('subscription-row');
     await expect(row).toHaveCount(1);
     await expect(row.getByText(third.title, { exact: true })).toBeVisible();
     await expect(row.getByText('ACTIVE', { exact: true })).toBeVisible();
   });
 
-  test('a declined or cancelled payment reports nothing and leaves the user without a plan', async ({ page }) => {
+  test('a declined or cancelled payment reports nothing and leaves the user without a plan', async ({
+    page,
+  }) => {
     await signIn(page);
     const plans = await seededPlans(page);
     const reports: string[] = [];
@@ -86,7 +107,9 @@ test.describe('subscription purchase', () => {
     await openVirginPrices(page);
     await openSheetFromPriceCard(page, plans);
     await page.getByRole('button', { name: 'PAY', exact: true }).click();
-    await expect(checkout(page).locator('#amount')).toHaveText(`₹${Number(plans[0].price).toFixed(2)}`);
+    await expect(checkout(page).locator('#amount')).toHaveText(
+      `₹${Number(plans[0].price).toFixed(2)}`,
+    );
     await checkout(page).getByRole('button', { name: 'Decline', exact: true }).click();
     await expect(toast(page, 'Your payment has been declined by your bank.')).toBeVisible();
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
@@ -100,11 +123,15 @@ test.describe('subscription purchase', () => {
     expect(reports).toEqual([]);
 
     // A tap above the sheet closes it.
-    await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 200, y: 40 } });
+    await page
+      .getByRole('button', { name: 'Close', exact: true })
+      .click({ position: { x: 200, y: 40 } });
     await expect(page.getByRole('radio')).toHaveCount(0);
     await backToHome(page);
     await openVirginPrices(page);
-    await expect(page.getByTestId('price-card').first().getByRole('button', { name: 'View' })).toBeVisible();
+    await expect(
+      page.getByTestId('price-card').first().getByRole('button', { name: 'View' }),
+    ).toBeVisible();
     await backToHome(page);
 
     await page.getByRole('button', { name: 'Menu' }).click();

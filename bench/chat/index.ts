@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 import { CHAT_SOCKET_PATH, type ClientFrame } from '../../server/src/local/chat/protocol';
+import { reportFigure } from '../figures';
 
 /**
  * Chat fan-out: 50 clients watch a room of 1,000 messages; one client sends, and we time how long
@@ -157,12 +158,16 @@ async function main(): Promise<void> {
     console.log(
       `${rounds} sends, ${deliveries.length} snapshots received (room grew to ${SEED_MESSAGES + rounds} messages)`,
     );
-    console.log(
-      `send -> one client's snapshot:   p50 ${ms(percentile(deliveries, 50))}  p99 ${ms(percentile(deliveries, 99))}`,
-    );
-    console.log(
-      `send -> every client's snapshot: p50 ${ms(percentile(everyone, 50))}  p99 ${ms(percentile(everyone, 99))}`,
-    );
+    for (const [name, times] of [
+      ["send -> one client's snapshot", deliveries],
+      ["send -> every client's snapshot", everyone],
+    ] as const) {
+      reportFigure({
+        name: `chat, ${CLIENTS} clients: ${name}`,
+        value: `p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}`,
+        goal: '-',
+      });
+    }
     for (const client of clients) client.socket.close();
   } finally {
     server.stop();

@@ -78,6 +78,12 @@ function residentKb(pid: number): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
 }
 
+/** CPU seconds the process has used (user and system); /proc counts in ticks of 1/100 s. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -167,6 +173,8 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     const latencies = new Map<string, number[]>();
     const errors = new Map<string, number>();
     let measured = 0;
+    let cpuAtWarmEnd = 0;
+    setTimeout(() => (cpuAtWarmEnd = cpuSeconds(server.pid)), warmupMs);
 
     await Promise.all(
       users.map(async (user, index) => {
@@ -207,11 +215,15 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     );
     clearInterval(sampler);
     const seconds = (performance.now() - warmEnd) / 1000;
+    const serverBusy = (cpuSeconds(server.pid) - cpuAtWarmEnd) / seconds;
 
     const all = [...latencies.values()].flat().sort((a, b) => a - b);
     console.log(
       `\n${options.users} users, ${options.posts} more posts, ${options.seconds} s ` +
         `(${(warmupMs / 1000).toFixed(0)} s warm-up), mean pause ${options.thinkMs} ms`,
+    );
+    console.log(
+      `the server process was busy ${(serverBusy * 100).toFixed(0)}% of one core after warm-up`,
     );
     console.log('endpoint           requests   p50 ms   p99 ms');
     for (const [label, list] of [...latencies.entries()].sort()) {

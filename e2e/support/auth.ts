@@ -84,8 +84,13 @@ async function pick(page: Page, box: string, rows: string[] | undefined): Promis
 }
 
 /** On the registration screen: fills the profile and submits it. */
-export async function register(page: Page, options: SignInOptions & { phone: string }): Promise<void> {
-  await page.getByLabel('Name', { exact: true }).fill(options.name ?? `Trader ${options.phone.slice(-4)}`);
+export async function register(
+  page: Page,
+  options: SignInOptions & { phone: string },
+): Promise<void> {
+  await page
+    .getByLabel('Name', { exact: true })
+    .fill(options.name ?? `Trader ${options.phone.slice(-4)}`);
   await pick(page, 'Selected Work Profile', options.workProfiles);
   await pick(page, 'Selected Product', options.materials);
   if (options.email) await page.getByLabel('Email', { exact: true }).fill(options.email);

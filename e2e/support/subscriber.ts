@@ -1,45 +1,55 @@
 import { expect, type Page } from '@playwright/test';
-import { closeSync, openSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chooseLanguageIfAsked, enterOtp, latestSmsCode, requestOtp, smsCount } from './auth';
+import { signIn, type SignInOptions } from './auth';
 
-/** The seeded demo trader who holds an active plan. */
-export const SUBSCRIBER_PHONE = '9810000001';
+const API = '/Vantrexa/public/api';
 
-const LOCK_WAIT_MS = 50_000;
-
-// Tests in other workers sign the same number in: one code request at a time, or the
-// verification service's resend throttle refuses the second and a code may be taken by another.
-async function withNumberLock<T>(phone: string, work: () => Promise<T>): Promise<T> {
-  const lock = path.join(os.tmpdir(), `kemra-e2e-${process.env.E2E_PORT ?? 'local'}-${phone}.lock`);
-  const giveUpAt = Date.now() + LOCK_WAIT_MS;
-  for (;;) {
-    try {
-      closeSync(openSync(lock, 'wx'));
-      break;
-    } catch {
-      if (Date.now() > giveUpAt) throw new Error(`Another test kept the sign-in of ${phone} too long`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  try {
-    return await work();
-  } finally {
-    rmSync(lock, { force: true });
-  }
-}
-
-/** Signs in a number that already has a profile: login and code lead straight to the dashboard. */
-export async function signInExisting(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
-  await chooseLanguageIfAsked(page);
-  await withNumberLock(phone, async () => {
-    const sent = await smsCount(page, phone);
-    await requestOtp(page, phone);
-    await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
-    await enterOtp(page, await latestSmsCode(page, phone, sent));
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+/**
+ * Signs in a fresh user and buys the first plan for it through the real order, gateway and
+ * confirmation calls, then restarts the page so the dashboard reports the plan. Every test gets
+ * its own subscriber, so parallel tests never share a number or its SMS code.
+ */
+export async function signInSubscriber(page: Page, options: SignInOptions = {}): Promise<string> {
+  const dashboard = page.waitForRequest((request) => request.url().includes(`${API}/dashboard/`), {
+    timeout: 60_000,
   });
+  const phone = await signIn(page, options);
+  const request = await dashboard;
+  const headers = { authorization: request.headers()['authorization'] ?? '' };
+  const userId = request.url().split('/').pop() ?? '';
+
+  const plans = (await (await page.request.get(`${API}/getPlanList`)).json()) as {
+    planList: { id: number }[];
+  };
+  const order = (await (
+    await page.request.post(`${API}/getChecksumPayment`, {
+      headers,
+      data: { user_id: userId, plan_id: String(plans.planList[0].id) },
+    })
+  ).json()) as { orderId: string; txnToken: string };
+  const paid = await page.request.post('/local/gateway/transaction', {
+    data: { orderId: order.orderId, txnToken: order.txnToken, choice: 'pay' },
+  });
+  expect(paid.ok()).toBe(true);
+  const confirmed = await page.request.post(`${API}/updatePayment`, {
+    headers,
+    data: {
+      status: 1,
+      gateway_name: '',
+      bank_name: '',
+      payment_mode: '',
+      transaction_id: '',
+      order_id: order.orderId,
+      bank_transaction_id: '',
+      transaction_date: '',
+    },
+  });
+  expect(((await confirmed.json()) as { status: boolean }).status).toBe(true);
+
+  const refreshed = page.waitForResponse((response) =>
+    response.url().includes(`${API}/dashboard/`),
+  );
+  await page.reload();
+  await refreshed;
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  return phone;
 }

@@ -76,6 +76,7 @@ export function ChatScreen({ navigation }: Props) {
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <MessageTile {...item} />}
         ItemSeparatorComponent={Separator}
+        ListFooterComponent={SendBoxRoom}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={scrollToEnd}
       />
@@ -112,11 +113,18 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+// Space below the last message, so the send box does not cover it; as a footer it counts when
+// the list scrolls to its end.
+function SendBoxRoom() {
+  return <View style={styles.sendBoxRoom} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  listContent: { paddingTop: 5, paddingBottom: 60 },
+  listContent: { paddingTop: 5 },
   separator: { height: 5 },
+  sendBoxRoom: { height: 60 },
   sendBox: {
     position: 'absolute',
     left: 15,
