@@ -148,37 +148,56 @@ export const EVENTS: [name: string, location: string, daysAhead: number, descrip
   ],
 ];
 
-export const AUCTIONS: [name: string, state: string, daysAhead: number, description: string][] = [
+// Links as auction houses publish them: some without a scheme, which the app completes.
+export const AUCTIONS: [
+  name: string,
+  state: string,
+  daysAhead: number,
+  description: string,
+  link: string,
+][] = [
   [
     'Off-grade PP lot, 40 tonnes',
     'Gujarat',
     3,
     'Off-grade polypropylene from a producer plant, sold as one lot. Inspection two days before the auction.',
+    'www.mstcecommerce.com/auctionhome/mstc/index.jsp',
   ],
   [
     'HDPE regrind, 25 tonnes',
     'Maharashtra',
     6,
     'Milky HDPE regrind from bottle recycling, packed in jumbo bags.',
+    'https://www.mstcecommerce.com/auctionhome/ppp/index.jsp',
   ],
   [
     'PET bottle bales, 60 tonnes',
     'Tamil Nadu',
     9,
     'Sorted clear PET bottle bales from municipal collection, in lots of 20 tonnes.',
+    'eauction.gov.in',
   ],
   [
     'Mixed plastic scrap, 100 tonnes',
     'Uttar Pradesh',
     14,
     'Industrial scrap of PP, HDPE and ABS from an appliance plant.',
+    'https://eauction.gov.in/eAuction/app',
   ],
   [
     'PVC pipe scrap, 30 tonnes',
     'Rajasthan',
     20,
     'Grey PVC pipe off-cuts and rejects, ready for grinding.',
+    'www.mstcecommerce.com/auctionhome/mstc/index.jsp',
   ],
+];
+
+/** What the team sent to every user before the demo day, newest last. */
+export const NOTIFICATIONS: [title: string, message: string, daysAgo: number][] = [
+  ['Welcome to Kemra-Hub', 'Check today\'s polymer prices for your city and post your first offer.', 9],
+  ['PP prices move up', 'Virgin PP raffia rose by ₹2/Kg in Ahmedabad and Delhi this week.', 4],
+  ['New auction listed', 'PET bottle bales, 60 tonnes, in Tamil Nadu: see Auctions for the date.', 1],
 ];
 
 export const PLANS: [title: string, description: string, price: string, day: number][] = [

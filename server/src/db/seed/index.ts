@@ -1,6 +1,6 @@
 import { saveUpload } from '../../uploads/store';
 import type { Db, Trx } from '../database';
-import { AUCTIONS, BANNERS, EVENTS, NEWS, PLANS } from './content';
+import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';
 import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from './market';
 import { bannerVideo } from './video';
@@ -162,12 +162,22 @@ async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void
   await trx
     .insertInto('auctions')
     .values(
-      AUCTIONS.map(([name, state, days, description]) => ({
+      AUCTIONS.map(([name, state, days, description, link]) => ({
         name,
         state,
         description,
-        link: '',
+        link,
         date_times: dateTimeText(now + days * DAY),
+      })),
+    )
+    .execute();
+  await trx
+    .insertInto('notifications')
+    .values(
+      NOTIFICATIONS.map(([title, message, daysAgo]) => ({
+        title,
+        message,
+        created_at: new Date(now - daysAgo * DAY).toISOString(),
       })),
     )
     .execute();

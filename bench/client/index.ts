@@ -1,0 +1,170 @@
+import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromiumArgs, chromiumPath } from '../../playwright.config';
+import { ensureWebBuild } from '../../scripts/web-build.mjs';
+import { reportFigure } from '../figures';
+import { buildBareShell } from './bareShell';
+import { entryScripts, kb, scriptSize } from './bundleSize';
+import { markReplies, measureList, type ListCase, type ListRun } from './lists';
+import { timeParsers } from './parsing';
+import { manyPosts, manyRates } from './replies';
+import { signInDemoUser } from './signIn';
+import { startServer } from './server';
+import { measureStartup, type StartupRun } from './startup';
+
+/**
+ * The web client as a user meets it, in Chromium at a phone's size against the real server:
+ * first-load script beside a bare Expo shell built in the same run, start-up times, long lists,
+ * and reply parsing.   npx tsx bench/client/index.ts
+ */
+const STARTS = 5;
+const POSTS = 2000;
+const RATES = 500;
+// VirtualizedList keeps at most 21 screens of rows mounted (its default window).
+const WINDOW_SCREENS = 21;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]): void {
+  const app = scriptSize(appDist, starts.flatMap((run) => run.scripts));
+  const bare = scriptSize(bareDist, entryScripts(bareDist));
+  const minRatio = app.minified / bare.minified;
+  const gzRatio = app.gzipped / bare.gzipped;
+  reportFigure({
+    name: 'First-load JS, minified',
+    value: `${kb(app.minified)} in ${app.scripts} scripts vs bare shell ${kb(bare.minified)} = ${minRatio.toFixed(2)}x`,
+    goal: 'at most 1.3x the bare shell',
+    met: minRatio <= 1.3,
+  });
+  reportFigure({
+    name: 'First-load JS, gzipped',
+    value: `${kb(app.gzipped)} vs bare shell ${kb(bare.gzipped)} = ${gzRatio.toFixed(2)}x`,
+    goal: 'at most 1.3x the bare shell',
+    met: gzRatio <= 1.3,
+  });
+}
+
+function reportStartup(starts: StartupRun[]): void {
+  const all = (pick: (run: StartupRun) => number) => starts.map((run) => pick(run).toFixed(0)).join(', ');
+  const splash = median(starts.map((run) => run.firstContentfulPaint));
+  const firstRoute = median(starts.map((run) => run.firstRoute));
+  reportFigure({
+    name: 'Splash painted (first contentful paint)',
+    value: `${ms(splash)} median of ${STARTS} fresh starts [${all((run) => run.firstContentfulPaint)}]; splash frame [${all((run) => run.splashFrame)}]`,
+    goal: 'under 400 ms',
+    met: splash < 400,
+  });
+  reportFigure({
+    name: 'First route shown (login), 2 s splash wait included',
+    value: `${ms(firstRoute)} median [${all((run) => run.firstRoute)}]`,
+    goal: 'under 2150 ms on loopback',
+    met: firstRoute < 2150,
+  });
+}
+
+function reportList(name: string, run: ListRun): void {
+  reportFigure({
+    name: `${name}: reply to first rows drawn`,
+    value: ms(run.replyToFirstRowMs),
+    goal: 'under 150 ms',
+    met: run.replyToFirstRowMs < 150,
+  });
+  const bound = WINDOW_SCREENS * run.visible;
+  reportFigure({
+    name: `${name}: rows mounted after scrolling to the end`,
+    value: `${run.atEnd} at the end, ${run.peak} at most, of ${run.rows} (${run.visible} fill a screen; window bound ${bound})${run.reachedEnd ? '' : '; the end was NOT reached'}`,
+    goal: 'bounded by the window, not the list',
+    met: run.reachedEnd && run.peak <= bound && run.peak < run.rows,
+  });
+}
+
+/** Signs the demo trader in, then measures the buy-post list and the virgin price list. */
+async function measureLists(page: Page): Promise<{ posts: ListRun; rates: ListRun; postsReply: string; dashboardReply: string }> {
+  let dashboardReply = '';
+  page.on('response', (response) => {
+    if (response.url().includes('/Vantrexa/public/api/dashboard/')) {
+      void response.text().then((text) => (dashboardReply = text), () => undefined);
+    }
+  });
+  await page.addInitScript(markReplies);
+  await signInDemoUser(page);
+
+  let postsReply = '';
+  const postList: ListCase = {
+    endpoint: 'getPostList',
+    rows: POSTS,
+    make: (real, rows) => {
+      const reply = manyPosts(real, rows);
+      postsReply = JSON.stringify(reply);
+      return reply;
+    },
+    rowSelector: '[aria-label*=" #"]',
+    open: () => page.getByText('Show All Buyers', { exact: true }).click(),
+  };
+  const posts = await measureList(page, postList);
+  await page.getByRole('link', { name: /back/i }).click();
+
+  const rates = await measureList(page, {
+    endpoint: 'getPolymerRate',
+    rows: RATES,
+    make: manyRates,
+    rowSelector: '[data-testid="price-card"]',
+    open: async () => {
+      await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).click();
+      await page.getByRole('radio').first().click();
+    },
+  });
+  if (!dashboardReply) throw new Error('The dashboard reply was not seen.');
+  return { posts, rates, postsReply, dashboardReply };
+}
+
+async function main(): Promise<void> {
+  const appDist = mkdtempSync(path.join(tmpdir(), 'kemra-bench-web-'));
+  console.log('Building the web client and a bare Expo shell...');
+  ensureWebBuild(appDist);
+  const bareDist = buildBareShell();
+  const server = await startServer(appDist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const starts: StartupRun[] = [];
+    for (let run = 0; run < STARTS; run++) starts.push(await measureStartup(browser, server.baseURL));
+    reportBundles(appDist, bareDist, starts);
+    reportStartup(starts);
+
+    const context = await browser.newContext({
+      baseURL: server.baseURL,
+      viewport: { width: 412, height: 915 },
+      locale: 'en-US',
+    });
+    const lists = await measureLists(await context.newPage());
+    await context.close();
+    reportList(`Buy posts (${POSTS})`, lists.posts);
+    reportList(`Virgin prices (${RATES})`, lists.rates);
+
+    const parsing = timeParsers(lists.postsReply, lists.dashboardReply);
+    for (const [name, timing] of [
+      [`Parse a ${POSTS}-post reply`, parsing.posts],
+      ['Parse the dashboard reply', parsing.dashboard],
+    ] as const) {
+      reportFigure({
+        name,
+        value: `${ms(timing.coldMs)} first, ${ms(timing.medianMs)} median`,
+        goal: 'under 20 ms',
+        met: timing.coldMs < 20,
+      });
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(appDist, { recursive: true, force: true });
+    rmSync(path.dirname(bareDist), { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { rowMark } from './replies';
+
+type Json = Record<string, unknown>;
+
+/** Notes when each endpoint's reply reached the app's fetch, by the endpoint's last path segment. */
+export const markReplies = `(() => {
+  const replies = (window.__benchReplies = {});
+  const original = window.fetch;
+  window.fetch = async (...args) => {
+    const response = await original(...args);
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    replies[url.split('/').pop()] = performance.now();
+    return response;
+  };
+})()`;
+
+const watchFirstRow = (selector: string) => `(() => {
+  window.__benchFirstRow = undefined;
+  const frame = () => {
+    if (document.querySelector(${JSON.stringify(selector)})) window.__benchFirstRow = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+// Scrolls the list holding the rows a screen at a time, every other frame, until its last row is
+// mounted; counts the mounted rows on the way and at the end.
+const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
+  const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
+  const isLast = () => rows().some((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
+  let box = rows()[0].parentElement;
+  while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+    box = box.parentElement;
+  }
+  const visible = rows().filter((row) => {
+    const rect = row.getBoundingClientRect();
+    return rect.bottom > 0 && rect.top < innerHeight;
+  }).length;
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  let peak = rows().length;
+  for (let step = 0; step < 2000 && !isLast(); step++) {
+    box.scrollTop += box.clientHeight;
+    await sleep(32);
+    peak = Math.max(peak, rows().length);
+  }
+  await sleep(500);
+  const atEnd = rows().length;
+  return { visible, peak: Math.max(peak, atEnd), atEnd, reachedEnd: isLast() };
+})()`;
+
+export interface ListRun {
+  rows: number;
+  /** From the reply reaching the app to the frame that first holds a row. */
+  replyToFirstRowMs: number;
+  /** Rows in one screenful. */
+  visible: number;
+  /** Most rows mounted at once while scrolling, and at the end. */
+  peak: number;
+  atEnd: number;
+  reachedEnd: boolean;
+}
+
+export interface ListCase {
+  /** The endpoint's path under the API, as the app requests it. */
+  endpoint: string;
+  rows: number;
+  /** Builds the generated reply from the server's real one. */
+  make: (real: Json, rows: number) => Json;
+  /** Selects one mounted row. */
+  rowSelector: string;
+  /** Opens the screen, which requests the list. */
+  open: () => Promise<void>;
+}
+
+/** Opens a list screen whose reply is swapped for a generated one, then scrolls it to its end. */
+export async function measureList(page: Page, list: ListCase): Promise<ListRun> {
+  const pattern = `**/Vantrexa/public/api/${list.endpoint}`;
+  await page.route(pattern, async (route) => {
+    const real = await route.fetch();
+    await route.fulfill({ response: real, json: list.make((await real.json()) as Json, list.rows) });
+  });
+  try {
+    await page.evaluate(`delete window.__benchReplies[${JSON.stringify(list.endpoint)}]`);
+    await page.evaluate(watchFirstRow(list.rowSelector));
+    await list.open();
+    await page.waitForFunction('window.__benchFirstRow !== undefined', undefined, { timeout: 30_000 });
+    const replyToFirstRowMs = (await page.evaluate(
+      `window.__benchFirstRow - window.__benchReplies[${JSON.stringify(list.endpoint)}]`,
+    )) as number;
+    const scrolled = (await page.evaluate(scrollToEnd(list.rowSelector, rowMark(list.rows - 1)))) as Omit<
+      ListRun,
+      'rows' | 'replyToFirstRowMs'
+    >;
+    return { rows: list.rows, replyToFirstRowMs, ...scrolled };
+  } finally {
+    await page.unroute(pattern);
+  }
+}

@@ -1,0 +1,50 @@
+import type { Browser } from '@playwright/test';
+
+// Page scripts are plain text: the TypeScript runner may wrap compiled functions in helpers the page lacks.
+
+/** Notes, from the first frame on, the frame in which the splash and then the login screen's text first appear. */
+const markFrames = `(() => {
+  const marks = (window.__benchMarks = {});
+  const loginText = () =>
+    document.evaluate("//*[text()='Welcome Back!']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+      .singleNodeValue;
+  const frame = () => {
+    const now = performance.now();
+    if (marks.splash === undefined && document.querySelector('[data-testid="splash"]')) marks.splash = now;
+    if (marks.firstRoute === undefined && loginText()) marks.firstRoute = now;
+    if (marks.firstRoute === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+export interface StartupRun {
+  /** Milliseconds from navigation start. */
+  firstContentfulPaint: number;
+  splashFrame: number;
+  firstRoute: number;
+  /** Paths of the scripts fetched before the first route showed. */
+  scripts: string[];
+}
+
+/** One fresh start (no session, empty storage) until the login screen shows. */
+export async function measureStartup(browser: Browser, baseURL: string): Promise<StartupRun> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
+    });
+    await page.addInitScript(markFrames);
+    await page.goto('/');
+    await page.waitForFunction('window.__benchMarks.firstRoute !== undefined', undefined, { timeout: 30_000 });
+    const marks = (await page.evaluate(`({
+      ...window.__benchMarks,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    })`)) as { splash: number; firstRoute: number; fcp: number };
+    return { firstContentfulPaint: marks.fcp, splashFrame: marks.splash, firstRoute: marks.firstRoute, scripts };
+  } finally {
+    await context.close();
+  }
+}
