@@ -53,6 +53,8 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR || '',
       WEB_DIST: process.env.WEB_DIST || '',
       LOG_LEVEL: 'warn',
+      // Every browser of the run calls from this one address.
+      RATE_LIMIT_ALLOW_LIST: '127.0.0.1',
     },
   },
 });

@@ -31,7 +31,8 @@ function run({ name, script }) {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     createInterface({ input: child.stdout }).on('line', (line) => {
-      if (line.startsWith(FIGURE_MARKER)) figures.push(JSON.parse(line.slice(FIGURE_MARKER.length)));
+      if (line.startsWith(FIGURE_MARKER))
+        figures.push(JSON.parse(line.slice(FIGURE_MARKER.length)));
       else console.log(`[${name}] ${line}`);
     });
     child.once('exit', (code) => resolve({ name, code, figures }));
@@ -55,8 +56,16 @@ const rows = results.flatMap(({ name, figures }) =>
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), 6));
 console.log('\nFigures of this run');
 for (const row of rows) {
-  console.log(row.slice(0, 3).map((cell, i) => cell.padEnd(widths[i])).join('  ') + '  ' + row[3]);
+  console.log(
+    row
+      .slice(0, 3)
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ') +
+      '  ' +
+      row[3],
+  );
 }
 const failed = results.filter((result) => result.code !== 0);
-for (const { name, code } of failed) console.log(`the ${name} benchmark failed (exit code ${code})`);
+for (const { name, code } of failed)
+  console.log(`the ${name} benchmark failed (exit code ${code})`);
 process.exitCode = failed.length > 0 ? 1 : 0;

@@ -245,5 +245,16 @@ test.describe('a server restart while both users are in the room', () => {
       });
       await expect(page.getByText('Before the restart', { exact: true })).toHaveCount(1);
     }
+
+    // Each new message brings the list to its end, clear of the send box.
+    for (let lot = 1; lot <= 12; lot++) await send(bharat, `Lot ${lot}: 5 t HDPE`);
+    await expect(asha.getByText('Lot 12: 5 t HDPE', { exact: true })).toBeInViewport();
+    await expect
+      .poll(async () => {
+        const last = await bubble(asha, 'Lot 12: 5 t HDPE').boundingBox();
+        const box = await field(asha).locator('xpath=..').boundingBox();
+        return last && box ? box.y - (last.y + last.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
   });
 });

@@ -54,9 +54,17 @@ export function buildBareShell(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'kemra-bare-shell-'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const files = {
-    'package.json': JSON.stringify({ name: 'bare-shell', version: '1.0.0', private: true, main: 'index.tsx' }),
-    'app.json': JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
-    'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'package.json': JSON.stringify({
+      name: 'bare-shell',
+      version: '1.0.0',
+      private: true,
+      main: 'index.tsx',
+    }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'babel.config.js':
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
     'index.tsx': entry,
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);

@@ -25,11 +25,15 @@ const RATES = 500;
 // VirtualizedList keeps at most 21 screens of rows mounted (its default window).
 const WINDOW_SCREENS = 21;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]): void {
-  const app = scriptSize(appDist, starts.flatMap((run) => run.scripts));
+  const app = scriptSize(
+    appDist,
+    starts.flatMap((run) => run.scripts),
+  );
   const bare = scriptSize(bareDist, entryScripts(bareDist));
   const minRatio = app.minified / bare.minified;
   const gzRatio = app.gzipped / bare.gzipped;
@@ -48,7 +52,8 @@ function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]):
 }
 
 function reportStartup(starts: StartupRun[]): void {
-  const all = (pick: (run: StartupRun) => number) => starts.map((run) => pick(run).toFixed(0)).join(', ');
+  const all = (pick: (run: StartupRun) => number) =>
+    starts.map((run) => pick(run).toFixed(0)).join(', ');
   const splash = median(starts.map((run) => run.firstContentfulPaint));
   const firstRoute = median(starts.map((run) => run.firstRoute));
   reportFigure({
@@ -82,11 +87,16 @@ function reportList(name: string, run: ListRun): void {
 }
 
 /** Signs the demo trader in, then measures the buy-post list and the virgin price list. */
-async function measureLists(page: Page): Promise<{ posts: ListRun; rates: ListRun; postsReply: string; dashboardReply: string }> {
+async function measureLists(
+  page: Page,
+): Promise<{ posts: ListRun; rates: ListRun; postsReply: string; dashboardReply: string }> {
   let dashboardReply = '';
   page.on('response', (response) => {
     if (response.url().includes('/Vantrexa/public/api/dashboard/')) {
-      void response.text().then((text) => (dashboardReply = text), () => undefined);
+      void response.text().then(
+        (text) => (dashboardReply = text),
+        () => undefined,
+      );
     }
   });
   await page.addInitScript(markReplies);
@@ -130,7 +140,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const starts: StartupRun[] = [];
-    for (let run = 0; run < STARTS; run++) starts.push(await measureStartup(browser, server.baseURL));
+    for (let run = 0; run < STARTS; run++)
+      starts.push(await measureStartup(browser, server.baseURL));
     reportBundles(appDist, bareDist, starts);
     reportStartup(starts);
 

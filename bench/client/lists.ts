@@ -78,20 +78,24 @@ export async function measureList(page: Page, list: ListCase): Promise<ListRun> 
   const pattern = `**/Vantrexa/public/api/${list.endpoint}`;
   await page.route(pattern, async (route) => {
     const real = await route.fetch();
-    await route.fulfill({ response: real, json: list.make((await real.json()) as Json, list.rows) });
+    await route.fulfill({
+      response: real,
+      json: list.make((await real.json()) as Json, list.rows),
+    });
   });
   try {
     await page.evaluate(`delete window.__benchReplies[${JSON.stringify(list.endpoint)}]`);
     await page.evaluate(watchFirstRow(list.rowSelector));
     await list.open();
-    await page.waitForFunction('window.__benchFirstRow !== undefined', undefined, { timeout: 30_000 });
+    await page.waitForFunction('window.__benchFirstRow !== undefined', undefined, {
+      timeout: 30_000,
+    });
     const replyToFirstRowMs = (await page.evaluate(
       `window.__benchFirstRow - window.__benchReplies[${JSON.stringify(list.endpoint)}]`,
     )) as number;
-    const scrolled = (await page.evaluate(scrollToEnd(list.rowSelector, rowMark(list.rows - 1)))) as Omit<
-      ListRun,
-      'rows' | 'replyToFirstRowMs'
-    >;
+    const scrolled = (await page.evaluate(
+      scrollToEnd(list.rowSelector, rowMark(list.rows - 1)),
+    )) as Omit<ListRun, 'rows' | 'replyToFirstRowMs'>;
     return { rows: list.rows, replyToFirstRowMs, ...scrolled };
   } finally {
     await page.unroute(pattern);

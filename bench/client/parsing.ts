@@ -36,7 +36,9 @@ export function timeParsers(postsReply: string, dashboardReply: string): ParseTi
   try {
     writeFileSync(path.join(dir, 'posts.json'), postsReply);
     writeFileSync(path.join(dir, 'dashboard.json'), dashboardReply);
-    const out = execFileSync(process.execPath, ['--import', 'tsx', __filename, dir], { encoding: 'utf8' });
+    const out = execFileSync(process.execPath, ['--import', 'tsx', __filename, dir], {
+      encoding: 'utf8',
+    });
     return JSON.parse(out) as ParseTimings;
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -8,7 +8,8 @@ export const rowMark = (index: number) => ` #${index}`;
 
 function grow(rows: unknown, count: number, change: (row: Json, index: number) => Json): Json[] {
   const seed = rows as Json[];
-  if (!Array.isArray(seed) || seed.length === 0) throw new Error('The real reply has no rows to copy.');
+  if (!Array.isArray(seed) || seed.length === 0)
+    throw new Error('The real reply has no rows to copy.');
   return Array.from({ length: count }, (_, index) => change(seed[index % seed.length], index));
 }
 
@@ -33,7 +34,10 @@ export function manyPosts(real: Json, count: number): Json {
 export function manyRates(real: Json, count: number): Json {
   const reply = {
     ...real,
-    data: grow(real.data, count, (rate, index) => ({ ...rate, name: `${String(rate.name)}${rowMark(index)}` })),
+    data: grow(real.data, count, (rate, index) => ({
+      ...rate,
+      name: `${String(rate.name)}${rowMark(index)}`,
+    })),
   };
   GetPolymerRateListModel.fromJson(reply);
   return reply;

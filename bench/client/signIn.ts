@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { chooseLanguageIfAsked, enterOtp, latestSmsCode, requestOtp, smsCount } from '../../e2e/support/auth';
+import {
+  chooseLanguageIfAsked,
+  enterOtp,
+  latestSmsCode,
+  requestOtp,
+  smsCount,
+} from '../../e2e/support/auth';
 
 /** The seeded demo trader who holds an active yearly plan (README). */
 const DEMO_PHONE = '9810000001';

@@ -28,7 +28,11 @@ export interface StartupRun {
 
 /** One fresh start (no session, empty storage) until the login screen shows. */
 export async function measureStartup(browser: Browser, baseURL: string): Promise<StartupRun> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+  });
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
@@ -38,12 +42,19 @@ export async function measureStartup(browser: Browser, baseURL: string): Promise
     });
     await page.addInitScript(markFrames);
     await page.goto('/');
-    await page.waitForFunction('window.__benchMarks.firstRoute !== undefined', undefined, { timeout: 30_000 });
+    await page.waitForFunction('window.__benchMarks.firstRoute !== undefined', undefined, {
+      timeout: 30_000,
+    });
     const marks = (await page.evaluate(`({
       ...window.__benchMarks,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     })`)) as { splash: number; firstRoute: number; fcp: number };
-    return { firstContentfulPaint: marks.fcp, splashFrame: marks.splash, firstRoute: marks.firstRoute, scripts };
+    return {
+      firstContentfulPaint: marks.fcp,
+      splashFrame: marks.splash,
+      firstRoute: marks.firstRoute,
+      scripts,
+    };
   } finally {
     await context.close();
   }

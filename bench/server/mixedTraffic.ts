@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { reportFigure } from '../figures';
 import { percentile } from './loadLoop';
@@ -55,20 +56,45 @@ function random(seed: number): () => number {
   };
 }
 
-function startServer(
-  dataDir: string,
-  { users, posts }: MixedTrafficOptions,
-): Promise<{ pid: number; port: number; firstPost: number; lastPost: number; stop: () => void }> {
+interface LoopDelay {
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+interface Server {
+  pid: number;
+  port: number;
+  firstPost: number;
+  lastPost: number;
+  resetLoopDelay: () => void;
+  loopDelay: () => Promise<LoopDelay>;
+  stop: () => void;
+}
+
+function startServer(dataDir: string, { users, posts }: MixedTrafficOptions): Promise<Server> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(users), String(posts)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['pipe', 'pipe', 'inherit'] },
   );
+  const lines = createInterface({ input: child.stdout });
+  const nextLine = () => new Promise<string>((resolve) => lines.once('line', resolve));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
+    void nextLine().then((line) => {
       const started = JSON.parse(line) as { port: number; firstPost: number; lastPost: number };
-      resolve({ pid: child.pid ?? 0, ...started, stop: () => child.kill('SIGTERM') });
+      resolve({
+        pid: child.pid ?? 0,
+        ...started,
+        resetLoopDelay: () => child.stdin.write('reset\n'),
+        loopDelay: async () => {
+          const answer = nextLine();
+          child.stdin.write('delay\n');
+          return JSON.parse(await answer) as LoopDelay;
+        },
+        stop: () => child.kill('SIGTERM'),
+      });
     });
   });
 }
@@ -174,7 +200,12 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     const errors = new Map<string, number>();
     let measured = 0;
     let cpuAtWarmEnd = 0;
-    setTimeout(() => (cpuAtWarmEnd = cpuSeconds(server.pid)), warmupMs);
+    const ownDelay = monitorEventLoopDelay({ resolution: 5 });
+    setTimeout(() => {
+      cpuAtWarmEnd = cpuSeconds(server.pid);
+      server.resetLoopDelay();
+      ownDelay.enable();
+    }, warmupMs);
 
     await Promise.all(
       users.map(async (user, index) => {
@@ -216,6 +247,8 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     clearInterval(sampler);
     const seconds = (performance.now() - warmEnd) / 1000;
     const serverBusy = (cpuSeconds(server.pid) - cpuAtWarmEnd) / seconds;
+    const serverDelay = await server.loopDelay();
+    ownDelay.disable();
 
     const all = [...latencies.values()].flat().sort((a, b) => a - b);
     console.log(
@@ -224,6 +257,12 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     );
     console.log(
       `the server process was busy ${(serverBusy * 100).toFixed(0)}% of one core after warm-up`,
+    );
+    const delays = (d: LoopDelay) =>
+      `p50 ${d.p50.toFixed(1)} ms, p99 ${d.p99.toFixed(1)} ms, max ${d.max.toFixed(1)} ms`;
+    console.log(`event-loop delay of the server: ${delays(serverDelay)}`);
+    console.log(
+      `event-loop delay of the load generator: ${delays({ p50: ownDelay.percentile(50) / 1e6, p99: ownDelay.percentile(99) / 1e6, max: ownDelay.max / 1e6 })}`,
     );
     console.log('endpoint           requests   p50 ms   p99 ms');
     for (const [label, list] of [...latencies.entries()].sort()) {

@@ -1,5 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth/tokens';
 import { loadConfig } from '../../server/src/config';
@@ -10,7 +12,9 @@ import { seedPosts } from './seedPosts';
  * read and the callers' work does not slow it down: the real app on a free loopback port over
  * the DATA_DIR it is given, with `posts` more posts and `users` signed-in traders spread over
  * the quoted cities. It writes their ids and bearer tokens to a file there and prints one line:
- * the port and the range of post ids.
+ * the port and the range of post ids. On "reset" and "delay" lines on its input it restarts or
+ * prints (as JSON) the delays of its event loop, which show stalls that no endpoint's own work
+ * explains.
  */
 async function main(): Promise<void> {
   const [dataDir, userCount, postCount] = [
@@ -57,6 +61,17 @@ async function main(): Promise<void> {
   process.stdout.write(
     `${JSON.stringify({ port, firstPost: posts.first, lastPost: posts.last })}\n`,
   );
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    if (line === 'reset') delay.reset();
+    if (line === 'delay') {
+      const ms = (ns: number) => ns / 1e6;
+      process.stdout.write(
+        `${JSON.stringify({ p50: ms(delay.percentile(50)), p99: ms(delay.percentile(99)), max: ms(delay.max) })}\n`,
+      );
+    }
+  });
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 

@@ -28,6 +28,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(fastifyRateLimit, {
     global: false,
     hook: 'preHandler',
+    allowList: (request) => config.rateLimitAllowList.includes(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       status: false,

@@ -13,6 +13,8 @@ export interface ServerConfig {
   localServices: boolean;
   /** What the local in-app update check answers. */
   updateAvailable: boolean;
+  /** Callers the rate limits leave alone, e.g. a test runner whose browsers share one address. */
+  rateLimitAllowList: string[];
   uploadLimitBytes: number;
   webDist: string;
 }
@@ -51,6 +53,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
     localServices: flag(env.LOCAL_SERVICES, true),
     updateAvailable: flag(env.UPDATE_AVAILABLE, false),
+    rateLimitAllowList: (env.RATE_LIMIT_ALLOW_LIST ?? '')
+      .split(',')
+      .map((address: string) => address.trim())
+      .filter(Boolean),
     uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
     webDist: path.resolve(env.WEB_DIST || './dist'),
   };

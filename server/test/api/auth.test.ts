@@ -39,6 +39,18 @@ describe('login and reSendOTP', () => {
     });
     expect((await server.post('login', { mobile_no: '9000000078' })).status).toBe(200);
   });
+
+  test('leaves callers on the allow list unlimited', async () => {
+    const allowed = await ApiServer.start({ RATE_LIMIT_ALLOW_LIST: '10.0.0.9, 127.0.0.1' });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 7; i++)
+        statuses.push((await allowed.post('login', { mobile_no: '9000000079' })).status);
+      expect(statuses).toEqual(Array(7).fill(200));
+    } finally {
+      await allowed.close();
+    }
+  });
 });
 
 describe('verifyUserPhone', () => {

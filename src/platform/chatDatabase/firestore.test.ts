@@ -1,0 +1,58 @@
+import { FirestoreBackend } from './firestore';
+
+// The SDK itself needs a cloud project; these fakes stand in for the few calls the backend makes.
+const mockOnSnapshot = jest.fn();
+const mockAddDoc = jest.fn();
+jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({}) }));
+jest.mock('firebase/firestore', () => ({
+  getFirestore: () => ({}),
+  collection: (_db: unknown, path: string) => ({ path }),
+  query: (ref: unknown) => ref,
+  orderBy: () => undefined,
+  addDoc: (...args: unknown[]) => mockAddDoc(...args),
+  onSnapshot: (...args: unknown[]) => mockOnSnapshot(...args),
+}));
+
+const settings = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+test('snapshots come back with dates for timestamps, and a stop before loading subscribes nothing', async () => {
+  const backend = new FirestoreBackend(settings);
+  const seen: unknown[] = [];
+  backend.listen('groups/Kemra-Hub/messages', 'time', { next: (s) => seen.push(s) })();
+  await flush();
+  expect(mockOnSnapshot).not.toHaveBeenCalled();
+
+  backend.listen('groups/Kemra-Hub/messages', 'time', { next: (s) => seen.push(s) });
+  await flush();
+  const deliver = mockOnSnapshot.mock.calls[0][1] as (snapshot: object) => void;
+  const at = new Date(2024, 4, 1, 14, 5);
+  deliver({
+    docs: [
+      {
+        id: 'm1',
+        data: () => ({
+          message: 'hi',
+          time: { toDate: () => at },
+          tags: [{ seen: { toDate: () => at } }],
+        }),
+      },
+    ],
+  });
+  expect(seen).toEqual([
+    { docs: [{ id: 'm1', data: { message: 'hi', time: at, tags: [{ seen: at }] } }] },
+  ]);
+});
+
+test.each([
+  ['permission-denied', 'permission-denied'],
+  ['resource-exhausted', 'internal'],
+])('a refusal with the code %s is reported as %s', async (sdkCode, code) => {
+  mockAddDoc.mockRejectedValueOnce(Object.assign(new Error('refused'), { code: sdkCode }));
+  await expect(
+    new FirestoreBackend(settings).add('groups/Kemra-Hub/messages', {}),
+  ).rejects.toMatchObject({
+    code,
+    message: 'refused',
+  });
+});

@@ -1,0 +1,114 @@
+import type { Firestore, FirestoreError } from 'firebase/firestore';
+import { ChatDatabaseError, type ChatDatabaseErrorCode } from './errors';
+import type { DocumentBackend, FieldMap, FieldValue, SnapshotListener, Unsubscribe } from './types';
+
+export interface FirebaseSettings {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+}
+
+type Sdk = typeof import('firebase/firestore');
+
+const KNOWN_CODES = new Set<string>([
+  'unauthenticated',
+  'permission-denied',
+  'not-found',
+  'invalid-argument',
+  'unavailable',
+]);
+
+function chatError(error: unknown): ChatDatabaseError {
+  const { code, message } = error as Partial<FirestoreError>;
+  const known = typeof code === 'string' && KNOWN_CODES.has(code);
+  return new ChatDatabaseError(
+    (known ? code : 'internal') as ChatDatabaseErrorCode,
+    message ?? String(error),
+  );
+}
+
+/** Firestore's own value types back to ours: its timestamps become dates again. */
+function fromFirestore(value: unknown): FieldValue {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+    return value as FieldValue;
+  }
+  if (Array.isArray(value)) return value.map(fromFirestore);
+  const object = value as { toDate?: () => Date };
+  if (typeof object.toDate === 'function') return object.toDate();
+  if (Object.getPrototypeOf(object) === Object.prototype) {
+    return Object.fromEntries(
+      Object.entries(object).map(([field, item]) => [field, fromFirestore(item)]),
+    );
+  }
+  return null;
+}
+
+/**
+ * Cloud Firestore through the firebase SDK, which is loaded on first use so that builds
+ * without Firebase settings never download it. Dates are written as they are: the SDK stores
+ * them as timestamps.
+ */
+export class FirestoreBackend implements DocumentBackend {
+  private loaded: Promise<{ sdk: Sdk; db: Firestore }> | undefined;
+
+  constructor(private readonly settings: FirebaseSettings) {}
+
+  private firestore(): Promise<{ sdk: Sdk; db: Firestore }> {
+    this.loaded ??= Promise.all([import('firebase/app'), import('firebase/firestore')]).then(
+      ([app, sdk]) => {
+        const firebaseApp = app.getApps()[0] ?? app.initializeApp(this.settings);
+        return { sdk, db: sdk.getFirestore(firebaseApp) };
+      },
+    );
+    return this.loaded;
+  }
+
+  private async run<T>(operation: (sdk: Sdk, db: Firestore) => Promise<T>): Promise<T> {
+    try {
+      const { sdk, db } = await this.firestore();
+      return await operation(sdk, db);
+    } catch (error) {
+      throw chatError(error);
+    }
+  }
+
+  add(collection: string, data: FieldMap): Promise<string> {
+    return this.run(async (sdk, db) => (await sdk.addDoc(sdk.collection(db, collection), data)).id);
+  }
+
+  update(document: string, data: FieldMap): Promise<void> {
+    return this.run((sdk, db) => sdk.updateDoc(sdk.doc(db, document), data));
+  }
+
+  delete(document: string): Promise<void> {
+    return this.run((sdk, db) => sdk.deleteDoc(sdk.doc(db, document)));
+  }
+
+  listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    this.firestore().then(
+      ({ sdk, db }) => {
+        if (stopped) return;
+        const query = sdk.query(sdk.collection(db, collection), sdk.orderBy(orderBy, 'asc'));
+        stop = sdk.onSnapshot(
+          query,
+          (snapshot) =>
+            listener.next({
+              docs: snapshot.docs.map((doc) => ({
+                id: doc.id,
+                data: fromFirestore(doc.data()) as FieldMap,
+              })),
+            }),
+          (error) => listener.error?.(chatError(error)),
+        );
+      },
+      (error: unknown) => listener.error?.(chatError(error)),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
