@@ -15,9 +15,9 @@ export const config = {
   merchantId: setting(process.env.EXPO_PUBLIC_MERCHANT_ID, 'KEMRAH00000000000001'),
   gatewayCallbackBase: setting(
     process.env.EXPO_PUBLIC_GATEWAY_CALLBACK_BASE,
-    'https://securegw-stage.paytm.in',
+    'https://securegw.paytm.in',
   ),
-  gatewayStaging: setting(process.env.EXPO_PUBLIC_GATEWAY_STAGING, 'true') === 'true',
+  gatewayStaging: setting(process.env.EXPO_PUBLIC_GATEWAY_STAGING, 'false') === 'true',
   reviewMobileNumber: setting(process.env.EXPO_PUBLIC_REVIEW_MOBILE_NUMBER, '9999999999'),
   backendOtpCode: setting(process.env.EXPO_PUBLIC_BACKEND_OTP_CODE, '1234'),
   supportChatNumber: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_NUMBER, '919999900000'),

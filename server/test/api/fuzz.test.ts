@@ -14,6 +14,11 @@ let alice: { id: number; token: string };
 let bob: { id: number; token: string };
 let revoked: string;
 let ids: number[];
+const market = { buy: 0, sell: 0, grade: 0 };
+
+/** Stands for the caller's own id in a valid body, as a number or as a text. */
+const CALLER = '<caller>';
+const CALLER_TEXT = '<caller text>';
 
 beforeAll(async () => {
   server = await ApiServer.start();
@@ -23,6 +28,17 @@ beforeAll(async () => {
   await server.post('logout', {}, revoked);
   const posts = await server.app.db.selectFrom('posts').select('id').limit(3).execute();
   ids = [alice.id, bob.id, ...posts.map((post) => post.id), 1];
+  const category = (module: 'buy' | 'sell') =>
+    server.app.db
+      .selectFrom('categories')
+      .select('id')
+      .where('module', '=', module)
+      .executeTakeFirstOrThrow();
+  market.buy = (await category('buy')).id;
+  market.sell = (await category('sell')).id;
+  market.grade = (
+    await server.app.db.selectFrom('grades').select('id').executeTakeFirstOrThrow()
+  ).id;
 }, 30_000);
 afterAll(() => server.close());
 
@@ -37,12 +53,12 @@ interface Endpoint {
   multipart?: boolean;
 }
 
-const buyPost = {
-  user_id: 0,
+const buyPost = () => ({
+  user_id: CALLER,
   post_type: 'buy',
-  category_id: 1,
+  category_id: market.buy,
   condition: 'Prime',
-  grade_id: 1,
+  grade_id: market.grade,
   price: '90',
   quantity: '1,000',
   colour: 'Natural',
@@ -50,12 +66,16 @@ const buyPost = {
   link: '',
   description: 'Fuzzed',
   is_active: 1,
-};
-const sellFields = Object.fromEntries(
-  Object.entries({ ...buyPost, post_type: 'sell' }).map(([key, value]) => [key, String(value)]),
-);
+});
+const sellFields = () =>
+  Object.fromEntries(
+    Object.entries({ ...buyPost(), post_type: 'sell', category_id: market.sell }).map(
+      ([key, value]) => [key, value === CALLER ? CALLER_TEXT : String(value)],
+    ),
+  );
 
-const api: Endpoint[] = [
+/** Built in the test, once the ids its valid bodies name are known. */
+const api = (): Endpoint[] => [
   { method: 'POST', path: 'login', valid: { mobile_no: '9456700009' } },
   { method: 'POST', path: 'reSendOTP', valid: { mobile_no: '9456700009' } },
   {
@@ -78,7 +98,7 @@ const api: Endpoint[] = [
       location: 'Pune',
     },
   },
-  { method: 'POST', path: 'deleteAccount', valid: { user_id: null } },
+  { method: 'POST', path: 'deleteAccount', valid: { user_id: CALLER_TEXT } },
   { method: 'GET', path: 'dashboard', withId: true },
   {
     method: 'POST',
@@ -98,17 +118,17 @@ const api: Endpoint[] = [
   { method: 'GET', path: 'getUserPostlist', withId: true },
   { method: 'GET', path: 'getPostDetail', withId: true },
   { method: 'GET', path: 'getPostDelete', withId: true },
-  { method: 'POST', path: 'createBuyerPost', valid: buyPost },
-  { method: 'POST', path: 'editBuyerPost', withId: true, valid: buyPost },
-  { method: 'POST', path: 'createSellerPost', valid: sellFields, multipart: true },
-  { method: 'POST', path: 'editSellerPost', withId: true, valid: sellFields, multipart: true },
+  { method: 'POST', path: 'createBuyerPost', valid: buyPost() },
+  { method: 'POST', path: 'editBuyerPost', withId: true, valid: buyPost() },
+  { method: 'POST', path: 'createSellerPost', valid: sellFields(), multipart: true },
+  { method: 'POST', path: 'editSellerPost', withId: true, valid: sellFields(), multipart: true },
   { method: 'GET', path: 'getNews' },
   { method: 'GET', path: 'getNewsDetail', withId: true },
   { method: 'GET', path: 'getUpcomingEventList' },
   { method: 'GET', path: 'getauctionsList' },
   { method: 'GET', path: 'getnotificationList' },
   { method: 'GET', path: 'getPlanList' },
-  { method: 'POST', path: 'getChecksumPayment', valid: { user_id: '0', plan_id: '1' } },
+  { method: 'POST', path: 'getChecksumPayment', valid: { user_id: CALLER_TEXT, plan_id: '1' } },
   {
     method: 'POST',
     path: 'updatePayment',
@@ -165,6 +185,7 @@ const oddIds = fc.oneof(
 const jsonBody = (valid: Json | undefined) => {
   const names = valid && Object.keys(valid).length > 0 ? Object.keys(valid) : ['x'];
   return fc.oneof(
+    fc.constant(valid ?? {}),
     fc.jsonValue({ maxDepth: 3 }),
     fc.dictionary(fc.constantFrom(...names), fc.jsonValue({ maxDepth: 2 })),
     fc
@@ -221,7 +242,7 @@ interface Attempt {
 
 /** Built in the test, once the ids of the users and posts it can name are known. */
 const attempts = (): fc.Arbitrary<Attempt> =>
-  fc.constantFrom(...api, ...local).chain((endpoint) =>
+  fc.constantFrom(...api(), ...local).chain((endpoint) =>
     fc.record({
       endpoint: fc.constant(endpoint),
       id: fc.oneof(fc.constantFrom(...ids.map(String)), oddIds),
@@ -257,6 +278,16 @@ function tokenOf(who: Attempt['who']): string {
   return { alice: alice.token, bob: bob.token, revoked, none: '', junk: 'Bearer%20junk' }[who];
 }
 
+function forCaller(fields: Json, who: Attempt['who']): Json {
+  const id = who === 'bob' ? bob.id : alice.id;
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [
+      key,
+      value === CALLER ? id : value === CALLER_TEXT ? String(id) : value,
+    ]),
+  );
+}
+
 async function send({ endpoint, id, who, body }: Attempt) {
   const suffix = endpoint.withId ? `/${encodeURIComponent(id)}` : '';
   const url = endpoint.path.startsWith('/')
@@ -267,7 +298,7 @@ async function send({ endpoint, id, who, body }: Attempt) {
   if (endpoint.method === 'POST') {
     if (body.kind === 'form') {
       const fields = Object.fromEntries(
-        Object.entries(body.fields).map(([key, value]) => [
+        Object.entries(forCaller(body.fields, who)).map(([key, value]) => [
           key,
           typeof value === 'string' ? value : JSON.stringify(value),
         ]),
@@ -275,7 +306,11 @@ async function send({ endpoint, id, who, body }: Attempt) {
       payload = sellForm(fields, body.file && { data: body.file, name: 'fuzz.png' });
     } else {
       headers['Content-Type'] = body.type;
-      payload = body.kind === 'json' ? JSON.stringify(body.value) : body.value;
+      const value =
+        typeof body.value === 'object' && body.value !== null && !Array.isArray(body.value)
+          ? forCaller(body.value as Json, who)
+          : body.value;
+      payload = body.kind === 'json' ? JSON.stringify(value) : body.value;
     }
   }
   const response = await fetch(url, { method: endpoint.method, headers, body: payload });

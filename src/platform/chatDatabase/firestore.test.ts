@@ -1,23 +1,27 @@
-import { FirestoreBackend } from './firestore';
+import { FirestoreBackend, type SdkLoader } from './firestore';
 
-// The SDK itself needs a cloud project; these fakes stand in for the few calls the backend makes.
+// The SDK itself needs a cloud project; this fake stands in for the few calls the backend makes.
 const mockOnSnapshot = jest.fn();
 const mockAddDoc = jest.fn();
-jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({}) }));
-jest.mock('firebase/firestore', () => ({
+const fakeSdk = {
   getFirestore: () => ({}),
   collection: (_db: unknown, path: string) => ({ path }),
   query: (ref: unknown) => ref,
   orderBy: () => undefined,
-  addDoc: (...args: unknown[]) => mockAddDoc(...args),
-  onSnapshot: (...args: unknown[]) => mockOnSnapshot(...args),
-}));
+  addDoc: mockAddDoc,
+  onSnapshot: mockOnSnapshot,
+};
+const load = (() =>
+  Promise.resolve([
+    { getApps: () => [], initializeApp: () => ({}) },
+    fakeSdk,
+  ])) as unknown as SdkLoader;
 
 const settings = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test('snapshots come back with dates for timestamps, and a stop before loading subscribes nothing', async () => {
-  const backend = new FirestoreBackend(settings);
+  const backend = new FirestoreBackend(settings, load);
   const seen: unknown[] = [];
   backend.listen('groups/Kemra-Hub/messages', 'time', { next: (s) => seen.push(s) })();
   await flush();
@@ -50,7 +54,7 @@ test.each([
 ])('a refusal with the code %s is reported as %s', async (sdkCode, code) => {
   mockAddDoc.mockRejectedValueOnce(Object.assign(new Error('refused'), { code: sdkCode }));
   await expect(
-    new FirestoreBackend(settings).add('groups/Kemra-Hub/messages', {}),
+    new FirestoreBackend(settings, load).add('groups/Kemra-Hub/messages', {}),
   ).rejects.toMatchObject({
     code,
     message: 'refused',

@@ -10,6 +10,13 @@ export interface FirebaseSettings {
 }
 
 type Sdk = typeof import('firebase/firestore');
+type AppSdk = typeof import('firebase/app');
+
+/** The SDK's two modules, downloaded on first use: builds without Firebase never fetch them. */
+export type SdkLoader = () => Promise<[Pick<AppSdk, 'getApps' | 'initializeApp'>, Sdk]>;
+
+const loadSdk: SdkLoader = () =>
+  Promise.all([import('firebase/app'), import('firebase/firestore')]);
 
 const KNOWN_CODES = new Set<string>([
   'unauthenticated',
@@ -44,23 +51,20 @@ function fromFirestore(value: unknown): FieldValue {
   return null;
 }
 
-/**
- * Cloud Firestore through the firebase SDK, which is loaded on first use so that builds
- * without Firebase settings never download it. Dates are written as they are: the SDK stores
- * them as timestamps.
- */
+/** Cloud Firestore through the firebase SDK. Dates are written as they are: the SDK stores them as timestamps. */
 export class FirestoreBackend implements DocumentBackend {
   private loaded: Promise<{ sdk: Sdk; db: Firestore }> | undefined;
 
-  constructor(private readonly settings: FirebaseSettings) {}
+  constructor(
+    private readonly settings: FirebaseSettings,
+    private readonly load: SdkLoader = loadSdk,
+  ) {}
 
   private firestore(): Promise<{ sdk: Sdk; db: Firestore }> {
-    this.loaded ??= Promise.all([import('firebase/app'), import('firebase/firestore')]).then(
-      ([app, sdk]) => {
-        const firebaseApp = app.getApps()[0] ?? app.initializeApp(this.settings);
-        return { sdk, db: sdk.getFirestore(firebaseApp) };
-      },
-    );
+    this.loaded ??= this.load().then(([app, sdk]) => {
+      const firebaseApp = app.getApps()[0] ?? app.initializeApp(this.settings);
+      return { sdk, db: sdk.getFirestore(firebaseApp) };
+    });
     return this.loaded;
   }
 

@@ -1,8 +1,9 @@
 import type { LocalNotifications, NotificationPermission as Permission, TapHandler } from './types';
 
-// The browser's prompt does not block the page the way a system dialog does, and a user may
-// leave it open: whoever asks waits this long for the answer, then carries on with the prompt up.
-const PROMPT_WAIT_MS = 3000;
+// The browser's prompt does not block the page the way a system dialog does, a user may leave it
+// open, and Chromium takes one to two seconds to settle even an unanswered one. The start-up asks
+// before the first frame, so asking never waits for the answer: the prompt stays up, and whatever
+// the user chooses is read from the browser when a notification is shown.
 
 let onTap: TapHandler | undefined;
 let shown: Notification | undefined;
@@ -28,8 +29,8 @@ export const localNotifications: LocalNotifications = {
     const api = browserNotifications();
     if (!api) return 'denied';
     if (api.permission !== 'default') return permissionOf(api.permission);
-    const waited = new Promise<'default'>((resolve) => setTimeout(() => resolve('default'), PROMPT_WAIT_MS));
-    return permissionOf(await Promise.race([api.requestPermission(), waited]));
+    api.requestPermission().catch(() => undefined);
+    return 'undetermined';
   },
 
   // Browsers have no channels.

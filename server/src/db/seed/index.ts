@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { saveUpload } from '../../uploads/store';
 import type { Db, Trx } from '../database';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
@@ -263,6 +264,26 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
   ];
   for (const entry of history) {
     const paidAt = new Date(entry.start).toISOString();
+    // The gateway's record of the payment, as a real purchase leaves it: paid, and used once.
+    await trx
+      .insertInto('local_gateway_orders')
+      .values({
+        order_id: entry.order,
+        user_id: userIds[0],
+        plan_id: entry.plan.id,
+        amount: Number(entry.plan.price).toFixed(2),
+        txn_token_hash: createHash('sha256').update(entry.order).digest('hex'),
+        status: 'paid',
+        mid: 'DEMO-MID',
+        txn_id: entry.txn,
+        bank_txn_id: `BANK-${entry.txn}`,
+        txn_date: paidAt,
+        paid_at: paidAt,
+        used_at: paidAt,
+        created_at: paidAt,
+        expires_at: paidAt,
+      })
+      .execute();
     await trx
       .insertInto('subscriptions')
       .values({
