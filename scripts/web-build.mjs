@@ -5,7 +5,19 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  // The wire protocols the client shares with the local services.
+  'server/src/local/chat/protocol.ts',
+  'server/src/local/gateway/protocol.ts',
+  'server/src/local/push/protocol.ts',
+];
 
 function* files(entry) {
   const full = path.join(root, entry);

@@ -15,19 +15,29 @@ function pushGuard(): void {
   window.history.pushState({ [GUARD]: true }, '', window.location.href);
 }
 
+// As with the device's back key, the holder that subscribed last takes the step alone.
+const holders: (() => void)[] = [];
+
+function popped(event: PopStateEvent): void {
+  if (!marked(event.state, BASE)) return;
+  pushGuard();
+  holders[holders.length - 1]?.();
+}
+
 export const backAction: BackAction = {
   subscribe(onBack) {
     if (!marked(window.history.state, GUARD)) {
       window.history.replaceState({ [BASE]: true }, '', window.location.href);
       pushGuard();
     }
-    const popped = (event: PopStateEvent) => {
-      if (!marked(event.state, BASE)) return;
-      pushGuard();
-      onBack();
+    if (holders.length === 0) window.addEventListener('popstate', popped);
+    const holder = () => onBack();
+    holders.push(holder);
+    return () => {
+      const at = holders.indexOf(holder);
+      if (at >= 0) holders.splice(at, 1);
+      if (holders.length === 0) window.removeEventListener('popstate', popped);
     };
-    window.addEventListener('popstate', popped);
-    return () => window.removeEventListener('popstate', popped);
   },
   exitApp() {
     window.close();

@@ -13,6 +13,7 @@ import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { logTransition } from '../transitionLog';
 import {
   AuthEvent,
+  OnDeleteAccountEvent,
   OnFirebaseLoginEvent,
   OnFirebaseStopLoadingEvent,
   OnFirebaseVerifyOTPEvent,
@@ -26,13 +27,16 @@ import {
   AuthInitial,
   AuthState,
   ErrorAuthState,
+  ErrorDeleteAccountState,
   ErrorLogoutState,
+  HandleDeleteAccountState,
   HandleLoginResponseState,
   HandleLogoutResponseState,
   HandleRegisterResponseState,
   HandleSendOTPResponseState,
   HandleVerifyOTPResponseState,
   LoadingAuthState,
+  LoadingDeleteAccountState,
   LoadingLogoutState,
 } from './authState';
 
@@ -45,7 +49,10 @@ export interface AuthDependencies {
   pushToken: () => Promise<string | null>;
 }
 
-/** Who the user is: login, phone confirmation, registration and sign-out with the backend. */
+/**
+ * Who the user is: login, phone confirmation, registration, sign-out and the request to delete
+ * the account, with the backend.
+ */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly deps: AuthDependencies;
 
@@ -64,6 +71,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(OnNormalVerifyOTPEvent, (event, emit) => this._onNormalVerifyOTPEvent(event, emit));
     this.on(OnNormalRegisterEvent, (event, emit) => this._onNormalRegisterEvent(event, emit));
     this.on(OnNormalLogoutEvent, (_event, emit) => this._onNormalLogoutEvent(emit));
+    this.on(OnDeleteAccountEvent, (_event, emit) => this._onDeleteAccountEvent(emit));
     this.on(OnFirebaseLoginEvent, (_event, emit) => emit(new LoadingAuthState()));
     this.on(OnFirebaseVerifyOTPEvent, (_event, emit) => emit(new LoadingAuthState()));
     this.on(OnFirebaseStopLoadingEvent, (_event, emit) => emit(new AuthInitial()));
@@ -126,6 +134,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const reply = await this.post('logout', body, (json) => SuccessModel.fromJson(json), emit, ErrorLogoutState);
     if (!reply) return;
     emit(reply.status ? new HandleLogoutResponseState(reply) : new ErrorLogoutState(reply.message));
+  }
+
+  private async _onDeleteAccountEvent(emit: Emitter<AuthState>) {
+    const user = this.deps.session.getLoginInfo();
+    emit(new LoadingDeleteAccountState());
+    const body = { user_id: user ? String(user.id) : null };
+    const reply = await this.post('deleteAccount', body, (json) => SuccessModel.fromJson(json), emit, ErrorDeleteAccountState);
+    if (!reply) return;
+    emit(reply.status ? new HandleDeleteAccountState(reply) : new ErrorDeleteAccountState(reply.message));
   }
 
   /**

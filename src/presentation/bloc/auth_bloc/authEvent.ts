@@ -44,6 +44,9 @@ export class OnNormalRegisterEvent extends AuthEvent {
 
 export class OnNormalLogoutEvent extends AuthEvent {}
 
+/** Asks the backend to delete the signed-in user's account; the session stays as it is. */
+export class OnDeleteAccountEvent extends AuthEvent {}
+
 /** The screens talk to the phone-verification service themselves; these show that as busy. */
 export class OnFirebaseLoginEvent extends AuthEvent {}
 

@@ -23,6 +23,8 @@ export class LoadingAuthState extends AuthState {}
 
 export class LoadingLogoutState extends AuthState {}
 
+export class LoadingDeleteAccountState extends AuthState {}
+
 export class HandleLoginResponseState extends ModelState<LoginModel> {}
 
 export class HandleSendOTPResponseState extends ModelState<LoginModel> {}
@@ -33,7 +35,12 @@ export class HandleRegisterResponseState extends ModelState<VerifyOtpModel> {}
 
 export class HandleLogoutResponseState extends ModelState<SuccessModel> {}
 
+/** The backend recorded the deletion request; the model carries its message. */
+export class HandleDeleteAccountState extends ModelState<SuccessModel> {}
+
 /** Refused by the backend, or the request ended without a usable answer. */
 export class ErrorAuthState extends MessageState {}
 
 export class ErrorLogoutState extends MessageState {}
+
+export class ErrorDeleteAccountState extends MessageState {}

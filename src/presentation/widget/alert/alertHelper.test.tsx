@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { backAction } from '../../../platform/backAction';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { imagePickerPlatform } from '../../../platform/imagePicker';
 import type { PermissionAnswers } from '../../../platform/imagePicker/types';
-import { AppToast } from '../../../utils/appToast';
+import { AppToast, AppToastHost } from '../../../utils/appToast';
 import { setAppLocale } from '../../../utils/i18n';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from './alertHelper';
@@ -14,6 +14,7 @@ jest.mock('../../../platform/imagePicker', () => ({
   imagePickerPlatform: { requestPermissions: jest.fn(), openAppSettings: jest.fn(), pickAndCrop: jest.fn() },
 }));
 jest.mock('../../../platform/deviceInfo', () => ({ deviceInfo: { androidApiLevel: jest.fn() } }));
+jest.mock('../../../platform/backAction', () => ({ backAction: { subscribe: jest.fn(), exitApp: jest.fn() } }));
 
 const picker = jest.mocked(imagePickerPlatform);
 const apiLevel = jest.mocked(deviceInfo.androidApiLevel);
@@ -21,6 +22,7 @@ const alerts = AlertHelper.getInstance();
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.mocked(backAction.subscribe).mockReturnValue(() => {});
   toast = jest.spyOn(AppToast.shared, 'showToast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<AlertHost />);
@@ -33,8 +35,10 @@ afterEach(() => {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
+// The back action goes to its latest holder: the host while a dialog is open.
 const backKey = () => {
-  void act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  const holders = jest.mocked(backAction.subscribe).mock.calls;
+  act(() => holders[holders.length - 1][0]());
 };
 
 describe.each([
@@ -193,6 +197,25 @@ describe('showImagePickerAlert', () => {
       expect(screen.getByText('Select from')).toBeTruthy();
     }
   });
+});
+
+test('a toast raised by an action that closes its dialog stays on screen', () => {
+  toast.mockRestore();
+  render(
+    <>
+      <AlertHost />
+      <AppToastHost />
+    </>,
+  );
+  act(() =>
+    alerts.confirmation(() => {
+      AppToast.shared.showToast('Request send successfully!! Your account will delete in 48 hours');
+      alerts.dismiss();
+    }, 'Are you sure you want to delete your account?'),
+  );
+  fireEvent.press(button('YES'));
+  expect(screen.queryByRole('button', { name: 'YES' })).toBeNull();
+  expect(screen.getByText('Request send successfully!! Your account will delete in 48 hours')).toBeTruthy();
 });
 
 test('dismiss closes the dialog on top, dismissAll every one', () => {

@@ -1,7 +1,7 @@
 /**
  * The app's four standard dialogs.
  *
- * The root renders `<AlertHost />` once; from then on any code opens a dialog imperatively,
+ * The root renders `<AlertHost />` once, before the toast host; from then on any code opens a dialog imperatively,
  * without a screen context:
  *
  *   AlertHelper.getInstance().confirmation(onYes, title)
@@ -14,8 +14,8 @@
  * screen takes the top of the navigation stack (a push, a pop or a replaced stack) they close.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { AppToastHost } from '../../../utils/appToast';
+import { StyleSheet, View } from 'react-native';
+import { backAction } from '../../../platform/backAction';
 import { tr } from '../../../utils/i18n';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { DialogLayer } from './DialogLayer';
@@ -119,10 +119,14 @@ function topRouteKey(): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
-/** Draws the open dialogs over everything; rendered once by the root. */
+/**
+ * Draws the open dialogs over the screens; rendered once by the root, before the toast host, so
+ * that a toast shows above a dialog and outlives it.
+ */
 export function AlertHost() {
   const helper = AlertHelper.getInstance();
   const dialogs = useSyncExternalStore(helper.subscribe, helper.snapshot, helper.snapshot);
+  const top = dialogs[dialogs.length - 1];
 
   useEffect(() => {
     let shownOn = topRouteKey();
@@ -133,24 +137,23 @@ export function AlertHost() {
     });
   }, [helper]);
 
-  const top = dialogs[dialogs.length - 1];
+  // While a dialog is open the back action is the dialog's: it closes it, or does nothing.
+  const open = top !== undefined;
+  useEffect(() => {
+    if (!open) return undefined;
+    return backAction.subscribe(() => {
+      const current = helper.snapshot();
+      const shown = current[current.length - 1];
+      if (shown && dismissal[shown.spec.kind].byBackKey) helper.close(shown.id);
+    });
+  }, [helper, open]);
+
+  if (!open) return null;
   return (
-    <Modal
-      visible={top !== undefined}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => {
-        if (top && dismissal[top.spec.kind].byBackKey) helper.close(top.id);
-      }}
-    >
-      <View style={StyleSheet.absoluteFill}>
-        {dialogs.map((dialog) => (
-          <DialogLayer key={dialog.id} spec={dialog.spec} onClose={() => helper.close(dialog.id)} />
-        ))}
-        {/* Toasts raised while a dialog is open show above it. */}
-        {top !== undefined && <AppToastHost />}
-      </View>
-    </Modal>
+    <View style={StyleSheet.absoluteFill}>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} spec={dialog.spec} onClose={() => helper.close(dialog.id)} />
+      ))}
+    </View>
   );
 }

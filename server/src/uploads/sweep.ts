@@ -1,0 +1,23 @@
+import { readdir } from 'node:fs/promises';
+import type { Db } from '../db/database';
+import { removeUpload, uploadsDir } from './store';
+
+/**
+ * A picture is stored before the row that names it is committed, and an old one removed after;
+ * a crash in between leaves a file nothing names. Run at start, before any request is served.
+ */
+export async function removeUnnamedUploads(db: Db, dataDir: string): Promise<number> {
+  const [posts, banners, news, users] = await Promise.all([
+    db.selectFrom('posts').select('img as name').where('img', '<>', '').execute(),
+    db.selectFrom('banners').select(['img', 'video']).execute(),
+    db.selectFrom('news').select('img as name').where('img', '<>', '').execute(),
+    db.selectFrom('users').select('img as name').where('img', '<>', '').execute(),
+  ]);
+  const named = new Set([
+    ...[...posts, ...news, ...users].map((row) => row.name),
+    ...banners.flatMap((banner) => [banner.img, banner.video]),
+  ]);
+  const unnamed = (await readdir(uploadsDir(dataDir))).filter((file) => !named.has(file));
+  for (const file of unnamed) await removeUpload(dataDir, file);
+  return unnamed.length;
+}

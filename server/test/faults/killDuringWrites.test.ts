@@ -1,0 +1,189 @@
+import SQLite from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DATABASE_FILE } from '../../src/db/database';
+import { TRANSACTION_PATH } from '../../src/local/gateway/protocol';
+import { PNG_PICTURE, sellForm } from '../api/fixtures';
+import { CONSISTENT, consistency } from '../invariants';
+import { killHard, startServerProcess, stopGently, type ServerProcess } from './serverProcess';
+
+const WRITE_FOR_MS = 1_500;
+const REVIEW_NUMBER = '9999999999';
+
+type Json = Record<string, unknown>;
+
+async function call(
+  server: ServerProcess,
+  endpoint: string,
+  options: { token?: string; json?: unknown; form?: FormData; get?: boolean } = {},
+): Promise<{ status: number; json: Json }> {
+  const url = endpoint.startsWith('/')
+    ? server.base + endpoint
+    : `${server.base}/Vantrexa/public/api/${endpoint}`;
+  const headers: Record<string, string> = { Authorization: `Bearer ${options.token ?? ''}` };
+  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url, {
+    method: options.get ? 'GET' : 'POST',
+    headers,
+    body: options.form ?? (options.json === undefined ? undefined : JSON.stringify(options.json)),
+  });
+  return { status: response.status, json: (await response.json()) as Json };
+}
+
+function openOrders(dataDir: string): string[] {
+  const db = new SQLite(path.join(dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db
+      .prepare(
+        "SELECT order_id FROM local_gateway_orders WHERE status = 'paid' AND used_at IS NULL",
+      )
+      .all()
+      .map((row) => (row as { order_id: string }).order_id);
+  } finally {
+    db.close();
+  }
+}
+
+test('a kill -9 during posts and payments leaves a consistent file that keeps every acknowledged change', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-kill-'));
+  let server = await startServerProcess(dataDir);
+  try {
+    const signedIn = await call(server, 'verifyUserPhone', {
+      json: { mobile_no: REVIEW_NUMBER, otp: '1234', gcm_id: null },
+    });
+    const { id, token } = signedIn.json.data as { id: number; token: string };
+    const categories = async (moduleId: number) =>
+      (
+        (await call(server, 'getCategoryByType', { json: { module_id: moduleId } })).json.data as {
+          id: number;
+        }[]
+      )[0].id;
+    const [buyCategory, sellCategory] = [await categories(2), await categories(7)];
+    const grade = (
+      (await call(server, 'getgradeList', { get: true })).json.gradeList as {
+        id: number;
+      }[]
+    )[0].id;
+    const post = (n: number) => ({
+      user_id: id,
+      post_type: 'buy',
+      category_id: buyCategory,
+      condition: 'Prime',
+      grade_id: grade,
+      price: '90',
+      quantity: '1000',
+      colour: 'Natural',
+      location: 'Surat',
+      link: '',
+      description: `kill test ${n}`,
+      is_active: 1,
+    });
+    const sellFields = (n: number) =>
+      Object.fromEntries(
+        Object.entries({ ...post(n), post_type: 'sell', category_id: sellCategory }).map(
+          ([key, value]) => [key, String(value)],
+        ),
+      );
+
+    const acknowledged = {
+      posts: new Set<string>(),
+      deleted: new Set<string>(),
+      orders: [] as string[],
+    };
+    let n = 0;
+    const writers: (() => Promise<void>)[] = [
+      async () => {
+        const body = post(n++);
+        if ((await call(server, 'createBuyerPost', { token, json: body })).status === 200)
+          acknowledged.posts.add(body.description);
+      },
+      async () => {
+        const fields = sellFields(n++);
+        const form = sellForm(fields, { data: PNG_PICTURE, name: 'p.png' });
+        if ((await call(server, 'createSellerPost', { token, form })).status === 200)
+          acknowledged.posts.add(fields.description);
+      },
+      async () => {
+        const mine = (await call(server, `getUserPostlist/${id}`, { token, get: true })).json
+          .postList as { id: number; description: string }[];
+        const victim = mine.length > 3 ? mine[mine.length - 1] : undefined;
+        if (!victim) return;
+        // Counted when asked for: the kill may come after the delete and before its answer.
+        acknowledged.deleted.add(victim.description);
+        await call(server, `getPostDelete/${victim.id}`, { token, get: true });
+      },
+      async () => {
+        const order = (
+          await call(server, 'getChecksumPayment', {
+            token,
+            json: { user_id: String(id), plan_id: '1' },
+          })
+        ).json as { orderId: string; txnToken: string };
+        await call(server, TRANSACTION_PATH, {
+          json: { orderId: order.orderId, txnToken: order.txnToken, choice: 'pay' },
+        });
+        const paid = await call(server, 'updatePayment', {
+          token,
+          json: {
+            status: 1,
+            gateway_name: 'HDFC',
+            bank_name: 'HDFC Bank',
+            payment_mode: 'UPI',
+            transaction_id: '',
+            order_id: order.orderId,
+            bank_transaction_id: '',
+            transaction_date: '',
+          },
+        });
+        if (paid.status === 200) acknowledged.orders.push(order.orderId);
+      },
+    ];
+    let writing = true;
+    const loops = [...writers, ...writers].map(async (write) => {
+      while (writing) await write().catch(() => undefined);
+    });
+    await new Promise((resolve) => setTimeout(resolve, WRITE_FOR_MS));
+    await killHard(server);
+    writing = false;
+    await Promise.all(loops);
+
+    const afterKill = consistency(dataDir);
+    expect({ ...afterKill, orphanFiles: [] }).toEqual(CONSISTENT);
+    expect(acknowledged.posts.size).toBeGreaterThan(5);
+    expect(acknowledged.orders.length).toBeGreaterThan(0);
+
+    server = await startServerProcess(dataDir);
+    expect(consistency(dataDir)).toEqual(CONSISTENT);
+
+    const mine = (await call(server, `getUserPostlist/${id}`, { token, get: true })).json
+      .postList as { description: string }[];
+    const kept = new Set(mine.map((item) => item.description));
+    for (const description of acknowledged.posts) {
+      if (!acknowledged.deleted.has(description)) expect(kept).toContain(description);
+    }
+    const history = (await call(server, `getSubscriptionHistory/${id}`, { token, get: true })).json
+      .subscription_history as { order_id: string }[];
+    expect(history.map((row) => row.order_id)).toEqual(expect.arrayContaining(acknowledged.orders));
+
+    // An order paid at the gateway when the server died is still good for its plan, once.
+    for (const orderId of openOrders(dataDir).slice(0, 3)) {
+      const body = {
+        status: 1,
+        gateway_name: '',
+        bank_name: '',
+        payment_mode: '',
+        transaction_id: '',
+        order_id: orderId,
+        bank_transaction_id: '',
+        transaction_date: '',
+      };
+      expect((await call(server, 'updatePayment', { token, json: body })).status).toBe(200);
+      expect((await call(server, 'updatePayment', { token, json: body })).status).toBe(409);
+    }
+    expect(consistency(dataDir)).toEqual(CONSISTENT);
+  } finally {
+    await stopGently(server).catch(() => undefined);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 60_000);
