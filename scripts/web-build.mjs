@@ -11,7 +11,6 @@ const inputs = [
   'index.ts',
   'app.json',
   'babel.config.js',
-  'metro.config.js',
   'package-lock.json',
   // The wire protocols the client shares with the local services.
   'server/src/local/chat/protocol.ts',
