@@ -45,3 +45,6 @@ export const API_PATH = '/Vantrexa/public/api/';
 export function apiUrl(endpoint: string): string {
   return `${config.baseUrl}${API_PATH}${endpoint}`;
 }
+
+/** The backend's privacy policy page, opened from the login screen and the side menu. */
+export const privacyPolicyUrl = `${config.baseUrl}/Vantrexa/public/privacyplolicy`;

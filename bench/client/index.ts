@@ -12,7 +12,8 @@ import { timeParsers } from './parsing';
 import { manyPosts, manyRates } from './replies';
 import { signInDemoUser } from './signIn';
 import { startServer } from './server';
-import { measureStartup, type StartupRun } from './startup';
+import { serveStatic } from './staticServer';
+import { firstPaint, measureStartup, type StartupRun } from './startup';
 
 /**
  * The web client as a user meets it, in Chromium at a phone's size against the real server:
@@ -51,10 +52,15 @@ function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]):
   });
 }
 
-function reportStartup(starts: StartupRun[]): void {
+function reportStartup(starts: StartupRun[], barePaints: number[]): void {
   const all = (pick: (run: StartupRun) => number) =>
     starts.map((run) => pick(run).toFixed(0)).join(', ');
   const splash = median(starts.map((run) => run.firstContentfulPaint));
+  reportFigure({
+    name: 'Bare shell first contentful paint (reference for the splash)',
+    value: `${ms(median(barePaints))} median [${barePaints.map((value) => value.toFixed(0)).join(', ')}]`,
+    goal: 'none: the same machine at the same moments, without the app',
+  });
   const firstRoute = median(starts.map((run) => run.firstRoute));
   reportFigure({
     name: 'Splash painted (first contentful paint)',
@@ -139,11 +145,17 @@ async function main(): Promise<void> {
   const server = await startServer(appDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
+    const bare = await serveStatic(bareDist);
     const starts: StartupRun[] = [];
-    for (let run = 0; run < STARTS; run++)
+    const barePaints: number[] = [];
+    // Interleaved, so that a busy moment of the machine falls on both.
+    for (let run = 0; run < STARTS; run++) {
       starts.push(await measureStartup(browser, server.baseURL));
+      barePaints.push(await firstPaint(browser, bare.baseURL));
+    }
+    await bare.close();
     reportBundles(appDist, bareDist, starts);
-    reportStartup(starts);
+    reportStartup(starts, barePaints);
 
     const context = await browser.newContext({
       baseURL: server.baseURL,
@@ -157,12 +169,18 @@ async function main(): Promise<void> {
 
     const parsing = timeParsers(lists.postsReply, lists.dashboardReply);
     for (const [name, timing] of [
-      [`Parse a ${POSTS}-post reply`, parsing.posts],
-      ['Parse the dashboard reply', parsing.dashboard],
+      [
+        `Parse a ${POSTS}-post reply (${kb(lists.postsReply.length)}) with the record parsers`,
+        parsing.posts,
+      ],
+      [
+        `Parse the dashboard reply (${kb(lists.dashboardReply.length)}) with the record parsers`,
+        parsing.dashboard,
+      ],
     ] as const) {
       reportFigure({
         name,
-        value: `${ms(timing.coldMs)} first, ${ms(timing.medianMs)} median`,
+        value: `records ${ms(timing.coldMs)} first run, ${ms(timing.medianMs)} median (JSON.parse before them ${ms(timing.jsonMedianMs)} median)`,
         goal: 'under 20 ms',
         met: timing.coldMs < 20,
       });

@@ -8,9 +8,11 @@ import { HomeModel } from '../../src/data/model/homeModel';
 const RUNS = 30;
 
 export interface ParseTiming {
-  /** The first parse in a fresh process, before the engine has optimised the parsers. */
+  /** The record parser's first run in a fresh process, before the engine has optimised it. */
   coldMs: number;
   medianMs: number;
+  /** JSON.parse of the same text (the platform's decoding, which comes first), median. */
+  jsonMedianMs: number;
 }
 
 export interface ParseTimings {
@@ -18,16 +20,22 @@ export interface ParseTimings {
   dashboard: ParseTiming;
 }
 
-/** Times turning a reply's text into records the way the app does: JSON.parse, then the record parser. */
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Times the steps from a reply's text to its records the way the app takes them: JSON.parse, then the record parser. */
 function timeParse(text: string, parse: (json: unknown) => unknown): ParseTiming {
-  const times: number[] = [];
+  const records: number[] = [];
+  const decoding: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const started = performance.now();
-    parse(JSON.parse(text));
-    times.push(performance.now() - started);
+    const json: unknown = JSON.parse(text);
+    const decoded = performance.now();
+    parse(json);
+    records.push(performance.now() - decoded);
+    decoding.push(decoded - started);
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  return { coldMs: times[0], medianMs: sorted[Math.floor(RUNS / 2)] };
+  return { coldMs: records[0], medianMs: median(records), jsonMedianMs: median(decoding) };
 }
 
 /** Times both parsers in a process of their own, so that the first parse is truly the first. */

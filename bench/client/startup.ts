@@ -17,6 +17,27 @@ const markFrames = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+/** First contentful paint of a page, from navigation start, in a fresh context. */
+export async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return (await page
+      .waitForFunction(
+        "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+        undefined,
+        { timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue())) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 export interface StartupRun {
   /** Milliseconds from navigation start. */
   firstContentfulPaint: number;

@@ -1,6 +1,5 @@
 import { createBlocRegistry, useRegistry } from '../core/bloc';
 import { AuthBloc } from './bloc/auth_bloc/authBloc';
-import { DeleteAccountBloc } from './bloc/delete_account_bloc/deleteAccountBloc';
 import { GetListBloc } from './bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from './bloc/home_bloc/homeBloc';
 import { NewsBloc } from './bloc/news_bloc/newsBloc';
@@ -35,7 +34,6 @@ export function createRootBlocs() {
     newsBloc: () => new NewsBloc(),
     planBloc: () => new PlanBloc(),
     paymentHistoryChangeTabCubit: () => new PaymentHistoryChangeTabCubit(),
-    deleteAccountBloc: () => new DeleteAccountBloc(),
     buyPostMaterialSelectionCubit: () => new BuyPostMaterialSelectionCubit(),
     sellPostMaterialSelectionCubit: () => new SellPostMaterialSelectionCubit(),
     selectPostColorCubit: () => new SelectPostColorCubit(),

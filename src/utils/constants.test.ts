@@ -139,3 +139,37 @@ describe('tab titles and tab controller', () => {
     expect(Constants.shared).toBe(Constants.shared);
   });
 });
+
+describe('the subscription gate', () => {
+  const gate = (flag: number) => {
+    const opened: string[] = [];
+    const constants = new Constants({ session: { isSubscribed: flag }, openSubscriptionSheet: (title) => opened.push(title) });
+    return { constants, opened };
+  };
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('with the flag %i, subscribed: %s; only a non-subscriber gets the sheet', (flag, subscribed) => {
+    const { constants, opened } = gate(flag);
+    const onSubscribed = jest.fn();
+    constants.openSubscriptionBottomSheet(onSubscribed);
+    expect(constants.isSubscribed()).toBe(subscribed);
+    expect(onSubscribed).toHaveBeenCalledTimes(subscribed ? 1 : 0);
+    expect(opened).toEqual(subscribed ? [] : ["Track All Polymer Price's,News, And Updates"]);
+  });
+
+  it('checkSubscription opens the sheet after its pause, with the title given', () => {
+    jest.useFakeTimers();
+    try {
+      const { constants, opened } = gate(0);
+      constants.checkSubscription('FOR VIEW BUYER INFORMATION');
+      expect(opened).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(opened).toEqual(['FOR VIEW BUYER INFORMATION']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // The shared helpers of every screen: tab titles and controller, link openers, date texts,
-// the input-field decoration, the gate of subscriber-only content.
+// the input-field decoration, the gate of subscriber-only content (`isSubscribed` to draw it,
+// `checkSubscription` behind its "View" buttons).
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
@@ -142,6 +143,14 @@ export class Constants {
   openSubscriptionBottomSheet(onSubscribed: () => void, title: string = DEFAULT_SUBSCRIPTION_TITLE): void {
     if (this.isSubscribed()) onSubscribed();
     else this.deps.openSubscriptionSheet(title);
+  }
+
+  /**
+   * What a gated view's "View" button (or a gated screen on opening) does: a pause of 100
+   * microseconds, so the tap finishes first, then the purchase sheet for anyone not subscribed.
+   */
+  checkSubscription(title: string = DEFAULT_SUBSCRIPTION_TITLE): void {
+    setTimeout(() => this.openSubscriptionBottomSheet(() => {}, title), 0.1);
   }
 
   getTextfieldInputDecoration(label: string, suffix?: ReactNode): InputDecoration {

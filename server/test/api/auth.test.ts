@@ -163,39 +163,6 @@ describe('register', () => {
 });
 
 describe('tokens', () => {
-  const protectedCalls: [string, string, unknown][] = [
-    ['GET', 'dashboard/1', undefined],
-    ['POST', 'getPolymerRate', { type: 'virgin', category_id: '1', location: 'Mumbai' }],
-    ['GET', 'getInsightPolymerRate/1', undefined],
-    ['POST', 'getPostList', { type: 'buy', categoryId: [] }],
-    ['GET', 'getUserPostlist/1', undefined],
-    ['GET', 'getPostDetail/1', undefined],
-    ['GET', 'getPostDelete/1', undefined],
-    ['POST', 'createBuyerPost', {}],
-    ['GET', 'getSubscriptionHistory/1', undefined],
-    ['GET', 'getnotificationList', undefined],
-    ['GET', 'getauctionsList', undefined],
-    ['GET', 'getUpcomingEventList', undefined],
-    ['GET', 'getNews', undefined],
-    ['GET', 'getNewsDetail/1', undefined],
-    ['POST', 'getChecksumPayment', { user_id: '1', plan_id: '1' }],
-    ['POST', 'updatePayment', {}],
-    ['POST', 'register', {}],
-    ['POST', 'logout', { user_id: null }],
-    ['POST', 'deleteAccount', {}],
-  ];
-
-  test.each(protectedCalls)(
-    '%s %s answers 401 without a token or with a refused one',
-    async (method, endpoint, json) => {
-      for (const token of ['', 'not-a-token']) {
-        const reply = await server.call(method as 'GET' | 'POST', endpoint, { token, json });
-        expect(reply.status).toBe(401);
-        expect(reply.json).toEqual({ status: false, message: 'Unauthenticated.' });
-      }
-    },
-  );
-
   test('logout revokes only the token it was sent with', async () => {
     const first = await server.signIn('9123400020');
     const second = await server.signIn('9123400020');

@@ -127,6 +127,19 @@ describe('checking a code', () => {
     expect((await verifyCode(verificationId, code)).json.code).toBe('session-expired');
   });
 
+  test('guesses sent all at once get no more tries than the limit', async () => {
+    const { verificationId, code } = await requestCode(freshNumber());
+    const wrong = Array.from({ length: 12 }, (_, i) =>
+      String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'),
+    );
+    const replies = await Promise.all(wrong.map((guess) => verifyCode(verificationId, guess)));
+    const outcomes = replies.map((reply) => reply.json.code as string);
+    expect(outcomes.filter((outcome) => outcome === 'invalid-verification-code')).toHaveLength(4);
+    expect(outcomes.filter((outcome) => outcome === 'too-many-attempts')).toHaveLength(1);
+    expect(replies.map((reply) => reply.status)).toEqual(wrong.map(() => 400));
+    expect((await verifyCode(verificationId, code)).json.code).toBe('session-expired');
+  });
+
   test('a code expires after 5 minutes', async () => {
     const { verificationId, code } = await requestCode(freshNumber());
     clock.advance(5 * 60_000);

@@ -1,12 +1,11 @@
 import type { GetCategoryList } from '../../data/model/getCategoryListModel';
 import type { PostDetail } from '../../data/model/postDetailModel';
 
-/** The post forms: the edit flag, the page flag (own title bar, closes after saving), the post to edit and what runs after a save. */
+/** The post forms: the edit flag, the page flag (own title bar, closes after saving) and the post to edit. */
 export interface PostFormParams {
   isEdit: boolean;
   isFromPage: boolean;
   post?: PostDetail;
-  afterSave?: () => void;
 }
 
 /** Every screen of the root stack with the parameters it is opened with. */

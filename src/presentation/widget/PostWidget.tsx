@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { PostDetail } from '../../data/model/postDetailModel';
 import { tr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
-import { OnGetMyPostListEvent } from '../bloc/get_list_bloc/getListEvent';
 import { OnDeletPostEvent } from '../bloc/post_bloc/postEvent';
 import { useBloc } from '../blocs';
 import { pushScreen } from '../navigation/navigatorKey';
@@ -15,17 +14,11 @@ import { postColors } from './postColors';
 
 /** The card of one of the user's own posts: expandable, with editing and deleting. */
 export function PostWidget({ post }: { post: PostDetail }) {
-  const getListBloc = useBloc('getListBloc');
   const postBloc = useBloc('postBloc');
   const [expanded, setExpanded] = useState(false);
 
   const edit = () => {
-    const params = {
-      isEdit: true,
-      isFromPage: true,
-      post,
-      afterSave: () => getListBloc.add(new OnGetMyPostListEvent()),
-    };
+    const params = { isEdit: true, isFromPage: true, post };
     if (post.postType === 'sell') pushScreen('AddSellPostScreen', params);
     else pushScreen('AddBuyPostScreen', params);
   };

@@ -1,3 +1,4 @@
+import { apiUrl } from '../../../config';
 import type { ApiServices } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
@@ -6,6 +7,7 @@ import { createMemoryStorage } from '../../../platform/secureStorage/memory';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { AuthBloc } from './authBloc';
 import {
+  OnDeleteAccountEvent,
   OnFirebaseLoginEvent,
   OnFirebaseStopLoadingEvent,
   OnNormalLoginEvent,
@@ -17,12 +19,15 @@ import {
 import {
   AuthInitial,
   ErrorAuthState,
+  ErrorDeleteAccountState,
   ErrorLogoutState,
+  HandleDeleteAccountState,
   HandleLoginResponseState,
   HandleLogoutResponseState,
   HandleRegisterResponseState,
   HandleVerifyOTPResponseState,
   LoadingAuthState,
+  LoadingDeleteAccountState,
   LoadingLogoutState,
   type AuthState,
 } from './authState';
@@ -70,6 +75,8 @@ test.each([
   ['registration refused', new OnNormalRegisterEvent('9876543210', 'A', 'Trader', '', '', '', '', '', 'Pune'), { status: false, message: 'Invalid e-mail' }, [LoadingAuthState, ErrorAuthState]],
   ['logout accepted', new OnNormalLogoutEvent(), { status: true, message: 'bye' }, [LoadingLogoutState, HandleLogoutResponseState]],
   ['logout refused', new OnNormalLogoutEvent(), { status: false, message: 'no' }, [LoadingLogoutState, ErrorLogoutState]],
+  ['account deletion recorded', new OnDeleteAccountEvent(), { status: true, message: 'Request send successfully!! Your account will delete in 48 hours' }, [LoadingDeleteAccountState, HandleDeleteAccountState]],
+  ['account deletion refused', new OnDeleteAccountEvent(), { status: false, message: 'Try later' }, [LoadingDeleteAccountState, ErrorDeleteAccountState]],
 ])('%s emits its states in order', async (_name, event, reply, expected) => {
   const { states } = await run(event, reply);
   expect(names(states)).toEqual(expected.map((type) => type.name));
@@ -117,11 +124,13 @@ test('the registration body lists the nine members in order, as typed', async ()
 });
 
 test.each([
-  ['with a stored user', true, { user_id: '7' }],
-  ['without a stored user', false, { user_id: null }],
-])('sign-out %s sends the user id it has', async (_name, signedIn, body) => {
-  const { calls } = await run(new OnNormalLogoutEvent(), { status: true }, { signedIn });
-  expect(calls[0].body).toEqual(body);
+  ['sign-out with a stored user', new OnNormalLogoutEvent(), 'logout', true, { user_id: '7' }],
+  ['sign-out without a stored user', new OnNormalLogoutEvent(), 'logout', false, { user_id: null }],
+  ['account deletion with a stored user', new OnDeleteAccountEvent(), 'deleteAccount', true, { user_id: '7' }],
+])('%s sends the user id it has', async (_name, event, endpoint, signedIn, body) => {
+  const { calls, session } = await run(event, { status: true, message: 'ok' }, { signedIn });
+  expect(calls).toEqual([{ url: apiUrl(endpoint), body }]);
+  expect(session.getLoginInfo() !== undefined).toBe(signedIn);
 });
 
 describe('a request that ends without a usable answer brings the action area back', () => {
@@ -136,9 +145,17 @@ describe('a request that ends without a usable answer brings the action area bac
     expect(session.getLoginInfo()).toBeUndefined();
   });
 
-  test('sign-out ends in its own error state', async () => {
-    const { states } = await run(new OnNormalLogoutEvent(), () => { throw new FetchDataException(); });
-    expect(states).toEqual([new LoadingLogoutState(), new ErrorLogoutState(NO_ANSWER_MESSAGE)]);
+  test.each([
+    ['sign-out', new OnNormalLogoutEvent(), new LoadingLogoutState(), new ErrorLogoutState(NO_ANSWER_MESSAGE)],
+    ['account deletion', new OnDeleteAccountEvent(), new LoadingDeleteAccountState(), new ErrorDeleteAccountState(NO_ANSWER_MESSAGE)],
+  ])('%s ends in its own error state', async (_name, event, loading, error) => {
+    const { states } = await run(event, () => { throw new FetchDataException(); });
+    expect(states).toEqual([loading, error]);
+  });
+
+  test('an account deletion reply that does not parse asks to try again', async () => {
+    const { states } = await run(new OnDeleteAccountEvent(), { status: 'ok' });
+    expect(states).toEqual([new LoadingDeleteAccountState(), new ErrorDeleteAccountState(NO_ANSWER_MESSAGE)]);
   });
 });
 

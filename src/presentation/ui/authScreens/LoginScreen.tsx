@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { config } from '../../../config';
+import { config, privacyPolicyUrl } from '../../../config';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { phoneAuth } from '../../../platform/phoneAuth';
@@ -27,7 +27,6 @@ import { loginCheck } from './authChecks';
 import { startPhoneVerification } from './phoneVerification';
 
 const digitsOnly = [allowCharacters(/[0-9]/)];
-const privacyPolicyUrl = `${config.baseUrl}/Vantrexa/public/privacyplolicy`;
 
 export function LoginScreen() {
   const tr = useTr();

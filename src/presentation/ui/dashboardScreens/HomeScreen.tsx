@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { HomeModel } from '../../../data/model/homeModel';
@@ -15,6 +14,7 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { DashboardTab, useTabBackAction } from './dashboardTabs';
 import { HomeLatestNewsWidget } from './HomeLatestNewsWidget';
 import { HomeOffersForPurchaseWidget } from './HomeOffersForPurchaseWidget';
 import { HomeOffersForYouWidget } from './HomeOffersForYouWidget';
@@ -29,6 +29,10 @@ async function signOutExpiredSession(): Promise<void> {
   AppToast.shared.showToast('Session Expired');
   await SharedPreferencesHelper.instance.removeCacheData();
   replaceStack('LoginScreen');
+}
+
+function confirmExit(): void {
+  AlertHelper.getInstance().confirmation(() => backAction.exitApp(), tr('Do you want to exit application?'));
 }
 
 /** The dashboard's first tab. */
@@ -47,15 +51,7 @@ export function HomeScreen() {
   });
 
   // The back action never leaves the app without asking.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backAction.subscribe(() =>
-          AlertHelper.getInstance().confirmation(() => backAction.exitApp(), tr('Do you want to exit application?')),
-        ),
-      [],
-    ),
-  );
+  useTabBackAction(DashboardTab.home, confirmExit);
 
   const reload = () => homeBloc.add(new OnNormalHomeEvent());
 

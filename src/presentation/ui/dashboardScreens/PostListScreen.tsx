@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
-  selectProduct: { fontWeight: 'bold', color: colors.darkGrey },
+  selectProduct: { fontWeight: 'bold', color: colors.grey },
   filterButton: { height: 30, minWidth: 30, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1 },
   list: { padding: 10, flexGrow: 1 },

@@ -1,18 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
-import { Constants } from '../../../utils/constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { DashboardTab, showHomeTab, useTabBackAction } from './dashboardTabs';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
-
-const PROFILE_TAB = 3;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -61,15 +58,7 @@ function ProfileHorizontalButtonsWidget() {
 /** The dashboard's "Profile" tab. */
 export function ProfileScreen() {
   // The back action on this tab shows the home tab instead of leaving the dashboard.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const tabs = Constants.shared.globalTabController;
-      if (tabs.index !== PROFILE_TAB) return false;
-      tabs.animateTo(0);
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useTabBackAction(DashboardTab.profile, showHomeTab);
 
   return (
     <CustomRefreshIndicator onRefresh={() => undefined}>

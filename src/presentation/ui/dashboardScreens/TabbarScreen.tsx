@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
+import { SceneMap, TabView } from 'react-native-tab-view';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { deepLinks } from '../../../platform/deepLinks';
@@ -18,22 +18,23 @@ import { AppText } from '../../widget/AppText';
 import { AddBuyPostScreen } from '../drawerScreen/AddBuyPostScreen';
 import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
 import { DrawerScreen } from '../drawerScreen/DrawerScreen';
+import { SelectedTabContext } from './dashboardTabs';
 import { openIncomingLink } from './deepLinkTarget';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { TabbarWidget } from './TabbarWidget';
 
-// TEMPORARY: the pages whose screens are still being built show empty until the lead wires
-// them here.
-const EmptyPage: ComponentType = () => <View style={styles.fill} />;
-const pages: { key: string; page: ComponentType }[] = [
-  { key: 'Home', page: HomeScreen },
-  { key: 'Add Buy Post', page: () => <AddBuyPostScreen isEdit={false} isFromPage={false} /> },
-  { key: 'Add Sell Post', page: () => <AddSellPostScreen isEdit={false} isFromPage={false} /> },
-  { key: 'Profile', page: ProfileScreen },
-];
+const BuyPostTab = () => <AddBuyPostScreen isEdit={false} isFromPage={false} />;
+const SellPostTab = () => <AddSellPostScreen isEdit={false} isFromPage={false} />;
 
-const routes = pages.map(({ key }) => ({ key }));
+// The pages in tab order, each under its storage key.
+const routes = [{ key: 'Home' }, { key: 'Add Buy Post' }, { key: 'Add Sell Post' }, { key: 'Profile' }];
+const renderScene = SceneMap({
+  Home: HomeScreen,
+  'Add Buy Post': BuyPostTab,
+  'Add Sell Post': SellPostTab,
+  Profile: ProfileScreen,
+});
 
 type DrawerParams = { Dashboard: undefined };
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -90,19 +91,18 @@ function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>)
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <TitleBar onMenu={() => navigation.openDrawer()} />
-      <TabView
-        // Pages are made when first shown, so the post forms take the lists loaded by then.
-        lazy
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={({ route }) => {
-          const Page = pages.find(({ key }) => key === route.key)?.page ?? EmptyPage;
-          return <Page />;
-        }}
-        renderTabBar={() => null}
-        initialLayout={{ width: layout.width }}
-        style={styles.fill}
-      />
+      <SelectedTabContext.Provider value={index}>
+        <TabView
+          // Pages are made when first shown, so the post forms take the lists loaded by then.
+          lazy
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          initialLayout={{ width: layout.width }}
+          style={styles.fill}
+        />
+      </SelectedTabContext.Provider>
       <TabbarWidget tabController={{ index, animateTo: tabController.animateTo }} />
     </SafeAreaView>
   );

@@ -9,7 +9,6 @@ import { AppToast } from '../../../utils/appToast';
 import { Constants } from '../../../utils/constants';
 import { setAppLocale } from '../../../utils/i18n';
 import { AuthBloc } from '../../bloc/auth_bloc/authBloc';
-import { DeleteAccountBloc } from '../../bloc/delete_account_bloc/deleteAccountBloc';
 import { DashboardTitleCubit } from '../../cubit/dashboardTitleCubit';
 import { pushScreen, replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
@@ -46,7 +45,6 @@ function showDrawer(language: string, replies: Record<string, unknown> = {}) {
   const { api, asked } = fakeApi(replies);
   const blocs = {
     authBloc: new AuthBloc({ api, session }),
-    deleteAccountBloc: new DeleteAccountBloc(api, session),
     dashboardTitleCubit: new DashboardTitleCubit(),
   };
   render(

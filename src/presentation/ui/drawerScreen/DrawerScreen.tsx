@@ -3,17 +3,19 @@ import { Fragment, type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocListener } from '../../../core/bloc';
-import { config } from '../../../config';
+import { privacyPolicyUrl } from '../../../config';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
-import { delay } from '../../../utils/delay';
 import { Constants } from '../../../utils/constants';
 import { localeForLanguage, setAppLocale, useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
-import { OnNormalLogoutEvent } from '../../bloc/auth_bloc/authEvent';
-import { ErrorLogoutState, HandleLogoutResponseState } from '../../bloc/auth_bloc/authState';
-import { OnDeleteAccountEvent } from '../../bloc/delete_account_bloc/deleteAccountEvent';
-import { ErrorDeleteAccountState, HandleDeleteAccountState } from '../../bloc/delete_account_bloc/deleteAccountState';
+import { OnDeleteAccountEvent, OnNormalLogoutEvent } from '../../bloc/auth_bloc/authEvent';
+import {
+  ErrorDeleteAccountState,
+  ErrorLogoutState,
+  HandleDeleteAccountState,
+  HandleLogoutResponseState,
+} from '../../bloc/auth_bloc/authState';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { pushScreen, replaceStack } from '../../navigation/navigatorKey';
@@ -22,8 +24,6 @@ import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
 import { otherLanguage } from './drawerLanguage';
 import { subscriptionSheet } from './subscription/subscriptionSheet';
-
-const privacyPolicyUrl = `${config.baseUrl}/Vantrexa/public/privacyplolicy`;
 
 interface Entry {
   label: string;
@@ -44,7 +44,6 @@ const open = (route: PlainRoute) => () => pushScreen(route);
 export function DrawerScreen({ language: initialLanguage }: { language: string }) {
   const tr = useTr();
   const authBloc = useBloc('authBloc');
-  const deleteAccountBloc = useBloc('deleteAccountBloc');
   const titleCubit = useBloc('dashboardTitleCubit');
   const [language, setLanguage] = useState(initialLanguage);
   const user = SharedPreferencesHelper.instance.loginInfo;
@@ -53,17 +52,10 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
     if (state instanceof HandleLogoutResponseState) {
       if (state.model.status) void signOut();
       else AppToast.shared.showToast(state.model.message);
-    } else if (state instanceof ErrorLogoutState) {
-      AppToast.shared.showToast(state.message);
-    }
-  });
-
-  useBlocListener(deleteAccountBloc, (state) => {
-    if (state instanceof HandleDeleteAccountState) {
+    } else if (state instanceof HandleDeleteAccountState) {
+      AppToast.shared.showToast(state.model.message);
       AlertHelper.getInstance().dismiss();
-      // A toast raised now would go to the dialog's own toast host and vanish with it.
-      void delay(0).then(() => AppToast.shared.showToast(state.model.message));
-    } else if (state instanceof ErrorDeleteAccountState) {
+    } else if (state instanceof ErrorLogoutState || state instanceof ErrorDeleteAccountState) {
       AppToast.shared.showToast(state.message);
     }
   });
@@ -106,7 +98,7 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
       icon: <MaterialIcons name="delete" size={20} color={colors.black} />,
       onPress: () =>
         AlertHelper.getInstance().confirmation(
-          () => deleteAccountBloc.add(new OnDeleteAccountEvent()),
+          () => authBloc.add(new OnDeleteAccountEvent()),
           tr('Are you sure you want to delete your account?'),
         ),
     },

@@ -10,7 +10,7 @@ import {
   LoadingGetMyPostListState,
   type GetListState,
 } from '../../bloc/get_list_bloc/getListState';
-import { HandleDeletePostState } from '../../bloc/post_bloc/postState';
+import { HandleAddPostState, HandleDeletePostState } from '../../bloc/post_bloc/postState';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -37,8 +37,9 @@ export function MyPostScreen({ navigation }: NativeStackScreenProps<RootStackPar
     getListBloc.add(new OnGetMyPostListEvent());
   }, [getListBloc]);
 
+  // A deletion from a card, or a saved edit of a form pushed from one, shows in a reload.
   useBlocListener(useBloc('postBloc'), (next) => {
-    if (next instanceof HandleDeletePostState) reload();
+    if (next instanceof HandleDeletePostState || next instanceof HandleAddPostState) reload();
   });
 
   if (state instanceof LoadingGetMyPostListState) return <LoadingWidget size={45} />;

@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: colors.black },
-  message: { fontSize: 14, color: colors.darkGrey },
+  message: { fontSize: 14, color: colors.grey },
 });

@@ -10,7 +10,6 @@ import type { GradeList } from '../../../data/model/getGradeListModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import type { PickedFile } from '../../../platform/imagePicker/types';
 import { AppToast } from '../../../utils/appToast';
-import { Constants } from '../../../utils/constants';
 import { useTr } from '../../../utils/i18n';
 import { ImagePickerService } from '../../../utils/imagePickerService';
 import { colors } from '../../../utils/theme';
@@ -40,6 +39,7 @@ import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
+import { DashboardTab, showHomeTab, useTabBackAction } from '../dashboardScreens/dashboardTabs';
 import {
   initialSelection,
   postFormError,
@@ -74,7 +74,7 @@ const clearedAfterSave: Record<PostKind, (keyof Fields)[]> = {
   buy: ['quantity', 'description'],
 };
 
-export function PostFormScreen({ kind, isEdit, post, isFromPage, afterSave }: PostFormParams & { kind: PostKind }) {
+export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParams & { kind: PostKind }) {
   const tr = useTr();
   const navigation = useNavigation();
   const getListBloc = useBloc('getListBloc');
@@ -109,11 +109,13 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage, afterSave }: Po
     if (!isEdit) selectPostColorCubit.emit(TRANSPARENT_WHITE);
   }, [isEdit, selectPostColorCubit]);
 
-  // Leaving an edit with the back action leaves the dashboard below on its home tab.
+  // The back action shows the home tab: on the dashboard's tab it does not leave the form, and
+  // leaving an edit with it leaves the dashboard below on its home tab.
+  useTabBackAction(kind === 'buy' ? DashboardTab.buyPost : DashboardTab.sellPost, showHomeTab);
   useEffect(() => {
     if (!isEdit) return undefined;
     return navigation.addListener('beforeRemove', () => {
-      if (!closingAfterSave.current) Constants.shared.globalTabController.animateTo(0);
+      if (!closingAfterSave.current) showHomeTab();
     });
   }, [isEdit, navigation]);
 
@@ -132,12 +134,11 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage, afterSave }: Po
       setFields((now) => ({ ...now, ...Object.fromEntries(clearedAfterSave[kind].map((key) => [key, ''])) }));
       Keyboard.dismiss();
       AppToast.shared.showToast(state.model.message);
-      if (isEdit) afterSave?.();
       if (isFromPage) {
         closingAfterSave.current = true;
         navigation.goBack();
       } else {
-        Constants.shared.globalTabController.animateTo(0);
+        showHomeTab();
       }
     }
   });

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { InsightCategoryList } from '../../../data/model/getInsightPolymerRateListModel';
+import { Constants } from '../../../utils/constants';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
-import { checkSubscription, isSubscribed } from '../../widget/subscriptionGate';
 
 /** One insight group; a tap unfolds its lines, which are for subscribers only. */
 export function InsightPolymerRateExpandableWidget({ group }: { group: InsightCategoryList }) {
@@ -23,12 +23,12 @@ export function InsightPolymerRateExpandableWidget({ group }: { group: InsightCa
         <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.primary} />
       </View>
       {expanded &&
-        (isSubscribed() ? (
+        (Constants.shared.isSubscribed() ? (
           group.insightsubcategory.map((line) => (
             <AppText key={line.id} style={styles.line}>{`${line.name} : ${line.priceRange}`}</AppText>
           ))
         ) : (
-          <Pressable style={styles.view} onPress={checkSubscription} accessibilityRole="button">
+          <Pressable style={styles.view} onPress={() => Constants.shared.checkSubscription()} accessibilityRole="button">
             <AppText style={styles.viewText}>View</AppText>
           </Pressable>
         ))}

@@ -7,13 +7,13 @@ import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { goBack } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
-import { checkSubscription, isSubscribed } from '../../widget/subscriptionGate';
+import { DashboardTab } from '../dashboardScreens/dashboardTabs';
 import { priceLine } from './priceLine';
 
 export const RateKind = { virgin: 0, recycle: 1 } as const;
 
 /** Closes the price screen and moves the dashboard to the tab holding the new post form. */
-function openPostForm(tab: 1 | 2): void {
+function openPostForm(tab: DashboardTab): void {
   goBack();
   Constants.shared.globalTabController.animateTo(tab);
 }
@@ -32,17 +32,17 @@ export function PriceDetailOfMaterialRowWidget({ kind, rate }: { kind: number; r
           {rate.title}
         </AppText>
       </View>
-      {isSubscribed() ? (
+      {Constants.shared.isSubscribed() ? (
         <PriceLineText newPrice={rate.newPrice} priceRange={rate.priceRange} />
       ) : (
-        <Pressable style={styles.view} onPress={checkSubscription} accessibilityRole="button">
+        <Pressable style={styles.view} onPress={() => Constants.shared.checkSubscription()} accessibilityRole="button">
           <AppText style={styles.viewText}>View</AppText>
         </Pressable>
       )}
       {isVirgin && <CityLine />}
       <View style={styles.actions}>
-        <TradeButton label="BUY" colour={colors.green} onPress={() => openPostForm(1)} />
-        <TradeButton label="SELL" colour={colors.red} onPress={() => openPostForm(2)} />
+        <TradeButton label="BUY" colour={colors.green} onPress={() => openPostForm(DashboardTab.buyPost)} />
+        <TradeButton label="SELL" colour={colors.red} onPress={() => openPostForm(DashboardTab.sellPost)} />
       </View>
     </View>
   );

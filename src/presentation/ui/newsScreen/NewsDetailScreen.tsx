@@ -23,7 +23,6 @@ import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomImage } from '../../widget/CustomImage';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { checkSubscription, isSubscribed } from '../../widget/subscriptionGate';
 import { useStateSinceShown } from '../../widget/useStateSinceShown';
 import { WhatsAppShareWidget } from '../../widget/WhatsAppShareWidget';
 import { newsShareText } from './newsShareText';
@@ -97,10 +96,10 @@ function NewsContent({ news }: { news: NewsData | undefined }) {
       <View style={styles.texts}>
         <AppText style={styles.title}>{news?.title ?? ''}</AppText>
         <AppText style={styles.date}>{news?.date ?? ''}</AppText>
-        {isSubscribed() ? (
+        {Constants.shared.isSubscribed() ? (
           <AppText style={styles.description}>{news?.description ?? ''}</AppText>
         ) : (
-          <Pressable accessibilityRole="button" onPress={checkSubscription} style={styles.view}>
+          <Pressable accessibilityRole="button" onPress={() => Constants.shared.checkSubscription()} style={styles.view}>
             <AppText style={styles.viewText}>View</AppText>
           </Pressable>
         )}

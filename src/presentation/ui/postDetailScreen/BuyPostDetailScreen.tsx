@@ -16,7 +16,6 @@ import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { isSubscribed, openSubscriptionSheetSoon } from '../../widget/subscriptionGate';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
@@ -34,7 +33,7 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
   }, [navigation, tr]);
 
   useEffect(() => {
-    openSubscriptionSheetSoon('FOR VIEW BUYER INFORMATION');
+    Constants.shared.checkSubscription('FOR VIEW BUYER INFORMATION');
     postBloc.add(new OnGetPostDetailEvent(postId));
   }, [postBloc, postId]);
 
@@ -106,7 +105,7 @@ function BuyPostDetailDescriptionWidget({ description }: { description: string }
 function BuyPostDetailBuyerInfoWidget({ buyer }: { buyer?: SellerDetail }) {
   const tr = useTr();
   useBlocState(useBloc('planBloc'));
-  const subscribed = isSubscribed();
+  const subscribed = Constants.shared.isSubscribed();
   const text = (value: string | undefined) => (subscribed ? value || '-' : '****');
   const phone = buyer?.mobileNo ?? '';
   const email = buyer?.email ?? '';

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { fontSize: 18, color: colors.black },
   content: { height: 310, marginTop: 10 },
-  list: { width: 250, height: 230, flexGrow: 0, alignSelf: 'center' },
+  list: { width: 230, height: 250, flexGrow: 0, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   rowText: { fontSize: 14, color: colors.black, flex: 1 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },

@@ -47,8 +47,8 @@ test('ticks flipped and cancelled stay in the pop-up but reach the holder only w
   expect(within(box()).getByText('1')).toBeTruthy();
 
   fireEvent.press(box());
-  expect(row('Trader').props.accessibilityState).toEqual({ checked: false });
-  expect(row('Processor').props.accessibilityState).toEqual({ checked: true });
+  expect(row('Trader')).not.toBeChecked();
+  expect(row('Processor')).toBeChecked();
   fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
   expect(names(holder)).toEqual(['Recycler', 'Processor']);
   expect(screen.queryByText(popUpTitle)).toBeNull();

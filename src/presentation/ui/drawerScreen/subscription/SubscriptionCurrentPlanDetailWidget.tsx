@@ -13,7 +13,9 @@ export function SubscriptionCurrentPlanDetailWidget({ record }: { record: Subscr
     <View style={[styles.card, planCardGradient]} testID="current-plan">
       <CustomImage image="assets/icons/ic_premium.png" height={50} width="100%" fit="contain" />
       <AppText style={styles.plan}>{record.plan}</AppText>
-      <PriceTextWidget amount={record.amount} color={colors.white} size={16} />
+      <View style={styles.amount}>
+        <PriceTextWidget amount={record.amount} color={colors.white} size={16} />
+      </View>
       <AppText style={styles.validity}>{validityLine(record)}</AppText>
     </View>
   );
@@ -22,5 +24,6 @@ export function SubscriptionCurrentPlanDetailWidget({ record }: { record: Subscr
 const styles = StyleSheet.create({
   card: { padding: 10, borderRadius: 10, alignItems: 'center' },
   plan: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  amount: { marginTop: 5 },
   validity: { marginTop: 5, fontSize: 14, color: colors.white, textAlign: 'center' },
 });

@@ -1,0 +1,68 @@
+import { ApiServer, type Json } from '../api/apiServer';
+
+/** Cached lists must never show an old state: every kind of write is seen by the next request. */
+
+let server: ApiServer;
+let user: { id: number; token: string };
+beforeAll(async () => {
+  server = await ApiServer.start();
+  user = await server.registeredUser('9321000001', 'Cache Traders');
+}, 30_000);
+afterAll(() => server.close());
+
+const sellList = async () =>
+  (await server.post('getPostList', { type: 'sell', categoryId: [] }, user.token)).json
+    .postList as Json[];
+const dashboard = async () =>
+  (await server.get(`dashboard/${user.id}`, user.token)).json.data as {
+    news: Json[];
+    seller_recent_post: Json[];
+  };
+
+test('a post written straight to the database shows in the next list and dashboard', async () => {
+  const [before] = await sellList();
+  await dashboard();
+  const { id: _id, ...copy } = await server.app.db
+    .selectFrom('posts')
+    .selectAll()
+    .where('id', '=', before.id as number)
+    .executeTakeFirstOrThrow();
+  await server.app.db
+    .insertInto('posts')
+    .values({ ...copy, description: 'Written behind the cache' })
+    .execute();
+  expect((await sellList())[0]).toMatchObject({ description: 'Written behind the cache' });
+  expect((await dashboard()).seller_recent_post[0]).toMatchObject({
+    description: 'Written behind the cache',
+  });
+});
+
+test("a trader's new name shows on their posts in the next list", async () => {
+  const [latest] = await sellList();
+  const author = await server.app.db
+    .selectFrom('posts')
+    .select('user_id')
+    .where('id', '=', latest.id as number)
+    .executeTakeFirstOrThrow();
+  await server.app.db
+    .updateTable('users')
+    .set({ name: 'Renamed Polymers' })
+    .where('id', '=', author.user_id)
+    .execute();
+  expect((await sellList())[0]).toMatchObject({ id: latest.id, user: 'Renamed Polymers' });
+});
+
+test('a news item and a deleted post change the next dashboard', async () => {
+  const first = await dashboard();
+  await server.app.db
+    .insertInto('news')
+    .values({ title: 'Fresh headline', description: '', date: '2999-01-01', link: '', img: '' })
+    .execute();
+  await server.app.db
+    .deleteFrom('posts')
+    .where('id', '=', first.seller_recent_post[0].id as number)
+    .execute();
+  const next = await dashboard();
+  expect(next.news[0]).toMatchObject({ title: 'Fresh headline' });
+  expect(next.seller_recent_post[0].id).not.toBe(first.seller_recent_post[0].id);
+});

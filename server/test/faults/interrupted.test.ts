@@ -1,0 +1,70 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { completeOrder } from '../../src/local/gateway/orders';
+import { uploadsDir } from '../../src/uploads/store';
+import { ApiServer } from '../api/apiServer';
+import { PNG_PICTURE } from '../api/fixtures';
+import { CONSISTENT, consistency, rowCounts } from '../invariants';
+
+/** Changes cut short by a stop of the server, and what a restart makes of them. */
+
+let server: ApiServer;
+beforeAll(async () => {
+  server = await ApiServer.start();
+}, 30_000);
+afterAll(() => server.close());
+
+const paymentDetails = (orderId: string) => ({
+  status: 1,
+  gateway_name: 'HDFC',
+  bank_name: 'HDFC Bank',
+  payment_mode: 'UPI',
+  transaction_id: '',
+  order_id: orderId,
+  bank_transaction_id: '',
+  transaction_date: '',
+});
+
+test('a payment whose server stopped after the order was paid activates its plan once after the restart', async () => {
+  const buyer = await server.registeredUser('9345900001');
+  const order = (
+    await server.post(
+      'getChecksumPayment',
+      { user_id: String(buyer.id), plan_id: '1' },
+      buyer.token,
+    )
+  ).json as { orderId: string; txnToken: string };
+  await completeOrder(server.app.db, order.orderId, order.txnToken, 'pay', 'TEST-MID');
+  const before = rowCounts(server.dataDir);
+
+  await server.restart();
+
+  expect(consistency(server.dataDir)).toEqual(CONSISTENT);
+  expect(rowCounts(server.dataDir)).toEqual(before);
+  const history = () => server.get(`getSubscriptionHistory/${buyer.id}`, buyer.token);
+  expect((await history()).json.subscription_history).toEqual([]);
+
+  const first = await server.post('updatePayment', paymentDetails(order.orderId), buyer.token);
+  expect(first.status).toBe(200);
+  const again = await server.post('updatePayment', paymentDetails(order.orderId), buyer.token);
+  expect(again.status).toBe(409);
+  expect((await history()).json.subscription_history).toHaveLength(1);
+  expect(consistency(server.dataDir)).toEqual(CONSISTENT);
+}, 30_000);
+
+test('a picture stored by a change that never committed is removed at the next start', async () => {
+  const folder = uploadsDir(server.dataDir);
+  const stray = path.join(folder, '0b5c1d9e-7f3a-4c2b-9d8e-1a2b3c4d5e6f.png');
+  const foreign = path.join(folder, 'README.txt');
+  writeFileSync(stray, PNG_PICTURE);
+  writeFileSync(foreign, 'not ours');
+  expect(consistency(server.dataDir).orphanFiles.sort()).toEqual(
+    [path.basename(stray), 'README.txt'].sort(),
+  );
+
+  await server.restart();
+
+  expect(existsSync(stray)).toBe(false);
+  expect(existsSync(foreign)).toBe(true);
+  expect(consistency(server.dataDir).missingFiles).toEqual([]);
+}, 30_000);
