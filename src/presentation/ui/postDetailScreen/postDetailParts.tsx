@@ -58,7 +58,7 @@ export function PostShareBar({ post }: { post: PostDetail }) {
 export const detailStyles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 4, padding: 12, marginHorizontal: 10 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  greyTitle: { fontSize: 18, fontWeight: 'bold', color: postColors.grey600 },
+  greyTitle: { fontSize: 18, fontWeight: 'bold', color: colors.grey },
   bodyText: { fontWeight: 'bold', color: postColors.grey700 },
   gap15: { height: 15 },
 });

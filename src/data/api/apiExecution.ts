@@ -1,0 +1,124 @@
+import { connectivity as deviceConnectivity } from '../../platform/connectivity';
+import type { Connectivity, ConnectionType } from '../../platform/connectivity/types';
+import type { PickedFile } from '../../platform/imagePicker/types';
+import { AppToast } from '../../utils/appToast';
+import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
+import { ApiType, type ApiServices, type FileParts } from './apiService';
+import { FetchDataException } from './appException';
+
+/** A reply read to its end. */
+export interface HttpResponse {
+  statusCode: number;
+  headers: Headers;
+  body: string;
+}
+
+export interface ApiDependencies {
+  connectivity: Connectivity;
+  session: { getLoginInfo(): { token: string } | undefined };
+  showToast: (message: string) => void;
+  fetch: typeof fetch;
+}
+
+const usableConnections: ReadonlySet<ConnectionType> = new Set(['mobile', 'wifi']);
+
+// Bodies with any of these keys carry a credential and are never logged.
+const credentialKeys = ['otp', 'token', 'gcm_id', 'firebase_token'];
+
+const methods: Record<ApiType, string> = {
+  [ApiType.get]: 'GET',
+  [ApiType.post]: 'POST',
+  [ApiType.put]: 'PUT',
+  [ApiType.patch]: 'PATCH',
+  [ApiType.delete]: 'DELETE',
+  [ApiType.payment]: 'POST',
+};
+
+// A device's FormData reads the file from its uri; on the web the picked Blob is sent itself.
+function filePart(file: PickedFile): Blob {
+  return file.file ?? ({ uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
+
+export class NetworkApiServices implements ApiServices {
+  private readonly deps: ApiDependencies;
+
+  constructor(dependencies: Partial<ApiDependencies> = {}) {
+    this.deps = {
+      connectivity: deviceConnectivity,
+      session: SharedPreferencesHelper.instance,
+      showToast: (message) => AppToast.shared.showToast(message),
+      fetch: (input, init) => fetch(input, init),
+      ...dependencies,
+    };
+  }
+
+  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
+    const token = await this.usableConnectionToken();
+    if (token === undefined) return undefined;
+
+    console.log(`API URL ---- ${url}`);
+    if (!credentialKeys.some((key) => key in body)) {
+      console.log(`API Request ---- ${JSON.stringify(body)}`);
+    }
+    const reply = await this.send(url, {
+      method: methods[type],
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: type === ApiType.get ? undefined : JSON.stringify(body),
+    });
+    return this.returnResponse(reply);
+  }
+
+  async multiPartAPI(
+    url: string,
+    files: FileParts,
+    fields: Record<string, string>,
+  ): Promise<unknown> {
+    const token = await this.usableConnectionToken();
+    if (token === undefined) return undefined;
+
+    const form = new FormData();
+    for (const [name, file] of files) form.append(name, filePart(file), file.name);
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const reply = await this.send(url, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return this.returnResponse(reply);
+  }
+
+  /** The decoded JSON of a reply; a 401 or a body that is not JSON become fixed messages. */
+  returnResponse(response: HttpResponse): unknown {
+    console.log(`Status Code: ${response.statusCode}`);
+    if (response.statusCode === 401) return { message: 'Unauthenticated.' };
+    try {
+      return JSON.parse(response.body) as unknown;
+    } catch {
+      return { message: 'Something went wrong!!' };
+    }
+  }
+
+  async convertStreamedResponseToHttpResponse(response: Response): Promise<HttpResponse> {
+    return { statusCode: response.status, headers: response.headers, body: await response.text() };
+  }
+
+  /** The bearer token ("" when signed out), or undefined after the no-connection toast. */
+  private async usableConnectionToken(): Promise<string | undefined> {
+    const connection = await this.deps.connectivity.checkConnectivity();
+    const token = this.deps.session.getLoginInfo()?.token ?? '';
+    if (usableConnections.has(connection)) return token;
+    this.deps.showToast('Please Enable Enternet Connection');
+    return undefined;
+  }
+
+  // fetch rejects with a TypeError exactly when the connection could not be opened or kept
+  // (told by name, as a fetch from another realm throws that realm's TypeError).
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    try {
+      return await this.convertStreamedResponseToHttpResponse(await this.deps.fetch(url, init));
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name === 'TypeError') throw new FetchDataException();
+      throw error;
+    }
+  }
+}
