@@ -1,8 +1,9 @@
-// Draws every icon and illustration of the app as SVG and renders it to PNG (or JPEG) in Chromium.
+// Draws every icon and illustration of the app as SVG and renders it to PNG (or JPEG) in Chromium;
+// the app icon is also written as SVG for the web page's launch screen.
 // The outputs are committed, so builds never need this script; run it after changing a drawing:
 //   node scripts/make-assets.mjs            (all assets)
 //   node scripts/make-assets.mjs ic_user    (only the named ones)
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
@@ -296,6 +297,12 @@ const assets = [
   { file: 'icons/ic_play_video.png', size: 128, svg: playVideo },
   { file: 'images/plastic1.jpeg', size: [960, 600], viewBox: '0 0 160 100', svg: plasticHeap() },
 ];
+
+/** The launch screen of the web page shows the icon before any script has run. */
+writeFileSync(
+  path.join(root, 'public', 'launch-icon.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${appIcon}</svg>\n`,
+);
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length

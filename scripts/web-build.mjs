@@ -8,6 +8,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',

@@ -12,6 +12,7 @@ import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
 import { RootNavigator } from './presentation/navigation/RootNavigator';
+import { SplashLook } from './presentation/ui/splash/SplashLook';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
 import { AppToastHost } from './utils/appToast';
 import { AlertHost } from './presentation/widget/alert/alertHelper';
@@ -34,7 +35,7 @@ export function MyApp() {
     void MyApp.initUniLinks();
   }, []);
 
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded) return <SplashLook />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -70,7 +71,7 @@ function Root() {
   useEffect(() => {
     void started?.then(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? <MyApp /> : <SplashLook />;
 }
 
 async function startUp(): Promise<void> {

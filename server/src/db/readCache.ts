@@ -2,14 +2,7 @@ import type { Db } from './database';
 
 /** The tables whose change counters the triggers of the table_versions migration keep. */
 export type VersionedTable =
-  | 'posts'
-  | 'users'
-  | 'categories'
-  | 'grades'
-  | 'banners'
-  | 'news'
-  | 'polymer_rates'
-  | 'cities';
+  'posts' | 'users' | 'categories' | 'grades' | 'banners' | 'news' | 'polymer_rates' | 'cities';
 
 const MAX_ENTRIES = 500;
 

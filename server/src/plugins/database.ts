@@ -24,7 +24,8 @@ export const databasePlugin = fp<{ config: ServerConfig }>(
     app.addHook('onClose', () => db.destroy());
     await seedIfEmpty(db, config.dataDir);
     const removed = await removeUnnamedUploads(db, config.dataDir);
-    if (removed > 0) app.log.warn(`removed ${removed} stored file(s) left by an interrupted change`);
+    if (removed > 0)
+      app.log.warn(`removed ${removed} stored file(s) left by an interrupted change`);
   },
   { name: 'database' },
 );

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
 import { inAppUpdate } from '../../platform/inAppUpdate';
 import { AppToast } from '../../utils/appToast';
-import { colors } from '../../utils/theme';
 import {
   OnGetPolymerMaterialConditionListEvent,
   OnGetPostCategoryListEvent,
@@ -15,6 +13,7 @@ import { useBloc } from '../blocs';
 import { replaceStack } from '../navigation/navigatorKey';
 import { keepWorkProfilesInSession } from '../workProfileSession';
 import { checkForUpdate, FirstRouteNavigator, type FirstRoute } from './splash/firstRoute';
+import { SplashLook } from './splash/SplashLook';
 
 function showFirstRoute(route: FirstRoute): void {
   if (route.name === 'RegisterScreen') replaceStack(route.name, route.params);
@@ -46,18 +45,5 @@ export function SplashScreen() {
     return () => router.dispose();
   }, [getListBloc, router]);
 
-  return (
-    <View style={styles.page} testID="splash">
-      <Image
-        source={require('../../../assets/icons/ic_AppIcon1.png')}
-        style={styles.icon}
-        accessibilityLabel="Kemra-Hub"
-      />
-    </View>
-  );
+  return <SplashLook testID="splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
-  icon: { width: 250, height: 250 },
-});
