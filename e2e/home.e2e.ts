@@ -111,6 +111,27 @@ test.describe('home tab', () => {
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
   });
 
+  test('on the other tabs the back step shows the home tab; only the home asks, and a second step closes the question', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const question = page.getByText('Do you want to exit application?');
+    const selected = (name: string) =>
+      expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    for (const tab of ['Buy Post', 'Sell Post', 'Profile']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await selected(tab);
+      await page.goBack();
+      await selected('Home');
+      await expect(question).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(question).toHaveCount(1);
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+  });
+
   for (const [query, path] of [
     ['?postId=s4', 'getPostDetail/4'],
     ['?postId=b7', 'getPostDetail/7'],

@@ -21,7 +21,7 @@ export function DialogLayer({ spec, onClose }: Props) {
   const rules = dismissal[spec.kind];
   const entrance = useEntrance(spec.kind);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <Animated.View style={[StyleSheet.absoluteFill, entrance.layer]}>
       <Pressable
         testID="dialog-barrier"
         accessible={false}
@@ -29,7 +29,7 @@ export function DialogLayer({ spec, onClose }: Props) {
         onPress={rules.byTapOutside ? onClose : undefined}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View style={[styles.card, entrance]} accessibilityViewIsModal>
+        <Animated.View style={[styles.card, entrance.card]} accessibilityViewIsModal>
           <DialogContent spec={spec} onClose={onClose} />
           {rules.closeMark && (
             <Pressable
@@ -44,12 +44,13 @@ export function DialogLayer({ spec, onClose }: Props) {
           )}
         </Animated.View>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
 // Confirmations shrink into place in 100 ms, the picture-source dialog slides up from the bottom
-// in 200 ms, the language dialog fades in.
+// in 200 ms, the language dialog fades in with the dimmed screen behind it (a card fading on its
+// own, with its picture reaching out above it, left a stale black patch on the web).
 function useEntrance(kind: DialogKind) {
   const progress = useRef(new Animated.Value(0)).current;
   const { height } = useWindowDimensions();
@@ -58,10 +59,10 @@ function useEntrance(kind: DialogKind) {
     Animated.timing(progress, { toValue: 1, duration, useNativeDriver }).start();
   }, [progress, duration]);
   if (kind === 'imagePicker') {
-    return { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
+    return { card: { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] } };
   }
-  if (kind === 'language') return { opacity: progress };
-  return { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.15, 1] }) }] };
+  if (kind === 'language') return { layer: { opacity: progress } };
+  return { card: { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.15, 1] }) }] } };
 }
 
 function DialogContent({ spec, onClose }: Props) {
