@@ -1,13 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { createInterface } from 'node:readline';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import WebSocket from 'ws';
 import { CHAT_SOCKET_PATH, type ServerFrame } from '../server/src/local/chat/protocol';
 import { randomPhone, signIn } from './support/auth';
+import { OwnServer } from './support/ownServer';
 
 const DELETE_QUESTION = 'Are you sure you want to delete this message ?';
 const SCREEN_WIDTH = 412;
@@ -155,71 +150,10 @@ test('two users chat live; only the author deletes a message', async ({ browser,
   });
 });
 
-/** A server of this test's own, so that stopping it leaves the shared one alone. */
-class OwnServer {
-  private child: ChildProcess | undefined;
-  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-chat-e2e-'));
-
-  constructor(readonly port: number) {}
-
-  get baseURL(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  /** Resolves once this process itself says it is listening, so an older one cannot answer for it. */
-  async start(): Promise<void> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: path.resolve(__dirname, '..'),
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(this.port),
-        HOST: '127.0.0.1',
-        DATA_DIR: this.dataDir,
-        WEB_DIST: process.env.WEB_DIST ?? '',
-        LOG_LEVEL: 'warn',
-      },
-    });
-    this.child = child;
-    await new Promise<void>((resolve, reject) => {
-      child.once('exit', (code) => reject(new Error(`the chat test server stopped (${code})`)));
-      createInterface({ input: child.stdout! }).on('line', (line) => {
-        if (line.includes('is running at')) resolve();
-      });
-    });
-  }
-
-  async stop(): Promise<void> {
-    const child = this.child;
-    this.child = undefined;
-    if (!child || child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-
-  async remove(): Promise<void> {
-    await this.stop();
-    rmSync(this.dataDir, { recursive: true, force: true });
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 test.describe('a server restart while both users are in the room', () => {
   let server: OwnServer;
   test.beforeAll(async () => {
-    server = new OwnServer(await freePort());
-    await server.start();
+    server = await OwnServer.start('chat');
   });
   test.afterAll(() => server.remove());
 

@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { signIn, type SignInOptions } from './auth';
-
-const API = '/Vantrexa/public/api';
+import type { SignInOptions } from './auth';
+import { API, signInUser } from './session';
 
 /**
  * Signs in a fresh user and buys the first plan for it through the real order, gateway and
@@ -9,13 +8,7 @@ const API = '/Vantrexa/public/api';
  * its own subscriber, so parallel tests never share a number or its SMS code.
  */
 export async function signInSubscriber(page: Page, options: SignInOptions = {}): Promise<string> {
-  const dashboard = page.waitForRequest((request) => request.url().includes(`${API}/dashboard/`), {
-    timeout: 60_000,
-  });
-  const phone = await signIn(page, options);
-  const request = await dashboard;
-  const headers = { authorization: request.headers()['authorization'] ?? '' };
-  const userId = request.url().split('/').pop() ?? '';
+  const { phone, userId, headers } = await signInUser(page, options);
 
   const plans = (await (await page.request.get(`${API}/getPlanList`)).json()) as {
     planList: { id: number }[];

@@ -75,7 +75,8 @@ jest.mock('@react-navigation/native', () => {
 const navigation = { setOptions() {}, addListener: () => () => {}, goBack() {}, navigate() {} };
 const category = GetCategoryList.fromJson({ id: 3, name: 'PP' });
 /** The props a stack gives a screen. */
-const shown = (params?: object) => ({ navigation, route: { key: 'shown', name: 'shown', params } }) as never;
+const shown = (params?: object) =>
+  ({ navigation, route: { key: 'shown', name: 'shown', params } }) as { navigation: never; route: never };
 
 const screens: [string, ReplyParser, () => ReactElement][] = [
   ['HomeScreen', HomeModel, () => <HomeScreen />],
