@@ -76,14 +76,14 @@ test('a sell post placed while the server is down is not saved, and placing it a
 
     await server.stop();
     await place(form);
-    await expect(toast(page, NO_ANSWER_MESSAGE)).toBeVisible();
+    await expect(toast(page, NO_ANSWER_MESSAGE)).toBeInViewport();
     await expect(form.getByRole('button', { name: 'Place', exact: true })).toBeVisible();
 
     await server.start();
     expect(await ownPostColours(page, user)).not.toContain(colour);
 
     await place(form);
-    await expect(toast(page, 'Post created successfully')).toBeVisible();
+    await expect(toast(page, 'Post created successfully')).toBeInViewport();
     expect((await ownPostColours(page, user)).filter((each) => each === colour)).toHaveLength(1);
   });
 });
@@ -99,7 +99,7 @@ test.describe('a payment while the server goes down', () => {
 
       await server.stop();
       await payButton(page).click();
-      await expect(toast(page, NO_ANSWER_MESSAGE)).toBeVisible();
+      await expect(toast(page, NO_ANSWER_MESSAGE)).toBeInViewport();
       await expect(payButton(page)).toBeVisible();
 
       await server.start();
@@ -107,7 +107,7 @@ test.describe('a payment while the server goes down', () => {
       expect(await subscriptionHistory(page, user)).toEqual([]);
 
       await payAtGateway(page);
-      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeVisible();
+      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
       expect(await subscriptionHistory(page, user)).toHaveLength(1);
       expect(await isSubscribed(page, user)).toBe(true);
     });
@@ -127,7 +127,7 @@ test.describe('a payment while the server goes down', () => {
       await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
       await expect(checkout(page).getByRole('status')).not.toHaveText(/Processing/);
       await page.getByRole('button', { name: 'Close payment' }).click();
-      await expect(toast(page, 'Transaction cancelled by user')).toBeVisible();
+      await expect(toast(page, 'Transaction cancelled by user')).toBeInViewport();
       await expect(payButton(page)).toBeVisible();
 
       await server.start();
@@ -135,7 +135,7 @@ test.describe('a payment while the server goes down', () => {
       expect(await subscriptionHistory(page, user)).toEqual([]);
 
       await payAtGateway(page);
-      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeVisible();
+      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
       expect(await subscriptionHistory(page, user)).toHaveLength(1);
     });
   });
@@ -155,11 +155,7 @@ test.describe('a payment while the server goes down', () => {
       });
 
       await payAtGateway(page);
-      await expect(toast(page, UNCONFIRMED_PAYMENT)).toBeVisible();
-      for (const alert of await page.getByRole('alert').all()) console.log('ALERT', await alert.textContent(), JSON.stringify(await alert.boundingBox()), await alert.evaluate((e) => getComputedStyle(e).opacity));
-      await page.screenshot({ path: '/tmp/faults-unconfirmed.png' });
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: '/tmp/faults-unconfirmed2.png' });
+      await expect(toast(page, UNCONFIRMED_PAYMENT)).toBeInViewport();
       await expect(payButton(page)).toBeVisible();
 
       await page.unrouteAll();
@@ -168,7 +164,7 @@ test.describe('a payment while the server goes down', () => {
       expect(await subscriptionHistory(page, user)).toEqual([]);
 
       await payAtGateway(page);
-      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeVisible();
+      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
       expect(await subscriptionHistory(page, user)).toHaveLength(1);
     });
   });

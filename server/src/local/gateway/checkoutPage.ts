@@ -34,7 +34,8 @@ const SCRIPT = `
   const buttons = ['pay', 'decline', 'cancel'].map((choice) => el(choice));
   const show = (text, isError) => { el('notice').textContent = text; el('notice').className = isError ? 'notice error' : 'notice'; };
   const post = async (path, body) => {
-    const reply = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const reply = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      .catch(() => { throw new Error('Could not reach the payment service. Please check your connection and try again.'); });
     const json = await reply.json().catch(() => ({ message: 'The payment service did not answer. Please try again.' }));
     if (!reply.ok) throw new Error(json.message || 'The payment could not be processed.');
     return json;
@@ -58,6 +59,8 @@ const SCRIPT = `
     try {
       finish((await post(TRANSACTION_PATH, { orderId: ORDER.orderId, txnToken: token, mid: ORDER.mid, choice })).result);
     } catch (error) {
+      // Nothing was recorded: the payer may choose again.
+      buttons.forEach((b) => { b.disabled = false; });
       show(error.message, true);
     }
   };
