@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset, the server under plain Node. */
 module.exports = {
+  // A first run on a fresh machine transforms the whole app inside the first tests that load it.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

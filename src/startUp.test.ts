@@ -1,4 +1,7 @@
-// The start-up steps and their order, with every step replaced by a recorder.
+// The start-up steps and their order, with every step replaced by a recorder (the mocks below are
+// hoisted above this import).
+import { main } from './main';
+
 const steps: string[] = [];
 let answerPermission: () => void = () => {};
 
@@ -34,7 +37,6 @@ jest.mock('./presentation/blocs', () => ({ createRootBlocs: () => ({}) }));
 jest.mock('./platform/secureWindow', () => ({ secureWindow: { enable: async () => {} } }));
 
 test('start-up restores the session, then asks for the permission, then creates the service without waiting for its set-up', async () => {
-  const { main } = require('./main') as typeof import('./main');
   const started = main();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(steps).toEqual(['session restored', 'permission asked']);
