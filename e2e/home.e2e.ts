@@ -132,6 +132,29 @@ test.describe('home tab', () => {
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
   });
 
+  test('the back step closes the pushed screens one at a time, then asks on the home', async ({
+    page,
+  }) => {
+    const { news } = (await signInAndCatchDashboard(page)).data;
+    const listTitle = page.getByText('News', { exact: true });
+    const detail = page.getByTestId('news-detail');
+    await page.getByText('Show All News', { exact: true }).click();
+    await expect(listTitle).toBeVisible();
+    await page.getByRole('button', { name: news[0].title }).last().click();
+    await expect(detail).toBeVisible();
+
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(listTitle).toBeVisible();
+    await page.goBack();
+    await expect(listTitle).toHaveCount(0);
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+    await expect(page.getByText('Do you want to exit application?')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit application?')).toBeVisible();
+  });
+
   for (const [query, path] of [
     ['?postId=s4', 'getPostDetail/4'],
     ['?postId=b7', 'getPostDetail/7'],

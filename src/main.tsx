@@ -12,6 +12,7 @@ import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
 import { RootNavigator } from './presentation/navigation/RootNavigator';
+import { useStackBackAction } from './presentation/navigation/stackBackAction';
 import { SplashLook } from './presentation/ui/splash/SplashLook';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
 import { AppToastHost } from './utils/appToast';
@@ -34,6 +35,7 @@ export function MyApp() {
   useEffect(() => {
     void MyApp.initUniLinks();
   }, []);
+  useStackBackAction();
 
   if (!fontsLoaded) return <SplashLook />;
   return (

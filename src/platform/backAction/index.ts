@@ -9,5 +9,7 @@ export const backAction: BackAction = {
     });
     return () => subscription.remove();
   },
+  // The native stack pops its screen on the back key itself; a second handler would pop two.
+  subscribeStackBack: () => () => {},
   exitApp: () => BackHandler.exitApp(),
 };

@@ -67,6 +67,27 @@ describe('web back action', () => {
     releaseHome();
   });
 
+  it('gives the step to the stack while it holds it, to a dialog opened above it first, and lets it go once released', () => {
+    const stack = jest.fn();
+    const dialog = jest.fn();
+    const releaseStack = backAction.subscribeStackBack(stack);
+    browser.back();
+    expect(stack).toHaveBeenCalledTimes(1);
+
+    const releaseDialog = backAction.subscribe(dialog);
+    browser.back();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(stack).toHaveBeenCalledTimes(1);
+
+    releaseDialog();
+    browser.back();
+    expect(stack).toHaveBeenCalledTimes(2);
+
+    releaseStack();
+    browser.back();
+    expect(stack).toHaveBeenCalledTimes(2);
+  });
+
   it('lets a step go by once nobody holds the back action', () => {
     const holder = jest.fn();
     backAction.subscribe(holder)();

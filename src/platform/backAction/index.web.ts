@@ -24,21 +24,26 @@ function popped(event: PopStateEvent): void {
   holders[holders.length - 1]?.();
 }
 
+function subscribe(onBack: () => void): () => void {
+  if (!marked(window.history.state, GUARD)) {
+    window.history.replaceState({ [BASE]: true }, '', window.location.href);
+    pushGuard();
+  }
+  if (holders.length === 0) window.addEventListener('popstate', popped);
+  const holder = () => onBack();
+  holders.push(holder);
+  return () => {
+    const at = holders.indexOf(holder);
+    if (at >= 0) holders.splice(at, 1);
+    if (holders.length === 0) window.removeEventListener('popstate', popped);
+  };
+}
+
 export const backAction: BackAction = {
-  subscribe(onBack) {
-    if (!marked(window.history.state, GUARD)) {
-      window.history.replaceState({ [BASE]: true }, '', window.location.href);
-      pushGuard();
-    }
-    if (holders.length === 0) window.addEventListener('popstate', popped);
-    const holder = () => onBack();
-    holders.push(holder);
-    return () => {
-      const at = holders.indexOf(holder);
-      if (at >= 0) holders.splice(at, 1);
-      if (holders.length === 0) window.removeEventListener('popstate', popped);
-    };
-  },
+  subscribe,
+  // The browser's back button knows nothing of the navigation stack, so the stack holds the step
+  // like any other holder.
+  subscribeStackBack: subscribe,
   exitApp() {
     window.close();
     // A tab the page did not open itself stays open; leave the app instead.

@@ -5,6 +5,12 @@ export interface BackAction {
    * Of several subscribers only the latest is called.
    */
   subscribe(onBack: () => void): () => void;
+  /**
+   * The navigation stack's own back step, for while a pushed screen is in front: where the
+   * platform gives the stack no back action of its own, this subscribes `onBack` like `subscribe`;
+   * where the stack already takes the back action itself, it does nothing.
+   */
+  subscribeStackBack(onBack: () => void): () => void;
   /** Ends the app. */
   exitApp(): void;
 }

@@ -3,6 +3,7 @@ import { BlocRegistryProvider } from '../../../../core/bloc';
 import type { ApiServices } from '../../../../data/api/apiService';
 import { VerifyOtpResult } from '../../../../data/model/verifyOtpModel';
 import { SharedPreferencesHelper } from '../../../../data/sessionmanager/sharedPreferanceHelper';
+import { backAction } from '../../../../platform/backAction';
 import { paymentGateway } from '../../../../platform/paymentGateway';
 import { AppToast } from '../../../../utils/appToast';
 import { Constants } from '../../../../utils/constants';
@@ -127,6 +128,19 @@ describe('BottomSheetSubscription', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     expect(screen.getByRole('button', { name: 'PAY' })).toBeTruthy();
     expect(session.isSubscribed).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['the back action', () => jest.mocked(backAction.subscribe).mock.calls.at(-1)?.[0]()],
+    ['a tap on the dimmed screen', () => fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }))],
+  ])('%s closes the sheet and lets the back action go', async (_name, dismiss) => {
+    const release = jest.fn();
+    jest.spyOn(backAction, 'subscribe').mockReturnValue(release);
+    showSheet({ getPlanList: () => plans });
+    await waitFor(() => expect(checked()).toEqual(['Monthly']));
+    act(dismiss);
+    expect(screen.queryByRole('button', { name: 'PAY' })).toBeNull();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error view with Retry when the plans fail, and Retry asks again', async () => {

@@ -42,8 +42,7 @@ const isPaying = (state: PlanState | undefined) =>
 interface Props {
   /** A translation key. */
   title: string;
-  /** Closes the sheet, then runs `afterClosed`. */
-  close: (afterClosed?: () => void) => void;
+  close: () => void;
 }
 
 /** Picking a plan and paying for it through the gateway. */
@@ -78,8 +77,8 @@ export function BottomSheetSubscription({ title, close }: Props) {
         return;
       }
       SharedPreferencesHelper.instance.setSubscribe(1);
-      // The sheet's own toast host goes with it; the message shows over the screen beneath.
-      close(() => AppToast.shared.showToast(message));
+      close();
+      AppToast.shared.showToast(message);
     } else if (next instanceof NoAnswerPaymentState && next.message !== '') {
       AppToast.shared.showToast(next.message);
     }

@@ -1,42 +1,49 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { AppToastHost } from '../../../../utils/appToast';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { backAction } from '../../../../platform/backAction';
 import { colors } from '../../../../utils/theme';
+import { useNativeDriver } from '../../../widget/animation';
 import { BottomSheetSubscription } from './BottomSheetSubscription';
 import { subscriptionSheet } from './subscriptionSheet';
 
-/** Draws the open purchase sheet as a modal bottom sheet; rendered once by the root. */
+const close = () => subscriptionSheet.close();
+
+/**
+ * Draws the open purchase sheet over the screens, sliding up from the bottom; rendered once by
+ * the root, before the dialogs and the toast host, so that toasts show above the sheet and
+ * outlive it.
+ */
 export function SubscriptionSheetHost() {
   const sheet = useSyncExternalStore(subscriptionSheet.subscribe, subscriptionSheet.snapshot, subscriptionSheet.snapshot);
-  const afterClosed = useRef<(() => void)[]>([]);
+  const open = sheet !== undefined;
 
-  // Runs once the sheet, with its toast host, is gone.
-  useEffect(() => {
-    if (sheet === undefined) for (const action of afterClosed.current.splice(0)) action();
-  }, [sheet]);
+  // While the sheet is open the back action closes it.
+  useEffect(() => (open ? backAction.subscribe(close) : undefined), [open]);
 
   if (sheet === undefined) return null;
-  const close = (then?: () => void) => {
-    if (then) afterClosed.current.push(then);
-    subscriptionSheet.close();
-  };
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => close()}>
-      <View style={styles.fill}>
-        <Pressable style={styles.barrier} onPress={() => close()} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <BottomSheetSubscription key={sheet.id} title={sheet.title} close={close} />
-        </View>
-        {/* Toasts raised while the sheet is open show above it. */}
-        <AppToastHost />
+    <SlideUp>
+      <Pressable style={styles.barrier} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <BottomSheetSubscription key={sheet.id} title={sheet.title} close={close} />
       </View>
-    </Modal>
+    </SlideUp>
   );
 }
 
+function SlideUp({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver }).start();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return <Animated.View style={[styles.fill, { transform: [{ translateY }] }]}>{children}</Animated.View>;
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.white,
