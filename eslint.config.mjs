@@ -12,7 +12,17 @@ const sdkImports = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'data/', 'android/', 'coverage/', 'test-results/', '.expo/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'data/',
+      'android/',
+      'coverage/',
+      'test-results/',
+      '.expo/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,7 +32,10 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // Metro resolves pictures and fonts through require().
       '@typescript-eslint/no-require-imports': 'off',
     },
@@ -37,13 +50,22 @@ export default tseslint.config(
           // The packages' root modules pull every icon family or every date function into the
           // web bundle: import the one family or function instead.
           paths: [
-            { name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'." },
-            { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: 'date-fns',
+              message: "Import the function's own module, e.g. 'date-fns/format'.",
+            },
           ],
           patterns: [
             { group: sdkImports, message: 'Platform SDKs are reached through src/platform/.' },
             // A regex, so that the app's own utils/firebase/ folder is not caught.
-            { regex: '^firebase(/|$)', message: 'Platform SDKs are reached through src/platform/.' },
+            {
+              regex: '^firebase(/|$)',
+              message: 'Platform SDKs are reached through src/platform/.',
+            },
           ],
         },
       ],
@@ -54,7 +76,14 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
       parserOptions: { projectService: false, project: false },
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', jest: 'readonly', __dirname: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        jest: 'readonly',
+        __dirname: 'readonly',
+      },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -30,8 +30,12 @@ const UNCONFIRMED_PAYMENT =
   'Your payment went through but could not be confirmed. Please check Your Subscription before paying again.';
 
 async function ownPostColours(page: Page, user: SignedInUser): Promise<string[]> {
-  const reply = await page.request.get(`${API}/getUserPostlist/${user.userId}`, { headers: user.headers });
-  return ((await reply.json()) as { postList: { colour: string }[] }).postList.map((post) => post.colour);
+  const reply = await page.request.get(`${API}/getUserPostlist/${user.userId}`, {
+    headers: user.headers,
+  });
+  return ((await reply.json()) as { postList: { colour: string }[] }).postList.map(
+    (post) => post.colour,
+  );
 }
 
 async function subscriptionHistory(page: Page, user: SignedInUser): Promise<unknown[]> {
@@ -42,7 +46,9 @@ async function subscriptionHistory(page: Page, user: SignedInUser): Promise<unkn
 }
 
 async function isSubscribed(page: Page, user: SignedInUser): Promise<boolean> {
-  const reply = await page.request.get(`${API}/dashboard/${user.userId}`, { headers: user.headers });
+  const reply = await page.request.get(`${API}/dashboard/${user.userId}`, {
+    headers: user.headers,
+  });
   return ((await reply.json()) as { is_subscription: number }).is_subscription === 1;
 }
 

@@ -25,13 +25,19 @@ module.exports = function withNotificationIconName(config, { name }) {
       if (sources.length === 0) {
         throw new Error(`No ${GENERATED}.png was generated: give expo-notifications an "icon".`);
       }
-      for (const source of sources) copyFileSync(source, path.join(path.dirname(source), `${name}.png`));
+      for (const source of sources)
+        copyFileSync(source, path.join(path.dirname(source), `${name}.png`));
 
       const manifestPath = path.join(main, 'AndroidManifest.xml');
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
       for (const entry of ICON_ENTRIES) {
-        AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, entry, `@drawable/${name}`, 'resource');
+        AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+          application,
+          entry,
+          `@drawable/${name}`,
+          'resource',
+        );
       }
       await AndroidConfig.Manifest.writeAndroidManifestAsync(manifestPath, manifest);
       return mod;

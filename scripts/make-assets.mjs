@@ -30,7 +30,9 @@ function hexagonK(colour, { radius, stroke, nodes, chain }) {
   const ring = `<polygon points="${corners.map((p) => p.join(',')).join(' ')}" fill="none"
     stroke="${colour}" stroke-width="${stroke}" stroke-linejoin="round"/>`;
   const dots = nodes
-    ? corners.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="${stroke * 0.85}" fill="${colour}"/>`).join('')
+    ? corners
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="${stroke * 0.85}" fill="${colour}"/>`)
+        .join('')
     : '';
   const bonds = chain
     ? [
@@ -248,7 +250,16 @@ function plasticHeap() {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const colours = ['#1E88E5', '#FDD835', '#E53935', '#43A047', '#FAFAFA', '#FB8C00', '#8E24AA', '#00ACC1'];
+  const colours = [
+    '#1E88E5',
+    '#FDD835',
+    '#E53935',
+    '#43A047',
+    '#FAFAFA',
+    '#FB8C00',
+    '#8E24AA',
+    '#00ACC1',
+  ];
   let granules = '';
   for (let i = 0; i < 900; i += 1) {
     const x = random() * 160;
@@ -311,7 +322,12 @@ const chosen = wanted.length
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
   const page = await browser.newPage();

@@ -30,7 +30,10 @@ export class OwnServer {
 
   /** A started server; call remove() in the test's teardown. */
   static async start(name: string): Promise<OwnServer> {
-    const server = new OwnServer(await freePort(), mkdtempSync(path.join(tmpdir(), `kemra-${name}-e2e-`)));
+    const server = new OwnServer(
+      await freePort(),
+      mkdtempSync(path.join(tmpdir(), `kemra-${name}-e2e-`)),
+    );
     await server.start();
     return server;
   }

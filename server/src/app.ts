@@ -20,9 +20,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
-    void reply
-      .code(status)
-      .send({ status: false, message: status >= 500 ? 'Server error, please try again.' : error.message });
+    void reply.code(status).send({
+      status: false,
+      message: status >= 500 ? 'Server error, please try again.' : error.message,
+    });
   });
 
   await app.register(fastifyRateLimit, {
@@ -36,7 +37,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     }),
   });
   await app.register(fastifyMultipart, {
-    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20, fieldSize: 10_000, parts: 21 },
+    limits: {
+      fileSize: config.uploadLimitBytes,
+      files: 1,
+      fields: 20,
+      fieldSize: 10_000,
+      parts: 21,
+    },
   });
 
   await app.register(databasePlugin, { config });

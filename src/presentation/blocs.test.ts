@@ -1,9 +1,17 @@
 import { createRootBlocs } from './blocs';
 
-test('the root holds the app\'s twenty state holders, the seven backend-facing ones among them', () => {
+test("the root holds the app's twenty state holders, the seven backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
   expect(keys).toHaveLength(20);
   expect(keys).toEqual(
-    expect.arrayContaining(['authBloc', 'homeBloc', 'getListBloc', 'postBloc', 'newsBloc', 'planBloc', 'polymerListBloc']),
+    expect.arrayContaining([
+      'authBloc',
+      'homeBloc',
+      'getListBloc',
+      'postBloc',
+      'newsBloc',
+      'planBloc',
+      'polymerListBloc',
+    ]),
   );
 });

@@ -1,7 +1,10 @@
 import type { BlocBase } from '../core/bloc';
 import { WorkProfileList } from '../data/model/getWorkProfileListModel';
 import type { SharedPreferencesHelper } from '../data/sessionmanager/sharedPreferanceHelper';
-import { HandleGetWorkProfileListState, type GetListState } from './bloc/get_list_bloc/getListState';
+import {
+  HandleGetWorkProfileListState,
+  type GetListState,
+} from './bloc/get_list_bloc/getListState';
 
 type ListSession = Pick<SharedPreferencesHelper, 'setCategoryList' | 'setWorkProfileList'>;
 
@@ -11,7 +14,10 @@ const watched = new WeakSet<object>();
  * Keeps the session's work-profile and material lists filled from every work-profile reply, for
  * the whole run: a reply that arrives after the splash has gone still reaches the forms' pickers.
  */
-export function keepWorkProfilesInSession(bloc: BlocBase<GetListState>, session: ListSession): void {
+export function keepWorkProfilesInSession(
+  bloc: BlocBase<GetListState>,
+  session: ListSession,
+): void {
   if (watched.has(bloc)) return;
   watched.add(bloc);
   bloc.subscribe((state) => {

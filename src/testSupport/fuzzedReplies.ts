@@ -105,7 +105,10 @@ export const change: fc.Arbitrary<Change> = fc.oneof(
 );
 
 /** One to four changes, each at a member picked by its index among all members. */
-export const changes = fc.array(fc.record({ at: fc.nat(), change }), { minLength: 1, maxLength: 4 });
+export const changes = fc.array(fc.record({ at: fc.nat(), change }), {
+  minLength: 1,
+  maxLength: 4,
+});
 
 function swapType(value: unknown): unknown {
   if (typeof value === 'string') return value === '' ? 0 : Number(value) || value.length;
@@ -149,9 +152,7 @@ export function fuzzedReply(parser: ReplyParser): fc.Arbitrary<unknown> {
 
 /** How the API client may end a request. */
 export type Answer =
-  | { kind: 'reply'; json: unknown }
-  | { kind: 'nothing sent' }
-  | { kind: 'connection failed' };
+  { kind: 'reply'; json: unknown } | { kind: 'nothing sent' } | { kind: 'connection failed' };
 
 /** Mostly fuzzed replies; now and then no request sent or a failed connection. */
 export function fuzzedAnswer(parser: ReplyParser): fc.Arbitrary<Answer> {
@@ -172,7 +173,10 @@ export function clientAnswering(answer: Answer): ApiServices {
 }
 
 /** The record the reply parses to, or undefined for an answer the parser refuses. */
-export function parsedAnswer<M>(parser: { fromJson(json: unknown): M }, answer: Answer): M | undefined {
+export function parsedAnswer<M>(
+  parser: { fromJson(json: unknown): M },
+  answer: Answer,
+): M | undefined {
   if (answer.kind !== 'reply') return undefined;
   try {
     return parser.fromJson(answer.json);

@@ -143,7 +143,10 @@ describe('tab titles and tab controller', () => {
 describe('the subscription gate', () => {
   const gate = (flag: number) => {
     const opened: string[] = [];
-    const constants = new Constants({ session: { isSubscribed: flag }, openSubscriptionSheet: (title) => opened.push(title) });
+    const constants = new Constants({
+      session: { isSubscribed: flag },
+      openSubscriptionSheet: (title) => opened.push(title),
+    });
     return { constants, opened };
   };
 
@@ -151,14 +154,17 @@ describe('the subscription gate', () => {
     [1, true],
     [0, false],
     [2, false],
-  ])('with the flag %i, subscribed: %s; only a non-subscriber gets the sheet', (flag, subscribed) => {
-    const { constants, opened } = gate(flag);
-    const onSubscribed = jest.fn();
-    constants.openSubscriptionBottomSheet(onSubscribed);
-    expect(constants.isSubscribed()).toBe(subscribed);
-    expect(onSubscribed).toHaveBeenCalledTimes(subscribed ? 1 : 0);
-    expect(opened).toEqual(subscribed ? [] : ["Track All Polymer Price's,News, And Updates"]);
-  });
+  ])(
+    'with the flag %i, subscribed: %s; only a non-subscriber gets the sheet',
+    (flag, subscribed) => {
+      const { constants, opened } = gate(flag);
+      const onSubscribed = jest.fn();
+      constants.openSubscriptionBottomSheet(onSubscribed);
+      expect(constants.isSubscribed()).toBe(subscribed);
+      expect(onSubscribed).toHaveBeenCalledTimes(subscribed ? 1 : 0);
+      expect(opened).toEqual(subscribed ? [] : ["Track All Polymer Price's,News, And Updates"]);
+    },
+  );
 
   it('checkSubscription opens the sheet after its pause, with the title given', () => {
     jest.useFakeTimers();

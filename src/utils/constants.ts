@@ -140,7 +140,10 @@ export class Constants {
   }
 
   /** Runs `onSubscribed` for a subscriber; anyone else gets the purchase sheet instead. */
-  openSubscriptionBottomSheet(onSubscribed: () => void, title: string = DEFAULT_SUBSCRIPTION_TITLE): void {
+  openSubscriptionBottomSheet(
+    onSubscribed: () => void,
+    title: string = DEFAULT_SUBSCRIPTION_TITLE,
+  ): void {
     if (this.isSubscribed()) onSubscribed();
     else this.deps.openSubscriptionSheet(title);
   }

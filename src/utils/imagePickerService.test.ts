@@ -4,10 +4,18 @@ import { logger } from './logger';
 
 jest.mock('../platform/imagePicker', () => ({ imagePickerPlatform: {} }));
 
-const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg', type: 'image/jpeg' };
+const cropped: PickedFile = {
+  uri: 'file:///cache/cropped.jpg',
+  name: 'cropped.jpg',
+  type: 'image/jpeg',
+};
 
 function serviceOver(pickAndCrop: ImagePickerPlatform['pickAndCrop']) {
-  const platform = { requestPermissions: jest.fn(), openAppSettings: jest.fn(), pickAndCrop: jest.fn(pickAndCrop) };
+  const platform = {
+    requestPermissions: jest.fn(),
+    openAppSettings: jest.fn(),
+    pickAndCrop: jest.fn(pickAndCrop),
+  };
   return { service: new ImagePickerService(platform), platform };
 }
 
@@ -15,15 +23,18 @@ describe('ImagePickerService.pickAndCropImage', () => {
   test.each([
     [true, 'camera'],
     [false, 'gallery'],
-  ])('isCamera %s picks from the %s and crops with the app title and colours', async (isCamera, source) => {
-    const { service, platform } = serviceOver(async () => cropped);
-    await expect(service.pickAndCropImage(isCamera)).resolves.toBe(cropped);
-    expect(platform.pickAndCrop).toHaveBeenCalledWith(source, {
-      toolbarTitle: 'Kemra-Hub',
-      toolbarColor: '#032BAA',
-      toolbarWidgetColor: '#FFF6A1',
-    });
-  });
+  ])(
+    'isCamera %s picks from the %s and crops with the app title and colours',
+    async (isCamera, source) => {
+      const { service, platform } = serviceOver(async () => cropped);
+      await expect(service.pickAndCropImage(isCamera)).resolves.toBe(cropped);
+      expect(platform.pickAndCrop).toHaveBeenCalledWith(source, {
+        toolbarTitle: 'Kemra-Hub',
+        toolbarColor: '#032BAA',
+        toolbarWidgetColor: '#FFF6A1',
+      });
+    },
+  );
 
   test('nothing picked or cropping cancelled yields none', async () => {
     const { service } = serviceOver(async () => null);

@@ -15,7 +15,13 @@ function loadService(): typeof Service {
   return service!;
 }
 
-function fakes(options: { navigatorReady?: boolean; launchedByTap?: boolean; initialMessage?: RemoteMessage } = {}) {
+function fakes(
+  options: {
+    navigatorReady?: boolean;
+    launchedByTap?: boolean;
+    initialMessage?: RemoteMessage;
+  } = {},
+) {
   const calls: string[] = [];
   const shown: unknown[][] = [];
   const frames: (() => void)[] = [];
@@ -71,7 +77,10 @@ function fakes(options: { navigatorReady?: boolean; launchedByTap?: boolean; ini
     show: async (...args) => {
       shown.push(args);
     },
-    launchDetails: async () => ({ didNotificationLaunchApp: options.launchedByTap ?? false, payload: null }),
+    launchDetails: async () => ({
+      didNotificationLaunchApp: options.launchedByTap ?? false,
+      payload: null,
+    }),
   };
   const navigator = {
     whenReady: () => {
@@ -81,7 +90,12 @@ function fakes(options: { navigatorReady?: boolean; launchedByTap?: boolean; ini
     isReady: () => ready,
     openNotificationList: jest.fn(),
   };
-  const deps = { messaging, notifications, navigator, afterNextFrame: (run: () => void) => frames.push(run) };
+  const deps = {
+    messaging,
+    notifications,
+    navigator,
+    afterNextFrame: (run: () => void) => frames.push(run),
+  };
   return {
     deps,
     calls,
@@ -163,7 +177,12 @@ describe('set-up', () => {
 
 describe('foreground messages', () => {
   test.each<[string, RemoteMessage['notification'], string, string]>([
-    ['a notification message shows its title and body', { title: 'PP prices up', body: 'Raffia +2/kg' }, 'PP prices up', 'Raffia +2/kg'],
+    [
+      'a notification message shows its title and body',
+      { title: 'PP prices up', body: 'Raffia +2/kg' },
+      'PP prices up',
+      'Raffia +2/kg',
+    ],
     ['a data-only message shows an empty title and body', null, '', ''],
   ])('%s under the fixed id on the channel', async (_name, notification, title, body) => {
     const f = fakes();
@@ -171,7 +190,12 @@ describe('foreground messages', () => {
     f.listeners.message!(message(notification));
     f.listeners.message!(message(notification));
     const details = {
-      android: { channelId: 'Notifications', channelName: 'Incoming notifications', importance: 'max', priority: 'max' },
+      android: {
+        channelId: 'Notifications',
+        channelName: 'Incoming notifications',
+        importance: 'max',
+        priority: 'max',
+      },
       ios: { threadIdentifier: 'thread_id' },
     };
     expect(f.shown).toEqual([
@@ -233,7 +257,9 @@ test('the background handler only logs the message', async () => {
   await f.background(message({ title: 'T', body: 'B' }));
   expect(f.shown).toEqual([]);
   expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
-  expect(logged.at(-1)).toBe(`[I] Firebase Push Notification Message : ${JSON.stringify(message({ title: 'T', body: 'B' }))}`);
+  expect(logged.at(-1)).toBe(
+    `[I] Firebase Push Notification Message : ${JSON.stringify(message({ title: 'T', body: 'B' }))}`,
+  );
 });
 
 describe('the start-up permission request', () => {
@@ -247,14 +273,21 @@ describe('the start-up permission request', () => {
       .mockResolvedValueOnce(status)
       // The second request is never answered: start-up must not wait for it.
       .mockReturnValue(new Promise(() => {}));
-    const notifications = { ...fakes().deps.notifications, requestPermission, permissionStatus: async () => status };
+    const notifications = {
+      ...fakes().deps.notifications,
+      requestPermission,
+      permissionStatus: async () => status,
+    };
     await requestNotificationPermission(notifications);
     expect(requestPermission).toHaveBeenCalledTimes(requests);
   });
 
   test('a failure is logged and start-up carries on', async () => {
     const { requestNotificationPermission } = loadService();
-    const notifications = { ...fakes().deps.notifications, requestPermission: () => Promise.reject(new Error('gone')) };
+    const notifications = {
+      ...fakes().deps.notifications,
+      requestPermission: () => Promise.reject(new Error('gone')),
+    };
     await expect(requestNotificationPermission(notifications)).resolves.toBeUndefined();
     expect(logged.join('\n')).toContain('[E] The notification permission request failed.');
   });

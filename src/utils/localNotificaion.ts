@@ -5,7 +5,11 @@ import {
   type NotificationDetails,
 } from '../platform/localNotifications';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
-import { navigatorKey, pushScreen, whenNavigatorReady } from '../presentation/navigation/navigatorKey';
+import {
+  navigatorKey,
+  pushScreen,
+  whenNavigatorReady,
+} from '../presentation/navigation/navigatorKey';
 import { logger } from './logger';
 
 /** The root navigation stack as the notification service uses it. */
@@ -97,7 +101,11 @@ export class LocalNotification {
     } catch (error) {
       logger.e('The notification permission request failed.', error);
     }
-    await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    await messaging.setForegroundNotificationPresentationOptions({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
     await messaging.requestPermission({
       alert: true,
       announcement: true,

@@ -1,5 +1,9 @@
 import WebSocket from 'ws';
-import { LocalMessaging, type PushSocket, type TokenStore } from '../../../src/platform/messaging/local';
+import {
+  LocalMessaging,
+  type PushSocket,
+  type TokenStore,
+} from '../../../src/platform/messaging/local';
 import type { RemoteMessage } from '../../../src/platform/messaging/types';
 import { buildApp } from '../../src/app';
 import { PUSH_SEND_PATH } from '../../src/local/push/protocol';
@@ -43,7 +47,7 @@ function device(store: TokenStore) {
   stops.push(() => messaging.setAutoInitEnabled(false));
   const next = async () => {
     const count = received.length;
-    for (const deadline = Date.now() + 5000; Date.now() < deadline; ) {
+    for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
       if (received.length > count) return received[count];
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -57,7 +61,7 @@ const send = (body: object) =>
 
 /** Sends to the device until it is connected (the send reports one delivery). */
 async function sendWhenConnected(body: { token: string; title: string; body: string }) {
-  for (const deadline = Date.now() + 5000; Date.now() < deadline; ) {
+  for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
     if ((await send(body)).json.delivered === 1) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -74,7 +78,10 @@ test('a device registers once, keeps its token and receives what is sent to it',
 
   const arriving = next();
   await sendWhenConnected({ token: token!, title: 'PP prices up', body: 'Raffia +2/kg' });
-  expect(await arriving).toMatchObject({ notification: { title: 'PP prices up', body: 'Raffia +2/kg' }, data: {} });
+  expect(await arriving).toMatchObject({
+    notification: { title: 'PP prices up', body: 'Raffia +2/kg' },
+    data: {},
+  });
 
   const dataOnly = next();
   await send({ token: token!, data: { kind: 'refresh' } });
@@ -85,7 +92,10 @@ test('a stored token the server does not know is replaced by a new registration'
   const store = memoryStore('never-issued');
   const { messaging, next } = device(store);
   await messaging.setAutoInitEnabled(true);
-  for (const deadline = Date.now() + 5000; store.value === 'never-issued' || store.value === null; ) {
+  for (
+    const deadline = Date.now() + 5000;
+    store.value === 'never-issued' || store.value === null;
+  ) {
     if (Date.now() > deadline) throw new Error('the token was never replaced');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

@@ -25,15 +25,22 @@ function fakeHistory() {
     window: {
       history,
       location: { href: 'http://localhost/' },
-      addEventListener: (_type: string, listener: (event: { state: unknown }) => void) => listeners.add(listener),
-      removeEventListener: (_type: string, listener: (event: { state: unknown }) => void) => listeners.delete(listener),
+      addEventListener: (_type: string, listener: (event: { state: unknown }) => void) =>
+        listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: { state: unknown }) => void) =>
+        listeners.delete(listener),
     },
     back,
   };
 }
 
 describe('web back action', () => {
-  const saved = { history: window.history, location: window.location, add: window.addEventListener, remove: window.removeEventListener };
+  const saved = {
+    history: window.history,
+    location: window.location,
+    add: window.addEventListener,
+    remove: window.removeEventListener,
+  };
   let browser: ReturnType<typeof fakeHistory>;
 
   beforeEach(() => {
@@ -46,7 +53,12 @@ describe('web back action', () => {
     });
   });
   afterAll(() => {
-    Object.assign(window, { history: saved.history, location: saved.location, addEventListener: saved.add, removeEventListener: saved.remove });
+    Object.assign(window, {
+      history: saved.history,
+      location: saved.location,
+      addEventListener: saved.add,
+      removeEventListener: saved.remove,
+    });
   });
 
   it('gives each back step to the latest holder alone, then to the one before once it lets go', () => {

@@ -9,5 +9,8 @@ export interface DeepLinks {
   /** The link the app was launched with, or null. */
   initialLink(): Promise<IncomingLink | null>;
   /** Calls `onLink` for every link that arrives from now on; returns the unsubscribe function. */
-  subscribe(onLink: (link: IncomingLink | null) => void, onError: (error: unknown) => void): () => void;
+  subscribe(
+    onLink: (link: IncomingLink | null) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
 }

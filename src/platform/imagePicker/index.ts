@@ -24,7 +24,12 @@ function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
 
 // Expo asks Android for one media permission: READ_MEDIA_IMAGES from API 33 on, external storage
 // before. Its answer therefore stands for photos, storage, media library and storage management.
-const mediaPermissions: MediaPermission[] = ['photos', 'storage', 'mediaLibrary', 'manageExternalStorage'];
+const mediaPermissions: MediaPermission[] = [
+  'photos',
+  'storage',
+  'mediaLibrary',
+  'manageExternalStorage',
+];
 
 export const imagePickerPlatform: ImagePickerPlatform = {
   async requestPermissions(permissions) {
@@ -34,7 +39,8 @@ export const imagePickerPlatform: ImagePickerPlatform = {
     }
     if (permissions.some((permission) => mediaPermissions.includes(permission))) {
       const media = mediaStatusOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
-      for (const permission of permissions) if (permission !== 'camera') answers[permission] = media;
+      for (const permission of permissions)
+        if (permission !== 'camera') answers[permission] = media;
     }
     return answers;
   },

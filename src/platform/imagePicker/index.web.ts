@@ -21,7 +21,9 @@ export const imagePickerPlatform: ImagePickerPlatform = {
       input.style.display = 'none';
       const finish = (file: File | undefined) => {
         input.remove();
-        resolve(file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type, file } : null);
+        resolve(
+          file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type, file } : null,
+        );
       };
       input.addEventListener('change', () => finish(input.files?.[0]));
       input.addEventListener('cancel', () => finish(undefined));

@@ -10,10 +10,12 @@ export interface PickedFile {
 }
 
 /** The media permissions the picture dialogs ask for. */
-export type MediaPermission = 'camera' | 'photos' | 'storage' | 'mediaLibrary' | 'manageExternalStorage';
+export type MediaPermission =
+  'camera' | 'photos' | 'storage' | 'mediaLibrary' | 'manageExternalStorage';
 
 /** A permission's answer, in the terms of the Android permission model. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
 
 export type PermissionAnswers = Record<MediaPermission, PermissionStatus>;
 

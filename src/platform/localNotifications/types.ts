@@ -20,7 +20,13 @@ export interface InitializationSettings {
   /** The drawable resource of the Android small icon. */
   androidSmallIcon: string;
   /** What a notification shown while the app is in the foreground does. */
-  foregroundPresentation: { alert: boolean; sound: boolean; badge: boolean; banner: boolean; list: boolean };
+  foregroundPresentation: {
+    alert: boolean;
+    sound: boolean;
+    badge: boolean;
+    banner: boolean;
+    list: boolean;
+  };
 }
 
 /** Whether the app was started by a tap on one of its notifications, and that one's payload. */
@@ -41,6 +47,12 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(settings: InitializationSettings, onTap: TapHandler): Promise<void>;
   /** Shows a notification; one with the same id replaces it. */
-  show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void>;
   launchDetails(): Promise<LaunchDetails>;
 }

@@ -55,9 +55,11 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 function pushMessageOf(value: unknown): PushMessage | undefined {
   const m = value as Partial<PushMessage> | null;
   if (typeof m !== 'object' || m === null) return undefined;
-  const note = m.notification as Partial<NonNullable<PushMessage['notification']>> | null | undefined;
+  const note = m.notification as
+    Partial<NonNullable<PushMessage['notification']>> | null | undefined;
   const data = m.data as Record<string, unknown> | undefined;
-  const validNote = note === null || (typeof note === 'object' && isText(note.title) && isText(note.body));
+  const validNote =
+    note === null || (typeof note === 'object' && isText(note.title) && isText(note.body));
   const validData = typeof data === 'object' && data !== null && Object.values(data).every(isText);
   if (!isText(m.messageId) || typeof m.sentTime !== 'number' || !validNote || !validData) {
     return undefined;
@@ -162,7 +164,10 @@ export class LocalMessaging implements Messaging {
       body: '{}',
     });
     if (!response.ok) {
-      throw new RegistrationRefused(response.status, retryAfterMs(response.headers.get('retry-after')));
+      throw new RegistrationRefused(
+        response.status,
+        retryAfterMs(response.headers.get('retry-after')),
+      );
     }
     const reply = (await response.json()) as { token?: unknown };
     if (!isText(reply.token) || reply.token === '') {
@@ -196,7 +201,8 @@ export class LocalMessaging implements Messaging {
       `${this.options.baseUrl.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`,
     );
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token } satisfies PushClientFrame));
+    socket.onopen = () =>
+      socket.send(JSON.stringify({ type: 'auth', token } satisfies PushClientFrame));
     socket.onmessage = (event) => this.received(event.data);
     // A failed socket is always closed as well; the close decides what happens next.
     socket.onerror = () => {};

@@ -33,7 +33,9 @@ export type MessageListener = (message: RemoteMessage) => void;
 export interface Messaging {
   /** When enabled, the device registers and starts receiving without being asked for its token. */
   setAutoInitEnabled(enabled: boolean): Promise<void>;
-  setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  setForegroundNotificationPresentationOptions(
+    options: ForegroundPresentationOptions,
+  ): Promise<void>;
   requestPermission(request: MessagingPermissionRequest): Promise<AuthorizationStatus>;
   /** The device's registration token; rejects when the service cannot be reached. */
   getToken(): Promise<string | null>;

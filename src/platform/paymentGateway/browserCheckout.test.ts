@@ -32,23 +32,45 @@ function gateway(replies: (() => Response | Promise<Response>)[]) {
   return { gateway: new BrowserCheckoutGateway(BASE, links, fetchFn, timing), opened, asked };
 }
 
-const json = (status: number, body: unknown) => () => new Response(JSON.stringify(body), { status });
+const json = (status: number, body: unknown) => () =>
+  new Response(JSON.stringify(body), { status });
 const open = json(200, { status: true, state: 'created' });
 const paid = { RESPCODE: '01', ORDERID: 'KH1' };
 
 describe('BrowserCheckoutGateway', () => {
   it('opens the checkout page and asks for the choice until one is made, through failed connections', async () => {
     const offline = () => Promise.reject(new TypeError('Network request failed'));
-    const { gateway: g, opened, asked } = gateway([open, offline, json(200, { status: true, result: { response: paid } })]);
+    const {
+      gateway: g,
+      opened,
+      asked,
+    } = gateway([open, offline, json(200, { status: true, result: { response: paid } })]);
     await expect(g.startTransaction(request)).resolves.toEqual(paid);
-    expect(opened).toEqual([`${BASE}/local/gateway/checkout?orderId=KH1&mid=KEMRAH00000000000001#txnToken=tok`]);
+    expect(opened).toEqual([
+      `${BASE}/local/gateway/checkout?orderId=KH1&mid=KEMRAH00000000000001#txnToken=tok`,
+    ]);
     expect(asked).toEqual(Array(3).fill({ orderId: 'KH1', txnToken: 'tok' }));
   });
 
   it.each<[string, (() => Response | Promise<Response>)[], PaymentGatewayError]>([
-    ['a cancel', [json(200, { status: true, result: { error: 'Transaction cancelled by user' } })], new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user')],
-    ['a refused token', [json(404, { status: false, message: 'This payment link is not valid.' })], new PaymentGatewayError('404', 'This payment link is not valid.')],
-    ['no choice in time', [open, open, open], new PaymentGatewayError('TIMEOUT', 'The payment was not completed in time. Please start it again.')],
+    [
+      'a cancel',
+      [json(200, { status: true, result: { error: 'Transaction cancelled by user' } })],
+      new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user'),
+    ],
+    [
+      'a refused token',
+      [json(404, { status: false, message: 'This payment link is not valid.' })],
+      new PaymentGatewayError('404', 'This payment link is not valid.'),
+    ],
+    [
+      'no choice in time',
+      [open, open, open],
+      new PaymentGatewayError(
+        'TIMEOUT',
+        'The payment was not completed in time. Please start it again.',
+      ),
+    ],
   ])('rejects on %s', async (_name, replies, error) => {
     await expect(gateway(replies).gateway.startTransaction(request)).rejects.toEqual(error);
   });

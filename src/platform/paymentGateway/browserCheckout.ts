@@ -1,7 +1,12 @@
 import { ORDER_STATUS_PATH } from '../../../server/src/local/gateway/protocol';
 import type { LinkOpener } from '../linking/types';
 import { checkoutAddress, readResult, settle } from './localCheckout';
-import { PaymentGatewayError, type PaymentGateway, type PaymentResponse, type TransactionRequest } from './types';
+import {
+  PaymentGatewayError,
+  type PaymentGateway,
+  type PaymentResponse,
+  type TransactionRequest,
+} from './types';
 
 export interface PollTiming {
   intervalMs: number;
@@ -40,7 +45,10 @@ export class BrowserCheckoutGateway implements PaymentGateway {
       const result = await this.choice(request);
       if (result) return settle(result);
     }
-    throw new PaymentGatewayError('TIMEOUT', 'The payment was not completed in time. Please start it again.');
+    throw new PaymentGatewayError(
+      'TIMEOUT',
+      'The payment was not completed in time. Please start it again.',
+    );
   }
 
   // Undefined while the payer has not chosen, or while the server cannot be reached.
@@ -56,9 +64,15 @@ export class BrowserCheckoutGateway implements PaymentGateway {
       return undefined;
     }
     if (response.status >= 500) return undefined;
-    const reply = (await response.json().catch(() => ({}))) as { message?: unknown; result?: unknown };
+    const reply = (await response.json().catch(() => ({}))) as {
+      message?: unknown;
+      result?: unknown;
+    };
     if (!response.ok) {
-      const message = typeof reply.message === 'string' ? reply.message : `The payment service answered HTTP ${response.status}.`;
+      const message =
+        typeof reply.message === 'string'
+          ? reply.message
+          : `The payment service answered HTTP ${response.status}.`;
       throw new PaymentGatewayError(String(response.status), message);
     }
     return readResult(reply.result);

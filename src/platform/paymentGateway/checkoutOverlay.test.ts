@@ -26,8 +26,11 @@ function open() {
   const gateway = new CheckoutOverlayGateway(BASE, window);
   const answer = gateway.startTransaction(request);
   const frame = document.querySelector('iframe') as HTMLIFrameElement;
-  const post = (data: unknown, origin = BASE, source: MessageEventSource | null = frame.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  const post = (
+    data: unknown,
+    origin = BASE,
+    source: MessageEventSource | null = frame.contentWindow,
+  ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   return { gateway, answer, frame, post };
 }
 
@@ -36,28 +39,54 @@ afterEach(() => document.body.replaceChildren());
 describe('CheckoutOverlayGateway', () => {
   it('shows the checkout page of the order, with the token only in the fragment', async () => {
     const { answer, frame, post } = open();
-    expect(frame.src).toBe(`${BASE}/local/gateway/checkout?orderId=KH20240501&mid=KEMRAH00000000000001#txnToken=a1b2`);
+    expect(frame.src).toBe(
+      `${BASE}/local/gateway/checkout?orderId=KH20240501&mid=KEMRAH00000000000001#txnToken=a1b2`,
+    );
     expect(document.querySelector('[role="dialog"]')).not.toBeNull();
     post({ type: GATEWAY_RESULT_TYPE, orderId: request.orderId, error: 'done' });
     await expect(answer).rejects.toThrow('done');
   });
 
-  it('settles on the frame\'s result for this order and closes', async () => {
+  it("settles on the frame's result for this order and closes", async () => {
     const { answer, post } = open();
-    post({ type: GATEWAY_RESULT_TYPE, orderId: request.orderId, response: { ...paid, TXNAMOUNT: 499 } });
+    post({
+      type: GATEWAY_RESULT_TYPE,
+      orderId: request.orderId,
+      response: { ...paid, TXNAMOUNT: 499 },
+    });
     await expect(answer).resolves.toEqual(paid);
     expect(document.querySelector('iframe')).toBeNull();
   });
 
   it.each<[string, (post: ReturnType<typeof open>['post']) => void]>([
-    ['another origin', (post) => post({ type: GATEWAY_RESULT_TYPE, orderId: request.orderId, response: paid }, 'https://evil.example')],
-    ['another window', (post) => post({ type: GATEWAY_RESULT_TYPE, orderId: request.orderId, response: paid }, BASE, window)],
-    ['another order', (post) => post({ type: GATEWAY_RESULT_TYPE, orderId: 'KH-OTHER', response: paid })],
-    ['a message of another kind', (post) => post({ type: 'something-else', orderId: request.orderId, response: paid })],
+    [
+      'another origin',
+      (post) =>
+        post(
+          { type: GATEWAY_RESULT_TYPE, orderId: request.orderId, response: paid },
+          'https://evil.example',
+        ),
+    ],
+    [
+      'another window',
+      (post) =>
+        post({ type: GATEWAY_RESULT_TYPE, orderId: request.orderId, response: paid }, BASE, window),
+    ],
+    [
+      'another order',
+      (post) => post({ type: GATEWAY_RESULT_TYPE, orderId: 'KH-OTHER', response: paid }),
+    ],
+    [
+      'a message of another kind',
+      (post) => post({ type: 'something-else', orderId: request.orderId, response: paid }),
+    ],
   ])('ignores a result from %s', async (_name, forge) => {
     const { answer, post } = open();
     let settled = false;
-    void answer.then(() => (settled = true), () => (settled = true));
+    void answer.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     forge(post);
     await Promise.resolve();
     expect(settled).toBe(false);
@@ -67,12 +96,26 @@ describe('CheckoutOverlayGateway', () => {
   });
 
   it.each([
-    ['the page\'s cancel', (post: ReturnType<typeof open>['post']) => post({ type: GATEWAY_RESULT_TYPE, orderId: request.orderId, error: 'Transaction cancelled by user' })],
-    ['closing the overlay', () => (document.querySelector('button[aria-label="Close payment"]') as HTMLButtonElement).click()],
+    [
+      "the page's cancel",
+      (post: ReturnType<typeof open>['post']) =>
+        post({
+          type: GATEWAY_RESULT_TYPE,
+          orderId: request.orderId,
+          error: 'Transaction cancelled by user',
+        }),
+    ],
+    [
+      'closing the overlay',
+      () =>
+        (document.querySelector('button[aria-label="Close payment"]') as HTMLButtonElement).click(),
+    ],
   ])('%s rejects with the cancel error', async (_name, cancel) => {
     const { answer, post } = open();
     cancel(post);
-    await expect(answer).rejects.toEqual(new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user'));
+    await expect(answer).rejects.toEqual(
+      new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user'),
+    );
     expect(document.body.children).toHaveLength(0);
   });
 

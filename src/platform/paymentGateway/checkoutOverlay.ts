@@ -1,6 +1,11 @@
 import { CANCELLED_BY_USER } from '../../../server/src/local/gateway/protocol';
 import { CANCELLED, checkoutAddress, resultFor, settle } from './localCheckout';
-import { PaymentGatewayError, type PaymentGateway, type PaymentResponse, type TransactionRequest } from './types';
+import {
+  PaymentGatewayError,
+  type PaymentGateway,
+  type PaymentResponse,
+  type TransactionRequest,
+} from './types';
 
 // Above the app's own dialogs and toasts, as the gateway's screens are on a device.
 const OVERLAY_STYLE =

@@ -124,13 +124,28 @@ const authCases: HandlerCase[] = [
     ...authAction(auth.ErrorAuthState),
     success: auth.HandleSendOTPResponseState,
   }),
-  holderCase(authBloc, new authEvents.OnNormalVerifyOTPEvent('9820000002', '1234'), VerifyOtpModel, {
-    ...authAction(auth.ErrorAuthState),
-    success: auth.HandleVerifyOTPResponseState,
-  }),
   holderCase(
     authBloc,
-    new authEvents.OnNormalRegisterEvent('9820000002', 'Om Sai', 'Trader', '1,2', '', '', '', '', 'Surat'),
+    new authEvents.OnNormalVerifyOTPEvent('9820000002', '1234'),
+    VerifyOtpModel,
+    {
+      ...authAction(auth.ErrorAuthState),
+      success: auth.HandleVerifyOTPResponseState,
+    },
+  ),
+  holderCase(
+    authBloc,
+    new authEvents.OnNormalRegisterEvent(
+      '9820000002',
+      'Om Sai',
+      'Trader',
+      '1,2',
+      '',
+      '',
+      '',
+      '',
+      'Surat',
+    ),
     VerifyOtpModel,
     {
       ...authAction(auth.ErrorAuthState),
@@ -170,20 +185,97 @@ const listCase = (
   failure: StateClass = lists.ErrorGetListState,
 ) => holderCase(listBloc, event, parser, { success, failure, withoutAnswer: { loading } });
 const listCases: HandlerCase[] = [
-  listCase(new listEvents.OnGetWorkProfileListEvent(), GetWorkProfileListModel, lists.LoadingGetListState, lists.HandleGetWorkProfileListState),
-  listCase(new listEvents.OnGetVirginCategoryListEvent(), GetCategoryListModel, lists.LoadingGetListState, lists.HandleGetVirginCategoryListState),
-  listCase(new listEvents.OnGetRecycleCategoryListEvent(), GetCategoryListModel, lists.LoadingGetListState, lists.HandleGetRecycleCategoryListState),
-  listCase(new listEvents.OnGetInsightsCategoryListEvent(), GetCategoryListModel, lists.LoadingGetListState, lists.HandleGetInsightsCategoryListState),
-  listCase(new listEvents.OnGetPostCategoryListEvent(2), GetCategoryListModel, lists.LoadingGetPostListState, lists.HandleGetPostCategoryListState),
-  listCase(new listEvents.OnGetPostListEvent('sell', ['3']), GetPostListModel, lists.LoadingGetListState, lists.HandleGetPostListState),
-  listCase(new listEvents.OnGetMyPostListEvent(), GetPostListModel, lists.LoadingGetMyPostListState, lists.HandleGetMyPostListState),
-  listCase(new listEvents.OnGetSubscriptionHistoryEvent(), GetSubscriptionHistoryListModel, lists.LoadingSubscriptionHistoryState, lists.HandleSubscriptionHistoryState, lists.ErrorSubscriptionHistoryState),
-  listCase(new listEvents.OnGetCityEvent(), GetCityListModel, lists.LoadingGetCityState, lists.HandleGetCityState, lists.ErrorGetCityState),
-  listCase(new listEvents.OnGetGradeEvent(), GetGradeListModel, lists.LoadingGetGradeState, lists.HandleGetGradeState, lists.ErrorGetGradeState),
-  listCase(new listEvents.OnGetNotificationListEvent(), GetNotificationListModel, lists.LoadingGetNotificationState, lists.HandleGetNotificationState, lists.ErrorGetNotificationState),
-  listCase(new listEvents.OnGetAuctionListEvent(), GetAuctionListModel, lists.LoadingGetAuctionState, lists.HandleGetAuctionState, lists.ErrorGetAuctionState),
-  listCase(new listEvents.OnGetUpcomingEventsListEvent(), GetUpcomingEventListModel, lists.LoadingGetUpcomingEventsState, lists.HandleGetUpcomingEventsState, lists.ErrorGetUpcomingEventsState),
-  listCase(new listEvents.OnGetPolymerMaterialConditionListEvent(), GetCategoryListModel, lists.LoadingGetPolymerMatieralConditionState, lists.HandleGetPolymerMatieralConditionState, lists.ErrorGetPolymerMatieralConditionState),
+  listCase(
+    new listEvents.OnGetWorkProfileListEvent(),
+    GetWorkProfileListModel,
+    lists.LoadingGetListState,
+    lists.HandleGetWorkProfileListState,
+  ),
+  listCase(
+    new listEvents.OnGetVirginCategoryListEvent(),
+    GetCategoryListModel,
+    lists.LoadingGetListState,
+    lists.HandleGetVirginCategoryListState,
+  ),
+  listCase(
+    new listEvents.OnGetRecycleCategoryListEvent(),
+    GetCategoryListModel,
+    lists.LoadingGetListState,
+    lists.HandleGetRecycleCategoryListState,
+  ),
+  listCase(
+    new listEvents.OnGetInsightsCategoryListEvent(),
+    GetCategoryListModel,
+    lists.LoadingGetListState,
+    lists.HandleGetInsightsCategoryListState,
+  ),
+  listCase(
+    new listEvents.OnGetPostCategoryListEvent(2),
+    GetCategoryListModel,
+    lists.LoadingGetPostListState,
+    lists.HandleGetPostCategoryListState,
+  ),
+  listCase(
+    new listEvents.OnGetPostListEvent('sell', ['3']),
+    GetPostListModel,
+    lists.LoadingGetListState,
+    lists.HandleGetPostListState,
+  ),
+  listCase(
+    new listEvents.OnGetMyPostListEvent(),
+    GetPostListModel,
+    lists.LoadingGetMyPostListState,
+    lists.HandleGetMyPostListState,
+  ),
+  listCase(
+    new listEvents.OnGetSubscriptionHistoryEvent(),
+    GetSubscriptionHistoryListModel,
+    lists.LoadingSubscriptionHistoryState,
+    lists.HandleSubscriptionHistoryState,
+    lists.ErrorSubscriptionHistoryState,
+  ),
+  listCase(
+    new listEvents.OnGetCityEvent(),
+    GetCityListModel,
+    lists.LoadingGetCityState,
+    lists.HandleGetCityState,
+    lists.ErrorGetCityState,
+  ),
+  listCase(
+    new listEvents.OnGetGradeEvent(),
+    GetGradeListModel,
+    lists.LoadingGetGradeState,
+    lists.HandleGetGradeState,
+    lists.ErrorGetGradeState,
+  ),
+  listCase(
+    new listEvents.OnGetNotificationListEvent(),
+    GetNotificationListModel,
+    lists.LoadingGetNotificationState,
+    lists.HandleGetNotificationState,
+    lists.ErrorGetNotificationState,
+  ),
+  listCase(
+    new listEvents.OnGetAuctionListEvent(),
+    GetAuctionListModel,
+    lists.LoadingGetAuctionState,
+    lists.HandleGetAuctionState,
+    lists.ErrorGetAuctionState,
+  ),
+  listCase(
+    new listEvents.OnGetUpcomingEventsListEvent(),
+    GetUpcomingEventListModel,
+    lists.LoadingGetUpcomingEventsState,
+    lists.HandleGetUpcomingEventsState,
+    lists.ErrorGetUpcomingEventsState,
+  ),
+  listCase(
+    new listEvents.OnGetPolymerMaterialConditionListEvent(),
+    GetCategoryListModel,
+    lists.LoadingGetPolymerMatieralConditionState,
+    lists.HandleGetPolymerMatieralConditionState,
+    lists.ErrorGetPolymerMatieralConditionState,
+  ),
 ];
 
 const postBloc = (api: ApiServices) => new PostBloc(api, { getLoginInfo: () => signedIn });
@@ -198,13 +290,36 @@ const saveAnswers = (failure: StateClass) => ({
 const postCases: HandlerCase[] = [
   holderCase(
     postBloc,
-    new postEvents.OnAddSellPostEvent(3, 'Granules', 1, '95', '1000', 'Natural', 'Surat', '', '', picture),
+    new postEvents.OnAddSellPostEvent(
+      3,
+      'Granules',
+      1,
+      '95',
+      '1000',
+      'Natural',
+      'Surat',
+      '',
+      '',
+      picture,
+    ),
     SuccessModel,
     saveAnswers(post.ErrorAddPostState),
   ),
   holderCase(
     postBloc,
-    new postEvents.OnEditSellPostEvent('9', 3, 'Granules', 1, '1000', 'Natural', '95', 'Surat', '', '', undefined),
+    new postEvents.OnEditSellPostEvent(
+      '9',
+      3,
+      'Granules',
+      1,
+      '1000',
+      'Natural',
+      '95',
+      'Surat',
+      '',
+      '',
+      undefined,
+    ),
     SuccessModel,
     saveAnswers(post.ErrorManagePostState),
   ),
@@ -216,7 +331,18 @@ const postCases: HandlerCase[] = [
   ),
   holderCase(
     postBloc,
-    new postEvents.OnEditBuyPostEvent('9', 3, 'Granules', 1, '95', '1000', 'Natural', 'Surat', '', ''),
+    new postEvents.OnEditBuyPostEvent(
+      '9',
+      3,
+      'Granules',
+      1,
+      '95',
+      '1000',
+      'Natural',
+      'Surat',
+      '',
+      '',
+    ),
     SuccessModel,
     saveAnswers(post.ErrorManagePostState),
   ),
@@ -263,7 +389,16 @@ const planCases: HandlerCase[] = [
   }),
   holderCase(
     planBloc,
-    new planEvents.OnUpdatePaymentDetailEvent(1, 'HDFC', 'HDFC Bank', 'UPI', 'T1', 'ORDER1', 'B1', '2024-01-05'),
+    new planEvents.OnUpdatePaymentDetailEvent(
+      1,
+      'HDFC',
+      'HDFC Bank',
+      'UPI',
+      'T1',
+      'ORDER1',
+      'B1',
+      '2024-01-05',
+    ),
     SuccessModel,
     {
       success: plan.HandleUpdatePaymentDetailState,
@@ -278,11 +413,16 @@ const planCases: HandlerCase[] = [
 
 const polymerBloc = (api: ApiServices) => new PolymerListBloc(api);
 const polymerCases: HandlerCase[] = [
-  holderCase(polymerBloc, new GetVirginPolymerRateListEvent('virgin', '3', 'Mumbai'), GetPolymerRateListModel, {
-    success: polymer.SuccessGetVirginPolymerListState,
-    failure: polymer.ErrorGetVirginPolymerListState,
-    withoutAnswer: { loading: polymer.LoadingGetVirginPolymerListState },
-  }),
+  holderCase(
+    polymerBloc,
+    new GetVirginPolymerRateListEvent('virgin', '3', 'Mumbai'),
+    GetPolymerRateListModel,
+    {
+      success: polymer.SuccessGetVirginPolymerListState,
+      failure: polymer.ErrorGetVirginPolymerListState,
+      withoutAnswer: { loading: polymer.LoadingGetVirginPolymerListState },
+    },
+  ),
   holderCase(polymerBloc, new GetInsightPolymerRateListEvent('3'), GetInsightPolymerRateListModel, {
     success: polymer.SuccessGetInsightPolymerListState,
     failure: polymer.ErrorGetInsightPolymerListState,
@@ -297,12 +437,22 @@ function expected(
 ): { state: (state: unknown) => void; failure?: new (...args: never[]) => Error } {
   const model = parsedAnswer(handler.parser, answer) as { status: boolean } | undefined;
   if (model) {
-    return { state: (state) => expect(state).toBeInstanceOf(model.status ? handler.success : handler.failure) };
+    return {
+      state: (state) =>
+        expect(state).toBeInstanceOf(model.status ? handler.success : handler.failure),
+    };
   }
   const without = handler.withoutAnswer;
   if ('loading' in without) {
-    const failure = { reply: ParseError, 'connection failed': FetchDataException, 'nothing sent': undefined };
-    return { state: (state) => expect(state).toBeInstanceOf(without.loading), failure: failure[answer.kind] };
+    const failure = {
+      reply: ParseError,
+      'connection failed': FetchDataException,
+      'nothing sent': undefined,
+    };
+    return {
+      state: (state) => expect(state).toBeInstanceOf(without.loading),
+      failure: failure[answer.kind],
+    };
   }
   const noAnswer = answer.kind === 'nothing sent' ? without.nothingSent : without.unusable;
   return { state: (state) => expect(state).toEqual(noAnswer) };
@@ -332,7 +482,8 @@ describe.each([
         fc.asyncProperty(fuzzedAnswer(handler.parser), async (answer) => {
           const { bloc, send } = handler.start(clientAnswering(answer));
           const failures: unknown[] = [];
-          (bloc as unknown as { onError: (error: unknown) => void }).onError = (error) => failures.push(error);
+          (bloc as unknown as { onError: (error: unknown) => void }).onError = (error) =>
+            failures.push(error);
           expect(send).not.toThrow();
           await bloc.settled();
           const { state, failure } = expected(handler, answer);

@@ -7,7 +7,10 @@ function textForm(value: unknown): string {
 }
 
 /** The verbose line that the backend-facing holders write for every transition. */
-export function logTransition(blocName: string, { currentState, event }: Transition<unknown, unknown>): void {
+export function logTransition(
+  blocName: string,
+  { currentState, event }: Transition<unknown, unknown>,
+): void {
   logger.v(
     `the transition in the ${blocName} are : \nState : ${textForm(currentState)} \nEvent : ${textForm(event)}`,
   );

@@ -3,7 +3,12 @@ import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPrefera
 
 /** The city the virgin prices are quoted for; kept in the session as well. */
 export class SelectCityCubit extends Cubit<string> {
-  constructor(private readonly session: Pick<SharedPreferencesHelper, 'setLocation'> = SharedPreferencesHelper.instance) {
+  constructor(
+    private readonly session: Pick<
+      SharedPreferencesHelper,
+      'setLocation'
+    > = SharedPreferencesHelper.instance,
+  ) {
     super('');
   }
 

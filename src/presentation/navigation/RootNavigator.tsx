@@ -11,25 +11,67 @@ import { lazyScreen } from './lazyScreen';
 
 // The dashboard and every screen opened from it load on first use (see lazyScreen): a fresh
 // start fetches only what the sign-in needs.
-const TabbarScreen = lazyScreen(() => import('../ui/dashboardScreens/TabbarScreen').then((m) => m.TabbarScreen));
-const ChatScreen = lazyScreen(() => import('../ui/chatScreen/ChatScreen').then((m) => m.ChatScreen));
-const EditProfileScreen = lazyScreen(() => import('../ui/editProfileScreen/EditProfileScreen').then((m) => m.EditProfileScreen));
-const BuyPostListScreen = lazyScreen(() => import('../ui/dashboardScreens/BuyPostListScreen').then((m) => m.BuyPostListScreen));
-const SellPostListScreen = lazyScreen(() => import('../ui/dashboardScreens/SellPostListScreen').then((m) => m.SellPostListScreen));
-const AuctionListScreen = lazyScreen(() => import('../ui/drawerScreen/AuctionListScreen').then((m) => m.AuctionListScreen));
-const ContactUsScreen = lazyScreen(() => import('../ui/drawerScreen/ContactUsScreen').then((m) => m.ContactUsScreen));
+const TabbarScreen = lazyScreen(() =>
+  import('../ui/dashboardScreens/TabbarScreen').then((m) => m.TabbarScreen),
+);
+const ChatScreen = lazyScreen(() =>
+  import('../ui/chatScreen/ChatScreen').then((m) => m.ChatScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../ui/editProfileScreen/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const BuyPostListScreen = lazyScreen(() =>
+  import('../ui/dashboardScreens/BuyPostListScreen').then((m) => m.BuyPostListScreen),
+);
+const SellPostListScreen = lazyScreen(() =>
+  import('../ui/dashboardScreens/SellPostListScreen').then((m) => m.SellPostListScreen),
+);
+const AuctionListScreen = lazyScreen(() =>
+  import('../ui/drawerScreen/AuctionListScreen').then((m) => m.AuctionListScreen),
+);
+const ContactUsScreen = lazyScreen(() =>
+  import('../ui/drawerScreen/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
 const EPRScreen = lazyScreen(() => import('../ui/drawerScreen/EPRScreen').then((m) => m.EPRScreen));
-const MyPostScreen = lazyScreen(() => import('../ui/drawerScreen/MyPostScreen').then((m) => m.MyPostScreen));
-const NotificationListScreen = lazyScreen(() => import('../ui/drawerScreen/NotificationListScreen').then((m) => m.NotificationListScreen));
-const UpcomingEventListScreen = lazyScreen(() => import('../ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen));
-const SubscriptionScreen = lazyScreen(() => import('../ui/drawerScreen/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen));
-const NewsDetailScreen = lazyScreen(() => import('../ui/newsScreen/NewsDetailScreen').then((m) => m.NewsDetailScreen));
-const NewsListScreen = lazyScreen(() => import('../ui/newsScreen/NewsListScreen').then((m) => m.NewsListScreen));
-const BuyPostDetailScreen = lazyScreen(() => import('../ui/postDetailScreen/BuyPostDetailScreen').then((m) => m.BuyPostDetailScreen));
-const SellPostDetailScreen = lazyScreen(() => import('../ui/postDetailScreen/SellPostDetailScreen').then((m) => m.SellPostDetailScreen));
-const InsightsPolymerRatesScreen = lazyScreen(() => import('../ui/latestPolymerRateScreen/InsightsPolymerRatesScreen').then((m) => m.InsightsPolymerRatesScreen));
-const RecyclePolymerRatesScreen = lazyScreen(() => import('../ui/latestPolymerRateScreen/RecyclePolymerRatesScreen').then((m) => m.RecyclePolymerRatesScreen));
-const VirginPolymerRateScreen = lazyScreen(() => import('../ui/latestPolymerRateScreen/VirginPolymerRateScreen').then((m) => m.VirginPolymerRateScreen));
+const MyPostScreen = lazyScreen(() =>
+  import('../ui/drawerScreen/MyPostScreen').then((m) => m.MyPostScreen),
+);
+const NotificationListScreen = lazyScreen(() =>
+  import('../ui/drawerScreen/NotificationListScreen').then((m) => m.NotificationListScreen),
+);
+const UpcomingEventListScreen = lazyScreen(() =>
+  import('../ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
+);
+const SubscriptionScreen = lazyScreen(() =>
+  import('../ui/drawerScreen/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);
+const NewsDetailScreen = lazyScreen(() =>
+  import('../ui/newsScreen/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+);
+const NewsListScreen = lazyScreen(() =>
+  import('../ui/newsScreen/NewsListScreen').then((m) => m.NewsListScreen),
+);
+const BuyPostDetailScreen = lazyScreen(() =>
+  import('../ui/postDetailScreen/BuyPostDetailScreen').then((m) => m.BuyPostDetailScreen),
+);
+const SellPostDetailScreen = lazyScreen(() =>
+  import('../ui/postDetailScreen/SellPostDetailScreen').then((m) => m.SellPostDetailScreen),
+);
+const InsightsPolymerRatesScreen = lazyScreen(() =>
+  import('../ui/latestPolymerRateScreen/InsightsPolymerRatesScreen').then(
+    (m) => m.InsightsPolymerRatesScreen,
+  ),
+);
+const RecyclePolymerRatesScreen = lazyScreen(() =>
+  import('../ui/latestPolymerRateScreen/RecyclePolymerRatesScreen').then(
+    (m) => m.RecyclePolymerRatesScreen,
+  ),
+);
+const VirginPolymerRateScreen = lazyScreen(() =>
+  import('../ui/latestPolymerRateScreen/VirginPolymerRateScreen').then(
+    (m) => m.VirginPolymerRateScreen,
+  ),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,11 +90,19 @@ export function RootNavigator() {
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="VerifyOtpScreen" component={VerifyOtpScreen} options={{ title: '', headerStyle: { backgroundColor: colors.lightGrey } }} />
+      <Stack.Screen
+        name="VerifyOtpScreen"
+        component={VerifyOtpScreen}
+        options={{ title: '', headerStyle: { backgroundColor: colors.lightGrey } }}
+      />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
       <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
       <Stack.Screen name="ChatScreen" component={ChatScreen} />
-      <Stack.Screen name="TabbarScreen" component={TabbarScreen} options={{ headerShown: false, title: 'Kemra-Hub' }} />
+      <Stack.Screen
+        name="TabbarScreen"
+        component={TabbarScreen}
+        options={{ headerShown: false, title: 'Kemra-Hub' }}
+      />
       <Stack.Screen name="VirginPolymerRateScreen" component={VirginPolymerRateScreen} />
       <Stack.Screen name="RecyclePolymerRatesScreen" component={RecyclePolymerRatesScreen} />
       <Stack.Screen name="InsightsPolymerRatesScreen" component={InsightsPolymerRatesScreen} />

@@ -5,7 +5,9 @@ import { type ComponentType, lazy, Suspense } from 'react';
  * own, fetched on that first opening, which keeps the first load small; on a device it comes from
  * the one bundle. Until it arrives the screen shows its empty page.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: P) {
     return (

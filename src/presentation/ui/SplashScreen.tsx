@@ -23,7 +23,11 @@ function showFirstRoute(route: FirstRoute): void {
 export function SplashScreen() {
   const getListBloc = useBloc('getListBloc');
   const [router] = useState(
-    () => new FirstRouteNavigator(() => SharedPreferencesHelper.instance.getLoginInfo(), showFirstRoute),
+    () =>
+      new FirstRouteNavigator(
+        () => SharedPreferencesHelper.instance.getLoginInfo(),
+        showFirstRoute,
+      ),
   );
 
   // Every state of the lists (loading included) starts a wait, so the first route is always taken.

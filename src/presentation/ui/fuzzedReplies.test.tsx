@@ -76,7 +76,10 @@ const navigation = { setOptions() {}, addListener: () => () => {}, goBack() {}, 
 const category = GetCategoryList.fromJson({ id: 3, name: 'PP' });
 /** The props a stack gives a screen. */
 const shown = (params?: object) =>
-  ({ navigation, route: { key: 'shown', name: 'shown', params } }) as { navigation: never; route: never };
+  ({ navigation, route: { key: 'shown', name: 'shown', params } }) as {
+    navigation: never;
+    route: never;
+  };
 
 const screens: [string, ReplyParser, () => ReactElement][] = [
   ['HomeScreen', HomeModel, () => <HomeScreen />],
@@ -88,7 +91,11 @@ const screens: [string, ReplyParser, () => ReactElement][] = [
   ['NotificationListScreen', GetNotificationListModel, () => <NotificationListScreen />],
   ['AuctionListScreen', GetAuctionListModel, () => <AuctionListScreen />],
   ['UpcomingEventListScreen', GetUpcomingEventListModel, () => <UpcomingEventListScreen />],
-  ['SubscriptionScreen', GetSubscriptionHistoryListModel, () => <SubscriptionScreen {...shown()} />],
+  [
+    'SubscriptionScreen',
+    GetSubscriptionHistoryListModel,
+    () => <SubscriptionScreen {...shown()} />,
+  ],
   [
     'VirginPolymerRateScreen',
     GetPolymerRateListModel,
@@ -99,15 +106,33 @@ const screens: [string, ReplyParser, () => ReactElement][] = [
     GetPolymerRateListModel,
     () => <RecyclePolymerRatesScreen {...shown({ category, categoryList: [category] })} />,
   ],
-  ['InsightsPolymerRatesScreen', GetInsightPolymerRateListModel, () => <InsightsPolymerRatesScreen {...shown({ category })} />],
-  ['SellPostDetailScreen', PostDetailModel, () => <SellPostDetailScreen {...shown({ postId: '9' })} />],
-  ['BuyPostDetailScreen', PostDetailModel, () => <BuyPostDetailScreen {...shown({ postId: '9' })} />],
+  [
+    'InsightsPolymerRatesScreen',
+    GetInsightPolymerRateListModel,
+    () => <InsightsPolymerRatesScreen {...shown({ category })} />,
+  ],
+  [
+    'SellPostDetailScreen',
+    PostDetailModel,
+    () => <SellPostDetailScreen {...shown({ postId: '9' })} />,
+  ],
+  [
+    'BuyPostDetailScreen',
+    PostDetailModel,
+    () => <BuyPostDetailScreen {...shown({ postId: '9' })} />,
+  ],
 ];
 
-type Backend = Pick<RootBlocs, 'homeBloc' | 'getListBloc' | 'postBloc' | 'newsBloc' | 'planBloc' | 'polymerListBloc'>;
+type Backend = Pick<
+  RootBlocs,
+  'homeBloc' | 'getListBloc' | 'postBloc' | 'newsBloc' | 'planBloc' | 'polymerListBloc'
+>;
 
 /** The root holders, with every backend-facing one on the given client. */
-function holdersOn(api: ApiServices): { registry: RootBlocs; backend: { settled(): Promise<void> }[] } {
+function holdersOn(api: ApiServices): {
+  registry: RootBlocs;
+  backend: { settled(): Promise<void> }[];
+} {
   const backend: Backend = {
     homeBloc: new HomeBloc(api),
     getListBloc: new GetListBloc(api),
@@ -118,7 +143,8 @@ function holdersOn(api: ApiServices): { registry: RootBlocs; backend: { settled(
   };
   const root = createRootBlocs();
   const registry = new Proxy(root, {
-    get: (target, key: string) => (key in backend ? backend[key as keyof Backend] : target[key as keyof RootBlocs]),
+    get: (target, key: string) =>
+      key in backend ? backend[key as keyof Backend] : target[key as keyof RootBlocs],
   });
   return { registry, backend: Object.values(backend) };
 }
@@ -142,31 +168,37 @@ const session = SharedPreferencesHelper.instance;
 
 beforeAll(() => session.loadSavedData());
 beforeEach(() => {
-  session.setLoginInfo(VerifyOtpResult.fromJson({ id: 7, token: 'bearer-7', is_active: '1', location: 'Surat' }));
+  session.setLoginInfo(
+    VerifyOtpResult.fromJson({ id: 7, token: 'bearer-7', is_active: '1', location: 'Surat' }),
+  );
   jest.spyOn(AppToast.shared, 'showToast').mockImplementation(() => {});
-  for (const channel of ['log', 'warn', 'error'] as const) jest.spyOn(console, channel).mockImplementation(() => {});
+  for (const channel of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, channel).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-test.each(screens)('%s draws any reply, or keeps its loading indicator', async (_name, parser, draw) => {
-  await fc.assert(
-    fc.asyncProperty(fuzzedAnswer(parser), async (answer) => {
-      const { registry, backend } = holdersOn(clientAnswering(answer));
-      const thrown: unknown[] = [];
-      const view = render(
-        <BlocRegistryProvider registry={registry}>
-          <Catch thrown={thrown}>{draw()}</Catch>
-        </BlocRegistryProvider>,
-      );
-      await act(async () => {
-        for (const bloc of backend) await bloc.settled();
-      });
-      expect(thrown).toEqual([]);
-      if (parsedAnswer(parser, answer) === undefined) {
-        expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
-      }
-      view.unmount();
-    }),
-    { numRuns: RUNS },
-  );
-});
+test.each(screens)(
+  '%s draws any reply, or keeps its loading indicator',
+  async (_name, parser, draw) => {
+    await fc.assert(
+      fc.asyncProperty(fuzzedAnswer(parser), async (answer) => {
+        const { registry, backend } = holdersOn(clientAnswering(answer));
+        const thrown: unknown[] = [];
+        const view = render(
+          <BlocRegistryProvider registry={registry}>
+            <Catch thrown={thrown}>{draw()}</Catch>
+          </BlocRegistryProvider>,
+        );
+        await act(async () => {
+          for (const bloc of backend) await bloc.settled();
+        });
+        expect(thrown).toEqual([]);
+        if (parsedAnswer(parser, answer) === undefined) {
+          expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+        }
+        view.unmount();
+      }),
+      { numRuns: RUNS },
+    );
+  },
+);

@@ -13,13 +13,23 @@ interface Props {
 }
 
 /** The app's standard flat button: white title on primary blue. */
-export function CommonElevatedButton({ title, onPress, height, radius, width = '100%', fontSize = 18 }: Props) {
+export function CommonElevatedButton({
+  title,
+  onPress,
+  height,
+  radius,
+  width = '100%',
+  fontSize = 18,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { height, width, borderRadius: radius, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { height, width, borderRadius: radius, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <AppText style={[styles.title, { fontSize }]}>{title}</AppText>
     </Pressable>

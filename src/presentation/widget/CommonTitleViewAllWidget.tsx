@@ -15,7 +15,12 @@ export function CommonTitleViewAllWidget({ title, linkText, onPress }: Props) {
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={linkText} onPress={onPress} hitSlop={6}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={linkText}
+        onPress={onPress}
+        hitSlop={6}
+      >
         <AppText style={styles.link}>{linkText}</AppText>
       </Pressable>
     </View>

@@ -14,7 +14,12 @@ export function CustomErrorWidget({ message, onRetry, hideRetry = false }: Props
     <View style={styles.box}>
       <AppText style={styles.message}>{message}</AppText>
       {!hideRetry && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={onRetry}
+          hitSlop={6}
+        >
           <AppText style={styles.retry}>Retry</AppText>
         </Pressable>
       )}

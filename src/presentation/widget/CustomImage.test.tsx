@@ -8,15 +8,31 @@ jest.mock('../../platform/videoThumbnail', () => ({
 }));
 const thumbnailOf = jest.mocked(videoThumbnails.thumbnailOf);
 
-const show = (image: string) => render(<CustomImage image={image} height={100} width={100} fit="cover" />);
+const show = (image: string) =>
+  render(<CustomImage image={image} height={100} width={100} fit="cover" />);
 const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
 
 describe('CustomImage', () => {
   test.each([
     ['an empty text: the placeholder', '', 'image-placeholder', 'assets/icons/ic_photo.png'],
-    ['an asset path: that asset', 'assets/icons/ic_user.png', 'image-asset', 'assets/icons/ic_user.png'],
-    ['an asset path in capitals: that asset', 'ASSETS/ICONS/IC_USER.PNG', 'image-asset', 'assets/icons/ic_user.png'],
-    ['an unknown asset: the placeholder', 'assets/icons/ic_missing.png', 'image-placeholder', 'assets/icons/ic_photo.png'],
+    [
+      'an asset path: that asset',
+      'assets/icons/ic_user.png',
+      'image-asset',
+      'assets/icons/ic_user.png',
+    ],
+    [
+      'an asset path in capitals: that asset',
+      'ASSETS/ICONS/IC_USER.PNG',
+      'image-asset',
+      'assets/icons/ic_user.png',
+    ],
+    [
+      'an unknown asset: the placeholder',
+      'assets/icons/ic_missing.png',
+      'image-placeholder',
+      'assets/icons/ic_photo.png',
+    ],
   ])('shows for %s', (_case, image, testID, asset) => {
     show(image);
     expect(sourceOf(testID)).toEqual([assetSource(asset)]);
@@ -24,7 +40,9 @@ describe('CustomImage', () => {
 
   test('a local picture path shows that file', () => {
     show('/data/user/0/cache/picked.jpg');
-    expect(sourceOf('image-file')).toEqual([expect.objectContaining({ uri: 'file:///data/user/0/cache/picked.jpg' })]);
+    expect(sourceOf('image-file')).toEqual([
+      expect.objectContaining({ uri: 'file:///data/user/0/cache/picked.jpg' }),
+    ]);
   });
 
   test('a web address shows the shimmer until the picture has loaded', () => {
@@ -37,7 +55,9 @@ describe('CustomImage', () => {
 
   test('a web picture that fails shows the placeholder', () => {
     show('https://unreachable.invalid/banner.png');
-    fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: 'unreachable' } });
+    fireEvent(screen.getByTestId('image-network'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
     expect(screen.queryByTestId('image-shimmer')).toBeNull();
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
   });
@@ -55,7 +75,9 @@ describe('CustomImage', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => ready('file:///cache/thumb.jpg'));
     expect(thumbnailOf).toHaveBeenCalledWith('https://example.com/clip.MP4');
-    expect(sourceOf('image-thumbnail')).toEqual([expect.objectContaining({ uri: 'file:///cache/thumb.jpg' })]);
+    expect(sourceOf('image-thumbnail')).toEqual([
+      expect.objectContaining({ uri: 'file:///cache/thumb.jpg' }),
+    ]);
   });
 
   test('a video whose thumbnail fails shows the failure', async () => {

@@ -62,7 +62,15 @@ function Picture({ image, fit, tintColor, ...rest }: CustomImageProps) {
     return <DefaultPicture image={image} fit={fit} {...rest} />;
   }
   if (source === 'asset') {
-    return <Image testID="image-asset" source={asset} contentFit={fit} tintColor={tintColor} style={styles.fill} />;
+    return (
+      <Image
+        testID="image-asset"
+        source={asset}
+        contentFit={fit}
+        tintColor={tintColor}
+        style={styles.fill}
+      />
+    );
   }
   if (source === 'file') {
     return (
@@ -118,22 +126,39 @@ function VideoThumbnail({ video, fit }: { video: string; fit: ImageContentFit })
   const [thumbnail, setThumbnail] = useState<Thumbnail>(null);
   useEffect(() => {
     let current = true;
-    videoThumbnails.thumbnailOf(StringExtension.isNetworkImage(video) ? video : fileUri(video)).then(
-      (uri) => current && setThumbnail({ uri }),
-      (error: unknown) => current && setThumbnail({ error: error instanceof Error ? error.message : String(error) }),
-    );
+    videoThumbnails
+      .thumbnailOf(StringExtension.isNetworkImage(video) ? video : fileUri(video))
+      .then(
+        (uri) => current && setThumbnail({ uri }),
+        (error: unknown) =>
+          current &&
+          setThumbnail({ error: error instanceof Error ? error.message : String(error) }),
+      );
     return () => {
       current = false;
     };
   }, [video]);
 
   if (thumbnail === null) return <LoadingWidget size={60} />;
-  if ('error' in thumbnail) return <AppText style={styles.error}>{`Error: ${thumbnail.error}`}</AppText>;
-  return <Image testID="image-thumbnail" source={{ uri: thumbnail.uri }} contentFit={fit} style={styles.fill} />;
+  if ('error' in thumbnail)
+    return <AppText style={styles.error}>{`Error: ${thumbnail.error}`}</AppText>;
+  return (
+    <Image
+      testID="image-thumbnail"
+      source={{ uri: thumbnail.uri }}
+      contentFit={fit}
+      style={styles.fill}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   fill: { width: '100%', height: '100%' },
   error: { fontSize: 12, color: colors.darkGrey, textAlign: 'center' },
 });

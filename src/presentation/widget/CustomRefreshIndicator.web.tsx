@@ -74,7 +74,10 @@ export function CustomRefreshIndicator({ children, onRefresh }: Props) {
       {children}
       {shown && (
         <View
-          style={[styles.spinner, { top: refreshing ? SPINNER_TOP : (pull / TRIGGER) * SPINNER_TOP }]}
+          style={[
+            styles.spinner,
+            { top: refreshing ? SPINNER_TOP : (pull / TRIGGER) * SPINNER_TOP },
+          ]}
           accessibilityRole="progressbar"
           accessibilityLabel="Refreshing"
         >

@@ -27,10 +27,16 @@ export function LoadingWidget({ size = 45, color = colors.primary }: Props) {
       <View
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
-        style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+        ]}
       >
         <Animated.View
-          style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, transform: [{ rotate }] }]}
+          style={[
+            styles.ring,
+            { width: ring, height: ring, borderRadius: ring / 2, transform: [{ rotate }] },
+          ]}
         />
       </View>
     </View>

@@ -40,7 +40,13 @@ describe('MyTextfield', () => {
     [true, { height: 80, width: 120 }],
   ])('isResizable %s decides whether height and width apply', (isResizable, box) => {
     render(
-      <MyTextfield label="Mobile Number" value="" isResizable={isResizable} height={80} width={120} />,
+      <MyTextfield
+        label="Mobile Number"
+        value=""
+        isResizable={isResizable}
+        height={80}
+        width={120}
+      />,
     );
     const wrapper = screen.queryByTestId('textfield-box');
     if (box === undefined) expect(wrapper).toBeNull();

@@ -7,7 +7,16 @@
  * accessible name.
  */
 import { NavigationRouteContext } from '@react-navigation/native';
-import { type ReactNode, type Ref, useContext, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Constants } from '../../utils/constants';
 import { colors, fonts } from '../../utils/theme';
@@ -43,7 +52,12 @@ const FONT_SIZE = 16;
 const LINE_HEIGHT = 22;
 
 /** The edit as the field accepts it: filtered, then cut to `maxlength`, as a length limit does. */
-function acceptedEdit(edited: string, previous: string, formatters: TextInputFormatter[], maxlength?: number) {
+function acceptedEdit(
+  edited: string,
+  previous: string,
+  formatters: TextInputFormatter[],
+  maxlength?: number,
+) {
   const filtered = formatters.reduce((text, format) => format(text, previous), edited);
   if (maxlength === undefined || Array.from(filtered).length <= maxlength) return filtered;
   if (Array.from(previous).length >= maxlength) return previous;
@@ -70,7 +84,11 @@ export function MyTextfield({
 }: MyTextfieldProps) {
   const decoration = Constants.shared.getTextfieldInputDecoration(label, suffixIcon);
   const input = useRef<TextInput>(null);
-  useImperativeHandle(focusRef, () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), []);
+  useImperativeHandle(
+    focusRef,
+    () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }),
+    [],
+  );
   const [focused, setFocused] = useState(false);
   // A refused edit leaves `value` as it was; drawing again puts the shown text back.
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -8,9 +8,13 @@ import { CustomImage } from './CustomImage';
 const FALLBACK_PICTURE = 'assets/images/plastic1.jpeg';
 
 /** The picture and category of a card: the recent post's where one is given, else the post's. */
-export function offerCardContent(recentPost?: RecentPost, post?: PostDetail): { image: string; category: string } {
+export function offerCardContent(
+  recentPost?: RecentPost,
+  post?: PostDetail,
+): { image: string; category: string } {
   const image = recentPost ? recentPost.img : (post?.img ?? FALLBACK_PICTURE);
-  const category = recentPost && recentPost.category !== '' ? recentPost.category : post?.category || '-';
+  const category =
+    recentPost && recentPost.category !== '' ? recentPost.category : post?.category || '-';
   return { image, category };
 }
 

@@ -43,7 +43,12 @@ export function PostWidget({ post }: { post: PostDetail }) {
           <AppText style={styles.text}>{`Qty : ${post.quantity}`}</AppText>
           <AppText style={styles.text}>{`Color : ${post.colour}`}</AppText>
         </View>
-        <Pressable onPress={confirmDelete} accessibilityRole="button" accessibilityLabel="Delete" hitSlop={6}>
+        <Pressable
+          onPress={confirmDelete}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          hitSlop={6}
+        >
           <MaterialIcons name="delete" size={24} color={colors.primary} />
         </Pressable>
       </View>
@@ -94,16 +99,36 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const open = () =>
-    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x: x + width, y: y + height }));
+    button.current?.measureInWindow((x, y, width, height) =>
+      setAnchor({ x: x + width, y: y + height }),
+    );
   return (
     <>
-      <Pressable ref={button} onPress={open} accessibilityRole="button" accessibilityLabel="More" style={styles.more}>
+      <Pressable
+        ref={button}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel="More"
+        style={styles.more}
+      >
         <MaterialIcons name="more-vert" size={25} color={colors.primary} />
       </Pressable>
-      <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessible={false} />
+      <Modal
+        transparent
+        visible={anchor !== null}
+        animationType="none"
+        onRequestClose={() => setAnchor(null)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(null)}
+          accessible={false}
+        />
         {anchor && (
-          <View style={[styles.menu, { top: anchor.y, left: Math.max(8, anchor.x - MENU_WIDTH) }]} accessibilityRole="menu">
+          <View
+            style={[styles.menu, { top: anchor.y, left: Math.max(8, anchor.x - MENU_WIDTH) }]}
+            accessibilityRole="menu"
+          >
             <Pressable
               style={styles.menuItem}
               accessibilityRole="menuitem"

@@ -8,7 +8,12 @@ export function Shimmer() {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -27,5 +32,11 @@ export function Shimmer() {
 
 const styles = StyleSheet.create({
   base: { backgroundColor: 'rgba(158, 158, 158, 0.3)', overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: '25%', backgroundColor: 'rgba(224, 224, 224, 0.6)' },
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '25%',
+    backgroundColor: 'rgba(224, 224, 224, 0.6)',
+  },
 });

@@ -30,7 +30,9 @@ const bundled: Record<string, number> = {
   'assets/images/plastic1.jpeg': require('../../../assets/images/plastic1.jpeg'),
 };
 
-const byLowerCase = new Map(Object.entries(bundled).map(([path, source]) => [path.toLowerCase(), source]));
+const byLowerCase = new Map(
+  Object.entries(bundled).map(([path, source]) => [path.toLowerCase(), source]),
+);
 
 /** The bundled picture at `path`, or undefined when the app has no such asset. */
 export function assetSource(path: string): number | undefined {

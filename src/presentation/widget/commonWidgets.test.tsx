@@ -47,8 +47,22 @@ const grades: Grade[] = [
 ];
 const items: DropDownItem<Grade>[] = grades.map((grade) => ({ value: grade, text: grade.grade }));
 
-function GradeDropDown({ value, onChanged }: { value: Grade | null; onChanged: (grade: Grade) => void }) {
-  return <CustomDropDown label="Grade" items={items} value={value} keyOf={(g) => String(g.id)} onChanged={onChanged} />;
+function GradeDropDown({
+  value,
+  onChanged,
+}: {
+  value: Grade | null;
+  onChanged: (grade: Grade) => void;
+}) {
+  return (
+    <CustomDropDown
+      label="Grade"
+      items={items}
+      value={value}
+      keyOf={(g) => String(g.id)}
+      onChanged={onChanged}
+    />
+  );
 }
 
 describe('CustomDropDown', () => {

@@ -27,7 +27,9 @@ function placeOf(field: Field): Promise<Place | null> {
     const input = field.input.current;
     if (!input) return resolve(null);
     // Fields of screens that are not shown measure as empty boxes.
-    input.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 ? { field, x, y } : null));
+    input.measureInWindow((x, y, width, height) =>
+      resolve(width > 0 && height > 0 ? { field, x, y } : null),
+    );
   });
 }
 

@@ -1,7 +1,12 @@
 import { PostDetail } from '../../data/model/postDetailModel';
 import { buyCardShareText, detailShareText, postAge } from './postShareText';
 
-const post = PostDetail.fromJson({ category: 'HDPE', condition: 'Natural', quantity: '1,000', location: 'Surat' });
+const post = PostDetail.fromJson({
+  category: 'HDPE',
+  condition: 'Natural',
+  quantity: '1,000',
+  location: 'Surat',
+});
 
 describe('post texts', () => {
   it('the buy card shares four lines, nothing after the location', () => {

@@ -15,6 +15,8 @@ export function useTextfieldGrowth(
   return {
     style: { height: shown * lineHeight + 2 * padding },
     onContentSizeChange: (event) =>
-      setLines(Math.max(1, Math.round((event.nativeEvent.contentSize.height - 2 * padding) / lineHeight))),
+      setLines(
+        Math.max(1, Math.round((event.nativeEvent.contentSize.height - 2 * padding) / lineHeight)),
+      ),
   };
 }

@@ -195,9 +195,17 @@ export const AUCTIONS: [
 
 /** What the team sent to every user before the demo day, newest last. */
 export const NOTIFICATIONS: [title: string, message: string, daysAgo: number][] = [
-  ['Welcome to Kemra-Hub', 'Check today\'s polymer prices for your city and post your first offer.', 9],
+  [
+    'Welcome to Kemra-Hub',
+    "Check today's polymer prices for your city and post your first offer.",
+    9,
+  ],
   ['PP prices move up', 'Virgin PP raffia rose by ₹2/Kg in Ahmedabad and Delhi this week.', 4],
-  ['New auction listed', 'PET bottle bales, 60 tonnes, in Tamil Nadu: see Auctions for the date.', 1],
+  [
+    'New auction listed',
+    'PET bottle bales, 60 tonnes, in Tamil Nadu: see Auctions for the date.',
+    1,
+  ],
 ];
 
 export const PLANS: [title: string, description: string, price: string, day: number][] = [

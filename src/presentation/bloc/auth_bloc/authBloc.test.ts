@@ -32,7 +32,13 @@ import {
   type AuthState,
 } from './authState';
 
-const user = { id: 7, name: 'Shree Polymers', mobile_no: '9876543210', is_active: '0', token: 'bearer-7' };
+const user = {
+  id: 7,
+  name: 'Shree Polymers',
+  mobile_no: '9876543210',
+  is_active: '0',
+  token: 'bearer-7',
+};
 
 type Reply = unknown | (() => unknown);
 
@@ -58,7 +64,12 @@ async function run(
   if (options.signedIn) session.setLoginInfo(VerifyOtpResult.fromJson(user));
   const { api, calls } = fakeApi(reply);
   const pushToken = options.pushToken ?? (() => Promise.resolve(null));
-  const bloc = new AuthBloc({ api, session, phoneIdToken: () => 'id-token-of-the-number', pushToken });
+  const bloc = new AuthBloc({
+    api,
+    session,
+    phoneIdToken: () => 'id-token-of-the-number',
+    pushToken,
+  });
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(event);
@@ -69,14 +80,54 @@ async function run(
 const names = (states: AuthState[]) => states.map((state) => state.constructor.name);
 
 test.each([
-  ['login accepted (its "otp" ignored)', new OnNormalLoginEvent('9876543210'), { status: true, message: 'sent', data: { otp: '1234' } }, [LoadingAuthState, HandleLoginResponseState]],
-  ['login without "status"', new OnNormalLoginEvent('9876543210'), { message: 'Blocked number' }, [LoadingAuthState, ErrorAuthState]],
-  ['verification with a user', new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, message: 'ok', data: user }, [LoadingAuthState, HandleVerifyOTPResponseState]],
-  ['registration refused', new OnNormalRegisterEvent('9876543210', 'A', 'Trader', '', '', '', '', '', 'Pune'), { status: false, message: 'Invalid e-mail' }, [LoadingAuthState, ErrorAuthState]],
-  ['logout accepted', new OnNormalLogoutEvent(), { status: true, message: 'bye' }, [LoadingLogoutState, HandleLogoutResponseState]],
-  ['logout refused', new OnNormalLogoutEvent(), { status: false, message: 'no' }, [LoadingLogoutState, ErrorLogoutState]],
-  ['account deletion recorded', new OnDeleteAccountEvent(), { status: true, message: 'Request send successfully!! Your account will delete in 48 hours' }, [LoadingDeleteAccountState, HandleDeleteAccountState]],
-  ['account deletion refused', new OnDeleteAccountEvent(), { status: false, message: 'Try later' }, [LoadingDeleteAccountState, ErrorDeleteAccountState]],
+  [
+    'login accepted (its "otp" ignored)',
+    new OnNormalLoginEvent('9876543210'),
+    { status: true, message: 'sent', data: { otp: '1234' } },
+    [LoadingAuthState, HandleLoginResponseState],
+  ],
+  [
+    'login without "status"',
+    new OnNormalLoginEvent('9876543210'),
+    { message: 'Blocked number' },
+    [LoadingAuthState, ErrorAuthState],
+  ],
+  [
+    'verification with a user',
+    new OnNormalVerifyOTPEvent('9876543210', '1234'),
+    { status: true, message: 'ok', data: user },
+    [LoadingAuthState, HandleVerifyOTPResponseState],
+  ],
+  [
+    'registration refused',
+    new OnNormalRegisterEvent('9876543210', 'A', 'Trader', '', '', '', '', '', 'Pune'),
+    { status: false, message: 'Invalid e-mail' },
+    [LoadingAuthState, ErrorAuthState],
+  ],
+  [
+    'logout accepted',
+    new OnNormalLogoutEvent(),
+    { status: true, message: 'bye' },
+    [LoadingLogoutState, HandleLogoutResponseState],
+  ],
+  [
+    'logout refused',
+    new OnNormalLogoutEvent(),
+    { status: false, message: 'no' },
+    [LoadingLogoutState, ErrorLogoutState],
+  ],
+  [
+    'account deletion recorded',
+    new OnDeleteAccountEvent(),
+    { status: true, message: 'Request send successfully!! Your account will delete in 48 hours' },
+    [LoadingDeleteAccountState, HandleDeleteAccountState],
+  ],
+  [
+    'account deletion refused',
+    new OnDeleteAccountEvent(),
+    { status: false, message: 'Try later' },
+    [LoadingDeleteAccountState, ErrorDeleteAccountState],
+  ],
 ])('%s emits its states in order', async (_name, event, reply, expected) => {
   const { states } = await run(event, reply);
   expect(names(states)).toEqual(expected.map((type) => type.name));
@@ -91,34 +142,79 @@ test.each<[string, () => Promise<string | null>, string | null]>([
   ['the device has no push token yet', () => Promise.resolve(null), null],
   ['the device has a push token', () => Promise.resolve('push-token-1'), 'push-token-1'],
   ['the push service cannot be reached', () => Promise.reject(new Error('offline')), null],
-])('the verification request carries the fixed code, the push token and the number proof, in order: %s', async (_name, pushToken, gcmId) => {
-  const { calls } = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user }, { pushToken });
-  expect(calls[0].url).toMatch(/\/Vantrexa\/public\/api\/verifyUserPhone$/);
-  expect(Object.entries(calls[0].body)).toEqual([
-    ['mobile_no', '9876543210'],
-    ['otp', '1234'],
-    ['gcm_id', gcmId],
-    ['firebase_token', 'id-token-of-the-number'],
-  ]);
-});
+])(
+  'the verification request carries the fixed code, the push token and the number proof, in order: %s',
+  async (_name, pushToken, gcmId) => {
+    const { calls } = await run(
+      new OnNormalVerifyOTPEvent('9876543210', '1234'),
+      { status: true, data: user },
+      { pushToken },
+    );
+    expect(calls[0].url).toMatch(/\/Vantrexa\/public\/api\/verifyUserPhone$/);
+    expect(Object.entries(calls[0].body)).toEqual([
+      ['mobile_no', '9876543210'],
+      ['otp', '1234'],
+      ['gcm_id', gcmId],
+      ['firebase_token', 'id-token-of-the-number'],
+    ]);
+  },
+);
 
 test('a successful verification stores the user record; one without "data" clears the session', async () => {
-  const stored = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
+  const stored = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), {
+    status: true,
+    data: user,
+  });
   expect(stored.session.getLoginInfo()?.token).toBe('bearer-7');
 
-  const cleared = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true }, { signedIn: true });
+  const cleared = await run(
+    new OnNormalVerifyOTPEvent('9876543210', '1234'),
+    { status: true },
+    { signedIn: true },
+  );
   expect(cleared.session.getLoginInfo()).toBeUndefined();
   expect(cleared.states[1]).toBeInstanceOf(HandleVerifyOTPResponseState);
 });
 
 test('the registration body lists the nine members in order, as typed', async () => {
-  const event = new OnNormalRegisterEvent('9876543210', ' Shree ', 'Trader,Recycler', '5,3', 'a@b.in', 'GST1', 'w.in', 'PP', ' Pune');
-  const { calls, session, states } = await run(event, { status: true, message: 'saved', data: { ...user, is_active: '1' } });
-  expect(calls[0].body).toEqual({
-    name: ' Shree ', email: 'a@b.in', mobile_no: '9876543210', workprofile: 'Trader,Recycler',
-    category: '5,3', gst: 'GST1', website: 'w.in', about: 'PP', location: ' Pune',
+  const event = new OnNormalRegisterEvent(
+    '9876543210',
+    ' Shree ',
+    'Trader,Recycler',
+    '5,3',
+    'a@b.in',
+    'GST1',
+    'w.in',
+    'PP',
+    ' Pune',
+  );
+  const { calls, session, states } = await run(event, {
+    status: true,
+    message: 'saved',
+    data: { ...user, is_active: '1' },
   });
-  expect(Object.keys(calls[0].body)).toEqual(['name', 'email', 'mobile_no', 'workprofile', 'category', 'gst', 'website', 'about', 'location']);
+  expect(calls[0].body).toEqual({
+    name: ' Shree ',
+    email: 'a@b.in',
+    mobile_no: '9876543210',
+    workprofile: 'Trader,Recycler',
+    category: '5,3',
+    gst: 'GST1',
+    website: 'w.in',
+    about: 'PP',
+    location: ' Pune',
+  });
+  expect(Object.keys(calls[0].body)).toEqual([
+    'name',
+    'email',
+    'mobile_no',
+    'workprofile',
+    'category',
+    'gst',
+    'website',
+    'about',
+    'location',
+  ]);
   expect(states[1]).toBeInstanceOf(HandleRegisterResponseState);
   expect(session.getLoginInfo()?.isActive).toBe('1');
 });
@@ -126,7 +222,13 @@ test('the registration body lists the nine members in order, as typed', async ()
 test.each([
   ['sign-out with a stored user', new OnNormalLogoutEvent(), 'logout', true, { user_id: '7' }],
   ['sign-out without a stored user', new OnNormalLogoutEvent(), 'logout', false, { user_id: null }],
-  ['account deletion with a stored user', new OnDeleteAccountEvent(), 'deleteAccount', true, { user_id: '7' }],
+  [
+    'account deletion with a stored user',
+    new OnDeleteAccountEvent(),
+    'deleteAccount',
+    true,
+    { user_id: '7' },
+  ],
 ])('%s sends the user id it has', async (_name, event, endpoint, signedIn, body) => {
   const { calls, session } = await run(event, { status: true, message: 'ok' }, { signedIn });
   expect(calls).toEqual([{ url: apiUrl(endpoint), body }]);
@@ -136,8 +238,18 @@ test.each([
 describe('a request that ends without a usable answer brings the action area back', () => {
   test.each([
     ['nothing was sent (the client showed its toast)', undefined, new AuthInitial()],
-    ['the connection failed', () => { throw new FetchDataException(); }, new ErrorAuthState(NO_ANSWER_MESSAGE)],
-    ['the reply does not parse ("is_active" as a number)', { status: true, data: { ...user, is_active: 1 } }, new ErrorAuthState(NO_ANSWER_MESSAGE)],
+    [
+      'the connection failed',
+      () => {
+        throw new FetchDataException();
+      },
+      new ErrorAuthState(NO_ANSWER_MESSAGE),
+    ],
+    [
+      'the reply does not parse ("is_active" as a number)',
+      { status: true, data: { ...user, is_active: 1 } },
+      new ErrorAuthState(NO_ANSWER_MESSAGE),
+    ],
   ])('%s', async (_name, reply, last) => {
     const { states, session } = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), reply);
     expect(states[0]).toBeInstanceOf(LoadingAuthState);
@@ -146,16 +258,31 @@ describe('a request that ends without a usable answer brings the action area bac
   });
 
   test.each([
-    ['sign-out', new OnNormalLogoutEvent(), new LoadingLogoutState(), new ErrorLogoutState(NO_ANSWER_MESSAGE)],
-    ['account deletion', new OnDeleteAccountEvent(), new LoadingDeleteAccountState(), new ErrorDeleteAccountState(NO_ANSWER_MESSAGE)],
+    [
+      'sign-out',
+      new OnNormalLogoutEvent(),
+      new LoadingLogoutState(),
+      new ErrorLogoutState(NO_ANSWER_MESSAGE),
+    ],
+    [
+      'account deletion',
+      new OnDeleteAccountEvent(),
+      new LoadingDeleteAccountState(),
+      new ErrorDeleteAccountState(NO_ANSWER_MESSAGE),
+    ],
   ])('%s ends in its own error state', async (_name, event, loading, error) => {
-    const { states } = await run(event, () => { throw new FetchDataException(); });
+    const { states } = await run(event, () => {
+      throw new FetchDataException();
+    });
     expect(states).toEqual([loading, error]);
   });
 
   test('an account deletion reply that does not parse asks to try again', async () => {
     const { states } = await run(new OnDeleteAccountEvent(), { status: 'ok' });
-    expect(states).toEqual([new LoadingDeleteAccountState(), new ErrorDeleteAccountState(NO_ANSWER_MESSAGE)]);
+    expect(states).toEqual([
+      new LoadingDeleteAccountState(),
+      new ErrorDeleteAccountState(NO_ANSWER_MESSAGE),
+    ]);
   });
 });
 
@@ -176,7 +303,9 @@ test('the phone-verification steps show as busy, and stopping always returns to 
 
 test('the transition log names classes only, never the user record or its token', async () => {
   const lines: string[] = [];
-  const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+  const spy = jest
+    .spyOn(console, 'log')
+    .mockImplementation((line: unknown) => lines.push(String(line)));
   await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
   spy.mockRestore();
   const transitions = lines.filter((line) => line.includes('the transition in the Auth Bloc are'));

@@ -102,10 +102,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The server accepts the number only with the verification service's proof of it.
       firebase_token: this.deps.phoneIdToken(),
     };
-    const reply = await this.post('verifyUserPhone', body, (json) => VerifyOtpModel.fromJson(json), emit);
+    const reply = await this.post(
+      'verifyUserPhone',
+      body,
+      (json) => VerifyOtpModel.fromJson(json),
+      emit,
+    );
     if (!reply) return;
     if (reply.status) this.deps.session.setLoginInfo(reply.data);
-    emit(reply.status ? new HandleVerifyOTPResponseState(reply) : new ErrorAuthState(reply.message));
+    emit(
+      reply.status ? new HandleVerifyOTPResponseState(reply) : new ErrorAuthState(reply.message),
+    );
   }
 
   private async _onNormalRegisterEvent(event: OnNormalRegisterEvent, emit: Emitter<AuthState>) {
@@ -131,7 +138,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const user = this.deps.session.getLoginInfo();
     emit(new LoadingLogoutState());
     const body = { user_id: user ? String(user.id) : null };
-    const reply = await this.post('logout', body, (json) => SuccessModel.fromJson(json), emit, ErrorLogoutState);
+    const reply = await this.post(
+      'logout',
+      body,
+      (json) => SuccessModel.fromJson(json),
+      emit,
+      ErrorLogoutState,
+    );
     if (!reply) return;
     emit(reply.status ? new HandleLogoutResponseState(reply) : new ErrorLogoutState(reply.message));
   }
@@ -140,9 +153,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const user = this.deps.session.getLoginInfo();
     emit(new LoadingDeleteAccountState());
     const body = { user_id: user ? String(user.id) : null };
-    const reply = await this.post('deleteAccount', body, (json) => SuccessModel.fromJson(json), emit, ErrorDeleteAccountState);
+    const reply = await this.post(
+      'deleteAccount',
+      body,
+      (json) => SuccessModel.fromJson(json),
+      emit,
+      ErrorDeleteAccountState,
+    );
     if (!reply) return;
-    emit(reply.status ? new HandleDeleteAccountState(reply) : new ErrorDeleteAccountState(reply.message));
+    emit(
+      reply.status
+        ? new HandleDeleteAccountState(reply)
+        : new ErrorDeleteAccountState(reply.message),
+    );
   }
 
   /**

@@ -4,7 +4,12 @@ import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { HomeBloc, type HomeSession } from './homeBloc';
 import { OnNormalHomeEvent } from './homeEvent';
-import { ErrorHomeState, HandleHomeResponseState, LoadingHomeState, type HomeState } from './homeState';
+import {
+  ErrorHomeState,
+  HandleHomeResponseState,
+  LoadingHomeState,
+  type HomeState,
+} from './homeState';
 
 class FakeApi implements ApiServices {
   readonly urls: string[] = [];
@@ -54,7 +59,7 @@ const dashboard = {
 };
 
 describe('HomeBloc', () => {
-  it('asks for the signed-in user\'s dashboard and carries the whole reply', async () => {
+  it("asks for the signed-in user's dashboard and carries the whole reply", async () => {
     const { api, seen, session } = await load(() => dashboard);
     expect(api.urls).toEqual([apiUrl('dashboard/42')]);
     expect(seen[0]).toBeInstanceOf(LoadingHomeState);
@@ -70,9 +75,19 @@ describe('HomeBloc', () => {
   });
 
   it.each([
-    ['a refusal still stores its flag', { status: false, message: 'Nope', is_subscription: 1 }, 'Nope', 1],
+    [
+      'a refusal still stores its flag',
+      { status: false, message: 'Nope', is_subscription: 1 },
+      'Nope',
+      1,
+    ],
     ['an expired token stores 0', { message: 'Unauthenticated.' }, 'Unauthenticated.', 0],
-    ['a body that was not JSON', { message: 'Something went wrong!!' }, 'Something went wrong!!', 0],
+    [
+      'a body that was not JSON',
+      { message: 'Something went wrong!!' },
+      'Something went wrong!!',
+      0,
+    ],
   ])('%s', async (_name, reply, message, flag) => {
     const { seen, session } = await load(() => reply);
     expect(seen).toEqual([new LoadingHomeState(), new ErrorHomeState(message)]);
@@ -86,9 +101,12 @@ describe('HomeBloc', () => {
 
   it.each([
     ['no request was sent', () => undefined],
-    ['the server could not be reached', () => {
-      throw new FetchDataException();
-    }],
+    [
+      'the server could not be reached',
+      () => {
+        throw new FetchDataException();
+      },
+    ],
     ['the reply does not parse', () => ({ status: 'yes' })],
   ])('stops after loading when %s, leaving the flag', async (_name, answer) => {
     const { seen, session } = await load(answer);

@@ -7,7 +7,13 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import { apiUrl } from '../../../config';
 import { logTransition } from '../transitionLog';
 import { OnNormalHomeEvent, type HomeEvent } from './homeEvent';
-import { ErrorHomeState, HandleHomeResponseState, HomeBlocInitial, LoadingHomeState, type HomeState } from './homeState';
+import {
+  ErrorHomeState,
+  HandleHomeResponseState,
+  HomeBlocInitial,
+  LoadingHomeState,
+  type HomeState,
+} from './homeState';
 
 export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSubscribe'>;
 

@@ -36,20 +36,40 @@ async function run(events: NewsEvent[], answer: (url: string) => unknown) {
   return { api, seen };
 }
 
-const newsItem = { id: 12, title: 'Prices rise', description: 'PP up', date: '2024-03-05', link: '', img: '' };
-const newsReply = { status: true, message: 'ok', data: { total_page_count: 1, news_data: [newsItem] } };
+const newsItem = {
+  id: 12,
+  title: 'Prices rise',
+  description: 'PP up',
+  date: '2024-03-05',
+  link: '',
+  img: '',
+};
+const newsReply = {
+  status: true,
+  message: 'ok',
+  data: { total_page_count: 1, news_data: [newsItem] },
+};
 
 describe('NewsBloc', () => {
   it.each([
     ['list', new OnGetNewsListEvent(), 'getNews', LoadingGetNewsListState, HandleGetNewsListState],
-    ['detail', new OnGetNewsDetailEvent('12'), 'getNewsDetail/12', LoadingGetNewsDetailState, HandleGetNewsDetailState],
-  ])('the %s request asks its path and carries the parsed reply', async (_name, event, path, Loading, Handle) => {
-    const { api, seen } = await run([event], () => newsReply);
-    expect(api.urls).toEqual([apiUrl(path)]);
-    expect(seen[0]).toBeInstanceOf(Loading);
-    expect(seen[1]).toBeInstanceOf(Handle);
-    expect((seen[1] as HandleGetNewsListState).model.data?.newsData[0].title).toBe('Prices rise');
-  });
+    [
+      'detail',
+      new OnGetNewsDetailEvent('12'),
+      'getNewsDetail/12',
+      LoadingGetNewsDetailState,
+      HandleGetNewsDetailState,
+    ],
+  ])(
+    'the %s request asks its path and carries the parsed reply',
+    async (_name, event, path, Loading, Handle) => {
+      const { api, seen } = await run([event], () => newsReply);
+      expect(api.urls).toEqual([apiUrl(path)]);
+      expect(seen[0]).toBeInstanceOf(Loading);
+      expect(seen[1]).toBeInstanceOf(Handle);
+      expect((seen[1] as HandleGetNewsListState).model.data?.newsData[0].title).toBe('Prices rise');
+    },
+  );
 
   it('keeps an id from a deep link inside one path segment', async () => {
     const { api } = await run([new OnGetNewsDetailEvent('../logout')], () => newsReply);
@@ -59,7 +79,12 @@ describe('NewsBloc', () => {
   it.each([
     ['a refused list', new OnGetNewsListEvent(), { status: false, message: 'No news' }, 'No news'],
     ['a refused detail', new OnGetNewsDetailEvent('3'), { status: false, message: 'Gone' }, 'Gone'],
-    ['an expired session', new OnGetNewsListEvent(), { message: 'Unauthenticated.' }, 'Unauthenticated.'],
+    [
+      'an expired session',
+      new OnGetNewsListEvent(),
+      { message: 'Unauthenticated.' },
+      'Unauthenticated.',
+    ],
   ])('%s ends in the one error state with the message', async (_name, event, reply, message) => {
     const { seen } = await run([event], () => reply);
     expect(seen[1]).toEqual(new ErrorGetNewsDetailState(message));
@@ -75,7 +100,12 @@ describe('NewsBloc', () => {
 
   it.each([
     ['no request sent', () => undefined],
-    ['a failed connection', () => { throw new FetchDataException(); }],
+    [
+      'a failed connection',
+      () => {
+        throw new FetchDataException();
+      },
+    ],
     ['a reply that does not parse', () => ({ status: 'yes', data: 4 })],
   ])('%s stops after the loading state', async (_name, answer) => {
     const { seen } = await run([new OnGetNewsDetailEvent('5')], answer);

@@ -27,15 +27,24 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     emit(new LoadingGetNewsListState());
     const model = await this.fetch('getNews');
     if (model === undefined) return;
-    emit(model.status ? new HandleGetNewsListState(model) : new ErrorGetNewsDetailState(model.message));
+    emit(
+      model.status ? new HandleGetNewsListState(model) : new ErrorGetNewsDetailState(model.message),
+    );
   }
 
-  private async _onGetNewsDetailEvent(event: OnGetNewsDetailEvent, emit: Emitter<NewsState>): Promise<void> {
+  private async _onGetNewsDetailEvent(
+    event: OnGetNewsDetailEvent,
+    emit: Emitter<NewsState>,
+  ): Promise<void> {
     emit(new LoadingGetNewsDetailState());
     // The id may come from a deep link: it stays one path segment whatever it holds.
     const model = await this.fetch(`getNewsDetail/${encodeURIComponent(event.newsId)}`);
     if (model === undefined) return;
-    emit(model.status ? new HandleGetNewsDetailState(model) : new ErrorGetNewsDetailState(model.message));
+    emit(
+      model.status
+        ? new HandleGetNewsDetailState(model)
+        : new ErrorGetNewsDetailState(model.message),
+    );
   }
 
   // No answer (the client already told the user why): undefined, and the handler ends.

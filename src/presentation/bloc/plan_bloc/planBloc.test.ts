@@ -6,7 +6,12 @@ import { PaymentChecksumModel } from '../../../data/model/paymentChecksumModel';
 import { SuccessModel } from '../../../data/model/successModel';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { ORDER_REFUSED_MESSAGE, PlanBloc, UNCONFIRMED_PAYMENT_MESSAGE } from './planBloc';
-import { OnGetPaymentChecksumEvent, OnGetSubscriptionPlanListEvent, OnUpdatePaymentDetailEvent, type PlanEvent } from './planEvent';
+import {
+  OnGetPaymentChecksumEvent,
+  OnGetSubscriptionPlanListEvent,
+  OnUpdatePaymentDetailEvent,
+  type PlanEvent,
+} from './planEvent';
 import {
   ErrorGetPaymentChecksumState,
   ErrorGetSubscriptionPlanListState,
@@ -40,9 +45,22 @@ async function run(event: PlanEvent, answer: () => unknown) {
   return { calls, seen, bodyText: calls.map((call) => JSON.stringify(call.body)) };
 }
 
-const plans = { status: true, message: 'Plans found', planList: [{ id: 3, title: 'Yearly', price: '4999', day: 365 }] };
+const plans = {
+  status: true,
+  message: 'Plans found',
+  planList: [{ id: 3, title: 'Yearly', price: '4999', day: 365 }],
+};
 const order = { status: true, txnToken: 'tok', amount: '4999.00', orderId: 'KH1' };
-const report = new OnUpdatePaymentDetailEvent(1, 'PPBLC', 'SBI', 'UPI', 'T1', 'KH1', 'B1', '2024-05-01 14:03:07.0');
+const report = new OnUpdatePaymentDetailEvent(
+  1,
+  'PPBLC',
+  'SBI',
+  'UPI',
+  'T1',
+  'KH1',
+  'B1',
+  '2024-05-01 14:03:07.0',
+);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,7 +68,10 @@ describe('PlanBloc requests', () => {
   it('asks for the plans with a get', async () => {
     const { calls, seen } = await run(new OnGetSubscriptionPlanListEvent(), () => plans);
     expect(calls).toEqual([{ url: apiUrl('getPlanList'), body: {}, type: ApiType.get }]);
-    expect(seen).toEqual([new LoadingGetSubscriptionPlanListState(), new HandleGetSubscriptionPlanListState(GetPlanListModel.fromJson(plans))]);
+    expect(seen).toEqual([
+      new LoadingGetSubscriptionPlanListState(),
+      new HandleGetSubscriptionPlanListState(GetPlanListModel.fromJson(plans)),
+    ]);
   });
 
   it('orders plan 3 for user 42 with both ids as texts, in that order', async () => {
@@ -80,19 +101,79 @@ describe('PlanBloc states', () => {
   };
 
   it.each<[string, PlanEvent, () => unknown, unknown[]]>([
-    ['a refused plan list carries its message', planList, () => ({ status: false, message: 'No plans' }), [loadingPlans, new ErrorGetSubscriptionPlanListState('No plans')]],
-    ['a 401 plan list carries "Unauthenticated."', planList, () => ({ message: 'Unauthenticated.' }), [loadingPlans, new ErrorGetSubscriptionPlanListState('Unauthenticated.')]],
+    [
+      'a refused plan list carries its message',
+      planList,
+      () => ({ status: false, message: 'No plans' }),
+      [loadingPlans, new ErrorGetSubscriptionPlanListState('No plans')],
+    ],
+    [
+      'a 401 plan list carries "Unauthenticated."',
+      planList,
+      () => ({ message: 'Unauthenticated.' }),
+      [loadingPlans, new ErrorGetSubscriptionPlanListState('Unauthenticated.')],
+    ],
     ['a plan list without an answer stays loading', planList, () => undefined, [loadingPlans]],
     ['a plan list that fails stays loading', planList, unreachable, [loadingPlans]],
-    ['a plan priced as a number does not parse and stays loading', planList, () => ({ status: true, planList: [{ id: 1, price: 499 }] }), [loadingPlans]],
-    ['an accepted order carries the order', checksum, () => order, [loadingOrder, new HandleGetPaymentChecksumState(PaymentChecksumModel.fromJson(order))]],
-    ['a refused order always says the fixed text', checksum, () => ({ status: false, message: 'Plan not found' }), [loadingOrder, new ErrorGetPaymentChecksumState(ORDER_REFUSED_MESSAGE)]],
-    ['an order without an answer brings PAY back quietly', checksum, () => undefined, [loadingOrder, new NoAnswerPaymentState('')]],
-    ['an order that fails brings PAY back with a toast', checksum, unreachable, [loadingOrder, new NoAnswerPaymentState(NO_ANSWER_MESSAGE)]],
-    ['an order that does not parse brings PAY back with a toast', checksum, () => ({ status: true, txnToken: 7 }), [loadingOrder, new NoAnswerPaymentState(NO_ANSWER_MESSAGE)]],
-    ['an accepted report carries the answer', report, () => ({ status: true, message: 'Active' }), [loadingReport, new HandleUpdatePaymentDetailState(SuccessModel.fromJson({ status: true, message: 'Active' }))]],
-    ['a refused report carries the backend message', report, () => ({ status: false, message: 'Not paid' }), [loadingReport, new ErrorUpdatePaymentDetailState('Not paid')]],
-    ['a report that fails warns against paying twice', report, unreachable, [loadingReport, new NoAnswerPaymentState(UNCONFIRMED_PAYMENT_MESSAGE)]],
+    [
+      'a plan priced as a number does not parse and stays loading',
+      planList,
+      () => ({ status: true, planList: [{ id: 1, price: 499 }] }),
+      [loadingPlans],
+    ],
+    [
+      'an accepted order carries the order',
+      checksum,
+      () => order,
+      [loadingOrder, new HandleGetPaymentChecksumState(PaymentChecksumModel.fromJson(order))],
+    ],
+    [
+      'a refused order always says the fixed text',
+      checksum,
+      () => ({ status: false, message: 'Plan not found' }),
+      [loadingOrder, new ErrorGetPaymentChecksumState(ORDER_REFUSED_MESSAGE)],
+    ],
+    [
+      'an order without an answer brings PAY back quietly',
+      checksum,
+      () => undefined,
+      [loadingOrder, new NoAnswerPaymentState('')],
+    ],
+    [
+      'an order that fails brings PAY back with a toast',
+      checksum,
+      unreachable,
+      [loadingOrder, new NoAnswerPaymentState(NO_ANSWER_MESSAGE)],
+    ],
+    [
+      'an order that does not parse brings PAY back with a toast',
+      checksum,
+      () => ({ status: true, txnToken: 7 }),
+      [loadingOrder, new NoAnswerPaymentState(NO_ANSWER_MESSAGE)],
+    ],
+    [
+      'an accepted report carries the answer',
+      report,
+      () => ({ status: true, message: 'Active' }),
+      [
+        loadingReport,
+        new HandleUpdatePaymentDetailState(
+          SuccessModel.fromJson({ status: true, message: 'Active' }),
+        ),
+      ],
+    ],
+    [
+      'a refused report carries the backend message',
+      report,
+      () => ({ status: false, message: 'Not paid' }),
+      [loadingReport, new ErrorUpdatePaymentDetailState('Not paid')],
+    ],
+    [
+      'a report that fails warns against paying twice',
+      report,
+      unreachable,
+      [loadingReport, new NoAnswerPaymentState(UNCONFIRMED_PAYMENT_MESSAGE)],
+    ],
   ])('%s', async (_name, event, answer, states) => {
     const { seen } = await run(event, answer);
     expect(seen).toEqual(states);

@@ -37,9 +37,15 @@ export const UNCONFIRMED_PAYMENT_MESSAGE =
 export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   constructor(private readonly api: ApiServices = new NetworkApiServices()) {
     super(new PlanInitial());
-    this.on(OnGetSubscriptionPlanListEvent, (_event, emit) => this._onGetSubscriptionPlanListEvent(emit));
-    this.on(OnGetPaymentChecksumEvent, (event, emit) => this._onGetPaymentChecksumDetailEvent(event, emit));
-    this.on(OnUpdatePaymentDetailEvent, (event, emit) => this._onUpdatePaymentDetailEvent(event, emit));
+    this.on(OnGetSubscriptionPlanListEvent, (_event, emit) =>
+      this._onGetSubscriptionPlanListEvent(emit),
+    );
+    this.on(OnGetPaymentChecksumEvent, (event, emit) =>
+      this._onGetPaymentChecksumDetailEvent(event, emit),
+    );
+    this.on(OnUpdatePaymentDetailEvent, (event, emit) =>
+      this._onUpdatePaymentDetailEvent(event, emit),
+    );
   }
 
   // Without an answer the plan area keeps its loading indicator, as list screens do.
@@ -48,18 +54,38 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
     const reply = await this.api.executeAPI(apiUrl('getPlanList'), {}, ApiType.get);
     if (reply === undefined) return;
     const model = GetPlanListModel.fromJson(reply);
-    emit(model.status ? new HandleGetSubscriptionPlanListState(model) : new ErrorGetSubscriptionPlanListState(model.message));
+    emit(
+      model.status
+        ? new HandleGetSubscriptionPlanListState(model)
+        : new ErrorGetSubscriptionPlanListState(model.message),
+    );
   }
 
-  private async _onGetPaymentChecksumDetailEvent(event: OnGetPaymentChecksumEvent, emit: Emitter<PlanState>): Promise<void> {
+  private async _onGetPaymentChecksumDetailEvent(
+    event: OnGetPaymentChecksumEvent,
+    emit: Emitter<PlanState>,
+  ): Promise<void> {
     emit(new LoadingGetPaymentChecksumState());
     const body = { user_id: event.userId, plan_id: event.planId };
-    const model = await this.send('getChecksumPayment', body, (json) => PaymentChecksumModel.fromJson(json), NO_ANSWER_MESSAGE, emit);
+    const model = await this.send(
+      'getChecksumPayment',
+      body,
+      (json) => PaymentChecksumModel.fromJson(json),
+      NO_ANSWER_MESSAGE,
+      emit,
+    );
     if (!model) return;
-    emit(model.status ? new HandleGetPaymentChecksumState(model) : new ErrorGetPaymentChecksumState(ORDER_REFUSED_MESSAGE));
+    emit(
+      model.status
+        ? new HandleGetPaymentChecksumState(model)
+        : new ErrorGetPaymentChecksumState(ORDER_REFUSED_MESSAGE),
+    );
   }
 
-  private async _onUpdatePaymentDetailEvent(event: OnUpdatePaymentDetailEvent, emit: Emitter<PlanState>): Promise<void> {
+  private async _onUpdatePaymentDetailEvent(
+    event: OnUpdatePaymentDetailEvent,
+    emit: Emitter<PlanState>,
+  ): Promise<void> {
     emit(new LoadingUpdatePaymentDetailState());
     const body = {
       status: event.status,
@@ -71,9 +97,19 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       bank_transaction_id: event.bankTransactionId,
       transaction_date: event.transactionDate,
     };
-    const model = await this.send('updatePayment', body, (json) => SuccessModel.fromJson(json), UNCONFIRMED_PAYMENT_MESSAGE, emit);
+    const model = await this.send(
+      'updatePayment',
+      body,
+      (json) => SuccessModel.fromJson(json),
+      UNCONFIRMED_PAYMENT_MESSAGE,
+      emit,
+    );
     if (!model) return;
-    emit(model.status ? new HandleUpdatePaymentDetailState(model) : new ErrorUpdatePaymentDetailState(model.message));
+    emit(
+      model.status
+        ? new HandleUpdatePaymentDetailState(model)
+        : new ErrorUpdatePaymentDetailState(model.message),
+    );
   }
 
   // The pay button became a loading indicator: without a usable answer it must come back.

@@ -1,7 +1,11 @@
 import { apiUrl } from '../../../config';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
 import { PolymerListBloc } from './polymerListBloc';
-import { GetInsightPolymerRateListEvent, GetVirginPolymerRateListEvent, type PolymerListEvent } from './polymerListEvent';
+import {
+  GetInsightPolymerRateListEvent,
+  GetVirginPolymerRateListEvent,
+  type PolymerListEvent,
+} from './polymerListEvent';
 import * as states from './polymerListState';
 
 type Call = { url: string; body: Record<string, unknown>; type: ApiType };
@@ -29,20 +33,36 @@ async function run(event: PolymerListEvent, answer: (call: Call) => unknown) {
   return { calls: api.calls, seen };
 }
 
-const rates = { status: true, message: 'ok', data: [{ name: 'HDPE', new_price: 120, price_range: '-5.5' }] };
-const insights = { status: true, message: 'ok', data: [{ id: 1, name: 'PP', insightsubcategory: [] }] };
+const rates = {
+  status: true,
+  message: 'ok',
+  data: [{ name: 'HDPE', new_price: 120, price_range: '-5.5' }],
+};
+const insights = {
+  status: true,
+  message: 'ok',
+  data: [{ id: 1, name: 'PP', insightsubcategory: [] }],
+};
 
 describe('PolymerListBloc requests', () => {
   it.each<[string, PolymerListEvent, Call]>([
     [
       'virgin prices for a city',
       new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi'),
-      { url: apiUrl('getPolymerRate'), body: { type: 'virgin', category_id: '3', location: 'Delhi' }, type: ApiType.post },
+      {
+        url: apiUrl('getPolymerRate'),
+        body: { type: 'virgin', category_id: '3', location: 'Delhi' },
+        type: ApiType.post,
+      },
     ],
     [
       'recycled prices with an empty location',
       new GetVirginPolymerRateListEvent('recycle', '4', ''),
-      { url: apiUrl('getPolymerRate'), body: { type: 'recycle', category_id: '4', location: '' }, type: ApiType.post },
+      {
+        url: apiUrl('getPolymerRate'),
+        body: { type: 'recycle', category_id: '4', location: '' },
+        type: ApiType.post,
+      },
     ],
     [
       'insights in the path',
@@ -62,13 +82,58 @@ describe('PolymerListBloc states', () => {
   const insight = new GetInsightPolymerRateListEvent('7');
 
   it.each<[string, PolymerListEvent, unknown, states.PolymerListState[]]>([
-    ['rates', virgin, rates, [new states.LoadingGetVirginPolymerListState(), expect.any(states.SuccessGetVirginPolymerListState)]],
-    ['refused rates', virgin, { status: false, message: 'No city' }, [new states.LoadingGetVirginPolymerListState(), new states.ErrorGetVirginPolymerListState('No city')]],
-    ['rates of an expired session', virgin, { message: 'Unauthenticated.' }, [new states.LoadingGetVirginPolymerListState(), new states.ErrorGetVirginPolymerListState('Unauthenticated.')]],
+    [
+      'rates',
+      virgin,
+      rates,
+      [
+        new states.LoadingGetVirginPolymerListState(),
+        expect.any(states.SuccessGetVirginPolymerListState),
+      ],
+    ],
+    [
+      'refused rates',
+      virgin,
+      { status: false, message: 'No city' },
+      [
+        new states.LoadingGetVirginPolymerListState(),
+        new states.ErrorGetVirginPolymerListState('No city'),
+      ],
+    ],
+    [
+      'rates of an expired session',
+      virgin,
+      { message: 'Unauthenticated.' },
+      [
+        new states.LoadingGetVirginPolymerListState(),
+        new states.ErrorGetVirginPolymerListState('Unauthenticated.'),
+      ],
+    ],
     ['rates never sent', virgin, undefined, [new states.LoadingGetVirginPolymerListState()]],
-    ['rates that do not parse', virgin, { data: 'x' }, [new states.LoadingGetVirginPolymerListState()]],
-    ['insights', insight, insights, [new states.LoadingGetInsightPolymerListState(), expect.any(states.SuccessGetInsightPolymerListState)]],
-    ['refused insights', insight, { status: false, message: 'None' }, [new states.LoadingGetInsightPolymerListState(), new states.ErrorGetInsightPolymerListState('None')]],
+    [
+      'rates that do not parse',
+      virgin,
+      { data: 'x' },
+      [new states.LoadingGetVirginPolymerListState()],
+    ],
+    [
+      'insights',
+      insight,
+      insights,
+      [
+        new states.LoadingGetInsightPolymerListState(),
+        expect.any(states.SuccessGetInsightPolymerListState),
+      ],
+    ],
+    [
+      'refused insights',
+      insight,
+      { status: false, message: 'None' },
+      [
+        new states.LoadingGetInsightPolymerListState(),
+        new states.ErrorGetInsightPolymerListState('None'),
+      ],
+    ],
     ['insights never sent', insight, undefined, [new states.LoadingGetInsightPolymerListState()]],
   ])('%s', async (_name, event, reply, expected) => {
     const { seen } = await run(event, () => reply);

@@ -25,7 +25,9 @@ import {
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   constructor(private readonly api: ApiServices = new NetworkApiServices()) {
     super(new PolymerListInitial());
-    this.on(GetVirginPolymerRateListEvent, (event, emit) => this._getPolymerRateListEvent(event, emit));
+    this.on(GetVirginPolymerRateListEvent, (event, emit) =>
+      this._getPolymerRateListEvent(event, emit),
+    );
     this.on(GetInsightPolymerRateListEvent, (event, emit) =>
       this._getInsightPolymerRateListEvent(event, emit),
     );
@@ -40,7 +42,11 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
     const reply = await this.api.executeAPI(apiUrl('getPolymerRate'), body, ApiType.post);
     if (reply === undefined) return;
     const model = GetPolymerRateListModel.fromJson(reply);
-    emit(model.status ? new SuccessGetVirginPolymerListState(model) : new ErrorGetVirginPolymerListState(model.message));
+    emit(
+      model.status
+        ? new SuccessGetVirginPolymerListState(model)
+        : new ErrorGetVirginPolymerListState(model.message),
+    );
   }
 
   private async _getInsightPolymerRateListEvent(
@@ -53,11 +59,15 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
     if (reply === undefined) return;
     const model = GetInsightPolymerRateListModel.fromJson(reply);
     emit(
-      model.status ? new SuccessGetInsightPolymerListState(model) : new ErrorGetInsightPolymerListState(model.message),
+      model.status
+        ? new SuccessGetInsightPolymerListState(model)
+        : new ErrorGetInsightPolymerListState(model.message),
     );
   }
 
-  protected override onTransition(transition: Transition<PolymerListEvent, PolymerListState>): void {
+  protected override onTransition(
+    transition: Transition<PolymerListEvent, PolymerListState>,
+  ): void {
     logTransition('Polymer List Bloc', transition);
   }
 }

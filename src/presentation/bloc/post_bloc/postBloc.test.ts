@@ -42,7 +42,11 @@ class FakeApi implements ApiServices {
     this.sent.push({ url, body, type });
     return this.answer();
   }
-  async multiPartAPI(url: string, files: FileParts, fields: Record<string, string>): Promise<unknown> {
+  async multiPartAPI(
+    url: string,
+    files: FileParts,
+    fields: Record<string, string>,
+  ): Promise<unknown> {
     this.sent.push({ url, files, fields });
     return this.answer();
   }
@@ -65,11 +69,55 @@ async function run(event: PostEvent, answer: () => unknown = () => ok, userId: n
   return { sent: api.sent, seen };
 }
 
-const sellAdd = new OnAddSellPostEvent(3, 'Natural', 5, '98.5', '1000', 'White', 'Surat', '', 'Clean', picture);
+const sellAdd = new OnAddSellPostEvent(
+  3,
+  'Natural',
+  5,
+  '98.5',
+  '1000',
+  'White',
+  'Surat',
+  '',
+  'Clean',
+  picture,
+);
 const sellEdit = (file?: PickedFile) =>
-  new OnEditSellPostEvent('15', 3, 'Natural', 5, '1000', 'White', '98.5', 'Surat', '', 'Clean', file);
-const buyAdd = new OnAddBuyPostEvent(3, 'Natural', 5, '98.5', '1000', 'White', 'Surat', '', 'Clean');
-const buyEdit = new OnEditBuyPostEvent('15', 3, 'Natural', 5, '98.5', '1000', 'White', 'Surat', '', 'Clean');
+  new OnEditSellPostEvent(
+    '15',
+    3,
+    'Natural',
+    5,
+    '1000',
+    'White',
+    '98.5',
+    'Surat',
+    '',
+    'Clean',
+    file,
+  );
+const buyAdd = new OnAddBuyPostEvent(
+  3,
+  'Natural',
+  5,
+  '98.5',
+  '1000',
+  'White',
+  'Surat',
+  '',
+  'Clean',
+);
+const buyEdit = new OnEditBuyPostEvent(
+  '15',
+  3,
+  'Natural',
+  5,
+  '98.5',
+  '1000',
+  'White',
+  'Surat',
+  '',
+  'Clean',
+);
 
 const sellFields = {
   user_id: '42',
@@ -89,7 +137,9 @@ const sellFields = {
 describe('PostBloc requests', () => {
   it('sends a new sell post as a form with exactly one "img" part, every field a text in order', async () => {
     const { sent } = await run(sellAdd);
-    expect(sent).toEqual([{ url: apiUrl('createSellerPost'), files: [['img', picture]], fields: sellFields }]);
+    expect(sent).toEqual([
+      { url: apiUrl('createSellerPost'), files: [['img', picture]], fields: sellFields },
+    ]);
     expect(Object.keys(sent[0].fields!)).toEqual(Object.keys(sellFields));
   });
 
@@ -135,28 +185,73 @@ describe('PostBloc requests', () => {
   it.each([
     ['delete', new OnDeletPostEvent('15'), 'getPostDelete/15'],
     ['detail', new OnGetPostDetailEvent('15'), 'getPostDetail/15'],
-  ])('a %s is a get of the post\'s path without a body', async (_name, event, path) => {
+  ])("a %s is a get of the post's path without a body", async (_name, event, path) => {
     const { sent } = await run(event);
     expect(sent).toEqual([{ url: apiUrl(path), body: {}, type: ApiType.get }]);
   });
 });
 
 describe('PostBloc states', () => {
-  const saved = new HandleAddPostState(expect.objectContaining({ status: true, message: ok.message }));
+  const saved = new HandleAddPostState(
+    expect.objectContaining({ status: true, message: ok.message }),
+  );
 
   it.each<[string, PostEvent, unknown, PostState[]]>([
     ['a created sell post', sellAdd, ok, [new LoadingAddPostState(), saved]],
-    ['a refused sell post', sellAdd, refused, [new LoadingAddPostState(), new ErrorAddPostState('Refused')]],
-    ['a refused buy post', buyAdd, refused, [new LoadingAddPostState(), new ErrorAddPostState('Refused')]],
+    [
+      'a refused sell post',
+      sellAdd,
+      refused,
+      [new LoadingAddPostState(), new ErrorAddPostState('Refused')],
+    ],
+    [
+      'a refused buy post',
+      buyAdd,
+      refused,
+      [new LoadingAddPostState(), new ErrorAddPostState('Refused')],
+    ],
     ['an edited buy post', buyEdit, ok, [new LoadingAddPostState(), saved]],
     // Edits and deletes fail under the manage state, creates under the add state.
-    ['a refused sell edit', sellEdit(), refused, [new LoadingAddPostState(), new ErrorManagePostState('Refused')]],
-    ['a refused buy edit', buyEdit, refused, [new LoadingAddPostState(), new ErrorManagePostState('Refused')]],
-    ['an expired session on an edit', buyEdit, { message: 'Unauthenticated.' }, [new LoadingAddPostState(), new ErrorManagePostState('Unauthenticated.')]],
-    ['a deleted post', new OnDeletPostEvent('15'), ok, [new LoadingDeletePostState(), new HandleDeletePostState(expect.objectContaining({ status: true }))]],
-    ['a refused delete', new OnDeletPostEvent('15'), refused, [new LoadingDeletePostState(), new ErrorManagePostState('Refused')]],
+    [
+      'a refused sell edit',
+      sellEdit(),
+      refused,
+      [new LoadingAddPostState(), new ErrorManagePostState('Refused')],
+    ],
+    [
+      'a refused buy edit',
+      buyEdit,
+      refused,
+      [new LoadingAddPostState(), new ErrorManagePostState('Refused')],
+    ],
+    [
+      'an expired session on an edit',
+      buyEdit,
+      { message: 'Unauthenticated.' },
+      [new LoadingAddPostState(), new ErrorManagePostState('Unauthenticated.')],
+    ],
+    [
+      'a deleted post',
+      new OnDeletPostEvent('15'),
+      ok,
+      [
+        new LoadingDeletePostState(),
+        new HandleDeletePostState(expect.objectContaining({ status: true })),
+      ],
+    ],
+    [
+      'a refused delete',
+      new OnDeletPostEvent('15'),
+      refused,
+      [new LoadingDeletePostState(), new ErrorManagePostState('Refused')],
+    ],
     // A refused detail crosses over to the add state.
-    ['a refused detail', new OnGetPostDetailEvent('15'), refused, [new LoadingGetPostDetailState(), new ErrorAddPostState('Refused')]],
+    [
+      'a refused detail',
+      new OnGetPostDetailEvent('15'),
+      refused,
+      [new LoadingGetPostDetailState(), new ErrorAddPostState('Refused')],
+    ],
   ])('%s', async (_name, event, answer, states) => {
     const { seen } = await run(event, () => answer);
     expect(seen).toEqual(states);
@@ -180,7 +275,13 @@ describe('PostBloc states', () => {
   const noAnswers: [string, () => unknown, string][] = [
     // The client already told the user that nothing was sent.
     ['no request sent', () => undefined, ''],
-    ['a transport failure', () => { throw new FetchDataException(); }, NO_ANSWER_MESSAGE],
+    [
+      'a transport failure',
+      () => {
+        throw new FetchDataException();
+      },
+      NO_ANSWER_MESSAGE,
+    ],
     ['an answer that does not parse', () => ({ status: 'yes' }), NO_ANSWER_MESSAGE],
   ];
 
@@ -191,13 +292,16 @@ describe('PostBloc states', () => {
     }
   });
 
-  it.each(noAnswers)('ends a delete or a detail after its loading state on %s', async (_name, answer) => {
-    for (const [event, loading] of [
-      [new OnDeletPostEvent('1'), LoadingDeletePostState],
-      [new OnGetPostDetailEvent('1'), LoadingGetPostDetailState],
-    ] as const) {
-      const { seen } = await run(event, answer);
-      expect(seen).toEqual([new loading()]);
-    }
-  });
+  it.each(noAnswers)(
+    'ends a delete or a detail after its loading state on %s',
+    async (_name, answer) => {
+      for (const [event, loading] of [
+        [new OnDeletPostEvent('1'), LoadingDeletePostState],
+        [new OnGetPostDetailEvent('1'), LoadingGetPostDetailState],
+      ] as const) {
+        const { seen } = await run(event, answer);
+        expect(seen).toEqual([new loading()]);
+      }
+    },
+  );
 });

@@ -101,7 +101,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       description: post.description,
       is_active: '1',
     };
-    await this.emitSaved(emit, () => this.api.multiPartAPI(apiUrl(endpoint), files, fields), failure);
+    await this.emitSaved(
+      emit,
+      () => this.api.multiPartAPI(apiUrl(endpoint), files, fields),
+      failure,
+    );
   }
 
   private async saveBuyPost(
@@ -125,7 +129,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       description: post.description,
       is_active: 1,
     };
-    await this.emitSaved(emit, () => this.api.executeAPI(apiUrl(endpoint), body, ApiType.post), failure);
+    await this.emitSaved(
+      emit,
+      () => this.api.executeAPI(apiUrl(endpoint), body, ApiType.post),
+      failure,
+    );
   }
 
   // A save without a usable answer still ends in a state of its own: the form's Place button
@@ -151,9 +159,16 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit(model.status ? new HandleAddPostState(model) : new failure(model.message));
   }
 
-  private async _onDeletePostEvent(event: OnDeletPostEvent, emit: Emitter<PostState>): Promise<void> {
+  private async _onDeletePostEvent(
+    event: OnDeletPostEvent,
+    emit: Emitter<PostState>,
+  ): Promise<void> {
     emit(new LoadingDeletePostState());
-    const reply = await this.api.executeAPI(apiUrl(`getPostDelete/${event.postId}`), {}, ApiType.get);
+    const reply = await this.api.executeAPI(
+      apiUrl(`getPostDelete/${event.postId}`),
+      {},
+      ApiType.get,
+    );
     if (reply === undefined) return;
     const model = SuccessModel.fromJson(reply);
     emit(model.status ? new HandleDeletePostState(model) : new ErrorManagePostState(model.message));
@@ -164,7 +179,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit: Emitter<PostState>,
   ): Promise<void> {
     emit(new LoadingGetPostDetailState());
-    const reply = await this.api.executeAPI(apiUrl(`getPostDetail/${event.postId}`), {}, ApiType.get);
+    const reply = await this.api.executeAPI(
+      apiUrl(`getPostDetail/${event.postId}`),
+      {},
+      ApiType.get,
+    );
     if (reply === undefined) return;
     const model = PostDetailModel.fromJson(reply);
     emit(model.status ? new HandleGetPostDetailState(model) : new ErrorAddPostState(model.message));

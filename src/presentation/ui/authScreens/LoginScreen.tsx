@@ -14,7 +14,11 @@ import { setAppLocale, useTr, type AppLocale } from '../../../utils/i18n';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
 import { OnFirebaseLoginEvent, OnNormalLoginEvent } from '../../bloc/auth_bloc/authEvent';
-import { ErrorAuthState, HandleLoginResponseState, LoadingAuthState } from '../../bloc/auth_bloc/authState';
+import {
+  ErrorAuthState,
+  HandleLoginResponseState,
+  LoadingAuthState,
+} from '../../bloc/auth_bloc/authState';
 import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AlertHelper } from '../../widget/alert/alertHelper';
@@ -49,10 +53,14 @@ export function LoginScreen() {
     };
     void delay(1000).then(() => {
       if (!shown.current || SharedPreferencesHelper.instance.language !== '') return;
-      AlertHelper.getInstance().languageConfirmation('English', chooseLanguage('en_US', 'English'), {
-        cancelLabel: 'हिंदी',
-        onCancelPressed: chooseLanguage('hi_IN', 'हिंदी'),
-      });
+      AlertHelper.getInstance().languageConfirmation(
+        'English',
+        chooseLanguage('en_US', 'English'),
+        {
+          cancelLabel: 'हिंदी',
+          onCancelPressed: chooseLanguage('hi_IN', 'हिंदी'),
+        },
+      );
     });
     return () => {
       shown.current = false;
@@ -99,8 +107,17 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={require('../../../../assets/icons/ic_AppIcon1.png')} style={styles.icon} resizeMode="contain" accessibilityLabel="Kemra-Hub" />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={require('../../../../assets/icons/ic_AppIcon1.png')}
+        style={styles.icon}
+        resizeMode="contain"
+        accessibilityLabel="Kemra-Hub"
+      />
       <View style={styles.card}>
         <AppText style={styles.title}>{tr('Welcome Back!')}</AppText>
         <AppText style={styles.subtitle}>{tr('Please login with your number.')}</AppText>
@@ -122,7 +139,11 @@ export function LoginScreen() {
             accessibilityLabel="Terms & Conditions"
             onPress={() => setTermsAccepted((accepted) => !accepted)}
           >
-            <MaterialIcons name={termsAccepted ? 'check-box' : 'check-box-outline-blank'} size={25} color={colors.primary} />
+            <MaterialIcons
+              name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
+              size={25}
+              color={colors.primary}
+            />
           </Pressable>
           <AppText style={styles.termsText}>Terms & Conditions</AppText>
           <AppText
@@ -149,7 +170,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 30, paddingTop: 20 },
   icon: { height: 200, width: '100%', marginBottom: 20 },
-  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 10, paddingTop: 50, paddingBottom: 50 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingTop: 50,
+    paddingBottom: 50,
+  },
   title: { fontWeight: 'bold', color: colors.black, fontSize: 24, marginBottom: 10 },
   subtitle: { color: colors.black, fontSize: 16, marginBottom: 30 },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },

@@ -43,7 +43,15 @@ interface Props {
   padding: number;
 }
 
-export function ProfileForm({ mobileNumber, initial = EMPTY, showMobileNumber = false, check, selectionLog, onSaved, padding }: Props) {
+export function ProfileForm({
+  mobileNumber,
+  initial = EMPTY,
+  showMobileNumber = false,
+  check,
+  selectionLog,
+  onSaved,
+  padding,
+}: Props) {
   const tr = useTr();
   const authBloc = useBloc('authBloc');
   const workProfiles = useBloc('selectMultipleWorkProfileSelectionCubit');
@@ -51,7 +59,8 @@ export function ProfileForm({ mobileNumber, initial = EMPTY, showMobileNumber = 
   const updateProfileCubit = useBloc('updateProfileCubit');
   const isFocused = useIsFocused();
   const [texts, setTexts] = useState(initial);
-  const set = (key: keyof ProfileTexts) => (text: string) => setTexts((now) => ({ ...now, [key]: text }));
+  const set = (key: keyof ProfileTexts) => (text: string) =>
+    setTexts((now) => ({ ...now, [key]: text }));
 
   useBlocListener(authBloc, (state) => {
     if (!isFocused) return;
@@ -80,19 +89,37 @@ export function ProfileForm({ mobileNumber, initial = EMPTY, showMobileNumber = 
     }
     const { name, email, gst, website, about, location } = texts;
     authBloc.add(
-      new OnNormalRegisterEvent(mobileNumber, name, selection.workProfile, selection.category, email, gst, website, about, location),
+      new OnNormalRegisterEvent(
+        mobileNumber,
+        name,
+        selection.workProfile,
+        selection.category,
+        email,
+        gst,
+        website,
+        about,
+        location,
+      ),
     );
   };
 
   const field = (label: string, key: keyof ProfileTexts, keyboard?: 'email-address') => (
     <View style={styles.gap20}>
-      <MyTextfield label={tr(label)} value={texts[key]} onChanged={set(key)} keyboardtype={keyboard} />
+      <MyTextfield
+        label={tr(label)}
+        value={texts[key]}
+        onChanged={set(key)}
+        keyboardtype={keyboard}
+      />
     </View>
   );
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.content, { padding }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { padding }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <ProfileUserProfileImageWidget />
         {field('Name', 'name')}
         <View style={styles.gap15}>
@@ -103,7 +130,13 @@ export function ProfileForm({ mobileNumber, initial = EMPTY, showMobileNumber = 
         </View>
         {showMobileNumber && (
           <View style={styles.gap20}>
-            <MyTextfield label={tr('Mobile number')} value={`+91 ${mobileNumber}`} keyboardtype="phone-pad" readonly ontap={() => undefined} />
+            <MyTextfield
+              label={tr('Mobile number')}
+              value={`+91 ${mobileNumber}`}
+              keyboardtype="phone-pad"
+              readonly
+              ontap={() => undefined}
+            />
           </View>
         )}
         {field('Email', 'email', 'email-address')}

@@ -23,5 +23,10 @@ export function RegisterBottomButtonWidget({ onSubmit }: { onSubmit: () => void 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 65, paddingHorizontal: 20, backgroundColor: colors.lightGrey, justifyContent: 'center' },
+  bar: {
+    height: 65,
+    paddingHorizontal: 20,
+    backgroundColor: colors.lightGrey,
+    justifyContent: 'center',
+  },
 });

@@ -43,6 +43,12 @@ export function RegisterScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  logout: { backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 6, marginRight: 20 },
+  logout: {
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginRight: 20,
+  },
   logoutText: { color: colors.white, fontSize: 12 },
 });

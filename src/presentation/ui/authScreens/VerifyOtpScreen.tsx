@@ -123,8 +123,11 @@ export function VerifyOtpScreen({ route }: Props) {
       (error: unknown) => {
         authBloc.add(new OnFirebaseStopLoadingEvent());
         logger.d(`Verification failed: ${error instanceof Error ? error.message : String(error)}`);
-        const unreachable = error instanceof PhoneAuthError && error.code === NETWORK_REQUEST_FAILED;
-        AppToast.shared.showToast(unreachable ? NO_ANSWER_MESSAGE : 'Verification failed: Invalid OTP');
+        const unreachable =
+          error instanceof PhoneAuthError && error.code === NETWORK_REQUEST_FAILED;
+        AppToast.shared.showToast(
+          unreachable ? NO_ANSWER_MESSAGE : 'Verification failed: Invalid OTP',
+        );
       },
     );
   };
@@ -193,5 +196,10 @@ const styles = StyleSheet.create({
   grey: { color: colors.grey },
   time: { marginLeft: 5, fontWeight: 'bold', color: colors.black },
   resendLink: { color: colors.primary },
-  bottom: { height: 100, paddingHorizontal: 20, backgroundColor: colors.lightGrey, justifyContent: 'center' },
+  bottom: {
+    height: 100,
+    paddingHorizontal: 20,
+    backgroundColor: colors.lightGrey,
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,12 @@
 import { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import { WorkProfileList } from '../../../data/model/getWorkProfileListModel';
-import { editProfileCheck, loginCheck, otpCheck, registrationCheck, selectionTexts } from './authChecks';
+import {
+  editProfileCheck,
+  loginCheck,
+  otpCheck,
+  registrationCheck,
+  selectionTexts,
+} from './authChecks';
 
 test.each([
   ['', true, 'Please enter mobile number'],
@@ -45,9 +51,12 @@ test.each([
 });
 
 test('the selections travel as names and ids joined by "," in selection order', () => {
-  const material = (id: number) => new GetCategoryList({ id, name: `M${id}`, title: '', isSelected: true });
+  const material = (id: number) =>
+    new GetCategoryList({ id, name: `M${id}`, title: '', isSelected: true });
   const profile = (name: string) => new WorkProfileList({ name, isSelected: true });
-  expect(selectionTexts([profile('Trader'), profile('Recycler')], [material(5), material(3)])).toEqual({
+  expect(
+    selectionTexts([profile('Trader'), profile('Recycler')], [material(5), material(3)]),
+  ).toEqual({
     workProfile: 'Trader,Recycler',
     category: '5,3',
   });

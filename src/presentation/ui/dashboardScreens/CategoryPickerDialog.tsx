@@ -75,7 +75,12 @@ export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props)
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
           <View style={styles.titleRow}>
             <AppText style={styles.title}>{title}</AppText>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
               <MaterialIcons name="cancel" size={24} color={colors.primary} />
             </Pressable>
           </View>
@@ -90,12 +95,22 @@ const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, minWidth: 240 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginRight: 16 },
   loading: { height: 100, justifyContent: 'center' },
   list: { width: 200, height: 250 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
   name: { fontWeight: 'bold', fontSize: 14, color: colors.black, flex: 1 },
   mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.grey },
   markOn: { borderColor: colors.primary, backgroundColor: colors.primary },

@@ -28,7 +28,9 @@ export function HomeOffersForPurchaseWidget({ posts }: { posts: readonly RecentP
               accessibilityRole="button"
             >
               <AppText style={[styles.column, styles.bold]}>{post.category}</AppText>
-              <AppText style={[styles.column, styles.bold, styles.centre]}>{post.condition}</AppText>
+              <AppText style={[styles.column, styles.bold, styles.centre]}>
+                {post.condition}
+              </AppText>
               <View style={[styles.column, styles.end]}>
                 <AppText style={styles.quantity}>{`${post.quantity}  KG`}</AppText>
                 <View style={styles.arrow}>
@@ -53,5 +55,12 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   end: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   quantity: { fontSize: 13, color: colors.black, marginRight: 6 },
-  arrow: { width: 18, height: 18, borderRadius: 3, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,7 +7,11 @@ import { backAction } from '../../../platform/backAction';
 import { AppToast } from '../../../utils/appToast';
 import { tr } from '../../../utils/i18n';
 import { OnNormalHomeEvent } from '../../bloc/home_bloc/homeEvent';
-import { ErrorHomeState, HandleHomeResponseState, LoadingHomeState } from '../../bloc/home_bloc/homeState';
+import {
+  ErrorHomeState,
+  HandleHomeResponseState,
+  LoadingHomeState,
+} from '../../bloc/home_bloc/homeState';
 import { useBloc } from '../../blocs';
 import { replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper } from '../../widget/alert/alertHelper';
@@ -32,7 +36,10 @@ async function signOutExpiredSession(): Promise<void> {
 }
 
 function confirmExit(): void {
-  AlertHelper.getInstance().confirmation(() => backAction.exitApp(), tr('Do you want to exit application?'));
+  AlertHelper.getInstance().confirmation(
+    () => backAction.exitApp(),
+    tr('Do you want to exit application?'),
+  );
 }
 
 /** The dashboard's first tab. */

@@ -28,14 +28,16 @@ const priceButtons: readonly PriceButton[] = [
     icon: require('../../../../assets/icons/ic_three_dots.png'),
     pickerTitle: 'Select Virgin',
     event: () => new OnGetVirginCategoryListEvent(),
-    open: (category, categoryList) => pushScreen('VirginPolymerRateScreen', { category, categoryList }),
+    open: (category, categoryList) =>
+      pushScreen('VirginPolymerRateScreen', { category, categoryList }),
   },
   {
     label: 'Recycle\nPolymer\nPrices',
     icon: require('../../../../assets/icons/ic_recycle.png'),
     pickerTitle: 'Select Recycle',
     event: () => new OnGetRecycleCategoryListEvent(),
-    open: (category, categoryList) => pushScreen('RecyclePolymerRatesScreen', { category, categoryList }),
+    open: (category, categoryList) =>
+      pushScreen('RecyclePolymerRatesScreen', { category, categoryList }),
   },
   {
     label: 'Polymer\nOutlook\nInsights',

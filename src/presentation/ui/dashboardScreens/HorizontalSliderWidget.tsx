@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import type { BannerData } from '../../../data/model/homeModel';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
@@ -73,14 +80,26 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
     const banner = banners[index];
     console.log(`Slider Tapped ${index}`);
     console.log(`IsVideo - ${banner.isVideo}`);
-    if (banner.isVideo) setVideo((current) => ({ url: banner.videoURL, playing: false, start: (current?.start ?? 0) + 1 }));
+    if (banner.isVideo)
+      setVideo((current) => ({
+        url: banner.videoURL,
+        playing: false,
+        start: (current?.start ?? 0) + 1,
+      }));
   };
   gesture.current.tap = onTap;
 
-  const onPlaying = useCallback(() => setVideo((current) => current && { ...current, playing: true }), []);
+  const onPlaying = useCallback(
+    () => setVideo((current) => current && { ...current, playing: true }),
+    [],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const opacity = fade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
 
   const page = (at: number, inView: boolean) => {
     const banner = banners[(at + count) % count];
@@ -101,16 +120,31 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
             <Image source={playIcon} style={styles.playIcon} />
           </View>
         )}
-        {inView && video && <SliderVideo key={video.start} url={video.url} shown={video.playing} onPlaying={onPlaying} />}
+        {inView && video && (
+          <SliderVideo
+            key={video.start}
+            url={video.url}
+            shown={video.playing}
+            onPlaying={onPlaying}
+          />
+        )}
       </View>
     );
   };
 
   return (
-    <View style={styles.band} onLayout={onLayout} {...(count > 0 ? pan.panHandlers : {})} testID="home-slider">
+    <View
+      style={styles.band}
+      onLayout={onLayout}
+      {...(count > 0 ? pan.panHandlers : {})}
+      testID="home-slider"
+    >
       {count > 0 && width > 0 && (
         <Animated.View
-          style={[styles.strip, { width: width * 3, transform: [{ translateX: Animated.add(offset, -width) }] }]}
+          style={[
+            styles.strip,
+            { width: width * 3, transform: [{ translateX: Animated.add(offset, -width) }] },
+          ]}
         >
           {page(index - 1, false)}
           {page(index, true)}

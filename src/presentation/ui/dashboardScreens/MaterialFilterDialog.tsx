@@ -4,7 +4,10 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
-import { OnGetPostCategoryListEvent, OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
+import {
+  OnGetPostCategoryListEvent,
+  OnGetPostListEvent,
+} from '../../bloc/get_list_bloc/getListEvent';
 import {
   ErrorGetListState,
   HandleGetPostCategoryListState,
@@ -59,7 +62,12 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.titleRow}>
             <AppText style={styles.title}>{tr('Select Material')}</AppText>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
               <MaterialIcons name="cancel" size={24} color={colors.primary} />
             </Pressable>
           </View>
@@ -76,7 +84,9 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
                     return (
                       <Pressable
                         style={styles.row}
-                        onPress={() => setSelection((chosen) => toggleCategory(chosen, String(item.id)))}
+                        onPress={() =>
+                          setSelection((chosen) => toggleCategory(chosen, String(item.id)))
+                        }
                         accessibilityRole="checkbox"
                         accessibilityLabel={item.name}
                         aria-checked={checked}
@@ -111,14 +121,28 @@ export function ShowBuyPostMaterialSelectionPopupWidget({ onClose }: FilterProps
   const tr = useTr();
   const filter = useBloc('buyPostMaterialSelectionCubit');
   return (
-    <MaterialFilterDialog moduleId={2} postType="buy" filter={filter} applyLabel={tr('Apply')} onClose={onClose} />
+    <MaterialFilterDialog
+      moduleId={2}
+      postType="buy"
+      filter={filter}
+      applyLabel={tr('Apply')}
+      onClose={onClose}
+    />
   );
 }
 
 /** The sell list's filter: post categories of module 7; its button reads "APPLY" in every language. */
 export function ShowSellPostMaterialSelectionWidget({ onClose }: FilterProps) {
   const filter = useBloc('sellPostMaterialSelectionCubit');
-  return <MaterialFilterDialog moduleId={7} postType="sell" filter={filter} applyLabel="APPLY" onClose={onClose} />;
+  return (
+    <MaterialFilterDialog
+      moduleId={7}
+      postType="sell"
+      filter={filter}
+      applyLabel="APPLY"
+      onClose={onClose}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -130,7 +154,12 @@ const styles = StyleSheet.create({
   content: { height: 310, marginTop: 10 },
   list: { width: 230, height: 250, alignSelf: 'center', flexGrow: 0 },
   gap: { height: 5 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 30,
+  },
   name: { flex: 1, fontSize: 16, color: colors.black },
   applyGap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -35,7 +35,14 @@ const isPostListState = (_: GetListState, state: GetListState) =>
   state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
 
 /** One kind of open offers, narrowed by the material filter that each visit starts without. */
-export function PostListScreen({ postType, title, filter, Card, FilterDialog, toastErrors }: Props) {
+export function PostListScreen({
+  postType,
+  title,
+  filter,
+  Card,
+  FilterDialog,
+  toastErrors,
+}: Props) {
   const tr = useTr();
   const navigation = useNavigation();
   const getListBloc = useBloc('getListBloc');

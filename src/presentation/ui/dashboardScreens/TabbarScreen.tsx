@@ -28,7 +28,12 @@ const BuyPostTab = () => <AddBuyPostScreen isEdit={false} isFromPage={false} />;
 const SellPostTab = () => <AddSellPostScreen isEdit={false} isFromPage={false} />;
 
 // The pages in tab order, each under its storage key.
-const routes = [{ key: 'Home' }, { key: 'Add Buy Post' }, { key: 'Add Sell Post' }, { key: 'Profile' }];
+const routes = [
+  { key: 'Home' },
+  { key: 'Add Buy Post' },
+  { key: 'Add Sell Post' },
+  { key: 'Profile' },
+];
 const renderScene = SceneMap({
   Home: HomeScreen,
   'Add Buy Post': BuyPostTab,
@@ -114,13 +119,22 @@ function TitleBar({ onMenu }: { onMenu: () => void }) {
   logger.d(`Selected Tabbar title ------ ${title}`);
   return (
     <View style={styles.titleBar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.menu}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={onMenu}
+        style={styles.menu}
+      >
         <MaterialIcons name="menu" size={24} color={colors.black} />
       </Pressable>
       <AppText style={styles.title} numberOfLines={1}>
         {title}
       </AppText>
-      <Pressable accessibilityRole="button" onPress={() => pushScreen('ChatScreen')} style={styles.liveBlog}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => pushScreen('ChatScreen')}
+        style={styles.liveBlog}
+      >
         <AppText style={styles.liveBlogText}>{tr('Live-Blog')}</AppText>
       </Pressable>
     </View>
@@ -138,7 +152,20 @@ const styles = StyleSheet.create({
   },
   menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // Centred on the bar, whatever the widths of the buttons at its ends.
-  title: { position: 'absolute', left: 90, right: 90, textAlign: 'center', fontSize: 18, color: colors.black },
-  liveBlog: { marginLeft: 'auto', marginRight: 20, backgroundColor: colors.primary, borderRadius: 5, padding: 8 },
+  title: {
+    position: 'absolute',
+    left: 90,
+    right: 90,
+    textAlign: 'center',
+    fontSize: 18,
+    color: colors.black,
+  },
+  liveBlog: {
+    marginLeft: 'auto',
+    marginRight: 20,
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    padding: 8,
+  },
   liveBlogText: { color: colors.white, fontSize: 12 },
 });

@@ -16,12 +16,23 @@ const ICON_SIZE = 23;
 
 // The labels stay in English whatever the language.
 const tabs: readonly Tab[] = [
-  { label: 'Home', icon: (colour) => <MaterialIcons name="home" size={ICON_SIZE} color={colour} /> },
-  { label: 'Buy Post', icon: (colour) => <MaterialIcons name="shopping-bag" size={ICON_SIZE} color={colour} /> },
-  { label: 'Sell Post', icon: (colour) => <MaterialIcons name="local-offer" size={ICON_SIZE} color={colour} /> },
+  {
+    label: 'Home',
+    icon: (colour) => <MaterialIcons name="home" size={ICON_SIZE} color={colour} />,
+  },
+  {
+    label: 'Buy Post',
+    icon: (colour) => <MaterialIcons name="shopping-bag" size={ICON_SIZE} color={colour} />,
+  },
+  {
+    label: 'Sell Post',
+    icon: (colour) => <MaterialIcons name="local-offer" size={ICON_SIZE} color={colour} />,
+  },
   {
     label: 'Profile',
-    icon: (colour) => <AccountCircleOutlineIcon name="account-circle-outline" size={ICON_SIZE} color={colour} />,
+    icon: (colour) => (
+      <AccountCircleOutlineIcon name="account-circle-outline" size={ICON_SIZE} color={colour} />
+    ),
   },
 ];
 
@@ -29,7 +40,10 @@ const tabs: readonly Tab[] = [
 export function TabbarWidget({ tabController }: { tabController: TabController }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: 55 + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: 55 + insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab, index) => {
         const selected = index === tabController.index;
         const colour = selected ? colors.primary : colors.black;
@@ -56,5 +70,12 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   label: { fontSize: 12, fontWeight: 'bold' },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: colors.primary },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 4,
+    backgroundColor: colors.primary,
+  },
 });

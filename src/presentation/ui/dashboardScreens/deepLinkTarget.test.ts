@@ -3,13 +3,33 @@ import { deepLinkTarget } from './deepLinkTarget';
 describe('deepLinkTarget', () => {
   test.each([
     ['a news id', { newsId: '12' }, { route: 'NewsDetailScreen', params: { newsId: '12' } }],
-    ['news over post', { postId: 's3', newsId: '7' }, { route: 'NewsDetailScreen', params: { newsId: '7' } }],
+    [
+      'news over post',
+      { postId: 's3', newsId: '7' },
+      { route: 'NewsDetailScreen', params: { newsId: '7' } },
+    ],
     ['a sell post', { postId: 's42' }, { route: 'SellPostDetailScreen', params: { postId: '42' } }],
-    ['a capital S keeps its letter', { postId: 'S42' }, { route: 'SellPostDetailScreen', params: { postId: 'S42' } }],
-    ['every lower-case s goes', { postId: 's4s2' }, { route: 'SellPostDetailScreen', params: { postId: '42' } }],
+    [
+      'a capital S keeps its letter',
+      { postId: 'S42' },
+      { route: 'SellPostDetailScreen', params: { postId: 'S42' } },
+    ],
+    [
+      'every lower-case s goes',
+      { postId: 's4s2' },
+      { route: 'SellPostDetailScreen', params: { postId: '42' } },
+    ],
     ['a buy post', { postId: 'b9' }, { route: 'BuyPostDetailScreen', params: { postId: '9' } }],
-    ['digits only name a buy post', { postId: '315' }, { route: 'BuyPostDetailScreen', params: { postId: '315' } }],
-    ['a capital B stays', { postId: 'B9' }, { route: 'BuyPostDetailScreen', params: { postId: 'B9' } }],
+    [
+      'digits only name a buy post',
+      { postId: '315' },
+      { route: 'BuyPostDetailScreen', params: { postId: '315' } },
+    ],
+    [
+      'a capital B stays',
+      { postId: 'B9' },
+      { route: 'BuyPostDetailScreen', params: { postId: 'B9' } },
+    ],
   ])('%s', (_name, query, target) => {
     expect(deepLinkTarget(query)).toEqual(target);
   });

@@ -14,7 +14,8 @@ export type DeepLinkTarget =
  */
 export function deepLinkTarget(query: Readonly<Record<string, string>>): DeepLinkTarget | null {
   const newsId = query.newsId;
-  if (newsId !== undefined) return newsId === '' ? null : { route: 'NewsDetailScreen', params: { newsId } };
+  if (newsId !== undefined)
+    return newsId === '' ? null : { route: 'NewsDetailScreen', params: { newsId } };
   const postId = query.postId;
   if (postId === undefined || postId === '') return null;
   const isSell = postId[0].toLowerCase() === 's';

@@ -11,7 +11,10 @@ export function AddBuyPostScreen(props: PostFormParams) {
 }
 
 /** The form pushed on the stack, with its own title bar. */
-export function AddBuyPostRouteScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'AddBuyPostScreen'>) {
+export function AddBuyPostRouteScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'AddBuyPostScreen'>) {
   const tr = useTr();
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Buy Post')} /> });

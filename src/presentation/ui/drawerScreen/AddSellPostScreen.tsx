@@ -10,7 +10,10 @@ export function AddSellPostScreen(props: PostFormParams) {
 }
 
 /** The form pushed on the stack, with its own title bar. */
-export function AddSellPostRouteScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'AddSellPostScreen'>) {
+export function AddSellPostRouteScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'AddSellPostScreen'>) {
   useLayoutEffect(() => {
     // The sell form's title is the same in every language.
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title="Sell Post" /> });

@@ -4,7 +4,11 @@ import { Constants } from '../../../utils/constants';
 import { StringExtension } from '../../../utils/stringExtension';
 import { colors } from '../../../utils/theme';
 import { OnGetAuctionListEvent } from '../../bloc/get_list_bloc/getListEvent';
-import { ErrorGetAuctionState, HandleGetAuctionState, LoadingGetAuctionState } from '../../bloc/get_list_bloc/getListState';
+import {
+  ErrorGetAuctionState,
+  HandleGetAuctionState,
+  LoadingGetAuctionState,
+} from '../../bloc/get_list_bloc/getListState';
 import { AppText } from '../../widget/AppText';
 import { auctionLinkUrl } from './auctionLink';
 import { InformationListScreen } from './InformationListScreen';

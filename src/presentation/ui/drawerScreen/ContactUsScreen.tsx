@@ -22,7 +22,9 @@ const chatWithUs = () => void Constants.shared.openWhatsApp(supportChatUrl);
 export function ContactUsScreen({ navigation }: Props) {
   const tr = useTr();
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Contact Us')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Contact Us')} />,
+    });
   }, [navigation, tr]);
 
   return (
@@ -39,10 +41,28 @@ export function ContactUsVantrexaDetailWidget() {
   return (
     <View style={styles.panel}>
       <AppText style={styles.service}>Kemra-Hub</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel="Chat with us" onPress={chatWithUs} style={[styles.row, styles.below15]}>
-        <CustomImage image="assets/icons/ic_whatsapp.png" height={25} width={25} fit="contain" tintColor={colors.primary} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Chat with us"
+        onPress={chatWithUs}
+        style={[styles.row, styles.below15]}
+      >
+        <CustomImage
+          image="assets/icons/ic_whatsapp.png"
+          height={25}
+          width={25}
+          fit="contain"
+          tintColor={colors.primary}
+        />
         <AppText style={styles.rowText}>Chat with us</AppText>
-        <CommonElevatedButton title="Chat Now" onPress={chatWithUs} height={30} width={100} radius={5} fontSize={14} />
+        <CommonElevatedButton
+          title="Chat Now"
+          onPress={chatWithUs}
+          height={30}
+          width={100}
+          radius={5}
+          fontSize={14}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -60,7 +80,11 @@ export function ContactUsVantrexaDetailWidget() {
 export function ContactUsSocialMediaWidget() {
   return (
     <View style={styles.social}>
-      {['assets/icons/ic_facebook.png', 'assets/icons/ic_twitter.png', 'assets/icons/ic_instagram.png'].map((icon) => (
+      {[
+        'assets/icons/ic_facebook.png',
+        'assets/icons/ic_twitter.png',
+        'assets/icons/ic_instagram.png',
+      ].map((icon) => (
         <View key={icon} style={styles.socialIcon}>
           <CustomImage image={icon} height={40} width={40} fit="contain" />
         </View>
@@ -77,6 +101,12 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 16, color: colors.black },
   below15: { marginTop: 15 },
   below10: { marginTop: 10 },
-  social: { backgroundColor: colors.white, flexDirection: 'row', justifyContent: 'center', gap: 20, paddingVertical: 15 },
+  social: {
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 20,
+    paddingVertical: 15,
+  },
   socialIcon: { borderRadius: 5, overflow: 'hidden' },
 });

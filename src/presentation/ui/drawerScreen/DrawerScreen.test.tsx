@@ -25,7 +25,11 @@ jest.mock('../../navigation/navigatorKey', () => ({
 }));
 
 const session = SharedPreferencesHelper.instance;
-const trader = VerifyOtpResult.fromJson({ id: 42, name: 'Om Sai Recyclers', mobile_no: '9820000002' });
+const trader = VerifyOtpResult.fromJson({
+  id: 42,
+  name: 'Om Sai Recyclers',
+  mobile_no: '9820000002',
+});
 
 /** Answers by endpoint, and remembers what was asked. */
 function fakeApi(replies: Record<string, unknown>) {
@@ -76,14 +80,26 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it('lists the twelve entries in order under the user\'s name and number', () => {
+  it("lists the twelve entries in order under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
-    const labels = screen.getAllByRole('button').map((entry) => within(entry).getByText(/./).props.children);
+    const labels = screen
+      .getAllByRole('button')
+      .map((entry) => within(entry).getByText(/./).props.children);
     expect(labels).toEqual([
-      'My Post', 'Change Language', 'Subscription', 'Your Subscription', 'Auctions', 'EPR',
-      'Upcoming Events', 'Contact Us', 'Notifications', 'Privacy Policy', 'Delete Account', 'Logout',
+      'My Post',
+      'Change Language',
+      'Subscription',
+      'Your Subscription',
+      'Auctions',
+      'EPR',
+      'Upcoming Events',
+      'Contact Us',
+      'Notifications',
+      'Privacy Policy',
+      'Delete Account',
+      'Logout',
     ]);
   });
 
@@ -126,23 +142,30 @@ describe('DrawerScreen', () => {
     ['English', 'हिंदी', 'हिंदी', 'खरीदें'],
     ['हिंदी', 'English', 'English', 'Buy Post'],
     ['', 'हिंदी', 'हिंदी', 'खरीदें'],
-  ])('with the language "%s" the switch offers %s, stores %s and retitles the dashboard', async (from, offered, stored, title) => {
-    await act(() => setAppLocale(from === 'हिंदी' ? 'hi_IN' : 'en_US'));
-    const { blocs } = showDrawer(from);
-    tap(from === 'हिंदी' ? 'भाषा को बदले' : 'Change Language');
-    tap(offered);
-    await waitFor(() => expect(session.language).toBe(stored));
-    expect(blocs.dashboardTitleCubit.state).toBe(title);
-    expect(Constants.shared.tabTitles[1]).toBe(title);
-    // The menu itself is in the new language, the dialog closed and the next switch goes back.
-    const changeLanguage = stored === 'हिंदी' ? 'भाषा को बदले' : 'Change Language';
-    expect(screen.queryByText('Kemra-Hub')).toBeNull();
-    tap(changeLanguage);
-    expect(screen.getByRole('button', { name: stored === 'हिंदी' ? 'English' : 'हिंदी' })).toBeTruthy();
-  });
+  ])(
+    'with the language "%s" the switch offers %s, stores %s and retitles the dashboard',
+    async (from, offered, stored, title) => {
+      await act(() => setAppLocale(from === 'हिंदी' ? 'hi_IN' : 'en_US'));
+      const { blocs } = showDrawer(from);
+      tap(from === 'हिंदी' ? 'भाषा को बदले' : 'Change Language');
+      tap(offered);
+      await waitFor(() => expect(session.language).toBe(stored));
+      expect(blocs.dashboardTitleCubit.state).toBe(title);
+      expect(Constants.shared.tabTitles[1]).toBe(title);
+      // The menu itself is in the new language, the dialog closed and the next switch goes back.
+      const changeLanguage = stored === 'हिंदी' ? 'भाषा को बदले' : 'Change Language';
+      expect(screen.queryByText('Kemra-Hub')).toBeNull();
+      tap(changeLanguage);
+      expect(
+        screen.getByRole('button', { name: stored === 'हिंदी' ? 'English' : 'हिंदी' }),
+      ).toBeTruthy();
+    },
+  );
 
   it('a confirmed logout forgets the session and shows the login screen', async () => {
-    const { asked } = showDrawer('English', { logout: { status: true, message: 'Logged out successfully' } });
+    const { asked } = showDrawer('English', {
+      logout: { status: true, message: 'Logged out successfully' },
+    });
     tap('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     tap('YES');
@@ -160,7 +183,7 @@ describe('DrawerScreen', () => {
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
   });
 
-  it('a confirmed account deletion sends the request and shows the server\'s answer', async () => {
+  it("a confirmed account deletion sends the request and shows the server's answer", async () => {
     const answer = 'Request send successfully!! Your account will delete in 48 hours';
     const { asked } = showDrawer('English', { deleteAccount: { status: true, message: answer } });
     tap('Delete Account');

@@ -35,7 +35,9 @@ function assetIcon(path: string): ReactElement {
   return <CustomImage image={path} height={20} width={20} fit="contain" tintColor={colors.black} />;
 }
 
-type PlainRoute = { [R in RouteName]: RootStackParamList[R] extends undefined ? R : never }[RouteName];
+type PlainRoute = {
+  [R in RouteName]: RootStackParamList[R] extends undefined ? R : never;
+}[RouteName];
 
 // Screens open on top of the dashboard; the menu stays open beneath them.
 const open = (route: PlainRoute) => () => pushScreen(route);
@@ -71,23 +73,55 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
   };
 
   const entries: Entry[] = [
-    { label: 'My Post', icon: assetIcon('assets/icons/ic_mailbox.png'), onPress: open('MyPostScreen') },
+    {
+      label: 'My Post',
+      icon: assetIcon('assets/icons/ic_mailbox.png'),
+      onPress: open('MyPostScreen'),
+    },
     {
       label: 'Change Language',
       icon: assetIcon('assets/icons/ic_languages.png'),
       onPress: () =>
-        AlertHelper.getInstance().languageConfirmation(otherLanguage(language), () => void changeLanguage(), {
-          desc: 'Change Language',
-          title: 'Kemra-Hub',
-        }),
+        AlertHelper.getInstance().languageConfirmation(
+          otherLanguage(language),
+          () => void changeLanguage(),
+          {
+            desc: 'Change Language',
+            title: 'Kemra-Hub',
+          },
+        ),
     },
-    { label: 'Subscription', icon: assetIcon('assets/icons/ic_subscription.png'), onPress: () => subscriptionSheet.open() },
-    { label: 'Your Subscription', icon: assetIcon('assets/icons/ic_subscription.png'), onPress: open('SubscriptionScreen') },
-    { label: 'Auctions', icon: assetIcon('assets/icons/ic_auction.png'), onPress: open('AuctionListScreen') },
+    {
+      label: 'Subscription',
+      icon: assetIcon('assets/icons/ic_subscription.png'),
+      onPress: () => subscriptionSheet.open(),
+    },
+    {
+      label: 'Your Subscription',
+      icon: assetIcon('assets/icons/ic_subscription.png'),
+      onPress: open('SubscriptionScreen'),
+    },
+    {
+      label: 'Auctions',
+      icon: assetIcon('assets/icons/ic_auction.png'),
+      onPress: open('AuctionListScreen'),
+    },
     { label: 'EPR', icon: assetIcon('assets/icons/ic_contactus.png'), onPress: open('EPRScreen') },
-    { label: 'Upcoming Events', icon: assetIcon('assets/icons/ic_celebrate.png'), onPress: open('UpcomingEventListScreen') },
-    { label: 'Contact Us', icon: assetIcon('assets/icons/ic_contactus.png'), onPress: open('ContactUsScreen') },
-    { label: 'Notifications', icon: assetIcon('assets/icons/ic_notification.png'), onPress: open('NotificationListScreen') },
+    {
+      label: 'Upcoming Events',
+      icon: assetIcon('assets/icons/ic_celebrate.png'),
+      onPress: open('UpcomingEventListScreen'),
+    },
+    {
+      label: 'Contact Us',
+      icon: assetIcon('assets/icons/ic_contactus.png'),
+      onPress: open('ContactUsScreen'),
+    },
+    {
+      label: 'Notifications',
+      icon: assetIcon('assets/icons/ic_notification.png'),
+      onPress: open('NotificationListScreen'),
+    },
     {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
@@ -165,7 +199,13 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.white },
   mobile: { fontSize: 14, color: colors.white, marginTop: 2 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 30, paddingHorizontal: 16, paddingVertical: 14 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 30,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   label: { fontWeight: 'bold', fontSize: 16, color: colors.black },
   divider: { height: 1, backgroundColor: colors.lightGrey },
 });

@@ -29,7 +29,9 @@ export interface InformationListProps<M, T extends { id: number }> {
 }
 
 /** A read-only list from the list loader, asked for once per opening. */
-export function InformationListScreen<M, T extends { id: number }>(props: InformationListProps<M, T>) {
+export function InformationListScreen<M, T extends { id: number }>(
+  props: InformationListProps<M, T>,
+) {
   const { title, event, loading, success, error, items, Row, sideMargin, refreshReloads } = props;
   const tr = useTr();
   const navigation = useNavigation();

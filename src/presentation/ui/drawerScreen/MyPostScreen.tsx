@@ -23,7 +23,9 @@ const isMyPostState = (_: GetListState, state: GetListState) =>
   state instanceof LoadingGetMyPostListState || state instanceof HandleGetMyPostListState;
 
 /** The signed-in user's own posts of both kinds, to review, edit and delete. */
-export function MyPostScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'MyPostScreen'>) {
+export function MyPostScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'MyPostScreen'>) {
   const tr = useTr();
   const getListBloc = useBloc('getListBloc');
   const state = useBlocState(getListBloc, isMyPostState);

@@ -74,7 +74,12 @@ const clearedAfterSave: Record<PostKind, (keyof Fields)[]> = {
   buy: ['quantity', 'description'],
 };
 
-export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParams & { kind: PostKind }) {
+export function PostFormScreen({
+  kind,
+  isEdit,
+  post,
+  isFromPage,
+}: PostFormParams & { kind: PostKind }) {
   const tr = useTr();
   const navigation = useNavigation();
   const getListBloc = useBloc('getListBloc');
@@ -131,7 +136,10 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParam
     } else if (state instanceof NoAnswerAddPostState) {
       if (state.message !== '') AppToast.shared.showToast(state.message);
     } else if (state instanceof HandleAddPostState) {
-      setFields((now) => ({ ...now, ...Object.fromEntries(clearedAfterSave[kind].map((key) => [key, ''])) }));
+      setFields((now) => ({
+        ...now,
+        ...Object.fromEntries(clearedAfterSave[kind].map((key) => [key, ''])),
+      }));
       Keyboard.dismiss();
       AppToast.shared.showToast(state.model.message);
       if (isFromPage) {
@@ -143,7 +151,8 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParam
     }
   });
 
-  const setField = (key: keyof Fields) => (text: string) => setFields((now) => ({ ...now, [key]: text }));
+  const setField = (key: keyof Fields) => (text: string) =>
+    setFields((now) => ({ ...now, [key]: text }));
 
   const pickPicture = () =>
     AlertHelper.getInstance().showImagePickerAlert((isCamera) => {
@@ -159,27 +168,78 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParam
   };
 
   const place = () => {
-    const error = postFormError(kind, { ...selection, ...fields, hasPicture: picture !== undefined || hasPicture });
+    const error = postFormError(kind, {
+      ...selection,
+      ...fields,
+      hasPicture: picture !== undefined || hasPicture,
+    });
     if (error) {
       AppToast.shared.showToast(error);
       return;
     }
     const { product, type, grade } = selection as Required<PostSelection>;
-    const location = postLocation(fields.location, SharedPreferencesHelper.instance.getLoginInfo()?.location);
+    const location = postLocation(
+      fields.location,
+      SharedPreferencesHelper.instance.getLoginInfo()?.location,
+    );
     const { price, quantity, colour, description } = fields;
     const editId = String(post?.id ?? '');
     waiting.current = true;
     if (kind === 'sell') {
       postBloc.add(
         isEdit
-          ? new OnEditSellPostEvent(editId, product.id, type.title, grade.id, quantity, colour, price, location, '', description, picture)
-          : new OnAddSellPostEvent(product.id, type.title, grade.id, price, quantity, colour, location, '', description, picture!),
+          ? new OnEditSellPostEvent(
+              editId,
+              product.id,
+              type.title,
+              grade.id,
+              quantity,
+              colour,
+              price,
+              location,
+              '',
+              description,
+              picture,
+            )
+          : new OnAddSellPostEvent(
+              product.id,
+              type.title,
+              grade.id,
+              price,
+              quantity,
+              colour,
+              location,
+              '',
+              description,
+              picture!,
+            ),
       );
     } else {
       postBloc.add(
         isEdit
-          ? new OnEditBuyPostEvent(editId, product.id, type.title, grade.id, price, quantity, colour, location, '', description)
-          : new OnAddBuyPostEvent(product.id, type.title, grade.id, price, quantity, colour, location, '', description),
+          ? new OnEditBuyPostEvent(
+              editId,
+              product.id,
+              type.title,
+              grade.id,
+              price,
+              quantity,
+              colour,
+              location,
+              '',
+              description,
+            )
+          : new OnAddBuyPostEvent(
+              product.id,
+              type.title,
+              grade.id,
+              price,
+              quantity,
+              colour,
+              location,
+              '',
+              description,
+            ),
       );
     }
   };
@@ -231,7 +291,11 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParam
           suffixIcon={kg}
         />
         <MyTextfield label={tr('Color')} value={fields.colour} onChanged={setField('colour')} />
-        <MyTextfield label={tr('Location')} value={fields.location} onChanged={setField('location')} />
+        <MyTextfield
+          label={tr('Location')}
+          value={fields.location}
+          onChanged={setField('location')}
+        />
         <MyTextfield
           label={tr('Other Description')}
           value={fields.description}
@@ -240,10 +304,22 @@ export function PostFormScreen({ kind, isEdit, post, isFromPage }: PostFormParam
         />
         {kind === 'sell' &&
           (picture === undefined && !hasPicture ? (
-            <CommonElevatedButton title={tr('ADD PHOTO')} onPress={pickPicture} height={40} width={150} radius={25} fontSize={14} />
+            <CommonElevatedButton
+              title={tr('ADD PHOTO')}
+              onPress={pickPicture}
+              height={40}
+              width={150}
+              radius={25}
+              fontSize={14}
+            />
           ) : (
             <View style={styles.preview}>
-              <CustomImage image={picture?.uri ?? post?.img ?? ''} height={100} width={100} fit="cover" />
+              <CustomImage
+                image={picture?.uri ?? post?.img ?? ''}
+                height={100}
+                width={100}
+                fit="cover"
+              />
               <Pressable
                 onPress={removePicture}
                 accessibilityRole="button"

@@ -33,19 +33,54 @@ describe('postFormError', () => {
   it.each<[string, Partial<PostFormValues>, string | undefined, string | undefined]>([
     // change to the valid form, the sell message, the buy message
     ['a complete form', {}, undefined, undefined],
-    ['every field empty with the lists preselected', { price: '', quantity: '', colour: '', hasPicture: false }, 'Please enter price', 'Please enter price'],
-    ['no product, no price', { product: undefined, price: '' }, 'Please select product', 'Please select product'],
-    ['no type, no grade', { type: undefined, grade: undefined }, 'Please select type', 'Please select type'],
+    [
+      'every field empty with the lists preselected',
+      { price: '', quantity: '', colour: '', hasPicture: false },
+      'Please enter price',
+      'Please enter price',
+    ],
+    [
+      'no product, no price',
+      { product: undefined, price: '' },
+      'Please select product',
+      'Please select product',
+    ],
+    [
+      'no type, no grade',
+      { type: undefined, grade: undefined },
+      'Please select type',
+      'Please select type',
+    ],
     ['no grade', { grade: undefined }, 'Please select grade', 'Please select grade'],
     ['a price of blanks', { price: '  ' }, 'Please enter price', 'Please enter price'],
     ['a price below 1', { price: '0.5' }, 'Please enter valid price', 'Please enter valid price'],
-    ['a price of a point alone', { price: '.' }, 'Please enter valid price', 'Please enter valid price'],
-    ['a price of two points between digits', { price: '1..2' }, 'Please enter valid price', 'Please enter valid price'],
+    [
+      'a price of a point alone',
+      { price: '.' },
+      'Please enter valid price',
+      'Please enter valid price',
+    ],
+    [
+      'a price of two points between digits',
+      { price: '1..2' },
+      'Please enter valid price',
+      'Please enter valid price',
+    ],
     ['a price of exactly 1', { price: '1' }, undefined, undefined],
     ['an empty quantity', { quantity: '' }, 'Please enter quantity', 'Please enter quantity'],
     // Only the buy form trims the quantity before its emptiness check.
-    ['a quantity of a blank', { quantity: ' ' }, 'Please enter valid quantity', 'Please enter quantity'],
-    ['a quantity of 0', { quantity: '0' }, 'Please enter valid quantity', 'Please enter valid quantity'],
+    [
+      'a quantity of a blank',
+      { quantity: ' ' },
+      'Please enter valid quantity',
+      'Please enter quantity',
+    ],
+    [
+      'a quantity of 0',
+      { quantity: '0' },
+      'Please enter valid quantity',
+      'Please enter valid quantity',
+    ],
     ['a colour of blanks', { colour: '   ' }, 'Please enter color', 'Please enter color'],
     // A buy post has no picture.
     ['no picture', { hasPicture: false }, 'Please select image', undefined],
@@ -65,11 +100,36 @@ describe('initialSelection', () => {
   });
 
   it.each<[string, Record<string, unknown>, 'buy' | 'sell', unknown]>([
-    ['the entries the post names, type blanks and case ignored', { category: 'PP', condition: 'milky ', grade: 'Raffia' }, 'sell', { product: pp, type: milky, grade: raffia }],
-    ['the first grade for a post without one', { category: 'PP', condition: 'Natural', grade: '' }, 'sell', { product: pp, type: natural, grade: film }],
-    ['grades whatever their case on the buy form', { category: 'HDPE', condition: 'Natural', grade: 'RAFFIA' }, 'buy', { product: hdpe, type: natural, grade: raffia }],
-    ['grades in their exact case on the sell form', { category: 'HDPE', condition: 'Natural', grade: 'RAFFIA' }, 'sell', { product: hdpe, type: natural, grade: undefined }],
-    ['nothing for entries the lists lack', { category: 'ABS', condition: 'Black', grade: 'GP' }, 'buy', { product: undefined, type: undefined, grade: undefined }],
+    [
+      'the entries the post names, type blanks and case ignored',
+      { category: 'PP', condition: 'milky ', grade: 'Raffia' },
+      'sell',
+      { product: pp, type: milky, grade: raffia },
+    ],
+    [
+      'the first grade for a post without one',
+      { category: 'PP', condition: 'Natural', grade: '' },
+      'sell',
+      { product: pp, type: natural, grade: film },
+    ],
+    [
+      'grades whatever their case on the buy form',
+      { category: 'HDPE', condition: 'Natural', grade: 'RAFFIA' },
+      'buy',
+      { product: hdpe, type: natural, grade: raffia },
+    ],
+    [
+      'grades in their exact case on the sell form',
+      { category: 'HDPE', condition: 'Natural', grade: 'RAFFIA' },
+      'sell',
+      { product: hdpe, type: natural, grade: undefined },
+    ],
+    [
+      'nothing for entries the lists lack',
+      { category: 'ABS', condition: 'Black', grade: 'GP' },
+      'buy',
+      { product: undefined, type: undefined, grade: undefined },
+    ],
   ])('an edit selects %s', (_name, json, kind, selection) => {
     expect(initialSelection(kind, lists, post(json))).toEqual(selection);
   });

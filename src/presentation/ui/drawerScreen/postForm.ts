@@ -75,7 +75,8 @@ export function postFormError(kind: PostKind, form: PostFormValues): string | un
   if (form.price.trim() === '') return 'Please enter price';
   if (decimalValue(form.price) < 1) return 'Please enter valid price';
   // The sell form tests the quantity as typed, the buy form trimmed.
-  if ((kind === 'buy' ? form.quantity.trim() : form.quantity) === '') return 'Please enter quantity';
+  if ((kind === 'buy' ? form.quantity.trim() : form.quantity) === '')
+    return 'Please enter quantity';
   if (decimalValue(form.quantity) < 1) return 'Please enter valid quantity';
   if (form.colour.trim() === '') return 'Please enter color';
   if (kind === 'sell' && !form.hasPicture) return 'Please select image';

@@ -28,7 +28,9 @@ export function EditProfileScreen({ navigation }: Props) {
   }));
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Edit Profile')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Edit Profile')} />,
+    });
   }, [navigation, tr]);
 
   useEffect(() => {

@@ -24,8 +24,17 @@ export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
             data={cities}
             keyExtractor={(city, index) => `${index}-${city}`}
             renderItem={({ item }) => (
-              <Pressable style={styles.card} onPress={() => onChoose(item)} accessibilityRole="button">
-                <CustomImage image="assets/icons/ic_heritage.png" height={30} width={30} fit="contain" />
+              <Pressable
+                style={styles.card}
+                onPress={() => onChoose(item)}
+                accessibilityRole="button"
+              >
+                <CustomImage
+                  image="assets/icons/ic_heritage.png"
+                  height={30}
+                  width={30}
+                  fit="contain"
+                />
                 <AppText style={styles.city}>{item}</AppText>
               </Pressable>
             )}
@@ -39,8 +48,19 @@ export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
 const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 15, overflow: 'hidden', backgroundColor: colors.white },
-  header: { height: 50, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  header: {
+    height: 50,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   list: { height: 250 },
   card: {

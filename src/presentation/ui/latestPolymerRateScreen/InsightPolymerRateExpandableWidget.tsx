@@ -20,15 +20,26 @@ export function InsightPolymerRateExpandableWidget({ group }: { group: InsightCa
         <AppText style={styles.name} numberOfLines={1}>
           {group.name}
         </AppText>
-        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={colors.primary} />
+        <MaterialIcons
+          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={24}
+          color={colors.primary}
+        />
       </View>
       {expanded &&
         (Constants.shared.isSubscribed() ? (
           group.insightsubcategory.map((line) => (
-            <AppText key={line.id} style={styles.line}>{`${line.name} : ${line.priceRange}`}</AppText>
+            <AppText
+              key={line.id}
+              style={styles.line}
+            >{`${line.name} : ${line.priceRange}`}</AppText>
           ))
         ) : (
-          <Pressable style={styles.view} onPress={() => Constants.shared.checkSubscription()} accessibilityRole="button">
+          <Pressable
+            style={styles.view}
+            onPress={() => Constants.shared.checkSubscription()}
+            accessibilityRole="button"
+          >
             <AppText style={styles.viewText}>View</AppText>
           </Pressable>
         ))}

@@ -19,7 +19,13 @@ function openPostForm(tab: DashboardTab): void {
 }
 
 /** One material's latest price; the price itself is for subscribers only. */
-export function PriceDetailOfMaterialRowWidget({ kind, rate }: { kind: number; rate: VirginPolymerRateList }) {
+export function PriceDetailOfMaterialRowWidget({
+  kind,
+  rate,
+}: {
+  kind: number;
+  rate: VirginPolymerRateList;
+}) {
   const isVirgin = kind === RateKind.virgin;
   return (
     <View style={styles.card} testID="price-card">
@@ -35,14 +41,26 @@ export function PriceDetailOfMaterialRowWidget({ kind, rate }: { kind: number; r
       {Constants.shared.isSubscribed() ? (
         <PriceLineText newPrice={rate.newPrice} priceRange={rate.priceRange} />
       ) : (
-        <Pressable style={styles.view} onPress={() => Constants.shared.checkSubscription()} accessibilityRole="button">
+        <Pressable
+          style={styles.view}
+          onPress={() => Constants.shared.checkSubscription()}
+          accessibilityRole="button"
+        >
           <AppText style={styles.viewText}>View</AppText>
         </Pressable>
       )}
       {isVirgin && <CityLine />}
       <View style={styles.actions}>
-        <TradeButton label="BUY" colour={colors.green} onPress={() => openPostForm(DashboardTab.buyPost)} />
-        <TradeButton label="SELL" colour={colors.red} onPress={() => openPostForm(DashboardTab.sellPost)} />
+        <TradeButton
+          label="BUY"
+          colour={colors.green}
+          onPress={() => openPostForm(DashboardTab.buyPost)}
+        />
+        <TradeButton
+          label="SELL"
+          colour={colors.red}
+          onPress={() => openPostForm(DashboardTab.sellPost)}
+        />
       </View>
     </View>
   );
@@ -70,7 +88,15 @@ function CityLine() {
   return <AppText style={styles.city}>{`Ex-${city}`}</AppText>;
 }
 
-function TradeButton({ label, colour, onPress }: { label: string; colour: string; onPress: () => void }) {
+function TradeButton({
+  label,
+  colour,
+  onPress,
+}: {
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={[styles.trade, { borderColor: colour, backgroundColor: `${colour}0F` }]}
@@ -100,6 +126,12 @@ const styles = StyleSheet.create({
   viewText: { color: colors.white, fontSize: 12 },
   city: { fontSize: 14, color: colors.primary },
   actions: { flexDirection: 'row', gap: 10, height: 30 },
-  trade: { flex: 1, borderWidth: 1, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  trade: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tradeText: { fontWeight: 'bold', fontSize: 12 },
 });

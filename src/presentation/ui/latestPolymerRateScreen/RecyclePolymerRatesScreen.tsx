@@ -17,7 +17,9 @@ export function RecyclePolymerRatesScreen({ navigation, route }: Props) {
   const category = useRef(route.params.category);
 
   const _getPolymerRateListAPI = useCallback(() => {
-    polymerListBloc.add(new GetVirginPolymerRateListEvent('recycle', String(category.current.id), ''));
+    polymerListBloc.add(
+      new GetVirginPolymerRateListEvent('recycle', String(category.current.id), ''),
+    );
   }, [polymerListBloc]);
 
   useEffect(() => {

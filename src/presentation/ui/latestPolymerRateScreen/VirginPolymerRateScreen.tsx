@@ -30,7 +30,9 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
 
   const _getPolymerRateListAPI = useCallback(() => {
     const city = SharedPreferencesHelper.instance.location;
-    polymerListBloc.add(new GetVirginPolymerRateListEvent('virgin', String(category.current.id), city));
+    polymerListBloc.add(
+      new GetVirginPolymerRateListEvent('virgin', String(category.current.id), city),
+    );
   }, [polymerListBloc]);
 
   useEffect(() => {

@@ -46,10 +46,15 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // Liked for as long as the screen is open; never stored, never sent.
   const [liked, setLiked] = useState(false);
   // Asked once when shown, and again from the error view's Retry.
-  const retry = useCallback(() => newsBloc.add(new OnGetNewsDetailEvent(newsId)), [newsBloc, newsId]);
+  const retry = useCallback(
+    () => newsBloc.add(new OnGetNewsDetailEvent(newsId)),
+    [newsBloc, newsId],
+  );
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('News Detail')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('News Detail')} />,
+    });
   }, [navigation, tr]);
 
   useEffect(() => {
@@ -61,7 +66,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   });
 
   // An empty answer still shows the page, with empty texts and the placeholder picture.
-  const news = state instanceof HandleGetNewsDetailState ? state.model.data?.newsData[0] : undefined;
+  const news =
+    state instanceof HandleGetNewsDetailState ? state.model.data?.newsData[0] : undefined;
   return (
     <View style={styles.page} testID="news-detail">
       <CustomRefreshIndicator onRefresh={nothingToReload}>
@@ -70,7 +76,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         </ScrollView>
       </CustomRefreshIndicator>
       {state instanceof HandleGetNewsDetailState && (
-        <NewsDetailBottomBar title={news?.title ?? ''} liked={liked} onLike={() => setLiked((was) => !was)} />
+        <NewsDetailBottomBar
+          title={news?.title ?? ''}
+          liked={liked}
+          onLike={() => setLiked((was) => !was)}
+        />
       )}
     </View>
   );
@@ -85,7 +95,8 @@ interface BodyProps {
 // Memoised: a like redraws only the bottom bar.
 const NewsDetailBody = memo(function NewsDetailBody({ state, news, onRetry }: BodyProps) {
   if (state instanceof HandleGetNewsDetailState) return <NewsContent news={news} />;
-  if (state instanceof ErrorGetNewsDetailState) return <CustomErrorWidget message="No Data Found" onRetry={onRetry} />;
+  if (state instanceof ErrorGetNewsDetailState)
+    return <CustomErrorWidget message="No Data Found" onRetry={onRetry} />;
   return <LoadingWidget size={45} />;
 });
 
@@ -99,7 +110,11 @@ function NewsContent({ news }: { news: NewsData | undefined }) {
         {Constants.shared.isSubscribed() ? (
           <AppText style={styles.description}>{news?.description ?? ''}</AppText>
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => Constants.shared.checkSubscription()} style={styles.view}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => Constants.shared.checkSubscription()}
+            style={styles.view}
+          >
             <AppText style={styles.viewText}>View</AppText>
           </Pressable>
         )}
@@ -115,11 +130,21 @@ interface BottomBarProps {
 }
 
 function NewsDetailBottomBar({ title, liked, onLike }: BottomBarProps) {
-  const share = () => void Constants.shared.openWhatsApp(Constants.shared.whatsAppShareUrl(newsShareText(title)));
+  const share = () =>
+    void Constants.shared.openWhatsApp(Constants.shared.whatsAppShareUrl(newsShareText(title)));
   return (
     <View style={styles.bottomBar}>
-      <Pressable accessibilityRole="checkbox" accessibilityLabel="Like" aria-checked={liked} onPress={onLike}>
-        <MaterialIcons name={liked ? 'thumb-up' : 'thumb-up-off-alt'} size={30} color={colors.primary} />
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Like"
+        aria-checked={liked}
+        onPress={onLike}
+      >
+        <MaterialIcons
+          name={liked ? 'thumb-up' : 'thumb-up-off-alt'}
+          size={30}
+          color={colors.primary}
+        />
       </Pressable>
       <WhatsAppShareWidget onPress={share} size={30} />
     </View>
@@ -132,7 +157,13 @@ const styles = StyleSheet.create({
   texts: { marginHorizontal: 15, marginTop: 20, marginBottom: 20 },
   title: { fontWeight: 'bold', fontSize: 20, color: colors.black },
   date: { fontSize: 16, color: colors.black, marginTop: 10 },
-  description: { fontWeight: 'bold', fontSize: 16, color: colors.black, textAlign: 'justify', marginTop: 20 },
+  description: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: colors.black,
+    textAlign: 'justify',
+    marginTop: 20,
+  },
   view: {
     width: 100,
     height: 40,

@@ -12,7 +12,11 @@ describe('news share text', () => {
 
   it('reaches WhatsApp whole: line breaks, "&" and "#" are percent-encoded', () => {
     const url = Constants.shared.whatsAppShareUrl(newsShareText('PP & PE #1'));
-    expect(url.startsWith(`${config.whatsAppUrl}?text=PP%20%26%20PE%20%231%0A%0AI%20have%20read`)).toBe(true);
-    expect(decodeURIComponent(new URL(url).searchParams.get('text') ?? '')).toBe(newsShareText('PP & PE #1'));
+    expect(
+      url.startsWith(`${config.whatsAppUrl}?text=PP%20%26%20PE%20%231%0A%0AI%20have%20read`),
+    ).toBe(true);
+    expect(decodeURIComponent(new URL(url).searchParams.get('text') ?? '')).toBe(
+      newsShareText('PP & PE #1'),
+    );
   });
 });

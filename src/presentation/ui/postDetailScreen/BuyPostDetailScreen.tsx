@@ -8,7 +8,10 @@ import { Constants } from '../../../utils/constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
-import { HandleGetPostDetailState, LoadingGetPostDetailState } from '../../bloc/post_bloc/postState';
+import {
+  HandleGetPostDetailState,
+  LoadingGetPostDetailState,
+} from '../../bloc/post_bloc/postState';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -29,7 +32,9 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
   const load = () => postBloc.add(new OnGetPostDetailEvent(postId));
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Post Detail')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Post Detail')} />,
+    });
   }, [navigation, tr]);
 
   useEffect(() => {

@@ -7,7 +7,10 @@ import { Constants } from '../../../utils/constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
-import { HandleGetPostDetailState, LoadingGetPostDetailState } from '../../bloc/post_bloc/postState';
+import {
+  HandleGetPostDetailState,
+  LoadingGetPostDetailState,
+} from '../../bloc/post_bloc/postState';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -28,7 +31,9 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
   const { postId } = route.params;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Post Detail')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Post Detail')} />,
+    });
   }, [navigation, tr]);
 
   useEffect(() => {
@@ -37,7 +42,12 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
 
   if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
   if (!(state instanceof HandleGetPostDetailState)) {
-    return <CustomErrorWidget message="No Data Found" onRetry={() => postBloc.add(new OnGetPostDetailEvent(postId))} />;
+    return (
+      <CustomErrorWidget
+        message="No Data Found"
+        onRetry={() => postBloc.add(new OnGetPostDetailEvent(postId))}
+      />
+    );
   }
   const { postDetail: post, userDetail, postList } = state.model;
   const description = post?.description.trim() ?? '';
@@ -46,7 +56,9 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <PostDetailTopWidget post={post} />
         <PostDetailMaterialDetailWidget post={post} />
-        {description !== '' && <PostDetailDescriptionWidget description={post?.description ?? ''} />}
+        {description !== '' && (
+          <PostDetailDescriptionWidget description={post?.description ?? ''} />
+        )}
         <PostDetailAboutSellerWidget seller={userDetail} />
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget
@@ -111,28 +123,56 @@ function PostDetailAboutSellerWidget({ seller }: { seller?: SellerDetail }) {
     <View style={detailStyles.card}>
       <AppText style={detailStyles.cardTitle}>{tr('About The Seller')}</AppText>
       <View style={styles.tiles}>
-        {shown(seller?.name) && <ContactTile icon={<TileIcon name="person" />} text={seller!.name} />}
-        {shown(phone) && (
-          <ContactTile icon={<TileIcon name="phone" />} text={phone} onPress={() => void Constants.shared.makeCall(phone)} />
+        {shown(seller?.name) && (
+          <ContactTile icon={<TileIcon name="person" />} text={seller!.name} />
         )}
-        {shown(seller?.location) && <ContactTile icon={<TileIcon name="location-on" />} text={seller!.location} />}
+        {shown(phone) && (
+          <ContactTile
+            icon={<TileIcon name="phone" />}
+            text={phone}
+            onPress={() => void Constants.shared.makeCall(phone)}
+          />
+        )}
+        {shown(seller?.location) && (
+          <ContactTile icon={<TileIcon name="location-on" />} text={seller!.location} />
+        )}
         {shown(email) && (
-          <ContactTile icon={<TileIcon name="email" />} text={email} onPress={() => void Constants.shared.sendingMails(email)} />
+          <ContactTile
+            icon={<TileIcon name="email" />}
+            text={email}
+            onPress={() => void Constants.shared.sendingMails(email)}
+          />
         )}
         {shown(seller?.gst) && (
           <ContactTile
-            icon={<CustomImage image="assets/icons/ic_gst1.png" height={25} width={25} fit="contain" tintColor={colors.primary} />}
+            icon={
+              <CustomImage
+                image="assets/icons/ic_gst1.png"
+                height={25}
+                width={25}
+                fit="contain"
+                tintColor={colors.primary}
+              />
+            }
             text={seller!.gst}
           />
         )}
-        {shown(seller?.workprofile) && <ContactTile icon={<TileIcon name="shopping-bag" />} text={seller!.workprofile} />}
+        {shown(seller?.workprofile) && (
+          <ContactTile icon={<TileIcon name="shopping-bag" />} text={seller!.workprofile} />
+        )}
       </View>
     </View>
   );
 }
 
 /** Related offers; opening one shows it in place on this same screen. */
-function PostDetailRelatedPostListWidget({ posts, onOpen }: { posts: readonly PostDetail[]; onOpen: (post: PostDetail) => void }) {
+function PostDetailRelatedPostListWidget({
+  posts,
+  onOpen,
+}: {
+  posts: readonly PostDetail[];
+  onOpen: (post: PostDetail) => void;
+}) {
   const tr = useTr();
   return (
     <View style={[detailStyles.card, styles.related]}>

@@ -12,11 +12,21 @@ import { detailShareText } from '../../widget/postShareText';
 import { WhatsAppShareWidget } from '../../widget/WhatsAppShareWidget';
 
 /** A 100-wide label (its translation key and " :") beside its value. */
-export function LabelRow({ label, value, weight }: { label: string; value: string; weight: '500' | 'bold' }) {
+export function LabelRow({
+  label,
+  value,
+  weight,
+}: {
+  label: string;
+  value: string;
+  weight: '500' | 'bold';
+}) {
   const tr = useTr();
   return (
     <View style={styles.labelRow}>
-      <AppText style={[styles.labelText, styles.label, { fontWeight: weight }]}>{`${tr(label)} :`}</AppText>
+      <AppText
+        style={[styles.labelText, styles.label, { fontWeight: weight }]}
+      >{`${tr(label)} :`}</AppText>
       <AppText style={[styles.labelText, styles.value, { fontWeight: weight }]}>{value}</AppText>
     </View>
   );
@@ -28,7 +38,15 @@ export function TileIcon({ name }: { name: ComponentProps<typeof MaterialIcons>[
 }
 
 /** An icon and a bold text; tappable only with an action. */
-export function ContactTile({ icon, text, onPress }: { icon: ReactNode; text: string; onPress?: () => void }) {
+export function ContactTile({
+  icon,
+  text,
+  onPress,
+}: {
+  icon: ReactNode;
+  text: string;
+  onPress?: () => void;
+}) {
   const content = (
     <>
       {icon}
@@ -37,7 +55,12 @@ export function ContactTile({ icon, text, onPress }: { icon: ReactNode; text: st
     </>
   );
   return onPress ? (
-    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
       {content}
     </Pressable>
   ) : (
@@ -47,7 +70,8 @@ export function ContactTile({ icon, text, onPress }: { icon: ReactNode; text: st
 
 /** The bottom bar of a shown post: the WhatsApp share button in the centre. */
 export function PostShareBar({ post }: { post: PostDetail }) {
-  const share = () => void Constants.shared.openWhatsApp(Constants.shared.whatsAppShareUrl(detailShareText(post)));
+  const share = () =>
+    void Constants.shared.openWhatsApp(Constants.shared.whatsAppShareUrl(detailShareText(post)));
   return (
     <View style={styles.shareBar}>
       <WhatsAppShareWidget onPress={share} size={40} />

@@ -25,7 +25,13 @@ interface Props<T extends Item> {
  * A box that shows how many items are chosen and opens a pop-up of check boxes. Ticks flip a
  * working copy; only "APPLY" publishes the ticked items to the holder.
  */
-export function MultiSelectWidget<T extends Item>({ label, dialogTitle, boxText, initialCopy, holder }: Props<T>) {
+export function MultiSelectWidget<T extends Item>({
+  label,
+  dialogTitle,
+  boxText,
+  initialCopy,
+  holder,
+}: Props<T>) {
   const tr = useTr();
   const chosen = useBlocState(holder);
   const [copy, setCopy] = useState(initialCopy);
@@ -59,10 +65,20 @@ export function MultiSelectWidget<T extends Item>({ label, dialogTitle, boxText,
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false}>
-          <Pressable style={styles.dialog} onPress={() => undefined} accessible={false} role="dialog" aria-label={tr(dialogTitle)}>
+          <Pressable
+            style={styles.dialog}
+            onPress={() => undefined}
+            accessible={false}
+            role="dialog"
+            aria-label={tr(dialogTitle)}
+          >
             <View style={styles.titleRow}>
               <AppText style={styles.dialogTitle}>{tr(dialogTitle)}</AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => setOpen(false)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                onPress={() => setOpen(false)}
+              >
                 <MaterialIcons name="cancel" size={24} color={colors.black} />
               </Pressable>
             </View>
@@ -120,13 +136,23 @@ const styles = StyleSheet.create({
   boxText: { fontWeight: 'bold', fontSize: 16, color: colors.black },
   count: { flexDirection: 'row', alignItems: 'center' },
   countText: { fontWeight: 'bold', fontSize: 18, color: colors.black, marginRight: 10 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { backgroundColor: colors.white, borderRadius: 10, padding: 20, width: 290 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { fontSize: 18, color: colors.black },
   content: { height: 310, marginTop: 10 },
   list: { width: 230, height: 250, flexGrow: 0, alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
   rowText: { fontSize: 14, color: colors.black, flex: 1 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   apply: { marginTop: 10 },

@@ -11,11 +11,14 @@ jest.mock('../../../platform/secureStorage', () => ({
 }));
 
 const session = SharedPreferencesHelper.instance;
-const names = (holder: SelectMultipleWorkProfileSelectionCubit) => holder.state.map((item) => item.name);
+const names = (holder: SelectMultipleWorkProfileSelectionCubit) =>
+  holder.state.map((item) => item.name);
 
 async function showSelector(cached: string[], workprofile: string) {
   await session.loadSavedData();
-  session.setWorkProfileList(cached.map((name) => new WorkProfileList({ name, isSelected: false })));
+  session.setWorkProfileList(
+    cached.map((name) => new WorkProfileList({ name, isSelected: false })),
+  );
   session.setLoginInfo(VerifyOtpResult.fromJson({ id: 1, workprofile }));
   const holder = new SelectMultipleWorkProfileSelectionCubit();
   render(

@@ -3,10 +3,15 @@ import { WorkProfileList } from '../../../data/model/getWorkProfileListModel';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { materialWorkingCopy, ticked, toggled, workProfileWorkingCopy } from './workingCopy';
 
-const profiles = ['Trader', 'Recycler', 'Processor'].map((name) => new WorkProfileList({ name, isSelected: false }));
-const materials = [3, 5, 7].map((id) => new GetCategoryList({ id, name: `Grade ${id}`, title: 'kept?', isSelected: false }));
+const profiles = ['Trader', 'Recycler', 'Processor'].map(
+  (name) => new WorkProfileList({ name, isSelected: false }),
+);
+const materials = [3, 5, 7].map(
+  (id) => new GetCategoryList({ id, name: `Grade ${id}`, title: 'kept?', isSelected: false }),
+);
 const user = (json: object) => VerifyOtpResult.fromJson(json);
-const tickedNames = (copy: readonly { name: string; isSelected: boolean }[]) => ticked(copy).map((item) => item.name);
+const tickedNames = (copy: readonly { name: string; isSelected: boolean }[]) =>
+  ticked(copy).map((item) => item.name);
 
 test.each([
   ['Trader,Recycler', ['Trader', 'Recycler']],

@@ -41,11 +41,12 @@ export function materialWorkingCopy(
 }
 
 /** The copy with one row's tick flipped. */
-export function toggled<T extends Selectable & { copyWith(changes: { isSelected: boolean }): unknown }>(
-  copy: readonly T[],
-  index: number,
-): T[] {
-  return copy.map((item, i) => (i === index ? (item.copyWith({ isSelected: !item.isSelected }) as T) : item));
+export function toggled<
+  T extends Selectable & { copyWith(changes: { isSelected: boolean }): unknown },
+>(copy: readonly T[], index: number): T[] {
+  return copy.map((item, i) =>
+    i === index ? (item.copyWith({ isSelected: !item.isSelected }) as T) : item,
+  );
 }
 
 /** The ticked items in the order of the copy, which is the order of the cached list. */

@@ -2,13 +2,22 @@ import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { UpdateAvailability, type InAppUpdate } from '../../../platform/inAppUpdate';
 import { checkForUpdate, FirstRouteNavigator, firstRouteFor, type FirstRoute } from './firstRoute';
 
-const userWith = (isActive: string) => VerifyOtpResult.fromJson({ id: 3, mobile_no: '9876543210', is_active: isActive });
+const userWith = (isActive: string) =>
+  VerifyOtpResult.fromJson({ id: 3, mobile_no: '9876543210', is_active: isActive });
 
 test.each([
   ['no user', undefined, { name: 'LoginScreen' }],
   ['a complete profile', userWith('1'), { name: 'TabbarScreen' }],
-  ['an incomplete profile', userWith('0'), { name: 'RegisterScreen', params: { mobileNumber: '9876543210' } }],
-  ['an empty "is_active"', userWith(''), { name: 'RegisterScreen', params: { mobileNumber: '9876543210' } }],
+  [
+    'an incomplete profile',
+    userWith('0'),
+    { name: 'RegisterScreen', params: { mobileNumber: '9876543210' } },
+  ],
+  [
+    'an empty "is_active"',
+    userWith(''),
+    { name: 'RegisterScreen', params: { mobileNumber: '9876543210' } },
+  ],
 ])('%s leads to its first route', (_name, user, route) => {
   expect(firstRouteFor(user)).toEqual(route);
 });
@@ -19,7 +28,10 @@ describe('the first route', () => {
 
   function navigator() {
     const shown: FirstRoute[] = [];
-    const router = new FirstRouteNavigator(() => undefined, (route) => shown.push(route));
+    const router = new FirstRouteNavigator(
+      () => undefined,
+      (route) => shown.push(route),
+    );
     return { router, shown };
   }
 
@@ -49,7 +61,10 @@ describe('the first route', () => {
 });
 
 describe('the update check', () => {
-  function update(answer: Promise<UpdateAvailability>, immediate = Promise.resolve()): InAppUpdate & { started: jest.Mock } {
+  function update(
+    answer: Promise<UpdateAvailability>,
+    immediate = Promise.resolve(),
+  ): InAppUpdate & { started: jest.Mock } {
     const started = jest.fn(() => immediate);
     return {
       checkForUpdate: () => answer.then((updateAvailability) => ({ updateAvailability })),
@@ -80,7 +95,13 @@ describe('the update check', () => {
 
   test.each([
     ['the check fails', update(Promise.reject(new Error('store unreachable')))],
-    ['the update cannot start', update(Promise.resolve(UpdateAvailability.updateAvailable), Promise.reject(new Error('no store')))],
+    [
+      'the update cannot start',
+      update(
+        Promise.resolve(UpdateAvailability.updateAvailable),
+        Promise.reject(new Error('no store')),
+      ),
+    ],
   ])('%s: the error is logged and the app navigates', async (_name, service) => {
     const navigate = jest.fn();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

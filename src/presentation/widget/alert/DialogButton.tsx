@@ -15,7 +15,16 @@ interface Props {
 }
 
 /** A dialog button: white title on a coloured ground, no border. */
-export function DialogButton({ title, onPress, color, height = 40, fontSize = 16, radius = 6, singleLine, style }: Props) {
+export function DialogButton({
+  title,
+  onPress,
+  color,
+  height = 40,
+  fontSize = 16,
+  radius = 6,
+  singleLine,
+  style,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"

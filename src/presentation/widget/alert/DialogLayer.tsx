@@ -59,10 +59,20 @@ function useEntrance(kind: DialogKind) {
     Animated.timing(progress, { toValue: 1, duration, useNativeDriver }).start();
   }, [progress, duration]);
   if (kind === 'imagePicker') {
-    return { card: { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] } };
+    return {
+      card: {
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+        ],
+      },
+    };
   }
   if (kind === 'language') return { layer: { opacity: progress } };
-  return { card: { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.15, 1] }) }] } };
+  return {
+    card: {
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.15, 1] }) }],
+    },
+  };
 }
 
 function DialogContent({ spec, onClose }: Props) {
@@ -73,8 +83,20 @@ function DialogContent({ spec, onClose }: Props) {
           <HeaderPicture source={warningIllustration} />
           <AppText style={styles.title}>{spec.title}</AppText>
           <View style={styles.buttonRow}>
-            <DialogButton title="YES" color={colors.red} fontSize={20} onPress={spec.onYes} style={styles.grow} />
-            <DialogButton title="Cancel" color={colors.primary} fontSize={20} onPress={onClose} style={styles.grow} />
+            <DialogButton
+              title="YES"
+              color={colors.red}
+              fontSize={20}
+              onPress={spec.onYes}
+              style={styles.grow}
+            />
+            <DialogButton
+              title="Cancel"
+              color={colors.primary}
+              fontSize={20}
+              onPress={onClose}
+              style={styles.grow}
+            />
           </View>
         </>
       );
@@ -85,8 +107,22 @@ function DialogContent({ spec, onClose }: Props) {
             Are you sure you want to delete this message ?
           </AppText>
           <View style={styles.buttonRow}>
-            <DialogButton title="YES" color={colors.red} height={30} fontSize={16} onPress={spec.onYes} style={styles.grow} />
-            <DialogButton title="Cancel" color={colors.primary} height={30} fontSize={15} onPress={onClose} style={styles.grow} />
+            <DialogButton
+              title="YES"
+              color={colors.red}
+              height={30}
+              fontSize={16}
+              onPress={spec.onYes}
+              style={styles.grow}
+            />
+            <DialogButton
+              title="Cancel"
+              color={colors.primary}
+              height={30}
+              fontSize={15}
+              onPress={onClose}
+              style={styles.grow}
+            />
           </View>
         </>
       );
@@ -97,7 +133,12 @@ function DialogContent({ spec, onClose }: Props) {
           <AppText style={styles.title}>{spec.title}</AppText>
           <AppText style={styles.description}>{spec.desc}</AppText>
           <View style={styles.buttonRow}>
-            <DialogButton title={spec.label} color={colors.red} onPress={spec.onPressed} style={styles.grow} />
+            <DialogButton
+              title={spec.label}
+              color={colors.red}
+              onPress={spec.onPressed}
+              style={styles.grow}
+            />
             <DialogButton
               title={spec.cancelLabel}
               color={colors.primary}
@@ -113,7 +154,13 @@ function DialogContent({ spec, onClose }: Props) {
   }
 }
 
-function PictureSourceChoice({ onPick, onClose }: { onPick: (isCamera: boolean) => void; onClose: () => void }) {
+function PictureSourceChoice({
+  onPick,
+  onClose,
+}: {
+  onPick: (isCamera: boolean) => void;
+  onClose: () => void;
+}) {
   // One permission round at a time: a second tap while the system asks does nothing.
   const asking = useRef(false);
   const choose = (isCamera: boolean) => async () => {
@@ -134,7 +181,11 @@ function PictureSourceChoice({ onPick, onClose }: { onPick: (isCamera: boolean) 
       <AppText style={[styles.title, styles.firstLine]}>Select from</AppText>
       <View style={styles.buttonColumn}>
         <DialogButton title="Take Photo" color={colors.green} onPress={() => void choose(true)()} />
-        <DialogButton title="Choose from gallery" color={colors.green} onPress={() => void choose(false)()} />
+        <DialogButton
+          title="Choose from gallery"
+          color={colors.green}
+          onPress={() => void choose(false)()}
+        />
         <DialogButton title="CANCEL" color={colors.primary} onPress={onClose} />
       </View>
     </>
@@ -153,7 +204,16 @@ const HEADER = 90;
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.87)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -181,7 +241,13 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'center',
   },
-  description: { marginTop: 6, marginHorizontal: 20, fontSize: 14, color: colors.black, textAlign: 'center' },
+  description: {
+    marginTop: 6,
+    marginHorizontal: 20,
+    fontSize: 14,
+    color: colors.black,
+    textAlign: 'center',
+  },
   buttonRow: { flexDirection: 'row', gap: 10, padding: 20 },
   buttonColumn: { gap: 10, padding: 20 },
   grow: { flexGrow: 1, flexBasis: 0 },

@@ -11,10 +11,16 @@ import { navigatorKey } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from './alertHelper';
 
 jest.mock('../../../platform/imagePicker', () => ({
-  imagePickerPlatform: { requestPermissions: jest.fn(), openAppSettings: jest.fn(), pickAndCrop: jest.fn() },
+  imagePickerPlatform: {
+    requestPermissions: jest.fn(),
+    openAppSettings: jest.fn(),
+    pickAndCrop: jest.fn(),
+  },
 }));
 jest.mock('../../../platform/deviceInfo', () => ({ deviceInfo: { androidApiLevel: jest.fn() } }));
-jest.mock('../../../platform/backAction', () => ({ backAction: { subscribe: jest.fn(), exitApp: jest.fn() } }));
+jest.mock('../../../platform/backAction', () => ({
+  backAction: { subscribe: jest.fn(), exitApp: jest.fn() },
+}));
 
 const picker = jest.mocked(imagePickerPlatform);
 const apiLevel = jest.mocked(deviceInfo.androidApiLevel);
@@ -42,7 +48,10 @@ const backKey = () => {
 };
 
 describe.each([
-  ['confirmation', (onYes: () => void) => alerts.confirmation(onYes, 'Are you sure you want to logout?')],
+  [
+    'confirmation',
+    (onYes: () => void) => alerts.confirmation(onYes, 'Are you sure you want to logout?'),
+  ],
   ['deletMessageConfirmation', (onYes: () => void) => alerts.deletMessageConfirmation(onYes)],
 ])('%s', (_name, open) => {
   test('YES runs the action once and the dialog stays open', () => {
@@ -86,7 +95,12 @@ describe('languageConfirmation', () => {
 
   test('translates the description and labels but not the title', async () => {
     await act(() => setAppLocale('hi_IN'));
-    act(() => alerts.languageConfirmation('English', jest.fn(), { desc: 'Change Language', cancelLabel: 'हिंदी' }));
+    act(() =>
+      alerts.languageConfirmation('English', jest.fn(), {
+        desc: 'Change Language',
+        cancelLabel: 'हिंदी',
+      }),
+    );
     expect(screen.getByText('Kemra-Hub')).toBeTruthy();
     expect(screen.getByText('भाषा को बदले')).toBeTruthy();
     expect(button('English')).toBeTruthy();
@@ -103,7 +117,9 @@ describe('languageConfirmation', () => {
     expect(screen.queryByText('Choose Language')).toBeNull();
 
     const onCancelPressed = jest.fn();
-    act(() => alerts.languageConfirmation('English', jest.fn(), { cancelLabel: 'हिंदी', onCancelPressed }));
+    act(() =>
+      alerts.languageConfirmation('English', jest.fn(), { cancelLabel: 'हिंदी', onCancelPressed }),
+    );
     fireEvent.press(button('हिंदी'));
     expect(onCancelPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Choose Language')).toBeTruthy();
@@ -122,7 +138,8 @@ describe('languageConfirmation', () => {
 });
 
 describe('showImagePickerAlert', () => {
-  const answers = (status: Partial<PermissionAnswers>) => picker.requestPermissions.mockResolvedValueOnce(status);
+  const answers = (status: Partial<PermissionAnswers>) =>
+    picker.requestPermissions.mockResolvedValueOnce(status);
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -215,7 +232,9 @@ test('a toast raised by an action that closes its dialog stays on screen', () =>
   );
   fireEvent.press(button('YES'));
   expect(screen.queryByRole('button', { name: 'YES' })).toBeNull();
-  expect(screen.getByText('Request send successfully!! Your account will delete in 48 hours')).toBeTruthy();
+  expect(
+    screen.getByText('Request send successfully!! Your account will delete in 48 hours'),
+  ).toBeTruthy();
 });
 
 test('dismiss closes the dialog on top, dismissAll every one', () => {
@@ -246,6 +265,8 @@ test('open dialogs close when another screen takes the top of the stack', async 
   await act(async () => {});
   act(() => alerts.confirmation(jest.fn(), 'Are you sure you want to logout?'));
   expect(button('YES')).toBeTruthy();
-  await act(async () => navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' as never }] }));
+  await act(async () =>
+    navigatorKey.reset({ index: 0, routes: [{ name: 'LoginScreen' as never }] }),
+  );
   expect(screen.queryByRole('button', { name: 'YES' })).toBeNull();
 });

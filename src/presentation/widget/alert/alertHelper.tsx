@@ -58,7 +58,11 @@ export class AlertHelper {
   }
 
   /** The language choice; `label`, `cancelLabel` and `desc` are translation keys, `title` is not. */
-  languageConfirmation(label: string, onPressed: () => void, options: LanguageDialogOptions = {}): void {
+  languageConfirmation(
+    label: string,
+    onPressed: () => void,
+    options: LanguageDialogOptions = {},
+  ): void {
     this.open({
       kind: 'language',
       title: options.title ?? 'Kemra-Hub',

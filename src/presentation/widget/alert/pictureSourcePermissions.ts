@@ -38,7 +38,11 @@ export async function mayChooseFromGallery(): Promise<boolean> {
   ]);
   logger.d(`Storage Permission - ${answers.storage}`);
   const apiLevel = await deviceInfo.androidApiLevel();
-  if (answers.photos === 'granted' && apiLevel !== null && apiLevel >= PHOTOS_PERMISSION_API_LEVEL) {
+  if (
+    answers.photos === 'granted' &&
+    apiLevel !== null &&
+    apiLevel >= PHOTOS_PERMISSION_API_LEVEL
+  ) {
     return true;
   }
   if (answers.storage === 'granted') return true;

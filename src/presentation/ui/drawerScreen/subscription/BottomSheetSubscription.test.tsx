@@ -12,9 +12,13 @@ import { SubscriptionSheetHost } from './SubscriptionSheetHost';
 import { subscriptionSheet } from './subscriptionSheet';
 
 jest.mock('../../../../platform/secureStorage', () => ({
-  secureStorage: jest.requireActual('../../../../platform/secureStorage/memory').createMemoryStorage(),
+  secureStorage: jest
+    .requireActual('../../../../platform/secureStorage/memory')
+    .createMemoryStorage(),
 }));
-jest.mock('../../../../platform/paymentGateway', () => ({ paymentGateway: { startTransaction: jest.fn() } }));
+jest.mock('../../../../platform/paymentGateway', () => ({
+  paymentGateway: { startTransaction: jest.fn() },
+}));
 
 const session = SharedPreferencesHelper.instance;
 const startTransaction = paymentGateway.startTransaction as jest.Mock;
@@ -51,7 +55,10 @@ function showSheet(replies: Record<string, () => unknown>, title?: string) {
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const checked = () => ['Monthly', 'Quarterly', 'Yearly'].filter((name) => screen.queryByRole('radio', { name, checked: true }));
+const checked = () =>
+  ['Monthly', 'Quarterly', 'Yearly'].filter((name) =>
+    screen.queryByRole('radio', { name, checked: true }),
+  );
 const tapPay = () => fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
 let toast: jest.SpyInstance;
 
@@ -70,7 +77,10 @@ afterEach(() => {
 
 describe('BottomSheetSubscription', () => {
   it('opens with the title and the first plan checked; the third plan tapped is the one paid for', async () => {
-    const bodies = showSheet({ getPlanList: () => plans, getChecksumPayment: () => ({ status: false }) }, 'FOR VIEW BUYER INFORMATION');
+    const bodies = showSheet(
+      { getPlanList: () => plans, getChecksumPayment: () => ({ status: false }) },
+      'FOR VIEW BUYER INFORMATION',
+    );
     expect(screen.getByText('FOR VIEW BUYER INFORMATION')).toBeTruthy();
     await waitFor(() => expect(checked()).toEqual(['Monthly']));
     expect(screen.getByText('₹1299')).toBeTruthy();
@@ -93,24 +103,39 @@ describe('BottomSheetSubscription', () => {
 
   it('pays as user 0 without a signed-in user, and does nothing for an order without a token', async () => {
     session.setLoginInfo(undefined);
-    const bodies = showSheet({ getPlanList: () => plans, getChecksumPayment: () => ({ ...order, txnToken: '' }) });
+    const bodies = showSheet({
+      getPlanList: () => plans,
+      getChecksumPayment: () => ({ ...order, txnToken: '' }),
+    });
     await waitFor(() => expect(checked()).toEqual(['Monthly']));
     tapPay();
-    await waitFor(() => expect(bodies.getChecksumPayment).toEqual([{ user_id: '0', plan_id: '11' }]));
+    await waitFor(() =>
+      expect(bodies.getChecksumPayment).toEqual([{ user_id: '0', plan_id: '11' }]),
+    );
     await screen.findByRole('button', { name: 'PAY' });
     expect(startTransaction).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('on the backend\'s confirmation sets the flag, closes, and then shows the message', async () => {
+  it("on the backend's confirmation sets the flag, closes, and then shows the message", async () => {
     startTransaction.mockResolvedValue(paid);
-    const bodies = showSheet({ getPlanList: () => plans, getChecksumPayment: () => order, updatePayment: () => ({ status: true, message: 'Plan active' }) });
+    const bodies = showSheet({
+      getPlanList: () => plans,
+      getChecksumPayment: () => order,
+      updatePayment: () => ({ status: true, message: 'Plan active' }),
+    });
     await waitFor(() => expect(checked()).toEqual(['Monthly']));
     tapPay();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Plan active'));
     expect(screen.queryByRole('button', { name: 'PAY' })).toBeNull();
     expect(session.isSubscribed).toBe(1);
-    expect(bodies.updatePayment?.[0]).toMatchObject({ status: 1, order_id: 'KH1', transaction_id: 'T1', bank_name: '', transaction_date: 'null' });
+    expect(bodies.updatePayment?.[0]).toMatchObject({
+      status: 1,
+      order_id: 'KH1',
+      transaction_id: 'T1',
+      bank_name: '',
+      transaction_date: 'null',
+    });
     const later = jest.fn();
     Constants.shared.openSubscriptionBottomSheet(later);
     expect(later).toHaveBeenCalled();
@@ -118,8 +143,18 @@ describe('BottomSheetSubscription', () => {
   });
 
   it.each<[string, () => unknown, string]>([
-    ['a refused report shows the backend message', () => ({ status: false, message: 'The payment gateway has not confirmed this payment.' }), 'The payment gateway has not confirmed this payment.'],
-    ['a report without an answer warns before paying again', () => { throw new Error('offline'); }, 'Your payment went through but could not be confirmed. Please check Your Subscription before paying again.'],
+    [
+      'a refused report shows the backend message',
+      () => ({ status: false, message: 'The payment gateway has not confirmed this payment.' }),
+      'The payment gateway has not confirmed this payment.',
+    ],
+    [
+      'a report without an answer warns before paying again',
+      () => {
+        throw new Error('offline');
+      },
+      'Your payment went through but could not be confirmed. Please check Your Subscription before paying again.',
+    ],
   ])('%s; the sheet stays open and the flag unchanged', async (_name, answer, message) => {
     startTransaction.mockResolvedValue(paid);
     showSheet({ getPlanList: () => plans, getChecksumPayment: () => order, updatePayment: answer });
@@ -132,7 +167,10 @@ describe('BottomSheetSubscription', () => {
 
   it.each<[string, () => void]>([
     ['the back action', () => jest.mocked(backAction.subscribe).mock.calls.at(-1)?.[0]()],
-    ['a tap on the dimmed screen', () => fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }))],
+    [
+      'a tap on the dimmed screen',
+      () => fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true })),
+    ],
   ])('%s closes the sheet and lets the back action go', async (_name, dismiss) => {
     const release = jest.fn();
     jest.spyOn(backAction, 'subscribe').mockReturnValue(release);
@@ -157,7 +195,10 @@ describe('openSubscriptionBottomSheet', () => {
     [2, false],
   ])('with the flag %i runs the action: %s', (flag, runs) => {
     const opened: string[] = [];
-    const constants = new Constants({ session: { isSubscribed: flag }, openSubscriptionSheet: (title) => opened.push(title) });
+    const constants = new Constants({
+      session: { isSubscribed: flag },
+      openSubscriptionSheet: (title) => opened.push(title),
+    });
     const action = jest.fn();
     constants.openSubscriptionBottomSheet(action);
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);

@@ -7,7 +7,10 @@ import { AppToast } from '../../../../utils/appToast';
 import { useTr } from '../../../../utils/i18n';
 import { logger } from '../../../../utils/logger';
 import { colors } from '../../../../utils/theme';
-import { OnGetPaymentChecksumEvent, OnGetSubscriptionPlanListEvent } from '../../../bloc/plan_bloc/planEvent';
+import {
+  OnGetPaymentChecksumEvent,
+  OnGetSubscriptionPlanListEvent,
+} from '../../../bloc/plan_bloc/planEvent';
 import {
   ErrorGetPaymentChecksumState,
   ErrorGetSubscriptionPlanListState,
@@ -37,7 +40,8 @@ const isPlanListState = (_: PlanState, next: PlanState) =>
   next instanceof ErrorGetSubscriptionPlanListState;
 
 const isPaying = (state: PlanState | undefined) =>
-  state instanceof LoadingGetPaymentChecksumState || state instanceof LoadingUpdatePaymentDetailState;
+  state instanceof LoadingGetPaymentChecksumState ||
+  state instanceof LoadingUpdatePaymentDetailState;
 
 interface Props {
   /** A translation key. */
@@ -52,13 +56,17 @@ export function BottomSheetSubscription({ title, close }: Props) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const user = useRef(SharedPreferencesHelper.instance.loginInfo).current;
   const plans = useRef<readonly PlanList[]>([]);
-  const payment = useMemo(() => new SubscriptionPayment((event) => planBloc.add(event)), [planBloc]);
+  const payment = useMemo(
+    () => new SubscriptionPayment((event) => planBloc.add(event)),
+    [planBloc],
+  );
 
   // Leftovers of an earlier sheet are not this sheet's: until a new state arrives, the plans
   // are loading and PAY is offered.
   const planState = useStateSinceShown(planBloc, isPlanListState);
   const state = useStateSinceShown(planBloc);
-  if (planState instanceof HandleGetSubscriptionPlanListState) plans.current = planState.model.planList;
+  if (planState instanceof HandleGetSubscriptionPlanListState)
+    plans.current = planState.model.planList;
 
   useEffect(() => {
     logger.d('initState');
@@ -66,7 +74,10 @@ export function BottomSheetSubscription({ title, close }: Props) {
   }, [planBloc]);
 
   useBlocListener(planBloc, (next) => {
-    if (next instanceof ErrorGetPaymentChecksumState || next instanceof ErrorUpdatePaymentDetailState) {
+    if (
+      next instanceof ErrorGetPaymentChecksumState ||
+      next instanceof ErrorUpdatePaymentDetailState
+    ) {
       AppToast.shared.showToast(next.message);
     } else if (next instanceof HandleGetPaymentChecksumState) {
       void payment.startTransaction(next.model.amount, next.model.orderId, next.model.txnToken);
@@ -107,17 +118,31 @@ export function BottomSheetSubscription({ title, close }: Props) {
       </View>
     );
   } else {
-    planArea = <CustomErrorWidget message="No Data Found" onRetry={() => planBloc.add(new OnGetSubscriptionPlanListEvent())} />;
+    planArea = (
+      <CustomErrorWidget
+        message="No Data Found"
+        onRetry={() => planBloc.add(new OnGetSubscriptionPlanListEvent())}
+      />
+    );
   }
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <CustomImage image="assets/icons/ic_subscription.png" height={80} width="100%" fit="contain" />
+      <CustomImage
+        image="assets/icons/ic_subscription.png"
+        height={80}
+        width="100%"
+        fit="contain"
+      />
       <AppText style={styles.title} accessibilityRole="header">
         {tr(title)}
       </AppText>
       {planArea}
-      {isPaying(state) ? <LoadingWidget size={45} /> : <CommonElevatedButton title="PAY" onPress={pay} height={45} radius={25} />}
+      {isPaying(state) ? (
+        <LoadingWidget size={45} />
+      ) : (
+        <CommonElevatedButton title="PAY" onPress={pay} height={45} radius={25} />
+      )}
     </ScrollView>
   );
 }

@@ -23,7 +23,13 @@ export function SubscriptionCurrentPlanDetailWidget({ record }: { record: Subscr
 
 const styles = StyleSheet.create({
   card: { padding: 10, borderRadius: 10, alignItems: 'center' },
-  plan: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  plan: {
+    marginTop: 10,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.white,
+    textAlign: 'center',
+  },
   amount: { marginTop: 5 },
   validity: { marginTop: 5, fontSize: 14, color: colors.white, textAlign: 'center' },
 });

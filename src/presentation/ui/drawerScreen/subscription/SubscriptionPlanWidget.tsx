@@ -6,7 +6,15 @@ import { AppText } from '../../../widget/AppText';
 import { PriceTextWidget } from '../../../widget/PriceTextWidget';
 
 /** One plan of the purchase sheet; tapping anywhere on it selects it. */
-export function SubscriptionPlanWidget({ plan, checked, onSelect }: { plan: PlanList; checked: boolean; onSelect: () => void }) {
+export function SubscriptionPlanWidget({
+  plan,
+  checked,
+  onSelect,
+}: {
+  plan: PlanList;
+  checked: boolean;
+  onSelect: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

@@ -11,7 +11,13 @@ export function SubscriptionRowWidget({ record }: { record: SubscriptionList }) 
   return (
     <View style={styles.card} testID="subscription-row">
       <View style={styles.left}>
-        <CustomImage image="assets/icons/ic_subscription.png" height={25} width={25} fit="contain" tintColor={colors.primary} />
+        <CustomImage
+          image="assets/icons/ic_subscription.png"
+          height={25}
+          width={25}
+          fit="contain"
+          tintColor={colors.primary}
+        />
         <View style={styles.texts}>
           <AppText style={styles.plan}>{record.plan}</AppText>
           <PriceTextWidget amount={record.amount} color={colors.black} size={16} />

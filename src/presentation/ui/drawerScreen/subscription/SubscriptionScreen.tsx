@@ -25,14 +25,21 @@ const isHistoryState = (_: GetListState, next: GetListState) =>
   next instanceof ErrorSubscriptionHistoryState;
 
 /** The user's purchases: the latest highlighted, then the whole history. */
-export function SubscriptionScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'SubscriptionScreen'>) {
+export function SubscriptionScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'SubscriptionScreen'>) {
   const tr = useTr();
   const getListBloc = useBloc('getListBloc');
   const state = useStateSinceShown(getListBloc, isHistoryState);
-  const load = useCallback(() => getListBloc.add(new OnGetSubscriptionHistoryEvent()), [getListBloc]);
+  const load = useCallback(
+    () => getListBloc.add(new OnGetSubscriptionHistoryEvent()),
+    [getListBloc],
+  );
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Your Subscription')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Your Subscription')} />,
+    });
   }, [navigation, tr]);
 
   useEffect(load, [load]);

@@ -14,7 +14,11 @@ const close = () => subscriptionSheet.close();
  * outlive it.
  */
 export function SubscriptionSheetHost() {
-  const sheet = useSyncExternalStore(subscriptionSheet.subscribe, subscriptionSheet.snapshot, subscriptionSheet.snapshot);
+  const sheet = useSyncExternalStore(
+    subscriptionSheet.subscribe,
+    subscriptionSheet.snapshot,
+    subscriptionSheet.snapshot,
+  );
   const open = sheet !== undefined;
 
   // While the sheet is open the back action closes it.
@@ -23,7 +27,12 @@ export function SubscriptionSheetHost() {
   if (sheet === undefined) return null;
   return (
     <SlideUp>
-      <Pressable style={styles.barrier} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
+      <Pressable
+        style={styles.barrier}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
       <View style={styles.sheet} accessibilityViewIsModal>
         <BottomSheetSubscription key={sheet.id} title={sheet.title} close={close} />
       </View>
@@ -38,7 +47,9 @@ function SlideUp({ children }: { children: ReactNode }) {
     Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver }).start();
   }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  return <Animated.View style={[styles.fill, { transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.fill, { transform: [{ translateY }] }]}>{children}</Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,19 @@
 import { config } from '../../../../config';
-import { PaymentGatewayError, type PaymentGateway, type PaymentResponse, type TransactionRequest } from '../../../../platform/paymentGateway/types';
+import {
+  PaymentGatewayError,
+  type PaymentGateway,
+  type PaymentResponse,
+  type TransactionRequest,
+} from '../../../../platform/paymentGateway/types';
 import { OnUpdatePaymentDetailEvent } from '../../../bloc/plan_bloc/planEvent';
 import { callbackAddress, paymentReport, SubscriptionPayment } from './subscriptionPayment';
 
-const SETTINGS = { mid: 'MERCHANT0000000000001', isStaging: false, restrictAppInvoke: false, enableAssist: true };
+const SETTINGS = {
+  mid: 'MERCHANT0000000000001',
+  isStaging: false,
+  restrictAppInvoke: false,
+  enableAssist: true,
+};
 
 function payment(answer: (request: TransactionRequest) => Promise<PaymentResponse>) {
   const requests: TransactionRequest[] = [];
@@ -16,7 +26,11 @@ function payment(answer: (request: TransactionRequest) => Promise<PaymentRespons
       return answer(request);
     },
   };
-  const flow = new SubscriptionPayment((event) => reports.push(event), { gateway, toast: (m) => toasts.push(m), log: (l) => logs.push(l) }, SETTINGS);
+  const flow = new SubscriptionPayment(
+    (event) => reports.push(event),
+    { gateway, toast: (m) => toasts.push(m), log: (l) => logs.push(l) },
+    SETTINGS,
+  );
   return { flow, requests, reports, toasts, logs };
 }
 
@@ -38,9 +52,30 @@ describe('paymentReport', () => {
   const { BANKNAME: _bank, TXNDATE: _date, ...withoutBankAndDate } = paid;
 
   it.each<[string, PaymentResponse, OnUpdatePaymentDetailEvent]>([
-    ['takes every member from the response', paid, new OnUpdatePaymentDetailEvent(1, 'PPBLC', 'State Bank of India', 'UPI', 'T100', 'KH1', 'B200', '2024-05-01 14:03:07.0')],
-    ['a missing bank is the empty text, a missing date the text null', withoutBankAndDate, new OnUpdatePaymentDetailEvent(1, 'PPBLC', '', 'UPI', 'T100', 'KH1', 'B200', 'null')],
-    ['an empty map still reports status 1', { RESPCODE: '01' }, new OnUpdatePaymentDetailEvent(1, '', '', '', '', '', '', 'null')],
+    [
+      'takes every member from the response',
+      paid,
+      new OnUpdatePaymentDetailEvent(
+        1,
+        'PPBLC',
+        'State Bank of India',
+        'UPI',
+        'T100',
+        'KH1',
+        'B200',
+        '2024-05-01 14:03:07.0',
+      ),
+    ],
+    [
+      'a missing bank is the empty text, a missing date the text null',
+      withoutBankAndDate,
+      new OnUpdatePaymentDetailEvent(1, 'PPBLC', '', 'UPI', 'T100', 'KH1', 'B200', 'null'),
+    ],
+    [
+      'an empty map still reports status 1',
+      { RESPCODE: '01' },
+      new OnUpdatePaymentDetailEvent(1, '', '', '', '', '', '', 'null'),
+    ],
   ])('%s', (_name, response, event) => {
     expect(paymentReport(response)).toEqual(event);
   });
@@ -81,10 +116,30 @@ describe('SubscriptionPayment', () => {
   });
 
   it.each<[string, () => Promise<PaymentResponse>, string, string]>([
-    ['a decline shows its RESPMSG', async () => ({ RESPCODE: '227', RESPMSG: 'Declined by bank' }), 'Declined by bank', ''],
-    ['a code without RESPMSG shows the fallback', async () => ({ RESPCODE: '141' }), 'Something wrong', ''],
-    ['a gateway error shows its message', () => Promise.reject(new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user')), 'Transaction cancelled by user', 'CANCELLED \n  Transaction cancelled by user'],
-    ['an error without a message shows the fallback', () => Promise.reject(new Error('')), 'Something wrong', 'Error'],
+    [
+      'a decline shows its RESPMSG',
+      async () => ({ RESPCODE: '227', RESPMSG: 'Declined by bank' }),
+      'Declined by bank',
+      '',
+    ],
+    [
+      'a code without RESPMSG shows the fallback',
+      async () => ({ RESPCODE: '141' }),
+      'Something wrong',
+      '',
+    ],
+    [
+      'a gateway error shows its message',
+      () => Promise.reject(new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user')),
+      'Transaction cancelled by user',
+      'CANCELLED \n  Transaction cancelled by user',
+    ],
+    [
+      'an error without a message shows the fallback',
+      () => Promise.reject(new Error('')),
+      'Something wrong',
+      'Error',
+    ],
   ])('%s and reports nothing', async (_name, answer, toast, resultText) => {
     const { flow, reports, toasts } = payment(answer);
     await flow.startTransaction('4999.00', 'KH1', 'tok');

@@ -86,10 +86,19 @@ export class SubscriptionPayment {
     if (txnToken === '') return Promise.resolve();
     this.callbackUrl = callbackAddress(orderId);
     const { mid, ...shown } = this.settings;
-    this.deps.log(`Payment Request - ${JSON.stringify({ orderId, amount, callbackUrl: this.callbackUrl, ...shown })}`);
+    this.deps.log(
+      `Payment Request - ${JSON.stringify({ orderId, amount, callbackUrl: this.callbackUrl, ...shown })}`,
+    );
     let answer: Promise<PaymentResponse>;
     try {
-      answer = this.deps.gateway.startTransaction({ mid, orderId, amount, txnToken, callbackUrl: this.callbackUrl, ...shown });
+      answer = this.deps.gateway.startTransaction({
+        mid,
+        orderId,
+        amount,
+        txnToken,
+        callbackUrl: this.callbackUrl,
+        ...shown,
+      });
     } catch (error) {
       this.resultText = String(error);
       this.deps.log(`Payment error - ${this.resultText}`);
@@ -114,7 +123,8 @@ export class SubscriptionPayment {
   private onError(error: unknown): void {
     const message = error instanceof Error ? error.message : '';
     this.deps.toast(message || 'Something wrong');
-    this.resultText = error instanceof PaymentGatewayError ? `${error.code} \n  ${error.message}` : String(error);
+    this.resultText =
+      error instanceof PaymentGatewayError ? `${error.code} \n  ${error.message}` : String(error);
     this.deps.log(`Payment Result - ${this.resultText}`);
   }
 }
