@@ -40,7 +40,7 @@ export function isWireTimestamp(value: unknown): value is WireTimestamp {
 }
 
 /** Paths are slash-separated: a collection has an odd number of segments, a document an even one. */
-export interface QuerySpec {
+export interface ChatQuery {
   collection: string;
   /** Orders by this field, ascending; documents without the field are left out. */
   orderBy?: string;
@@ -48,7 +48,7 @@ export interface QuerySpec {
 
 export type ClientFrame =
   | { type: 'auth'; token: string }
-  | { type: 'subscribe'; subscriptionId: string; query: QuerySpec }
+  | { type: 'subscribe'; subscriptionId: string; query: ChatQuery }
   | { type: 'unsubscribe'; subscriptionId: string }
   | { type: 'add'; requestId: string; collection: string; data: WireMap }
   | { type: 'update'; requestId: string; document: string; data: WireMap }

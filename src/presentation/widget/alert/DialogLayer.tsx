@@ -5,11 +5,11 @@ import { colors } from '../../../utils/theme';
 import { useNativeDriver } from '../animation';
 import { AppText } from '../AppText';
 import { DialogButton } from './DialogButton';
-import { type DialogKind, type DialogSpec, dismissal } from './dialogSpec';
+import { type DialogKind, type DialogRequest, dismissal } from './dialogRequest';
 import { mayChooseFromGallery, mayTakePhoto } from './pictureSourcePermissions';
 
 interface Props {
-  spec: DialogSpec;
+  request: DialogRequest;
   onClose: () => void;
 }
 
@@ -17,9 +17,9 @@ const warningIllustration = require('../../../../assets/icons/ic_warning.png');
 const translateIcon = require('../../../../assets/icons/ic_translate.png');
 
 /** One open dialog: the dimmed screen behind it and its card, animated in. */
-export function DialogLayer({ spec, onClose }: Props) {
-  const rules = dismissal[spec.kind];
-  const entrance = useEntrance(spec.kind);
+export function DialogLayer({ request, onClose }: Props) {
+  const rules = dismissal[request.kind];
+  const entrance = useEntrance(request.kind);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, entrance.layer]}>
       <Pressable
@@ -30,7 +30,7 @@ export function DialogLayer({ spec, onClose }: Props) {
       />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View style={[styles.card, entrance.card]} accessibilityViewIsModal>
-          <DialogContent spec={spec} onClose={onClose} />
+          <DialogContent request={request} onClose={onClose} />
           {rules.closeMark && (
             <Pressable
               accessibilityRole="button"
@@ -75,19 +75,19 @@ function useEntrance(kind: DialogKind) {
   };
 }
 
-function DialogContent({ spec, onClose }: Props) {
-  switch (spec.kind) {
+function DialogContent({ request, onClose }: Props) {
+  switch (request.kind) {
     case 'confirmation':
       return (
         <>
           <HeaderPicture source={warningIllustration} />
-          <AppText style={styles.title}>{spec.title}</AppText>
+          <AppText style={styles.title}>{request.title}</AppText>
           <View style={styles.buttonRow}>
             <DialogButton
               title="YES"
               color={colors.red}
               fontSize={20}
-              onPress={spec.onYes}
+              onPress={request.onYes}
               style={styles.grow}
             />
             <DialogButton
@@ -112,7 +112,7 @@ function DialogContent({ spec, onClose }: Props) {
               color={colors.red}
               height={30}
               fontSize={16}
-              onPress={spec.onYes}
+              onPress={request.onYes}
               style={styles.grow}
             />
             <DialogButton
@@ -130,27 +130,27 @@ function DialogContent({ spec, onClose }: Props) {
       return (
         <>
           <HeaderPicture source={translateIcon} />
-          <AppText style={styles.title}>{spec.title}</AppText>
-          <AppText style={styles.description}>{spec.desc}</AppText>
+          <AppText style={styles.title}>{request.title}</AppText>
+          <AppText style={styles.description}>{request.desc}</AppText>
           <View style={styles.buttonRow}>
             <DialogButton
-              title={spec.label}
+              title={request.label}
               color={colors.red}
-              onPress={spec.onPressed}
+              onPress={request.onPressed}
               style={styles.grow}
             />
             <DialogButton
-              title={spec.cancelLabel}
+              title={request.cancelLabel}
               color={colors.primary}
               singleLine
-              onPress={spec.onCancelPressed ?? onClose}
+              onPress={request.onCancelPressed ?? onClose}
               style={styles.grow}
             />
           </View>
         </>
       );
     case 'imagePicker':
-      return <PictureSourceChoice onPick={spec.onPick} onClose={onClose} />;
+      return <PictureSourceChoice onPick={request.onPick} onClose={onClose} />;
   }
 }
 

@@ -19,7 +19,7 @@ import { backAction } from '../../../platform/backAction';
 import { tr } from '../../../utils/i18n';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { DialogLayer } from './DialogLayer';
-import { type DialogSpec, dismissal } from './dialogSpec';
+import { type DialogRequest, dismissal } from './dialogRequest';
 
 export interface LanguageDialogOptions {
   cancelLabel?: string;
@@ -31,7 +31,7 @@ export interface LanguageDialogOptions {
 
 interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  request: DialogRequest;
 }
 
 export class AlertHelper {
@@ -108,8 +108,8 @@ export class AlertHelper {
     this.notify();
   }
 
-  private open(spec: DialogSpec): void {
-    this.dialogs = [...this.dialogs, { id: this.nextId++, spec }];
+  private open(request: DialogRequest): void {
+    this.dialogs = [...this.dialogs, { id: this.nextId++, request }];
     this.notify();
   }
 
@@ -148,7 +148,7 @@ export function AlertHost() {
     return backAction.subscribe(() => {
       const current = helper.snapshot();
       const shown = current[current.length - 1];
-      if (shown && dismissal[shown.spec.kind].byBackKey) helper.close(shown.id);
+      if (shown && dismissal[shown.request.kind].byBackKey) helper.close(shown.id);
     });
   }, [helper, open]);
 
@@ -156,7 +156,11 @@ export function AlertHost() {
   return (
     <View style={StyleSheet.absoluteFill}>
       {dialogs.map((dialog) => (
-        <DialogLayer key={dialog.id} spec={dialog.spec} onClose={() => helper.close(dialog.id)} />
+        <DialogLayer
+          key={dialog.id}
+          request={dialog.request}
+          onClose={() => helper.close(dialog.id)}
+        />
       ))}
     </View>
   );

@@ -1,4 +1,4 @@
-export type DialogSpec =
+export type DialogRequest =
   | { kind: 'confirmation'; title: string; onYes: () => void }
   | { kind: 'deleteMessage'; onYes: () => void }
   | {
@@ -12,7 +12,7 @@ export type DialogSpec =
     }
   | { kind: 'imagePicker'; onPick: (isCamera: boolean) => void };
 
-export type DialogKind = DialogSpec['kind'];
+export type DialogKind = DialogRequest['kind'];
 
 /** How each dialog may be closed besides its own buttons. */
 export const dismissal: Record<
