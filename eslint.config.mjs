@@ -32,6 +32,15 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      // Credentials never reach a log line.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.object.name=/^(console|logger)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/token|otp$|verificationId|password/i]',
+          message: 'Do not log tokens, codes or verification ids.',
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
