@@ -94,6 +94,16 @@ test('a sell post placed while the server is down is not saved, and placing it a
   });
 });
 
+/** After a failed payment: no plan and no history; paying again records exactly one plan. */
+async function expectNoPlanUntilPaidAgain(page: Page, user: SignedInUser): Promise<void> {
+  expect(await isSubscribed(page, user)).toBe(false);
+  expect(await subscriptionHistory(page, user)).toEqual([]);
+
+  await payAtGateway(page);
+  await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
+  expect(await subscriptionHistory(page, user)).toHaveLength(1);
+}
+
 test.describe('a payment while the server goes down', () => {
   test('PAY with the server down comes back with a toast; after the restart paying works', async ({
     browser,
@@ -109,12 +119,7 @@ test.describe('a payment while the server goes down', () => {
       await expect(payButton(page)).toBeVisible();
 
       await server.start();
-      expect(await isSubscribed(page, user)).toBe(false);
-      expect(await subscriptionHistory(page, user)).toEqual([]);
-
-      await payAtGateway(page);
-      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
-      expect(await subscriptionHistory(page, user)).toHaveLength(1);
+      await expectNoPlanUntilPaidAgain(page, user);
       expect(await isSubscribed(page, user)).toBe(true);
     });
   });
@@ -137,12 +142,7 @@ test.describe('a payment while the server goes down', () => {
       await expect(payButton(page)).toBeVisible();
 
       await server.start();
-      expect(await isSubscribed(page, user)).toBe(false);
-      expect(await subscriptionHistory(page, user)).toEqual([]);
-
-      await payAtGateway(page);
-      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
-      expect(await subscriptionHistory(page, user)).toHaveLength(1);
+      await expectNoPlanUntilPaidAgain(page, user);
     });
   });
 
@@ -166,12 +166,7 @@ test.describe('a payment while the server goes down', () => {
 
       await page.unrouteAll();
       await server.start();
-      expect(await isSubscribed(page, user)).toBe(false);
-      expect(await subscriptionHistory(page, user)).toEqual([]);
-
-      await payAtGateway(page);
-      await expect(toast(page, 'Payment successful. Your plan is active.')).toBeInViewport();
-      expect(await subscriptionHistory(page, user)).toHaveLength(1);
+      await expectNoPlanUntilPaidAgain(page, user);
     });
   });
 });

@@ -1,54 +1,46 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RecentPost } from '../../../data/model/homeModel';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
-import { CommonTitleViewAllWidget } from '../../widget/CommonTitleViewAllWidget';
+import { HomeListSectionWidget } from './HomeListSectionWidget';
 
 /** "Offers to Buy": one line per post with its material, condition and quantity. */
 export function HomeOffersForPurchaseWidget({ posts }: { posts: readonly RecentPost[] }) {
   const tr = useTr();
   return (
-    <View style={styles.section}>
-      <CommonTitleViewAllWidget
-        title={tr('Offers to Buy')}
-        linkText={tr('Show All Buyers')}
-        onPress={() => pushScreen('BuyPostListScreen')}
-      />
-      <View style={styles.card}>
-        {posts.map((post, index) => (
-          <Fragment key={post.id}>
-            {index > 0 && <View style={styles.divider} />}
-            <Pressable
-              style={styles.row}
-              onPress={() => pushScreen('BuyPostDetailScreen', { postId: String(post.id) })}
-              accessibilityRole="button"
-            >
-              <AppText style={[styles.column, styles.bold]}>{post.category}</AppText>
-              <AppText style={[styles.column, styles.bold, styles.centre]}>
-                {post.condition}
-              </AppText>
-              <View style={[styles.column, styles.end]}>
-                <AppText style={styles.quantity}>{`${post.quantity}  KG`}</AppText>
-                <View style={styles.arrow}>
-                  <MaterialIcons name="arrow-forward" size={14} color={colors.white} />
-                </View>
-              </View>
-            </Pressable>
-          </Fragment>
-        ))}
-      </View>
-    </View>
+    <HomeListSectionWidget
+      title={tr('Offers to Buy')}
+      linkText={tr('Show All Buyers')}
+      onShowAll={() => pushScreen('BuyPostListScreen')}
+      items={posts}
+      keyOf={(post) => post.id}
+      style={styles.section}
+      renderRow={(post) => (
+        <Pressable
+          style={styles.row}
+          onPress={() => pushScreen('BuyPostDetailScreen', { postId: String(post.id) })}
+          accessibilityRole="button"
+        >
+          <AppText style={[styles.column, styles.bold]}>{post.category}</AppText>
+          <AppText style={[styles.column, styles.bold, styles.centre]}>{post.condition}</AppText>
+          <View style={[styles.column, styles.end]}>
+            <AppText style={styles.quantity}>{`${post.quantity}  KG`}</AppText>
+            <View style={styles.arrow}>
+              <MaterialIcons name="arrow-forward" size={14} color={colors.white} />
+            </View>
+          </View>
+        </Pressable>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 15, marginTop: 15, marginBottom: 15 },
-  card: { marginTop: 8, backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  // The last section of the page keeps room below it.
+  section: { marginBottom: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   column: { flex: 1, fontSize: 13, color: colors.black },
   bold: { fontWeight: 'bold' },
