@@ -1,9 +1,6 @@
 import WebSocket from 'ws';
-import {
-  chatSocketUrl,
-  LocalDocumentBackend,
-  type ChatSocket,
-} from '../../../src/platform/chatDatabase/local';
+import { chatSocketUrl, LocalDocumentBackend } from '../../../src/platform/chatDatabase/local';
+import type { ClientSocket } from '../../../src/platform/clientSocket';
 import { createChatDatabase } from '../../../src/platform/chatDatabase/references';
 import type { QuerySnapshot } from '../../../src/platform/chatDatabase/types';
 import { buildApp } from '../../src/app';
@@ -38,7 +35,7 @@ function client(token: string | undefined) {
   const backend = new LocalDocumentBackend({
     url: chatSocketUrl(server.base),
     bearerToken: () => token,
-    openSocket: (url) => new WebSocket(url) as unknown as ChatSocket,
+    openSocket: (url) => new WebSocket(url) as unknown as ClientSocket,
     backoffMs: { first: 50, max: 200 },
     idleCloseMs: 50,
   });

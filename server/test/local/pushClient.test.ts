@@ -1,9 +1,6 @@
 import WebSocket from 'ws';
-import {
-  LocalMessaging,
-  type PushSocket,
-  type TokenStore,
-} from '../../../src/platform/messaging/local';
+import { LocalMessaging, type TokenStore } from '../../../src/platform/messaging/local';
+import type { ClientSocket } from '../../../src/platform/clientSocket';
 import type { RemoteMessage } from '../../../src/platform/messaging/types';
 import { buildApp } from '../../src/app';
 import { PUSH_SEND_PATH } from '../../src/local/push/protocol';
@@ -39,7 +36,7 @@ function device(store: TokenStore) {
   const messaging = new LocalMessaging({
     baseUrl: server.base,
     store,
-    openSocket: (url) => new WebSocket(url) as unknown as PushSocket,
+    openSocket: (url) => new WebSocket(url) as unknown as ClientSocket,
     backoffMs: { first: 50, max: 200 },
   });
   const received: RemoteMessage[] = [];

@@ -1,11 +1,12 @@
 import { ChatDatabaseError } from './errors';
-import { LocalDocumentBackend, type ChatSocket } from './local';
+import type { ClientSocket } from '../clientSocket';
+import { LocalDocumentBackend } from './local';
 
 // The reconnect and queue rules that the real server cannot replay on demand: a write caught
 // by a drop, and the growing wait between attempts. The rest runs against the real server in
 // server/test/local/chatClient.test.ts.
 
-class FakeSocket implements ChatSocket {
+class FakeSocket implements ClientSocket {
   readyState = 0;
   readonly sent: Record<string, unknown>[] = [];
   onopen: (() => void) | null = null;

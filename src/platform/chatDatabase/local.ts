@@ -7,24 +7,14 @@ import {
 import { ChatDatabaseError } from './errors';
 import type { DocumentBackend, FieldMap, SnapshotListener, Unsubscribe } from './types';
 import { fromWireMap, toWireMap } from './wire';
-
-/** The part of a WebSocket this client uses; the browser's, React Native's and `ws` all have it. */
-export interface ChatSocket {
-  readyState: number;
-  onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: { code: number }) => void) | null;
-  onerror: (() => void) | null;
-  send(data: string): void;
-  close(): void;
-}
+import type { ClientSocket } from '../clientSocket';
 
 export interface LocalChatOptions {
   /** ws:// or wss:// address of the chat socket. */
   url: string;
   /** The signed-in user's bearer token, read on every (re)connect. */
   bearerToken: () => string | undefined;
-  openSocket?: (url: string) => ChatSocket;
+  openSocket?: (url: string) => ClientSocket;
   /** Reconnect delays grow from the first to the last, doubling. */
   backoffMs?: { first: number; max: number };
   /** An unused connection is closed after this long. */
@@ -66,7 +56,7 @@ export function chatSocketUrl(baseUrl: string): string {
  * rather than being sent twice.
  */
 export class LocalDocumentBackend implements DocumentBackend {
-  private socket: ChatSocket | undefined;
+  private socket: ClientSocket | undefined;
   private ready = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -75,12 +65,13 @@ export class LocalDocumentBackend implements DocumentBackend {
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly waiting: PendingWrite[] = [];
   private readonly inFlight = new Map<string, PendingWrite>();
-  private readonly openSocket: (url: string) => ChatSocket;
+  private readonly openSocket: (url: string) => ClientSocket;
   private readonly backoff: { first: number; max: number };
   private readonly idleCloseMs: number;
 
   constructor(private readonly options: LocalChatOptions) {
-    this.openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as ChatSocket);
+    this.openSocket =
+      options.openSocket ?? ((url) => new WebSocket(url) as unknown as ClientSocket);
     this.backoff = options.backoffMs ?? { first: 500, max: 8000 };
     this.idleCloseMs = options.idleCloseMs ?? 30_000;
   }

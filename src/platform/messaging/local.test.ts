@@ -1,4 +1,5 @@
-import { LocalMessaging, type PushSocket } from './local';
+import type { ClientSocket } from '../clientSocket';
+import { LocalMessaging } from './local';
 
 // Registration refusals are retried when the server says, never in a tight loop.
 test.each<[string, Record<string, string>, number]>([
@@ -17,7 +18,7 @@ test.each<[string, Record<string, string>, number]>([
     fetchFn,
     openSocket: (url) => {
       sockets.push(url);
-      return { send: () => {}, close: () => {} } as unknown as PushSocket;
+      return { send: () => {}, close: () => {} } as unknown as ClientSocket;
     },
   });
   await messaging.setAutoInitEnabled(true);

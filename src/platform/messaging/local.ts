@@ -7,16 +7,7 @@ import {
   type PushServerFrame,
 } from '../../../server/src/local/push/protocol';
 import type { AuthorizationStatus, MessageListener, Messaging, RemoteMessage } from './types';
-
-/** The part of a WebSocket this client uses; the browser's, React Native's and `ws` all have it. */
-export interface PushSocket {
-  onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: { code: number }) => void) | null;
-  onerror: (() => void) | null;
-  send(data: string): void;
-  close(): void;
-}
+import type { ClientSocket } from '../clientSocket';
 
 /** Where the device keeps its registration token between runs. */
 export interface TokenStore {
@@ -29,7 +20,7 @@ export interface LocalMessagingOptions {
   baseUrl: string;
   store: TokenStore;
   fetchFn?: typeof fetch;
-  openSocket?: (url: string) => PushSocket;
+  openSocket?: (url: string) => ClientSocket;
   /** Reconnect delays grow from the first to the last, doubling. */
   backoffMs?: { first: number; max: number };
 }
@@ -84,19 +75,20 @@ function frameOf(data: unknown): PushServerFrame | undefined {
  */
 export class LocalMessaging implements Messaging {
   private token: Promise<string> | undefined;
-  private socket: PushSocket | undefined;
+  private socket: ClientSocket | undefined;
   private connecting = false;
   private receiving = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<MessageListener>();
   private readonly fetchFn: typeof fetch;
-  private readonly openSocket: (url: string) => PushSocket;
+  private readonly openSocket: (url: string) => ClientSocket;
   private readonly backoff: { first: number; max: number };
 
   constructor(private readonly options: LocalMessagingOptions) {
     this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
-    this.openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as PushSocket);
+    this.openSocket =
+      options.openSocket ?? ((url) => new WebSocket(url) as unknown as ClientSocket);
     this.backoff = options.backoffMs ?? { first: 1000, max: 30_000 };
   }
 
