@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { freePort } from '../../../scripts/freePort';
 
 /** The server as it is run in production: its own process, over the DATA_DIR it is given. */
 export interface ServerProcess {
@@ -10,18 +10,6 @@ export interface ServerProcess {
 }
 
 const MAIN = path.join(__dirname, '../../src/main.ts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export async function startServerProcess(dataDir: string): Promise<ServerProcess> {
   const port = await freePort();
