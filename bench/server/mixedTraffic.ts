@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
+import { seededRandom } from '../../server/src/db/seed/random';
 import { reportFigure } from '../figures';
 import { percentile } from './loadLoop';
 
@@ -43,18 +44,6 @@ const RSS_EVERY_MS = 250;
 const RSS_WINDOW_MS = 5_000;
 const P99_GOAL_MS = 25;
 const RSS_GROWTH_GOAL = 0.1;
-
-/** A small seeded generator, so that two runs send the same traffic. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface LoopDelay {
   p50: number;
@@ -209,7 +198,8 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
 
     await Promise.all(
       users.map(async (user, index) => {
-        const draw = random(index + 1);
+        // Seeded, so that two runs send the same traffic.
+        const draw = seededRandom(index + 1);
         const pause = () =>
           new Promise((resolve) => setTimeout(resolve, draw() * 2 * options.thinkMs));
         await pause();
