@@ -13,7 +13,7 @@ import { DashboardTitleCubit } from '../../cubit/dashboardTitleCubit';
 import { pushScreen, replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
 import { DrawerScreen } from './DrawerScreen';
-import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from './subscription/subscriptionSheet';
+import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from '../../navigation/subscriptionSheet';
 
 jest.mock('../../../platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../../../platform/secureStorage/memory').createMemoryStorage(),

@@ -9,7 +9,7 @@ import { AppToast } from '../../../../utils/appToast';
 import { Constants } from '../../../../utils/constants';
 import { PlanBloc } from '../../../bloc/plan_bloc/planBloc';
 import { SubscriptionSheetHost } from './SubscriptionSheetHost';
-import { subscriptionSheet } from './subscriptionSheet';
+import { subscriptionSheet } from '../../../navigation/subscriptionSheet';
 
 jest.mock('../../../../platform/secureStorage', () => ({
   secureStorage: jest

@@ -4,7 +4,7 @@ import { backAction } from '../../../../platform/backAction';
 import { colors } from '../../../../utils/theme';
 import { useNativeDriver } from '../../../widget/animation';
 import { BottomSheetSubscription } from './BottomSheetSubscription';
-import { subscriptionSheet } from './subscriptionSheet';
+import { subscriptionSheet } from '../../../navigation/subscriptionSheet';
 
 const close = () => subscriptionSheet.close();
 
