@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../src/db/database';
-import { TRANSACTION_PATH } from '../../src/local/gateway/protocol';
+import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
 import { CONSISTENT, consistency } from '../invariants';
 import { killHard, startServerProcess, stopGently, type ServerProcess } from './serverProcess';

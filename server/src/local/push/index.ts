@@ -11,7 +11,7 @@ import {
   PUSH_SOCKET_PATH,
   type PushMessage,
   type PushServerFrame,
-} from './protocol';
+} from '../../../../protocol/push';
 
 const AUTH_TIMEOUT_MS = 10_000;
 
