@@ -3,7 +3,7 @@ import { signedIn } from '../auth/requireUser';
 import { listPosts, POST_TABLES } from '../repositories/posts';
 import { runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
-import { fileUrl, pathId } from './http';
+import { fileUrl, pathId } from '../http';
 import { newsRecord } from './info';
 import { priceChange, recentPostRecord } from './records';
 

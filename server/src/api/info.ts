@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { NewsTable } from '../db/schema';
-import { fileUrl, notFound, pathId } from './http';
+import { fileUrl, notFound, pathId } from '../http';
 
 const NOTIFICATION_LIMIT = 100;
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Trx } from '../db/database';
-import { badRequest } from './http';
+import { badRequest } from '../http';
 
 export type PostKind = 'buy' | 'sell';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CategoryModule } from '../db/schema';
-import { badRequest, notFound, parseId, parseInput, pathId } from './http';
+import { badRequest, notFound, parseId, parseInput, pathId } from '../http';
 import { priceChange } from './records';
 
 const rateBody = z.object({

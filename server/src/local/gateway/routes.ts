@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { badRequest, parseInput } from '../../api/http';
+import { badRequest, parseInput } from '../../http';
 import { checkoutPage } from './checkoutPage';
 import { completeOrder, orderForToken } from './orders';
 import {

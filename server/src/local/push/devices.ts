@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { Db } from '../../db/database';
-import { nowIso } from '../../api/http';
+import { nowIso } from '../../http';
 import type { PushMessage, PushServerFrame } from '../../../../protocol/push';
 
 /** Only the hash of a registration token is kept, as with bearer tokens. */
