@@ -3,7 +3,7 @@ import type { ServerConfig } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { ReadCache } from '../db/readCache';
 import { seedIfEmpty } from '../db/seed';
-import { removeUnnamedUploads } from '../uploads/sweep';
+import { removeUnnamedUploads } from './uploadSweep';
 
 declare module 'fastify' {
   interface FastifyInstance {

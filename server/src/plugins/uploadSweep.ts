@@ -1,6 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import type { Db } from '../db/database';
-import { removeUpload, uploadsDir } from './store';
+import { removeUpload, uploadsDir } from '../uploads/store';
 
 /**
  * A picture is stored before the row that names it is committed, and an old one removed after;
