@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { headlinePicture } from '../../src/db/seed/pictures';
-import { bannerClip } from '../../src/db/seed/video';
+import { bannerClip } from '../../../scripts/make-banner-clip';
 
 interface Box {
   type: string;

@@ -1,7 +1,13 @@
-import { saveUpload } from '../../uploads/store';
-import { copyFrame, keyFrame, pictureParameterSet, sequenceParameterSet, type Frame } from './h264';
-import { writeMp4 } from './mp4';
-import { Canvas, type Rgb } from './png';
+import { saveUpload } from '../server/src/uploads/store';
+import {
+  copyFrame,
+  keyFrame,
+  pictureParameterSet,
+  sequenceParameterSet,
+  type Frame,
+} from './video/h264';
+import { writeMp4 } from './video/mp4';
+import { Canvas, type Rgb } from '../server/src/db/seed/png';
 
 const WIDTH = 256;
 const HEIGHT = 144;
