@@ -1,4 +1,9 @@
-import { saveUpload } from '../server/src/uploads/store';
+// Draws the demo banner's four-second clip and encodes it as H.264 in an MP4. The output is
+// committed, so neither builds nor the server's first start need this script; run it after
+// changing a slide:
+//   npx tsx scripts/make-banner-clip.ts
+import { writeFileSync } from 'node:fs';
+import { BANNER_CLIP } from '../server/src/db/seed/bannerClip';
 import {
   copyFrame,
   keyFrame,
@@ -103,6 +108,7 @@ export function bannerClip(): Buffer {
   });
 }
 
-export function bannerVideo(dataDir: string): Promise<string> {
-  return saveUpload(dataDir, bannerClip(), 'mp4');
+if (require.main === module) {
+  writeFileSync(BANNER_CLIP, bannerClip());
+  console.log(`wrote ${BANNER_CLIP}`);
 }
