@@ -3,13 +3,13 @@ import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPrefera
 
 /** The city the virgin prices are quoted for; kept in the session as well. */
 export class SelectCityCubit extends Cubit<string> {
-  constructor(
-    private readonly session: Pick<
-      SharedPreferencesHelper,
-      'setLocation'
-    > = SharedPreferencesHelper.instance,
-  ) {
+  private readonly session: Pick<SharedPreferencesHelper, 'setLocation'>;
+
+  constructor({
+    session = SharedPreferencesHelper.instance,
+  }: Partial<{ session: Pick<SharedPreferencesHelper, 'setLocation'> }> = {}) {
     super('');
+    this.session = session;
   }
 
   onSelect(city: string): void {

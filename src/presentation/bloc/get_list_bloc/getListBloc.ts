@@ -108,10 +108,13 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private sellCategories: readonly GetCategoryList[] = [];
   private materialConditions: readonly GetCategoryList[] = [];
 
-  constructor(api: ApiServices = new NetworkApiServices(), session?: ListSession) {
+  constructor({
+    api = new NetworkApiServices(),
+    session = SharedPreferencesHelper.instance,
+  }: Partial<{ api: ApiServices; session: ListSession }> = {}) {
     super(new GetListInitial());
     this.api = api;
-    this.session = session ?? SharedPreferencesHelper.instance;
+    this.session = session;
 
     this.on(OnGetWorkProfileListEvent, (_, emit) =>
       this.load(emit, {

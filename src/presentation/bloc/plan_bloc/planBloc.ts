@@ -35,8 +35,11 @@ export const UNCONFIRMED_PAYMENT_MESSAGE =
 
 /** Buying a plan with the backend: the plans on offer, the payment order, the payment report. */
 export class PlanBloc extends Bloc<PlanEvent, PlanState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<{ api: ApiServices }> = {}) {
     super(new PlanInitial());
+    this.api = api;
     this.on(OnGetSubscriptionPlanListEvent, (_event, emit) =>
       this._onGetSubscriptionPlanListEvent(emit),
     );

@@ -23,8 +23,11 @@ import {
 
 /** The price tables behind the virgin, recycle and insight screens. */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<{ api: ApiServices }> = {}) {
     super(new PolymerListInitial());
+    this.api = api;
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );
