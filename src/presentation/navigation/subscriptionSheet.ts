@@ -1,3 +1,5 @@
+import { Cubit } from '../../core/bloc';
+
 /** The title the purchase sheet shows unless its caller names another (a translation key). */
 export const DEFAULT_SUBSCRIPTION_TITLE = "Track All Polymer Price's,News, And Updates";
 
@@ -8,32 +10,20 @@ export interface OpenSubscriptionSheet {
 }
 
 /** Which purchase sheet is open; the host that the root renders draws it. */
-class SubscriptionSheetController {
-  private current: OpenSubscriptionSheet | undefined;
+export class SubscriptionSheetCubit extends Cubit<OpenSubscriptionSheet | undefined> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super(undefined);
+  }
 
   open(title: string = DEFAULT_SUBSCRIPTION_TITLE): void {
-    this.current = { id: this.nextId++, title };
-    this.notify();
+    this.emit({ id: this.nextId++, title });
   }
 
   close(): void {
-    if (this.current === undefined) return;
-    this.current = undefined;
-    this.notify();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): OpenSubscriptionSheet | undefined => this.current;
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.emit(undefined);
   }
 }
 
-export const subscriptionSheet = new SubscriptionSheetController();
+export const subscriptionSheet = new SubscriptionSheetCubit();

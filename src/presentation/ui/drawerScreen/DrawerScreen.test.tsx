@@ -113,7 +113,7 @@ describe('DrawerScreen', () => {
     session.setSubscribe(1);
     showDrawer('English');
     tap('Subscription');
-    expect(subscriptionSheet.snapshot()?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
+    expect(subscriptionSheet.state?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
     act(() => subscriptionSheet.close());
   });
 

@@ -131,7 +131,7 @@ describe('BottomSheetSubscription', () => {
     const later = jest.fn();
     Constants.shared.openSubscriptionBottomSheet(later);
     expect(later).toHaveBeenCalled();
-    expect(subscriptionSheet.snapshot()).toBeUndefined();
+    expect(subscriptionSheet.state).toBeUndefined();
   });
 
   it.each<[string, () => unknown, string]>([
