@@ -1,13 +1,17 @@
 import { Cubit } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
 
+export interface SelectCityDependencies {
+  session: Pick<SharedPreferencesHelper, 'setLocation'>;
+}
+
 /** The city the virgin prices are quoted for; kept in the session as well. */
 export class SelectCityCubit extends Cubit<string> {
   private readonly session: Pick<SharedPreferencesHelper, 'setLocation'>;
 
   constructor({
     session = SharedPreferencesHelper.instance,
-  }: Partial<{ session: Pick<SharedPreferencesHelper, 'setLocation'> }> = {}) {
+  }: Partial<SelectCityDependencies> = {}) {
     super('');
     this.session = session;
   }

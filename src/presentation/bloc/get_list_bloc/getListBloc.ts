@@ -93,6 +93,11 @@ interface ListRequest<M extends Reply> {
   keep?: (model: M) => void;
 }
 
+export interface ListDependencies {
+  api: ApiServices;
+  session: ListSession;
+}
+
 /**
  * Loads every read-only list of the app. Cities, grades, buy and sell post categories and
  * material conditions also stay cached here for the app's lifetime; a cache is replaced whole by
@@ -111,7 +116,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   constructor({
     api = new NetworkApiServices(),
     session = SharedPreferencesHelper.instance,
-  }: Partial<{ api: ApiServices; session: ListSession }> = {}) {
+  }: Partial<ListDependencies> = {}) {
     super(new GetListInitial());
     this.api = api;
     this.session = session;

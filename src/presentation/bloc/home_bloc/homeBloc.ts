@@ -17,6 +17,11 @@ import {
 
 export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSubscribe'>;
 
+export interface HomeDependencies {
+  api: ApiServices;
+  session: HomeSession;
+}
+
 /** The signed-in user's dashboard; every answer also refreshes the session's subscription flag. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly api: ApiServices;
@@ -25,7 +30,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor({
     api = new NetworkApiServices(),
     session = SharedPreferencesHelper.instance,
-  }: Partial<{ api: ApiServices; session: HomeSession }> = {}) {
+  }: Partial<HomeDependencies> = {}) {
     super(new HomeBlocInitial());
     this.api = api;
     this.session = session;

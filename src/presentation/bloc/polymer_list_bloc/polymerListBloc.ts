@@ -21,11 +21,15 @@ import {
   type PolymerListState,
 } from './polymerListState';
 
+export interface PolymerListDependencies {
+  api: ApiServices;
+}
+
 /** The price tables behind the virgin, recycle and insight screens. */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   private readonly api: ApiServices;
 
-  constructor({ api = new NetworkApiServices() }: Partial<{ api: ApiServices }> = {}) {
+  constructor({ api = new NetworkApiServices() }: Partial<PolymerListDependencies> = {}) {
     super(new PolymerListInitial());
     this.api = api;
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>

@@ -46,6 +46,11 @@ interface PostValues {
   description: string;
 }
 
+export interface PostDependencies {
+  api: ApiServices;
+  session: PostSession;
+}
+
 /** Creates, edits and deletes the user's posts, and loads the detail of any post. */
 export class PostBloc extends Bloc<PostEvent, PostState> {
   private readonly api: ApiServices;
@@ -54,7 +59,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   constructor({
     api = new NetworkApiServices(),
     session = SharedPreferencesHelper.instance,
-  }: Partial<{ api: ApiServices; session: PostSession }> = {}) {
+  }: Partial<PostDependencies> = {}) {
     super(new PostInitial());
     this.api = api;
     this.session = session;
