@@ -20,7 +20,7 @@ const stateHolders = [
 const aboveNavigation = [...top, ui, 'src/presentation/widget', ...stateHolders];
 const serverTop = ['server/src/app.ts', 'server/src/main.ts', 'server/src/plugins'];
 
-/** The screen folders that use another one's parts; every other arrow between them is refused. */
+/** The screen folders that use another one's parts; lint refuses each arrow's way back. */
 const screenUses = {
   'SplashScreen.tsx': ['splash'],
   authScreens: ['profileSelectors'],
@@ -28,18 +28,19 @@ const screenUses = {
   editProfileScreen: ['authScreens'],
 };
 
-function screenZones(root) {
-  const entries = readdirSync(path.join(root, ui)).filter((name) => !/\.test\.tsx?$/.test(name));
-  return entries.map((name) => ({
+function screenZones() {
+  const usedBy = new Map();
+  for (const [user, used] of Object.entries(screenUses)) {
+    for (const name of used) usedBy.set(name, [...(usedBy.get(name) ?? []), user]);
+  }
+  return [...usedBy].map(([name, users]) => ({
     from: [`${ui}/${name}`],
-    forbid: entries
-      .filter((other) => other !== name && !(screenUses[name] ?? []).includes(other))
-      .map((other) => `${ui}/${other}`),
-    message: 'A screen folder uses another only as the README table allows.',
+    forbid: users.map((user) => `${ui}/${user}`),
+    message: 'Screen folders use one another one way only (see the README table).',
   }));
 }
 
-function zones(root) {
+function zones() {
   return [
     {
       from: ['protocol'],
@@ -93,7 +94,7 @@ function zones(root) {
       forbid: top,
       message: 'Screens are composed by the root navigator, never the other way.',
     },
-    ...screenZones(root),
+    ...screenZones(),
     {
       from: ['server/src/api'],
       forbid: serverTop,
@@ -156,7 +157,7 @@ function restriction(fromDir, zone, target) {
  * because a later block replaces a rule's options. Tests are left free to wire things up.
  */
 export function importZones(root, base) {
-  const all = zones(root);
+  const all = zones();
   const blocks = new Map();
   for (const file of ['src', 'server/src', 'protocol'].flatMap((dir) => sourceFiles(root, dir))) {
     const dir = path.posix.dirname(file);

@@ -10,6 +10,7 @@ const cases: [string, string, boolean][] = [
   ['src/presentation/cubit/otpTimerCubit.ts', '../widget/AppText', true],
   ['src/presentation/widget/AppText.tsx', '../RootNavigator', true],
   ['src/presentation/ui/drawerScreen/EPRScreen.tsx', '../dashboardScreens/HomeScreen', true],
+  ['src/presentation/ui/profileSelectors/workingCopy.ts', '../authScreens/ProfileForm', true],
   ['src/platform/chatDatabase/wire.ts', '../../../server/src/local/chat/store', true],
   ['src/platform/linking/index.ts', '../../utils/constants', true],
   ['server/src/local/errors.ts', '../api/auth', true],
