@@ -117,15 +117,14 @@ function zones() {
       message: 'Repositories hold queries over the database only.',
     },
     {
-      from: [
-        'server/src/db',
-        'server/src/auth',
-        'server/src/uploads',
-        'server/src/http.ts',
-        'server/src/config.ts',
-      ],
+      from: ['server/src/db'],
+      forbid: [...serverTop, 'server/src/api'],
+      message: 'The database sits below the routes.',
+    },
+    {
+      from: ['server/src/auth', 'server/src/uploads', 'server/src/http.ts', 'server/src/config.ts'],
       forbid: [...serverTop, 'server/src/api', 'server/src/repositories'],
-      message: 'The database, auth and uploads sit below the routes.',
+      message: 'Auth and uploads sit below the routes and the repositories.',
     },
   ];
 }
