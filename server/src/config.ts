@@ -7,6 +7,8 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  /** Connections each instance keeps open to PostgreSQL. */
+  databasePoolSize: number;
   adminKey: string;
   backendOtpCode: string;
   reviewMobileNumber: string;
@@ -31,6 +33,16 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
+function postgresUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name); unset it to use SQLite in DATA_DIR.',
+    );
+  }
+  return value;
+}
+
 /** A secret kept in DATA_DIR so that it survives restarts when no setting gives it. */
 export function storedSecret(dataDir: string, name: string): string {
   const file = path.join(dataDir, name);
@@ -47,7 +59,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port: positiveInt('PORT', env.PORT, 8080),
     host: env.HOST || '0.0.0.0',
     dataDir,
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl: postgresUrl(env.DATABASE_URL),
+    databasePoolSize: positiveInt('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',

@@ -1,12 +1,14 @@
 import SQLite from 'better-sqlite3';
 import {
   Kysely,
+  PostgresDialect,
   SqliteDialect,
   type SqliteDatabase,
   type SqliteStatement,
   type Transaction,
 } from 'kysely';
 import path from 'node:path';
+import pg from 'pg';
 import type { ServerConfig } from '../config';
 import type { LocalTables } from '../local/schema';
 import { migrateToLatest } from './migrations';
@@ -46,19 +48,27 @@ function sqliteDialect(dataDir: string): SqliteDialect {
   return new SqliteDialect({ database: withStatementCache(file) });
 }
 
+// PostgreSQL answers bigint (count, sums) as text; every such number here fits a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+export function postgresPool(url: string, size: number): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max: size, connectionTimeoutMillis: 5_000 });
+  // An idle connection that the database closed (a restart) must not take the process down.
+  pool.on('error', () => undefined);
+  return pool;
+}
+
+export type DatabaseSettings = Pick<ServerConfig, 'dataDir' | 'databaseUrl' | 'databasePoolSize'>;
+
 /**
- * Opens the database and brings its schema up to date. Queries stay within what Kysely
- * compiles for both SQLite and PostgreSQL; only the dialect chosen here is SQLite-specific.
+ * Opens the database and brings its schema up to date: SQLite in DATA_DIR, or PostgreSQL when
+ * DATABASE_URL names one. Queries stay within what Kysely compiles for both.
  */
-export async function openDatabase(
-  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
-): Promise<Db> {
-  if (config.databaseUrl) {
-    throw new Error(
-      'DATABASE_URL is set, but this build only runs on SQLite: unset it to use DATA_DIR.',
-    );
-  }
-  const db = new Kysely<Database>({ dialect: sqliteDialect(config.dataDir) });
+export async function openDatabase(config: DatabaseSettings): Promise<Db> {
+  const dialect = config.databaseUrl
+    ? new PostgresDialect({ pool: postgresPool(config.databaseUrl, config.databasePoolSize) })
+    : sqliteDialect(config.dataDir);
+  const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db);
   } catch (error) {

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../../db/database';
+import { lockedForWrite } from '../../db/dialect';
 import type { ChatErrorCode, WireDocument, WireMap } from '../../../../protocol/chat';
 import { mayWrite, type Operation } from './rules';
 import { compareValues } from './values';
@@ -96,11 +97,11 @@ export class DocumentStore {
   ): Promise<void> {
     const where = this.location(document);
     await this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('local_documents')
-        .select('data')
-        .where('path', '=', where.path)
-        .executeTakeFirst();
+      // Two merges into one document must not both start from the same old fields.
+      const row = await lockedForWrite(
+        trx,
+        trx.selectFrom('local_documents').select('data').where('path', '=', where.path),
+      ).executeTakeFirst();
       const before = row ? (JSON.parse(row.data) as WireMap) : undefined;
       if (operation === 'update' && !before) {
         throw new ChatStoreError('not-found', 'This document does not exist.');
