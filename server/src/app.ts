@@ -9,6 +9,7 @@ import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
 import { databasePlugin } from './plugins/database';
+import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsDir } from './uploads/store';
 
@@ -30,6 +31,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(fastifyRateLimit, {
     global: false,
     hook: 'preHandler',
+    store: databaseRateLimitStore(() => app.db),
     allowList: (request) => config.rateLimitAllowList.includes(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,

@@ -184,6 +184,20 @@ export interface TableVersionTable {
   version: number;
 }
 
+/** Requests counted per caller and route within a window, shared by every instance. */
+export interface RateLimitCounterTable {
+  key: string;
+  hits: number;
+  /** When the window ends, in milliseconds since the epoch. */
+  resets_at: number;
+}
+
+/** Generated secrets that every instance on the database must share. */
+export interface SharedSecretTable {
+  name: string;
+  value: string;
+}
+
 export interface ApiTables {
   users: UserTable;
   auth_tokens: AuthTokenTable;
@@ -204,4 +218,6 @@ export interface ApiTables {
   posts: PostTable;
   account_deletion_requests: AccountDeletionRequestTable;
   table_versions: TableVersionTable;
+  rate_limit_counters: RateLimitCounterTable;
+  shared_secrets: SharedSecretTable;
 }

@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { storedSecret, type ServerConfig } from '../config';
+import type { ServerConfig } from '../config';
+import { sharedSecret } from '../db/sharedSecret';
 import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
@@ -19,7 +20,7 @@ export async function localServices(
   app: FastifyInstance,
   { config }: { config: ServerConfig },
 ): Promise<void> {
-  usePhoneAuthSecret(storedSecret(config.dataDir, 'phone-auth-secret'));
+  usePhoneAuthSecret(await sharedSecret(app.db, config.dataDir, 'phone-auth-secret'));
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   // Refusals carry a code besides the message, so that clients can tell the cases apart.
@@ -33,6 +34,8 @@ export async function localServices(
   await app.register(phoneRoutes);
   await app.register(chatRoutes);
   await app.register(pushRoutes, { adminKey: config.adminKey });
-  await app.register(gatewayRoutes, { checksumKey: storedSecret(config.dataDir, 'gateway-key') });
+  await app.register(gatewayRoutes, {
+    checksumKey: await sharedSecret(app.db, config.dataDir, 'gateway-key'),
+  });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });
 }

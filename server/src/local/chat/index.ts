@@ -10,8 +10,9 @@ export const ROOM_PATH = ['groups', 'Kemra-Hub'];
 
 /** The chat document store: live queries and writes over one WebSocket per client. */
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
-  const store = new DocumentStore(app.db);
+  const store = new DocumentStore(app.db, app.feed, app.log);
   const live = new LiveQueries(store, app.log);
+  app.feed.onResync(() => live.refreshAll());
   await store.ensure(ROOM_PATH, {
     recentMessage: '',
     recentMessageSender: '',

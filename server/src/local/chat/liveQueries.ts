@@ -88,14 +88,22 @@ export class LiveQueries {
     return query.docsJson;
   }
 
+  /** Sends every query afresh, after changes may have been missed. */
+  refreshAll(): void {
+    for (const query of this.queries.values()) this.refresh(query);
+  }
+
   private changed(collection: string): void {
     for (const query of this.queries.values()) {
-      if (query.collection.join('/') !== collection) continue;
-      query.docsJson = undefined;
-      if (query.flushScheduled) continue;
-      query.flushScheduled = true;
-      setImmediate(() => void this.flush(query));
+      if (query.collection.join('/') === collection) this.refresh(query);
     }
+  }
+
+  private refresh(query: LiveQuery): void {
+    query.docsJson = undefined;
+    if (query.flushScheduled) return;
+    query.flushScheduled = true;
+    setImmediate(() => void this.flush(query));
   }
 
   private async flush(query: LiveQuery): Promise<void> {

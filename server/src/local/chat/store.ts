@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { ChangeFeed } from '../../db/changeFeed';
 import type { Db } from '../../db/database';
 import { lockedForWrite } from '../../db/dialect';
 import type { ChatErrorCode, WireDocument, WireMap } from '../../../../protocol/chat';
@@ -25,16 +27,27 @@ function generateId(): string {
 
 const denied = () => new ChatStoreError('permission-denied', 'You are not allowed to do this.');
 
-/** Documents of the chat store kept in the database, with the access rules checked on every write. */
+/**
+ * Documents of the chat store kept in the database, with the access rules checked on every write.
+ * Each committed change names its collection on the feed, so every instance's live queries hear it.
+ */
 export class DocumentStore {
   private readonly listeners = new Set<(collection: string) => void>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly feed: ChangeFeed,
+    private readonly log: FastifyBaseLogger,
+  ) {}
 
-  /** Called with a collection's path after every committed change in it. */
+  /** Called with a collection's path after every committed change in it, on any instance. */
   onChange(listener: (collection: string) => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const fromOthers = this.feed.subscribe('chat', listener);
+    return () => {
+      this.listeners.delete(listener);
+      fromOthers();
+    };
   }
 
   async query(collection: string[], orderBy?: string): Promise<WireDocument[]> {
@@ -135,5 +148,9 @@ export class DocumentStore {
       }
     });
     for (const listener of this.listeners) listener(where.parent);
+    // The write stands even if the other instances cannot be told: they catch up on reconnect.
+    await this.feed
+      .tellOthers('chat', where.parent)
+      .catch((error: unknown) => this.log.error(error, 'chat change not passed on'));
   }
 }

@@ -46,6 +46,14 @@ export async function pushRoutes(
   { adminKey }: { adminKey: string },
 ): Promise<void> {
   const devices = new DeviceSockets();
+  // A message sent through another instance reaches the devices connected to this one.
+  app.feed.subscribe('push', (payload) => {
+    const { message, tokenHash } = JSON.parse(payload) as {
+      message: PushMessage;
+      tokenHash?: string;
+    };
+    devices.deliver(message, tokenHash);
+  });
 
   // Registration needs no sign-in (a device asks before anyone signs in), so it is bounded per caller.
   app.post(
@@ -119,7 +127,12 @@ export async function pushRoutes(
       notification,
       data: data ?? {},
     };
+    const fanOut = JSON.stringify({ message, tokenHash });
+    if (!app.feed.fits(fanOut)) {
+      throw new HttpError(413, 'This message is too large to send. Shorten its body or data.');
+    }
     const delivered = devices.deliver(message, tokenHash);
+    await app.feed.tellOthers('push', fanOut);
     return { status: true, message: 'Message sent.', messageId: message.messageId, delivered };
   });
 }
