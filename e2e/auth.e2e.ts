@@ -9,7 +9,7 @@ import {
   signIn,
   smsCount,
 } from './support/auth';
-import { tapAndReplace, tapAndType } from './support/person';
+import { tapAndPaste, tapAndPress, tapAndReplace, tapAndType } from './support/person';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const numberField = (page: Page) => page.getByLabel('Mobile number', { exact: true });
@@ -91,6 +91,51 @@ test('the OTP screen counts down from 00:30 and checks for six digits', async ({
   await page.getByRole('button', { name: 'Verify', exact: true }).tap();
   await expect(toast(page, 'Please enter OTP')).toBeVisible();
   await expect(page.getByText('00:2', { exact: false })).toBeVisible();
+});
+
+test.describe('OTP boxes', () => {
+  const digit = (page: Page, n: number) => page.getByLabel(`Digit ${n}`, { exact: true });
+  const boxes = (page: Page) =>
+    Promise.all([1, 2, 3, 4, 5, 6].map((n) => digit(page, n).inputValue()));
+
+  test('the first box has the focus at once; a code typed after a tap on "Digit 1" fills the six boxes in order', async ({
+    page,
+  }) => {
+    const phone = randomPhone();
+    await openLogin(page);
+    await requestOtp(page, phone);
+    await expect(digit(page, 1)).toBeFocused();
+    const code = await latestSmsCode(page, phone);
+    await tapAndType(digit(page, 1), code);
+    expect(await boxes(page)).toEqual([...code]);
+    // The last digit hides the keyboard.
+    await expect(digit(page, 6)).not.toBeFocused();
+    await page.getByRole('button', { name: 'Verify', exact: true }).tap();
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+  });
+
+  test('a tap on any box focuses it; a digit moves on, Backspace in an empty box goes back', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await requestOtp(page, randomPhone());
+    await tapAndType(digit(page, 4), '7');
+    await expect(digit(page, 5)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(digit(page, 4)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(digit(page, 3)).toBeFocused();
+    await tapAndPress(digit(page, 2), '5', 'a', '8');
+    expect(await boxes(page)).toEqual(['', '5', '8', '', '', '']);
+  });
+
+  test('a six-digit code pasted into any box fills all six', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openLogin(page);
+    await requestOtp(page, randomPhone());
+    await tapAndPaste(digit(page, 3), '482913');
+    expect(await boxes(page)).toEqual([...'482913']);
+  });
 });
 
 test('LOGOUT on the registration screen and a restart show the login screen', async ({ page }) => {
