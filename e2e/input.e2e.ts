@@ -67,3 +67,33 @@ test('each field opens the keyboard its text needs; only fields of several lines
       expect(await keyboardOf(field(form, label)), `${kind} ${label}`).toEqual(keyboard);
   }
 });
+
+test('a drag over texts selects nothing, a field still selects its text, and no highlight shows', async ({
+  page,
+}) => {
+  const selected = () => page.evaluate(() => String(window.getSelection()));
+  const dragAcross = async (from: Locator, to: Locator) => {
+    const start = await from.boundingBox();
+    const end = await to.boundingBox();
+    if (!start || !end) throw new Error('nothing to drag across');
+    await page.mouse.move(start.x + 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(end.x + end.width - 2, end.y + end.height / 2, { steps: 8 });
+    await page.mouse.up();
+  };
+  await page.goto('/');
+  const number = field(page, 'Mobile number');
+  await expect(number).toBeVisible();
+  await chooseLanguageIfAsked(page);
+  await dragAcross(page.getByText('Welcome Back!'), page.getByRole('button', { name: 'Get OTP' }));
+  expect(await selected()).toBe('');
+
+  await tapAndType(number, '98765');
+  await page.keyboard.press('ControlOrMeta+A');
+  const highlight = await number.evaluate(
+    (node) => getComputedStyle(node, '::selection').backgroundColor,
+  );
+  expect(highlight).toBe('rgba(0, 0, 0, 0)');
+  await page.keyboard.type('1');
+  await expect(number).toHaveValue('1');
+});
