@@ -59,7 +59,7 @@ export function MultiSelectWidget<T extends Item>({
         <AppText style={styles.boxText}>{boxText}</AppText>
         <View style={styles.count}>
           <AppText style={styles.countText}>{chosen.length}</AppText>
-          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} />
+          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} aria-hidden />
         </View>
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
