@@ -11,7 +11,7 @@ import { localServices } from './local';
 import { databasePlugin } from './plugins/database';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
-import { uploadsDir } from './uploads/store';
+import { uploadsPlugin } from './plugins/uploads';
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
@@ -49,19 +49,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
   });
 
+  await app.register(uploadsPlugin, { config });
   await app.register(databasePlugin, { config });
-  await app.register(uploadSweepPlugin, { config });
+  await app.register(uploadSweepPlugin);
   await app.register(requireUserPlugin);
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });
   privacyPolicyRoute(app);
   if (config.localServices) await app.register(localServices, { config });
-  await app.register(fastifyStatic, {
-    root: uploadsDir(config.dataDir),
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-  });
+  await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {
     await app.register(fastifyStatic, { root: config.webDist, wildcard: false });

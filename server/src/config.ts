@@ -18,6 +18,8 @@ export interface ServerConfig {
   /** Callers the rate limits leave alone, e.g. a test runner whose browsers share one address. */
   rateLimitAllowList: string[];
   uploadLimitBytes: number;
+  /** The S3-compatible bucket uploads go to; absent: DATA_DIR/uploads. */
+  uploadS3: { bucket: string; endpoint: string | undefined; region: string } | undefined;
   webDist: string;
 }
 
@@ -71,6 +73,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((address: string) => address.trim())
       .filter(Boolean),
     uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
+    uploadS3: env.UPLOAD_S3_BUCKET
+      ? {
+          bucket: env.UPLOAD_S3_BUCKET,
+          endpoint: env.UPLOAD_S3_ENDPOINT || undefined,
+          region: env.UPLOAD_S3_REGION || 'us-east-1',
+        }
+      : undefined,
     webDist: path.resolve(env.WEB_DIST || './dist'),
   };
 }

@@ -17,7 +17,7 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   dashboardRoutes(app);
-  postRoutes(app, config);
+  postRoutes(app);
   infoRoutes(app);
   subscriptionRoutes(app);
 }

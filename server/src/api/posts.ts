@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
-import type { ServerConfig } from '../config';
 import {
   findPost,
   listPosts,
@@ -11,7 +10,6 @@ import {
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { readMultipartForm } from '../uploads/multipartForm';
-import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
 import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from '../http';
 import { postColumns, postFields, type PostKind } from './postInput';
@@ -22,7 +20,7 @@ const postListBody = z.object({
   categoryId: z.array(z.string()).max(100),
 });
 
-export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
+export function postRoutes(app: FastifyInstance): void {
   const auth = { preHandler: app.requireUser };
 
   /** The caller's own post of this kind, for a change. */
@@ -89,7 +87,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.get('/getPostDelete/:id', auth, async (request) => {
     const post = await ownPost(request);
     await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
-    await removeUpload(config.dataDir, post.img);
+    await app.uploads.remove(post.img);
     return { status: true, message: 'Post deleted successfully' };
   });
 
@@ -132,7 +130,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
     if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
-    const img = await saveUpload(config.dataDir, form.file.data, form.file.kind);
+    const img = await app.uploads.save(form.file.data, form.file.kind);
     const now = nowIso();
     try {
       await app.db.transaction().execute(async (trx) =>
@@ -149,7 +147,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
           .execute(),
       );
     } catch (error) {
-      await removeUpload(config.dataDir, img);
+      await app.uploads.remove(img);
       throw error;
     }
     return { status: true, message: 'Post created successfully' };
@@ -160,9 +158,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
-    const img = form.file
-      ? await saveUpload(config.dataDir, form.file.data, form.file.kind)
-      : post.img;
+    const img = form.file ? await app.uploads.save(form.file.data, form.file.kind) : post.img;
     try {
       await app.db.transaction().execute(async (trx) =>
         trx
@@ -172,10 +168,10 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
           .execute(),
       );
     } catch (error) {
-      if (img !== post.img) await removeUpload(config.dataDir, img);
+      if (img !== post.img) await app.uploads.remove(img);
       throw error;
     }
-    if (img !== post.img) await removeUpload(config.dataDir, post.img);
+    if (img !== post.img) await app.uploads.remove(post.img);
     return { status: true, message: 'Post updated successfully' };
   });
 }

@@ -29,7 +29,7 @@ export const databasePlugin = fp<{ config: ServerConfig }>(
       await feed.close();
       await db.destroy();
     });
-    await seedIfEmpty(db, config.dataDir);
+    await seedIfEmpty(db, app.uploads);
   },
-  { name: 'database' },
+  { name: 'database', dependencies: ['uploads'] },
 );

@@ -1,7 +1,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { completeOrder } from '../../src/local/gateway/orders';
-import { uploadsDir } from '../../src/uploads/store';
+import { uploadsDir } from '../../src/uploads/localFolderStore';
 import { ApiServer } from '../api/apiServer';
 import { PNG_PICTURE } from '../api/fixtures';
 import { CONSISTENT, consistency, rowCounts } from '../invariants';

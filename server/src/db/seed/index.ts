@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { saveUpload } from '../../uploads/store';
+import type { UploadStore } from '../../uploads/store';
 import type { Db, Trx } from '../database';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';
@@ -134,10 +134,10 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
   }
 }
 
-async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void> {
+async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
   const iso = new Date(now).toISOString();
   for (const item of NEWS) {
-    const img = await saveUpload(dataDir, headlinePicture(item.picture, item.colour), 'png');
+    const img = await uploads.save(headlinePicture(item.picture, item.colour), 'png');
     await trx
       .insertInto('news')
       .values({
@@ -195,13 +195,9 @@ async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void
       })),
     )
     .execute();
-  const video = await bannerVideo(dataDir);
+  const video = await bannerVideo(uploads);
   for (const [sequence, banner] of BANNERS.entries()) {
-    const img = await saveUpload(
-      dataDir,
-      headlinePicture(banner.lines, banner.colour, 960, 400),
-      'png',
-    );
+    const img = await uploads.save(headlinePicture(banner.lines, banner.colour, 960, 400), 'png');
     await trx
       .insertInto('banners')
       .values({
@@ -214,7 +210,7 @@ async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void
   }
 }
 
-async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void> {
+async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
   const iso = new Date(now - 30 * DAY).toISOString();
   const virgin = await trx
     .selectFrom('categories')
@@ -314,8 +310,7 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
     const material = MATERIALS.find((m) => m.code === post.material)!;
     const img =
       post.kind === 'sell'
-        ? await saveUpload(
-            dataDir,
+        ? await uploads.save(
             materialPicture(
               post.category,
               `${post.material} ${post.grade}`,
@@ -350,13 +345,17 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
 }
 
 /** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
-export async function seedIfEmpty(db: Db, dataDir: string, now = Date.now()): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  uploads: UploadStore,
+  now = Date.now(),
+): Promise<boolean> {
   const seeded = await db.selectFrom('cities').select('id').limit(1).executeTakeFirst();
   if (seeded) return false;
   await db.transaction().execute(async (trx) => {
     await seedReference(trx, now);
-    await seedContent(trx, dataDir, now);
-    await seedTraders(trx, dataDir, now);
+    await seedContent(trx, uploads, now);
+    await seedTraders(trx, uploads, now);
   });
   return true;
 }
