@@ -2,8 +2,17 @@
 // loopback port, trusted local connections, removed when stopped.
 //   node scripts/postgresCluster.mjs start   prints DIR and the URL (postgres://postgres@127.0.0.1:PORT/postgres)
 //   node scripts/postgresCluster.mjs stop DIR
+//   node scripts/postgresCluster.mjs stop-server DIR | start-server DIR   (a restart of PostgreSQL)
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -58,23 +67,37 @@ export async function startCluster() {
   if (process.getuid?.() === 0) execFileSync('chown', ['postgres', dir]);
   const port = await freePort();
   run(bin, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '--no-sync']);
-  run(bin, 'pg_ctl', [
+  writeFileSync(
+    path.join(dir, 'options'),
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
+  );
+  startServer(dir);
+  return { dir, url: `postgres://postgres@127.0.0.1:${port}/postgres` };
+}
+
+/** Starts the cluster's server again after `stopServer`, on the same port and data. */
+export function startServer(dir) {
+  const options = readFileSync(path.join(dir, 'options'), 'utf8');
+  const data = path.join(dir, 'data');
+  run(postgresBin(), 'pg_ctl', [
     '-D',
     data,
     '-l',
     path.join(dir, 'log'),
     '-w',
     '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
+    options,
     'start',
   ]);
-  return { dir, url: `postgres://postgres@127.0.0.1:${port}/postgres` };
+}
+
+/** Stops the cluster's server as an operator's restart does: open connections are cut. */
+export function stopServer(dir) {
+  run(postgresBin(), 'pg_ctl', ['-D', path.join(dir, 'data'), '-w', '-m', 'fast', 'stop']);
 }
 
 export function stopCluster(dir) {
-  const bin = postgresBin();
-  const data = path.join(dir, 'data');
-  if (bin && existsSync(data)) run(bin, 'pg_ctl', ['-D', data, '-w', '-m', 'fast', 'stop']);
+  if (postgresBin() && existsSync(path.join(dir, 'data', 'postmaster.pid'))) stopServer(dir);
   rmSync(dir, { recursive: true, force: true });
 }
 
@@ -85,8 +108,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`${cluster.dir} ${cluster.url}`);
   } else if (command === 'stop' && dir) {
     stopCluster(dir);
+  } else if (command === 'stop-server' && dir) {
+    stopServer(dir);
+  } else if (command === 'start-server' && dir) {
+    startServer(dir);
   } else {
-    console.error('usage: postgresCluster.mjs start | stop DIR');
+    console.error(
+      'usage: postgresCluster.mjs start | stop DIR | stop-server DIR | start-server DIR',
+    );
     process.exit(2);
   }
 }

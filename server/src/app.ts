@@ -8,6 +8,7 @@ import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
+import { isDatabaseUnreachable } from './db/database';
 import { databasePlugin } from './plugins/database';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
@@ -15,11 +16,18 @@ import { uploadsPlugin } from './plugins/uploads';
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
+const DATABASE_UNREACHABLE =
+  'The server cannot reach its database right now. Please try again in a minute.';
+
 /** Builds the whole server: the backend API, the local stand-in services and the web client. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (isDatabaseUnreachable(error)) {
+      app.log.error(error);
+      return reply.code(503).send({ status: false, message: DATABASE_UNREACHABLE });
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
     void reply.code(status).send({

@@ -77,3 +77,25 @@ export async function openDatabase(config: DatabaseSettings): Promise<Db> {
   }
   return db;
 }
+
+/** Codes PostgreSQL gives while it shuts down, starts, or cannot take a connection. */
+const UNAVAILABLE_CODES = new Set(['57P01', '57P02', '57P03', '08000', '08003', '08006']);
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT']);
+
+/** Whether a failure came from losing the database (a restart, a network cut), not the query. */
+export function isDatabaseUnreachable(error: unknown): boolean {
+  // Read by shape: socket errors may come from another realm than this module's Error.
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, errors, message } = error as {
+    code?: unknown;
+    errors?: unknown;
+    message?: unknown;
+  };
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || NETWORK_CODES.has(code)))
+    return true;
+  if (Array.isArray(errors)) return errors.some(isDatabaseUnreachable);
+  return (
+    typeof message === 'string' &&
+    /Connection terminated|timeout exceeded when trying to connect/.test(message)
+  );
+}
