@@ -2,6 +2,7 @@
 // loopback port, trusted local connections, removed when stopped.
 //   node scripts/postgresCluster.mjs start   prints DIR and the URL (postgres://postgres@127.0.0.1:PORT/postgres)
 //   node scripts/postgresCluster.mjs stop DIR
+//   node scripts/postgresCluster.mjs available   exits 0 when PostgreSQL is installed
 //   node scripts/postgresCluster.mjs stop-server DIR | start-server DIR   (a restart of PostgreSQL)
 import { execFileSync } from 'node:child_process';
 import {
@@ -108,6 +109,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`${cluster.dir} ${cluster.url}`);
   } else if (command === 'stop' && dir) {
     stopCluster(dir);
+  } else if (command === 'available') {
+    process.exit(postgresBin() ? 0 : 1);
   } else if (command === 'stop-server' && dir) {
     stopServer(dir);
   } else if (command === 'start-server' && dir) {
