@@ -159,9 +159,7 @@ async function atScale(postgres: string, posts: number, seconds: number): Promis
   }
 }
 
-async function main(): Promise<void> {
-  const seconds = Number(process.argv[2] ?? 20);
-  const scales = process.argv.slice(3).map(Number);
+export async function postgresFigures(seconds: number, scales: number[] = []): Promise<void> {
   if (spawnSync(process.execPath, [CLUSTER, 'available']).status !== 0) {
     console.log(
       'PostgreSQL is not installed: no PostgreSQL figures (Debian: apt-get install -y postgresql).',
@@ -179,7 +177,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  postgresFigures(Number(process.argv[2] ?? 20), process.argv.slice(3).map(Number)).catch(
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,6 +1,7 @@
 /**
  * Throughput and latency of the busiest endpoints over 100,000 posts, beside a bare Fastify
- * route on the same machine; then the mixed traffic of 200 signed-in users.
+ * route on the same machine; then the mixed traffic of 200 signed-in users; then the same on
+ * PostgreSQL with one and two instances (postgres.ts).
  *   npx tsx bench/server/run.ts [mixed-traffic seconds=60]
  */
 import Fastify from 'fastify';
@@ -12,6 +13,7 @@ import { reportFigure } from '../figures';
 import { loadConfig } from '../../server/src/config';
 import { runLoad, type LoadResult, type LoadTarget } from './loadLoop';
 import { mixedTraffic } from './mixedTraffic';
+import { postgresFigures } from './postgres';
 import { seedPosts } from './seedPosts';
 
 const POSTS = 100_000;
@@ -129,6 +131,7 @@ async function main(): Promise<void> {
     throw new Error('Give the mixed traffic at least 6 seconds.');
   await endpointFigures();
   await mixedTraffic({ seconds, users: MIXED_USERS, posts: POSTS, thinkMs: MIXED_THINK_MS });
+  await postgresFigures(Math.min(seconds, 20));
 }
 
 main().catch((error: unknown) => {
