@@ -16,7 +16,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server/test'],
+      // protocol/ holds what the app and the server share; its tests need no app preset.
+      roots: ['<rootDir>/server/test', '<rootDir>/protocol'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // kysely ships only ES modules

@@ -302,7 +302,7 @@ describe('lists and detail', () => {
       mobile_no: '9234500002',
       location: 'Pune',
       email: 'buyer@example.com',
-      gst: '27AAGCO5678L1Z2',
+      gst: '27AAGCO5678L1ZP',
       workprofile: 'Trader,Recycler',
     });
     const related = reply.json.postList as Json[];
