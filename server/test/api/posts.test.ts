@@ -298,6 +298,7 @@ describe('lists and detail', () => {
     const reply = await server.get(`getPostDetail/${post.id}`, alice.token);
     expect(reply.json.postDetail).toEqual(post);
     expect(reply.json.userDetail).toEqual({
+      id: bob.id,
       name: 'Bob Recyclers',
       mobile_no: '9234500002',
       location: 'Pune',
