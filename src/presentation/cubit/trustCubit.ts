@@ -62,17 +62,22 @@ export class TrustCubit extends Cubit<TrustState> {
     return stored;
   }
 
-  async block(userId: number): Promise<void> {
-    if (await this.send('blockUser', { blocked_user_id: String(userId) })) await this.changed();
+  /** Answers whether the server took the block. */
+  block(userId: number): Promise<boolean> {
+    return this.change('blockUser', userId);
   }
 
-  async unblock(userId: number): Promise<void> {
-    if (await this.send('unblockUser', { blocked_user_id: String(userId) })) await this.changed();
+  unblock(userId: number): Promise<boolean> {
+    return this.change('unblockUser', userId);
   }
 
-  private async changed(): Promise<void> {
-    await this.loadBlockedTraders();
-    this.marketChanged();
+  private async change(endpoint: string, userId: number): Promise<boolean> {
+    const done = await this.send(endpoint, { blocked_user_id: String(userId) });
+    if (done) {
+      await this.loadBlockedTraders();
+      this.marketChanged();
+    }
+    return done;
   }
 
   private marketChanged(): void {
