@@ -37,6 +37,10 @@ export class TrustState {
   }
 }
 
+/** For listeners: a report or a block may have changed what the post lists hold. */
+export const marketChanged = (previous: TrustState, current: TrustState) =>
+  previous.marketChanges !== current.marketChanges;
+
 /** Reports of posts and messages, and the traders the user blocked (kept on the server). */
 export class TrustCubit extends Cubit<TrustState> {
   constructor(

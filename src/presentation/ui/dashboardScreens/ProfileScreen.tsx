@@ -8,6 +8,7 @@ import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { BlockedTradersWidget } from './BlockedTradersWidget';
 import { DashboardTab, showHomeTab, useTabBackAction } from './dashboardTabs';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
 
@@ -66,6 +67,8 @@ export function ProfileScreen() {
         <ProfileUserProfileImageWidget />
         <View style={styles.gap} />
         <ProfileUserDetailCardWidget />
+        <View style={styles.gap} />
+        <BlockedTradersWidget />
       </ScrollView>
     </CustomRefreshIndicator>
   );
