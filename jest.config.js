@@ -16,8 +16,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // protocol/ holds what the app and the server share; its tests need no app preset.
-      roots: ['<rootDir>/server/test', '<rootDir>/protocol'],
+      roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // kysely ships only ES modules

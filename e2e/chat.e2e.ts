@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ServerFrame } from '../server/src/local/chat/protocol';
+import { CHAT_SOCKET_PATH, type ServerFrame } from '../protocol/chat';
 import { randomPhone } from './support/auth';
 import { bubble, messageField, sendMessage, userInChat } from './support/chat';
 import { longPress } from './support/longPress';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
-import { badRequest, notFound, nowIso, parseId, parseInput } from './http';
+import { badRequest, notFound, nowIso, parseId, parseInput } from '../http';
 
 const blockBody = z.object({ blocked_user_id: z.union([z.string(), z.number()]) });
 

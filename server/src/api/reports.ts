@@ -5,7 +5,7 @@ import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { findPost, REVIEW_THRESHOLD } from '../repositories/posts';
 import { removeUpload } from '../uploads/store';
-import { badRequest, notFound, nowIso, parseId, parseInput, pathId } from './http';
+import { badRequest, notFound, nowIso, parseId, parseInput, pathId } from '../http';
 
 export const REPORT_REASONS = ['spam', 'fraud', 'wrong_price', 'abusive'] as const;
 

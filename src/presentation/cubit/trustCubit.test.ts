@@ -1,20 +1,16 @@
-import type { ApiType } from '../../data/api/apiService';
 import { FetchDataException } from '../../data/api/appException';
+import { endpointOf, RecordingApi } from '../../testSupport/recordingApi';
 import { TrustCubit } from './trustCubit';
 
 function cubitAnswering(answer: (endpoint: string) => unknown) {
-  const calls: [string, Record<string, unknown>][] = [];
   const toasts: string[] = [];
-  const executeAPI = (url: string, body: Record<string, unknown>, _type: ApiType) => {
-    const endpoint = url.split('/').pop()!;
-    calls.push([endpoint, body]);
-    const reply = answer(endpoint);
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const cubit = new TrustCubit({ executeAPI, multiPartAPI: jest.fn() }, (text) =>
-    toasts.push(text),
-  );
-  return { cubit, calls, toasts };
+  const api = new RecordingApi((call) => {
+    const reply = answer(endpointOf(call.url));
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const cubit = new TrustCubit({ api, showToast: (text) => toasts.push(text) });
+  return { cubit, api, toasts };
 }
 
 const blockedList = {
@@ -24,10 +20,11 @@ const blockedList = {
 
 describe('TrustCubit', () => {
   test('a taken post report shows the answer and tells the lists; a message report does not', async () => {
-    const { cubit, calls, toasts } = cubitAnswering(() => ({ status: true, message: 'Thanks' }));
+    const { cubit, api, toasts } = cubitAnswering(() => ({ status: true, message: 'Thanks' }));
     expect(await cubit.report({ type: 'post', id: '12' }, 'fraud', '  advance on UPI ')).toBe(true);
-    expect(calls).toEqual([
-      ['addReport', { item_type: 'post', item_id: '12', reason: 'fraud', note: 'advance on UPI' }],
+    expect(api.endpoints).toEqual(['addReport']);
+    expect(api.bodiesTo('addReport')).toEqual([
+      { item_type: 'post', item_id: '12', reason: 'fraud', note: 'advance on UPI' },
     ]);
     expect(cubit.state.marketChanges).toBe(1);
     await cubit.report({ type: 'message', id: 'm1' }, 'spam', '');
@@ -65,11 +62,12 @@ describe('TrustCubit', () => {
   });
 
   test('a block reloads the blocked traders and tells the lists; the ids match chat writers', async () => {
-    const { cubit, calls } = cubitAnswering((endpoint) =>
+    const { cubit, api } = cubitAnswering((endpoint) =>
       endpoint === 'getBlockedList' ? blockedList : { status: true, message: 'Trader blocked.' },
     );
     expect(await cubit.block(9)).toBe(true);
-    expect(calls.map(([endpoint]) => endpoint)).toEqual(['blockUser', 'getBlockedList']);
+    expect(api.endpoints).toEqual(['blockUser', 'getBlockedList']);
+    expect(api.bodiesTo('blockUser')).toEqual([{ blocked_user_id: '9' }]);
     expect(cubit.state.blockedTraders.map((trader) => trader.name)).toEqual(['Bharat Plast']);
     expect([...cubit.state.blockedUserIds]).toEqual(['9']);
     expect(cubit.state.marketChanges).toBe(1);

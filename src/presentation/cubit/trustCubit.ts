@@ -41,14 +41,24 @@ export class TrustState {
 export const marketChanged = (previous: TrustState, current: TrustState) =>
   previous.marketChanges !== current.marketChanges;
 
+export interface TrustDependencies {
+  api: ApiServices;
+  /** Shows a server's answer or a failure, translated. */
+  showToast: (message: string) => void;
+}
+
 /** Reports of posts and messages, and the traders the user blocked (kept on the server). */
 export class TrustCubit extends Cubit<TrustState> {
-  constructor(
-    private readonly api: ApiServices = new NetworkApiServices(),
-    private readonly showToast: (message: string) => void = (message) =>
-      AppToast.shared.showToast(tr(message)),
-  ) {
+  private readonly api: ApiServices;
+  private readonly showToast: (message: string) => void;
+
+  constructor({
+    api = new NetworkApiServices(),
+    showToast = (message) => AppToast.shared.showToast(tr(message)),
+  }: Partial<TrustDependencies> = {}) {
     super(new TrustState([], 0));
+    this.api = api;
+    this.showToast = showToast;
   }
 
   async loadBlockedTraders(): Promise<void> {

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { RawData } from 'ws';
 import { z } from 'zod';
-import { HttpError, nowIso, parseInput } from '../../api/http';
 import { assertAdmin } from '../../auth/adminKey';
+import { HttpError, nowIso, parseInput } from '../../http';
 import { DeviceSockets, hashPushToken, isRegistered, registerDevice } from './devices';
 import {
   CLOSE_UNREGISTERED,
@@ -12,7 +12,7 @@ import {
   PUSH_SOCKET_PATH,
   type PushMessage,
   type PushServerFrame,
-} from './protocol';
+} from '../../../../protocol/push';
 
 const AUTH_TIMEOUT_MS = 10_000;
 

@@ -3,18 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { BlocRegistryProvider } from '../../../core/bloc';
 import { ApiType } from '../../../data/api/apiService';
 import type { DocumentSnapshot } from '../../../platform/chatDatabase';
+import { RecordingApi } from '../../../testSupport/recordingApi';
 import { TrustCubit } from '../../cubit/trustCubit';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
 import { MessageTile } from './MessageTile';
 import { messageTileData, visibleMessages } from './messageTileData';
 
-const mockExecute = jest.fn((url: string, _body: Record<string, unknown>, _type: ApiType) =>
-  Promise.resolve<unknown>(
-    url.endsWith('getBlockedList')
-      ? { status: true, blockedList: [{ id: 77, name: 'Surat Polymers', location: 'Surat' }] }
-      : { status: true, message: 'Thank you. We will review this report.' },
-  ),
-);
+const replies = {
+  getBlockedList: {
+    status: true,
+    blockedList: [{ id: 77, name: 'Surat Polymers', location: 'Surat' }],
+  },
+  addReport: { status: true, message: 'Thank you. We will review this report.' },
+  blockUser: { status: true, message: 'Trader blocked.' },
+};
+let api: RecordingApi;
 const toasts: string[] = [];
 
 const mockDelete = jest.fn((_id: string) => Promise.resolve());
@@ -33,10 +36,8 @@ const doc = (userId: unknown, time: unknown = new Date(2024, 4, 1, 14, 5)): Docu
 });
 
 function renderTile(sentByMe: boolean) {
-  const trustCubit = new TrustCubit(
-    { executeAPI: mockExecute, multiPartAPI: jest.fn() },
-    (message) => toasts.push(message),
-  );
+  api = RecordingApi.byEndpoint(replies);
+  const trustCubit = new TrustCubit({ api, showToast: (message) => toasts.push(message) });
   render(
     <BlocRegistryProvider registry={{ trustCubit }}>
       <View>
@@ -137,15 +138,14 @@ describe('MessageTile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(toasts).toEqual([]);
-    expect(mockExecute).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     fireEvent.press(screen.getByRole('radio', { name: 'Fraud or advance-payment request' }));
     fireEvent.changeText(screen.getByLabelText('Add a line (optional)'), ' Asks for UPI advance ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    expect(mockExecute).toHaveBeenCalledWith(
-      expect.stringMatching(/addReport$/),
+    expect(api.bodiesTo('addReport')).toEqual([
       { item_type: 'message', item_id: 'm1', reason: 'fraud', note: 'Asks for UPI advance' },
-      ApiType.post,
-    );
+    ]);
+    expect(api.calls[0].type).toBe(ApiType.post);
     expect(toasts).toEqual(['Thank you. We will review this report.']);
     expect(screen.queryByText('Why are you reporting this?')).toBeNull();
   });
@@ -154,11 +154,9 @@ describe('MessageTile', () => {
     const { bubble } = renderTile(false);
     fireEvent(bubble, 'longPress');
     fireEvent.press(screen.getByRole('button', { name: 'Block' }));
-    expect(mockExecute).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
-    expect(mockExecute.mock.calls.map(([url, body]) => [url.split('/').pop(), body])).toEqual([
-      ['blockUser', { blocked_user_id: '77' }],
-      ['getBlockedList', {}],
-    ]);
+    expect(api.endpoints).toEqual(['blockUser', 'getBlockedList']);
+    expect(api.bodiesTo('blockUser')).toEqual([{ blocked_user_id: '77' }]);
   });
 });

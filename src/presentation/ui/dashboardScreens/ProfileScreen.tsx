@@ -8,8 +8,8 @@ import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import { BlockedTradersWidget } from './BlockedTradersWidget';
-import { DashboardTab, showHomeTab, useTabBackAction } from './dashboardTabs';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
