@@ -168,6 +168,34 @@ test('the registration checks come in order', async ({ page }) => {
   await expect(toast(page, 'Please select work profile')).toBeVisible();
 });
 
+test('every registration field takes what is typed after a tap on it', async ({ page }) => {
+  const phone = randomPhone();
+  await reachRegistration(page, phone);
+  const typed = {
+    gst: '24AAACB1234C1Z5',
+    website: 'https://ashapolymers.example',
+    about: 'Recycled HDPE granules, 20 t a month',
+  };
+  await tapAndType(page.getByLabel('GST', { exact: true }), typed.gst);
+  await tapAndType(page.getByLabel('website', { exact: true }), typed.website);
+  await tapAndType(page.getByLabel('About', { exact: true }), typed.about);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/register'));
+  await register(page, {
+    phone,
+    name: 'Asha Polymers',
+    email: 'asha@ashapolymers.example',
+    location: 'Vapi',
+  });
+  expect((await sent).postDataJSON()).toMatchObject({
+    ...typed,
+    name: 'Asha Polymers',
+    email: 'asha@ashapolymers.example',
+    location: 'Vapi',
+    mobile_no: phone,
+  });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
 test('the review number signs in without an SMS', async ({ page }) => {
   const review = '9999999999';
   const before = await smsCount(page, review);

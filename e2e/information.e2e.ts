@@ -77,7 +77,7 @@ test.describe('news', () => {
     page.on('request', (request) => {
       if (request.url().endsWith(`${API}getNews`)) asked += 1;
     });
-    await page.getByRole('link', { name: /back$/ }).last().tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().tap();
     await page.getByRole('button', { name: news[1].title }).tap();
     await expect(page.getByRole('checkbox', { name: 'Like' })).not.toBeChecked();
     expect(asked).toBe(0);

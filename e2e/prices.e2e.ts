@@ -59,7 +59,7 @@ test.describe('price screens', () => {
     await expect(page.getByText(`Ex-${city}`, { exact: true }).first()).toBeVisible();
 
     // The city is kept: the next opening asks for it.
-    await page.getByRole('link', { name: /back/i }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     const reopened = await openPrices(page, /^Virgin\sPolymer\sPrices$/);
     expect(reopened.body.location).toBe(city);
   });
@@ -104,7 +104,7 @@ test.describe('price screens', () => {
       expect(colour).toBe(change < 0 ? 'rgb(244, 67, 54)' : 'rgb(76, 175, 80)');
     }
 
-    await page.getByRole('link', { name: /back/i }).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).tap();
     const insights = page.waitForResponse((response) =>
       response.url().includes('/getInsightPolymerRate/'),

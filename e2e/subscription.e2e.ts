@@ -20,7 +20,7 @@ async function openVirginPrices(page: Page): Promise<void> {
 }
 
 async function backToHome(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Virgin Polymer Prices' })).toBeVisible();
 }
 

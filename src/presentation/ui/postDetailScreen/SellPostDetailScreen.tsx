@@ -79,7 +79,13 @@ function PostDetailTopWidget({ post }: { post?: PostDetail }) {
   return (
     <View style={[detailStyles.card, styles.top]}>
       <View style={styles.picture}>
-        <CustomImage image={post?.img ?? ''} height={110} width={110} fit="cover" />
+        <CustomImage
+          image={post?.img ?? ''}
+          label={post?.category ?? null}
+          height={110}
+          width={110}
+          fit="cover"
+        />
       </View>
       <View style={styles.rows}>
         <LabelRow label="Product" value={post?.category ?? ''} weight="bold" />
@@ -162,6 +168,7 @@ function PostDetailAboutSellerWidget({
             icon={
               <CustomImage
                 image="assets/icons/ic_gst1.png"
+                label={null}
                 height={25}
                 width={25}
                 fit="contain"
