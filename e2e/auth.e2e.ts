@@ -172,7 +172,7 @@ test('every registration field takes what is typed after a tap on it', async ({ 
   const phone = randomPhone();
   await reachRegistration(page, phone);
   const typed = {
-    gst: '24AAACB1234C1Z5',
+    gst: '24AAACB1234C1ZL',
     website: 'https://ashapolymers.example',
     about: 'Recycled HDPE granules, 20 t a month',
   };

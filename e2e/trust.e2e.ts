@@ -61,7 +61,7 @@ test('three traders report one post: it leaves the lists and its author sees it 
       await page.getByRole('button', { name: 'Send', exact: true }).tap();
       await expect(page.getByText(THANKS, { exact: true })).toBeVisible();
       await expect(page.getByText('Why are you reporting this?')).toBeHidden();
-      await page.getByRole('link', { name: /back$/ }).tap();
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
       if (index < reasons.length - 1) await expect(buyCard(page, location)).toBeVisible();
       lastReporter = page;
     });

@@ -50,11 +50,14 @@ function TrustButton({
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={18} color={colors.red} />
+      <MaterialIcons name={icon} size={18} color={WARNING_RED} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
 }
+
+// The theme's red is too light for text on white; this one reads at 5.6 to 1.
+const WARNING_RED = '#C62828';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginHorizontal: 10 },
@@ -67,8 +70,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: colors.red,
+    borderColor: WARNING_RED,
     backgroundColor: colors.white,
   },
-  label: { fontSize: 14, fontWeight: 'bold', color: colors.red },
+  label: { fontSize: 14, fontWeight: 'bold', color: WARNING_RED },
 });
