@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import { createOrder, findOrder, markOrderUsed } from '../local/gateway';
+import { lockedForWrite } from '../db/dialect';
 import { addDays, isoDay, lastPaidDay, runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import {
@@ -85,6 +86,11 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       if (!(await markOrderUsed(trx, order.orderId))) {
         throw new HttpError(409, 'This payment has already been used for a plan.');
       }
+      // Two payments of one user at once must not both start after the same last paid day.
+      await lockedForWrite(
+        trx,
+        trx.selectFrom('users').select('id').where('id', '=', user.id),
+      ).execute();
       const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, user.id));
       const now = nowIso();
       await trx

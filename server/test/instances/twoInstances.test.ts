@@ -1,7 +1,12 @@
 import { rmSync } from 'node:fs';
 import { CHAT_SOCKET_PATH, type WireDocument } from '../../../protocol/chat';
 import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH } from '../../../protocol/push';
-import { TEST_POSTGRES_URL } from '../../../scripts/testDatabase';
+import { TRANSACTION_PATH } from '../../../protocol/gateway';
+import {
+  TEST_POSTGRES_URL,
+  dropTestDatabase,
+  freshTestDatabase,
+} from '../../../scripts/testDatabase';
 import { ApiServer, type Json } from '../api/apiServer';
 import { postJson, TestSocket } from '../local/helpers';
 
@@ -119,4 +124,77 @@ onPostgres('two instances on one database', () => {
       .execute();
     expect((await sellList())[0]).toMatchObject({ description: 'Placed on the other instance' });
   });
+
+  test('payments of one trader confirmed on both instances at once give back-to-back plans', async () => {
+    const trader = await a.registeredUser('9830100010');
+    const paidOrder = async () => {
+      const order = (
+        await a.post(
+          'getChecksumPayment',
+          { user_id: String(trader.id), plan_id: '1' },
+          trader.token,
+        )
+      ).json as { orderId: string; txnToken: string };
+      await postJson(`${a.base}${TRANSACTION_PATH}`, {
+        orderId: order.orderId,
+        txnToken: order.txnToken,
+        choice: 'pay',
+      });
+      return order.orderId;
+    };
+    const orders: string[] = [];
+    for (let i = 0; i < 6; i++) orders.push(await paidOrder());
+    const confirm = (server: ApiServer, orderId: string) =>
+      server.post(
+        'updatePayment',
+        {
+          status: 1,
+          gateway_name: 'HDFC',
+          bank_name: 'HDFC Bank',
+          payment_mode: 'UPI',
+          transaction_id: '',
+          order_id: orderId,
+          bank_transaction_id: '',
+          transaction_date: '',
+        },
+        trader.token,
+      );
+    const replies = await Promise.all(
+      orders.map((orderId, i) => confirm(i % 2 === 0 ? a : b, orderId)),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(orders.map(() => 200));
+    const plans = await a.app.db
+      .selectFrom('subscriptions')
+      .select(['start_date', 'end_date'])
+      .where('user_id', '=', trader.id)
+      .orderBy('start_date')
+      .execute();
+    expect(plans).toHaveLength(orders.length);
+    const dayAfter = (day: string) =>
+      new Date(Date.parse(day) + 86_400_000).toISOString().slice(0, 10);
+    for (let i = 1; i < plans.length; i++)
+      expect(plans[i].start_date).toBe(dayAfter(plans[i - 1].end_date));
+  });
+});
+
+onPostgres('two instances starting at once on an empty database', () => {
+  test('seed the demo market once', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const databaseUrl = (await freshTestDatabase())!;
+    const servers = await Promise.all([
+      ApiServer.start({ DATABASE_URL: databaseUrl }),
+      ApiServer.start({ DATABASE_URL: databaseUrl }),
+    ]);
+    try {
+      const cities = await servers[0].app.db.selectFrom('cities').select('name').execute();
+      expect(cities.length).toBe(new Set(cities.map((city) => city.name)).size);
+      expect(cities.length).toBeGreaterThan(0);
+    } finally {
+      for (const server of servers) {
+        await server.app.close();
+        rmSync(server.dataDir, { recursive: true, force: true });
+      }
+      await dropTestDatabase(databaseUrl);
+    }
+  }, 30_000);
 });

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
 import type { UploadStore } from '../../uploads/store';
 import type { Db, Trx } from '../database';
+import { isPostgres } from '../dialect';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';
 import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from './market';
@@ -10,6 +12,8 @@ import { demoPosts } from './posts';
 import { seededRandom } from './random';
 
 const HOUR = 3_600_000;
+/** The advisory lock that the seeding transaction holds on PostgreSQL. */
+const SEED_LOCK = 7_240_001;
 const DAY = 24 * HOUR;
 
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -350,12 +354,16 @@ export async function seedIfEmpty(
   uploads: UploadStore,
   now = Date.now(),
 ): Promise<boolean> {
-  const seeded = await db.selectFrom('cities').select('id').limit(1).executeTakeFirst();
-  if (seeded) return false;
-  await db.transaction().execute(async (trx) => {
+  const isSeeded = async (from: Db | Trx) =>
+    (await from.selectFrom('cities').select('id').limit(1).executeTakeFirst()) !== undefined;
+  if (await isSeeded(db)) return false;
+  return db.transaction().execute(async (trx) => {
+    // Instances starting together on one empty PostgreSQL database seed it once, one at a time.
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+    if (await isSeeded(trx)) return false;
     await seedReference(trx, now);
     await seedContent(trx, uploads, now);
     await seedTraders(trx, uploads, now);
+    return true;
   });
-  return true;
 }
