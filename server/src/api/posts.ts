@@ -14,6 +14,7 @@ import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
 import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from './http';
+import { Paywall } from './paywall';
 import { postColumns, postFields, type PostKind } from './postInput';
 import { postRecord, sellerRecord } from './records';
 
@@ -66,7 +67,11 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
 
   app.get('/getPostDetail/:id', auth, async (request) => {
     const post = await findPost(app.db, pathId(request, 'The post id'));
-    if (!post) throw notFound('This post does not exist.');
+    const { user } = signedIn(request);
+    // A hidden post is its owner's alone.
+    if (!post || (post.is_active !== '1' && post.user_id !== user.id))
+      throw notFound('This post does not exist.');
+    const paywall = await Paywall.of(app.db, user.id);
     const author = await app.db
       .selectFrom('users')
       .selectAll()
@@ -81,7 +86,9 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       status: true,
       message: 'Post found',
       postDetail: postRecord(request, post),
-      userDetail: sellerRecord(author),
+      userDetail: sellerRecord(author, (value) =>
+        post.post_type === 'buy' ? paywall.contact(value) : value,
+      ),
       postList: related.map((item) => postRecord(request, item)),
     };
   });
