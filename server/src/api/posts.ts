@@ -13,7 +13,17 @@ import {
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
-import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from './http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
+import {
+  badRequest,
+  forbidden,
+  HttpError,
+  notFound,
+  nowIso,
+  parseId,
+  parseInput,
+  pathId,
+} from './http';
 import { Paywall } from './paywall';
 import { postColumns, postFields, type PostKind } from './postInput';
 import { postRecord, sellerRecord } from './records';
@@ -23,8 +33,33 @@ const postListBody = z.object({
   categoryId: z.array(z.string()).max(100),
 });
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
+  const { postsPerHour, uploadBytesPerDay } = config.quotas;
+  const newPosts = new TokenBuckets(postsPerHour, HOUR_MS / postsPerHour);
+  const uploadBytes = new TokenBuckets(uploadBytesPerDay, DAY_MS / uploadBytesPerDay);
+
+  /** One account cannot fill the lists for everyone. */
+  function takeNewPost(request: FastifyRequest): void {
+    const wait = newPosts.take(String(signedIn(request).user.id));
+    if (wait > 0)
+      throw new HttpError(
+        429,
+        `You can place ${postsPerHour} posts an hour. Please try again in ${waitText(wait)}.`,
+      );
+  }
+
+  function takeUpload(request: FastifyRequest, bytes: number): void {
+    const wait = uploadBytes.take(String(signedIn(request).user.id), bytes);
+    if (wait > 0)
+      throw new HttpError(
+        429,
+        `You have uploaded as much as one account may today. Please try again in ${waitText(wait)}.`,
+      );
+  }
 
   /** The caller's own post of this kind, for a change. */
   async function ownPost(request: FastifyRequest, kind?: PostKind) {
@@ -36,12 +71,12 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return post;
   }
 
-  /** The busiest reply: kept as sent, per filter and per address the pictures are linked under. */
+  /** The busiest reply: kept as sent, per filter. */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}`,
       POST_TABLES,
       async () =>
         JSON.stringify({
@@ -103,6 +138,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.post('/createBuyerPost', auth, async (request) => {
     const fields = parseInput(postFields('buy'), request.body);
     assertCaller(request, fields.user_id);
+    takeNewPost(request);
     const now = nowIso();
     await app.db.transaction().execute(async (trx) =>
       trx
@@ -139,6 +175,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
     if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
+    takeNewPost(request);
+    takeUpload(request, form.file.data.length);
     const img = await saveUpload(config.dataDir, form.file.data, form.file.kind);
     const now = nowIso();
     try {
@@ -167,6 +205,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
+    if (form.file) takeUpload(request, form.file.data.length);
     const img = form.file
       ? await saveUpload(config.dataDir, form.file.data, form.file.kind)
       : post.img;

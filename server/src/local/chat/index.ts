@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { userForToken } from '../../auth/tokens';
+import type { ServerConfig } from '../../config';
 import { LiveQueries } from './liveQueries';
 import { CHAT_SOCKET_PATH } from './protocol';
 import { serveChatSocket } from './socket';
@@ -9,7 +10,10 @@ import { DocumentStore } from './store';
 export const ROOM_PATH = ['groups', 'Kemra-Hub'];
 
 /** The chat document store: live queries and writes over one WebSocket per client. */
-export async function chatRoutes(app: FastifyInstance): Promise<void> {
+export async function chatRoutes(
+  app: FastifyInstance,
+  { config }: { config: ServerConfig },
+): Promise<void> {
   const store = new DocumentStore(app.db);
   const live = new LiveQueries(store, app.log);
   await store.ensure(ROOM_PATH, {
@@ -19,7 +23,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const authenticate = async (token: string) => {
-    const user = await userForToken(app.db, token);
+    const user = await userForToken(app.db, token, config.tokenIdleDays);
     return user ? String(user.id) : undefined;
   };
 
