@@ -1,5 +1,10 @@
 import { revokeToken } from '../../src/auth/tokens';
-import { CHAT_SOCKET_PATH, type WireDocument } from '../../src/local/chat/protocol';
+import {
+  CHAT_SOCKET_PATH,
+  compareDocuments,
+  type WireChange,
+  type WireDocument,
+} from '../../src/local/chat/protocol';
 import { ApiServer } from '../api/apiServer';
 import { TestSocket } from './helpers';
 
@@ -7,15 +12,20 @@ const ROOM = 'groups/Kemra-Hub';
 const MESSAGES = `${ROOM}/messages`;
 
 let server: ApiServer;
-let alice: { id: number; token: string };
-let bob: { id: number; token: string };
+type User = { id: number; token: string; name: string };
+let alice: User;
+let bob: User;
 const open: TestSocket[] = [];
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await ApiServer.start();
-  alice = await server.signIn('9820000001');
-  bob = await server.signIn('9820000002');
+  // The write rate has its own tests; here every user writes as often as a case needs.
+  server = await ApiServer.start({ CHAT_WRITE_BURST: '1000' });
+  alice = {
+    ...(await server.registeredUser('9820000001', 'Alice Polymers')),
+    name: 'Alice Polymers',
+  };
+  bob = { ...(await server.registeredUser('9820000002', 'Bob Recyclers')), name: 'Bob Recyclers' };
 }, 30_000);
 afterEach(() => {
   while (open.length > 0) open.pop()?.close();
@@ -57,23 +67,38 @@ async function watchMessages(
   return nextSnapshot(socket, subscriptionId);
 }
 
+/** Each socket's copy of each live query, kept from the first snapshot and the changes after it. */
+const copies = new Map<TestSocket, Map<string, Map<string, WireDocument>>>();
+
+/** The whole list after the next frame about the query, ordered as the server orders it. */
 async function nextSnapshot(
   socket: TestSocket,
   subscriptionId = 'messages',
 ): Promise<WireDocument[]> {
   const frame = await socket.next(
-    (f) => f.type === 'snapshot' && f.subscriptionId === subscriptionId,
+    (f) => (f.type === 'snapshot' || f.type === 'changes') && f.subscriptionId === subscriptionId,
   );
-  return frame.docs as WireDocument[];
+  const queries = copies.get(socket) ?? new Map<string, Map<string, WireDocument>>();
+  copies.set(socket, queries);
+  if (frame.type === 'snapshot') {
+    queries.set(subscriptionId, new Map((frame.docs as WireDocument[]).map((d) => [d.id, d])));
+  } else {
+    const copy = queries.get(subscriptionId);
+    if (!copy) throw new Error('changes arrived before the snapshot');
+    for (const change of frame.changes as WireChange[]) {
+      if ('removed' in change) copy.delete(change.id);
+      else copy.set(change.id, change);
+    }
+  }
+  const orderBy = subscriptionId === 'messages' ? 'time' : undefined;
+  return [...queries.get(subscriptionId)!.values()].sort(compareDocuments(orderBy));
 }
 
-function message(
-  user: { id: number },
-  text: string,
-  time: number,
-  userId: unknown = String(user.id),
-) {
-  return { message: text, sender: `user ${user.id}`, userId, time: { __timestamp: time } };
+/** Messages are timed from now on, as the store accepts only times near its clock. */
+const NOW = Date.now();
+
+function message(user: User, text: string, time: number, userId: unknown = String(user.id)) {
+  return { message: text, sender: user.name, userId, time: { __timestamp: NOW + time } };
 }
 
 async function send(socket: TestSocket, data: Record<string, unknown>): Promise<string> {
@@ -131,7 +156,7 @@ describe('live snapshots', () => {
     await nextSnapshot(b);
     const recent = {
       recentMessage: 'sold out',
-      recentMessageSender: 'Alice',
+      recentMessageSender: 'Alice Polymers',
       recentMessageTime: '2025-01-06 10:00:00.000',
     };
     expect(await request(a, { type: 'update', document: ROOM, data: recent })).toMatchObject({
@@ -147,7 +172,6 @@ describe('live snapshots', () => {
 });
 
 describe('rules', () => {
-  type User = { id: number };
   test('nothing is read or written before signing in', async () => {
     const socket = await connect();
     socket.send({
@@ -230,7 +254,7 @@ describe('rules', () => {
   });
 
   test('a signed-out token stops working on an open socket', async () => {
-    const carol = await server.signIn('9820000003');
+    const carol = { ...(await server.signIn('9820000003')), name: '' };
     const socket = await signIn(carol);
     await revokeToken(server.app.db, carol.token);
     expect(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { userForToken } from '../../auth/tokens';
 import type { ServerConfig } from '../../config';
+import { TokenBuckets } from '../../limits/tokenBuckets';
 import { LiveQueries } from './liveQueries';
 import { CHAT_SOCKET_PATH } from './protocol';
 import { serveChatSocket } from './socket';
@@ -24,10 +25,14 @@ export async function chatRoutes(
 
   const authenticate = async (token: string) => {
     const user = await userForToken(app.db, token, config.tokenIdleDays);
-    return user ? String(user.id) : undefined;
+    return user ? { uid: String(user.id), name: user.name } : undefined;
   };
+  // One user cannot flood the room for everyone: a burst, then one write per interval.
+  const { chatWriteBurst, chatWriteIntervalMs } = config.quotas;
+  const writes = new TokenBuckets(chatWriteBurst, chatWriteIntervalMs);
+  const takeWrite = (uid: string, collection: string) => writes.take(`${uid}|${collection}`);
 
   app.get(CHAT_SOCKET_PATH, { websocket: true }, (socket) => {
-    serveChatSocket(socket, { store, live, authenticate, log: app.log });
+    serveChatSocket(socket, { store, live, authenticate, takeWrite, log: app.log });
   });
 }
