@@ -175,8 +175,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
     if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
-    takeNewPost(request);
     takeUpload(request, form.file.data.length);
+    takeNewPost(request);
     const img = await saveUpload(config.dataDir, form.file.data, form.file.kind);
     const now = nowIso();
     try {
