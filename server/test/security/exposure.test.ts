@@ -108,7 +108,7 @@ describe('the listening address', () => {
     [{ LOCAL_SERVICES: '0' }, '0.0.0.0'],
     [{ HOST: '10.0.0.5' }, '10.0.0.5'],
   ])('with %j is %s', (env, host) => {
-    expect(loadConfig({ DATA_DIR: dataDir, ...env }).host).toBe(host);
+    expect(loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, ...env }).host).toBe(host);
   });
 
   const start = (env: Record<string, string>) =>
