@@ -279,3 +279,123 @@ describe('rules', () => {
     });
   });
 });
+
+describe('what one account could do to the room before', () => {
+  test.each<[string, (me: User) => Record<string, unknown>, string]>([
+    [
+      'a message of 2,001 characters',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'x'.repeat(2001), 0) }),
+      'A message can be at most 2000 characters long.',
+    ],
+    [
+      "a message under another trader's name",
+      (me) => ({
+        type: 'add',
+        collection: MESSAGES,
+        data: { ...message(me, 'Cheap PP here', 0), sender: 'Shree Ganesh Polymers' },
+      }),
+      'A message must be sent under your own name.',
+    ],
+    [
+      'a message from the far future, to stay last',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'pinned', 86_400_000) }),
+      "The message's time is too far from now. Please check your phone's clock.",
+    ],
+    [
+      'a message from long ago, to stay first',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'pinned', -NOW) }),
+      "The message's time is too far from now. Please check your phone's clock.",
+    ],
+    [
+      'a room copy of 250 KB',
+      (me) => ({
+        type: 'update',
+        document: ROOM,
+        data: { recentMessage: 'x'.repeat(250_000), recentMessageSender: me.name },
+      }),
+      'A message can be at most 2000 characters long.',
+    ],
+    [
+      "the room's last message under another name",
+      () => ({
+        type: 'update',
+        document: ROOM,
+        data: { recentMessage: 'hi', recentMessageSender: 'Shree Ganesh Polymers' },
+      }),
+      'A message must be sent under your own name.',
+    ],
+  ])('%s is refused with a reason', async (_case, build, reason) => {
+    const a = await signIn(alice);
+    expect(await request(a, build(alice))).toMatchObject({
+      ok: false,
+      error: { code: 'permission-denied', message: reason },
+    });
+  });
+
+  test('the longest message and a clock a few minutes off still go through', async () => {
+    const a = await signIn(alice);
+    await send(a, message(alice, 'x'.repeat(2000), 4 * 60_000));
+    await send(a, message(alice, 'a little behind', -4 * 60_000));
+  });
+
+  test('after the room once, a subscriber gets only what changed', async () => {
+    const a = await signIn(alice);
+    const b = await signIn(bob);
+    for (let i = 0; i < 20; i++)
+      await send(a, message(alice, `earlier ${i} ${'x'.repeat(500)}`, i));
+    expect(await watchMessages(b)).toHaveLength(20);
+    b.frames.length = 0;
+    const raw: string[] = [];
+    b.socket.on('message', (data: Buffer) => raw.push(data.toString()));
+    const id = await send(a, message(alice, 'ok', 100));
+    expect((await nextSnapshot(b)).map((doc) => doc.id).at(-1)).toBe(id);
+    expect(raw).toHaveLength(1);
+    expect(JSON.parse(raw[0])).toEqual({
+      type: 'changes',
+      subscriptionId: 'messages',
+      changes: [{ id, data: message(alice, 'ok', 100) }],
+    });
+    expect(raw[0].length).toBeLessThan(300);
+  });
+});
+
+describe('the write rate', () => {
+  let limited: ApiServer;
+  let writers: User[];
+
+  beforeAll(async () => {
+    limited = await ApiServer.start({ CHAT_WRITE_INTERVAL_MS: '300' });
+    writers = [
+      { ...(await limited.registeredUser('9820000011', 'Fast Writer')), name: 'Fast Writer' },
+      { ...(await limited.registeredUser('9820000012', 'Calm Writer')), name: 'Calm Writer' },
+    ];
+  }, 30_000);
+  afterAll(() => limited.close());
+
+  test('a burst of 10, then one write per interval; other writers are not slowed', async () => {
+    const socketOf = async (user: User) => {
+      const socket = await TestSocket.open(
+        `${limited.base.replace('http', 'ws')}${CHAT_SOCKET_PATH}`,
+      );
+      open.push(socket);
+      socket.send({ type: 'auth', token: user.token });
+      await socket.next((f) => f.type === 'ready');
+      return socket;
+    };
+    const [fast, calm] = await Promise.all(writers.map(socketOf));
+    const add = (socket: TestSocket, user: User, text: string) =>
+      request(socket, { type: 'add', collection: MESSAGES, data: message(user, text, 0) });
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => add(fast, writers[0], `${i}`)),
+    );
+    expect(burst.filter((result) => result.ok)).toHaveLength(10);
+    expect(burst.filter((result) => !result.ok)).toEqual([
+      expect.objectContaining({ error: expect.objectContaining({ code: 'resource-exhausted' }) }),
+      expect.objectContaining({ error: expect.objectContaining({ code: 'resource-exhausted' }) }),
+    ]);
+    expect(await add(calm, writers[1], 'still heard')).toMatchObject({ ok: true });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(await add(fast, writers[0], 'one more')).toMatchObject({ ok: true });
+    expect(await add(fast, writers[0], 'too soon')).toMatchObject({ ok: false });
+  });
+});
