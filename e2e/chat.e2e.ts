@@ -180,8 +180,9 @@ test.describe('a server restart while both users are in the room', () => {
       await expect(page.getByText('Before the restart', { exact: true })).toHaveCount(1);
     }
 
-    // Each new message brings the list to its end, clear of the send box.
-    for (let lot = 1; lot <= 12; lot++) await send(bharat, `Lot ${lot}: 5 t HDPE`);
+    // Each new message brings the list to its end, clear of the send box. The two take turns,
+    // as each may send only a burst of ten before the room slows them down.
+    for (let lot = 1; lot <= 12; lot++) await send(lot % 2 ? bharat : asha, `Lot ${lot}: 5 t HDPE`);
     await expect(asha.getByText('Lot 12: 5 t HDPE', { exact: true })).toBeInViewport();
     await expect
       .poll(async () => {

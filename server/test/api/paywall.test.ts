@@ -130,10 +130,10 @@ test('a sell post shows its seller to everyone, and the buyer name and city stay
 });
 
 test.each([
-  ['its owner', () => owner, 200],
-  ['another account', () => reader, 404],
-  ['a subscriber', () => subscriber, 404],
-])('a hidden post read by %s answers %i', async (_case, caller, status) => {
+  ['its owner', 200, () => owner],
+  ['another account', 404, () => reader],
+  ['a subscriber', 404, () => subscriber],
+])('a hidden post read by %s answers %i', async (_case, status, caller) => {
   expect((await server.get(`getPostDetail/${hiddenPostId}`, caller().token)).status).toBe(status);
 });
 

@@ -1,4 +1,5 @@
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../src/db/database';
@@ -152,26 +153,43 @@ describe('bearer tokens', () => {
 });
 
 describe('file addresses', () => {
-  const firstPicture = async (on: ApiServer, headers: Record<string, string>, token: string) => {
-    const reply = await on.call('POST', 'getPostList', {
-      token,
-      json: { type: 'sell', categoryId: [] },
-      headers,
+  const firstPicture = async (on: ApiServer, token: string, host?: string) => {
+    const body = JSON.stringify({ type: 'sell', categoryId: [] });
+    // fetch will not send another Host, so the request is written by hand.
+    const text = await new Promise<string>((resolve, reject) => {
+      const sent = request(
+        `${on.url('getPostList')}`,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            ...(host ? { Host: host } : {}),
+          },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve(Buffer.concat(chunks).toString()));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
     });
-    return (reply.json.postList as Json[])[0].img as string;
+    return ((JSON.parse(text) as Json).postList as Json[])[0].img as string;
   };
 
   test("a forged Host header does not reach anyone's links", async () => {
-    const forged = await firstPicture(server, { Host: 'evil.example' }, user.token);
+    const forged = await firstPicture(server, user.token, 'evil.example');
     expect(forged.startsWith(`${server.base}/uploads/`)).toBe(true);
-    expect(await firstPicture(server, {}, user.token)).toBe(forged);
+    expect(await firstPicture(server, user.token)).toBe(forged);
   });
 
   test('links are built on PUBLIC_URL when it is set', async () => {
     const behindProxy = await ApiServer.start({ PUBLIC_URL: 'https://kemrahub.example/' });
     try {
       const { token } = await behindProxy.signIn('9789000130');
-      expect(await firstPicture(behindProxy, {}, token)).toMatch(
+      expect(await firstPicture(behindProxy, token)).toMatch(
         /^https:\/\/kemrahub\.example\/uploads\/[a-z0-9-]+\.(png|jpg|webp)$/,
       );
     } finally {

@@ -105,7 +105,9 @@ describe('phone verification', () => {
     const ask = (phone: string) =>
       postJson(`${server.base}/local/phone/send-code`, { phoneNumber: phone }, from(shared));
     for (let i = 0; i < 25; i++) await ask(`96789002${String(i).padStart(2, '0')}`);
-    expect((await ask('9678900299')).status).toBe(200);
+    const neighbour = await ask('9678900299');
+    expect(neighbour.status).toBe(200);
+    expect(neighbour.json).toMatchObject({ status: true, verificationId: expect.any(String) });
   });
 });
 
