@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { apiRoutes } from './api';
-import { HttpError } from './api/http';
+import { HttpError } from './http';
 import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
@@ -13,6 +13,7 @@ import { localPorts } from './local/ports';
 import { databasePlugin } from './plugins/database';
 import { publicUrlPlugin } from './plugins/publicUrl';
 import { securityHeaders } from './plugins/securityHeaders';
+import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsDir } from './uploads/store';
 
 export const API_PREFIX = '/Vantrexa/public/api';
@@ -53,6 +54,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(securityHeaders);
   await app.register(publicUrlPlugin, { publicUrl: config.publicUrl });
   await app.register(databasePlugin, { config });
+  await app.register(uploadSweepPlugin, { config });
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
   const ports = localPorts(app.db, config);
   app.decorate('ports', ports);

@@ -4,9 +4,9 @@ import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
-import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { spendIdToken } from '../auth/spentIdTokens';
-import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from './http';
+import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');

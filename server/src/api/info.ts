@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
-import { fileUrl, notFound, pathId } from './http';
+import { fileUrl, notFound, pathId } from '../http';
+import { newsNewestFirst } from '../repositories/news';
 import { Paywall } from './paywall';
 
 const NOTIFICATION_LIMIT = 100;
@@ -27,12 +28,7 @@ export function infoRoutes(app: FastifyInstance): void {
   const auth = { preHandler: app.requireUser };
 
   app.get('/getNews', auth, async (request) => {
-    const news = await app.db
-      .selectFrom('news')
-      .selectAll()
-      .orderBy('date', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+    const news = await newsNewestFirst(app.db);
     const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     return {
       status: true,

@@ -13,7 +13,6 @@ import {
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
-import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import {
   badRequest,
   forbidden,
@@ -23,7 +22,8 @@ import {
   parseId,
   parseInput,
   pathId,
-} from './http';
+} from '../http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { Paywall } from './paywall';
 import { postColumns, postFields, type PostKind } from './postInput';
 import { postRecord, sellerRecord } from './records';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LocalOnly } from './loopbackOnly';
 import { z } from 'zod';
-import { badRequest, parseInput } from '../api/http';
+import { badRequest, parseInput } from '../http';
 import { confirmCode, normalisePhone, outboxFor, requestCode } from './phoneVerification';
 
 const sendCodeBody = z.object({ phoneNumber: z.string().max(32) });

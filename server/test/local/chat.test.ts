@@ -4,7 +4,7 @@ import {
   compareDocuments,
   type WireChange,
   type WireDocument,
-} from '../../src/local/chat/protocol';
+} from '../../../protocol/chat';
 import { ApiServer } from '../api/apiServer';
 import { TestSocket } from './helpers';
 

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../src/config';
 import { createOrder } from '../../src/local/gateway/orders';
-import { TRANSACTION_PATH } from '../../src/local/gateway/protocol';
-import { PUSH_SEND_PATH } from '../../src/local/push/protocol';
+import { TRANSACTION_PATH } from '../../../protocol/gateway';
+import { PUSH_SEND_PATH } from '../../../protocol/push';
 import { ApiServer } from '../api/apiServer';
 
 /**

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../src/db/database';
-import { CHECKOUT_PATH } from '../../src/local/gateway/protocol';
+import { CHECKOUT_PATH } from '../../../protocol/gateway';
 import { ApiServer, registration, type Json } from '../api/apiServer';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
 

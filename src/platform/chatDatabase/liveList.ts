@@ -1,8 +1,4 @@
-import {
-  compareDocuments,
-  type WireChange,
-  type WireDocument,
-} from '../../../server/src/local/chat/protocol';
+import { compareDocuments, type WireChange, type WireDocument } from '../../../protocol/chat';
 import type { DocumentSnapshot } from './types';
 import { fromWireMap } from './wire';
 

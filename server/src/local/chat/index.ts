@@ -3,7 +3,7 @@ import { userForToken } from '../../auth/tokens';
 import type { ServerConfig } from '../../config';
 import { TokenBuckets } from '../../limits/tokenBuckets';
 import { LiveQueries } from './liveQueries';
-import { CHAT_SOCKET_PATH } from './protocol';
+import { CHAT_SOCKET_PATH } from '../../../../protocol/chat';
 import { serveChatSocket } from './socket';
 import { DocumentStore } from './store';
 

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
-import { matchesQuery, type WireChange } from './protocol';
+import { matchesQuery, type WireChange } from '../../../../protocol/chat';
 import type { DocumentStore } from './store';
 
 /** A socket that has fallen this far behind is cut off rather than buffered without end. */

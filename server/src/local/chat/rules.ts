@@ -1,4 +1,4 @@
-import { isWireTimestamp, TIMESTAMP_KEY, type WireMap } from './protocol';
+import { isWireTimestamp, TIMESTAMP_KEY, type WireMap } from '../../../../protocol/chat';
 
 /**
  * Who may read and write which documents of the chat store. firestore.rules at the root of

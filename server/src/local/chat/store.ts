@@ -7,7 +7,7 @@ import {
   type WireChange,
   type WireDocument,
   type WireMap,
-} from './protocol';
+} from '../../../../protocol/chat';
 import { refusalOfWrite, type Operation, type Writer } from './rules';
 
 export class ChatStoreError extends Error {

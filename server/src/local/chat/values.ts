@@ -1,4 +1,4 @@
-import { isWireTimestamp, TIMESTAMP_KEY } from './protocol';
+import { isWireTimestamp, TIMESTAMP_KEY } from '../../../../protocol/chat';
 
 /** Checking of document values as they arrive on the wire. */
 

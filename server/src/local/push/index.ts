@@ -3,7 +3,7 @@ import type { LocalOnly } from '../loopbackOnly';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { RawData } from 'ws';
 import { z } from 'zod';
-import { HttpError, nowIso, parseInput } from '../../api/http';
+import { HttpError, nowIso, parseInput } from '../../http';
 import { hashPushToken, isRegistered, registerDevice } from './devices';
 import {
   CLOSE_UNREGISTERED,
@@ -11,7 +11,7 @@ import {
   PUSH_SEND_PATH,
   PUSH_SOCKET_PATH,
   type PushServerFrame,
-} from './protocol';
+} from '../../../../protocol/push';
 import type { LocalPush } from './sender';
 
 const AUTH_TIMEOUT_MS = 10_000;
