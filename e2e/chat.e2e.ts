@@ -194,3 +194,28 @@ test.describe('a server restart while both users are in the room', () => {
       .toBeGreaterThanOrEqual(0);
   });
 });
+
+test.describe('a room that slows down a fast writer', () => {
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('chat-rate', {
+      CHAT_WRITE_BURST: '2',
+      CHAT_WRITE_INTERVAL_MS: '600000',
+    });
+  });
+  test.afterAll(() => server.remove());
+
+  test('a refused message shows why and comes back to the box', async ({ browser }) => {
+    const writer = await userInChat(browser, 'Chandra Traders', server.baseURL);
+    await send(writer, 'First lot');
+    await send(writer, 'Second lot');
+    await expect(writer.getByText('Second lot', { exact: true })).toBeVisible();
+
+    await send(writer, 'Third lot, too soon');
+    await expect(
+      writer.getByRole('alert').filter({ hasText: 'You are sending too fast.' }),
+    ).toBeVisible();
+    await expect(field(writer)).toHaveValue('Third lot, too soon');
+    await expect(writer.getByText('Third lot, too soon', { exact: true })).toHaveCount(0);
+  });
+});
