@@ -51,8 +51,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
   });
 
-  await app.register(securityHeaders);
   await app.register(publicUrlPlugin, { publicUrl: config.publicUrl });
+  await app.register(securityHeaders);
   await app.register(databasePlugin, { config });
   await app.register(uploadSweepPlugin, { config });
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });

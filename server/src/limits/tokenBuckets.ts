@@ -42,9 +42,10 @@ export class TokenBuckets {
   }
 }
 
-/** "in 3 minutes", "in 12 seconds": how long a refused caller should wait. */
+/** "1 second", "12 seconds", "3 minutes": how long a refused caller should wait. */
 export function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds === 1) return '1 second';
   if (seconds < 120) return `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
   return minutes < 120 ? `${minutes} minutes` : `${Math.ceil(minutes / 60)} hours`;

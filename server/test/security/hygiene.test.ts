@@ -47,6 +47,8 @@ describe('security headers', () => {
     const policy = headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self'");
+    // The page may be opened as localhost while links name the listening address.
+    expect(policy).toContain(`img-src 'self' ${server.base} `);
   });
 
   test('the checkout page may be framed by our own origin only, and answers only it', async () => {

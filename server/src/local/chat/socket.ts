@@ -9,6 +9,7 @@ import {
   type ServerFrame,
   type WireMap,
 } from '../../../../protocol/chat';
+import { waitText } from '../../limits/tokenBuckets';
 import { mayRead, type Writer } from './rules';
 import { ChatStoreError, type DocumentStore } from './store';
 import { invalidDocumentData } from './values';
@@ -149,7 +150,7 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
           if (wait > 0) {
             throw refuse(
               'resource-exhausted',
-              `You are sending too fast. Please wait ${Math.ceil(wait / 1000)} seconds and try again.`,
+              `You are sending too fast. Please wait ${waitText(wait)} and try again.`,
             );
           }
           const id = await write(frame, user);
