@@ -3,8 +3,11 @@ import type { WebSocket } from 'ws';
 import { matchesQuery, type WireChange } from '../../../../protocol/chat';
 import type { DocumentStore } from './store';
 
-/** A socket that has fallen this far behind is cut off rather than buffered without end. */
-const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+/**
+ * A socket that has fallen this far behind is cut off rather than buffered without end; room
+ * enough for a new subscriber's first list of a large room (messages are at most 2,000 chars).
+ */
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 
 interface LiveQuery {
   collection: string;
