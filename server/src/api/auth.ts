@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
+import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
 import { spendIdToken } from '../auth/spentIdTokens';
 import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
@@ -148,6 +149,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     const { user, token } = signedIn(request);
     if (body.mobile_no !== user.mobile_no)
       throw forbidden('You can only register your own mobile number.');
+    if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
     const categoryIds = body.category ? body.category.split(',').map(Number) : [];
     const updated = await app.db.transaction().execute(async (trx) => {
       if (categoryIds.length > 0) {
@@ -167,7 +169,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
           email: body.email,
           workprofile: body.workprofile,
           category: body.category,
-          gst_number: body.gst,
+          gst_number: normalizeGstin(body.gst),
           website_url: body.website,
           about: body.about,
           location: body.location,
