@@ -26,7 +26,7 @@ export async function phoneRoutes(
   app: FastifyInstance,
   { localOnly }: { localOnly: LocalOnly },
 ): Promise<void> {
-  app.post('/local/phone/send-code', perNumberAndCaller(5, 'phoneNumber'), async (request) => {
+  app.post('/local/phone/send-code', perNumberAndCaller(10, 'phoneNumber'), async (request) => {
     const { phoneNumber } = parseInput(sendCodeBody, request.body);
     return { status: true, ...(await requestCode(app.db, phoneNumber)) };
   });
