@@ -22,7 +22,7 @@ const verifyBody = z.object({
 const shortText = (max: number) => z.string().trim().max(max);
 
 const registerBody = z.object({
-  name: shortText(100).min(1, 'must not be empty'),
+  name: shortText(100).min(1),
   email: z.union([z.literal(''), z.email('must be an e-mail address').max(200)]),
   mobile_no: mobileNo,
   workprofile: shortText(500),

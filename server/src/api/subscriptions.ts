@@ -24,7 +24,7 @@ const updatePaymentBody = z.object({
   bank_name: gatewayText,
   payment_mode: gatewayText,
   transaction_id: gatewayText,
-  order_id: z.string().min(1, 'must not be empty').max(100),
+  order_id: z.string().min(1).max(100),
   bank_transaction_id: gatewayText,
   transaction_date: gatewayText,
 });

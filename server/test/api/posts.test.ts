@@ -118,6 +118,61 @@ describe('buy posts', () => {
   });
 });
 
+describe('what the forms accept, the server accepts; what it refuses, it says plainly', () => {
+  test.each([
+    ['12.', '12'],
+    ['.5', '0.5'],
+    ['1,200.50', '1200.50'],
+  ])('the price "%s" is stored as %s', async (price, stored) => {
+    await server.post('createBuyerPost', buyBody(alice, { price }), alice.token);
+    expect((await myPosts(alice))[0].price).toBe(stored);
+  });
+
+  test.each([
+    [{ price: 'cheap' }, 'The price must be a number, such as 1200 or 12.50.'],
+    [{ colour: 'x'.repeat(70) }, 'The colour can have at most 60 characters.'],
+    [{ location: '   ' }, 'Please enter the location.'],
+    [{ location: undefined }, 'The location is missing.'],
+    [{ grade_id: 'A' }, 'The grade is not valid.'],
+  ])('%j is refused with "%s"', async (change, message) => {
+    const reply = await server.post('createBuyerPost', buyBody(alice, change as Json), alice.token);
+    expect(reply.json).toEqual({ status: false, message });
+  });
+
+  test('a picture over the limit is refused in words, naming the limit', async () => {
+    const reply = await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: sellForm(sellFields(alice), {
+        data: Buffer.concat([PNG_PICTURE, Buffer.alloc(5000)]),
+        name: 'big.png',
+      }),
+    });
+    expect(reply.json.message).toBe(
+      'The picture is too large. Please choose one smaller than 4 KB.',
+    );
+  });
+
+  test('line breaks are stored as LF for sell posts (a form) as for buy posts (JSON)', async () => {
+    await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: sellForm(sellFields(alice, { description: 'Ready stock\r\nNo moisture' }), {
+        data: PNG_PICTURE,
+        name: 'a.png',
+      }),
+    });
+    await server.post(
+      'createBuyerPost',
+      buyBody(alice, { description: 'Need\nmonthly' }),
+      alice.token,
+    );
+    const [buy, sell] = await myPosts(alice);
+    expect([sell.description, buy.description]).toEqual([
+      'Ready stock\nNo moisture',
+      'Need\nmonthly',
+    ]);
+  });
+});
+
 describe('sell posts', () => {
   test.each([
     ['PNG', PNG_PICTURE, 'png'],
