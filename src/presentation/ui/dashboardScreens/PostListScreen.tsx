@@ -7,10 +7,7 @@ import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
-import {
-  OnGetNextPostPageEvent,
-  OnGetPostListEvent,
-} from '../../bloc/get_list_bloc/getListEvent';
+import { OnGetNextPostPageEvent, OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
 import {
   ErrorGetListState,
   HandleGetPostListState,
