@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { POST_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import type { Trx } from '../db/database';
 import { badRequest } from './http';
 
@@ -28,7 +29,7 @@ const amount = z
   .string()
   .trim()
   .min(1)
-  .max(30)
+  .max(LIMITS.amount)
   .regex(/^([0-9][0-9,]*\.?[0-9]*|\.[0-9]+)$/, 'must be a number, such as 1200 or 12.50')
   .transform((value) => {
     const digits = value.replaceAll(',', '').replace(/\.$/, '');
@@ -40,14 +41,14 @@ export function postFields(kind: PostKind) {
     user_id: idMember(kind),
     post_type: z.literal(kind, `must be "${kind}"`),
     category_id: idMember(kind),
-    condition: text(100),
+    condition: text(LIMITS.condition),
     grade_id: idMember(kind),
     price: amount,
     quantity: amount,
-    colour: text(60),
-    location: text(200).pipe(z.string().min(1)),
-    link: text(500),
-    description: text(2000),
+    colour: text(LIMITS.colour),
+    location: text(LIMITS.location).pipe(z.string().min(1)),
+    link: text(LIMITS.link),
+    description: text(LIMITS.description),
     is_active: flagMember(kind),
   });
 }
