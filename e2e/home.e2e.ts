@@ -179,3 +179,59 @@ test.describe('home tab', () => {
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
   });
 });
+
+/** A finger drawn across the screen from one point to another, as the touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('dashboard pages', () => {
+  test('follow touch swipes both ways, and a right swipe on Profile shows the page before it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const selected = (name: string) =>
+      expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const y = 700;
+    const left = () => swipe(page, { x: 360, y }, { x: 60, y });
+    const right = () => swipe(page, { x: 60, y }, { x: 360, y });
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+    for (const tab of ['Buy Post', 'Sell Post', 'Profile']) {
+      await left();
+      await selected(tab);
+    }
+    await right();
+    await selected('Sell Post');
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('opening a price picker after Buy Post and Home leaves the page where it was', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const news = page.getByText('Latest news', { exact: true });
+    const before = (await news.boundingBox())!.x;
+    await page.getByRole('tab', { name: 'Buy Post' }).tap();
+    await expect(page.getByTestId('buy-post-form')).toBeInViewport();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await expect(news).toBeInViewport();
+    await page.getByRole('button', { name: 'Virgin Polymer Prices' }).tap();
+    await expect(page.getByRole('dialog').getByRole('radio').first()).toBeVisible();
+    expect((await news.boundingBox())!.x).toBe(before);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await news.boundingBox())!.x).toBe(before);
+  });
+});
