@@ -98,6 +98,12 @@ test.describe('home tab', () => {
     await expect
       .poll(() => slider.locator('video').evaluate((video: HTMLVideoElement) => !video.paused))
       .toBe(true);
+    // The video fills the band as the picture does, not its own 256 x 144 in a corner.
+    const band = (await inView(videoAt).boundingBox())!;
+    expect(await slider.locator('video').boundingBox()).toEqual(band);
+    expect(
+      await slider.locator('video').evaluate((video: HTMLVideoElement) => video.style.objectFit),
+    ).toBe('cover');
     await next();
     await expect(slider.locator('video')).toHaveCount(0);
   });
@@ -160,6 +166,7 @@ test.describe('home tab', () => {
     ['?postId=s4', 'getPostDetail/4'],
     ['?postId=b7', 'getPostDetail/7'],
     ['?newsId=2', 'getNewsDetail/2'],
+    ['?newsId=&postId=s4', 'getPostDetail/4'],
   ]) {
     test(`a link with ${query} while the dashboard is shown opens its screen`, async ({ page }) => {
       await signIn(page);
