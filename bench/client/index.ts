@@ -9,7 +9,7 @@ import { buildBareShell } from './bareShell';
 import { entryScripts, kb, scriptSize } from './bundleSize';
 import { markReplies, measureList, type ListCase, type ListRun } from './lists';
 import { timeParsers } from './parsing';
-import { manyPosts, manyRates } from './replies';
+import { manyPosts, manyRates, postPage } from './replies';
 import { signInDemoUser } from './signIn';
 import { startServer } from './server';
 import { serveStatic } from './staticServer';
@@ -108,14 +108,16 @@ async function measureLists(
   await page.addInitScript(markReplies);
   await signInDemoUser(page);
 
+  // The list arrives in pages as the server sends it; scrolling to the end loads every page.
+  let allPosts: Record<string, unknown> | undefined;
   let postsReply = '';
   const postList: ListCase = {
     endpoint: 'getPostList',
     rows: POSTS,
-    make: (real, rows) => {
-      const reply = manyPosts(real, rows);
-      postsReply = JSON.stringify(reply);
-      return reply;
+    make: (real, rows, request) => {
+      allPosts ??= manyPosts(real, rows);
+      postsReply = JSON.stringify(allPosts);
+      return postPage(allPosts, request.cursor);
     },
     rowSelector: '[aria-label*=" #"]',
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
@@ -164,7 +166,7 @@ async function main(): Promise<void> {
     });
     const lists = await measureLists(await context.newPage());
     await context.close();
-    reportList(`Buy posts (${POSTS})`, lists.posts);
+    reportList(`Buy posts (${POSTS}, in pages of 50)`, lists.posts);
     reportList(`Virgin prices (${RATES})`, lists.rates);
 
     const parsing = timeParsers(lists.postsReply, lists.dashboardReply);
