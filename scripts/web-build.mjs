@@ -13,11 +13,8 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
-  // What the client shares with the server: field limits and the local services' wire protocols.
+  // What the client shares with the server: field limits and the wire protocols.
   'protocol',
-  'server/src/local/chat/protocol.ts',
-  'server/src/local/gateway/protocol.ts',
-  'server/src/local/push/protocol.ts',
 ];
 
 function* files(entry) {
