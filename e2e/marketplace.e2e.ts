@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { signIn } from './support/auth';
-import { addPhoto, fill, openForm, place, pngPicture } from './support/postForm';
+import { addPhoto, typeFields, openForm, place, pngPicture } from './support/postForm';
 import { tapAndType } from './support/person';
 import { API } from './support/session';
 import { signInSubscriber } from './support/subscriber';
@@ -35,8 +35,8 @@ async function ownPost(
 }
 
 async function openMyPosts(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'My Post', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'My Post', exact: true }).tap();
 }
 
 test.describe('marketplace', () => {
@@ -46,18 +46,18 @@ test.describe('marketplace', () => {
     await signIn(page);
     const colour = unique('Sky blue');
     const form = await openForm(page, 'sell');
-    await fill(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
+    await typeFields(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
     await addPhoto(page, form, pngPicture(30, 144, 255));
     await place(form);
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
 
     // The picture shows on the card of the sell list and on the detail.
-    await page.getByRole('button', { name: 'Show All Sellers' }).click();
+    await page.getByRole('button', { name: 'Show All Sellers' }).tap();
     const card = page.getByRole('button').filter({ hasText: colour });
     await expect(card.getByTestId('image-network')).toBeVisible();
     const detail = page.waitForResponse((response) => response.url().includes('/getPostDetail/'));
-    await card.click();
+    await card.tap();
     const { postDetail } = (await (await detail).json()) as {
       postDetail: { img: string; location: string };
     };
@@ -75,11 +75,11 @@ test.describe('marketplace', () => {
     expect(picture).toMatch(/^https?:\/\//);
     const own = page.getByText(`Color : ${colour}`, { exact: true });
     await expect(own).toBeVisible();
-    await page.getByRole('button', { name: 'More' }).first().click();
-    await page.getByRole('menuitem', { name: 'EDIT' }).click();
+    await page.getByRole('button', { name: 'More' }).first().tap();
+    await page.getByRole('menuitem', { name: 'EDIT' }).tap();
     const edit = page.getByTestId('sell-post-form');
     await expect(edit.getByLabel('Color', { exact: true })).toHaveValue(colour);
-    await fill(edit, { QTY: '1500' });
+    await typeFields(edit, { QTY: '1500' });
     const relisted = page.waitForResponse((response) =>
       response.url().includes('/getUserPostlist/'),
     );
@@ -90,9 +90,9 @@ test.describe('marketplace', () => {
     await expect(page.locator(`img[src="${picture}"]`).last()).toBeVisible();
 
     // Delete it, after the confirmation: the list reloads without it.
-    await page.getByRole('button', { name: 'Delete' }).first().click();
+    await page.getByRole('button', { name: 'Delete' }).first().tap();
     const reload = page.waitForResponse((response) => response.url().includes('/getUserPostlist/'));
-    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).tap();
     await reload;
     await expect(own).toHaveCount(0);
   });
@@ -101,7 +101,7 @@ test.describe('marketplace', () => {
     await signIn(page, { location: 'Rajkot' });
     const location = unique('Gate');
     const form = await openForm(page, 'buy');
-    await fill(form, { Price: '101', QTY: '2500', Color: 'Natural', Location: location });
+    await typeFields(form, { Price: '101', QTY: '2500', Color: 'Natural', Location: location });
     const created = page.waitForRequest((request) => request.url().endsWith('/createBuyerPost'));
     await place(form);
     expect((await created).postDataJSON()).toMatchObject({
@@ -112,22 +112,22 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
 
-    await page.getByRole('button', { name: 'Show All Buyers' }).click();
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
     await expect(page.getByRole('button').filter({ hasText: location })).toBeVisible();
   });
 
   test('the sell list filtered by two materials shows only those', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Show All Sellers' }).click();
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Show All Sellers' }).tap();
+    await page.getByRole('button', { name: 'Filter' }).tap();
     const dialog = page.getByRole('dialog');
     for (const material of ['PP', 'LLDPE']) {
       const box = dialog.getByRole('checkbox', { name: material, exact: true });
-      await box.click();
+      await box.tap();
       await expect(box).toBeChecked();
     }
     const reply = page.waitForResponse((response) => response.url().endsWith('/getPostList'));
-    await dialog.getByRole('button', { name: 'APPLY', exact: true }).click();
+    await dialog.getByRole('button', { name: 'APPLY', exact: true }).tap();
     const { postList } = (await (await reply).json()) as { postList: { category: string }[] };
     expect(postList.length).toBeGreaterThan(0);
     expect(new Set(postList.map((post) => post.category))).toEqual(new Set(['PP', 'LLDPE']));
@@ -135,14 +135,14 @@ test.describe('marketplace', () => {
     await expect(page.getByRole('button', { name: 'HDPE', exact: true })).toHaveCount(0);
 
     // Reopening the dialog shows the applied filter.
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Filter' }).tap();
     await expect(dialog.getByRole('checkbox', { name: 'LLDPE', exact: true })).toBeChecked();
   });
 
   test('a buy post hides its buyer from a non-subscriber', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Show All Buyers' }).click();
-    await page.getByRole('button').filter({ hasText: 'QTY' }).first().click();
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
+    await page.getByRole('button').filter({ hasText: 'QTY' }).first().tap();
     await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('****', { exact: true })).toHaveCount(4);
@@ -150,9 +150,9 @@ test.describe('marketplace', () => {
 
   test('a buy post shows its buyer to a subscriber', async ({ page }) => {
     await signInSubscriber(page);
-    await page.getByRole('button', { name: 'Show All Buyers' }).click();
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
     const detail = page.waitForResponse((response) => response.url().includes('/getPostDetail/'));
-    await page.getByRole('button').filter({ hasText: 'QTY' }).first().click();
+    await page.getByRole('button').filter({ hasText: 'QTY' }).first().tap();
     const { userDetail } = (await (await detail).json()) as { userDetail: { mobile_no: string } };
     await expect(
       page.getByRole('button', { name: userDetail.mobile_no, exact: true }),
@@ -173,12 +173,12 @@ test.describe('marketplace', () => {
       [{ Color: 'Red' }, 'Please select image'],
     ];
     for (const [values, message] of cases) {
-      await fill(form, values);
+      await typeFields(form, values);
       await place(form);
       await expectToast(page, message);
     }
     // Letters never reach the number fields; only the price takes a point.
-    await fill(form, { Price: '12a.5', QTY: '3b.4' });
+    await typeFields(form, { Price: '12a.5', QTY: '3b.4' });
     await expect(form.getByLabel('Price', { exact: true })).toHaveValue('12.5');
     await expect(form.getByLabel('QTY', { exact: true })).toHaveValue('34');
   });
@@ -194,7 +194,7 @@ test.describe('marketplace', () => {
       [{ QTY: '100', Color: ' ' }, 'Please enter color'],
     ];
     for (const [values, message] of cases) {
-      await fill(form, values);
+      await typeFields(form, values);
       await place(form);
       await expectToast(page, message);
     }
@@ -216,7 +216,7 @@ test.describe('long lists, late lists and what the server accepts', () => {
       gradeList: { id: number }[];
     };
     const marker = unique('Dock');
-    const place = (trader: (typeof traders)[number], n: number) =>
+    const placeFor = (trader: (typeof traders)[number], n: number) =>
       page.request.post(`${API}/createBuyerPost`, {
         headers: trader.headers,
         data: {
@@ -237,7 +237,7 @@ test.describe('long lists, late lists and what the server accepts', () => {
     // More than two pages; six traders, as one account may place only so many posts an hour.
     const POSTS = 108;
     for (let n = 0; n < POSTS; n += traders.length) {
-      const placed = await Promise.all(traders.map((trader, i) => place(trader, n + i)));
+      const placed = await Promise.all(traders.map((trader, i) => placeFor(trader, n + i)));
       expect(placed.every((reply) => reply.ok())).toBe(true);
     }
     // A page after the first takes a moment, as on a phone's network, so its loading row shows.
