@@ -123,7 +123,8 @@ async function measureLists(
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
   };
   const posts = await measureList(page, postList);
-  await page.getByRole('link', { name: /back/i }).click();
+  // The browser's back step closes the list, as the phone's back key does.
+  await page.goBack();
 
   const rates = await measureList(page, {
     endpoint: 'getPolymerRate',
@@ -159,9 +160,12 @@ async function main(): Promise<void> {
     reportBundles(appDist, bareDist, starts);
     reportStartup(starts, barePaints);
 
+    // A phone, as the people who scroll these lists hold it: the sign-in taps its fields.
     const context = await browser.newContext({
       baseURL: server.baseURL,
       viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
       locale: 'en-US',
     });
     const lists = await measureLists(await context.newPage());
