@@ -4,12 +4,17 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { apiRoutes } from './api';
+import { HttpError } from './http';
+import { refusalMessage } from './api/refusalMessage';
 import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
 import { isDatabaseUnreachable } from './db/database';
+import { localPorts } from './local/ports';
 import { databasePlugin } from './plugins/database';
+import { publicUrlPlugin } from './plugins/publicUrl';
+import { securityHeaders } from './plugins/securityHeaders';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
@@ -21,9 +26,12 @@ const DATABASE_UNREACHABLE =
 
 /** Builds the whole server: the backend API, the local stand-in services and the web client. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
+  const app = Fastify({
+    logger: { level: process.env.LOG_LEVEL || 'warn' },
+    trustProxy: config.trustProxy,
+  });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     if (isDatabaseUnreachable(error)) {
       app.log.error(error);
       return reply.code(503).send({ status: false, message: DATABASE_UNREACHABLE });
@@ -32,7 +40,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     if (status >= 500) app.log.error(error);
     void reply.code(status).send({
       status: false,
-      message: status >= 500 ? 'Server error, please try again.' : error.message,
+      message:
+        status >= 500
+          ? 'Server error, please try again.'
+          : refusalMessage(error, config.uploadLimitBytes),
     });
   });
 
@@ -41,11 +52,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     hook: 'preHandler',
     store: databaseRateLimitStore(() => app.db),
     allowList: (request) => config.rateLimitAllowList.includes(request.ip),
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      status: false,
-      message: `Too many attempts. Please try again in ${context.after}.`,
-    }),
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
   });
   await app.register(fastifyMultipart, {
     limits: {
@@ -57,14 +65,18 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
   });
 
+  await app.register(publicUrlPlugin, { publicUrl: config.publicUrl });
+  await app.register(securityHeaders);
   await app.register(uploadsPlugin, { config });
   await app.register(databasePlugin, { config });
   await app.register(uploadSweepPlugin);
-  await app.register(requireUserPlugin);
+  await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
+  const ports = await localPorts(app.db, app.feed, config);
+  app.decorate('ports', ports);
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });
   privacyPolicyRoute(app);
-  if (config.localServices) await app.register(localServices, { config });
+  if (config.localServices) await app.register(localServices, { config, push: ports.push });
   await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {

@@ -19,7 +19,7 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   dashboardRoutes(app);
-  postRoutes(app);
+  postRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
   reportRoutes(app, config);

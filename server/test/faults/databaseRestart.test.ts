@@ -46,47 +46,51 @@ onPostgres('a restart of PostgreSQL', () => {
     expect((await server.signIn('9330700002')).id).toBeGreaterThan(trader.id);
   }, 60_000);
 
-  test('chat subscribers on the other side of the restart hear the messages written after it', async () => {
-    const alice = await server.signIn('9330700003');
-    const socket = await TestSocket.open(`${server.base.replace('http', 'ws')}${CHAT_SOCKET_PATH}`);
-    try {
+  test('chat subscribers are sent to subscribe again, and the new snapshot holds the messages written after it', async () => {
+    const alice = await server.registeredUser('9330700003', 'Asha Polymers');
+    const collection = 'groups/Kemra-Hub/messages';
+    const subscribed = async () => {
+      const socket = await TestSocket.open(
+        `${server.base.replace('http', 'ws')}${CHAT_SOCKET_PATH}`,
+      );
       socket.send({ type: 'auth', token: alice.token });
       await socket.next((f) => f.type === 'ready');
-      const collection = 'groups/Kemra-Hub/messages';
       socket.send({
         type: 'subscribe',
         subscriptionId: 's',
         query: { collection, orderBy: 'time' },
       });
-      await socket.next((f) => f.type === 'snapshot');
+      return { socket, snapshot: await socket.next((f) => f.type === 'snapshot') };
+    };
+    const before = await subscribed();
+    cluster('stop-server', dir);
+    cluster('start-server', dir);
+    // News of other instances may have been missed meanwhile: the socket is closed, to reconnect.
+    expect(await before.socket.closed()).toBe(1012);
 
-      cluster('stop-server', dir);
-      cluster('start-server', dir);
-      // Each try is a plain refusal until the pool has a connection again.
-      let result: Record<string, unknown> = {};
-      for (let attempt = 0; attempt < 20 && result.ok !== true; attempt++) {
-        socket.send({
-          type: 'add',
-          requestId: `r${attempt}`,
-          collection,
-          data: {
-            message: 'After the restart',
-            sender: `user ${alice.id}`,
-            userId: String(alice.id),
-            time: { __timestamp: Date.now() },
-          },
-        });
-        result = await socket.next((f) => f.type === 'result' && f.requestId === `r${attempt}`);
-        if (result.ok !== true) await new Promise((resolve) => setTimeout(resolve, 250));
-      }
-      expect(result.ok).toBe(true);
-      await socket.next(
-        (f) =>
-          f.type === 'snapshot' &&
-          (f.docs as WireDocument[]).some((doc) => doc.data.message === 'After the restart'),
-      );
+    const after = await subscribed();
+    try {
+      after.socket.send({
+        type: 'add',
+        requestId: 'r1',
+        collection,
+        data: {
+          message: 'After the restart',
+          sender: 'Asha Polymers',
+          userId: String(alice.id),
+          time: { __timestamp: Date.now() },
+        },
+      });
+      expect(await after.socket.next((f) => f.type === 'result')).toMatchObject({ ok: true });
+      const again = await subscribed();
+      expect(
+        (again.snapshot.docs as WireDocument[]).some(
+          (doc) => doc.data.message === 'After the restart',
+        ),
+      ).toBe(true);
+      again.socket.close();
     } finally {
-      socket.close();
+      after.socket.close();
     }
   }, 60_000);
 });

@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import { CHAT_SOCKET_PATH, type WireDocument } from '../../../protocol/chat';
+import { CHAT_SOCKET_PATH, type WireChange } from '../../../protocol/chat';
 import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH } from '../../../protocol/push';
 import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import {
@@ -47,8 +47,8 @@ onPostgres('two instances on one database', () => {
   });
 
   test('a chat message written through one instance reaches a subscriber on the other', async () => {
-    const alice = await a.signIn('9830100002');
-    const bob = await b.signIn('9830100003');
+    const alice = await a.registeredUser('9830100002', 'Alice Polymers');
+    const bob = await b.registeredUser('9830100003', 'Bob Plastics');
     const [writer, reader] = [
       await socketTo(a, CHAT_SOCKET_PATH),
       await socketTo(b, CHAT_SOCKET_PATH),
@@ -69,7 +69,7 @@ onPostgres('two instances on one database', () => {
       collection,
       data: {
         message: 'Across instances',
-        sender: `user ${alice.id}`,
+        sender: 'Alice Polymers',
         userId: String(alice.id),
         time: { __timestamp: Date.now() },
       },
@@ -77,8 +77,10 @@ onPostgres('two instances on one database', () => {
     expect(await writer.next((f) => f.type === 'result')).toMatchObject({ ok: true });
     const seen = await reader.next(
       (f) =>
-        f.type === 'snapshot' &&
-        (f.docs as WireDocument[]).some((doc) => doc.data.message === 'Across instances'),
+        f.type === 'changes' &&
+        (f.changes as WireChange[]).some(
+          (change) => 'data' in change && change.data.message === 'Across instances',
+        ),
     );
     expect(seen.subscriptionId).toBe('s');
   });

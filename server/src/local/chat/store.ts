@@ -3,9 +3,15 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ChangeFeed } from '../../db/changeFeed';
 import type { Db } from '../../db/database';
 import { lockedForWrite } from '../../db/dialect';
-import type { ChatErrorCode, WireDocument, WireMap } from '../../../../protocol/chat';
-import { mayWrite, type Operation } from './rules';
-import { compareValues } from './values';
+import {
+  compareDocuments,
+  matchesQuery,
+  type ChatErrorCode,
+  type WireChange,
+  type WireDocument,
+  type WireMap,
+} from '../../../../protocol/chat';
+import { refusalOfWrite, type Operation, type Writer } from './rules';
 
 export class ChatStoreError extends Error {
   constructor(
@@ -25,14 +31,12 @@ function generateId(): string {
   return id;
 }
 
-const denied = () => new ChatStoreError('permission-denied', 'You are not allowed to do this.');
-
 /**
  * Documents of the chat store kept in the database, with the access rules checked on every write.
- * Each committed change names its collection on the feed, so every instance's live queries hear it.
+ * Each committed change names its document on the feed, so every instance's live queries hear it.
  */
 export class DocumentStore {
-  private readonly listeners = new Set<(collection: string) => void>();
+  private readonly listeners = new Set<(collection: string, change: WireChange) => void>();
 
   constructor(
     private readonly db: Db,
@@ -40,14 +44,31 @@ export class DocumentStore {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  /** Called with a collection's path after every committed change in it, on any instance. */
-  onChange(listener: (collection: string) => void): () => void {
+  /** Called with a collection's path and the change after every committed change in it, on any instance. */
+  onChange(listener: (collection: string, change: WireChange) => void): () => void {
     this.listeners.add(listener);
-    const fromOthers = this.feed.subscribe('chat', listener);
+    // Another instance names the document it changed; its state now is read from the database.
+    const fromOthers = this.feed.subscribe('chat', (payload) => {
+      const { path } = JSON.parse(payload) as { path: string };
+      this.changeAt(path).then(
+        (change) => listener(path.split('/').slice(0, -1).join('/'), change),
+        (error: unknown) => this.log.error(error, 'chat change of another instance not read'),
+      );
+    });
     return () => {
       this.listeners.delete(listener);
       fromOthers();
     };
+  }
+
+  private async changeAt(path: string): Promise<WireChange> {
+    const row = await this.db
+      .selectFrom('local_documents')
+      .select(['doc_id', 'data'])
+      .where('path', '=', path)
+      .executeTakeFirst();
+    const id = path.split('/').at(-1) ?? '';
+    return row ? { id, data: JSON.parse(row.data) as WireMap } : { id, removed: true };
   }
 
   async query(collection: string[], orderBy?: string): Promise<WireDocument[]> {
@@ -56,27 +77,25 @@ export class DocumentStore {
       .select(['doc_id', 'data'])
       .where('parent', '=', collection.join('/'))
       .execute();
-    const docs = rows.map((row) => ({ id: row.doc_id, data: JSON.parse(row.data) as WireMap }));
-    const byId = (a: WireDocument, b: WireDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-    if (orderBy === undefined) return docs.sort(byId);
-    return docs
-      .filter((doc) => orderBy in doc.data)
-      .sort((a, b) => compareValues(a.data[orderBy], b.data[orderBy]) || byId(a, b));
+    return rows
+      .map((row) => ({ id: row.doc_id, data: JSON.parse(row.data) as WireMap }))
+      .filter((doc) => matchesQuery(doc, orderBy))
+      .sort(compareDocuments(orderBy));
   }
 
-  async add(collection: string[], data: WireMap, uid: string): Promise<string> {
+  async add(collection: string[], data: WireMap, writer: Writer): Promise<string> {
     const id = generateId();
-    await this.write('create', [...collection, id], uid, () => data);
+    await this.write('create', [...collection, id], writer, () => data);
     return id;
   }
 
   /** Merges the given top-level fields into an existing document. */
-  async update(document: string[], data: WireMap, uid: string): Promise<void> {
-    await this.write('update', document, uid, (before) => ({ ...before, ...data }));
+  async update(document: string[], data: WireMap, writer: Writer): Promise<void> {
+    await this.write('update', document, writer, (before) => ({ ...before, ...data }));
   }
 
-  async delete(document: string[], uid: string): Promise<void> {
-    await this.write('delete', document, uid, () => undefined);
+  async delete(document: string[], writer: Writer): Promise<void> {
+    await this.write('delete', document, writer, () => undefined);
   }
 
   /** Creates a document the server itself needs, when it is missing; no rules apply. */
@@ -105,11 +124,11 @@ export class DocumentStore {
   private async write(
     operation: Operation,
     document: string[],
-    uid: string,
+    writer: Writer,
     next: (before: WireMap) => WireMap | undefined,
   ): Promise<void> {
     const where = this.location(document);
-    await this.db.transaction().execute(async (trx) => {
+    const after = await this.db.transaction().execute(async (trx) => {
       // Two merges into one document must not both start from the same old fields.
       const row = await lockedForWrite(
         trx,
@@ -128,8 +147,16 @@ export class DocumentStore {
           .select('path')
           .where('path', '=', parent)
           .executeTakeFirst()) !== undefined;
-      if (!mayWrite({ operation, path: document, uid, before, after, parentExists }))
-        throw denied();
+      const refusal = refusalOfWrite({
+        operation,
+        path: document,
+        writer,
+        before,
+        after,
+        parentExists,
+        now: Date.now(),
+      });
+      if (refusal) throw new ChatStoreError('permission-denied', refusal);
 
       const now = new Date().toISOString();
       if (operation === 'delete') {
@@ -146,11 +173,15 @@ export class DocumentStore {
           .where('path', '=', where.path)
           .execute();
       }
+      return after;
     });
-    for (const listener of this.listeners) listener(where.parent);
+    const change: WireChange = after
+      ? { id: where.doc_id, data: after }
+      : { id: where.doc_id, removed: true };
+    for (const listener of this.listeners) listener(where.parent, change);
     // The write stands even if the other instances cannot be told: they catch up on reconnect.
     await this.feed
-      .tellOthers('chat', where.parent)
+      .tellOthers('chat', JSON.stringify({ path: where.path }))
       .catch((error: unknown) => this.log.error(error, 'chat change not passed on'));
   }
 }

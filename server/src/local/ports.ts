@@ -1,0 +1,30 @@
+import type { ServerConfig } from '../config';
+import type { ChangeFeed } from '../db/changeFeed';
+import type { Db } from '../db/database';
+import { sharedSecret } from '../db/sharedSecret';
+import type { Ports } from '../ports';
+import { createOrder, findOrder, markOrderUsed } from './gateway';
+import { usePhoneAuthSecret, verifyIdToken } from './phoneVerification';
+import { LocalPush } from './push/sender';
+
+export interface LocalPorts extends Ports {
+  push: LocalPush;
+}
+
+/** The stand-ins behind the API's ports: what this server answers when no cloud is set. */
+export async function localPorts(
+  db: Db,
+  feed: ChangeFeed,
+  config: ServerConfig,
+): Promise<LocalPorts> {
+  usePhoneAuthSecret(await sharedSecret(db, config.dataDir, 'phone-auth-secret'));
+  return {
+    phoneIdentity: { verify: (idToken) => Promise.resolve(verifyIdToken(idToken)) },
+    payments: {
+      createOrder: (order) => createOrder(db, order),
+      findOrder: (orderId) => findOrder(db, orderId),
+      markOrderUsed: (trx, orderId) => markOrderUsed(trx, orderId),
+    },
+    push: new LocalPush(db, feed),
+  };
+}
