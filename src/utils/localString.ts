@@ -176,3 +176,27 @@ export class LocalString {
     hi_IN: HI_IN,
   };
 }
+
+/** Texts of the offline app, the shared price picture and the post search. */
+export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<
+  Record<LocaleTag, Readonly<Record<string, string>>>
+> = {
+  en_US: {
+    'Offline - prices as of': 'Offline - prices as of',
+    'A new version is available': 'A new version is available',
+    Reload: 'Reload',
+    'Search posts': 'Search posts',
+    'Prices of': 'Prices of',
+    'The picture could not be shared. Please try again.':
+      'The picture could not be shared. Please try again.',
+  },
+  hi_IN: {
+    'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
+    'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
+    Reload: 'फिर से लोड करें',
+    'Search posts': 'पोस्ट खोजें',
+    'Prices of': 'भाव दिनांक',
+    'The picture could not be shared. Please try again.':
+      'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+  },
+};

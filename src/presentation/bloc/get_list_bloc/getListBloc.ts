@@ -2,6 +2,7 @@ import { apiUrl } from '../../../config';
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetAuctionListModel } from '../../../data/model/getAuctionListModel';
 import {
   GetCategoryListModel,
@@ -91,6 +92,8 @@ interface ListRequest<M extends Reply> {
   failure: new (message: string) => GetListState;
   /** Runs on a successful answer, before the success state. */
   keep?: (model: M) => void;
+  /** A reference list: its last good reply is kept on the device and served offline. */
+  reference?: true;
 }
 
 /**
@@ -100,6 +103,7 @@ interface ListRequest<M extends Reply> {
  */
 export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private readonly api: ApiServices;
+  private readonly replies: KeptReplies;
   private readonly session: ListSession;
 
   private cities: readonly string[] = [];
@@ -108,15 +112,21 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private sellCategories: readonly GetCategoryList[] = [];
   private materialConditions: readonly GetCategoryList[] = [];
 
-  constructor(api: ApiServices = new NetworkApiServices(), session?: ListSession) {
+  constructor(
+    api: ApiServices = new NetworkApiServices(),
+    session?: ListSession,
+    replies?: KeptReplies,
+  ) {
     super(new GetListInitial());
     this.api = api;
+    this.replies = replies ?? new KeptReplies({ api });
     this.session = session ?? SharedPreferencesHelper.instance;
 
     this.on(OnGetWorkProfileListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetListState(),
         endpoint: 'getWorkProfileList',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetWorkProfileListModel.fromJson(json),
         success: HandleGetWorkProfileListState,
@@ -136,6 +146,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetPostListState(),
         endpoint: 'getCategoryByType',
+        reference: true,
         type: ApiType.post,
         body: { module_id: event.moduleId },
         parse: (json) => GetCategoryListModel.fromJson(json),
@@ -182,6 +193,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetCityState(),
         endpoint: 'getCity',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetCityListModel.fromJson(json),
         success: HandleGetCityState,
@@ -198,6 +210,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetGradeState(),
         endpoint: 'getgradeList',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetGradeListModel.fromJson(json),
         success: HandleGetGradeState,
@@ -241,6 +254,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetPolymerMatieralConditionState(),
         endpoint: 'polymerMaterialCondition',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetCategoryListModel.fromJson(json),
         success: HandleGetPolymerMatieralConditionState,
@@ -292,6 +306,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       parse: (json) => GetCategoryListModel.fromJson(json),
       success,
       failure: ErrorGetListState,
+      reference: true,
     });
   }
 
@@ -302,11 +317,11 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     request: ListRequest<M>,
   ): Promise<void> {
     emit(request.loading);
-    const json = await this.api.executeAPI(
-      apiUrl(request.endpoint),
-      request.body ?? {},
-      request.type,
-    );
+    const url = apiUrl(request.endpoint);
+    const body = request.body ?? {};
+    const json = request.reference
+      ? (await this.replies.execute(url, body, request.type))?.json
+      : await this.api.executeAPI(url, body, request.type);
     if (json === undefined) return;
     const model = request.parse(json);
     if (model.status) {

@@ -2,6 +2,7 @@ import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { apiUrl } from '../../../config';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetInsightPolymerRateListModel } from '../../../data/model/getInsightPolymerRateListModel';
 import { GetPolymerRateListModel } from '../../../data/model/getPolymerRateListModel';
 import { logTransition } from '../transitionLog';
@@ -21,10 +22,16 @@ import {
   type PolymerListState,
 } from './polymerListState';
 
-/** The price tables behind the virgin, recycle and insight screens. */
+/**
+ * The price tables behind the virgin, recycle and insight screens. Without a connection a table
+ * kept from before is shown with its time, and asked for again once the connection is back.
+ */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly replies: KeptReplies;
+
+  constructor(api: ApiServices = new NetworkApiServices(), replies?: KeptReplies) {
     super(new PolymerListInitial());
+    this.replies = replies ?? new KeptReplies({ api });
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );
@@ -39,14 +46,15 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetVirginPolymerListState());
     const body = { type: event.type, category_id: event.categoryId, location: event.location };
-    const reply = await this.api.executeAPI(apiUrl('getPolymerRate'), body, ApiType.post);
-    if (reply === undefined) return;
-    const model = GetPolymerRateListModel.fromJson(reply);
+    const answer = await this.replies.execute(apiUrl('getPolymerRate'), body, ApiType.post);
+    if (answer === undefined) return;
+    const model = GetPolymerRateListModel.fromJson(answer.json);
     emit(
       model.status
-        ? new SuccessGetVirginPolymerListState(model)
+        ? new SuccessGetVirginPolymerListState(model, answer.keptAt)
         : new ErrorGetVirginPolymerListState(model.message),
     );
+    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
   }
 
   private async _getInsightPolymerRateListEvent(
@@ -55,14 +63,15 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetInsightPolymerListState());
     const url = apiUrl(`getInsightPolymerRate/${event.categoryId}`);
-    const reply = await this.api.executeAPI(url, {}, ApiType.get);
-    if (reply === undefined) return;
-    const model = GetInsightPolymerRateListModel.fromJson(reply);
+    const answer = await this.replies.execute(url, {}, ApiType.get);
+    if (answer === undefined) return;
+    const model = GetInsightPolymerRateListModel.fromJson(answer.json);
     emit(
       model.status
-        ? new SuccessGetInsightPolymerListState(model)
+        ? new SuccessGetInsightPolymerListState(model, answer.keptAt)
         : new ErrorGetInsightPolymerListState(model.message),
     );
+    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
   }
 
   protected override onTransition(

@@ -18,6 +18,7 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
 import { DashboardTab, useTabBackAction } from './dashboardTabs';
 import { HomeLatestNewsWidget } from './HomeLatestNewsWidget';
 import { HomeOffersForPurchaseWidget } from './HomeOffersForPurchaseWidget';
@@ -67,11 +68,14 @@ export function HomeScreen() {
     return <CustomErrorWidget message="No Data Found" onRetry={reload} />;
   }
   return (
-    <CustomRefreshIndicator onRefresh={reload}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <HomeContent model={state.model} />
-      </ScrollView>
-    </CustomRefreshIndicator>
+    <View style={styles.page}>
+      <OfflineBannerWidget keptAt={state.keptAt} />
+      <CustomRefreshIndicator onRefresh={reload}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <HomeContent model={state.model} />
+        </ScrollView>
+      </CustomRefreshIndicator>
+    </View>
   );
 }
 
@@ -89,5 +93,6 @@ function HomeContent({ model }: { model: HomeModel }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingBottom: 15 },
 });
