@@ -17,7 +17,7 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
 }
 
 const { ensureWebBuild } = await import('./web-build.mjs');
-const webDist = ensureWebBuild();
+const webDist = await ensureWebBuild();
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,

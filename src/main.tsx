@@ -7,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
+import { appShell } from './platform/appShell';
 import { deepLinks } from './platform/deepLinks';
 import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
@@ -15,10 +16,10 @@ import { RootNavigator } from './presentation/navigation/RootNavigator';
 import { useStackBackAction } from './presentation/navigation/stackBackAction';
 import { SplashLook } from './presentation/ui/splash/SplashLook';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
-import { AppToastHost } from './utils/appToast';
+import { AppToast, AppToastHost } from './utils/appToast';
 import { AlertHost } from './presentation/widget/alert/alertHelper';
 import { SubscriptionSheetHost } from './presentation/ui/drawerScreen/subscription/SubscriptionSheetHost';
-import { localeForLanguage, setAppLocale } from './utils/i18n';
+import { localeForLanguage, setAppLocale, tr } from './utils/i18n';
 import { LocalNotification, requestNotificationPermission } from './utils/localNotificaion';
 import { logger } from './utils/logger';
 import { colors } from './utils/theme';
@@ -84,6 +85,9 @@ async function startUp(): Promise<void> {
   new LocalNotification();
   await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
+  appShell.start((apply) =>
+    AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
+  );
 }
 
 /** Start-up: called once by the platform. */

@@ -140,7 +140,7 @@ async function measureLists(
 async function main(): Promise<void> {
   const appDist = mkdtempSync(path.join(tmpdir(), 'kemra-bench-web-'));
   console.log('Building the web client and a bare Expo shell...');
-  ensureWebBuild(appDist);
+  await ensureWebBuild(appDist);
   const bareDist = buildBareShell();
   const server = await startServer(appDist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
