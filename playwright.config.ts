@@ -35,7 +35,10 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL,
+    // A phone: taps are touches and the page lays out as on a handset.
     viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
     locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),

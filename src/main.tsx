@@ -3,12 +3,13 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
 import { appShell } from './platform/appShell';
 import { deepLinks } from './platform/deepLinks';
+import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
@@ -43,12 +44,11 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <BlocRegistryProvider registry={blocs}>
-          {/* A tap that no control takes hides the keyboard. */}
-          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea style={styles.fill}>
             <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
               <RootNavigator />
             </NavigationContainer>
-          </Pressable>
+          </KeyboardDismissArea>
           <SubscriptionSheetHost />
           <AlertHost />
           <AppToastHost />

@@ -100,7 +100,8 @@ export function MyTextfield({
 
   useEffect(() => registerField(field), [field]);
 
-  const multiline = maxLine !== 1;
+  // Numbers, telephone numbers and e-mail addresses never span lines; other text may.
+  const multiline = maxLine !== 1 && keyboardtype === 'default';
   const growth = useTextfieldGrowth(multiline, maxLine, LINE_HEIGHT, decoration.contentPadding);
   const floating = focused || value !== '';
 
@@ -163,11 +164,11 @@ export function MyTextfield({
     </View>
   );
 
-  // A read-only field takes the tap as a whole. An editable one reports it from the input on a
-  // device and through the wrapper on the web, where the input leaves taps to its parents.
+  // The input reports the tap itself on a device; on the web it leaves taps to its parents, so
+  // the wrapper reports it there. The tap lands on the input either way, read-only or not.
   const tappable = ontap ? (
-    <Pressable onPress={ontap} accessible={false}>
-      <View pointerEvents={readonly ? 'none' : 'auto'}>{box}</View>
+    <Pressable onPress={ontap} accessible={false} focusable={false}>
+      {box}
     </Pressable>
   ) : (
     box
