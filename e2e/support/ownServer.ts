@@ -15,13 +15,15 @@ export class OwnServer {
   private constructor(
     readonly port: number,
     readonly dataDir: string,
+    private readonly webDist: string,
   ) {}
 
-  /** A started server; call remove() in the test's teardown. */
-  static async start(name: string): Promise<OwnServer> {
+  /** A started server (serving the run's web build unless told another); call remove() after. */
+  static async start(name: string, webDist = process.env.WEB_DIST ?? ''): Promise<OwnServer> {
     const server = new OwnServer(
       await freePort(),
       mkdtempSync(path.join(tmpdir(), `kemra-${name}-e2e-`)),
+      webDist,
     );
     await server.start();
     return server;
@@ -41,7 +43,7 @@ export class OwnServer {
         PORT: String(this.port),
         HOST: '127.0.0.1',
         DATA_DIR: this.dataDir,
-        WEB_DIST: process.env.WEB_DIST ?? '',
+        WEB_DIST: this.webDist,
         LOG_LEVEL: 'warn',
         // Every browser of the test calls from this one address.
         RATE_LIMIT_ALLOW_LIST: '127.0.0.1',
