@@ -20,6 +20,7 @@ import { postRecord, sellerRecord } from './records';
 const postListBody = z.object({
   type: z.enum(['buy', 'sell'], 'must be "buy" or "sell"'),
   categoryId: z.array(z.string()).max(100),
+  search: z.string().max(100, 'must be at most 100 characters').optional(),
 });
 
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
@@ -39,15 +40,16 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    const search = body.search?.trim() ?? '';
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}:${search}|${request.protocol}://${request.host}`,
       POST_TABLES,
       async () =>
         JSON.stringify({
           status: true,
           message: 'Posts found',
           postList: (
-            await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT)
+            await listPosts(app.db, { type: body.type, categoryIds, search }, POST_LIST_LIMIT)
           ).map((post) => postRecord(request, post)),
         }),
     );

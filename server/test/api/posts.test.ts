@@ -290,6 +290,60 @@ describe('lists and detail', () => {
     expect(all.every((post) => post.post_type === 'sell')).toBe(true);
   });
 
+  describe('getPostList search', () => {
+    // Words no seeded post holds, so each search finds only these three.
+    const posts = [
+      { key: 'granules', location: 'Zorbapur', description: 'Zirconite granules २५ टन' },
+      { key: 'percent', location: 'Qelmora', description: 'Zirconite 50% recycled_lot' },
+      { key: 'wildcards', location: 'Qelmora', description: 'Zirconite 500 recycledXlot' },
+    ];
+    let material: { id: number; name: string };
+    let grade: string;
+
+    beforeAll(async () => {
+      material = buyCategories[5];
+      for (const post of posts) {
+        const body = buyBody(alice, { category_id: material.id, ...post });
+        await server.post('createBuyerPost', body, alice.token);
+      }
+      grade = ((await server.get('getgradeList')).json.gradeList as { grade: string }[])[0].grade;
+    });
+
+    async function found(search: string, categoryId: string[] = []): Promise<string[]> {
+      const reply = await server.post(
+        'getPostList',
+        { type: 'buy', categoryId, search },
+        alice.token,
+      );
+      const listed = reply.json.postList as { description: string }[];
+      return posts
+        .filter((post) => listed.some((item) => item.description === post.description))
+        .map((post) => post.key);
+    }
+
+    test.each<[string, string, string[]]>([
+      ['a location, in any case', 'ZORBAPUR', ['granules']],
+      ['every word, each from another field', 'zorbapur zirconite', ['granules']],
+      ['nothing when one word is missing', 'zorbapur recycled', []],
+      ['Latin digits finding Devanagari ones', '25', ['granules']],
+      ['Devanagari digits finding Devanagari ones', '२५', ['granules']],
+      ['Devanagari digits finding Latin ones', '५०%', ['percent']],
+      ['a % taken as itself', '50%', ['percent']],
+      ['an _ taken as itself', 'recycled_lot', ['percent']],
+      ['Hindi letters', 'टन', ['granules']],
+      ['blanks around and between words', '  qelmora   zirconite ', ['percent', 'wildcards']],
+    ])('finds %s', async (_case, search, expected) => {
+      expect(await found(search)).toEqual(expected);
+    });
+
+    test('the material and grade names are searched, and the material filter still applies', async () => {
+      expect(await found(`${material.name} zirconite`)).toEqual(posts.map((post) => post.key));
+      expect(await found(`${grade} qelmora`)).toEqual(['percent', 'wildcards']);
+      expect(await found('qelmora', [String(material.id)])).toEqual(['percent', 'wildcards']);
+      expect(await found('qelmora', [String(buyCategories[0].id)])).toEqual([]);
+    });
+  });
+
   test('getPostDetail answers the post, its author and related posts of the same category and kind', async () => {
     const category = buyCategories[4];
     for (let i = 0; i < 3; i++)
@@ -322,6 +376,8 @@ describe('lists and detail', () => {
     [{ type: 'buy', categoryId: [1, 2] }],
     [{ type: 'buy', categoryId: ['x'] }],
     [{ type: 'buy' }],
+    [{ type: 'buy', categoryId: [], search: 5 }],
+    [{ type: 'buy', categoryId: [], search: 'x'.repeat(101) }],
   ])('getPostList refuses %j', async (body) => {
     const reply = await server.post('getPostList', body, alice.token);
     expect(reply.status).toBe(400);

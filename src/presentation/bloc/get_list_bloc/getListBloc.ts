@@ -163,7 +163,11 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
         loading: new LoadingGetListState(),
         endpoint: 'getPostList',
         type: ApiType.post,
-        body: { type: event.postType, categoryId: [...event.categoryIds] },
+        body: {
+          type: event.postType,
+          categoryId: [...event.categoryIds],
+          ...(event.search.trim() === '' ? {} : { search: event.search.trim() }),
+        },
         parse: (json) => GetPostListModel.fromJson(json),
         success: HandleGetPostListState,
         failure: ErrorGetListState,
