@@ -9,6 +9,11 @@ const sdkImports = [
   'expo-linking',
   'expo-video-thumbnails',
   '@react-native-community/netinfo',
+  'expo-file-system',
+  'expo-sharing',
+  'react-native-view-shot',
+  'html-to-image',
+  'workbox-window',
 ];
 
 export default tseslint.config(

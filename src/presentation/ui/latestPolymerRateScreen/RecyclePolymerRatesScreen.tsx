@@ -6,6 +6,7 @@ import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { PolymerRatesBody } from './PolymerRatesBody';
+import { PriceShareActionWidget } from './PriceShareActionWidget';
 import { RateKind } from './PriceDetailOfMaterialRowWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecyclePolymerRatesScreen'>;
@@ -27,7 +28,10 @@ export function RecyclePolymerRatesScreen({ navigation, route }: Props) {
   }, [_getPolymerRateListAPI]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Recycle')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Recycle')} />,
+      headerRight: () => <PriceShareActionWidget withCity={false} />,
+    });
   }, [navigation, tr]);
 
   return (

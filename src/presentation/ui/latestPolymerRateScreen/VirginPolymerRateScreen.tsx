@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
@@ -13,6 +13,7 @@ import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { ChooseLocationDialog } from './ChooseLocationDialog';
 import { LocationWidget } from './LocationWidget';
 import { PolymerRatesBody } from './PolymerRatesBody';
+import { PriceShareActionWidget } from './PriceShareActionWidget';
 import { RateKind } from './PriceDetailOfMaterialRowWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VirginPolymerRateScreen'>;
@@ -48,14 +49,17 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     navigation.setOptions({
       headerTitle: () => <AppBarTitleTextWidget title={tr('Virgin')} />,
       headerRight: () => (
-        <Pressable
-          onPress={() => setChoosing(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Location"
-          style={styles.location}
-        >
-          <LocationWidget />
-        </Pressable>
+        <View style={styles.actions}>
+          <PriceShareActionWidget withCity />
+          <Pressable
+            onPress={() => setChoosing(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Location"
+            style={styles.location}
+          >
+            <LocationWidget />
+          </Pressable>
+        </View>
       ),
     });
   }, [navigation, tr]);
@@ -89,5 +93,6 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
   location: { paddingHorizontal: 12 },
 });
