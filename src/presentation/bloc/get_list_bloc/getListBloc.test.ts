@@ -102,6 +102,20 @@ describe('GetListBloc requests', () => {
       ApiType.post,
       { type: 'sell', categoryId: [] },
     ],
+    [
+      'searched buy posts, the words trimmed',
+      new events.OnGetPostListEvent('buy', ['3'], '  pp raffia '),
+      'getPostList',
+      ApiType.post,
+      { type: 'buy', categoryId: ['3'], search: 'pp raffia' },
+    ],
+    [
+      'a blank search sent as none',
+      new events.OnGetPostListEvent('sell', [], '   '),
+      'getPostList',
+      ApiType.post,
+      { type: 'sell', categoryId: [] },
+    ],
     ['my posts', new events.OnGetMyPostListEvent(), 'getUserPostlist/7', ApiType.get, {}],
     [
       'payment history',

@@ -1,5 +1,6 @@
 import { apiUrl } from '../../../config';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { PolymerListBloc } from './polymerListBloc';
 import {
   GetInsightPolymerRateListEvent,
@@ -143,5 +144,52 @@ describe('PolymerListBloc states', () => {
   it('gives an empty row list for a success without data', async () => {
     const { seen } = await run(virgin, () => ({ status: true, message: 'ok' }));
     expect((seen[1] as states.SuccessGetVirginPolymerListState).model.data).toEqual([]);
+  });
+});
+
+describe('PolymerListBloc offline', () => {
+  it('shows the kept table with its time, and asks again once the connection is back', async () => {
+    const texts = new Map<string, string>();
+    let online = true;
+    let reconnect: (() => void) | undefined;
+    const api = new FakeApi(() => rates);
+    const replies = new KeptReplies({
+      api,
+      cache: {
+        read: (key) => Promise.resolve(texts.get(key) ?? null),
+        write: (key, text) => Promise.resolve(void texts.set(key, text)),
+        clear: () => Promise.resolve(texts.clear()),
+      },
+      now: () => 1_766_555_520_000,
+      connectivity: {
+        checkConnectivity: () => Promise.resolve(online ? 'wifi' : 'none'),
+        onReconnect: (listener) => {
+          reconnect = listener;
+          return () => (reconnect = undefined);
+        },
+      },
+    });
+    const bloc = new PolymerListBloc(api, replies);
+    const event = new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi');
+    bloc.add(event);
+    await bloc.settled();
+    await Promise.resolve();
+
+    online = false;
+    bloc.add(event);
+    await bloc.settled();
+    expect(bloc.state).toEqual(
+      new states.SuccessGetVirginPolymerListState(
+        (bloc.state as states.SuccessGetVirginPolymerListState).model,
+        1_766_555_520_000,
+      ),
+    );
+    expect(api.calls).toHaveLength(1);
+
+    online = true;
+    reconnect?.();
+    await bloc.settled();
+    expect(api.calls).toHaveLength(2);
+    expect((bloc.state as states.SuccessGetVirginPolymerListState).keptAt).toBeUndefined();
   });
 });
