@@ -3,7 +3,8 @@ import type { ReplyCache } from '../../platform/replyCache/types';
 import { apiUrl } from '../../config';
 import { ApiType, type ApiServices } from './apiService';
 import { FetchDataException } from './appException';
-import { KeptReplies, keptText, replyKey } from './keptReplies';
+import { keptText, replyKey } from './keptEntry';
+import { KeptReplies } from './keptReplies';
 
 const ARRIVED = Date.UTC(2026, 11, 24, 5, 12);
 const url = apiUrl('getPolymerRate');

@@ -6,39 +6,12 @@ import { logger } from '../../utils/logger';
 import { NetworkApiServices } from './apiExecution';
 import type { ApiServices, ApiType } from './apiService';
 import { FetchDataException } from './appException';
+import { keptText, parseEntry, replyKey } from './keptEntry';
 
 /** A decoded reply; `keptAt` (milliseconds since the epoch) is set when it was kept from before. */
 export interface KeptAnswer {
   readonly json: unknown;
   readonly keptAt: number | undefined;
-}
-
-interface KeptEntry {
-  keptAt: number;
-  reply: unknown;
-}
-
-function parseEntry(text: string | null): KeptEntry | undefined {
-  if (text === null) return undefined;
-  try {
-    const entry = JSON.parse(text) as Partial<KeptEntry> | null;
-    return typeof entry?.keptAt === 'number' && 'reply' in entry
-      ? { keptAt: entry.keptAt, reply: entry.reply }
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The text a reply is kept as; what the cache holds for it, byte for byte. */
-export function keptText(reply: unknown, keptAt: number): string {
-  return JSON.stringify({ keptAt, reply } satisfies KeptEntry);
-}
-
-/** The cache key of one request: the same path and body always name the same reply. */
-export function replyKey(url: string, body: Record<string, unknown>): string {
-  const path = url.slice(url.indexOf('/Vantrexa/'));
-  return Object.keys(body).length === 0 ? path : `${path} ${JSON.stringify(body)}`;
 }
 
 export interface KeptReplyDependencies {
