@@ -15,7 +15,8 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'scripts/web-build.mjs',
-  // The wire protocols the client shares with the local services.
+  // What the client shares with the server: field limits and the local services' wire protocols.
+  'protocol',
   'server/src/local/chat/protocol.ts',
   'server/src/local/gateway/protocol.ts',
   'server/src/local/push/protocol.ts',

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { UPLOAD_LIMIT_BYTES } from '../../protocol/fieldLimits';
 
 export interface ServerConfig {
   port: number;
@@ -57,7 +58,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .split(',')
       .map((address: string) => address.trim())
       .filter(Boolean),
-    uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
+    uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_BYTES),
     webDist: path.resolve(env.WEB_DIST || './dist'),
   };
 }

@@ -1,6 +1,14 @@
-import { LocalString } from './localString';
+import { LocalString, POST_CHECK_TEXTS } from './localString';
 
-const { keys } = new LocalString();
+const { keys: allKeys } = new LocalString();
+
+// The tables as they were before the post-check texts, whose block is checked on its own below.
+const withoutPostCheckTexts = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !(key in POST_CHECK_TEXTS)));
+const keys = {
+  en_US: withoutPostCheckTexts(allKeys.en_US),
+  hi_IN: withoutPostCheckTexts(allKeys.hi_IN),
+};
 
 const englishKeys = [
   'Login Here',
@@ -87,7 +95,15 @@ const englishKeys = [
 
 describe('LocalString tables', () => {
   it('has exactly the two locales', () => {
-    expect(Object.keys(keys)).toEqual(['en_US', 'hi_IN']);
+    expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
+  });
+
+  it('has every post-check text in English as its key and in Hindi in its own words', () => {
+    for (const [key, hindi] of Object.entries(POST_CHECK_TEXTS)) {
+      expect(allKeys.en_US[key]).toBe(key);
+      expect(allKeys.hi_IN[key]).toBe(hindi);
+      expect(hindi).not.toBe(key);
+    }
   });
 
   it('lists the 80 English keys in order, each showing itself', () => {

@@ -168,12 +168,21 @@ const HI_IN: Record<string, string> = {
   'FOR VIEW SELLER INFORMATION': 'FOR VIEW SELLER INFORMATION',
 };
 
+/** The checks a post form makes before sending: each English text with its Hindi. */
+export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
+  'The picture is too large. Please choose one smaller than 8 MB.':
+    'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
   readonly keys: Readonly<Record<LocaleTag, Readonly<Record<string, string>>>> = {
-    en_US: Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
-    hi_IN: HI_IN,
+    en_US: {
+      ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+    },
+    hi_IN: { ...HI_IN, ...POST_CHECK_TEXTS },
   };
 }
 

@@ -6,7 +6,7 @@ import {
   findPost,
   listPosts,
   listUserPosts,
-  POST_LIST_LIMIT,
+  POST_PAGE_SIZE,
   POST_TABLES,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
@@ -20,6 +20,9 @@ import { postRecord, sellerRecord } from './records';
 const postListBody = z.object({
   type: z.enum(['buy', 'sell'], 'must be "buy" or "sell"'),
   categoryId: z.array(z.string()).max(100),
+  /** The `nextCursor` of the page before; absent or empty for the first page. */
+  cursor: z.string().max(20).optional(),
+  /** Words every post of the list holds in its material, grade, location or description. */
   search: z.string().max(100, 'must be at most 100 characters').optional(),
 });
 
@@ -36,22 +39,32 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return post;
   }
 
-  /** The busiest reply: kept as sent, per filter and per address the pictures are linked under. */
+  /**
+   * The busiest reply: one page of posts, newest first, with the cursor of the next page (empty
+   * after the last). Kept as sent, per filter, page and the address the pictures are linked under.
+   */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const search = body.search?.trim() ?? '';
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}:${search}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${request.protocol}://${request.host}`,
       POST_TABLES,
-      async () =>
-        JSON.stringify({
+      async () => {
+        const posts = await listPosts(
+          app.db,
+          { type: body.type, categoryIds, beforeId, search },
+          POST_PAGE_SIZE + 1,
+        );
+        const page = posts.slice(0, POST_PAGE_SIZE);
+        return JSON.stringify({
           status: true,
           message: 'Posts found',
-          postList: (
-            await listPosts(app.db, { type: body.type, categoryIds, search }, POST_LIST_LIMIT)
-          ).map((post) => postRecord(request, post)),
-        }),
+          postList: page.map((post) => postRecord(request, post)),
+          nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
+        });
+      },
     );
     return reply.type('application/json; charset=utf-8').send(text);
   });
@@ -63,6 +76,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       status: true,
       message: 'Posts found',
       postList: posts.map((post) => postRecord(request, post)),
+      // The user's own posts come whole, in one page.
+      nextCursor: '',
     };
   });
 

@@ -19,7 +19,7 @@ function mediaStatusOf(answer: ImagePicker.MediaLibraryPermissionResponse): Perm
 
 function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   const name = asset.fileName ?? asset.uri.split('/').pop() ?? 'picture.jpg';
-  return { uri: asset.uri, name, type: asset.mimeType ?? 'image/jpeg' };
+  return { uri: asset.uri, name, type: asset.mimeType ?? 'image/jpeg', size: asset.fileSize };
 }
 
 // Expo asks Android for one media permission: READ_MEDIA_IMAGES from API 33 on, external storage

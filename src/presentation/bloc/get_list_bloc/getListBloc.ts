@@ -22,6 +22,7 @@ import {
   OnGetGradeEvent,
   OnGetInsightsCategoryListEvent,
   OnGetMyPostListEvent,
+  OnGetNextPostPageEvent,
   OnGetNotificationListEvent,
   OnGetPolymerMaterialConditionListEvent,
   OnGetPostCategoryListEvent,
@@ -70,6 +71,29 @@ import {
   type GetListState,
 } from './getListState';
 
+/** The post list being shown: its next page keeps the kind and the filter of its first. */
+/** Which posts a list shows: their kind, material filter and search words. */
+interface PostQuery {
+  readonly postType: string;
+  readonly categoryIds: readonly string[];
+  readonly search: string;
+}
+
+interface PostPaging extends PostQuery {
+  model: GetPostListModel;
+  loadingMore: boolean;
+}
+
+// The request body of a post list; the search goes only when it holds a word.
+function postListBody(query: PostQuery): Record<string, unknown> {
+  const search = query.search.trim();
+  return {
+    type: query.postType,
+    categoryId: [...query.categoryIds],
+    ...(search === '' ? {} : { search }),
+  };
+}
+
 /** What the list loader needs from the session store. */
 export interface ListSession {
   getLoginInfo(): { id: number } | undefined;
@@ -111,6 +135,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private buyCategories: readonly GetCategoryList[] = [];
   private sellCategories: readonly GetCategoryList[] = [];
   private materialConditions: readonly GetCategoryList[] = [];
+  private postPaging?: PostPaging;
 
   constructor(
     api: ApiServices = new NetworkApiServices(),
@@ -158,21 +183,29 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
         },
       }),
     );
-    this.on(OnGetPostListEvent, (event, emit) =>
-      this.load(emit, {
+    this.on(OnGetPostListEvent, (event, emit) => {
+      // A page that is still on its way belongs to the list this one replaces.
+      this.postPaging = undefined;
+      return this.load(emit, {
         loading: new LoadingGetListState(),
         endpoint: 'getPostList',
         type: ApiType.post,
-        body: {
-          type: event.postType,
-          categoryId: [...event.categoryIds],
-          ...(event.search.trim() === '' ? {} : { search: event.search.trim() }),
-        },
+        body: postListBody(event),
         parse: (json) => GetPostListModel.fromJson(json),
         success: HandleGetPostListState,
         failure: ErrorGetListState,
-      }),
-    );
+        keep: (model) => {
+          this.postPaging = {
+            postType: event.postType,
+            categoryIds: event.categoryIds,
+            search: event.search,
+            model,
+            loadingMore: false,
+          };
+        },
+      });
+    });
+    this.on(OnGetNextPostPageEvent, (_, emit) => this.loadNextPostPage(emit));
     this.on(OnGetMyPostListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetMyPostListState(),
@@ -312,6 +345,36 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       failure: ErrorGetListState,
       reference: true,
     });
+  }
+
+  // The rows stay while the next page loads; a failed page leaves them, ready to try again.
+  private async loadNextPostPage(emit: Emitter<GetListState>): Promise<void> {
+    const paging = this.postPaging;
+    if (!paging || paging.loadingMore || paging.model.nextCursor === '') return;
+    paging.loadingMore = true;
+    emit(new HandleGetPostListState(paging.model, true));
+    let refusal: string | undefined;
+    try {
+      const json = await this.api.executeAPI(
+        apiUrl('getPostList'),
+        { ...postListBody(paging), cursor: paging.model.nextCursor },
+        ApiType.post,
+      );
+      if (json === undefined || this.postPaging !== paging) return;
+      const page = GetPostListModel.fromJson(json);
+      if (!page.status) refusal = page.message;
+      else
+        paging.model = paging.model.copyWith({
+          postList: [...paging.model.postList, ...page.postList],
+          nextCursor: page.nextCursor,
+        });
+    } finally {
+      paging.loadingMore = false;
+      if (this.postPaging === paging) {
+        emit(new HandleGetPostListState(paging.model));
+        if (refusal !== undefined) emit(new ErrorGetListState(refusal));
+      }
+    }
   }
 
   // No reply (the client already told the user why), a thrown failure or a reply that does not

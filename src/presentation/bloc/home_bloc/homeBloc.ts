@@ -6,7 +6,9 @@ import { KeptReplies } from '../../../data/api/keptReplies';
 import { HomeModel } from '../../../data/model/homeModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { apiUrl } from '../../../config';
-import { logTransition } from '../transitionLog';
+import { logTransition, nameForLog } from '../transitionLog';
+import * as homeEvents from './homeEvent';
+import * as homeStates from './homeState';
 import { OnNormalHomeEvent, type HomeEvent } from './homeEvent';
 import {
   ErrorHomeState,
@@ -15,6 +17,8 @@ import {
   LoadingHomeState,
   type HomeState,
 } from './homeState';
+
+nameForLog(homeStates, homeEvents);
 
 export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSubscribe'>;
 

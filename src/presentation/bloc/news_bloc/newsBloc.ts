@@ -4,7 +4,9 @@ import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
 import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetNewsListModel } from '../../../data/model/getNewsListModel';
-import { logTransition } from '../transitionLog';
+import { logTransition, nameForLog } from '../transitionLog';
+import * as newsEvents from './newsEvent';
+import * as newsStates from './newsState';
 import { OnGetNewsDetailEvent, OnGetNewsListEvent, type NewsEvent } from './newsEvent';
 import {
   ErrorGetNewsDetailState,
@@ -15,6 +17,8 @@ import {
   NewsInitial,
   type NewsState,
 } from './newsState';
+
+nameForLog(newsStates, newsEvents);
 
 /**
  * Industry news for the news list and news detail screens; both share the one current state.

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import { colors } from '../../../utils/theme';
@@ -14,6 +14,7 @@ import { useBloc } from '../../blocs';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { DialogModal } from '../../widget/DialogModal';
 
 interface Props {
   title: string;
@@ -69,7 +70,7 @@ export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props)
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
@@ -87,7 +88,7 @@ export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props)
           {content}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

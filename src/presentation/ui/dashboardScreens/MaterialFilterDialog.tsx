@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -19,6 +19,7 @@ import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { toggleCategory } from './materialFilter';
+import { DialogModal } from '../../widget/DialogModal';
 
 interface FilterProps {
   onClose: () => void;
@@ -58,7 +59,7 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose,
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
@@ -114,7 +115,7 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose,
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

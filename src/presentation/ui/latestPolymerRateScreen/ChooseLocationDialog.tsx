@@ -1,7 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
+import { DialogModal } from '../../widget/DialogModal';
 
 interface Props {
   cities: readonly string[];
@@ -12,7 +13,7 @@ interface Props {
 /** The city choice of the virgin prices. */
 export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.dialog} accessibilityViewIsModal>
@@ -41,7 +42,7 @@ export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
