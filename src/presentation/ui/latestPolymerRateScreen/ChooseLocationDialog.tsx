@@ -32,6 +32,7 @@ export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
               >
                 <CustomImage
                   image="assets/icons/ic_heritage.png"
+                  label={null}
                   height={30}
                   width={30}
                   fit="contain"

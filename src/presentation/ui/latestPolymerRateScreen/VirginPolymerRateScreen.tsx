@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
@@ -51,14 +51,7 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
       headerRight: () => (
         <View style={styles.actions}>
           <PriceShareActionWidget withCity />
-          <Pressable
-            onPress={() => setChoosing(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Location"
-            style={styles.location}
-          >
-            <LocationWidget />
-          </Pressable>
+          <LocationWidget onPress={() => setChoosing(true)} />
         </View>
       ),
     });
@@ -94,5 +87,4 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
-  location: { paddingHorizontal: 12 },
 });

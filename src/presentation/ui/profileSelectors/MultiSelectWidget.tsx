@@ -53,7 +53,6 @@ export function MultiSelectWidget<T extends Item>({
       <AppText style={styles.label}>{tr(label)}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={boxText}
         accessibilityValue={{ text: String(chosen.length) }}
         style={styles.box}
         onPress={() => setOpen(true)}

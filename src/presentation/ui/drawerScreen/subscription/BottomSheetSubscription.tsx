@@ -98,6 +98,7 @@ export function BottomSheetSubscription({ title }: Props) {
     <ScrollView contentContainerStyle={styles.content}>
       <CustomImage
         image="assets/icons/ic_subscription.png"
+        label={null}
         height={80}
         width="100%"
         fit="contain"
