@@ -1,6 +1,5 @@
-import type { ConnectionType } from '../../platform/connectivity/types';
-import type { ReplyCache } from '../../platform/replyCache/types';
 import { apiUrl } from '../../config';
+import { offlineDevice } from '../../testSupport/offlineDevice';
 import { ApiType, type ApiServices } from './apiService';
 import { FetchDataException } from './appException';
 import { keptText, replyKey } from './keptEntry';
@@ -13,10 +12,8 @@ const good = { status: true, message: 'Prices found', data: [{ name: 'PP Raffia'
 
 /** A device whose connection, server answer and cache each test sets. */
 function device(answer: () => Promise<unknown>, kept: Record<string, string> = {}) {
-  const texts = new Map(Object.entries(kept));
   const sent: string[] = [];
-  let connection: ConnectionType = 'wifi';
-  let reconnect: (() => void) | undefined;
+  const phone = offlineDevice(kept);
   const api: ApiServices = {
     executeAPI: (address) => {
       sent.push(address);
@@ -24,30 +21,13 @@ function device(answer: () => Promise<unknown>, kept: Record<string, string> = {
     },
     multiPartAPI: () => Promise.reject(new Error('no uploads here')),
   };
-  const cache: ReplyCache = {
-    read: (key) => Promise.resolve(texts.get(key) ?? null),
-    write: (key, text) => Promise.resolve(void texts.set(key, text)),
-    clear: () => Promise.resolve(texts.clear()),
-  };
   const replies = new KeptReplies({
     api,
-    cache,
+    cache: phone.cache,
+    connectivity: phone.connectivity,
     now: () => ARRIVED,
-    connectivity: {
-      checkConnectivity: () => Promise.resolve(connection),
-      onReconnect: (listener) => {
-        reconnect = listener;
-        return () => (reconnect = undefined);
-      },
-    },
   });
-  return {
-    replies,
-    texts,
-    sent,
-    offline: () => (connection = 'none'),
-    reconnect: () => reconnect?.(),
-  };
+  return { ...phone, replies, sent };
 }
 
 const keptDelhi = { [replyKey(url, delhi)]: keptText(good, ARRIVED) };
@@ -112,13 +92,13 @@ describe('KeptReplies', () => {
     const holder = { state: 'kept prices' as string };
     const refresh = jest.fn();
     kept.replies.refreshWhileShown(holder, refresh);
-    kept.reconnect();
-    kept.reconnect();
+    kept.online();
+    kept.online();
     expect(refresh).toHaveBeenCalledTimes(1);
 
     kept.replies.refreshWhileShown(holder, refresh);
     holder.state = 'prices of another city';
-    kept.reconnect();
+    kept.online();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

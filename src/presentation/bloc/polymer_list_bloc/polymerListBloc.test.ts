@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../config';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
 import { KeptReplies } from '../../../data/api/keptReplies';
+import { offlineDevice } from '../../../testSupport/offlineDevice';
 import { PolymerListBloc } from './polymerListBloc';
 import {
   GetInsightPolymerRateListEvent,
@@ -149,25 +150,13 @@ describe('PolymerListBloc states', () => {
 
 describe('PolymerListBloc offline', () => {
   it('shows the kept table with its time, and asks again once the connection is back', async () => {
-    const texts = new Map<string, string>();
-    let online = true;
-    let reconnect: (() => void) | undefined;
+    const phone = offlineDevice();
     const api = new FakeApi(() => rates);
     const replies = new KeptReplies({
       api,
-      cache: {
-        read: (key) => Promise.resolve(texts.get(key) ?? null),
-        write: (key, text) => Promise.resolve(void texts.set(key, text)),
-        clear: () => Promise.resolve(texts.clear()),
-      },
+      cache: phone.cache,
+      connectivity: phone.connectivity,
       now: () => 1_766_555_520_000,
-      connectivity: {
-        checkConnectivity: () => Promise.resolve(online ? 'wifi' : 'none'),
-        onReconnect: (listener) => {
-          reconnect = listener;
-          return () => (reconnect = undefined);
-        },
-      },
     });
     const bloc = new PolymerListBloc(api, replies);
     const event = new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi');
@@ -175,7 +164,7 @@ describe('PolymerListBloc offline', () => {
     await bloc.settled();
     await Promise.resolve();
 
-    online = false;
+    phone.offline();
     bloc.add(event);
     await bloc.settled();
     expect(bloc.state).toEqual(
@@ -186,8 +175,7 @@ describe('PolymerListBloc offline', () => {
     );
     expect(api.calls).toHaveLength(1);
 
-    online = true;
-    reconnect?.();
+    phone.online();
     await bloc.settled();
     expect(api.calls).toHaveLength(2);
     expect((bloc.state as states.SuccessGetVirginPolymerListState).keptAt).toBeUndefined();
