@@ -99,5 +99,9 @@ export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = pro
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await ensureWebBuild(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+  // No top-level await: the benchmarks load this module through a CommonJS transform.
+  ensureWebBuild(process.argv[2] ? path.resolve(process.argv[2]) : undefined).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
