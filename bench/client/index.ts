@@ -195,6 +195,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({
       baseURL: server.baseURL,
       viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
       locale: 'en-US',
     });
     const lists = await measureLists(await context.newPage());

@@ -1,19 +1,24 @@
-import { Workbox } from 'workbox-window';
 import { logger } from '../../utils/logger';
 import type { AppShell } from './types';
+
+async function register(onUpdate: (apply: () => void) => void): Promise<void> {
+  // A script of its own, fetched beside the first load rather than in it.
+  const { Workbox } = await import('workbox-window');
+  const worker = new Workbox('/sw.js');
+  worker.addEventListener('waiting', () =>
+    onUpdate(() => {
+      worker.addEventListener('controlling', () => window.location.reload());
+      worker.messageSkipWaiting();
+    }),
+  );
+  await worker.register();
+}
 
 // The service worker that the web build writes beside the page.
 export const appShell: AppShell = {
   start(onUpdate) {
     if (!('serviceWorker' in navigator)) return;
-    const worker = new Workbox('/sw.js');
-    worker.addEventListener('waiting', () =>
-      onUpdate(() => {
-        worker.addEventListener('controlling', () => window.location.reload());
-        worker.messageSkipWaiting();
-      }),
-    );
-    worker.register().catch((error: unknown) => {
+    register(onUpdate).catch((error: unknown) => {
       logger.w(`The app could not be kept for offline use: ${String(error)}`);
     });
   },

@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import type { PictureShare } from './types';
 
 // Twice the layout size, so the text stays sharp on a phone's screen.
@@ -19,6 +18,8 @@ export const pictureShare: PictureShare = {
   async sharePicture(view, fileName, title) {
     const element = view.current as unknown as HTMLElement | null;
     if (!element) throw new Error('The picture is not on the page');
+    // Loaded on the first share only: most visits never share.
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(element, { pixelRatio: PIXEL_RATIO });
     if (!blob) throw new Error('The picture could not be drawn');
     const file = new File([blob], fileName, { type: 'image/png' });
