@@ -2,19 +2,14 @@
 import i18next from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { LocalString, OFFLINE_SHARE_SEARCH_TEXTS, type LocaleTag } from './localString';
+import { LocalString, type LocaleTag } from './localString';
 
 export type AppLocale = LocaleTag;
 
 // i18next reads "_" in a language code as "-", so the tables are registered under that form.
 const languageCodes: Record<AppLocale, string> = { en_US: 'en-US', hi_IN: 'hi-IN' };
 
-const base = new LocalString().keys;
-// The tables of the app's first release, then the blocks of texts added since.
-const tables: Record<LocaleTag, Record<string, string>> = {
-  en_US: { ...base.en_US, ...OFFLINE_SHARE_SEARCH_TEXTS.en_US },
-  hi_IN: { ...base.hi_IN, ...OFFLINE_SHARE_SEARCH_TEXTS.hi_IN },
-};
+const tables = new LocalString().keys;
 
 const i18n = i18next.createInstance();
 void i18n.use(initReactI18next).init({

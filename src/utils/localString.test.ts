@@ -1,13 +1,15 @@
-import { LocalString, POST_CHECK_TEXTS } from './localString';
+import { ADDED_TEXTS, LocalString } from './localString';
 
 const { keys: allKeys } = new LocalString();
 
-// The tables as they were before the post-check texts, whose block is checked on its own below.
-const withoutPostCheckTexts = (table: Readonly<Record<string, string>>) =>
-  Object.fromEntries(Object.entries(table).filter(([key]) => !(key in POST_CHECK_TEXTS)));
+// The tables as they were before the added blocks of texts, which are checked on their own below.
+const withoutAddedTexts = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(
+    Object.entries(table).filter(([key]) => !ADDED_TEXTS.some((block) => key in block)),
+  );
 const keys = {
-  en_US: withoutPostCheckTexts(allKeys.en_US),
-  hi_IN: withoutPostCheckTexts(allKeys.hi_IN),
+  en_US: withoutAddedTexts(allKeys.en_US),
+  hi_IN: withoutAddedTexts(allKeys.hi_IN),
 };
 
 const englishKeys = [
@@ -98,8 +100,8 @@ describe('LocalString tables', () => {
     expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
   });
 
-  it('has every post-check text in English as its key and in Hindi in its own words', () => {
-    for (const [key, hindi] of Object.entries(POST_CHECK_TEXTS)) {
+  it('has every added text in English as its key and in Hindi in its own words', () => {
+    for (const [key, hindi] of ADDED_TEXTS.flatMap((block) => Object.entries(block))) {
       expect(allKeys.en_US[key]).toBe(key);
       expect(allKeys.hi_IN[key]).toBe(hindi);
       expect(hindi).not.toBe(key);

@@ -174,38 +174,33 @@ export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
     'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
 };
 
+/** Texts of the offline app, the shared price picture and the post search, with their Hindi. */
+export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
+  'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
+  'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
+  Reload: 'फिर से लोड करें',
+  'Search posts': 'पोस्ट खोजें',
+  'Prices of': 'भाव दिनांक',
+  'The picture could not be shared. Please try again.':
+    'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+};
+
+/** The blocks of texts added after the first tables, each English text with its Hindi. */
+export const ADDED_TEXTS: readonly Readonly<Record<string, string>>[] = [
+  POST_CHECK_TEXTS,
+  OFFLINE_SHARE_SEARCH_TEXTS,
+];
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
   readonly keys: Readonly<Record<LocaleTag, Readonly<Record<string, string>>>> = {
-    en_US: {
-      ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
-      ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
-    },
-    hi_IN: { ...HI_IN, ...POST_CHECK_TEXTS },
+    en_US: Object.fromEntries(
+      [...EN_US_KEYS, ...ADDED_TEXTS.flatMap((block) => Object.keys(block))].map((key) => [
+        key,
+        key,
+      ]),
+    ),
+    hi_IN: Object.assign({}, HI_IN, ...ADDED_TEXTS),
   };
 }
-
-/** Texts of the offline app, the shared price picture and the post search. */
-export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<
-  Record<LocaleTag, Readonly<Record<string, string>>>
-> = {
-  en_US: {
-    'Offline - prices as of': 'Offline - prices as of',
-    'A new version is available': 'A new version is available',
-    Reload: 'Reload',
-    'Search posts': 'Search posts',
-    'Prices of': 'Prices of',
-    'The picture could not be shared. Please try again.':
-      'The picture could not be shared. Please try again.',
-  },
-  hi_IN: {
-    'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
-    'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
-    Reload: 'फिर से लोड करें',
-    'Search posts': 'पोस्ट खोजें',
-    'Prices of': 'भाव दिनांक',
-    'The picture could not be shared. Please try again.':
-      'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
-  },
-};
