@@ -122,7 +122,7 @@ async function measureLists(
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
   };
   const posts = await measureList(page, postList);
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
 
   const rates = await measureList(page, {
     endpoint: 'getPolymerRate',
