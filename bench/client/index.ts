@@ -157,7 +157,7 @@ async function measureOffline(browser: Browser, baseURL: string): Promise<void> 
     const beyondSplash = row - SPLASH_WAIT_MS;
     reportFigure({
       name: "Cold start offline to the first price row (median), beyond the splash screen's fixed 2 s",
-      value: `${ms(beyondSplash)} (total ${ms(row)}: dashboard at ${ms(dashboard)}, then ${ms(row - dashboard)} of taps and the kept list; online in the same run ${ms(onlineRow)} = ${(row / onlineRow).toFixed(2)}x; runs ${offline.map((start) => start.firstRow).join(', ')} ms)`,
+      value: `${ms(beyondSplash)} (total ${ms(row)}: dashboard at ${ms(dashboard)}, then ${ms(row - dashboard)} of taps and the kept list; online in the same run ${ms(onlineRow)} = ${(row / onlineRow).toFixed(2)}x; runs ${offline.map((start) => start.firstRow.toFixed(0)).join(', ')} ms)`,
       goal: 'under 1 s',
       met: beyondSplash < 1000,
     });
