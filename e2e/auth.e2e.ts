@@ -163,6 +163,34 @@ test('the registration checks come in order', async ({ page }) => {
   await expect(toast(page, 'Please select work profile')).toBeVisible();
 });
 
+test('every registration field takes what is typed after a tap on it', async ({ page }) => {
+  const phone = randomPhone();
+  await reachRegistration(page, phone);
+  const typed = {
+    gst: '24AAACB1234C1Z5',
+    website: 'https://ashapolymers.example',
+    about: 'Recycled HDPE granules, 20 t a month',
+  };
+  await tapAndType(page.getByLabel('GST', { exact: true }), typed.gst);
+  await tapAndType(page.getByLabel('website', { exact: true }), typed.website);
+  await tapAndType(page.getByLabel('About', { exact: true }), typed.about);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/register'));
+  await register(page, {
+    phone,
+    name: 'Asha Polymers',
+    email: 'asha@ashapolymers.example',
+    location: 'Vapi',
+  });
+  expect((await sent).postDataJSON()).toMatchObject({
+    ...typed,
+    name: 'Asha Polymers',
+    email: 'asha@ashapolymers.example',
+    location: 'Vapi',
+    mobile_no: phone,
+  });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
 test('the review number signs in without an SMS', async ({ page }) => {
   const review = '9999999999';
   const before = await smsCount(page, review);
@@ -201,4 +229,23 @@ test('the profile tab shows the saved details and the editor saves changes the t
   await expect(details.getByText('Mehta Polymers', { exact: true })).toBeVisible();
   await expect(details.getByText('Vapi', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toBeHidden();
+});
+
+test('back from the OTP screen and "Get OTP" again within the wait opens the OTP screen; the code sent works', async ({
+  page,
+}) => {
+  const phone = randomPhone();
+  await openLogin(page);
+  await requestOtp(page, phone);
+  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
+  const code = await latestSmsCode(page, phone);
+
+  await page.goBack();
+  await expect(numberField(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).tap();
+  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Please wait/)).toHaveCount(0);
+  expect(await smsCount(page, phone)).toBe(1);
+  await enterOtp(page, code);
+  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
 });

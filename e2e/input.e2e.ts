@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chooseLanguageIfAsked, signIn } from './support/auth';
-import { tapAndType, tapField } from './support/person';
+import { tapAndType } from './support/person';
 import { openForm } from './support/postForm';
 
 const field = (scope: Page | Locator, label: string) => scope.getByLabel(label, { exact: true });
@@ -21,20 +21,29 @@ const oneLine = (type: string | null, inputmode: string | null) => ({
 });
 const lines = { element: 'textarea', type: null, inputmode: null };
 
-test('a tap keeps the focus in a field, a second tap too, and a tap outside every field takes it', async ({
-  page,
-}) => {
-  await page.goto('/');
-  const number = field(page, 'Mobile number');
-  await expect(number).toBeVisible();
-  await chooseLanguageIfAsked(page);
-  await tapAndType(number, '98765');
-  await tapAndType(number, '43210');
-  await expect(number).toHaveValue('9876543210');
-  await page.getByText('Please login with your number.').tap();
-  await expect(number).not.toBeFocused();
-  await tapField(number);
-});
+for (const [pointer, press] of [
+  ['a tap', (target: Locator) => target.tap()],
+  ['a mouse click', (target: Locator) => target.click()],
+] as const) {
+  test(`${pointer} keeps the focus in a field, a second one too, and one outside every field takes it`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const number = field(page, 'Mobile number');
+    await expect(number).toBeVisible();
+    await chooseLanguageIfAsked(page);
+    for (const digits of ['98765', '43210']) {
+      await press(number);
+      await expect(number).toBeFocused();
+      await page.keyboard.type(digits);
+    }
+    await expect(number).toHaveValue('9876543210');
+    await press(page.getByText('Please login with your number.'));
+    await expect(number).not.toBeFocused();
+    await press(number);
+    await expect(number).toBeFocused();
+  });
+}
 
 test('each field opens the keyboard its text needs; only fields of several lines are text areas', async ({
   page,

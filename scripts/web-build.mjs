@@ -15,11 +15,8 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'scripts/web-build.mjs',
-  // What the client shares with the server: field limits and the local services' wire protocols.
+  // What the client shares with the server: field limits and the wire protocols.
   'protocol',
-  'server/src/local/chat/protocol.ts',
-  'server/src/local/gateway/protocol.ts',
-  'server/src/local/push/protocol.ts',
 ];
 
 function* files(entry) {

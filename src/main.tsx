@@ -13,8 +13,8 @@ import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
-import { RootNavigator } from './presentation/navigation/RootNavigator';
-import { useStackBackAction } from './presentation/navigation/stackBackAction';
+import { RootNavigator } from './presentation/RootNavigator';
+import { useStackBackAction } from './presentation/stackBackAction';
 import { SplashLook } from './presentation/ui/splash/SplashLook';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
 import { AppToast, AppToastHost } from './utils/appToast';
@@ -85,9 +85,13 @@ async function startUp(): Promise<void> {
   new LocalNotification();
   await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
-  appShell.start((apply) =>
-    AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
-  );
+  appShell
+    .start((apply) =>
+      AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
+    )
+    .catch((error: unknown) => {
+      logger.w(`The app could not be kept for offline use: ${String(error)}`);
+    });
 }
 
 /** Start-up: called once by the platform. */

@@ -10,9 +10,9 @@ import { entryScripts, kb, scriptSize } from './bundleSize';
 import { markReplies, measureList, type ListCase, type ListRun } from './lists';
 import { timeParsers } from './parsing';
 import { coldStart, keptPriceListsSize, visitOnce, type OfflineStart } from './offline';
-import { manyPosts, manyRates } from './replies';
+import { manyPosts, manyRates, postPage } from './replies';
 import { signInDemoUser } from './signIn';
-import { startServer } from './server';
+import { ServerProcess } from '../../scripts/serverProcess';
 import { serveStatic } from './staticServer';
 import { firstPaint, measureStartup, type StartupRun } from './startup';
 
@@ -109,14 +109,16 @@ async function measureLists(
   await page.addInitScript(markReplies);
   await signInDemoUser(page);
 
+  // The list arrives in pages as the server sends it; scrolling to the end loads every page.
+  let allPosts: Record<string, unknown> | undefined;
   let postsReply = '';
   const postList: ListCase = {
     endpoint: 'getPostList',
     rows: POSTS,
-    make: (real, rows) => {
-      const reply = manyPosts(real, rows);
-      postsReply = JSON.stringify(reply);
-      return reply;
+    make: (real, rows, request) => {
+      allPosts ??= manyPosts(real, rows);
+      postsReply = JSON.stringify(allPosts);
+      return postPage(allPosts, request.cursor);
     },
     rowSelector: '[aria-label*=" #"]',
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
@@ -177,7 +179,7 @@ async function main(): Promise<void> {
   console.log('Building the web client and a bare Expo shell...');
   await ensureWebBuild(appDist);
   const bareDist = buildBareShell();
-  const server = await startServer(appDist);
+  const server = await ServerProcess.start({ name: 'bench-client', webDist: appDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const bare = await serveStatic(bareDist);
@@ -201,7 +203,7 @@ async function main(): Promise<void> {
     });
     const lists = await measureLists(await context.newPage());
     await context.close();
-    reportList(`Buy posts (${POSTS})`, lists.posts);
+    reportList(`Buy posts (${POSTS}, in pages of 50)`, lists.posts);
     reportList(`Virgin prices (${RATES})`, lists.rates);
     await measureOffline(browser, server.baseURL);
 
@@ -225,7 +227,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.stop();
+    await server.remove();
     rmSync(appDist, { recursive: true, force: true });
     rmSync(path.dirname(bareDist), { recursive: true, force: true });
   }

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { POST_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import type { Trx } from '../db/database';
-import { badRequest } from './http';
+import { badRequest } from '../http';
+import { findCategory } from '../repositories/categories';
 
 export type PostKind = 'buy' | 'sell';
 
@@ -57,12 +58,7 @@ export type PostFields = z.infer<ReturnType<typeof postFields>>;
 
 /** The columns a post's fields set, once the ids they name are known to exist for this kind. */
 export async function postColumns(trx: Trx, kind: PostKind, fields: PostFields) {
-  const category = await trx
-    .selectFrom('categories')
-    .select('id')
-    .where('id', '=', fields.category_id)
-    .where('module', '=', kind)
-    .executeTakeFirst();
+  const category = await findCategory(trx, fields.category_id, kind);
   if (!category) throw badRequest(`There is no ${kind} post category ${fields.category_id}.`);
   const grade = await trx
     .selectFrom('grades')

@@ -1,4 +1,4 @@
-import { HttpError } from './http';
+import { HttpError } from '../http';
 
 const size = (bytes: number) =>
   bytes >= 1024 * 1024

@@ -2,5 +2,5 @@ import type { AppShell } from './types';
 
 // On a device the app is installed whole and updated by the store: nothing to keep or switch.
 export const appShell: AppShell = {
-  start() {},
+  start: () => Promise.resolve(),
 };

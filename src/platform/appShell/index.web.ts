@@ -1,4 +1,3 @@
-import { logger } from '../../utils/logger';
 import type { AppShell } from './types';
 
 async function register(onUpdate: (apply: () => void) => void): Promise<void> {
@@ -20,10 +19,5 @@ async function register(onUpdate: (apply: () => void) => void): Promise<void> {
 
 // The service worker that the web build writes beside the page.
 export const appShell: AppShell = {
-  start(onUpdate) {
-    if (!('serviceWorker' in navigator)) return;
-    register(onUpdate).catch((error: unknown) => {
-      logger.w(`The app could not be kept for offline use: ${String(error)}`);
-    });
-  },
+  start: (onUpdate) => ('serviceWorker' in navigator ? register(onUpdate) : Promise.resolve()),
 };

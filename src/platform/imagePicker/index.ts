@@ -47,8 +47,9 @@ export const imagePickerPlatform: ImagePickerPlatform = {
 
   openAppSettings: () => Linking.openSettings(),
 
-  // The system cropper of expo-image-picker keeps a free aspect ratio when no `aspect` is given;
-  // it takes no toolbar styling, so the crop settings stay unused on a device.
+  // The system cropper of expo-image-picker keeps a free aspect ratio when no `aspect` is given.
+  // Its colours are fixed when the app is built (app.json: the primary blue toolbar and the light
+  // yellow controls of the crop settings); it takes no toolbar title.
   async pickAndCrop(source) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true };
     const result =

@@ -1,4 +1,4 @@
-import { CANCELLED_BY_USER, ORDER_STATUS_PATH } from '../../../server/src/local/gateway/protocol';
+import { CANCELLED_BY_USER, ORDER_STATUS_PATH } from '../../../protocol/gateway';
 import type { BackAction } from '../backAction/types';
 import type { LinkOpener } from '../linking/types';
 import { CANCELLED, checkoutAddress, readResult, settle } from './localCheckout';

@@ -1,26 +1,11 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
+import { watchBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { GetListBloc, type ListSession } from './getListBloc';
 import * as events from './getListEvent';
 import * as states from './getListState';
-
-type Call = { url: string; body: Record<string, unknown>; type: ApiType };
-
-class FakeApi implements ApiServices {
-  readonly calls: Call[] = [];
-  constructor(public answer: (call: Call) => unknown) {}
-
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    const call = { url, body, type };
-    this.calls.push(call);
-    return this.answer(call);
-  }
-
-  multiPartAPI(): Promise<unknown> {
-    throw new Error('The list loader uploads nothing');
-  }
-}
 
 class FakeSession implements ListSession {
   constructor(
@@ -35,16 +20,11 @@ class FakeSession implements ListSession {
   }
 }
 
-function setUp(answer: (call: Call) => unknown, session = new FakeSession()) {
-  const api = new FakeApi(answer);
-  const bloc = new GetListBloc(api, session);
-  const seen: states.GetListState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  const run = async (...sent: events.GetListEvent[]) => {
-    for (const event of sent) bloc.add(event);
-    await bloc.settled();
-  };
-  return { api, bloc, session, seen, run };
+function setUp(answer: (call: ApiCall) => unknown, session = new FakeSession()) {
+  const api = new RecordingApi(answer);
+  const bloc = new GetListBloc({ api, session });
+  const { seen, send } = watchBloc(bloc);
+  return { api, bloc, session, seen, run: send };
 }
 
 const ok = (payload: Record<string, unknown> = {}) => ({ status: true, message: 'ok', ...payload });
@@ -391,7 +371,7 @@ describe('GetListBloc post pages', () => {
     '8': ok({ postList: posts(7, 6), nextCursor: '6' }),
     '6': ok({ postList: posts(5), nextCursor: '' }),
   };
-  const byCursor = (call: Call) => pages[String(call.body.cursor ?? '')];
+  const byCursor = (call: ApiCall) => pages[String(call.body?.cursor ?? '')];
 
   it('loads the next page with the cursor and the same filter, with a loading row meanwhile', async () => {
     const { api, seen, run } = setUp(byCursor);
@@ -447,7 +427,7 @@ describe('GetListBloc post pages', () => {
   ])('keeps the rows when a page is %s, and may try again', async (_case, failing) => {
     let fail = true;
     const { api, bloc, seen, run } = setUp((call) =>
-      call.body.cursor && fail ? failing() : byCursor(call),
+      call.body?.cursor && fail ? failing() : byCursor(call),
     );
     await run(new events.OnGetPostListEvent('buy', []));
     await run(new events.OnGetNextPostPageEvent());
@@ -464,8 +444,8 @@ describe('GetListBloc post pages', () => {
   it('drops a page that arrives after a new list replaced the one it belongs to', async () => {
     let releasePage: (reply: unknown) => void = () => undefined;
     const { bloc, run } = setUp((call) => {
-      if (call.body.cursor) return new Promise((resolve) => (releasePage = resolve));
-      const filtered = (call.body.categoryId as string[]).length > 0;
+      if (call.body?.cursor) return new Promise((resolve) => (releasePage = resolve));
+      const filtered = (call.body?.categoryId as string[]).length > 0;
       return filtered ? ok({ postList: posts(3), nextCursor: '' }) : pages[''];
     });
     await run(new events.OnGetPostListEvent('buy', []));

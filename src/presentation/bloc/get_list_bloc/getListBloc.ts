@@ -120,6 +120,13 @@ interface ListRequest<M extends Reply> {
   reference?: true;
 }
 
+export interface ListDependencies {
+  api: ApiServices;
+  session: ListSession;
+  /** The reference lists kept for offline use; by default over `api`. */
+  replies: KeptReplies;
+}
+
 /**
  * Loads every read-only list of the app. Cities, grades, buy and sell post categories and
  * material conditions also stay cached here for the app's lifetime; a cache is replaced whole by
@@ -137,15 +144,15 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private materialConditions: readonly GetCategoryList[] = [];
   private postPaging?: PostPaging;
 
-  constructor(
-    api: ApiServices = new NetworkApiServices(),
-    session?: ListSession,
-    replies?: KeptReplies,
-  ) {
+  constructor({
+    api = new NetworkApiServices(),
+    session = SharedPreferencesHelper.instance,
+    replies = new KeptReplies({ api }),
+  }: Partial<ListDependencies> = {}) {
     super(new GetListInitial());
     this.api = api;
-    this.replies = replies ?? new KeptReplies({ api });
-    this.session = session ?? SharedPreferencesHelper.instance;
+    this.replies = replies;
+    this.session = session;
 
     this.on(OnGetWorkProfileListEvent, (_, emit) =>
       this.load(emit, {

@@ -22,20 +22,29 @@ nameForLog(homeStates, homeEvents);
 
 export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSubscribe'>;
 
+export interface HomeDependencies {
+  api: ApiServices;
+  session: HomeSession;
+  /** The dashboards kept for offline use; by default over `api`. */
+  replies: KeptReplies;
+}
+
 /**
  * The signed-in user's dashboard; every answer also refreshes the session's subscription flag.
  * Without a connection the dashboard kept from before is shown, and asked for again once back.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private readonly session: HomeSession;
   private readonly replies: KeptReplies;
 
-  constructor(
-    api: ApiServices = new NetworkApiServices(),
-    private readonly session: HomeSession = SharedPreferencesHelper.instance,
-    replies?: KeptReplies,
-  ) {
+  constructor({
+    api = new NetworkApiServices(),
+    session = SharedPreferencesHelper.instance,
+    replies = new KeptReplies({ api }),
+  }: Partial<HomeDependencies> = {}) {
     super(new HomeBlocInitial());
-    this.replies = replies ?? new KeptReplies({ api });
+    this.session = session;
+    this.replies = replies;
     this.on(OnNormalHomeEvent, (event, emit) => this._onNormalHomeEvent(event, emit));
   }
 

@@ -20,19 +20,27 @@ import {
 
 nameForLog(newsStates, newsEvents);
 
+export interface NewsDependencies {
+  api: ApiServices;
+  /** The news lists kept for offline use; by default over `api`. */
+  replies: KeptReplies;
+}
+
 /**
  * Industry news for the news list and news detail screens; both share the one current state.
  * Without a connection the news list kept from before is shown, and asked for again once back.
  */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  private readonly api: ApiServices;
   private readonly replies: KeptReplies;
 
-  constructor(
-    private readonly api: ApiServices = new NetworkApiServices(),
-    replies?: KeptReplies,
-  ) {
+  constructor({
+    api = new NetworkApiServices(),
+    replies = new KeptReplies({ api }),
+  }: Partial<NewsDependencies> = {}) {
     super(new NewsInitial());
-    this.replies = replies ?? new KeptReplies({ api });
+    this.api = api;
+    this.replies = replies;
     this.on(OnGetNewsListEvent, (event, emit) => this._onGetNewsListEvent(event, emit));
     this.on(OnGetNewsDetailEvent, (event, emit) => this._onGetNewsDetailEvent(event, emit));
   }

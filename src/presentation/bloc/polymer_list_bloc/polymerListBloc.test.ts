@@ -1,7 +1,9 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { KeptReplies } from '../../../data/api/keptReplies';
+import { runBloc } from '../../../testSupport/holderRunner';
 import { offlineDevice } from '../../../testSupport/offlineDevice';
+import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { PolymerListBloc } from './polymerListBloc';
 import {
   GetInsightPolymerRateListEvent,
@@ -10,29 +12,9 @@ import {
 } from './polymerListEvent';
 import * as states from './polymerListState';
 
-type Call = { url: string; body: Record<string, unknown>; type: ApiType };
-
-class FakeApi implements ApiServices {
-  readonly calls: Call[] = [];
-  constructor(private readonly answer: (call: Call) => unknown) {}
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    const call = { url, body, type };
-    this.calls.push(call);
-    return this.answer(call);
-  }
-  multiPartAPI(): Promise<unknown> {
-    throw new Error('Prices upload nothing');
-  }
-}
-
-async function run(event: PolymerListEvent, answer: (call: Call) => unknown) {
-  const api = new FakeApi(answer);
-  const bloc = new PolymerListBloc(api);
-  const seen: states.PolymerListState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  bloc.add(event);
-  await bloc.settled();
-  return { calls: api.calls, seen };
+async function run(event: PolymerListEvent, answer: (call: ApiCall) => unknown) {
+  const api = new RecordingApi(answer);
+  return { calls: api.calls, seen: await runBloc(new PolymerListBloc({ api }), event) };
 }
 
 const rates = {
@@ -47,7 +29,7 @@ const insights = {
 };
 
 describe('PolymerListBloc requests', () => {
-  it.each<[string, PolymerListEvent, Call]>([
+  it.each<[string, PolymerListEvent, ApiCall]>([
     [
       'virgin prices for a city',
       new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi'),
@@ -75,7 +57,7 @@ describe('PolymerListBloc requests', () => {
     const { calls } = await run(event, () => ({ status: true, message: 'ok' }));
     expect(calls).toEqual([call]);
     // The body keys keep their order on the wire.
-    expect(Object.keys(calls[0].body)).toEqual(Object.keys(call.body));
+    expect(Object.keys(calls[0].body!)).toEqual(Object.keys(call.body!));
   });
 });
 
@@ -151,14 +133,14 @@ describe('PolymerListBloc states', () => {
 describe('PolymerListBloc offline', () => {
   it('shows the kept table with its time, and asks again once the connection is back', async () => {
     const phone = offlineDevice();
-    const api = new FakeApi(() => rates);
+    const api = new RecordingApi(() => rates);
     const replies = new KeptReplies({
       api,
       cache: phone.cache,
       connectivity: phone.connectivity,
       now: () => 1_766_555_520_000,
     });
-    const bloc = new PolymerListBloc(api, replies);
+    const bloc = new PolymerListBloc({ api, replies });
     const event = new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi');
     bloc.add(event);
     await bloc.settled();

@@ -22,6 +22,12 @@ import {
   type PolymerListState,
 } from './polymerListState';
 
+export interface PolymerListDependencies {
+  api: ApiServices;
+  /** The price tables kept for offline use; by default over `api`. */
+  replies: KeptReplies;
+}
+
 /**
  * The price tables behind the virgin, recycle and insight screens. Without a connection a table
  * kept from before is shown with its time, and asked for again once the connection is back.
@@ -29,9 +35,12 @@ import {
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   private readonly replies: KeptReplies;
 
-  constructor(api: ApiServices = new NetworkApiServices(), replies?: KeptReplies) {
+  constructor({
+    api = new NetworkApiServices(),
+    replies = new KeptReplies({ api }),
+  }: Partial<PolymerListDependencies> = {}) {
     super(new PolymerListInitial());
-    this.replies = replies ?? new KeptReplies({ api });
+    this.replies = replies;
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );

@@ -19,7 +19,7 @@ import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
-import { DashboardTab, useTabBackAction } from './dashboardTabs';
+import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import { HomeLatestNewsWidget } from './HomeLatestNewsWidget';
 import { HomeOffersForPurchaseWidget } from './HomeOffersForPurchaseWidget';
 import { HomeOffersForYouWidget } from './HomeOffersForYouWidget';

@@ -2,7 +2,7 @@
 // rules for what stays filled in after a save.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { POST_TEXT_LIMITS, UPLOAD_LIMIT_BYTES } from '../../../../protocol/fieldLimits';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
@@ -40,7 +40,7 @@ import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { DashboardTab, showHomeTab, useTabBackAction } from '../dashboardScreens/dashboardTabs';
+import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import {
   initialSelection,
   postFormError,
@@ -93,11 +93,14 @@ export function PostFormScreen({
   const postState = useBlocState(postBloc);
 
   const [picker] = useState(() => new ImagePickerService());
-  const heldLists = (): PostChoiceLists => ({
-    products: kind === 'buy' ? getListBloc.buyCategoryList : getListBloc.sellCategoryList,
-    types: getListBloc.materialConditionList,
-    grades: getListBloc.gradeList,
-  });
+  const heldLists = useCallback(
+    (): PostChoiceLists => ({
+      products: kind === 'buy' ? getListBloc.buyCategoryList : getListBloc.sellCategoryList,
+      types: getListBloc.materialConditionList,
+      grades: getListBloc.gradeList,
+    }),
+    [getListBloc, kind],
+  );
   // The lists as the loader held them when the form opened, and those that arrive later: a form
   // opened before its grades came picks them up and selects the first, as on a normal start.
   const listState = useBlocState(getListBloc);
@@ -106,7 +109,10 @@ export function PostFormScreen({
     initialSelection(kind, lists, isEdit ? post : undefined),
   );
   // Each loader state may bring a list.
-  useEffect(() => setLists((shown) => withArrivedLists(shown, heldLists())), [listState]);
+  useEffect(
+    () => setLists((shown) => withArrivedLists(shown, heldLists())),
+    [heldLists, listState],
+  );
   useEffect(() => {
     setSelection((now) =>
       withStartChoices(now, initialSelection(kind, lists, isEdit ? post : undefined)),

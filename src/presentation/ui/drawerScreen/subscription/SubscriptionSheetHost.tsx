@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useBlocState } from '../../../../core/bloc';
 import { colors } from '../../../../utils/theme';
 import { useNativeDriver } from '../../../widget/animation';
 import { useDialogBackStep } from '../../../widget/DialogModal';
 import { BottomSheetSubscription } from './BottomSheetSubscription';
+import { subscriptionSheet } from '../../../navigation/subscriptionSheet';
 import { usePaymentFollowUp } from './paymentFollowUp';
-import { subscriptionSheet } from './subscriptionSheet';
 
 const close = () => subscriptionSheet.close();
 
@@ -16,11 +17,7 @@ const close = () => subscriptionSheet.close();
  */
 export function SubscriptionSheetHost() {
   usePaymentFollowUp(close);
-  const sheet = useSyncExternalStore(
-    subscriptionSheet.subscribe,
-    subscriptionSheet.snapshot,
-    subscriptionSheet.snapshot,
-  );
+  const sheet = useBlocState(subscriptionSheet);
   const open = sheet !== undefined;
 
   useDialogBackStep(open, close);

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { logger } from '../../utils/logger';
+import { logger } from '../utils/logger';
 
 /**
  * A screen whose code loads when it is first opened. On the web each one becomes a script of its
