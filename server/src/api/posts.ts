@@ -10,6 +10,7 @@ import {
   POST_TABLES,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
+import { blockedUserIds } from '../repositories/blocks';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
@@ -48,13 +49,14 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
     const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const search = body.search?.trim() ?? '';
+    const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${blocked.join(',')}|${request.protocol}://${request.host}`,
       POST_TABLES,
       async () => {
         const posts = await listPosts(
           app.db,
-          { type: body.type, categoryIds, beforeId, search },
+          { type: body.type, categoryIds, beforeId, search, blockedUserIds: blocked },
           POST_PAGE_SIZE + 1,
         );
         const page = posts.slice(0, POST_PAGE_SIZE);
@@ -91,7 +93,12 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       .executeTakeFirstOrThrow();
     const related = await listPosts(
       app.db,
-      { type: post.post_type, categoryIds: [post.category_id], excludeId: post.id },
+      {
+        type: post.post_type,
+        categoryIds: [post.category_id],
+        excludeId: post.id,
+        blockedUserIds: await blockedUserIds(app.db, signedIn(request).user.id),
+      },
       RELATED_POST_LIMIT,
     );
     return {
