@@ -13,7 +13,7 @@ test('a new build served: the update toast, and its Reload switches to the new b
   // A build of the test's own, so changing it leaves the run's build alone.
   const webDist = mkdtempSync(path.join(tmpdir(), 'kemra-update-web-'));
   cpSync(process.env.WEB_DIST!, webDist, { recursive: true });
-  const server = await OwnServer.start('update', webDist);
+  const server = await OwnServer.start('update', {}, webDist);
   try {
     await page.goto(server.baseURL);
     await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();

@@ -124,7 +124,8 @@ async function measureLists(
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
   };
   const posts = await measureList(page, postList);
-  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  // The browser's back step closes the list, as the phone's back key does.
+  await page.goBack();
 
   const rates = await measureList(page, {
     endpoint: 'getPolymerRate',
@@ -194,6 +195,7 @@ async function main(): Promise<void> {
     reportBundles(appDist, bareDist, starts);
     reportStartup(starts, barePaints);
 
+    // A phone, as the people who scroll these lists hold it: the sign-in taps its fields.
     const context = await browser.newContext({
       baseURL: server.baseURL,
       viewport: { width: 412, height: 915 },

@@ -7,12 +7,16 @@ import { ServerProcess } from '../../scripts/serverProcess';
 export type OwnServer = ServerProcess;
 
 export const OwnServer = {
-  /** Serves the run's web build unless told another. */
-  start: (name: string, webDist = process.env.WEB_DIST ?? ''): Promise<OwnServer> =>
+  /** `settings` are the server's own, as its environment holds them; the run's web build unless told another. */
+  start: (
+    name: string,
+    settings: Record<string, string> = {},
+    webDist = process.env.WEB_DIST ?? '',
+  ): Promise<OwnServer> =>
     ServerProcess.start({
       name: `${name}-e2e`,
       webDist,
       // Every browser of the test calls from this one address.
-      env: { RATE_LIMIT_ALLOW_LIST: '127.0.0.1' },
+      env: { RATE_LIMIT_ALLOW_LIST: '127.0.0.1', ...settings },
     }),
 };

@@ -1,16 +1,22 @@
-import { ADDED_TEXTS, LocalString } from './localString';
+import {
+  LocalString,
+  OFFLINE_SHARE_SEARCH_TEXTS,
+  POST_CHECK_TEXTS,
+  TRUST_TEXTS,
+} from './localString';
 
 const { keys: allKeys } = new LocalString();
 
-// The tables as they were before the added blocks of texts, which are checked on their own below.
-const withoutAddedTexts = (table: Readonly<Record<string, string>>) =>
-  Object.fromEntries(
-    Object.entries(table).filter(([key]) => !ADDED_TEXTS.some((block) => key in block)),
-  );
-const keys = {
-  en_US: withoutAddedTexts(allKeys.en_US),
-  hi_IN: withoutAddedTexts(allKeys.hi_IN),
+// The tables as they were before the blocks added since, which are checked on their own below.
+const blocks = {
+  'trust texts': TRUST_TEXTS,
+  'post-check texts': POST_CHECK_TEXTS,
+  'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
 };
+const added = (key: string) => Object.values(blocks).some((block) => key in block);
+const withoutBlocks = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !added(key)));
+const keys = { en_US: withoutBlocks(allKeys.en_US), hi_IN: withoutBlocks(allKeys.hi_IN) };
 
 const englishKeys = [
   'Login Here',
@@ -100,13 +106,16 @@ describe('LocalString tables', () => {
     expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
   });
 
-  it('has every added text in English as its key and in Hindi in its own words', () => {
-    for (const [key, hindi] of ADDED_TEXTS.flatMap((block) => Object.entries(block))) {
-      expect(allKeys.en_US[key]).toBe(key);
-      expect(allKeys.hi_IN[key]).toBe(hindi);
-      expect(hindi).not.toBe(key);
-    }
-  });
+  it.each(Object.entries(blocks))(
+    'has every one of the %s in English as its key and in Hindi in its own words',
+    (_name, block) => {
+      for (const [key, hindi] of Object.entries(block)) {
+        expect(allKeys.en_US[key]).toBe(key);
+        expect(allKeys.hi_IN[key]).toBe(hindi);
+        expect(hindi).not.toBe(key);
+      }
+    },
+  );
 
   it('lists the 80 English keys in order, each showing itself', () => {
     expect(Object.keys(keys.en_US)).toEqual(englishKeys);

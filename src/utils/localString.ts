@@ -168,23 +168,6 @@ const HI_IN: Record<string, string> = {
   'FOR VIEW SELLER INFORMATION': 'FOR VIEW SELLER INFORMATION',
 };
 
-/** The checks a post form makes before sending: each English text with its Hindi. */
-export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
-  'The picture is too large. Please choose one smaller than 8 MB.':
-    'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
-};
-
-/** Texts of the offline app, the shared price picture and the post search, with their Hindi. */
-export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
-  'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
-  'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
-  Reload: 'फिर से लोड करें',
-  'Search posts': 'पोस्ट खोजें',
-  'Prices of': 'भाव दिनांक',
-  'The picture could not be shared. Please try again.':
-    'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
-};
-
 /** Checked GST numbers, reports and blocking: each English text with its Hindi. */
 export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   'Please enter a valid GST number': 'कृपया सही GST नंबर दर्ज करें',
@@ -214,23 +197,33 @@ export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   'Under review': 'समीक्षा में',
 };
 
-/** The blocks of texts added after the first tables, each English text with its Hindi. */
-export const ADDED_TEXTS: readonly Readonly<Record<string, string>>[] = [
-  POST_CHECK_TEXTS,
-  TRUST_TEXTS,
-  OFFLINE_SHARE_SEARCH_TEXTS,
-];
+/** The checks a post form makes before sending: each English text with its Hindi. */
+export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
+  'The picture is too large. Please choose one smaller than 8 MB.':
+    'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
+};
+
+/** Texts of the offline app, the shared price picture and the post search, with their Hindi. */
+export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
+  'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
+  'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
+  Reload: 'फिर से लोड करें',
+  'Search posts': 'पोस्ट खोजें',
+  'Prices of': 'भाव दिनांक',
+  'The picture could not be shared. Please try again.':
+    'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+};
 
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
   readonly keys: Readonly<Record<LocaleTag, Readonly<Record<string, string>>>> = {
-    en_US: Object.fromEntries(
-      [...EN_US_KEYS, ...ADDED_TEXTS.flatMap((block) => Object.keys(block))].map((key) => [
-        key,
-        key,
-      ]),
-    ),
-    hi_IN: Object.assign({}, HI_IN, ...ADDED_TEXTS),
+    en_US: {
+      ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
+    },
+    hi_IN: { ...HI_IN, ...TRUST_TEXTS, ...POST_CHECK_TEXTS, ...OFFLINE_SHARE_SEARCH_TEXTS },
   };
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { POST_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import type { Trx } from '../db/database';
-import { badRequest } from '../http';
+import { badRequest, webLink } from '../http';
 import { findCategory } from '../repositories/categories';
 
 export type PostKind = 'buy' | 'sell';
@@ -48,7 +48,7 @@ export function postFields(kind: PostKind) {
     quantity: amount,
     colour: text(LIMITS.colour),
     location: text(LIMITS.location).pipe(z.string().min(1)),
-    link: text(LIMITS.link),
+    link: webLink(LIMITS.link),
     description: text(LIMITS.description),
     is_active: flagMember(kind),
   });

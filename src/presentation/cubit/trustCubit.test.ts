@@ -2,14 +2,14 @@ import { FetchDataException } from '../../data/api/appException';
 import { endpointOf, RecordingApi } from '../../testSupport/recordingApi';
 import { TrustCubit } from './trustCubit';
 
-function cubitAnswering(answer: (endpoint: string) => unknown) {
+function cubitAnswering(answer: (endpoint: string) => unknown, currentUserId = () => 1) {
   const toasts: string[] = [];
   const api = new RecordingApi((call) => {
     const reply = answer(endpointOf(call.url));
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const cubit = new TrustCubit({ api, showToast: (text) => toasts.push(text) });
+  const cubit = new TrustCubit({ api, showToast: (text) => toasts.push(text), currentUserId });
   return { cubit, api, toasts };
 }
 
@@ -71,5 +71,20 @@ describe('TrustCubit', () => {
     expect(cubit.state.blockedTraders.map((trader) => trader.name)).toEqual(['Bharat Plast']);
     expect([...cubit.state.blockedUserIds]).toEqual(['9']);
     expect(cubit.state.marketChanges).toBe(1);
+  });
+
+  test('another user signing in starts from an empty list, even when the reload fails', async () => {
+    let userId = 1;
+    let reachable = true;
+    const { cubit } = cubitAnswering(
+      () => (reachable ? blockedList : new FetchDataException()),
+      () => userId,
+    );
+    await cubit.loadBlockedTraders();
+    expect([...cubit.state.blockedUserIds]).toEqual(['9']);
+    userId = 2;
+    reachable = false;
+    await cubit.loadBlockedTraders();
+    expect([...cubit.state.blockedUserIds]).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { NetworkApiServices } from '../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../data/api/apiService';
 import { GetBlockedListModel, type BlockedList } from '../../data/model/getBlockedListModel';
 import { SuccessModel } from '../../data/model/successModel';
+import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../utils/appToast';
 import { tr } from '../../utils/i18n';
 import { logger } from '../../utils/logger';
@@ -27,6 +28,8 @@ export interface ReportedItem {
 export class TrustState {
   constructor(
     readonly blockedTraders: readonly BlockedList[],
+    /** Whose blocked list this is: another user signing in on the device must not inherit it. */
+    readonly ownerId: number | undefined,
     /** Counts the reports and blocks that may change what the post lists hold. */
     readonly marketChanges: number,
   ) {}
@@ -45,27 +48,38 @@ export interface TrustDependencies {
   api: ApiServices;
   /** Shows a server's answer or a failure, translated. */
   showToast: (message: string) => void;
+  /** The signed-in user's id. */
+  currentUserId: () => number | undefined;
 }
 
 /** Reports of posts and messages, and the traders the user blocked (kept on the server). */
 export class TrustCubit extends Cubit<TrustState> {
   private readonly api: ApiServices;
   private readonly showToast: (message: string) => void;
+  private readonly currentUserId: () => number | undefined;
 
   constructor({
     api = new NetworkApiServices(),
     showToast = (message) => AppToast.shared.showToast(tr(message)),
+    currentUserId = () => SharedPreferencesHelper.instance.getLoginInfo()?.id,
   }: Partial<TrustDependencies> = {}) {
-    super(new TrustState([], 0));
+    super(new TrustState([], undefined, 0));
     this.api = api;
     this.showToast = showToast;
+    this.currentUserId = currentUserId;
   }
 
   async loadBlockedTraders(): Promise<void> {
+    const userId = this.currentUserId();
+    if (userId !== this.state.ownerId) {
+      this.emit(new TrustState([], userId, this.state.marketChanges));
+    }
     const model = await this.request('getBlockedList', {}, ApiType.get, (json) =>
       GetBlockedListModel.fromJson(json),
     );
-    if (model?.status) this.emit(new TrustState(model.blockedList, this.state.marketChanges));
+    if (model?.status && this.currentUserId() === userId) {
+      this.emit(new TrustState(model.blockedList, userId, this.state.marketChanges));
+    }
   }
 
   /** Answers whether the server took the report, after its toast. */
@@ -95,7 +109,8 @@ export class TrustCubit extends Cubit<TrustState> {
   }
 
   private marketChanged(): void {
-    this.emit(new TrustState(this.state.blockedTraders, this.state.marketChanges + 1));
+    const { blockedTraders, ownerId, marketChanges } = this.state;
+    this.emit(new TrustState(blockedTraders, ownerId, marketChanges + 1));
   }
 
   /** Sends a change and shows the server's answer; true when it was accepted. */
