@@ -17,10 +17,17 @@ const AUTO_RETRIEVAL_SECONDS = 60;
 export class FirebaseDevicePhoneAuth implements PhoneAuth {
   private idToken: string | null = null;
 
-  constructor(private readonly sdk: DeviceAuthSdk) {}
+  /** The native SDK is loaded on first use, so builds without Firebase never start it. */
+  constructor(private readonly load: () => Promise<DeviceAuthSdk>) {}
 
   verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): void {
-    const { sdk } = this;
+    this.load().then(
+      (sdk) => this.listen(sdk, phoneNumber, callbacks),
+      (error: unknown) => callbacks.verificationFailed(firebasePhoneAuthError(error)),
+    );
+  }
+
+  private listen(sdk: DeviceAuthSdk, phoneNumber: string, callbacks: PhoneVerificationCallbacks) {
     let listener: ReturnType<DeviceAuthSdk['verifyPhoneNumber']>;
     try {
       listener = sdk.verifyPhoneNumber(sdk.getAuth(), e164(phoneNumber), AUTO_RETRIEVAL_SECONDS);
@@ -42,8 +49,8 @@ export class FirebaseDevicePhoneAuth implements PhoneAuth {
   }
 
   async signInWithCredential(verificationId: string, smsCode: string): Promise<string> {
-    const { sdk } = this;
     try {
+      const sdk = await this.load();
       const credential = sdk.PhoneAuthProvider.credential(verificationId, smsCode);
       const { user } = await sdk.signInWithCredential(sdk.getAuth(), credential);
       this.idToken = await user.getIdToken();

@@ -1,4 +1,3 @@
-import * as deviceAuthSdk from '@react-native-firebase/auth';
 import { config } from '../../config';
 import { FirebaseDevicePhoneAuth } from './firebaseDevice';
 import { LocalPhoneAuth } from './local';
@@ -7,7 +6,7 @@ import type { PhoneAuth } from './types';
 // A build with the Firebase project settings signs numbers in with Firebase; otherwise our own
 // server verifies them.
 export const phoneAuth: PhoneAuth = config.firebase
-  ? new FirebaseDevicePhoneAuth(deviceAuthSdk)
+  ? new FirebaseDevicePhoneAuth(() => import('@react-native-firebase/auth'))
   : new LocalPhoneAuth(config.baseUrl);
 
 export { PhoneAuthError, NETWORK_REQUEST_FAILED } from './errors';
