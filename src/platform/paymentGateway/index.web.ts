@@ -1,7 +1,11 @@
 import { config } from '../../config';
 import { CheckoutOverlayGateway } from './checkoutOverlay';
+import { PaytmWebGateway } from './paytmWeb';
 import type { PaymentGateway } from './types';
 
-export const paymentGateway: PaymentGateway = new CheckoutOverlayGateway(config.baseUrl);
+export const paymentGateway: PaymentGateway =
+  config.paymentGateway === 'paytm'
+    ? new PaytmWebGateway()
+    : new CheckoutOverlayGateway(config.baseUrl);
 
 export { PaymentGatewayError, type PaymentResponse, type TransactionRequest } from './types';
