@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /** A refusal the error handler sends as {"status": false, "message"} with its HTTP status. */
 export class HttpError extends Error {
@@ -33,6 +33,23 @@ export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.in
   return result.data;
 }
 
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A link other users will open: empty, or an http(s) address, never javascript: and the like. */
+export const webLink = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((text) => text === '' || isWebAddress(text), 'must be an http:// or https:// address');
+
 /** A decimal id taken from a path segment or a text member. */
 export function parseId(value: unknown, what: string): number {
   const text = typeof value === 'number' ? String(value) : value;
@@ -45,11 +62,11 @@ export function pathId(request: FastifyRequest, what = 'The id'): number {
   return parseId((request.params as { id?: unknown }).id, what);
 }
 
-/** The absolute address of a stored file, as this request reached the server. */
+/** The absolute address of a stored file, on the server's public address. */
 export function fileUrl(request: FastifyRequest, name: string): string {
   if (!name) return '';
   if (/^https?:\/\//i.test(name)) return name;
-  return `${request.protocol}://${request.host}/uploads/${encodeURIComponent(name)}`;
+  return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
 }
 
 export const nowIso = () => new Date().toISOString();

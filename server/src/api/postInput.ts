@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Trx } from '../db/database';
-import { badRequest } from '../http';
+import { badRequest, webLink } from '../http';
 import { findCategory } from '../repositories/categories';
 
 export type PostKind = 'buy' | 'sell';
@@ -36,7 +36,7 @@ export function postFields(kind: PostKind) {
     quantity: amount,
     colour: text(60),
     location: text(200).min(1, 'must not be empty'),
-    link: text(500),
+    link: webLink(500),
     description: text(2000),
     is_active: flagMember(kind),
   });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
-import { createOrder, findOrder, markOrderUsed } from '../local/gateway';
 import { addDays, isoDay, lastPaidDay, runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import {
@@ -52,7 +51,7 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       .where('id', '=', parseId(body.plan_id, '"plan_id"'))
       .executeTakeFirst();
     if (!plan) throw notFound('This plan does not exist.');
-    const order = await createOrder(app.db, {
+    const order = await app.ports.payments.createOrder({
       userId: signedIn(request).user.id,
       planId: plan.id,
       amount: plan.price,
@@ -71,7 +70,7 @@ export function subscriptionRoutes(app: FastifyInstance): void {
     const { user } = signedIn(request);
     if (body.status !== 1)
       throw badRequest('The payment was not completed, so no plan was activated.');
-    const order = await findOrder(app.db, body.order_id);
+    const order = await app.ports.payments.findOrder(body.order_id);
     if (!order) throw notFound('There is no payment order with this id.');
     if (order.userId !== user.id) throw forbidden('This payment order belongs to another account.');
     if (order.status !== 'paid')
@@ -82,7 +81,7 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       .where('id', '=', order.planId)
       .executeTakeFirstOrThrow();
     await app.db.transaction().execute(async (trx) => {
-      if (!(await markOrderUsed(trx, order.orderId))) {
+      if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) {
         throw new HttpError(409, 'This payment has already been used for a plan.');
       }
       const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, user.id));

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
+import type { VerifiedPhone } from '../ports/phoneIdentity';
 import { LocalServiceError } from './errors';
 import { readIdToken, signIdToken } from './idToken';
 
@@ -184,7 +185,7 @@ export async function confirmCode(
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */
-export function verifyIdToken(token: string): { phone: string } | undefined {
+export function verifyIdToken(token: string): VerifiedPhone | undefined {
   if (!keys || typeof token !== 'string') return undefined;
   return readIdToken(keys.idToken, token);
 }

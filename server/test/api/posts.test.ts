@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { ApiServer, type Json } from './apiServer';
+import { ApiServer, DEMO_SUBSCRIBER, type Json } from './apiServer';
 import { HTML_AS_PNG, JPEG_START, MP4_START, PNG_PICTURE, sellForm, WEBP_START } from './fixtures';
 
 let server: ApiServer;
@@ -295,7 +295,8 @@ describe('lists and detail', () => {
     for (let i = 0; i < 3; i++)
       await server.post('createBuyerPost', buyBody(bob, { category_id: category.id }), bob.token);
     const [post] = await myPosts(bob);
-    const reply = await server.get(`getPostDetail/${post.id}`, alice.token);
+    const subscriber = await server.signIn(DEMO_SUBSCRIBER);
+    const reply = await server.get(`getPostDetail/${post.id}`, subscriber.token);
     expect(reply.json.postDetail).toEqual(post);
     expect(reply.json.userDetail).toEqual({
       id: bob.id,

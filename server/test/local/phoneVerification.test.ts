@@ -107,7 +107,7 @@ describe('checking a code', () => {
     const { status, json } = await verifyCode(verificationId, code);
     expect(status).toBe(200);
     expect(json.phoneNumber).toBe(`+91${phone}`);
-    expect(verifyIdToken(json.idToken as string)).toEqual({ phone });
+    expect(verifyIdToken(json.idToken as string)).toEqual({ phone, expiresAt: expect.any(Number) });
     expect((await verifyCode(verificationId, code)).status).toBe(400);
   });
 
