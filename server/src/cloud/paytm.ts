@@ -114,14 +114,16 @@ export class PaytmPayments implements Payments {
     return Number(result.numUpdatedRows) === 1;
   }
 
-  /** Whether the fields of the gateway's notification carry its checksum over them. */
-  isGenuineNotification(fields: Record<string, string>): boolean {
+  /** The order of a notification whose fields carry the gateway's checksum over them. */
+  notifiedOrder(fields: Record<string, string>): string | undefined {
     const { CHECKSUMHASH: checksum, ...rest } = fields;
-    if (!checksum) return false;
+    if (!checksum || !fields.ORDERID) return undefined;
     try {
-      return PaytmChecksum.verifySignature(rest, this.settings.merchantKey, checksum);
+      return PaytmChecksum.verifySignature(rest, this.settings.merchantKey, checksum)
+        ? fields.ORDERID
+        : undefined;
     } catch {
-      return false;
+      return undefined;
     }
   }
 
