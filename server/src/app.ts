@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { apiRoutes } from './api';
 import { HttpError } from './http';
+import { refusalMessage } from './api/refusalMessage';
 import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
@@ -27,12 +28,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     trustProxy: config.trustProxy,
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
     void reply.code(status).send({
       status: false,
-      message: status >= 500 ? 'Server error, please try again.' : error.message,
+      message:
+        status >= 500
+          ? 'Server error, please try again.'
+          : refusalMessage(error, config.uploadLimitBytes),
     });
   });
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadCloudSettings, type CloudSettings } from './cloud/settings';
+import { UPLOAD_LIMIT_BYTES } from '../../protocol/fieldLimits';
 
 export interface ServerConfig {
   port: number;
@@ -103,7 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .split(',')
       .map((address: string) => address.trim())
       .filter(Boolean),
-    uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
+    uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_BYTES),
     webDist: path.resolve(env.WEB_DIST || './dist'),
     publicUrl: publicUrl(env.PUBLIC_URL),
     localServicesPublic: flag(env.LOCAL_SERVICES_PUBLIC, false),

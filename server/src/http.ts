@@ -15,20 +15,52 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 
+/** How a refusal names a body member to a trader. */
+const MEMBER_NAMES: Record<string, string> = {
+  category_id: 'category',
+  grade_id: 'grade',
+  user_id: 'account',
+  mobile_no: 'mobile number',
+  module_id: 'category type',
+  workprofile: 'work profile',
+  gst: 'GST number',
+  is_active: 'active choice',
+  post_type: 'post type',
+  order_id: 'order',
+};
+
+const memberName = (path: readonly PropertyKey[]) => {
+  const key = String(path[path.length - 1] ?? '');
+  return MEMBER_NAMES[key] ?? key.replaceAll('_', ' ');
+};
+
 function describeIssue(issue: z.core.$ZodIssue): string {
-  const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'the body';
-  if (issue.code === 'invalid_type' && issue.input === undefined) return `${where} is missing`;
-  if (issue.code === 'invalid_type')
-    return `${where} must be ${issue.expected === 'string' ? 'a text' : `a ${issue.expected}`}`;
-  return `${where}: ${issue.message}`;
+  if (issue.path.length === 0) return 'The request could not be read. Please try again.';
+  const name = memberName(issue.path);
+  const The = `The ${name}`;
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined ? `${The} is missing.` : `${The} is not valid.`;
+    case 'invalid_union':
+      return `${The} is not valid.`;
+    case 'too_small':
+      return issue.origin === 'string' && Number(issue.minimum) <= 1
+        ? `Please enter the ${name}.`
+        : `${The} is too short.`;
+    case 'too_big':
+      return issue.origin === 'string'
+        ? `${The} can have at most ${issue.maximum} characters.`
+        : `${The} is too large.`;
+    default:
+      return `${The} ${issue.message}.`;
+  }
 }
 
+/** The body as the schema reads it, or a refusal in sentences a trader understands. */
 export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
-  const result = schema.safeParse(value ?? {});
+  const result = schema.safeParse(value ?? {}, { reportInput: true });
   if (!result.success) {
-    throw badRequest(
-      `Invalid request: ${result.error.issues.slice(0, 3).map(describeIssue).join('; ')}.`,
-    );
+    throw badRequest(result.error.issues.slice(0, 3).map(describeIssue).join(' '));
   }
   return result.data;
 }

@@ -1,11 +1,13 @@
-import { LocalString, TRUST_TEXTS } from './localString';
+import { LocalString, POST_CHECK_TEXTS, TRUST_TEXTS } from './localString';
 
 const { keys: allKeys } = new LocalString();
 
-// The tables as they were before the trust texts, whose block is checked on its own below.
-const withoutTrustTexts = (table: Readonly<Record<string, string>>) =>
-  Object.fromEntries(Object.entries(table).filter(([key]) => !(key in TRUST_TEXTS)));
-const keys = { en_US: withoutTrustTexts(allKeys.en_US), hi_IN: withoutTrustTexts(allKeys.hi_IN) };
+// The tables as they were before the blocks added since, which are checked on their own below.
+const blocks = { 'trust texts': TRUST_TEXTS, 'post-check texts': POST_CHECK_TEXTS };
+const added = (key: string) => Object.values(blocks).some((block) => key in block);
+const withoutBlocks = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !added(key)));
+const keys = { en_US: withoutBlocks(allKeys.en_US), hi_IN: withoutBlocks(allKeys.hi_IN) };
 
 const englishKeys = [
   'Login Here',
@@ -95,13 +97,16 @@ describe('LocalString tables', () => {
     expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
   });
 
-  it('has every trust text in English as its key and in Hindi in its own words', () => {
-    for (const [key, hindi] of Object.entries(TRUST_TEXTS)) {
-      expect(allKeys.en_US[key]).toBe(key);
-      expect(allKeys.hi_IN[key]).toBe(hindi);
-      expect(hindi).not.toBe(key);
-    }
-  });
+  it.each(Object.entries(blocks))(
+    'has every one of the %s in English as its key and in Hindi in its own words',
+    (_name, block) => {
+      for (const [key, hindi] of Object.entries(block)) {
+        expect(allKeys.en_US[key]).toBe(key);
+        expect(allKeys.hi_IN[key]).toBe(hindi);
+        expect(hindi).not.toBe(key);
+      }
+    },
+  );
 
   it('lists the 80 English keys in order, each showing itself', () => {
     expect(Object.keys(keys.en_US)).toEqual(englishKeys);

@@ -197,6 +197,12 @@ export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   'Under review': 'समीक्षा में',
 };
 
+/** The checks a post form makes before sending: each English text with its Hindi. */
+export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
+  'The picture is too large. Please choose one smaller than 8 MB.':
+    'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
@@ -204,7 +210,8 @@ export class LocalString {
     en_US: {
       ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
     },
-    hi_IN: { ...HI_IN, ...TRUST_TEXTS },
+    hi_IN: { ...HI_IN, ...TRUST_TEXTS, ...POST_CHECK_TEXTS },
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
+import { PROFILE_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import { signedIn } from '../auth/requireUser';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
@@ -25,15 +26,15 @@ const verifyBody = z.object({
 const shortText = (max: number) => z.string().trim().max(max);
 
 const registerBody = z.object({
-  name: shortText(100).min(1, 'must not be empty'),
-  email: z.union([z.literal(''), z.email('must be an e-mail address').max(200)]),
+  name: shortText(LIMITS.name).min(1),
+  email: z.union([z.literal(''), z.email('must be an e-mail address').max(LIMITS.email)]),
   mobile_no: mobileNo,
-  workprofile: shortText(500),
+  workprofile: shortText(LIMITS.workprofile),
   category: z.string().regex(/^([0-9]{1,9}(,[0-9]{1,9})*)?$/, 'must be category ids joined by ","'),
-  gst: shortText(20),
-  website: webLink(300),
-  about: shortText(2000),
-  location: shortText(200),
+  gst: shortText(LIMITS.gst),
+  website: webLink(LIMITS.website),
+  about: shortText(LIMITS.about),
+  location: shortText(LIMITS.location),
 });
 
 const pushTokenBody = z.object({ gcm_id: z.string().min(1).max(4096) });

@@ -6,7 +6,7 @@ import {
   findPost,
   listPosts,
   listUserPosts,
-  POST_LIST_LIMIT,
+  POST_PAGE_SIZE,
   POST_TABLES,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
@@ -32,6 +32,8 @@ import { postRecord, sellerRecord } from './records';
 const postListBody = z.object({
   type: z.enum(['buy', 'sell'], 'must be "buy" or "sell"'),
   categoryId: z.array(z.string()).max(100),
+  /** The `nextCursor` of the page before; absent or empty for the first page. */
+  cursor: z.string().max(20).optional(),
 });
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -72,26 +74,32 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return post;
   }
 
-  /** The busiest reply: kept as sent, per filter. */
+  /**
+   * The busiest reply: one page of posts, newest first, with the cursor of the next page (empty
+   * after the last). Kept as sent, per filter and page.
+   */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}|${blocked.join(',')}`,
+      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}|${blocked.join(',')}`,
       POST_TABLES,
-      async () =>
-        JSON.stringify({
+      async () => {
+        const posts = await listPosts(
+          app.db,
+          { type: body.type, categoryIds, beforeId, blockedUserIds: blocked },
+          POST_PAGE_SIZE + 1,
+        );
+        const page = posts.slice(0, POST_PAGE_SIZE);
+        return JSON.stringify({
           status: true,
           message: 'Posts found',
-          postList: (
-            await listPosts(
-              app.db,
-              { type: body.type, categoryIds, blockedUserIds: blocked },
-              POST_LIST_LIMIT,
-            )
-          ).map((post) => postRecord(request, post)),
-        }),
+          postList: page.map((post) => postRecord(request, post)),
+          nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
+        });
+      },
     );
     return reply.type('application/json; charset=utf-8').send(text);
   });
@@ -103,6 +111,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       status: true,
       message: 'Posts found',
       postList: posts.map((post) => postRecord(request, post)),
+      // The user's own posts come whole, in one page.
+      nextCursor: '',
     };
   });
 

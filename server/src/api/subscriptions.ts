@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import type { PaymentOrder } from '../ports/payments';
-import { addDays, isoDay, lastPaidDay, runningSubscription } from '../repositories/subscriptions';
+import {
+  addDays,
+  isoDay,
+  lastPaidDay,
+  readableDay,
+  runningSubscription,
+} from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import {
   badRequest,
@@ -24,7 +30,7 @@ const updatePaymentBody = z.object({
   bank_name: gatewayText,
   payment_mode: gatewayText,
   transaction_id: gatewayText,
-  order_id: z.string().min(1, 'must not be empty').max(100),
+  order_id: z.string().min(1).max(100),
   bank_transaction_id: gatewayText,
   transaction_date: gatewayText,
 });
@@ -46,19 +52,19 @@ type PaymentDetails = Pick<
   | 'transaction_date'
 >;
 
-/** Grants the order's plan after the user's last paid day; false when the order was spent. */
+/** Grants the order's plan after the user's last paid day: its first day, or undefined when the order was spent. */
 async function activatePlan(
   app: FastifyInstance,
   order: PaymentOrder,
   details: PaymentDetails,
-): Promise<boolean> {
+): Promise<string | undefined> {
   const plan = await app.db
     .selectFrom('plans')
     .selectAll()
     .where('id', '=', order.planId)
     .executeTakeFirstOrThrow();
   return app.db.transaction().execute(async (trx) => {
-    if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) return false;
+    if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) return undefined;
     const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, order.userId));
     const now = nowIso();
     await trx
@@ -81,7 +87,7 @@ async function activatePlan(
         updated_at: now,
       })
       .execute();
-    return true;
+    return start;
   });
 }
 
@@ -127,10 +133,16 @@ export function subscriptionRoutes(app: FastifyInstance): void {
     if (order.userId !== user.id) throw forbidden('This payment order belongs to another account.');
     if (order.status !== 'paid')
       throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
-    if (!(await activatePlan(app, order, body))) {
-      throw new HttpError(409, 'This payment has already been used for a plan.');
-    }
-    return { status: true, message: 'Payment successful. Your plan is active.' };
+    const today = isoDay(new Date());
+    const start = await activatePlan(app, order, body);
+    if (!start) throw new HttpError(409, 'This payment has already been used for a plan.');
+    return {
+      status: true,
+      message:
+        start > today
+          ? `Payment successful. Your plan starts on ${readableDay(start)}, after the plan you have now.`
+          : 'Payment successful. Your plan is active.',
+    };
   });
 
   // The gateway's own report of a payment, server to server: a payment whose report from the

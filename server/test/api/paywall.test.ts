@@ -11,6 +11,8 @@ let buyPostId: number;
 let hiddenPostId: number;
 
 type Category = { id: number };
+const idOf = (token: string) =>
+  [owner, reader, subscriber].find((user) => user.token === token)!.id;
 const first = async (endpoint: string) =>
   ((await server.get(endpoint)).json.data as Category[])[0].id;
 
@@ -86,6 +88,20 @@ const soldMembers: [string, (token: string) => Promise<unknown[]>][] = [
       return groups.flatMap((group) =>
         (group.insightsubcategory as Json[]).map((line) => line.price_range),
       );
+    },
+  ],
+  [
+    'dashboard prices and news descriptions',
+    async (token) => {
+      const data = (await server.get(`dashboard/${idOf(token)}`, token)).json.data as Json;
+      return [
+        ...(data.virgin_price as Json[]).flatMap((row) => [
+          row.new_price,
+          row.old_price,
+          row.price_range,
+        ]),
+        ...(data.news as Json[]).map((item) => item.description),
+      ];
     },
   ],
   [

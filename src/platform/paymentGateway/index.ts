@@ -1,5 +1,6 @@
 import PaytmSdk from 'paytm_allinone_react-native';
 import { config } from '../../config';
+import { backAction } from '../backAction';
 import { linkOpener } from '../linking';
 import { BrowserCheckoutGateway } from './browserCheckout';
 import { PaytmDeviceGateway } from './paytmDevice';
@@ -19,6 +20,6 @@ function paytmGateway(): PaymentGateway {
 export const paymentGateway: PaymentGateway =
   config.paymentGateway === 'paytm'
     ? paytmGateway()
-    : new BrowserCheckoutGateway(config.baseUrl, linkOpener);
+    : new BrowserCheckoutGateway(config.baseUrl, linkOpener, backAction);
 
 export { PaymentGatewayError, type PaymentResponse, type TransactionRequest } from './types';
