@@ -98,7 +98,9 @@ export class FcmDeviceMessaging implements Messaging {
     });
     this.openingResponse = sdk.notifications
       .getLastNotificationResponseAsync()
-      .then((response) => (response && isPush(response.notification) ? response : null));
+      .then((response) => (response && isPush(response.notification) ? response : null))
+      // Unreadable, it cannot name the tap that started the app; later taps still count.
+      .catch(() => null);
   }
 
   // The token and its refreshes come with the app's start; the task is what needs registering.
