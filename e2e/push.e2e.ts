@@ -66,7 +66,7 @@ function pushSocketReady(page: Page): Promise<void> {
 }
 
 async function push(page: Page, token: string, title: string, body: string): Promise<void> {
-  const reply = await page.request.post('/local/messaging/send', {
+  const reply = await page.request.post('/Vantrexa/public/api/admin/sendNotification', {
     headers: { 'X-Admin-Key': adminKey() },
     data: { title, body, token },
   });

@@ -43,6 +43,7 @@ function fakes(
       return 'authorized';
     },
     getToken: async () => 'token',
+    onTokenRefresh: () => () => {},
     getInitialMessage: async () => {
       record('messaging.getInitialMessage');
       return options.initialMessage ?? null;

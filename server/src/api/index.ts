@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
@@ -6,6 +6,7 @@ import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
+import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
@@ -13,7 +14,10 @@ import { subscriptionRoutes } from './subscriptions';
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
   app: FastifyInstance,
-  { config }: { config: ServerConfig },
+  {
+    config,
+    adminGuard,
+  }: { config: ServerConfig; adminGuard: preHandlerAsyncHookHandler | undefined },
 ): Promise<void> {
   authRoutes(app, config);
   referenceRoutes(app);
@@ -24,4 +28,5 @@ export async function apiRoutes(
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  pushAdminRoutes(app, config, adminGuard);
 }

@@ -214,6 +214,23 @@ export interface TableVersionTable {
   version: number;
 }
 
+/** The push registration tokens the devices of each user sent; FCM sends to these. */
+export interface PushTokenTable {
+  token: string;
+  user_id: number;
+  updated_at: string;
+}
+
+/** Orders created with the payment gateway, and whether a plan was granted for one yet. */
+export interface PaymentOrderTable {
+  order_id: string;
+  user_id: number;
+  plan_id: number;
+  amount: string;
+  created_at: string;
+  used_at: string | null;
+}
+
 /** Requests counted per caller and route within a window, shared by every instance. */
 export interface RateLimitCounterTable {
   key: string;
@@ -251,6 +268,8 @@ export interface ApiTables {
   reports: ReportTable;
   blocks: BlockTable;
   table_versions: TableVersionTable;
+  push_tokens: PushTokenTable;
+  payment_orders: PaymentOrderTable;
   rate_limit_counters: RateLimitCounterTable;
   shared_secrets: SharedSecretTable;
 }

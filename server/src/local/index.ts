@@ -34,7 +34,7 @@ export async function localServices(
   const localOnly = loopbackOnly(config.localServicesPublic);
   await app.register(phoneRoutes, { localOnly });
   await app.register(chatRoutes, { config });
-  await app.register(pushRoutes, { adminKey: config.adminKey, push, localOnly });
+  await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {
     checksumKey: await sharedSecret(app.db, config.dataDir, 'gateway-key'),
     localOnly,
