@@ -8,8 +8,17 @@ import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
+import { DeviceSockets } from './local/push/devices';
+import { LocalPushSender } from './local/push/sender';
+import { noPushService, type PushSender } from './push/pushSender';
 import { databasePlugin } from './plugins/database';
 import { uploadsDir } from './uploads/store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    push: PushSender;
+  }
+}
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
@@ -46,12 +55,17 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
   });
 
+  const devices = new DeviceSockets();
+  app.decorate(
+    'push',
+    config.localServices ? new LocalPushSender(devices) : noPushService(app.log),
+  );
   await app.register(databasePlugin, { config });
   await app.register(requireUserPlugin);
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });
   privacyPolicyRoute(app);
-  if (config.localServices) await app.register(localServices, { config });
+  if (config.localServices) await app.register(localServices, { config, devices });
   await app.register(fastifyStatic, {
     root: uploadsDir(config.dataDir),
     prefix: '/uploads/',

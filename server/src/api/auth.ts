@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { hashToken, issueToken, revokeToken } from '../auth/tokens';
+import type { Trx } from '../db/database';
 import type { ServerConfig } from '../config';
 import { verifyIdToken } from '../local/phoneVerification';
 import { badRequest, forbidden, nowIso, parseId, parseInput } from './http';
@@ -15,7 +16,7 @@ const loginBody = z.object({ mobile_no: mobileNo });
 const verifyBody = z.object({
   mobile_no: mobileNo,
   otp: z.string(),
-  gcm_id: z.string().nullish(),
+  gcm_id: z.string().max(4096).nullish(),
   firebase_token: z.string().nullish(),
 });
 
@@ -52,6 +53,16 @@ function sameCode(typed: string, expected: string): boolean {
 function sameNumber(verifiedPhone: string, mobile: string): boolean {
   const digits = verifiedPhone.replace(/\D/g, '');
   return digits === mobile || digits === `91${mobile}`;
+}
+
+/** The device's push token now belongs to this sign-in, whoever it belonged to before. */
+async function rememberPushToken(trx: Trx, token: string, userId: number, bearer: string) {
+  const row = { user_id: userId, auth_token_hash: hashToken(bearer), updated_at: nowIso() };
+  await trx
+    .insertInto('push_tokens')
+    .values({ token, ...row })
+    .onConflict((conflict) => conflict.column('token').doUpdateSet(row))
+    .execute();
 }
 
 export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
@@ -104,7 +115,9 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .selectAll()
         .where('mobile_no', '=', body.mobile_no)
         .executeTakeFirstOrThrow();
-      return { user: row, token: await issueToken(trx, row.id) };
+      const token = await issueToken(trx, row.id);
+      if (body.gcm_id) await rememberPushToken(trx, body.gcm_id, row.id, token);
+      return { user: row, token };
     });
     return {
       status: true,

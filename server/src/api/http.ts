@@ -17,7 +17,11 @@ export const notFound = (message: string) => new HttpError(404, message);
 
 function describeIssue(issue: z.core.$ZodIssue): string {
   const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'the body';
-  if (issue.code === 'invalid_type' && issue.input === undefined) return `${where} is missing`;
+  // Zod leaves the input out of its issues, but names what it received in the message.
+  const missing = issue.input === undefined && issue.message.endsWith('received undefined');
+  if (issue.code === 'invalid_type' && missing) return `${where} is missing`;
+  if (issue.code === 'invalid_type' && !issue.message.startsWith('Invalid input'))
+    return `${where}: ${issue.message}`;
   if (issue.code === 'invalid_type')
     return `${where} must be ${issue.expected === 'string' ? 'a text' : `a ${issue.expected}`}`;
   return `${where}: ${issue.message}`;

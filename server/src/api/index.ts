@@ -4,7 +4,9 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
+import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
+import { priceTrendRoutes } from './priceTrends';
 import { referenceRoutes } from './reference';
 import { subscriptionRoutes } from './subscriptions';
 
@@ -16,6 +18,8 @@ export async function apiRoutes(
   authRoutes(app, config);
   referenceRoutes(app);
   priceRoutes(app);
+  priceTrendRoutes(app, config);
+  priceAlertRoutes(app);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

@@ -7,6 +7,7 @@ import { gatewayRoutes } from './gateway';
 import { phoneRoutes } from './phoneRoutes';
 import { usePhoneAuthSecret } from './phoneVerification';
 import { pushRoutes } from './push';
+import type { DeviceSockets } from './push/devices';
 import { updateRoutes } from './updateRoutes';
 
 const MAX_FRAME_BYTES = 1024 * 1024;
@@ -17,7 +18,7 @@ const MAX_FRAME_BYTES = 1024 * 1024;
  */
 export async function localServices(
   app: FastifyInstance,
-  { config }: { config: ServerConfig },
+  { config, devices }: { config: ServerConfig; devices: DeviceSockets },
 ): Promise<void> {
   usePhoneAuthSecret(storedSecret(config.dataDir, 'phone-auth-secret'));
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
@@ -32,7 +33,7 @@ export async function localServices(
 
   await app.register(phoneRoutes);
   await app.register(chatRoutes);
-  await app.register(pushRoutes, { adminKey: config.adminKey });
+  await app.register(pushRoutes, { adminKey: config.adminKey, devices });
   await app.register(gatewayRoutes, { checksumKey: storedSecret(config.dataDir, 'gateway-key') });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { requireAdmin } from '../../auth/adminKey';
 import type { RawData } from 'ws';
 import { z } from 'zod';
 import { HttpError, nowIso, parseInput } from '../../api/http';
-import { DeviceSockets, hashPushToken, isRegistered, registerDevice } from './devices';
+import { hashPushToken, isRegistered, registerDevice, type DeviceSockets } from './devices';
 import {
   CLOSE_UNREGISTERED,
   PUSH_REGISTER_PATH,
@@ -30,23 +31,11 @@ const sendBody = z
     },
   );
 
-function digest(value: string): Buffer {
-  return createHash('sha256').update(value).digest();
-}
-
-/** Compares the X-Admin-Key header with the setting in constant time. */
-function isAdmin(request: FastifyRequest, adminKey: string): boolean {
-  const given = request.headers['x-admin-key'];
-  return typeof given === 'string' && timingSafeEqual(digest(given), digest(adminKey));
-}
-
 /** Push messaging: device registration, a socket per device, and the admin's send call. */
 export async function pushRoutes(
   app: FastifyInstance,
-  { adminKey }: { adminKey: string },
+  { adminKey, devices }: { adminKey: string; devices: DeviceSockets },
 ): Promise<void> {
-  const devices = new DeviceSockets();
-
   // Registration needs no sign-in (a device asks before anyone signs in), so it is bounded per caller.
   app.post(
     PUSH_REGISTER_PATH,
@@ -98,8 +87,7 @@ export async function pushRoutes(
   });
 
   app.post(PUSH_SEND_PATH, async (request) => {
-    if (!isAdmin(request, adminKey))
-      throw new HttpError(401, 'A valid X-Admin-Key header is needed.');
+    requireAdmin(request, adminKey);
     const { title, body, token, data } = parseInput(sendBody, request.body);
     const tokenHash = token === undefined ? undefined : hashPushToken(token);
     if (tokenHash && !(await isRegistered(app.db, tokenHash))) {
