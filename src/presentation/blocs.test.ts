@@ -1,8 +1,9 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders, the seven backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders and the two of price trends, the seven backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(20);
+  expect(keys).toHaveLength(22);
+  expect(keys).toEqual(expect.arrayContaining(['priceHistoryCubit', 'priceAlertCubit']));
   expect(keys).toEqual(
     expect.arrayContaining([
       'authBloc',

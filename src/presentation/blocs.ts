@@ -12,6 +12,8 @@ import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
 import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleWorkProfileSelectionCubit';
@@ -43,6 +45,8 @@ export function createRootBlocs() {
     polymerListBloc: () => new PolymerListBloc(),
     selectCityCubit: () => new SelectCityCubit(),
     insightPolymerRateExpandableCubit: () => new InsightPolymerRateExpandableCubit(),
+    priceHistoryCubit: () => new PriceHistoryCubit(),
+    priceAlertCubit: () => new PriceAlertCubit(),
   });
 }
 

@@ -1,6 +1,12 @@
-import { LocalString } from './localString';
+import { LocalString, PRICE_TREND_TEXTS } from './localString';
 
 const { keys } = new LocalString();
+
+const added = [PRICE_TREND_TEXTS];
+const isAdded = (key: string) => added.some((texts) => key in texts);
+/** A table without the blocks added after its first entries. */
+const base = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !isAdded(key)));
 
 const englishKeys = [
   'Login Here',
@@ -91,7 +97,7 @@ describe('LocalString tables', () => {
   });
 
   it('lists the 80 English keys in order, each showing itself', () => {
-    expect(Object.keys(keys.en_US)).toEqual(englishKeys);
+    expect(Object.keys(base(keys.en_US))).toEqual(englishKeys);
     for (const [key, text] of Object.entries(keys.en_US)) expect(text).toBe(key);
   });
 
@@ -110,7 +116,7 @@ describe('LocalString tables', () => {
       0,
       'Polymer\nOutlook\nInsights',
     );
-    expect(Object.keys(keys.hi_IN)).toEqual(expected);
+    expect(Object.keys(base(keys.hi_IN))).toEqual(expected);
     expect(expected).toHaveLength(79);
   });
 
@@ -158,7 +164,18 @@ describe('LocalString tables', () => {
   ];
 
   it('translates exactly the 40 Hindi texts, in table order; every other entry repeats its key', () => {
-    const translated = Object.entries(keys.hi_IN).filter(([key, text]) => key !== text);
+    const translated = Object.entries(base(keys.hi_IN)).filter(([key, text]) => key !== text);
     expect(translated).toEqual(hindiTexts);
+  });
+
+  it('adds each block after the first entries, in English and in Hindi', () => {
+    for (const texts of added) {
+      expect(Object.keys(keys.en_US).slice(-Object.keys(texts).length)).toEqual(Object.keys(texts));
+      for (const [key, hindi] of Object.entries(texts)) {
+        expect(keys.en_US[key]).toBe(key);
+        expect(keys.hi_IN[key]).toBe(hindi);
+        expect(hindi).not.toBe(key);
+      }
+    }
   });
 });

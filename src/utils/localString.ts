@@ -168,11 +168,38 @@ const HI_IN: Record<string, string> = {
   'FOR VIEW SELLER INFORMATION': 'FOR VIEW SELLER INFORMATION',
 };
 
+/** Texts of the price trends and price alerts: English key, Hindi text. */
+export const PRICE_TREND_TEXTS: Record<string, string> = {
+  'Price trend': 'भाव का रुझान',
+  '30 days': '30 दिन',
+  '90 days': '90 दिन',
+  '365 days': '365 दिन',
+  Minimum: 'न्यूनतम',
+  Maximum: 'अधिकतम',
+  Change: 'बदलाव',
+  'Set price alert': 'भाव अलर्ट लगाएँ',
+  Above: 'इससे ऊपर',
+  Below: 'इससे नीचे',
+  Save: 'सेव करें',
+  'Price alert saved': 'भाव अलर्ट सेव हो गया',
+  'Price Alerts': 'भाव अलर्ट',
+  'No price alerts yet': 'अभी कोई भाव अलर्ट नहीं है',
+  'Alert sent': 'अलर्ट भेजा गया',
+  Watching: 'नज़र रखी जा रही है',
+  Delete: 'हटाएँ',
+};
+
+/** Blocks of texts added to both tables after the entries above. */
+const ADDED_TEXTS = [PRICE_TREND_TEXTS];
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
   readonly keys: Readonly<Record<LocaleTag, Readonly<Record<string, string>>>> = {
-    en_US: Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
-    hi_IN: HI_IN,
+    en_US: Object.fromEntries([
+      ...EN_US_KEYS.map((key) => [key, key]),
+      ...ADDED_TEXTS.flatMap((texts) => Object.keys(texts).map((key) => [key, key])),
+    ]),
+    hi_IN: Object.assign({}, HI_IN, ...ADDED_TEXTS),
   };
 }

@@ -67,13 +67,20 @@ export function initialSelection(
   };
 }
 
+/** The price checks of the post forms, also used wherever a price is typed. */
+export function priceError(price: string): string | undefined {
+  if (price.trim() === '') return 'Please enter price';
+  if (decimalValue(price) < 1) return 'Please enter valid price';
+  return undefined;
+}
+
 /** The first failing check of Place, or undefined when the post may be sent. */
 export function postFormError(kind: PostKind, form: PostFormValues): string | undefined {
   if (!form.product) return 'Please select product';
   if (!form.type) return 'Please select type';
   if (!form.grade) return 'Please select grade';
-  if (form.price.trim() === '') return 'Please enter price';
-  if (decimalValue(form.price) < 1) return 'Please enter valid price';
+  const price = priceError(form.price);
+  if (price) return price;
   // The sell form tests the quantity as typed, the buy form trimmed.
   if ((kind === 'buy' ? form.quantity.trim() : form.quantity) === '')
     return 'Please enter quantity';

@@ -1,0 +1,60 @@
+import { apiUrl } from '../../config';
+import { Cubit } from '../../core/bloc';
+import { NetworkApiServices } from '../../data/api/apiExecution';
+import { ApiType, type ApiServices } from '../../data/api/apiService';
+import { GetPriceHistoryModel, type PriceHistory } from '../../data/model/getPriceHistoryModel';
+import { ParseError } from '../../data/model/parse';
+
+export const PRICE_RANGES = [30, 90, 365] as const;
+export type PriceRange = (typeof PRICE_RANGES)[number];
+
+export type PriceHistoryEntry =
+  | { status: 'loading' }
+  | { status: 'ready'; history: PriceHistory }
+  | { status: 'failed'; message: string };
+
+export type PriceHistoryBook = Readonly<Record<string, PriceHistoryEntry>>;
+
+/** A material (grade) in a city; recycled prices have no city (""). */
+export interface PriceSeries {
+  material: string;
+  city: string;
+}
+
+export const historyKey = ({ material, city }: PriceSeries, range: PriceRange) =>
+  `${material}|${city}|${range}`;
+
+/** The price histories loaded so far, by material, city and range: the cards and the trend screen. */
+export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
+  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+    super({});
+  }
+
+  async load(series: PriceSeries, range: PriceRange): Promise<void> {
+    const key = historyKey(series, range);
+    this.put(key, { status: 'loading' });
+    const reply = await this.api.executeAPI(
+      apiUrl('getPriceHistory'),
+      { material: series.material, city: series.city, range },
+      ApiType.post,
+    );
+    if (reply === undefined) return this.put(key, { status: 'failed', message: '' });
+    let model: GetPriceHistoryModel;
+    try {
+      model = GetPriceHistoryModel.fromJson(reply);
+    } catch (error) {
+      if (!(error instanceof ParseError)) throw error;
+      return this.put(key, { status: 'failed', message: '' });
+    }
+    this.put(
+      key,
+      model.status && model.data
+        ? { status: 'ready', history: model.data }
+        : { status: 'failed', message: model.message },
+    );
+  }
+
+  private put(key: string, entry: PriceHistoryEntry): void {
+    this.emit({ ...this.state, [key]: entry });
+  }
+}
