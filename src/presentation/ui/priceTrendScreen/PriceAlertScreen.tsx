@@ -69,7 +69,7 @@ export function PriceAlertScreen({ navigation, route }: Props) {
             style={[styles.direction, value === direction && styles.chosen]}
             onPress={() => setDirection(value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: value === direction }}
+            aria-checked={value === direction}
           >
             <AppText style={[styles.directionText, value === direction && styles.chosenText]}>
               {tr(label)}

@@ -55,7 +55,7 @@ export function PriceTrendScreen({ navigation, route }: Props) {
             style={[styles.range, days === range && styles.rangeChosen]}
             onPress={() => setRange(days)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: days === range }}
+            aria-selected={days === range}
           >
             <AppText style={[styles.rangeText, days === range && styles.rangeTextChosen]}>
               {tr(`${days} days`)}
