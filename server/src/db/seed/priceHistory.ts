@@ -14,7 +14,7 @@ export function seasonalPull(day: string): number {
   const date = new Date(`${day}T00:00:00Z`);
   const dayOfYear = (date.getTime() - Date.UTC(date.getUTCFullYear(), 0, 1)) / 86_400_000;
   const bump = (centre: number, width: number) => Math.exp(-(((dayOfYear - centre) / width) ** 2));
-  return -0.04 * bump(220, 35) + 0.035 * bump(305, 20);
+  return -0.06 * bump(220, 35) + 0.05 * bump(305, 20);
 }
 
 /**
@@ -34,7 +34,7 @@ export function yearOfPrices(
   for (let i = HISTORY_DAYS - 1; i >= 0; i--) {
     const seasonal = newPrice * (seasonalPull(days[i]) - todayPull);
     prices[i] = Math.max(1, Math.round(newPrice + seasonal + wander));
-    wander = 0.92 * wander + (random() - 0.5) * newPrice * 0.02;
+    wander = 0.9 * wander + (random() - 0.5) * newPrice * 0.016;
   }
   prices[HISTORY_DAYS - 1] = newPrice;
   prices[HISTORY_DAYS - 2] = oldPrice;

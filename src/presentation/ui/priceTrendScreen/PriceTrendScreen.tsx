@@ -65,6 +65,7 @@ export function PriceTrendScreen({ navigation, route }: Props) {
       </View>
       <View
         style={styles.chart}
+        testID="trend-chart-area"
         onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
       >
         {entry?.status === 'failed' ? (
