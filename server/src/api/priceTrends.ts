@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { requireAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/database';
+import type { Db, Trx } from '../db/database';
 import {
+  chunks,
   findRate,
   isHistoryRange,
   priceHistory,
@@ -62,34 +63,41 @@ export function alertNote(alert: FiredAlert) {
   };
 }
 
-/** Records each fired alert in its user's notifications and pushes it to that user's devices. */
-async function announce(app: FastifyInstance, fired: readonly FiredAlert[]): Promise<void> {
-  if (fired.length === 0) return;
-  const notes = fired.map((alert) => ({ alert, note: alertNote(alert) }));
+/** Adds each fired alert to its user's notifications, in the transaction that fired it. */
+async function recordAlertNotifications(trx: Trx, fired: readonly FiredAlert[]): Promise<void> {
   const createdAt = new Date().toISOString();
-  await app.db
-    .insertInto('notifications')
-    .values(
-      notes.map(({ alert, note }) => ({
-        title: note.title,
-        message: note.body,
-        created_at: createdAt,
-        user_id: alert.userId,
-      })),
-    )
-    .execute();
-  const userIds = [...new Set(fired.map((alert) => alert.userId))];
-  const tokens = await app.db
-    .selectFrom('push_tokens')
-    .select(['token', 'user_id'])
-    .where('user_id', 'in', userIds)
-    .execute();
-  for (const { alert, note } of notes) {
-    app.push.send(
-      tokens.filter((row) => row.user_id === alert.userId).map((row) => row.token),
-      note,
-    );
+  for (const part of chunks(fired)) {
+    await trx
+      .insertInto('notifications')
+      .values(
+        part.map((alert) => {
+          const note = alertNote(alert);
+          return {
+            title: note.title,
+            message: note.body,
+            created_at: createdAt,
+            user_id: alert.userId,
+          };
+        }),
+      )
+      .execute();
   }
+}
+
+/** Pushes each fired alert to its user's devices, once the change is committed. */
+async function pushAlerts(app: FastifyInstance, fired: readonly FiredAlert[]): Promise<void> {
+  if (fired.length === 0) return;
+  const tokens = new Map<number, string[]>();
+  for (const userIds of chunks([...new Set(fired.map((alert) => alert.userId))])) {
+    const rows = await app.db
+      .selectFrom('push_tokens')
+      .select(['token', 'user_id'])
+      .where('user_id', 'in', userIds)
+      .execute();
+    for (const row of rows)
+      tokens.set(row.user_id, [...(tokens.get(row.user_id) ?? []), row.token]);
+  }
+  for (const alert of fired) app.push.send(tokens.get(alert.userId) ?? [], alertNote(alert));
 }
 
 /** Price history, and the admin's publishing of new prices. */
@@ -121,11 +129,15 @@ export function priceTrendRoutes(app: FastifyInstance, config: ServerConfig): vo
     const now = new Date();
     const fired = await app.db
       .transaction()
-      .execute((trx) => publishPrices(trx, prices, now, isoDay(now)))
+      .execute(async (trx) => {
+        const fired = await publishPrices(trx, prices, now, isoDay(now));
+        await recordAlertNotifications(trx, fired);
+        return fired;
+      })
       .catch((error: unknown) => {
         throw error instanceof PublishRefusal ? badRequest(error.message) : error;
       });
-    await announce(app, fired);
+    await pushAlerts(app, fired);
     return {
       status: true,
       message: `${prices.length} price(s) published.`,
