@@ -30,7 +30,7 @@ export function priceAlertRoutes(app: FastifyInstance): void {
       throw forbidden('Price alerts come with a plan. Please subscribe to set one.');
     const rate = await findRate(app.db, body);
     if (!rate) throw notFound(`There is no price of ${body.material} to watch.`);
-    const id = await app.db.transaction().execute(async (trx) => {
+    await app.db.transaction().execute(async (trx) => {
       const { count } = await trx
         .selectFrom('price_alerts')
         .select((eb) => eb.fn.countAll<number>().as('count'))
@@ -41,7 +41,7 @@ export function priceAlertRoutes(app: FastifyInstance): void {
           429,
           `You can keep up to ${MAX_ALERTS_PER_USER} price alerts. Delete one to set another.`,
         );
-      const row = await trx
+      await trx
         .insertInto('price_alerts')
         .values({
           user_id: user.id,
@@ -52,11 +52,9 @@ export function priceAlertRoutes(app: FastifyInstance): void {
           armed: reached(body.direction, body.price, rate.new_price) ? 0 : 1,
           created_at: nowIso(),
         })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+        .execute();
     });
-    return { status: true, message: 'Price alert saved.', data: { id } };
+    return { status: true, message: 'Price alert saved.' };
   });
 
   app.get('/getPriceAlerts', auth, async (request) => {
