@@ -8,7 +8,12 @@ import { useTr } from '../../../utils/i18n';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
-import { historyKey, PRICE_RANGES, type PriceRange } from '../../cubit/priceHistoryCubit';
+import {
+  historyKey,
+  PRICE_RANGES,
+  type PriceHistoryEntry,
+  type PriceRange,
+} from '../../cubit/priceHistoryCubit';
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -68,16 +73,7 @@ export function PriceTrendScreen({ navigation, route }: Props) {
         testID="trend-chart-area"
         onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
       >
-        {entry?.status === 'failed' ? (
-          <CustomErrorWidget
-            message={entry.message || tr(NO_ANSWER_MESSAGE)}
-            onRetry={() => void cubit.load(series, range)}
-          />
-        ) : entry?.status === 'ready' && width > 0 ? (
-          <TrendChartWidget history={entry.history} width={width} height={CHART_HEIGHT} />
-        ) : (
-          <LoadingWidget size={45} />
-        )}
+        <ChartBox entry={entry} width={width} onRetry={() => void cubit.load(series, range)} />
       </View>
       {entry?.status === 'ready' && <Figures history={entry.history} />}
       <CommonElevatedButton
@@ -88,6 +84,24 @@ export function PriceTrendScreen({ navigation, route }: Props) {
       />
     </ScrollView>
   );
+}
+
+function ChartBox({
+  entry,
+  width,
+  onRetry,
+}: {
+  entry: PriceHistoryEntry | undefined;
+  width: number;
+  onRetry: () => void;
+}) {
+  const tr = useTr();
+  if (entry?.status === 'failed')
+    return <CustomErrorWidget message={entry.message || tr(NO_ANSWER_MESSAGE)} onRetry={onRetry} />;
+  if (entry?.status !== 'ready') return <LoadingWidget size={45} />;
+  // A history sent without a plan has no points: the box stays empty.
+  if (entry.history.points.length < 2 || width === 0) return null;
+  return <TrendChartWidget history={entry.history} width={width} height={CHART_HEIGHT} />;
 }
 
 function Figures({ history }: { history: PriceHistory }) {
