@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ServerFrame } from '../server/src/local/chat/protocol';
+import { CHAT_SOCKET_PATH, type ServerFrame } from '../protocol/chat';
 import { randomPhone, signIn } from './support/auth';
 import { OwnServer } from './support/ownServer';
 

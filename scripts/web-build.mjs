@@ -13,10 +13,8 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
-  // The wire protocols the client shares with the local services.
-  'server/src/local/chat/protocol.ts',
-  'server/src/local/gateway/protocol.ts',
-  'server/src/local/push/protocol.ts',
+  // The wire protocols the client shares with the server.
+  'protocol',
 ];
 
 function* files(entry) {

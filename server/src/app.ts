@@ -12,6 +12,7 @@ import { DeviceSockets } from './local/push/devices';
 import { LocalPushSender } from './local/push/sender';
 import { noPushService, type PushSender } from './push/pushSender';
 import { databasePlugin } from './plugins/database';
+import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsDir } from './uploads/store';
 
 declare module 'fastify' {
@@ -61,6 +62,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     config.localServices ? new LocalPushSender(devices) : noPushService(app.log),
   );
   await app.register(databasePlugin, { config });
+  await app.register(uploadSweepPlugin, { config });
   await app.register(requireUserPlugin);
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });

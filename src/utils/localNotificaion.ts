@@ -10,7 +10,7 @@ import {
   pushScreen,
   whenNavigatorReady,
 } from '../presentation/navigation/navigatorKey';
-import type { PriceSeries } from '../presentation/cubit/priceHistoryCubit';
+import type { PriceSeries } from '../data/model/getPriceHistoryModel';
 import { logger } from './logger';
 
 /** The root navigation stack as the notification service uses it. */

@@ -6,7 +6,7 @@ import { hashToken, issueToken, revokeToken } from '../auth/tokens';
 import type { Trx } from '../db/database';
 import type { ServerConfig } from '../config';
 import { verifyIdToken } from '../local/phoneVerification';
-import { badRequest, forbidden, nowIso, parseId, parseInput } from './http';
+import { badRequest, forbidden, nowIso, parseId, parseInput } from '../http';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/requireUser';
+import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES } from '../repositories/posts';
 import { runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
-import { fileUrl, pathId } from './http';
+import { fileUrl, pathId } from '../http';
 import { newsRecord } from './info';
 import { priceChange, recentPostRecord } from './records';
 
@@ -41,13 +42,7 @@ export function dashboardRoutes(app: FastifyInstance): void {
             .orderBy('id')
             .limit(VIRGIN_PRICES)
             .execute(),
-          app.db
-            .selectFrom('news')
-            .selectAll()
-            .orderBy('date', 'desc')
-            .orderBy('id', 'desc')
-            .limit(LATEST_NEWS)
-            .execute(),
+          newsNewestFirst(app.db, LATEST_NEWS),
           listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
           listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
         ]);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import { findRate, reached } from '../repositories/prices';
 import { runningSubscription } from '../repositories/subscriptions';
-import { forbidden, HttpError, notFound, nowIso, parseInput, pathId } from './http';
+import { forbidden, HttpError, notFound, nowIso, parseInput, pathId } from '../http';
 
 export const MAX_ALERTS_PER_USER = 20;
 

@@ -15,7 +15,7 @@ import {
   type PriceHistory,
 } from '../repositories/prices';
 import { isoDay, runningSubscription } from '../repositories/subscriptions';
-import { badRequest, notFound, parseInput } from './http';
+import { badRequest, notFound, parseInput } from '../http';
 
 export const MAX_PUBLISHED_ROWS = 1000;
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { HttpError } from '../api/http';
+import { HttpError } from '../http';
 
 const digest = (value: string) => createHash('sha256').update(value).digest();
 

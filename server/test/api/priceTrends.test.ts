@@ -233,6 +233,10 @@ describe('publishing prices', () => {
 });
 
 describe('price alerts', () => {
+  let refusedAlertsUser: Promise<{ token: string }>;
+  beforeAll(() => {
+    refusedAlertsUser = subscriber('9456726001');
+  });
   const alerts = async (token: string) =>
     (await server.get('getPriceAlerts', token)).json.data as ({
       id: number;
@@ -369,7 +373,7 @@ describe('price alerts', () => {
       'There is no price of PP Unobtainium to watch.',
     ],
   ])('refuses an alert %j', async (fields, message) => {
-    const user = await subscriber(`94567260${String(Math.floor(Math.random() * 90) + 10)}`);
+    const user = await refusedAlertsUser;
     const reply = await setAlert(user.token, { material: 'PP Raffia', city: 'Mumbai', ...fields });
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect(reply.json).toEqual({ status: false, message: expect.stringContaining(message) });

@@ -1,5 +1,11 @@
 import { field, record } from './parse';
 
+/** A material (grade) in a city; recycled prices have no city (""). */
+export interface PriceSeries {
+  material: string;
+  city: string;
+}
+
 export class PricePoint extends record({
   day: field.text('day'),
   price: field.integer('price'),

@@ -9,7 +9,7 @@ import {
 import { ParseError } from '../../data/model/parse';
 import { SuccessModel } from '../../data/model/successModel';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
-import type { PriceSeries } from './priceHistoryCubit';
+import type { PriceSeries } from '../../data/model/getPriceHistoryModel';
 
 export type AlertDirection = 'above' | 'below';
 
@@ -41,10 +41,17 @@ function parsed<T>(parse: () => T): T | undefined {
   }
 }
 
+export interface PriceAlertDependencies {
+  api: ApiServices;
+}
+
 /** The signed-in user's price alerts: the list, a new alert, deleting one. */
 export class PriceAlertCubit extends Cubit<PriceAlertState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<PriceAlertDependencies> = {}) {
     super(initial);
+    this.api = api;
   }
 
   async loadAlerts(): Promise<void> {

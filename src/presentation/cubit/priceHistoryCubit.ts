@@ -2,7 +2,11 @@ import { apiUrl } from '../../config';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../data/api/apiService';
-import { GetPriceHistoryModel, type PriceHistory } from '../../data/model/getPriceHistoryModel';
+import {
+  GetPriceHistoryModel,
+  type PriceHistory,
+  type PriceSeries,
+} from '../../data/model/getPriceHistoryModel';
 import { ParseError } from '../../data/model/parse';
 
 export const PRICE_RANGES = [30, 90, 365] as const;
@@ -15,19 +19,20 @@ export type PriceHistoryEntry =
 
 export type PriceHistoryBook = Readonly<Record<string, PriceHistoryEntry>>;
 
-/** A material (grade) in a city; recycled prices have no city (""). */
-export interface PriceSeries {
-  material: string;
-  city: string;
-}
-
 export const historyKey = ({ material, city }: PriceSeries, range: PriceRange) =>
   `${material}|${city}|${range}`;
 
+export interface PriceHistoryDependencies {
+  api: ApiServices;
+}
+
 /** The price histories loaded so far, by material, city and range: the cards and the trend screen. */
 export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<PriceHistoryDependencies> = {}) {
     super({});
+    this.api = api;
   }
 
   async load(series: PriceSeries, range: PriceRange): Promise<void> {

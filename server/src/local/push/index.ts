@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { requireAdmin } from '../../auth/adminKey';
 import type { RawData } from 'ws';
 import { z } from 'zod';
-import { HttpError, nowIso, parseInput } from '../../api/http';
+import { HttpError, nowIso, parseInput } from '../../http';
 import { hashPushToken, isRegistered, registerDevice, type DeviceSockets } from './devices';
 import {
   CLOSE_UNREGISTERED,
@@ -12,7 +12,7 @@ import {
   PUSH_SOCKET_PATH,
   type PushMessage,
   type PushServerFrame,
-} from './protocol';
+} from '../../../../protocol/push';
 
 const AUTH_TIMEOUT_MS = 10_000;
 

@@ -23,7 +23,7 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
 import { otherLanguage } from './drawerLanguage';
-import { subscriptionSheet } from './subscription/subscriptionSheet';
+import { subscriptionSheet } from '../../navigation/subscriptionSheet';
 
 interface Entry {
   label: string;

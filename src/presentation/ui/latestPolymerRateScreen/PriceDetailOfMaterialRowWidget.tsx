@@ -7,7 +7,7 @@ import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { goBack } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
-import { DashboardTab } from '../dashboardScreens/dashboardTabs';
+import { DashboardTab } from '../../navigation/dashboardTabs';
 import { CardTrendWidget } from '../priceTrendScreen/CardTrendWidget';
 import { priceLine } from './priceLine';
 

@@ -4,7 +4,8 @@ import { useBlocState } from '../../../core/bloc';
 import { Constants } from '../../../utils/constants';
 import { useTr } from '../../../utils/i18n';
 import { useBloc } from '../../blocs';
-import { historyKey, type PriceSeries } from '../../cubit/priceHistoryCubit';
+import type { PriceSeries } from '../../../data/model/getPriceHistoryModel';
+import { historyKey } from '../../cubit/priceHistoryCubit';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { TrendChartWidget } from './TrendChartWidget';
 

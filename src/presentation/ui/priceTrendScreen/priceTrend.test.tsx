@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BlocRegistryProvider } from '../../../core/bloc';
 import type { ApiServices } from '../../../data/api/apiService';
+import { endpointOf, RecordingApi } from '../../../testSupport/recordingApi';
 import { GetPriceHistoryModel } from '../../../data/model/getPriceHistoryModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
@@ -8,10 +9,7 @@ import { colors } from '../../../utils/theme';
 import { PriceAlertCubit } from '../../cubit/priceAlertCubit';
 import { PriceHistoryCubit } from '../../cubit/priceHistoryCubit';
 import { pushScreen } from '../../navigation/navigatorKey';
-import {
-  DEFAULT_SUBSCRIPTION_TITLE,
-  subscriptionSheet,
-} from '../drawerScreen/subscription/subscriptionSheet';
+import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from '../../navigation/subscriptionSheet';
 import { CardTrendWidget } from './CardTrendWidget';
 import { PriceAlertScreen } from './PriceAlertScreen';
 import { PriceTrendScreen } from './PriceTrendScreen';
@@ -47,24 +45,18 @@ function historyReply(prices: number[], range = prices.length) {
   };
 }
 
-/** Answers by endpoint, and remembers each request with its body. */
+/** Answers by endpoint and body; `asked` lists each request as endpoint and body. */
 function fakeApi(reply: (endpoint: string, body: Record<string, unknown>) => unknown) {
-  const asked: { endpoint: string; body: Record<string, unknown> }[] = [];
-  const api: ApiServices = {
-    executeAPI: async (url, body) => {
-      const endpoint = url.slice(url.indexOf('/api/') + 5);
-      asked.push({ endpoint, body });
-      return reply(endpoint, body);
-    },
-    multiPartAPI: () => Promise.reject(new Error('not used')),
-  };
+  const api = new RecordingApi((call) => reply(endpointOf(call.url), call.body ?? {}));
+  const asked = () =>
+    api.calls.map((call) => ({ endpoint: endpointOf(call.url), body: call.body }));
   return { api, asked };
 }
 
 function show(element: React.ReactElement, api: ApiServices) {
   const blocs = {
-    priceHistoryCubit: new PriceHistoryCubit(api),
-    priceAlertCubit: new PriceAlertCubit(api),
+    priceHistoryCubit: new PriceHistoryCubit({ api }),
+    priceAlertCubit: new PriceAlertCubit({ api }),
   };
   render(<BlocRegistryProvider registry={blocs}>{element}</BlocRegistryProvider>);
   return blocs;
@@ -116,7 +108,7 @@ describe('the trend screen', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '90 days' }));
     expect(await screen.findByTestId('trend-chart-down')).toBeTruthy();
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       { endpoint: 'getPriceHistory', body: { ...series, range: 30 } },
       { endpoint: 'getPriceHistory', body: { ...series, range: 90 } },
     ]);
@@ -161,7 +153,7 @@ describe('the alert form', () => {
     if (price) fireEvent.changeText(screen.getByLabelText('Price'), price);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(toast).toHaveBeenCalledWith(message);
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
   });
 
   test('a good price is sent with the chosen side; the screen closes after the save', async () => {
@@ -172,7 +164,7 @@ describe('the alert form', () => {
     fireEvent.changeText(screen.getByLabelText('Price'), '98.5');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       { endpoint: 'createPriceAlert', body: { ...series, direction: 'above', price: '98.5' } },
     ]);
     expect(toast).toHaveBeenCalledWith('Price alert saved');
@@ -199,7 +191,7 @@ describe('a price card', () => {
       nativeEvent: { layout: { width: 300 } },
     });
     expect(await screen.findByTestId('trend-chart-down')).toBeTruthy();
-    expect(asked).toEqual([{ endpoint: 'getPriceHistory', body: { ...series, range: 30 } }]);
+    expect(asked()).toEqual([{ endpoint: 'getPriceHistory', body: { ...series, range: 30 } }]);
     fireEvent.press(screen.getByRole('button', { name: 'Price trend' }));
     expect(pushScreen).toHaveBeenCalledWith('PriceTrendScreen', series);
   });
@@ -212,8 +204,8 @@ describe('a price card', () => {
     expect(screen.queryByTestId(/^trend-chart-/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Price trend' }));
     act(() => jest.runAllTimers());
-    expect(subscriptionSheet.snapshot()?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
-    expect(asked).toEqual([]);
+    expect(subscriptionSheet.state?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
+    expect(asked()).toEqual([]);
     expect(pushScreen).not.toHaveBeenCalled();
     act(() => subscriptionSheet.close());
     jest.useRealTimers();
