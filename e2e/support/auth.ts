@@ -46,7 +46,7 @@ export async function smsCount(page: Page, phone: string): Promise<number> {
 export async function chooseLanguageIfAsked(page: Page, language: 'English' | 'हिंदी' = 'English') {
   const button = page.getByRole('button', { name: language, exact: true });
   await button.waitFor({ timeout: 3000 }).then(
-    () => button.click(),
+    () => button.tap(),
     () => undefined,
   );
 }
@@ -56,26 +56,26 @@ export async function requestOtp(page: Page, phone: string): Promise<void> {
   // The first tap asks the phone-number hint, which has no answer on the web: the field opens.
   await tapAndType(page.getByLabel('Mobile number', { exact: true }), phone);
   const terms = page.getByRole('checkbox', { name: 'Terms & Conditions' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
+  if (!(await terms.isChecked())) await terms.tap();
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).tap();
 }
 
 /** On the OTP screen: taps the first box, types the code and taps "Verify". */
 export async function enterOtp(page: Page, code: string): Promise<void> {
   // Each digit moves the focus on to the next box.
   await tapAndType(page.getByLabel('Digit 1', { exact: true }), code);
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await page.getByRole('button', { name: 'Verify', exact: true }).tap();
 }
 
 async function pick(page: Page, box: string, rows: string[] | undefined): Promise<void> {
-  await page.getByRole('button', { name: box }).click();
+  await page.getByRole('button', { name: box }).tap();
   const dialog = page.getByRole('dialog');
   if (rows) {
-    for (const row of rows) await dialog.getByRole('checkbox', { name: row, exact: true }).click();
+    for (const row of rows) await dialog.getByRole('checkbox', { name: row, exact: true }).tap();
   } else {
-    await dialog.getByRole('checkbox').first().click();
+    await dialog.getByRole('checkbox').first().tap();
   }
-  await dialog.getByRole('button', { name: 'APPLY', exact: true }).click();
+  await dialog.getByRole('button', { name: 'APPLY', exact: true }).tap();
   await expect(dialog).toBeHidden();
 }
 
@@ -92,7 +92,7 @@ export async function register(
   await pick(page, 'Selected Product', options.materials);
   if (options.email) await tapAndType(page.getByLabel('Email', { exact: true }), options.email);
   await tapAndType(page.getByLabel('Location', { exact: true }), options.location ?? 'Ahmedabad');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).tap();
 }
 
 /**

@@ -28,3 +28,13 @@ export async function tapAndPress(field: Locator, ...keys: string[]): Promise<vo
   await tapField(field);
   for (const key of keys) await field.page().keyboard.press(key);
 }
+
+/**
+ * Puts the text on the clipboard, as copying it from a message would, then taps the field and
+ * pastes with the keyboard. The context needs the clipboard permissions.
+ */
+export async function tapAndPaste(field: Locator, text: string): Promise<void> {
+  await field.page().evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await tapField(field);
+  await field.page().keyboard.press('ControlOrMeta+V');
+}

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Canvas } from '../../server/src/db/seed/png';
+import { tapAndReplace } from './person';
 
 /** A small solid-colour PNG, as a phone's gallery would hand over. */
 export function pngPicture(red: number, green: number, blue: number, size = 16): Buffer {
@@ -8,25 +9,26 @@ export function pngPicture(red: number, green: number, blue: number, size = 16):
 
 /** Shows the dashboard's post form of that kind. */
 export async function openForm(page: Page, kind: 'buy' | 'sell'): Promise<Locator> {
-  await page.getByRole('tab', { name: kind === 'buy' ? 'Buy Post' : 'Sell Post' }).click();
+  await page.getByRole('tab', { name: kind === 'buy' ? 'Buy Post' : 'Sell Post' }).tap();
   const form = page.getByTestId(`${kind}-post-form`);
   await expect(form.getByRole('button', { name: 'Place', exact: true })).toBeVisible();
   return form;
 }
 
-export async function fill(form: Locator, values: Record<string, string>): Promise<void> {
+/** Types each value over what its field holds, field by field, after a tap on the field. */
+export async function typeFields(form: Locator, values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values))
-    await form.getByLabel(label, { exact: true }).fill(value);
+    await tapAndReplace(form.getByLabel(label, { exact: true }), value);
 }
 
 export async function place(form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'Place', exact: true }).click();
+  await form.getByRole('button', { name: 'Place', exact: true }).tap();
 }
 
 export async function addPhoto(page: Page, form: Locator, picture: Buffer): Promise<void> {
-  await form.getByRole('button', { name: 'ADD PHOTO', exact: true }).click();
+  await form.getByRole('button', { name: 'ADD PHOTO', exact: true }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from gallery', exact: true }).click();
+  await page.getByRole('button', { name: 'Choose from gallery', exact: true }).tap();
   await (await chooser).setFiles({ name: 'material.png', mimeType: 'image/png', buffer: picture });
   await expect(form.getByRole('button', { name: 'Remove photo' })).toBeVisible();
 }

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SplashScreen } from './ui/SplashScreen';
 import { LoginScreen } from './ui/authScreens/LoginScreen';
@@ -86,14 +87,25 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        // The arrow is a button named for what it does, not a link named after the screen it
+        // returns to.
+        headerLeft: ({ canGoBack, ...back }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              {...back}
+              href={undefined}
+              onPress={navigation.goBack}
+              accessibilityLabel="Back"
+            />
+          ) : null,
         headerShadowVisible: false,
         headerStyle: { backgroundColor: colors.white },
         headerTintColor: colors.black,
         headerTitleAlign: 'center',
         headerTitleStyle: { fontFamily: fonts.regular, fontSize: 18 },
         contentStyle: { backgroundColor: colors.lightGrey },
-      }}
+      })}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />

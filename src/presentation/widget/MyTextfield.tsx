@@ -46,6 +46,13 @@ export interface MyTextfieldProps {
   focusRef?: Ref<Pick<TextInput, 'focus' | 'blur'>>;
   /** The accessible name of a field drawn without a label (label ""). */
   accessibilityLabel?: string;
+  /** Takes the focus when the field is first shown. */
+  autofocus?: boolean;
+  /**
+   * Each key pressed in the field, by its name ("Backspace", "4", ...), before the edit. Returning
+   * true takes the key: it then edits nothing, here or in a field it moved the focus to.
+   */
+  onKeyPress?: (key: string) => boolean;
 }
 
 const FONT_SIZE = 16;
@@ -81,6 +88,8 @@ export function MyTextfield({
   width,
   focusRef,
   accessibilityLabel,
+  autofocus = false,
+  onKeyPress,
 }: MyTextfieldProps) {
   const decoration = Constants.shared.getTextfieldInputDecoration(label, suffixIcon);
   const input = useRef<TextInput>(null);
@@ -129,6 +138,13 @@ export function MyTextfield({
         accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onChangeText={onChangeText}
+        onKeyPress={
+          onKeyPress &&
+          ((event) => {
+            if (onKeyPress(event.nativeEvent.key)) event.preventDefault();
+          })
+        }
+        autoFocus={autofocus}
         keyboardType={keyboardtype}
         maxLength={maxlength}
         multiline={multiline}

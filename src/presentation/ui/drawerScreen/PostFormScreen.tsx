@@ -316,6 +316,7 @@ export function PostFormScreen({
             <View style={styles.preview}>
               <CustomImage
                 image={picture?.uri ?? post?.img ?? ''}
+                label={selection.product?.name ?? post?.category ?? null}
                 height={100}
                 width={100}
                 fit="cover"

@@ -22,6 +22,7 @@ export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
           <Pressable style={styles.card} onPress={() => onChoose(item)} accessibilityRole="button">
             <CustomImage
               image="assets/icons/ic_heritage.png"
+              label={null}
               height={30}
               width={30}
               fit="contain"

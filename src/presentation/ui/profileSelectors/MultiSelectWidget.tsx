@@ -54,7 +54,6 @@ export function MultiSelectWidget<T extends Item>({
       <AppText style={styles.label}>{tr(label)}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={boxText}
         accessibilityValue={{ text: String(chosen.length) }}
         style={styles.box}
         onPress={() => setOpen(true)}
@@ -62,7 +61,7 @@ export function MultiSelectWidget<T extends Item>({
         <AppText style={styles.boxText}>{boxText}</AppText>
         <View style={styles.count}>
           <AppText style={styles.countText}>{chosen.length}</AppText>
-          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} />
+          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} aria-hidden />
         </View>
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
