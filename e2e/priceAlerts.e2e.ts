@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousAccessibilityFindings } from './support/accessibility';
 import { adminKey, pushSocketReady, recordNotifications } from './support/notifications';
 import { tapAndType } from './support/person';
 import { API } from './support/session';
@@ -20,6 +21,11 @@ const historyRequest = (page: Page, range: number) =>
 test('a subscriber sets an alert below today’s price from a trend; a lower price pushes, and the push opens that trend', async ({
   page,
 }) => {
+  const findings: Record<string, string[]> = {};
+  const scan = async (screen: string) => {
+    const found = await seriousAccessibilityFindings(page);
+    if (found.length > 0) findings[screen] = found;
+  };
   await page.addInitScript(recordNotifications);
   const ready = pushSocketReady(page);
   await signInSubscriber(page);
@@ -33,6 +39,7 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
 
   const card = page.getByTestId('price-card').first();
   await expect(card.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await scan('price cards with charts');
   await card.getByRole('button', { name: 'Price trend' }).tap();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   await expect(page.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
@@ -49,9 +56,11 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
     'true',
   );
   await expect(page.getByText('Minimum', { exact: true })).toBeVisible();
+  await scan('trend');
 
   await page.getByRole('button', { name: 'Set price alert' }).tap();
   await page.getByRole('radio', { name: 'Below' }).tap();
+  await scan('alert form');
   const threshold = rate.new_price - 2;
   await tapAndType(page.getByLabel('Price', { exact: true }), String(threshold));
   await page.getByRole('button', { name: 'Save', exact: true }).tap();
@@ -59,8 +68,8 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
   await expect(page.getByRole('tab', { name: '365 days' })).toBeVisible();
 
   // Away from the trend, so that the tap on the push has somewhere to take the user.
-  await page.getByRole('link', { name: /back/i }).tap();
-  await page.getByRole('link', { name: /back/i }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 
   const published = await page.request.post(`${API}/publishPrices`, {
@@ -85,11 +94,13 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '30 days' })).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('link', { name: /back/i }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'Price Alerts' }).tap();
   const row = page.getByTestId('price-alert-row');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText(`Below ₹ ${threshold}/Kg`);
   await expect(row).toContainText('Alert sent');
+  await scan('alert list');
+  expect(findings).toEqual({});
 });

@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', color: colors.black },
   threshold: { fontSize: 14, color: colors.black },
   state: { fontSize: 12, color: colors.grey },
-  fired: { color: colors.green, fontWeight: '600' },
+  fired: { color: colors.primary, fontWeight: '600' },
 });
