@@ -1,8 +1,8 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders and the two of price trends, the seven backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders, the trust holder and the two of price trends, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(22);
+  expect(keys).toHaveLength(23);
   expect(keys).toEqual(expect.arrayContaining(['priceHistoryCubit', 'priceAlertCubit']));
   expect(keys).toEqual(
     expect.arrayContaining([
@@ -13,6 +13,7 @@ test("the root holds the app's twenty state holders and the two of price trends,
       'newsBloc',
       'planBloc',
       'polymerListBloc',
+      'trustCubit',
     ]),
   );
 });

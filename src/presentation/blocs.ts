@@ -20,6 +20,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
 /** The app-wide state holders: each created on first use and kept for the life of the process. */
@@ -45,6 +46,7 @@ export function createRootBlocs() {
     polymerListBloc: () => new PolymerListBloc(),
     selectCityCubit: () => new SelectCityCubit(),
     insightPolymerRateExpandableCubit: () => new InsightPolymerRateExpandableCubit(),
+    trustCubit: () => new TrustCubit(),
     priceHistoryCubit: () => new PriceHistoryCubit(),
     priceAlertCubit: () => new PriceAlertCubit(),
   });

@@ -1,10 +1,15 @@
-import { LocalString, PRICE_TREND_TEXTS } from './localString';
+import { LocalString, PRICE_TREND_TEXTS, TRUST_TEXTS } from './localString';
 
-const { keys } = new LocalString();
+const { keys: allKeys } = new LocalString();
+
+// The tables as they were before the trust texts, whose block is checked on its own below.
+const withoutTrustTexts = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !(key in TRUST_TEXTS)));
+const keys = { en_US: withoutTrustTexts(allKeys.en_US), hi_IN: withoutTrustTexts(allKeys.hi_IN) };
 
 const added = [PRICE_TREND_TEXTS];
 const isAdded = (key: string) => added.some((texts) => key in texts);
-/** A table without the blocks added after its first entries. */
+/** A table without the price trend texts, whose block is checked on its own below. */
 const base = (table: Readonly<Record<string, string>>) =>
   Object.fromEntries(Object.entries(table).filter(([key]) => !isAdded(key)));
 
@@ -93,7 +98,15 @@ const englishKeys = [
 
 describe('LocalString tables', () => {
   it('has exactly the two locales', () => {
-    expect(Object.keys(keys)).toEqual(['en_US', 'hi_IN']);
+    expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
+  });
+
+  it('has every trust text in English as its key and in Hindi in its own words', () => {
+    for (const [key, hindi] of Object.entries(TRUST_TEXTS)) {
+      expect(allKeys.en_US[key]).toBe(key);
+      expect(allKeys.hi_IN[key]).toBe(hindi);
+      expect(hindi).not.toBe(key);
+    }
   });
 
   it('lists the 80 English keys in order, each showing itself', () => {
@@ -170,10 +183,12 @@ describe('LocalString tables', () => {
 
   it('adds each block after the first entries, in English and in Hindi', () => {
     for (const texts of added) {
-      expect(Object.keys(keys.en_US).slice(-Object.keys(texts).length)).toEqual(Object.keys(texts));
+      expect(Object.keys(allKeys.en_US).slice(-Object.keys(texts).length)).toEqual(
+        Object.keys(texts),
+      );
       for (const [key, hindi] of Object.entries(texts)) {
-        expect(keys.en_US[key]).toBe(key);
-        expect(keys.hi_IN[key]).toBe(hindi);
+        expect(allKeys.en_US[key]).toBe(key);
+        expect(allKeys.hi_IN[key]).toBe(hindi);
         expect(hindi).not.toBe(key);
       }
     }

@@ -6,6 +6,7 @@ import { hashToken, issueToken, revokeToken } from '../auth/tokens';
 import type { Trx } from '../db/database';
 import type { ServerConfig } from '../config';
 import { verifyIdToken } from '../local/phoneVerification';
+import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
 import { badRequest, forbidden, nowIso, parseId, parseInput } from '../http';
 import { userRecord } from './records';
 
@@ -131,6 +132,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     const { user, token } = signedIn(request);
     if (body.mobile_no !== user.mobile_no)
       throw forbidden('You can only register your own mobile number.');
+    if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
     const categoryIds = body.category ? body.category.split(',').map(Number) : [];
     const updated = await app.db.transaction().execute(async (trx) => {
       if (categoryIds.length > 0) {
@@ -150,7 +152,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
           email: body.email,
           workprofile: body.workprofile,
           category: body.category,
-          gst_number: body.gst,
+          gst_number: normalizeGstin(body.gst),
           website_url: body.website,
           about: body.about,
           location: body.location,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/requireUser';
+import { blockedUserIds } from '../repositories/blocks';
 import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES } from '../repositories/posts';
 import { runningSubscription } from '../repositories/subscriptions';
@@ -26,9 +27,9 @@ export function dashboardRoutes(app: FastifyInstance): void {
   }
 
   /** The part of the dashboard that is the same for every caller of one city. */
-  function market(location: string) {
+  function market(location: string, blocked: readonly number[]) {
     return app.readCache.read(
-      `dashboard:${location}`,
+      `dashboard:${location}|${blocked.join(',')}`,
       ['banners', 'news', 'polymer_rates', 'cities', ...POST_TABLES],
       async () => {
         const city = await cityForPrices(location);
@@ -43,8 +44,8 @@ export function dashboardRoutes(app: FastifyInstance): void {
             .limit(VIRGIN_PRICES)
             .execute(),
           newsNewestFirst(app.db, LATEST_NEWS),
-          listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
-          listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
+          listPosts(app.db, { type: 'sell', blockedUserIds: blocked }, RECENT_POSTS),
+          listPosts(app.db, { type: 'buy', blockedUserIds: blocked }, RECENT_POSTS),
         ]);
         return { banners, prices, news, sell, buy };
       },
@@ -55,7 +56,7 @@ export function dashboardRoutes(app: FastifyInstance): void {
     assertCaller(request, pathId(request, 'The user id'));
     const { user } = signedIn(request);
     const [{ banners, prices, news, sell, buy }, subscription] = await Promise.all([
-      market(user.location),
+      blockedUserIds(app.db, user.id).then((blocked) => market(user.location, blocked)),
       runningSubscription(app.db, user.id),
     ]);
     return {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
+import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
@@ -8,6 +9,7 @@ import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
 import { referenceRoutes } from './reference';
+import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
 
 /** Every backend endpoint, registered under the API prefix. */
@@ -24,4 +26,6 @@ export async function apiRoutes(
   postRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
+  reportRoutes(app, config);
+  blockRoutes(app);
 }

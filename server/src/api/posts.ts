@@ -10,6 +10,7 @@ import {
   POST_TABLES,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
+import { blockedUserIds } from '../repositories/blocks';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
@@ -39,15 +40,20 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}|${blocked.join(',')}|${request.protocol}://${request.host}`,
       POST_TABLES,
       async () =>
         JSON.stringify({
           status: true,
           message: 'Posts found',
           postList: (
-            await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT)
+            await listPosts(
+              app.db,
+              { type: body.type, categoryIds, blockedUserIds: blocked },
+              POST_LIST_LIMIT,
+            )
           ).map((post) => postRecord(request, post)),
         }),
     );
@@ -74,7 +80,12 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       .executeTakeFirstOrThrow();
     const related = await listPosts(
       app.db,
-      { type: post.post_type, categoryIds: [post.category_id], excludeId: post.id },
+      {
+        type: post.post_type,
+        categoryIds: [post.category_id],
+        excludeId: post.id,
+        blockedUserIds: await blockedUserIds(app.db, signedIn(request).user.id),
+      },
       RELATED_POST_LIMIT,
     );
     return {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireAdmin } from '../auth/adminKey';
+import { assertAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import type { Db, Trx } from '../db/database';
@@ -124,7 +124,7 @@ export function priceTrendRoutes(app: FastifyInstance, config: ServerConfig): vo
   });
 
   app.post('/publishPrices', async (request) => {
-    requireAdmin(request, config.adminKey);
+    assertAdmin(request, config.adminKey);
     const { prices } = parseInput(publishBody, request.body);
     const now = new Date();
     const fired = await app.db

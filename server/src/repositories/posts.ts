@@ -8,6 +8,9 @@ export const RELATED_POST_LIMIT = 10;
 /** What a post as listed is read from, for caching lists. */
 export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
 
+/** Distinct traders whose reports put a post under review. */
+export const REVIEW_THRESHOLD = 3;
+
 function postsWithNames(db: Db | Trx) {
   return db
     .selectFrom('posts')
@@ -19,6 +22,8 @@ function postsWithNames(db: Db | Trx) {
       'categories.name as category_name',
       'grades.grade as grade_name',
       'users.name as user_name',
+      'users.gst_number as user_gst_number',
+      'users.location as user_location',
     ]);
 }
 
@@ -26,18 +31,28 @@ export type PostWithNames = Awaited<
   ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>
 >;
 
+/** A list for everyone: active posts not under review, without the authors the reader blocked. */
 export function listPosts(
   db: Db,
-  filter: { type: 'buy' | 'sell'; categoryIds?: number[]; excludeId?: number },
+  filter: {
+    type: 'buy' | 'sell';
+    categoryIds?: number[];
+    excludeId?: number;
+    blockedUserIds?: readonly number[];
+  },
   limit: number,
 ): Promise<PostWithNames[]> {
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
-    .where('posts.is_active', '=', '1');
+    .where('posts.is_active', '=', '1')
+    .where('posts.under_review', '=', 0);
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     query = query.where('posts.category_id', 'in', filter.categoryIds);
   }
   if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
+  if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
+    query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
+  }
   return query.orderBy('posts.id', 'desc').limit(limit).execute();
 }
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { requireAdmin } from '../../auth/adminKey';
 import type { RawData } from 'ws';
 import { z } from 'zod';
+import { assertAdmin } from '../../auth/adminKey';
 import { HttpError, nowIso, parseInput } from '../../http';
 import { hashPushToken, isRegistered, registerDevice, type DeviceSockets } from './devices';
 import {
@@ -87,7 +87,7 @@ export async function pushRoutes(
   });
 
   app.post(PUSH_SEND_PATH, async (request) => {
-    requireAdmin(request, adminKey);
+    assertAdmin(request, adminKey);
     const { title, body, token, data } = parseInput(sendBody, request.body);
     const tokenHash = token === undefined ? undefined : hashPushToken(token);
     if (tokenHash && !(await isRegistered(app.db, tokenHash))) {
