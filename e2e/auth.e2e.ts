@@ -235,3 +235,22 @@ test('the profile tab shows the saved details and the editor saves changes the t
   await expect(details.getByText('Vapi', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toBeHidden();
 });
+
+test('back from the OTP screen and "Get OTP" again within the wait opens the OTP screen; the code sent works', async ({
+  page,
+}) => {
+  const phone = randomPhone();
+  await openLogin(page);
+  await requestOtp(page, phone);
+  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
+  const code = await latestSmsCode(page, phone);
+
+  await page.goBack();
+  await expect(numberField(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).tap();
+  await expect(page.getByLabel('Digit 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Please wait/)).toHaveCount(0);
+  expect(await smsCount(page, phone)).toBe(1);
+  await enterOtp(page, code);
+  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+});

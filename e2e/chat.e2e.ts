@@ -158,8 +158,10 @@ test.describe('a server restart while both users are in the room', () => {
       await expect(page.getByText('Before the restart', { exact: true })).toHaveCount(1);
     }
 
-    // Each new message brings the list to its end, clear of the send box.
-    for (let lot = 1; lot <= 12; lot++) await sendMessage(bharat, `Lot ${lot}: 5 t HDPE`);
+    // Each new message brings the list to its end, clear of the send box. The two take turns,
+    // as each may send only a burst of ten before the room slows them down.
+    for (let lot = 1; lot <= 12; lot++)
+      await sendMessage(lot % 2 ? bharat : asha, `Lot ${lot}: 5 t HDPE`);
     await expect(asha.getByText('Lot 12: 5 t HDPE', { exact: true })).toBeInViewport();
     await expect
       .poll(async () => {
@@ -168,5 +170,30 @@ test.describe('a server restart while both users are in the room', () => {
         return last && box ? box.y - (last.y + last.height) : -1;
       })
       .toBeGreaterThanOrEqual(0);
+  });
+});
+
+test.describe('a room that slows down a fast writer', () => {
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('chat-rate', {
+      CHAT_WRITE_BURST: '2',
+      CHAT_WRITE_INTERVAL_MS: '600000',
+    });
+  });
+  test.afterAll(() => server.remove());
+
+  test('a refused message shows why and comes back to the box', async ({ browser }) => {
+    const writer = await userInChat(browser, 'Chandra Traders', server.baseURL);
+    await sendMessage(writer, 'First lot');
+    await sendMessage(writer, 'Second lot');
+    await expect(writer.getByText('Second lot', { exact: true })).toBeVisible();
+
+    await sendMessage(writer, 'Third lot, too soon');
+    await expect(
+      writer.getByRole('alert').filter({ hasText: 'You are sending too fast.' }),
+    ).toBeVisible();
+    await expect(messageField(writer)).toHaveValue('Third lot, too soon');
+    await expect(writer.getByText('Third lot, too soon', { exact: true })).toHaveCount(0);
   });
 });

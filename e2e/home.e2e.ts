@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/auth';
+import { swipe } from './support/touch';
 
 interface Dashboard {
   data: {
@@ -97,6 +98,12 @@ test.describe('home tab', () => {
     await expect
       .poll(() => slider.locator('video').evaluate((video: HTMLVideoElement) => !video.paused))
       .toBe(true);
+    // The video fills the band as the picture does, not its own 256 x 144 in a corner.
+    const band = (await inView(videoAt).boundingBox())!;
+    expect(await slider.locator('video').boundingBox()).toEqual(band);
+    expect(
+      await slider.locator('video').evaluate((video: HTMLVideoElement) => video.style.objectFit),
+    ).toBe('cover');
     await next();
     await expect(slider.locator('video')).toHaveCount(0);
   });
@@ -159,6 +166,7 @@ test.describe('home tab', () => {
     ['?postId=s4', 'getPostDetail/4'],
     ['?postId=b7', 'getPostDetail/7'],
     ['?newsId=2', 'getNewsDetail/2'],
+    ['?newsId=&postId=s4', 'getPostDetail/4'],
   ]) {
     test(`a link with ${query} while the dashboard is shown opens its screen`, async ({ page }) => {
       await signIn(page);
@@ -177,5 +185,44 @@ test.describe('home tab', () => {
     await arriveWithQuery(page, '?page=2');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('dashboard pages', () => {
+  test('follow touch swipes both ways, and a right swipe on Profile shows the page before it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const selected = (name: string) =>
+      expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const y = 700;
+    const left = () => swipe(page, { x: 360, y }, { x: 60, y });
+    const right = () => swipe(page, { x: 60, y }, { x: 360, y });
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+    for (const tab of ['Buy Post', 'Sell Post', 'Profile']) {
+      await left();
+      await selected(tab);
+    }
+    await right();
+    await selected('Sell Post');
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('opening a price picker after Buy Post and Home leaves the page where it was', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const news = page.getByText('Latest news', { exact: true });
+    const before = (await news.boundingBox())!.x;
+    await page.getByRole('tab', { name: 'Buy Post' }).tap();
+    await expect(page.getByTestId('buy-post-form')).toBeInViewport();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await expect(news).toBeInViewport();
+    await page.getByRole('button', { name: 'Virgin Polymer Prices' }).tap();
+    await expect(page.getByRole('dialog').getByRole('radio').first()).toBeVisible();
+    expect((await news.boundingBox())!.x).toBe(before);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await news.boundingBox())!.x).toBe(before);
   });
 });

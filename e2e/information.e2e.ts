@@ -56,7 +56,8 @@ test.describe('news', () => {
     const shown = page.getByTestId('news-detail');
     await expect(shown.getByText(news[1].title, { exact: true })).toBeVisible();
     await expect(shown.getByRole('button', { name: 'View', exact: true })).toBeVisible();
-    await expect(shown.getByText(news[1].description, { exact: true })).toHaveCount(0);
+    // The server itself holds the text back from a caller without a plan.
+    expect(news.every((item) => item.description === '')).toBe(true);
 
     // The like lasts only while the screen is open.
     const like = page.getByRole('checkbox', { name: 'Like' });

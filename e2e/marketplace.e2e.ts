@@ -1,7 +1,11 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { signIn } from './support/auth';
 import { addPhoto, typeFields, openForm, place, pngPicture } from './support/postForm';
+import { tapAndType } from './support/person';
+import { API } from './support/session';
 import { signInSubscriber } from './support/subscriber';
+import { swipe } from './support/touch';
+import { apiTrader } from './support/traders';
 
 /** A text no other test writes, to find this test's own post among the demo market's. */
 function unique(prefix: string): string {
@@ -194,5 +198,125 @@ test.describe('marketplace', () => {
       await place(form);
       await expectToast(page, message);
     }
+  });
+});
+
+test.describe('long lists, late lists and what the server accepts', () => {
+  test('the buy list reaches its oldest post page by page as the person scrolls, the filter kept', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const traders = await Promise.all(Array.from({ length: 6 }, () => apiTrader(page.request)));
+    const headers = traders[0].headers;
+    const categories = (await (
+      await page.request.post(`${API}/getCategoryByType`, { headers, data: { module_id: 2 } })
+    ).json()) as { data: { id: number; name: string }[] };
+    const category = categories.data[0];
+    const grades = (await (await page.request.get(`${API}/getgradeList`, { headers })).json()) as {
+      gradeList: { id: number }[];
+    };
+    const marker = unique('Dock');
+    const placeFor = (trader: (typeof traders)[number], n: number) =>
+      page.request.post(`${API}/createBuyerPost`, {
+        headers: trader.headers,
+        data: {
+          user_id: trader.id,
+          post_type: 'buy',
+          category_id: category.id,
+          condition: 'Prime',
+          grade_id: grades.gradeList[0].id,
+          price: '90',
+          quantity: '500',
+          colour: 'Natural',
+          location: `${marker} ${String(n).padStart(3, '0')}`,
+          link: '',
+          description: '',
+          is_active: 1,
+        },
+      });
+    // More than two pages; six traders, as one account may place only so many posts an hour.
+    const POSTS = 108;
+    for (let n = 0; n < POSTS; n += traders.length) {
+      const placed = await Promise.all(traders.map((trader, i) => placeFor(trader, n + i)));
+      expect(placed.every((reply) => reply.ok())).toBe(true);
+    }
+    // A page after the first takes a moment, as on a phone's network, so its loading row shows.
+    await page.route('**/getPostList', async (route) => {
+      if ((route.request().postDataJSON() as { cursor?: string }).cursor)
+        await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+
+    await signIn(page);
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
+    await page.getByRole('button', { name: 'Filter' }).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('checkbox', { name: category.name, exact: true }).tap();
+    const asked: { categoryId: string[]; cursor?: string }[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/getPostList')) asked.push(request.postDataJSON());
+    });
+    await dialog.getByRole('button', { name: 'Apply', exact: true }).tap();
+    await expect(page.getByText(`${marker} ${POSTS - 1}`, { exact: true })).toBeVisible();
+
+    const oldest = page.getByText(`${marker} 000`, { exact: true });
+    let sawLoadingRow = false;
+    for (let flick = 0; flick < 80 && !(await oldest.isVisible()); flick++) {
+      await swipe(page, { x: 200, y: 820 }, { x: 200, y: 220 }, 6);
+      if (await page.getByTestId('loading-more').isVisible()) sawLoadingRow = true;
+    }
+    await expect(oldest).toBeVisible();
+    expect(sawLoadingRow).toBe(true);
+    expect(asked.length).toBeGreaterThanOrEqual(3);
+    expect(asked.every((body) => body.categoryId.join() === String(category.id))).toBe(true);
+    expect(asked[0].cursor).toBeUndefined();
+    expect(asked.slice(1).every((body) => /^[0-9]+$/.test(body.cursor ?? ''))).toBe(true);
+  });
+
+  test('the caption under the WhatsApp icon of a buy card shares the card, as the icon does', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
+    await page.context().route(/wa\.me/, (route) => route.fulfill({ body: 'WhatsApp' }));
+    const shared = page.waitForEvent('popup');
+    await page.getByText('Share', { exact: true }).first().tap();
+    expect(new URL((await shared).url()).searchParams.get('text')).toMatch(/^Category : /);
+    await expect(page.getByText('Select Product', { exact: true })).toBeVisible();
+  });
+
+  test('a form opened before the grades arrived takes them when they come and selects the first', async ({
+    page,
+  }) => {
+    let releaseGrades: () => void = () => undefined;
+    const gradesHeld = new Promise<void>((resolve) => (releaseGrades = resolve));
+    await page.route('**/getgradeList', async (route) => {
+      await gradesHeld;
+      await route.continue();
+    });
+    await signIn(page);
+    const form = await openForm(page, 'buy');
+    const grade = form.getByRole('combobox', { name: 'Grade' });
+    // Only the drop-down arrow, no grade.
+    await expect(grade).not.toContainText(/[A-Za-z0-9]/);
+    const arrived = page.waitForResponse((response) => response.url().endsWith('/getgradeList'));
+    releaseGrades();
+    const { gradeList } = (await (await arrived).json()) as { gradeList: { grade: string }[] };
+    await expect(grade).toContainText(gradeList[0].grade);
+  });
+
+  test('a buy post priced "12." is placed; a colour stops at 60 characters', async ({ page }) => {
+    await signIn(page);
+    const form = await openForm(page, 'buy');
+    const location = unique('Yard');
+    await tapAndType(form.getByLabel('Price', { exact: true }), '12.');
+    await tapAndType(form.getByLabel('QTY', { exact: true }), '700');
+    await tapAndType(form.getByLabel('Color', { exact: true }), 'x'.repeat(70));
+    await expect(form.getByLabel('Color', { exact: true })).toHaveValue('x'.repeat(60));
+    await tapAndType(form.getByLabel('Location', { exact: true }), location);
+    const created = page.waitForResponse((response) => response.url().endsWith('/createBuyerPost'));
+    await form.getByRole('button', { name: 'Place', exact: true }).tap();
+    expect(await (await created).json()).toMatchObject({ status: true });
+    await expectToast(page, 'Post created successfully');
   });
 });

@@ -3,7 +3,7 @@ import { signIn } from './support/auth';
 import { signInSubscriber } from './support/subscriber';
 
 interface RateReply {
-  data: { name: string; new_price: number; price_range: string }[];
+  data: { name: string; title: string; new_price: number; price_range: string }[];
 }
 
 function rateRequest(page: Page) {
@@ -71,6 +71,10 @@ test.describe('price screens', () => {
     await expect(page.getByTestId('price-card')).toHaveCount(reply.data.length);
     await expect(page.getByText(/^Ex-/)).toHaveCount(0);
     await expect(page.getByText('Category -', { exact: false }).first()).toBeVisible();
+    const firstTitle = reply.data[0].title;
+    expect(await page.getByTestId('price-card').first().innerText()).toContain(
+      `Category - ${firstTitle}`,
+    );
   });
 
   test('BUY closes the prices and lands on the Buy Post tab', async ({ page }) => {

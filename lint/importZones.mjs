@@ -101,6 +101,22 @@ function zones() {
       message: 'Routes are registered by app.ts, never the other way.',
     },
     {
+      from: ['server/src/api'],
+      forbid: ['server/src/local'],
+      message: 'Routes reach the outside services through ports/ (app.ports), never a stand-in.',
+    },
+    {
+      from: ['server/src/ports', 'server/src/limits'],
+      forbid: [
+        ...serverTop,
+        'server/src/api',
+        'server/src/local',
+        'server/src/repositories',
+        'server/src/auth',
+      ],
+      message: 'Ports and limits sit below everything that uses them.',
+    },
+    {
       from: ['server/src/local'],
       forbid: [...serverTop, 'server/src/api'],
       message: 'The stand-ins share the HTTP helpers (http.ts), not the routes.',

@@ -17,11 +17,14 @@ const cases: [string, string, boolean][] = [
   ['server/src/repositories/posts.ts', '../api/posts', true],
   ['server/src/db/readCache.ts', '../../../src/config', true],
   ['protocol/chat.ts', '../server/src/http', true],
+  ['server/src/api/auth.ts', '../local/phoneVerification', true],
+  ['server/src/ports/payments.ts', '../local/gateway', true],
   ['src/presentation/ui/dashboardScreens/TabbarScreen.tsx', '../drawerScreen/DrawerScreen', false],
   ['src/presentation/ui/drawerScreen/PostFormScreen.tsx', '../../navigation/dashboardTabs', false],
   ['src/utils/localNotificaion.ts', '../presentation/navigation/navigatorKey', false],
   ['src/platform/chatDatabase/wire.ts', '../../../protocol/chat', false],
   ['server/src/api/posts.ts', '../repositories/posts', false],
+  ['server/src/api/subscriptions.ts', '../ports/payments', false],
 ];
 
 // ESLint loads its config as an ES module, so it runs in a child process of its own.

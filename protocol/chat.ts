@@ -4,9 +4,11 @@
  *
  * 1. The client's first frame is `auth` with the user's bearer token; the server answers
  *    `ready`, or `error` with code "unauthenticated" and closes the socket.
- * 2. `subscribe` starts a live query: the server sends a `snapshot` with the complete ordered
- *    list of documents at once and after every change of the collection. Each snapshot is
- *    complete, so a client that reconnects simply subscribes again.
+ * 2. `subscribe` starts a live query: the server sends one `snapshot` with the complete ordered
+ *    list of documents, then a `changes` frame after changes of the collection: each document
+ *    added or changed, whole, and the id of each one removed. The client keeps its copy of the
+ *    list and orders it with `compareDocuments`, as the server does. A client that reconnects
+ *    subscribes again and gets a new snapshot.
  * 3. `add`, `update` and `delete` are answered by one `result` with the same `requestId`.
  *    `add` stores a new document under a generated id (answered in `id`); `update` merges the
  *    given top-level fields into an existing document ("not-found" when there is none).
@@ -54,8 +56,14 @@ export type ClientFrame =
   | { type: 'update'; requestId: string; document: string; data: WireMap }
   | { type: 'delete'; requestId: string; document: string };
 
+/** "resource-exhausted": the writer is writing faster than the store allows; try again shortly. */
 export type ChatErrorCode =
-  'unauthenticated' | 'permission-denied' | 'not-found' | 'invalid-argument' | 'internal';
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'not-found'
+  | 'invalid-argument'
+  | 'resource-exhausted'
+  | 'internal';
 
 export interface ChatError {
   code: ChatErrorCode;
@@ -67,10 +75,66 @@ export interface WireDocument {
   data: WireMap;
 }
 
+/** A document added or changed, or the id of one removed (or no longer matching the query). */
+export type WireChange = WireDocument | { id: string; removed: true };
+
 export type ServerFrame =
   | { type: 'ready'; userId: string }
   | { type: 'snapshot'; subscriptionId: string; docs: WireDocument[] }
+  | { type: 'changes'; subscriptionId: string; changes: WireChange[] }
   | { type: 'subscriptionError'; subscriptionId: string; error: ChatError }
   | { type: 'result'; requestId: string; ok: true; id?: string }
   | { type: 'result'; requestId: string; ok: false; error: ChatError }
   | { type: 'error'; error: ChatError };
+
+/** Rank of each kind of value in a query's order, as the cloud store sorts mixed types. */
+function typeRank(value: WireValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (isWireTimestamp(value)) return 3;
+  if (typeof value === 'string') return 4;
+  if (Array.isArray(value)) return 5;
+  return 6;
+}
+
+function compareLists(a: WireValue[], b: WireValue[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const order = compareValues(a[i], b[i]);
+    if (order !== 0) return order;
+  }
+  return a.length - b.length;
+}
+
+function compareMaps(a: WireMap, b: WireMap): number {
+  const mine = Object.keys(a).sort();
+  const theirs = Object.keys(b).sort();
+  for (let i = 0; i < Math.min(mine.length, theirs.length); i++) {
+    if (mine[i] !== theirs[i]) return mine[i] < theirs[i] ? -1 : 1;
+    const order = compareValues(a[mine[i]], b[theirs[i]]);
+    if (order !== 0) return order;
+  }
+  return mine.length - theirs.length;
+}
+
+export function compareValues(a: WireValue, b: WireValue): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0 || a === null) return rank;
+  if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
+  if (isWireTimestamp(a)) return a[TIMESTAMP_KEY] - (b as WireTimestamp)[TIMESTAMP_KEY];
+  if (typeof a === 'string') return a < (b as string) ? -1 : a > (b as string) ? 1 : 0;
+  if (Array.isArray(a)) return compareLists(a, b as WireValue[]);
+  return compareMaps(a, b as WireMap);
+}
+
+/** Whether a document belongs in a query's list: with an order, only those holding the field. */
+export function matchesQuery(doc: WireDocument, orderBy: string | undefined): boolean {
+  return orderBy === undefined || orderBy in doc.data;
+}
+
+/** The order of a query's list: by the field, ascending, then by id; without a field, by id. */
+export function compareDocuments(orderBy: string | undefined) {
+  return (a: WireDocument, b: WireDocument): number =>
+    (orderBy === undefined ? 0 : compareValues(a.data[orderBy], b.data[orderBy])) ||
+    (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}

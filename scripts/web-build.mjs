@@ -13,7 +13,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
-  // The wire protocols the client shares with the server.
+  // What the client shares with the server: field limits and the wire protocols.
   'protocol',
 ];
 

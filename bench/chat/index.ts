@@ -9,7 +9,9 @@ import { reportFigure } from '../figures';
 
 /**
  * Chat fan-out: 50 clients watch a room of 1,000 messages; one client sends, and we time how long
- * until each client's next snapshot holds the new message. Loopback only, bounded in rounds and time.
+ * until each client hears of the new message, count the bytes the server sent for it, and read
+ * the server's memory before and after. The server runs in its own process; loopback only,
+ * bounded in rounds and time.
  *   npx tsx bench/chat/index.ts [clients=50] [seed=1000] [rounds=200]
  */
 const CLIENTS = Number(process.argv[2] ?? 50);
@@ -18,36 +20,57 @@ const ROUNDS = Number(process.argv[4] ?? 200);
 const DEADLINE_MS = 180_000;
 const ROUND_TIMEOUT_MS = 10_000;
 const MESSAGES = 'groups/Kemra-Hub/messages';
+/** The room after one round must cost each client at most this many bytes. */
+const GOAL_BYTES_PER_CLIENT = 2048;
 
 interface Client {
   socket: WebSocket;
-  /** The user the server signed this client in as; messages must carry it. */
+  /** The user the server signed this client in as; messages must carry it and its name. */
   userId: string;
-  /** Called with every raw snapshot frame. */
-  onSnapshot: (raw: string) => void;
+  name: string;
+  /** Bytes of the frames about the room this client received. */
+  bytes: number;
+  /** Called with every raw frame about the room. */
+  onRoomFrame: (raw: string) => void;
 }
 
-function startServer(dataDir: string): Promise<{ port: number; stop: () => void }> {
+interface BenchServer {
+  port: number;
+  memory: () => Promise<{ rss: number; heapUsed: number }>;
+  stop: () => void;
+}
+
+function startServer(dataDir: string): Promise<BenchServer> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(CLIENTS)],
+    ['--expose-gc', '--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(CLIENTS)],
     {
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['pipe', 'pipe', 'inherit'],
       env: { ...process.env, LOG_LEVEL: 'error' },
     },
   );
+  const lines = createInterface({ input: child.stdout });
+  const nextLine = () => new Promise<string>((resolve) => lines.once('line', resolve));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
+    void nextLine().then((line) => {
       const { port } = JSON.parse(line) as { port: number };
-      resolve({ port, stop: () => child.kill('SIGTERM') });
+      resolve({
+        port,
+        memory: async () => {
+          const answer = nextLine();
+          child.stdin.write('memory\n');
+          return JSON.parse(await answer) as { rss: number; heapUsed: number };
+        },
+        stop: () => child.kill('SIGTERM'),
+      });
     });
   });
 }
 
-async function connect(url: string, token: string): Promise<Client> {
+async function connect(url: string, token: string, name: string): Promise<Client> {
   const socket = new WebSocket(url, { perMessageDeflate: false });
-  const client: Client = { socket, userId: '', onSnapshot: () => undefined };
+  const client: Client = { socket, userId: '', name, bytes: 0, onRoomFrame: () => undefined };
   await new Promise<void>((resolve, reject) => {
     socket.once('error', reject);
     socket.once('open', () => {
@@ -58,7 +81,10 @@ async function connect(url: string, token: string): Promise<Client> {
       if (raw.startsWith('{"type":"ready"')) {
         client.userId = (JSON.parse(raw) as { userId: string }).userId;
         resolve();
-      } else if (raw.startsWith('{"type":"snapshot"')) client.onSnapshot(raw);
+      } else if (raw.includes('"subscriptionId":"messages"')) {
+        client.bytes += Buffer.byteLength(raw);
+        client.onRoomFrame(raw);
+      }
     });
   });
   return client;
@@ -71,24 +97,24 @@ function send(client: Client, frame: ClientFrame): void {
 function add(client: Client, requestId: string, text: string): void {
   const data = {
     message: text,
-    sender: 'Bench',
+    sender: client.name,
     userId: client.userId,
     time: { __timestamp: Date.now() },
   };
   send(client, { type: 'add', requestId, collection: MESSAGES, data });
 }
 
-/** Resolves when the client's next snapshot contains `marker`. */
-function awaitSnapshotWith(client: Client, marker: string): Promise<number> {
+/** Resolves when the client next hears of a message holding `marker`. */
+function awaitFrameWith(client: Client, marker: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error('no snapshot within the round timeout')),
+      () => reject(new Error('the message did not arrive within the round timeout')),
       ROUND_TIMEOUT_MS,
     );
-    client.onSnapshot = (raw) => {
+    client.onRoomFrame = (raw) => {
       if (!raw.includes(marker)) return;
       clearTimeout(timer);
-      client.onSnapshot = () => undefined;
+      client.onRoomFrame = () => undefined;
       resolve(performance.now());
     };
   });
@@ -98,16 +124,19 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
 async function main(): Promise<void> {
   const started = performance.now();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-chat-'));
   const server = await startServer(dataDir);
   try {
-    const tokens = JSON.parse(
-      readFileSync(path.join(dataDir, 'bench-tokens.json'), 'utf8'),
-    ) as string[];
+    const users = JSON.parse(readFileSync(path.join(dataDir, 'bench-tokens.json'), 'utf8')) as {
+      token: string;
+      name: string;
+    }[];
     const url = `ws://127.0.0.1:${server.port}${CHAT_SOCKET_PATH}`;
-    const clients = await Promise.all(tokens.map((token) => connect(url, token)));
+    const clients = await Promise.all(users.map((user) => connect(url, user.token, user.name)));
     const seeder = clients[0];
     let pending = SEED_MESSAGES;
     await new Promise<void>((resolve) => {
@@ -122,8 +151,8 @@ async function main(): Promise<void> {
     await Promise.all(
       clients.map((client) => {
         const first = new Promise<void>((resolve) => {
-          client.onSnapshot = () => {
-            client.onSnapshot = () => undefined;
+          client.onRoomFrame = () => {
+            client.onRoomFrame = () => undefined;
             resolve();
           };
         });
@@ -135,6 +164,8 @@ async function main(): Promise<void> {
         return first;
       }),
     );
+    const memoryBefore = await server.memory();
+    const bytesBefore = clients.reduce((sum, client) => sum + client.bytes, 0);
     console.log(`${CLIENTS} clients subscribed to a room of ${SEED_MESSAGES} messages`);
 
     const deliveries: number[] = [];
@@ -143,7 +174,7 @@ async function main(): Promise<void> {
     while (rounds < ROUNDS && performance.now() - started < DEADLINE_MS) {
       const sender = rounds % CLIENTS;
       const marker = `bench-round-${rounds}-${Math.random().toString(36).slice(2)}`;
-      const arrivals = Promise.all(clients.map((client) => awaitSnapshotWith(client, marker)));
+      const arrivals = Promise.all(clients.map((client) => awaitFrameWith(client, marker)));
       const sentAt = performance.now();
       add(clients[sender], `round${rounds}`, marker);
       const times = (await arrivals).map((t) => t - sentAt);
@@ -151,23 +182,40 @@ async function main(): Promise<void> {
       everyone.push(Math.max(...times));
       rounds++;
     }
+    const memoryAfter = await server.memory();
+    const sentBytes = clients.reduce((sum, client) => sum + client.bytes, 0) - bytesBefore;
+    const perClient = sentBytes / rounds / CLIENTS;
 
     deliveries.sort((a, b) => a - b);
     everyone.sort((a, b) => a - b);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(
-      `${rounds} sends, ${deliveries.length} snapshots received (room grew to ${SEED_MESSAGES + rounds} messages)`,
+      `${rounds} sends, ${deliveries.length} deliveries (room grew to ${SEED_MESSAGES + rounds} messages)`,
     );
+    const label = `chat, ${CLIENTS} clients, ${SEED_MESSAGES} messages`;
     for (const [name, times] of [
-      ["send -> one client's snapshot", deliveries],
-      ["send -> every client's snapshot", everyone],
+      ['send -> one client hears of it', deliveries],
+      ['send -> every client heard of it', everyone],
     ] as const) {
       reportFigure({
-        name: `chat, ${CLIENTS} clients: ${name}`,
+        name: `${label}: ${name}`,
         value: `p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}`,
         goal: '-',
       });
     }
+    reportFigure({
+      name: `${label}: bytes sent per message, per client`,
+      value: `${Math.round(perClient)} B (all clients: ${Math.round(sentBytes / rounds)} B)`,
+      goal: `at most ${GOAL_BYTES_PER_CLIENT} B`,
+      met: perClient <= GOAL_BYTES_PER_CLIENT,
+    });
+    reportFigure({
+      name: `${label}: server memory, subscribed -> after ${rounds} messages`,
+      value:
+        `rss ${megabytes(memoryBefore.rss)} -> ${megabytes(memoryAfter.rss)}, ` +
+        `heap ${megabytes(memoryBefore.heapUsed)} -> ${megabytes(memoryAfter.heapUsed)}`,
+      goal: '-',
+    });
     for (const client of clients) client.socket.close();
   } finally {
     server.stop();

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth/tokens';
 import { loadConfig } from '../../server/src/config';
@@ -7,7 +8,8 @@ import { loadConfig } from '../../server/src/config';
 /**
  * The server side of the chat benchmark, in its own process so that the clients' work does not
  * slow it down: the real app on a free loopback port over the DATA_DIR it is given. It writes
- * bearer tokens of demo users to a file there and prints only the port.
+ * bearer tokens and names of demo users to a file there and prints only the port; each line on
+ * its input is answered with a line of its memory figures, taken after a garbage collection.
  */
 async function main(): Promise<void> {
   const [dataDir, clientCount] = [process.argv[2], Number(process.argv[3])];
@@ -15,18 +17,27 @@ async function main(): Promise<void> {
     NODE_ENV: 'production',
     DATA_DIR: dataDir,
     WEB_DIST: path.join(dataDir, 'no-web'),
+    // The seeding client writes the whole room at once; the rate limit is measured elsewhere.
+    CHAT_WRITE_BURST: '1000000',
   });
   const app = await buildApp(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const users = await app.db.selectFrom('users').select('id').orderBy('id').execute();
-  const tokens: string[] = [];
-  for (let i = 0; i < clientCount; i++)
-    tokens.push(await issueToken(app.db, users[i % users.length].id));
+  const users = await app.db.selectFrom('users').select(['id', 'name']).orderBy('id').execute();
+  const tokens: { token: string; name: string }[] = [];
+  for (let i = 0; i < clientCount; i++) {
+    const user = users[i % users.length];
+    tokens.push({ token: await issueToken(app.db, user.id), name: user.name });
+  }
   writeFileSync(path.join(dataDir, 'bench-tokens.json'), JSON.stringify(tokens), { mode: 0o600 });
   const address = app.server.address();
   process.stdout.write(
     `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`,
   );
+  createInterface({ input: process.stdin }).on('line', () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const { rss, heapUsed } = process.memoryUsage();
+    process.stdout.write(`${JSON.stringify({ rss, heapUsed })}\n`);
+  });
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 

@@ -9,7 +9,7 @@ import { buildBareShell } from './bareShell';
 import { entryScripts, kb, scriptSize } from './bundleSize';
 import { markReplies, measureList, type ListCase, type ListRun } from './lists';
 import { timeParsers } from './parsing';
-import { manyPosts, manyRates } from './replies';
+import { manyPosts, manyRates, postPage } from './replies';
 import { signInDemoUser } from './signIn';
 import { ServerProcess } from '../../scripts/serverProcess';
 import { serveStatic } from './staticServer';
@@ -108,20 +108,23 @@ async function measureLists(
   await page.addInitScript(markReplies);
   await signInDemoUser(page);
 
+  // The list arrives in pages as the server sends it; scrolling to the end loads every page.
+  let allPosts: Record<string, unknown> | undefined;
   let postsReply = '';
   const postList: ListCase = {
     endpoint: 'getPostList',
     rows: POSTS,
-    make: (real, rows) => {
-      const reply = manyPosts(real, rows);
-      postsReply = JSON.stringify(reply);
-      return reply;
+    make: (real, rows, request) => {
+      allPosts ??= manyPosts(real, rows);
+      postsReply = JSON.stringify(allPosts);
+      return postPage(allPosts, request.cursor);
     },
     rowSelector: '[aria-label*=" #"]',
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
   };
   const posts = await measureList(page, postList);
-  await page.getByRole('link', { name: /back/i }).click();
+  // The browser's back step closes the list, as the phone's back key does.
+  await page.goBack();
 
   const rates = await measureList(page, {
     endpoint: 'getPolymerRate',
@@ -157,14 +160,17 @@ async function main(): Promise<void> {
     reportBundles(appDist, bareDist, starts);
     reportStartup(starts, barePaints);
 
+    // A phone, as the people who scroll these lists hold it: the sign-in taps its fields.
     const context = await browser.newContext({
       baseURL: server.baseURL,
       viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
       locale: 'en-US',
     });
     const lists = await measureLists(await context.newPage());
     await context.close();
-    reportList(`Buy posts (${POSTS})`, lists.posts);
+    reportList(`Buy posts (${POSTS}, in pages of 50)`, lists.posts);
     reportList(`Virgin prices (${RATES})`, lists.rates);
 
     const parsing = timeParsers(lists.postsReply, lists.dashboardReply);

@@ -65,8 +65,8 @@ export interface ListCase {
   /** The endpoint's path under the API, as the app requests it. */
   endpoint: string;
   rows: number;
-  /** Builds the generated reply from the server's real one. */
-  make: (real: Json, rows: number) => Json;
+  /** Builds the generated reply from the server's real one and the app's request. */
+  make: (real: Json, rows: number, request: Json) => Json;
   /** Selects one mounted row. */
   rowSelector: string;
   /** Opens the screen, which requests the list. */
@@ -80,7 +80,11 @@ export async function measureList(page: Page, list: ListCase): Promise<ListRun> 
     const real = await route.fetch();
     await route.fulfill({
       response: real,
-      json: list.make((await real.json()) as Json, list.rows),
+      json: list.make(
+        (await real.json()) as Json,
+        list.rows,
+        (route.request().postDataJSON() as Json | null) ?? {},
+      ),
     });
   });
   try {

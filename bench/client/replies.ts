@@ -30,6 +30,26 @@ export function manyPosts(real: Json, count: number): Json {
   return reply;
 }
 
+/** How many posts the server answers in one page of a post list. */
+const POST_PAGE = 50;
+
+/**
+ * One page of a generated post list, as the server pages it: the cursor names the index of the
+ * page's first row here, and the reply carries the next one until the last page.
+ */
+export function postPage(all: Json, cursor: unknown): Json {
+  const posts = all.postList as Json[];
+  const from = typeof cursor === 'string' && cursor !== '' ? Number(cursor) : 0;
+  const next = from + POST_PAGE;
+  const reply = {
+    ...all,
+    postList: posts.slice(from, next),
+    nextCursor: next < posts.length ? String(next) : '',
+  };
+  GetPostListModel.fromJson(reply);
+  return reply;
+}
+
 /** A price list of `count` rows made from the server's own reply the same way; the names carry the row mark. */
 export function manyRates(real: Json, count: number): Json {
   const reply = {

@@ -18,7 +18,7 @@ import { seedPosts } from './seedPosts';
 
 const POSTS = 100_000;
 /** The endpoints with goals: p99 under 10 ms and a third of the bare route's throughput. */
-const GOALS_FOR = ['getPostList, 3 categories', 'dashboard'];
+const GOALS_FOR = ['getPostList, 3 categories', 'getPostList, a page deep in', 'dashboard'];
 const MIXED_USERS = 200;
 const MIXED_THINK_MS = 250;
 
@@ -72,6 +72,15 @@ async function endpointFigures(): Promise<void> {
       .offset(5_000)
       .limit(1)
       .executeTakeFirstOrThrow();
+    // The cursor of a page half-way down the sell posts: the page a long scroll asks for.
+    const deepCursor = await app.db
+      .selectFrom('posts')
+      .select('id')
+      .where('post_type', '=', 'sell')
+      .orderBy('id', 'desc')
+      .offset(POSTS / 4)
+      .limit(1)
+      .executeTakeFirstOrThrow();
 
     const targets: [string, LoadTarget][] = [
       ['bare Fastify route', { url: bareUrl, method: 'GET' }],
@@ -82,6 +91,15 @@ async function endpointFigures(): Promise<void> {
           method: 'POST',
           headers,
           body: JSON.stringify({ type: 'sell', categoryId: sellCategories }),
+        },
+      ],
+      [
+        'getPostList, a page deep in',
+        {
+          url: `${base}/getPostList`,
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ type: 'sell', categoryId: [], cursor: String(deepCursor.id) }),
         },
       ],
       ['dashboard', { url: `${base}/dashboard/${user.id}`, method: 'GET', headers }],

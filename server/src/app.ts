@@ -4,35 +4,37 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { apiRoutes } from './api';
+import { HttpError } from './http';
+import { refusalMessage } from './api/refusalMessage';
 import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
-import { DeviceSockets } from './local/push/devices';
-import { LocalPushSender } from './local/push/sender';
-import { noPushService, type PushSender } from './push/pushSender';
+import { localPorts } from './local/ports';
 import { databasePlugin } from './plugins/database';
+import { publicUrlPlugin } from './plugins/publicUrl';
+import { securityHeaders } from './plugins/securityHeaders';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsDir } from './uploads/store';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    push: PushSender;
-  }
-}
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
 /** Builds the whole server: the backend API, the local stand-in services and the web client. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
+  const app = Fastify({
+    logger: { level: process.env.LOG_LEVEL || 'warn' },
+    trustProxy: config.trustProxy,
+  });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
     void reply.code(status).send({
       status: false,
-      message: status >= 500 ? 'Server error, please try again.' : error.message,
+      message:
+        status >= 500
+          ? 'Server error, please try again.'
+          : refusalMessage(error, config.uploadLimitBytes),
     });
   });
 
@@ -40,11 +42,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     global: false,
     hook: 'preHandler',
     allowList: (request) => config.rateLimitAllowList.includes(request.ip),
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      status: false,
-      message: `Too many attempts. Please try again in ${context.after}.`,
-    }),
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
   });
   await app.register(fastifyMultipart, {
     limits: {
@@ -56,18 +55,17 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     },
   });
 
-  const devices = new DeviceSockets();
-  app.decorate(
-    'push',
-    config.localServices ? new LocalPushSender(devices) : noPushService(app.log),
-  );
+  await app.register(publicUrlPlugin, { publicUrl: config.publicUrl });
+  await app.register(securityHeaders);
   await app.register(databasePlugin, { config });
   await app.register(uploadSweepPlugin, { config });
-  await app.register(requireUserPlugin);
+  await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
+  const ports = localPorts(app.db, config);
+  app.decorate('ports', ports);
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });
   privacyPolicyRoute(app);
-  if (config.localServices) await app.register(localServices, { config, devices });
+  if (config.localServices) await app.register(localServices, { config, push: ports.push });
   await app.register(fastifyStatic, {
     root: uploadsDir(config.dataDir),
     prefix: '/uploads/',

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { UPLOAD_LIMIT_BYTES } from '../../protocol/fieldLimits';
 
 export interface ServerConfig {
   port: number;
@@ -17,6 +18,19 @@ export interface ServerConfig {
   rateLimitAllowList: string[];
   uploadLimitBytes: number;
   webDist: string;
+  /** The address file links are built on; absent: the address the server listens on. */
+  publicUrl: string | undefined;
+  /** Lets the stand-ins answer callers from other machines. */
+  localServicesPublic: boolean;
+  /** Fastify's `trustProxy`: whose X-Forwarded-For names the caller. */
+  trustProxy: boolean | string[];
+  tokenIdleDays: number;
+  quotas: {
+    postsPerHour: number;
+    uploadBytesPerDay: number;
+    chatWriteBurst: number;
+    chatWriteIntervalMs: number;
+  };
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -31,6 +45,33 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
+/** On, off, or the addresses (or CIDR ranges) of the proxies whose forwarded address counts. */
+function trustProxy(value: string | undefined): boolean | string[] {
+  if (value === undefined || value === '') return false;
+  if (['0', 'false', 'off', 'no', '1', 'true', 'on', 'yes'].includes(value.toLowerCase()))
+    return flag(value, false);
+  return value.split(',').map((address) => address.trim());
+}
+
+function publicUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('PUBLIC_URL must be an address such as https://kemrahub.example');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('PUBLIC_URL must start with http:// or https://');
+  return url.origin;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.has(host) || host.startsWith('127.');
+}
+
 /** A secret kept in DATA_DIR so that it survives restarts when no setting gives it. */
 export function storedSecret(dataDir: string, name: string): string {
   const file = path.join(dataDir, name);
@@ -42,22 +83,38 @@ export function storedSecret(dataDir: string, name: string): string {
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.DATA_DIR || './data');
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const localServices = flag(env.LOCAL_SERVICES, true);
   return {
     port: positiveInt('PORT', env.PORT, 8080),
-    host: env.HOST || '0.0.0.0',
+    // The stand-ins hand out sign-in codes and free plans, so by default only this machine reaches them.
+    host: env.HOST || (localServices ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
-    localServices: flag(env.LOCAL_SERVICES, true),
+    localServices,
     updateAvailable: flag(env.UPDATE_AVAILABLE, false),
     rateLimitAllowList: (env.RATE_LIMIT_ALLOW_LIST ?? '')
       .split(',')
       .map((address: string) => address.trim())
       .filter(Boolean),
-    uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
+    uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_BYTES),
     webDist: path.resolve(env.WEB_DIST || './dist'),
+    publicUrl: publicUrl(env.PUBLIC_URL),
+    localServicesPublic: flag(env.LOCAL_SERVICES_PUBLIC, false),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    tokenIdleDays: positiveInt('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 90),
+    quotas: {
+      postsPerHour: positiveInt('POSTS_PER_HOUR', env.POSTS_PER_HOUR, 20),
+      uploadBytesPerDay: positiveInt(
+        'UPLOAD_BYTES_PER_DAY',
+        env.UPLOAD_BYTES_PER_DAY,
+        100 * 1024 * 1024,
+      ),
+      chatWriteBurst: positiveInt('CHAT_WRITE_BURST', env.CHAT_WRITE_BURST, 10),
+      chatWriteIntervalMs: positiveInt('CHAT_WRITE_INTERVAL_MS', env.CHAT_WRITE_INTERVAL_MS, 2000),
+    },
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /** A refusal the error handler sends as {"status": false, "message"} with its HTTP status. */
 export class HttpError extends Error {
@@ -15,27 +15,72 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 
+/** How a refusal names a body member to a trader. */
+const MEMBER_NAMES: Record<string, string> = {
+  category_id: 'category',
+  grade_id: 'grade',
+  user_id: 'account',
+  mobile_no: 'mobile number',
+  module_id: 'category type',
+  workprofile: 'work profile',
+  gst: 'GST number',
+  is_active: 'active choice',
+  post_type: 'post type',
+  order_id: 'order',
+};
+
+const memberName = (path: readonly PropertyKey[]) => {
+  const key = String(path[path.length - 1] ?? '');
+  return MEMBER_NAMES[key] ?? key.replaceAll('_', ' ');
+};
+
 function describeIssue(issue: z.core.$ZodIssue): string {
-  const where = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'the body';
-  // Zod leaves the input out of its issues, but names what it received in the message.
-  const missing = issue.input === undefined && issue.message.endsWith('received undefined');
-  if (issue.code === 'invalid_type' && missing) return `${where} is missing`;
-  if (issue.code === 'invalid_type' && !issue.message.startsWith('Invalid input'))
-    return `${where}: ${issue.message}`;
-  if (issue.code === 'invalid_type')
-    return `${where} must be ${issue.expected === 'string' ? 'a text' : `a ${issue.expected}`}`;
-  return `${where}: ${issue.message}`;
+  if (issue.path.length === 0) return 'The request could not be read. Please try again.';
+  const name = memberName(issue.path);
+  const The = `The ${name}`;
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined ? `${The} is missing.` : `${The} is not valid.`;
+    case 'invalid_union':
+      return `${The} is not valid.`;
+    case 'too_small':
+      return issue.origin === 'string' && Number(issue.minimum) <= 1
+        ? `Please enter the ${name}.`
+        : `${The} is too short.`;
+    case 'too_big':
+      return issue.origin === 'string'
+        ? `${The} can have at most ${issue.maximum} characters.`
+        : `${The} is too large.`;
+    default:
+      return `${The} ${issue.message}.`;
+  }
 }
 
+/** The body as the schema reads it, or a refusal in sentences a trader understands. */
 export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
-  const result = schema.safeParse(value ?? {});
+  const result = schema.safeParse(value ?? {}, { reportInput: true });
   if (!result.success) {
-    throw badRequest(
-      `Invalid request: ${result.error.issues.slice(0, 3).map(describeIssue).join('; ')}.`,
-    );
+    throw badRequest(result.error.issues.slice(0, 3).map(describeIssue).join(' '));
   }
   return result.data;
 }
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A link other users will open: empty, or an http(s) address, never javascript: and the like. */
+export const webLink = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((text) => text === '' || isWebAddress(text), 'must be an http:// or https:// address');
 
 /** A decimal id taken from a path segment or a text member. */
 export function parseId(value: unknown, what: string): number {
@@ -49,11 +94,11 @@ export function pathId(request: FastifyRequest, what = 'The id'): number {
   return parseId((request.params as { id?: unknown }).id, what);
 }
 
-/** The absolute address of a stored file, as this request reached the server. */
+/** The absolute address of a stored file, on the server's public address. */
 export function fileUrl(request: FastifyRequest, name: string): string {
   if (!name) return '';
   if (/^https?:\/\//i.test(name)) return name;
-  return `${request.protocol}://${request.host}/uploads/${encodeURIComponent(name)}`;
+  return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
 }
 
 export const nowIso = () => new Date().toISOString();

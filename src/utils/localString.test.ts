@@ -1,17 +1,17 @@
-import { LocalString, PRICE_TREND_TEXTS, TRUST_TEXTS } from './localString';
+import { LocalString, POST_CHECK_TEXTS, PRICE_TREND_TEXTS, TRUST_TEXTS } from './localString';
 
 const { keys: allKeys } = new LocalString();
 
-// The tables as they were before the trust texts, whose block is checked on its own below.
-const withoutTrustTexts = (table: Readonly<Record<string, string>>) =>
-  Object.fromEntries(Object.entries(table).filter(([key]) => !(key in TRUST_TEXTS)));
-const keys = { en_US: withoutTrustTexts(allKeys.en_US), hi_IN: withoutTrustTexts(allKeys.hi_IN) };
-
-const added = [PRICE_TREND_TEXTS];
-const isAdded = (key: string) => added.some((texts) => key in texts);
-/** A table without the price trend texts, whose block is checked on its own below. */
-const base = (table: Readonly<Record<string, string>>) =>
-  Object.fromEntries(Object.entries(table).filter(([key]) => !isAdded(key)));
+// The tables as they were before the blocks added since, which are checked on their own below.
+const blocks = {
+  'trust texts': TRUST_TEXTS,
+  'post-check texts': POST_CHECK_TEXTS,
+  'price trend texts': PRICE_TREND_TEXTS,
+};
+const added = (key: string) => Object.values(blocks).some((block) => key in block);
+const withoutBlocks = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !added(key)));
+const keys = { en_US: withoutBlocks(allKeys.en_US), hi_IN: withoutBlocks(allKeys.hi_IN) };
 
 const englishKeys = [
   'Login Here',
@@ -101,16 +101,19 @@ describe('LocalString tables', () => {
     expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
   });
 
-  it('has every trust text in English as its key and in Hindi in its own words', () => {
-    for (const [key, hindi] of Object.entries(TRUST_TEXTS)) {
-      expect(allKeys.en_US[key]).toBe(key);
-      expect(allKeys.hi_IN[key]).toBe(hindi);
-      expect(hindi).not.toBe(key);
-    }
-  });
+  it.each(Object.entries(blocks))(
+    'has every one of the %s in English as its key and in Hindi in its own words',
+    (_name, block) => {
+      for (const [key, hindi] of Object.entries(block)) {
+        expect(allKeys.en_US[key]).toBe(key);
+        expect(allKeys.hi_IN[key]).toBe(hindi);
+        expect(hindi).not.toBe(key);
+      }
+    },
+  );
 
   it('lists the 80 English keys in order, each showing itself', () => {
-    expect(Object.keys(base(keys.en_US))).toEqual(englishKeys);
+    expect(Object.keys(keys.en_US)).toEqual(englishKeys);
     for (const [key, text] of Object.entries(keys.en_US)) expect(text).toBe(key);
   });
 
@@ -129,7 +132,7 @@ describe('LocalString tables', () => {
       0,
       'Polymer\nOutlook\nInsights',
     );
-    expect(Object.keys(base(keys.hi_IN))).toEqual(expected);
+    expect(Object.keys(keys.hi_IN)).toEqual(expected);
     expect(expected).toHaveLength(79);
   });
 
@@ -177,20 +180,7 @@ describe('LocalString tables', () => {
   ];
 
   it('translates exactly the 40 Hindi texts, in table order; every other entry repeats its key', () => {
-    const translated = Object.entries(base(keys.hi_IN)).filter(([key, text]) => key !== text);
+    const translated = Object.entries(keys.hi_IN).filter(([key, text]) => key !== text);
     expect(translated).toEqual(hindiTexts);
-  });
-
-  it('adds each block after the first entries, in English and in Hindi', () => {
-    for (const texts of added) {
-      expect(Object.keys(allKeys.en_US).slice(-Object.keys(texts).length)).toEqual(
-        Object.keys(texts),
-      );
-      for (const [key, hindi] of Object.entries(texts)) {
-        expect(allKeys.en_US[key]).toBe(key);
-        expect(allKeys.hi_IN[key]).toBe(hindi);
-        expect(hindi).not.toBe(key);
-      }
-    }
   });
 });

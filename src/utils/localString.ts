@@ -197,6 +197,12 @@ export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   'Under review': 'समीक्षा में',
 };
 
+/** The checks a post form makes before sending: each English text with its Hindi. */
+export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
+  'The picture is too large. Please choose one smaller than 8 MB.':
+    'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
+};
+
 /** Texts of the price trends and price alerts: English key, Hindi text. */
 export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Price trend': 'भाव का रुझान',
@@ -219,7 +225,7 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
 };
 
 /** Blocks of texts added to both tables after the entries above. */
-const ADDED_TEXTS = [TRUST_TEXTS, PRICE_TREND_TEXTS];
+const ADDED_TEXTS = [TRUST_TEXTS, POST_CHECK_TEXTS, PRICE_TREND_TEXTS];
 
 export type LocaleTag = 'en_US' | 'hi_IN';
 

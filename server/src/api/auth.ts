@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
+import { PROFILE_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import { signedIn } from '../auth/requireUser';
 import { hashToken, issueToken, revokeToken } from '../auth/tokens';
 import type { Trx } from '../db/database';
 import type { ServerConfig } from '../config';
-import { verifyIdToken } from '../local/phoneVerification';
 import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
-import { badRequest, forbidden, nowIso, parseId, parseInput } from '../http';
+import { spendIdToken } from '../auth/spentIdTokens';
+import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');
@@ -24,15 +26,15 @@ const verifyBody = z.object({
 const shortText = (max: number) => z.string().trim().max(max);
 
 const registerBody = z.object({
-  name: shortText(100).min(1, 'must not be empty'),
-  email: z.union([z.literal(''), z.email('must be an e-mail address').max(200)]),
+  name: shortText(LIMITS.name).min(1),
+  email: z.union([z.literal(''), z.email('must be an e-mail address').max(LIMITS.email)]),
   mobile_no: mobileNo,
-  workprofile: shortText(500),
+  workprofile: shortText(LIMITS.workprofile),
   category: z.string().regex(/^([0-9]{1,9}(,[0-9]{1,9})*)?$/, 'must be category ids joined by ","'),
-  gst: shortText(20),
-  website: shortText(300),
-  about: shortText(2000),
-  location: shortText(200),
+  gst: shortText(LIMITS.gst),
+  website: webLink(LIMITS.website),
+  about: shortText(LIMITS.about),
+  location: shortText(LIMITS.location),
 });
 
 const logoutBody = z.object({ user_id: z.union([z.string(), z.number()]).nullish() }).nullish();
@@ -66,36 +68,65 @@ async function rememberPushToken(trx: Trx, token: string, userId: number, bearer
     .execute();
 }
 
+const MAX_FAILED_VERIFICATIONS = 10;
+const MINUTE_MS = 60 * 1000;
+
 export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
-  const byNumber = (max: number) => ({
+  // Per number and caller together: a stranger's tries never lock out the number's holder.
+  const byNumberAndCaller = (max: number) => ({
     rateLimit: {
       max,
       timeWindow: '1 minute',
       keyGenerator: (request: FastifyRequest) =>
-        `${request.routeOptions.url}|${(request.body as { mobile_no?: unknown } | null)?.mobile_no ?? request.ip}`,
+        `${request.routeOptions.url}|${String((request.body as { mobile_no?: unknown } | null)?.mobile_no ?? '')}|${request.ip}`,
     },
   });
+  const failedVerifications = new TokenBuckets(
+    MAX_FAILED_VERIFICATIONS,
+    MINUTE_MS / MAX_FAILED_VERIFICATIONS,
+  );
   const otpSent = { status: true, message: 'OTP sent successfully', data: { otp: '' } };
 
-  app.post('/login', { config: byNumber(5) }, async (request) => {
+  app.post('/login', { config: byNumberAndCaller(5) }, async (request) => {
     parseInput(loginBody, request.body);
     return otpSent;
   });
 
-  app.post('/reSendOTP', { config: byNumber(5) }, async (request) => {
+  app.post('/reSendOTP', { config: byNumberAndCaller(5) }, async (request) => {
     parseInput(loginBody, request.body);
     return otpSent;
   });
 
-  app.post('/verifyUserPhone', { config: byNumber(10) }, async (request) => {
+  /** The proof of this number, spent; a refusal counts against this number and caller only. */
+  async function checkVerification(request: FastifyRequest, body: z.infer<typeof verifyBody>) {
+    const failureKey = `${body.mobile_no}|${request.ip}`;
+    const isReview = body.mobile_no === config.reviewMobileNumber;
+    // The review number's only proof is the code, so guessing it is what the limit stops.
+    if (isReview && failedVerifications.exhausted(failureKey)) throw tooManyFailures();
+    const refuse = (message: string) => {
+      failedVerifications.take(failureKey);
+      return failedVerifications.exhausted(failureKey) ? tooManyFailures() : badRequest(message);
+    };
+    if (!sameCode(body.otp, config.backendOtpCode)) throw refuse('The OTP is not valid.');
+    if (isReview) return;
+    const verified = body.firebase_token
+      ? await app.ports.phoneIdentity.verify(body.firebase_token)
+      : undefined;
+    const notVerified = 'This mobile number has not been verified. Please request a new OTP.';
+    if (!verified || !sameNumber(verified.phone, body.mobile_no)) throw refuse(notVerified);
+    if (!(await spendIdToken(app.db, body.firebase_token ?? '', verified.expiresAt)))
+      throw refuse('This verification has already been used. Please request a new OTP.');
+  }
+
+  const tooManyFailures = () =>
+    new HttpError(
+      429,
+      `Too many failed attempts for this number. Please try again in ${waitText(MINUTE_MS / MAX_FAILED_VERIFICATIONS)}.`,
+    );
+
+  app.post('/verifyUserPhone', async (request) => {
     const body = parseInput(verifyBody, request.body);
-    if (!sameCode(body.otp, config.backendOtpCode)) throw badRequest('The OTP is not valid.');
-    if (body.mobile_no !== config.reviewMobileNumber) {
-      const verified = body.firebase_token ? verifyIdToken(body.firebase_token) : undefined;
-      if (!verified || !sameNumber(verified.phone, body.mobile_no)) {
-        throw badRequest('This mobile number has not been verified. Please request a new OTP.');
-      }
-    }
+    await checkVerification(request, body);
     const now = nowIso();
     const { user, token } = await app.db.transaction().execute(async (trx) => {
       await trx

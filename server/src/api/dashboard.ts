@@ -3,7 +3,7 @@ import { signedIn } from '../auth/requireUser';
 import { blockedUserIds } from '../repositories/blocks';
 import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES } from '../repositories/posts';
-import { runningSubscription } from '../repositories/subscriptions';
+import { Paywall } from './paywall';
 import { assertCaller } from './auth';
 import { fileUrl, pathId } from '../http';
 import { newsRecord } from './info';
@@ -55,14 +55,14 @@ export function dashboardRoutes(app: FastifyInstance): void {
   app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request) => {
     assertCaller(request, pathId(request, 'The user id'));
     const { user } = signedIn(request);
-    const [{ banners, prices, news, sell, buy }, subscription] = await Promise.all([
+    const [{ banners, prices, news, sell, buy }, paywall] = await Promise.all([
       blockedUserIds(app.db, user.id).then((blocked) => market(user.location, blocked)),
-      runningSubscription(app.db, user.id),
+      Paywall.of(app.db, user.id),
     ]);
     return {
       status: true,
       message: 'Dashboard found',
-      is_subscription: subscription ? 1 : 0,
+      is_subscription: paywall.open ? 1 : 0,
       data: {
         banner: banners.map((banner) => ({
           title: banner.title,
@@ -75,13 +75,19 @@ export function dashboardRoutes(app: FastifyInstance): void {
           const change = price.new_price - price.old_price;
           return {
             name: price.name,
-            new_price: price.new_price,
-            old_price: price.old_price,
-            price_range: priceChange(price.new_price, price.old_price),
-            up_down_array: change > 0 ? 'up' : change < 0 ? 'down' : 'same',
+            new_price: paywall.price(price.new_price),
+            old_price: paywall.price(price.old_price),
+            price_range: paywall.text(priceChange(price.new_price, price.old_price)),
+            up_down_array: paywall.open
+              ? change > 0
+                ? 'up'
+                : change < 0
+                  ? 'down'
+                  : 'same'
+              : 'same',
           };
         }),
-        news: news.map((item) => newsRecord(request, item)),
+        news: news.map((item) => newsRecord(request, item, paywall.text(item.description))),
         seller_recent_post: sell.map((post) => recentPostRecord(request, post)),
         buyer_recent_post: buy.map((post) => recentPostRecord(request, post)),
       },

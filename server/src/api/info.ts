@@ -1,17 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { signedIn } from '../auth/requireUser';
 import type { Selectable } from 'kysely';
 import type { NewsTable } from '../db/schema';
+import { signedIn } from '../auth/requireUser';
 import { fileUrl, notFound, pathId } from '../http';
 import { newsNewestFirst } from '../repositories/news';
+import { Paywall } from './paywall';
 
 const NOTIFICATION_LIMIT = 100;
 
-export function newsRecord(request: FastifyRequest, news: Selectable<NewsTable>) {
+export function newsRecord(
+  request: FastifyRequest,
+  news: Selectable<NewsTable>,
+  description = news.description,
+) {
   return {
     id: news.id,
     title: news.title,
-    description: news.description,
+    description,
     date: news.date,
     link: news.link,
     img: fileUrl(request, news.img),
@@ -24,10 +29,14 @@ export function infoRoutes(app: FastifyInstance): void {
 
   app.get('/getNews', auth, async (request) => {
     const news = await newsNewestFirst(app.db);
+    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     return {
       status: true,
       message: 'News found',
-      data: { total_page_count: 1, news_data: news.map((item) => newsRecord(request, item)) },
+      data: {
+        total_page_count: 1,
+        news_data: news.map((item) => newsRecord(request, item, paywall.text(item.description))),
+      },
     };
   });
 
@@ -38,10 +47,14 @@ export function infoRoutes(app: FastifyInstance): void {
       .where('id', '=', pathId(request, 'The news id'))
       .executeTakeFirst();
     if (!news) throw notFound('This news item does not exist.');
+    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     return {
       status: true,
       message: 'News found',
-      data: { total_page_count: 1, news_data: [newsRecord(request, news)] },
+      data: {
+        total_page_count: 1,
+        news_data: [newsRecord(request, news, paywall.text(news.description))],
+      },
     };
   });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { POST_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import type { Trx } from '../db/database';
-import { badRequest } from '../http';
+import { badRequest, webLink } from '../http';
 import { findCategory } from '../repositories/categories';
 
 export type PostKind = 'buy' | 'sell';
@@ -17,27 +18,38 @@ const idMember = (kind: PostKind) =>
 const flagMember = (kind: PostKind) =>
   kind === 'buy' ? z.union([z.literal(0), z.literal(1)]) : z.enum(['0', '1'], 'must be "0" or "1"');
 
-const text = (max: number) => z.string().trim().max(max);
+/** Texts keep LF line breaks whether they came as JSON or as form fields (CRLF). */
+const text = (max: number) =>
+  z
+    .string()
+    .transform((value) => value.replace(/\r\n?/g, '\n'))
+    .pipe(z.string().trim().max(max));
+
+/** A number as the forms accept it: digits with a point anywhere ("12." and ".5" too). */
 const amount = z
   .string()
   .trim()
-  .min(1, 'must not be empty')
-  .max(30)
-  .regex(/^[0-9][0-9,]*(\.[0-9]+)?$/, 'must be a number');
+  .min(1)
+  .max(LIMITS.amount)
+  .regex(/^([0-9][0-9,]*\.?[0-9]*|\.[0-9]+)$/, 'must be a number, such as 1200 or 12.50')
+  .transform((value) => {
+    const digits = value.replaceAll(',', '').replace(/\.$/, '');
+    return digits.startsWith('.') ? `0${digits}` : digits;
+  });
 
 export function postFields(kind: PostKind) {
   return z.object({
     user_id: idMember(kind),
     post_type: z.literal(kind, `must be "${kind}"`),
     category_id: idMember(kind),
-    condition: text(100),
+    condition: text(LIMITS.condition),
     grade_id: idMember(kind),
     price: amount,
     quantity: amount,
-    colour: text(60),
-    location: text(200).min(1, 'must not be empty'),
-    link: text(500),
-    description: text(2000),
+    colour: text(LIMITS.colour),
+    location: text(LIMITS.location).pipe(z.string().min(1)),
+    link: webLink(LIMITS.link),
+    description: text(LIMITS.description),
     is_active: flagMember(kind),
   });
 }
@@ -58,8 +70,8 @@ export async function postColumns(trx: Trx, kind: PostKind, fields: PostFields) 
     category_id: fields.category_id,
     grade_id: fields.grade_id,
     condition: fields.condition,
-    price: fields.price.replaceAll(',', ''),
-    quantity: fields.quantity.replaceAll(',', ''),
+    price: fields.price,
+    quantity: fields.quantity,
     colour: fields.colour,
     location: fields.location,
     link: fields.link,

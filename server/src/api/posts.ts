@@ -6,7 +6,7 @@ import {
   findPost,
   listPosts,
   listUserPosts,
-  POST_LIST_LIMIT,
+  POST_PAGE_SIZE,
   POST_TABLES,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
@@ -14,17 +14,55 @@ import { blockedUserIds } from '../repositories/blocks';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
-import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from '../http';
+import {
+  badRequest,
+  forbidden,
+  HttpError,
+  notFound,
+  nowIso,
+  parseId,
+  parseInput,
+  pathId,
+} from '../http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
+import { Paywall } from './paywall';
 import { postColumns, postFields, type PostKind } from './postInput';
 import { postRecord, sellerRecord } from './records';
 
 const postListBody = z.object({
   type: z.enum(['buy', 'sell'], 'must be "buy" or "sell"'),
   categoryId: z.array(z.string()).max(100),
+  /** The `nextCursor` of the page before; absent or empty for the first page. */
+  cursor: z.string().max(20).optional(),
 });
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
+  const { postsPerHour, uploadBytesPerDay } = config.quotas;
+  const newPosts = new TokenBuckets(postsPerHour, HOUR_MS / postsPerHour);
+  const uploadBytes = new TokenBuckets(uploadBytesPerDay, DAY_MS / uploadBytesPerDay);
+
+  /** One account cannot fill the lists for everyone. */
+  function takeNewPost(request: FastifyRequest): void {
+    const wait = newPosts.take(String(signedIn(request).user.id));
+    if (wait > 0)
+      throw new HttpError(
+        429,
+        `You can place ${postsPerHour} posts an hour. Please try again in ${waitText(wait)}.`,
+      );
+  }
+
+  function takeUpload(request: FastifyRequest, bytes: number): void {
+    const wait = uploadBytes.take(String(signedIn(request).user.id), bytes);
+    if (wait > 0)
+      throw new HttpError(
+        429,
+        `You have uploaded as much as one account may today. Please try again in ${waitText(wait)}.`,
+      );
+  }
 
   /** The caller's own post of this kind, for a change. */
   async function ownPost(request: FastifyRequest, kind?: PostKind) {
@@ -36,26 +74,32 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return post;
   }
 
-  /** The busiest reply: kept as sent, per filter and per address the pictures are linked under. */
+  /**
+   * The busiest reply: one page of posts, newest first, with the cursor of the next page (empty
+   * after the last). Kept as sent, per filter and page.
+   */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}|${blocked.join(',')}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}|${blocked.join(',')}`,
       POST_TABLES,
-      async () =>
-        JSON.stringify({
+      async () => {
+        const posts = await listPosts(
+          app.db,
+          { type: body.type, categoryIds, beforeId, blockedUserIds: blocked },
+          POST_PAGE_SIZE + 1,
+        );
+        const page = posts.slice(0, POST_PAGE_SIZE);
+        return JSON.stringify({
           status: true,
           message: 'Posts found',
-          postList: (
-            await listPosts(
-              app.db,
-              { type: body.type, categoryIds, blockedUserIds: blocked },
-              POST_LIST_LIMIT,
-            )
-          ).map((post) => postRecord(request, post)),
-        }),
+          postList: page.map((post) => postRecord(request, post)),
+          nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
+        });
+      },
     );
     return reply.type('application/json; charset=utf-8').send(text);
   });
@@ -67,12 +111,18 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       status: true,
       message: 'Posts found',
       postList: posts.map((post) => postRecord(request, post)),
+      // The user's own posts come whole, in one page.
+      nextCursor: '',
     };
   });
 
   app.get('/getPostDetail/:id', auth, async (request) => {
     const post = await findPost(app.db, pathId(request, 'The post id'));
-    if (!post) throw notFound('This post does not exist.');
+    const { user } = signedIn(request);
+    // A hidden post is its owner's alone.
+    if (!post || (post.is_active !== '1' && post.user_id !== user.id))
+      throw notFound('This post does not exist.');
+    const paywall = await Paywall.of(app.db, user.id);
     const author = await app.db
       .selectFrom('users')
       .selectAll()
@@ -92,7 +142,9 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       status: true,
       message: 'Post found',
       postDetail: postRecord(request, post),
-      userDetail: sellerRecord(author),
+      userDetail: sellerRecord(author, (value) =>
+        post.post_type === 'buy' ? paywall.contact(value) : value,
+      ),
       postList: related.map((item) => postRecord(request, item)),
     };
   });
@@ -107,6 +159,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.post('/createBuyerPost', auth, async (request) => {
     const fields = parseInput(postFields('buy'), request.body);
     assertCaller(request, fields.user_id);
+    takeNewPost(request);
     const now = nowIso();
     await app.db.transaction().execute(async (trx) =>
       trx
@@ -143,6 +196,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
     if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
+    takeUpload(request, form.file.data.length);
+    takeNewPost(request);
     const img = await saveUpload(config.dataDir, form.file.data, form.file.kind);
     const now = nowIso();
     try {
@@ -171,6 +226,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
+    if (form.file) takeUpload(request, form.file.data.length);
     const img = form.file
       ? await saveUpload(config.dataDir, form.file.data, form.file.kind)
       : post.img;

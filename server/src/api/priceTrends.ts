@@ -14,8 +14,9 @@ import {
   type FiredAlert,
   type PriceHistory,
 } from '../repositories/prices';
-import { isoDay, runningSubscription } from '../repositories/subscriptions';
+import { isoDay } from '../repositories/subscriptions';
 import { badRequest, notFound, parseInput } from '../http';
+import { Paywall } from './paywall';
 
 export const MAX_PUBLISHED_ROWS = 1000;
 
@@ -47,7 +48,7 @@ export async function historyForCaller(
   userId: number,
   history: PriceHistory,
 ): Promise<PriceHistory> {
-  if (await runningSubscription(db, userId)) return history;
+  if ((await Paywall.of(db, userId)).open) return history;
   return { points: [], min: 0, max: 0, change: 0 };
 }
 
@@ -97,7 +98,12 @@ async function pushAlerts(app: FastifyInstance, fired: readonly FiredAlert[]): P
     for (const row of rows)
       tokens.set(row.user_id, [...(tokens.get(row.user_id) ?? []), row.token]);
   }
-  for (const alert of fired) app.push.send(tokens.get(alert.userId) ?? [], alertNote(alert));
+  for (const alert of fired) {
+    const { title, body, data } = alertNote(alert);
+    for (const token of tokens.get(alert.userId) ?? []) {
+      await app.ports.push.send({ notification: { title, body }, data, token });
+    }
+  }
 }
 
 /** Price history, and the admin's publishing of new prices. */

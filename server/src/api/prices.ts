@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CategoryModule } from '../db/schema';
+import { signedIn } from '../auth/requireUser';
 import { badRequest, notFound, parseId, parseInput, pathId } from '../http';
 import { findCategory } from '../repositories/categories';
+import { Paywall } from './paywall';
 import { priceChange } from './records';
 
 const rateBody = z.object({
@@ -47,15 +49,16 @@ export function priceRoutes(app: FastifyInstance): void {
       query = query.where('city_id', '=', city.id);
     }
     const rows = await query.orderBy('polymer_rates.id').execute();
+    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     return {
       status: true,
       message: 'Prices found',
       data: rows.map((row) => ({
         category: category.name,
         name: row.name,
-        new_price: row.new_price,
-        old_price: row.old_price,
-        price_range: priceChange(row.new_price, row.old_price),
+        new_price: paywall.price(row.new_price),
+        old_price: paywall.price(row.old_price),
+        price_range: paywall.text(priceChange(row.new_price, row.old_price)),
         note: row.note,
         location: row.city ?? '',
         title: row.title,
@@ -84,6 +87,7 @@ export function priceRoutes(app: FastifyInstance): void {
             )
             .orderBy('id')
             .execute();
+    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     return {
       status: true,
       message: 'Insights found',
@@ -96,7 +100,7 @@ export function priceRoutes(app: FastifyInstance): void {
             insight_cat_id: String(group.id),
             name: line.name,
             id: line.id,
-            price_range: line.price_range,
+            price_range: paywall.text(line.price_range),
             displayLocation: line.display_location,
           })),
       })),

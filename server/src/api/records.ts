@@ -72,14 +72,15 @@ export function recentPostRecord(request: FastifyRequest, post: PostWithNames) {
   };
 }
 
-export function sellerRecord(user: UserRow) {
+/** The author of a post; a buyer's contact is what a plan buys. */
+export function sellerRecord(user: UserRow, contact: (value: string) => string) {
   return {
     id: user.id,
     name: user.name,
-    mobile_no: user.mobile_no,
+    mobile_no: contact(user.mobile_no),
     location: user.location,
-    email: user.email,
-    gst: user.gst_number,
+    email: contact(user.email),
+    gst: contact(user.gst_number),
     workprofile: user.workprofile,
   };
 }

@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
-import { createOrder, findOrder, markOrderUsed } from '../local/gateway';
-import { addDays, isoDay, lastPaidDay, runningSubscription } from '../repositories/subscriptions';
+import {
+  addDays,
+  isoDay,
+  lastPaidDay,
+  readableDay,
+  runningSubscription,
+} from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import {
   badRequest,
@@ -24,7 +29,7 @@ const updatePaymentBody = z.object({
   bank_name: gatewayText,
   payment_mode: gatewayText,
   transaction_id: gatewayText,
-  order_id: z.string().min(1, 'must not be empty').max(100),
+  order_id: z.string().min(1).max(100),
   bank_transaction_id: gatewayText,
   transaction_date: gatewayText,
 });
@@ -52,7 +57,7 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       .where('id', '=', parseId(body.plan_id, '"plan_id"'))
       .executeTakeFirst();
     if (!plan) throw notFound('This plan does not exist.');
-    const order = await createOrder(app.db, {
+    const order = await app.ports.payments.createOrder({
       userId: signedIn(request).user.id,
       planId: plan.id,
       amount: plan.price,
@@ -71,7 +76,7 @@ export function subscriptionRoutes(app: FastifyInstance): void {
     const { user } = signedIn(request);
     if (body.status !== 1)
       throw badRequest('The payment was not completed, so no plan was activated.');
-    const order = await findOrder(app.db, body.order_id);
+    const order = await app.ports.payments.findOrder(body.order_id);
     if (!order) throw notFound('There is no payment order with this id.');
     if (order.userId !== user.id) throw forbidden('This payment order belongs to another account.');
     if (order.status !== 'paid')
@@ -81,11 +86,12 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       .selectAll()
       .where('id', '=', order.planId)
       .executeTakeFirstOrThrow();
-    await app.db.transaction().execute(async (trx) => {
-      if (!(await markOrderUsed(trx, order.orderId))) {
+    const today = isoDay(new Date());
+    const start = await app.db.transaction().execute(async (trx) => {
+      if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) {
         throw new HttpError(409, 'This payment has already been used for a plan.');
       }
-      const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, user.id));
+      const first = firstDayOfNewPlan(today, await lastPaidDay(trx, user.id));
       const now = nowIso();
       await trx
         .insertInto('subscriptions')
@@ -93,8 +99,8 @@ export function subscriptionRoutes(app: FastifyInstance): void {
           user_id: user.id,
           plan_id: plan.id,
           order_id: order.orderId,
-          start_date: start,
-          end_date: addDays(start, plan.day - 1),
+          start_date: first,
+          end_date: addDays(first, plan.day - 1),
           amount: plan.price,
           gateway_name: body.gateway_name,
           bank_name: body.bank_name,
@@ -107,8 +113,15 @@ export function subscriptionRoutes(app: FastifyInstance): void {
           updated_at: now,
         })
         .execute();
+      return first;
     });
-    return { status: true, message: 'Payment successful. Your plan is active.' };
+    return {
+      status: true,
+      message:
+        start > today
+          ? `Payment successful. Your plan starts on ${readableDay(start)}, after the plan you have now.`
+          : 'Payment successful. Your plan is active.',
+    };
   });
 
   app.get('/getSubscriptionHistory/:id', auth, async (request) => {

@@ -24,12 +24,12 @@ export function signedIn(request: FastifyRequest): { user: UserRow; token: strin
 }
 
 /** `requireUser`: a preHandler that answers 401 unless the bearer token belongs to a user. */
-export const requireUserPlugin = fp(
-  async (app) => {
+export const requireUserPlugin = fp<{ tokenIdleDays: number }>(
+  async (app, { tokenIdleDays }) => {
     app.decorateRequest('signedIn', null);
     app.decorate('requireUser', async (request: FastifyRequest) => {
       const token = bearerToken(request);
-      const user = await userForToken(app.db, token);
+      const user = await userForToken(app.db, token, tokenIdleDays);
       if (!user) throw new HttpError(401, 'Unauthenticated.');
       request.signedIn = { user, token };
     });

@@ -6,6 +6,7 @@ import {
   type SqliteStatement,
   type Transaction,
 } from 'kysely';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from '../config';
 import type { LocalTables } from '../local/schema';
@@ -38,8 +39,21 @@ function withStatementCache(file: SQLite.Database): SqliteDatabase {
   };
 }
 
+/**
+ * The database holds every user's contacts: owner-only. SQLite gives the WAL and shared-memory
+ * files the main file's mode, and files left by an older start are tightened here too.
+ */
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(name)) chmodSync(name, 0o600);
+  }
+}
+
 function sqliteDialect(dataDir: string): SqliteDialect {
-  const file = new SQLite(path.join(dataDir, DATABASE_FILE));
+  const fileName = path.join(dataDir, DATABASE_FILE);
+  ownerOnly(fileName);
+  const file = new SQLite(fileName);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');

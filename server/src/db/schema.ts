@@ -27,6 +27,13 @@ export interface AuthTokenTable {
   token_hash: string;
   user_id: number;
   created_at: string;
+  last_used_at: string | null;
+}
+
+/** ID tokens already used to sign in, kept until they would have expired anyway. */
+export interface SpentIdTokenTable {
+  token_hash: string;
+  expires_at: string;
 }
 
 export interface CityTable {
@@ -245,6 +252,7 @@ export interface TableVersionTable {
 export interface ApiTables {
   users: UserTable;
   auth_tokens: AuthTokenTable;
+  spent_id_tokens: SpentIdTokenTable;
   cities: CityTable;
   categories: CategoryTable;
   grades: GradeTable;

@@ -4,10 +4,10 @@ import { storedSecret, type ServerConfig } from '../config';
 import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
+import { loopbackOnly } from './loopbackOnly';
 import { phoneRoutes } from './phoneRoutes';
-import { usePhoneAuthSecret } from './phoneVerification';
 import { pushRoutes } from './push';
-import type { DeviceSockets } from './push/devices';
+import type { LocalPush } from './push/sender';
 import { updateRoutes } from './updateRoutes';
 
 const MAX_FRAME_BYTES = 1024 * 1024;
@@ -18,9 +18,8 @@ const MAX_FRAME_BYTES = 1024 * 1024;
  */
 export async function localServices(
   app: FastifyInstance,
-  { config, devices }: { config: ServerConfig; devices: DeviceSockets },
+  { config, push }: { config: ServerConfig; push: LocalPush },
 ): Promise<void> {
-  usePhoneAuthSecret(storedSecret(config.dataDir, 'phone-auth-secret'));
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   // Refusals carry a code besides the message, so that clients can tell the cases apart.
@@ -31,9 +30,13 @@ export async function localServices(
       .send({ status: false, code: error.code, message: error.message });
   });
 
-  await app.register(phoneRoutes);
-  await app.register(chatRoutes);
-  await app.register(pushRoutes, { adminKey: config.adminKey, devices });
-  await app.register(gatewayRoutes, { checksumKey: storedSecret(config.dataDir, 'gateway-key') });
+  const localOnly = loopbackOnly(config.localServicesPublic);
+  await app.register(phoneRoutes, { localOnly });
+  await app.register(chatRoutes, { config });
+  await app.register(pushRoutes, { adminKey: config.adminKey, push, localOnly });
+  await app.register(gatewayRoutes, {
+    checksumKey: storedSecret(config.dataDir, 'gateway-key'),
+    localOnly,
+  });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });
 }

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
+import type { VerifiedPhone } from '../ports/phoneIdentity';
 import { LocalServiceError } from './errors';
 import { readIdToken, signIdToken } from './idToken';
 
@@ -59,24 +60,27 @@ export async function requestCode(
     );
   }
   const now = Date.now();
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const verificationId = randomBytes(24).toString('base64url');
-  const body = smsBody(code);
+  const addVerification = (trx: Db) =>
+    trx
+      .insertInto('local_phone_verifications')
+      .values({ id_hash: hashVerificationId(verificationId), phone, created_at: iso(now) })
+      .execute();
 
-  await db.transaction().execute(async (trx) => {
+  const sent = await db.transaction().execute(async (trx) => {
     const current = await trx
       .selectFrom('local_phone_codes')
-      .select('sent_at')
+      .select(['sent_at', 'expires_at'])
       .where('phone', '=', phone)
       .executeTakeFirst();
-    const waitMs = current ? Date.parse(current.sent_at) + RESEND_INTERVAL_MS - now : 0;
-    if (waitMs > 0) {
-      throw new LocalServiceError(
-        429,
-        'too-many-requests',
-        `Please wait ${Math.ceil(waitMs / 1000)} seconds before asking for a new code.`,
-      );
+    // Within the resend wait the pending verification is answered again: the code already sent
+    // stays valid and no new SMS goes out, so the person can still type it.
+    if (current && Date.parse(current.sent_at) + RESEND_INTERVAL_MS > now) {
+      await addVerification(trx);
+      return { expiresAt: Date.parse(current.expires_at) };
     }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const body = smsBody(code);
     const codeRow = {
       code_hash: hashCode(phone, code).toString('hex'),
       attempts_left: MAX_WRONG_ATTEMPTS,
@@ -93,19 +97,17 @@ export async function requestCode(
       .where('phone', '=', phone)
       .where('created_at', '<', iso(now - VERIFICATION_TTL_MS))
       .execute();
-    await trx
-      .insertInto('local_phone_verifications')
-      .values({ id_hash: hashVerificationId(verificationId), phone, created_at: iso(now) })
-      .execute();
+    await addVerification(trx);
     await trx
       .insertInto('local_sms_outbox')
       .values({ to_phone: phone, body, code, sent_at: iso(now) })
       .execute();
+    return { expiresAt: now + CODE_TTL_MS, body };
   });
 
   // The simulated delivery of the SMS: printing it is what sends it.
-  console.log(`SMS to +91${phone}: ${body}`);
-  return { verificationId, expiresIn: CODE_TTL_MS / 1000 };
+  if (sent.body) console.log(`SMS to +91${phone}: ${sent.body}`);
+  return { verificationId, expiresIn: Math.round((sent.expiresAt - now) / 1000) };
 }
 
 async function endVerification(db: Db, phone: string): Promise<void> {
@@ -184,7 +186,7 @@ export async function confirmCode(
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */
-export function verifyIdToken(token: string): { phone: string } | undefined {
+export function verifyIdToken(token: string): VerifiedPhone | undefined {
   if (!keys || typeof token !== 'string') return undefined;
   return readIdToken(keys.idToken, token);
 }

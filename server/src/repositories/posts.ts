@@ -1,8 +1,8 @@
 import type { Db, Trx } from '../db/database';
 import type { VersionedTable } from '../db/readCache';
 
-/** How many posts one list answer holds; the client loads a list whole, so it must stay bounded. */
-export const POST_LIST_LIMIT = 100;
+/** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
+export const POST_PAGE_SIZE = 50;
 export const RELATED_POST_LIMIT = 10;
 
 /** What a post as listed is read from, for caching lists. */
@@ -38,6 +38,8 @@ export function listPosts(
     type: 'buy' | 'sell';
     categoryIds?: number[];
     excludeId?: number;
+    /** Only posts older (a lower id) than this one: the page after the one that ended with it. */
+    beforeId?: number;
     blockedUserIds?: readonly number[];
   },
   limit: number,
@@ -50,6 +52,7 @@ export function listPosts(
     query = query.where('posts.category_id', 'in', filter.categoryIds);
   }
   if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
+  if (filter.beforeId !== undefined) query = query.where('posts.id', '<', filter.beforeId);
   if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
     query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
   }

@@ -13,6 +13,16 @@ export async function readMultipartForm(
   fileField: string,
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) throw badRequest('Send this request as a multipart form.');
+  try {
+    return await readParts(request, fileField);
+  } catch (error) {
+    // The multipart reader's own refusals (too large, too many parts) carry their status.
+    if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest('The form could not be read. Please send it again as a multipart form.');
+  }
+}
+
+async function readParts(request: FastifyRequest, fileField: string): Promise<MultipartForm> {
   const form: MultipartForm = { fields: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {

@@ -98,11 +98,8 @@ export class ApiServer {
     return this.call('POST', endpoint, { token, json });
   }
 
-  /** Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`. */
-  async signIn(
-    mobile: string,
-    pushToken: string | null = null,
-  ): Promise<{ id: number; token: string; user: Json }> {
+  /** The phone verification's proof of a number: SMS code from the outbox, then the ID token. */
+  async idTokenFor(mobile: string): Promise<string> {
     const local = async (pathName: string, body: unknown) => {
       const response = await fetch(`${this.base}${pathName}`, {
         method: 'POST',
@@ -121,6 +118,15 @@ export class ApiServer {
       verificationId,
       code: outbox.at(-1)?.code,
     });
+    return idToken as string;
+  }
+
+  /** Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`. */
+  async signIn(
+    mobile: string,
+    pushToken: string | null = null,
+  ): Promise<{ id: number; token: string; user: Json }> {
+    const idToken = await this.idTokenFor(mobile);
     const reply = await this.post('verifyUserPhone', {
       mobile_no: mobile,
       otp: this.config.backendOtpCode,

@@ -24,7 +24,12 @@ describe('login and reSendOTP', () => {
   ])('refuses a mobile number that is %s', async (_case, body) => {
     const reply = await server.post('login', body);
     expect(reply.status).toBe(400);
-    expect(reply.json).toEqual({ status: false, message: expect.stringContaining('"mobile_no"') });
+    expect(reply.json).toEqual({
+      status: false,
+      message: expect.stringMatching(
+        /^The mobile number (must be a ten-digit mobile number|is not valid|is missing)\.$/,
+      ),
+    });
   });
 
   test('limits login attempts per number', async () => {

@@ -1,4 +1,4 @@
-import { ApiServer } from './apiServer';
+import { ApiServer, registration } from './apiServer';
 
 let server: ApiServer;
 let token: string;
@@ -58,9 +58,14 @@ test('an oversized body is refused with 413', async () => {
   expect(reply.json.status).toBe(false);
 });
 
-test('a missing member is named in the message', async () => {
+test('a missing member is named in the message, in words', async () => {
   const reply = await server.post('getPolymerRate', { type: 'virgin', location: 'Mumbai' }, token);
-  expect(reply.json.message).toContain('"category_id" is missing');
+  expect(reply.json.message).toBe('The category is missing.');
+});
+
+test('a name of only blanks is refused with a plain sentence', async () => {
+  const reply = await server.post('register', registration('9567800002', '   '), token);
+  expect(reply.json).toEqual({ status: false, message: 'Please enter the name.' });
 });
 
 test.each([

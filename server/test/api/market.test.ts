@@ -2,10 +2,12 @@ import { ApiServer, DEMO_SUBSCRIBER, type Json } from './apiServer';
 
 let server: ApiServer;
 let user: { id: number; token: string };
+let subscriber: { id: number; token: string };
 
 beforeAll(async () => {
   server = await ApiServer.start();
   user = await server.registeredUser('9456700001');
+  subscriber = await server.signIn(DEMO_SUBSCRIBER);
 }, 30_000);
 afterAll(() => server.close());
 
@@ -65,7 +67,7 @@ describe('prices', () => {
         await server.post(
           'getPolymerRate',
           { type: 'virgin', category_id: String(pp.id), location },
-          user.token,
+          subscriber.token,
         )
       ).json.data as Json[];
     const mumbai = await rows('Mumbai');
@@ -154,8 +156,8 @@ describe('dashboard', () => {
   });
 
   test('the demo subscriber sees is_subscription 1', async () => {
-    const demo = await server.signIn(DEMO_SUBSCRIBER);
-    expect((await server.get(`dashboard/${demo.id}`, demo.token)).json.is_subscription).toBe(1);
+    const reply = await server.get(`dashboard/${subscriber.id}`, subscriber.token);
+    expect(reply.json.is_subscription).toBe(1);
   });
 });
 

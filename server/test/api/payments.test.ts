@@ -90,15 +90,25 @@ test('a paid order activates its plan once, for its owner, at the price of the p
 
 test('a second plan starts after the running one and the history lists it first', async () => {
   const user = await server.registeredUser('9345600003');
+  const answers: Json[] = [];
   for (const plan of [plans[0], plans[1]]) {
     const created = await order(user, plan.id);
     await completeOrder(server.app.db, created.orderId, created.txnToken, 'pay', 'TEST-MID');
-    expect(
-      (await server.post('updatePayment', paymentDetails(created.orderId), user.token)).json.status,
-    ).toBe(true);
+    answers.push(
+      (await server.post('updatePayment', paymentDetails(created.orderId), user.token)).json,
+    );
   }
   const history = (await server.get(`getSubscriptionHistory/${user.id}`, user.token)).json
     .subscription_history as Json[];
+  const [year, month, day] = (history[0].start_date as string).split('-').map(Number);
+  const month3 = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en', { month: 'short' });
+  expect(answers).toEqual([
+    { status: true, message: 'Payment successful. Your plan is active.' },
+    {
+      status: true,
+      message: `Payment successful. Your plan starts on ${day} ${month3} ${year}, after the plan you have now.`,
+    },
+  ]);
   expect(history.map((entry) => entry.plan_id)).toEqual([plans[1].id, plans[0].id]);
   expect(history.map((entry) => entry.is_subscription)).toEqual([0, 1]);
   expect((history[0].start_date as string) > (history[1].end_date as string)).toBe(true);

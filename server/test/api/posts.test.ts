@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { ApiServer, type Json } from './apiServer';
+import { ApiServer, DEMO_SUBSCRIBER, type Json } from './apiServer';
 import { HTML_AS_PNG, JPEG_START, MP4_START, PNG_PICTURE, sellForm, WEBP_START } from './fixtures';
 
 let server: ApiServer;
@@ -115,6 +115,61 @@ describe('buy posts', () => {
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ status: false, message: expect.any(String) });
     expect(await myPosts(alice)).toHaveLength(before);
+  });
+});
+
+describe('what the forms accept, the server accepts; what it refuses, it says plainly', () => {
+  test.each([
+    ['12.', '12'],
+    ['.5', '0.5'],
+    ['1,200.50', '1200.50'],
+  ])('the price "%s" is stored as %s', async (price, stored) => {
+    await server.post('createBuyerPost', buyBody(alice, { price }), alice.token);
+    expect((await myPosts(alice))[0].price).toBe(stored);
+  });
+
+  test.each([
+    [{ price: 'cheap' }, 'The price must be a number, such as 1200 or 12.50.'],
+    [{ colour: 'x'.repeat(70) }, 'The colour can have at most 60 characters.'],
+    [{ location: '   ' }, 'Please enter the location.'],
+    [{ location: undefined }, 'The location is missing.'],
+    [{ grade_id: 'A' }, 'The grade is not valid.'],
+  ])('%j is refused with "%s"', async (change, message) => {
+    const reply = await server.post('createBuyerPost', buyBody(alice, change as Json), alice.token);
+    expect(reply.json).toEqual({ status: false, message });
+  });
+
+  test('a picture over the limit is refused in words, naming the limit', async () => {
+    const reply = await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: sellForm(sellFields(alice), {
+        data: Buffer.concat([PNG_PICTURE, Buffer.alloc(5000)]),
+        name: 'big.png',
+      }),
+    });
+    expect(reply.json.message).toBe(
+      'The picture is too large. Please choose one smaller than 4 KB.',
+    );
+  });
+
+  test('line breaks are stored as LF for sell posts (a form) as for buy posts (JSON)', async () => {
+    await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: sellForm(sellFields(alice, { description: 'Ready stock\r\nNo moisture' }), {
+        data: PNG_PICTURE,
+        name: 'a.png',
+      }),
+    });
+    await server.post(
+      'createBuyerPost',
+      buyBody(alice, { description: 'Need\nmonthly' }),
+      alice.token,
+    );
+    const [buy, sell] = await myPosts(alice);
+    expect([sell.description, buy.description]).toEqual([
+      'Ready stock\nNo moisture',
+      'Need\nmonthly',
+    ]);
   });
 });
 
@@ -290,12 +345,72 @@ describe('lists and detail', () => {
     expect(all.every((post) => post.post_type === 'sell')).toBe(true);
   });
 
+  test('getPostList pages of 50 with a cursor reach every post, the filter kept on every page', async () => {
+    const [first, second] = buyCategories;
+    const at = new Date().toISOString();
+    await server.app.db
+      .insertInto('posts')
+      .values(
+        Array.from({ length: 126 }, (_, n) => ({
+          user_id: bob.id,
+          post_type: 'buy' as const,
+          category_id: (n % 2 === 0 ? first : second).id,
+          grade_id: gradeId,
+          condition: 'Prime',
+          price: '90',
+          quantity: '500',
+          colour: 'Natural',
+          location: 'Pune',
+          link: '',
+          description: `Paged ${n}`,
+          is_active: '1',
+          img: '',
+          created_at: at,
+          updated_at: at,
+        })),
+      )
+      .execute();
+    const everyPage = async (categoryId: string[]) => {
+      const pages: Json[][] = [];
+      let cursor = '';
+      do {
+        const json = (
+          await server.post('getPostList', { type: 'buy', categoryId, cursor }, bob.token)
+        ).json;
+        pages.push(json.postList as Json[]);
+        cursor = json.nextCursor as string;
+      } while (cursor !== '' && pages.length < 20);
+      return pages;
+    };
+    const stored = async (categoryIds: number[]) =>
+      (
+        await server.app.db
+          .selectFrom('posts')
+          .select('id')
+          .where('post_type', '=', 'buy')
+          .where('is_active', '=', '1')
+          .where('category_id', 'in', categoryIds)
+          .orderBy('id', 'desc')
+          .execute()
+      ).map((row) => row.id);
+
+    const all = await everyPage([]);
+    expect(all.slice(0, -1).every((page) => page.length === 50)).toBe(true);
+    expect(all.flat().map((post) => post.id)).toEqual(
+      await stored(buyCategories.map((category) => category.id)),
+    );
+    const filtered = (await everyPage([String(first.id)])).flat();
+    expect(filtered.map((post) => post.id)).toEqual(await stored([first.id]));
+    expect(filtered.length).toBeGreaterThan(63);
+  });
+
   test('getPostDetail answers the post, its author and related posts of the same category and kind', async () => {
     const category = buyCategories[4];
     for (let i = 0; i < 3; i++)
       await server.post('createBuyerPost', buyBody(bob, { category_id: category.id }), bob.token);
     const [post] = await myPosts(bob);
-    const reply = await server.get(`getPostDetail/${post.id}`, alice.token);
+    const subscriber = await server.signIn(DEMO_SUBSCRIBER);
+    const reply = await server.get(`getPostDetail/${post.id}`, subscriber.token);
     expect(reply.json.postDetail).toEqual(post);
     expect(reply.json.userDetail).toEqual({
       id: bob.id,
@@ -323,6 +438,7 @@ describe('lists and detail', () => {
     [{ type: 'buy', categoryId: [1, 2] }],
     [{ type: 'buy', categoryId: ['x'] }],
     [{ type: 'buy' }],
+    [{ type: 'buy', categoryId: [], cursor: 'next' }],
   ])('getPostList refuses %j', async (body) => {
     const reply = await server.post('getPostList', body, alice.token);
     expect(reply.status).toBe(400);

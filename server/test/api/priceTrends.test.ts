@@ -1,16 +1,16 @@
 import { addDays, isoDay } from '../../src/repositories/subscriptions';
-import type { PushNote } from '../../src/push/pushSender';
+import type { OutgoingPush } from '../../src/ports/push';
 import { ApiServer, type Json } from './apiServer';
 
 let server: ApiServer;
-const pushes: { tokens: readonly string[]; note: PushNote }[] = [];
+const pushes: OutgoingPush[] = [];
 
 beforeAll(async () => {
   server = await ApiServer.start();
-  server.app.push = {
-    send: (tokens, note) => {
-      pushes.push({ tokens, note });
-      return tokens.length;
+  server.app.ports.push = {
+    send: async (message) => {
+      pushes.push(message);
+      return { messageId: String(pushes.length), delivered: 1 };
     },
   };
 }, 60_000);
@@ -115,9 +115,9 @@ describe('price history', () => {
   });
 
   test.each([
-    [{ material: 'PP Raffia', city: 'Mumbai', range: 45 }, '"range": must be 30, 90 or 365'],
-    [{ material: 'PP Raffia', city: 'Mumbai', range: 'year' }, '"range" must be a number'],
-    [{ material: '', city: 'Mumbai', range: 30 }, '"material": must not be empty'],
+    [{ material: 'PP Raffia', city: 'Mumbai', range: 45 }, 'The range must be 30, 90 or 365.'],
+    [{ material: 'PP Raffia', city: 'Mumbai', range: 'year' }, 'The range is not valid.'],
+    [{ material: '', city: 'Mumbai', range: 30 }, 'Please enter the material.'],
     [
       { material: 'PP Raffia', city: 'Atlantis', range: 30 },
       'There are no prices of PP Raffia in Atlantis.',
@@ -158,29 +158,17 @@ describe('publishing prices', () => {
   test.each<[string, unknown, Record<string, string> | undefined, number, string]>([
     ['no admin key', [good], {}, 401, 'X-Admin-Key'],
     ['a wrong admin key', [good], { 'X-Admin-Key': 'guess' }, 401, 'X-Admin-Key'],
-    ['no rows', [], undefined, 400, '"prices": must hold at least one price'],
-    ['not a list', 'PP 100', undefined, 400, '"prices" must be a array'],
-    [
-      'a price as text',
-      [{ ...good, price: '90' }],
-      undefined,
-      400,
-      '"prices.0.price" must be a number',
-    ],
-    [
-      'a price of 0',
-      [{ ...good, price: 0 }],
-      undefined,
-      400,
-      '"prices.0.price": must be at least 1',
-    ],
-    ['paise', [{ ...good, price: 90.5 }], undefined, 400, '"prices.0.price": must be whole rupees'],
+    ['no rows', [], undefined, 400, 'The prices is too short.'],
+    ['not a list', 'PP 100', undefined, 400, 'The prices is not valid.'],
+    ['a price as text', [{ ...good, price: '90' }], undefined, 400, 'The price is not valid.'],
+    ['a price of 0', [{ ...good, price: 0 }], undefined, 400, 'The price is too short.'],
+    ['paise', [{ ...good, price: 90.5 }], undefined, 400, 'The price is not valid.'],
     [
       'no city member',
       [{ material: good.material, price: 90 }],
       undefined,
       400,
-      '"prices.0.city" is missing',
+      'The city is missing.',
     ],
     [
       'an unknown material after a good row',
@@ -208,7 +196,7 @@ describe('publishing prices', () => {
       Array.from({ length: 1001 }, () => good),
       undefined,
       400,
-      'must hold at most 1000 prices',
+      'The prices is too large.',
     ],
   ])(
     '%s: a clear JSON refusal and nothing written',
@@ -273,7 +261,9 @@ describe('price alerts', () => {
       expect((await publish([{ ...rate, price }])).status).toBe(200);
       fired.push(
         pushes.map((push) => {
-          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(push.note.body)!;
+          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(
+            push.notification!.body,
+          )!;
           return `${direction} ${threshold}`;
         }),
       );
@@ -299,15 +289,15 @@ describe('price alerts', () => {
     pushes.length = 0;
     const reply = await publish([{ ...rate, price: 140 }]);
     expect(reply.json).toMatchObject({ status: true, published: 1, alerts_fired: 3 });
-    expect(pushes.map((p) => [p.tokens, p.note.data])).toEqual(
+    expect(pushes.map((p) => [p.token, p.data])).toEqual(
       expect.arrayContaining([
-        [['device-of-asha'], { type: 'price_alert', ...rate }],
-        [['device-of-asha'], { type: 'price_alert', ...rate }],
-        [['device-of-ravi'], { type: 'price_alert', ...rate }],
+        ['device-of-asha', { type: 'price_alert', ...rate }],
+        ['device-of-asha', { type: 'price_alert', ...rate }],
+        ['device-of-ravi', { type: 'price_alert', ...rate }],
       ]),
     );
     expect(pushes).toHaveLength(3);
-    expect(pushes[0].note).toMatchObject({
+    expect(pushes[0].notification).toMatchObject({
       title: 'Price alert: ABS General Purpose, Kolkata',
       body: expect.stringMatching(/^Now ₹ 140\/Kg, below your ₹ 14[05]\/Kg\.$/),
     });
@@ -331,7 +321,7 @@ describe('price alerts', () => {
     await server.post('logout', {}, user.token);
     pushes.length = 0;
     await publish([{ ...rate, price: 170 }]);
-    expect(pushes).toEqual([{ tokens: [], note: expect.anything() }]);
+    expect(pushes).toEqual([]);
   });
 
   test('at most 20 per user; without a plan a user lists and deletes but cannot create', async () => {
@@ -365,9 +355,9 @@ describe('price alerts', () => {
   });
 
   test.each([
-    [{ direction: 'sideways', price: 100 }, '"direction": must be "above" or "below"'],
-    [{ direction: 'above', price: '0.5' }, '"price": must be from 1 to 1000000'],
-    [{ direction: 'above', price: '12a' }, '"price": must be a number'],
+    [{ direction: 'sideways', price: 100 }, 'The direction must be "above" or "below".'],
+    [{ direction: 'above', price: '0.5' }, 'The price must be from 1 to 1000000.'],
+    [{ direction: 'above', price: '12a' }, 'The price must be a number.'],
     [
       { direction: 'above', price: 100, material: 'PP Unobtainium' },
       'There is no price of PP Unobtainium to watch.',

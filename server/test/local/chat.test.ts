@@ -1,5 +1,10 @@
 import { revokeToken } from '../../src/auth/tokens';
-import { CHAT_SOCKET_PATH, type WireDocument } from '../../../protocol/chat';
+import {
+  CHAT_SOCKET_PATH,
+  compareDocuments,
+  type WireChange,
+  type WireDocument,
+} from '../../../protocol/chat';
 import { ApiServer } from '../api/apiServer';
 import { TestSocket } from './helpers';
 
@@ -7,15 +12,20 @@ const ROOM = 'groups/Kemra-Hub';
 const MESSAGES = `${ROOM}/messages`;
 
 let server: ApiServer;
-let alice: { id: number; token: string };
-let bob: { id: number; token: string };
+type User = { id: number; token: string; name: string };
+let alice: User;
+let bob: User;
 const open: TestSocket[] = [];
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await ApiServer.start();
-  alice = await server.signIn('9820000001');
-  bob = await server.signIn('9820000002');
+  // The write rate has its own tests; here every user writes as often as a case needs.
+  server = await ApiServer.start({ CHAT_WRITE_BURST: '1000' });
+  alice = {
+    ...(await server.registeredUser('9820000001', 'Alice Polymers')),
+    name: 'Alice Polymers',
+  };
+  bob = { ...(await server.registeredUser('9820000002', 'Bob Recyclers')), name: 'Bob Recyclers' };
 }, 30_000);
 afterEach(() => {
   while (open.length > 0) open.pop()?.close();
@@ -57,23 +67,38 @@ async function watchMessages(
   return nextSnapshot(socket, subscriptionId);
 }
 
+/** Each socket's copy of each live query, kept from the first snapshot and the changes after it. */
+const copies = new Map<TestSocket, Map<string, Map<string, WireDocument>>>();
+
+/** The whole list after the next frame about the query, ordered as the server orders it. */
 async function nextSnapshot(
   socket: TestSocket,
   subscriptionId = 'messages',
 ): Promise<WireDocument[]> {
   const frame = await socket.next(
-    (f) => f.type === 'snapshot' && f.subscriptionId === subscriptionId,
+    (f) => (f.type === 'snapshot' || f.type === 'changes') && f.subscriptionId === subscriptionId,
   );
-  return frame.docs as WireDocument[];
+  const queries = copies.get(socket) ?? new Map<string, Map<string, WireDocument>>();
+  copies.set(socket, queries);
+  if (frame.type === 'snapshot') {
+    queries.set(subscriptionId, new Map((frame.docs as WireDocument[]).map((d) => [d.id, d])));
+  } else {
+    const copy = queries.get(subscriptionId);
+    if (!copy) throw new Error('changes arrived before the snapshot');
+    for (const change of frame.changes as WireChange[]) {
+      if ('removed' in change) copy.delete(change.id);
+      else copy.set(change.id, change);
+    }
+  }
+  const orderBy = subscriptionId === 'messages' ? 'time' : undefined;
+  return [...queries.get(subscriptionId)!.values()].sort(compareDocuments(orderBy));
 }
 
-function message(
-  user: { id: number },
-  text: string,
-  time: number,
-  userId: unknown = String(user.id),
-) {
-  return { message: text, sender: `user ${user.id}`, userId, time: { __timestamp: time } };
+/** Messages are timed from now on, as the store accepts only times near its clock. */
+const NOW = Date.now();
+
+function message(user: User, text: string, time: number, userId: unknown = String(user.id)) {
+  return { message: text, sender: user.name, userId, time: { __timestamp: NOW + time } };
 }
 
 async function send(socket: TestSocket, data: Record<string, unknown>): Promise<string> {
@@ -131,7 +156,7 @@ describe('live snapshots', () => {
     await nextSnapshot(b);
     const recent = {
       recentMessage: 'sold out',
-      recentMessageSender: 'Alice',
+      recentMessageSender: 'Alice Polymers',
       recentMessageTime: '2025-01-06 10:00:00.000',
     };
     expect(await request(a, { type: 'update', document: ROOM, data: recent })).toMatchObject({
@@ -147,7 +172,6 @@ describe('live snapshots', () => {
 });
 
 describe('rules', () => {
-  type User = { id: number };
   test('nothing is read or written before signing in', async () => {
     const socket = await connect();
     socket.send({
@@ -230,7 +254,7 @@ describe('rules', () => {
   });
 
   test('a signed-out token stops working on an open socket', async () => {
-    const carol = await server.signIn('9820000003');
+    const carol = { ...(await server.signIn('9820000003')), name: '' };
     const socket = await signIn(carol);
     await revokeToken(server.app.db, carol.token);
     expect(
@@ -253,5 +277,125 @@ describe('rules', () => {
       ok: false,
       error: { code: 'invalid-argument' },
     });
+  });
+});
+
+describe('what one account could do to the room before', () => {
+  test.each<[string, (me: User) => Record<string, unknown>, string]>([
+    [
+      'a message of 2,001 characters',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'x'.repeat(2001), 0) }),
+      'A message can be at most 2000 characters long.',
+    ],
+    [
+      "a message under another trader's name",
+      (me) => ({
+        type: 'add',
+        collection: MESSAGES,
+        data: { ...message(me, 'Cheap PP here', 0), sender: 'Shree Ganesh Polymers' },
+      }),
+      'A message must be sent under your own name.',
+    ],
+    [
+      'a message from the far future, to stay last',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'pinned', 86_400_000) }),
+      "The message's time is too far from now. Please check your phone's clock.",
+    ],
+    [
+      'a message from long ago, to stay first',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'pinned', -NOW) }),
+      "The message's time is too far from now. Please check your phone's clock.",
+    ],
+    [
+      'a room copy of 250 KB',
+      (me) => ({
+        type: 'update',
+        document: ROOM,
+        data: { recentMessage: 'x'.repeat(250_000), recentMessageSender: me.name },
+      }),
+      'A message can be at most 2000 characters long.',
+    ],
+    [
+      "the room's last message under another name",
+      () => ({
+        type: 'update',
+        document: ROOM,
+        data: { recentMessage: 'hi', recentMessageSender: 'Shree Ganesh Polymers' },
+      }),
+      'A message must be sent under your own name.',
+    ],
+  ])('%s is refused with a reason', async (_case, build, reason) => {
+    const a = await signIn(alice);
+    expect(await request(a, build(alice))).toMatchObject({
+      ok: false,
+      error: { code: 'permission-denied', message: reason },
+    });
+  });
+
+  test('the longest message and a clock a few minutes off still go through', async () => {
+    const a = await signIn(alice);
+    await send(a, message(alice, 'x'.repeat(2000), 4 * 60_000));
+    await send(a, message(alice, 'a little behind', -4 * 60_000));
+  });
+
+  test('after the room once, a subscriber gets only what changed', async () => {
+    const a = await signIn(alice);
+    const b = await signIn(bob);
+    for (let i = 0; i < 20; i++)
+      await send(a, message(alice, `earlier ${i} ${'x'.repeat(500)}`, i));
+    expect(await watchMessages(b)).toHaveLength(20);
+    b.frames.length = 0;
+    const raw: string[] = [];
+    b.socket.on('message', (data: Buffer) => raw.push(data.toString()));
+    const id = await send(a, message(alice, 'ok', 100));
+    expect((await nextSnapshot(b)).map((doc) => doc.id).at(-1)).toBe(id);
+    expect(raw).toHaveLength(1);
+    expect(JSON.parse(raw[0])).toEqual({
+      type: 'changes',
+      subscriptionId: 'messages',
+      changes: [{ id, data: message(alice, 'ok', 100) }],
+    });
+    expect(raw[0].length).toBeLessThan(300);
+  });
+});
+
+describe('the write rate', () => {
+  let limited: ApiServer;
+  let writers: User[];
+
+  beforeAll(async () => {
+    limited = await ApiServer.start({ CHAT_WRITE_INTERVAL_MS: '300' });
+    writers = [
+      { ...(await limited.registeredUser('9820000011', 'Fast Writer')), name: 'Fast Writer' },
+      { ...(await limited.registeredUser('9820000012', 'Calm Writer')), name: 'Calm Writer' },
+    ];
+  }, 30_000);
+  afterAll(() => limited.close());
+
+  test('a burst of 10, then one write per interval; other writers are not slowed', async () => {
+    const socketOf = async (user: User) => {
+      const socket = await TestSocket.open(
+        `${limited.base.replace('http', 'ws')}${CHAT_SOCKET_PATH}`,
+      );
+      open.push(socket);
+      socket.send({ type: 'auth', token: user.token });
+      await socket.next((f) => f.type === 'ready');
+      return socket;
+    };
+    const [fast, calm] = await Promise.all(writers.map(socketOf));
+    const add = (socket: TestSocket, user: User, text: string) =>
+      request(socket, { type: 'add', collection: MESSAGES, data: message(user, text, 0) });
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => add(fast, writers[0], `${i}`)),
+    );
+    expect(burst.filter((result) => result.ok)).toHaveLength(10);
+    expect(burst.filter((result) => !result.ok)).toEqual([
+      expect.objectContaining({ error: expect.objectContaining({ code: 'resource-exhausted' }) }),
+      expect.objectContaining({ error: expect.objectContaining({ code: 'resource-exhausted' }) }),
+    ]);
+    expect(await add(calm, writers[1], 'still heard')).toMatchObject({ ok: true });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(await add(fast, writers[0], 'one more')).toMatchObject({ ok: true });
+    expect(await add(fast, writers[0], 'too soon')).toMatchObject({ ok: false });
   });
 });

@@ -12,15 +12,19 @@ import { ApiServer } from '../api/apiServer';
 const MESSAGES = 'groups/Kemra-Hub/messages';
 
 let server: ApiServer;
-let alice: { id: number; token: string };
-let bob: { id: number; token: string };
+type User = { id: number; token: string; name: string };
+let alice: User;
+let bob: User;
 const stops: (() => void)[] = [];
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await ApiServer.start();
-  alice = await server.signIn('9830000001');
-  bob = await server.signIn('9830000002');
+  alice = {
+    ...(await server.registeredUser('9830000001', 'Alice Polymers')),
+    name: 'Alice Polymers',
+  };
+  bob = { ...(await server.registeredUser('9830000002', 'Bob Recyclers')), name: 'Bob Recyclers' };
 }, 30_000);
 beforeEach(() =>
   server.app.db.deleteFrom('local_documents').where('parent', '=', MESSAGES).execute(),
@@ -82,8 +86,11 @@ function watch(messages: ReturnType<typeof client>) {
   return { snapshots, until };
 }
 
-function message(user: { id: number }, text: string, time: Date) {
-  return { message: text, sender: `Trader ${user.id}`, userId: String(user.id), time };
+/** Messages are timed from now on, as the store accepts only times near its clock. */
+const NOW = Date.now();
+
+function message(user: User, text: string, time: Date) {
+  return { message: text, sender: user.name, userId: String(user.id), time };
 }
 
 const texts = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.data.message);
@@ -94,8 +101,8 @@ test('every client sees each message once, oldest first, with its time kept as a
   const bobSees = watch(bobMessages);
   await bobSees.until((snapshot) => snapshot.docs.length === 0);
 
-  const later = message(alice, 'PP raffia 95/kg in Surat', new Date(2024, 4, 1, 14, 3, 7, 123));
-  const earlier = message(bob, 'Need HDPE blow grade', new Date(2024, 4, 1, 9, 0));
+  const later = message(alice, 'PP raffia 95/kg in Surat', new Date(NOW + 1_123));
+  const earlier = message(bob, 'Need HDPE blow grade', new Date(NOW - 60_000));
   const laterId = await aliceMessages.add(later);
   const earlierId = await bobMessages.add(earlier);
 
@@ -121,14 +128,14 @@ test('after a server restart the queries come back in full and a queued send goe
   const aliceMessages = client(alice.token);
   const aliceSees = watch(aliceMessages);
   const bobSees = watch(client(bob.token));
-  await aliceMessages.add(message(alice, 'before the restart', new Date(1_000)));
+  await aliceMessages.add(message(alice, 'before the restart', new Date(NOW + 1_000)));
   await aliceSees.until((snapshot) => snapshot.docs.length === 1);
   await bobSees.until((snapshot) => snapshot.docs.length === 1);
 
   const port = Number(new URL(server.base).port);
   await server.app.close();
   const queued = aliceMessages.add(
-    message(alice, 'sent while the server was down', new Date(2_000)),
+    message(alice, 'sent while the server was down', new Date(NOW + 2_000)),
   );
   await new Promise((resolve) => setTimeout(resolve, 300));
   server.app = await buildApp(server.config);

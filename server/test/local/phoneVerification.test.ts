@@ -87,16 +87,25 @@ describe('requesting a code', () => {
     expect(await outbox(freshNumber())).toEqual([]);
   });
 
-  test('a second request within 30 seconds is refused, and allowed after', async () => {
+  test('a second request within 30 seconds answers the pending verification: no new SMS, the sent code works', async () => {
     const phone = freshNumber();
-    await requestCode(phone);
+    const first = await requestCode(phone);
     clock.advance(20_000);
     const early = await sendCode(phone);
-    expect(early.status).toBe(429);
-    expect(early.json.message).toBe('Please wait 10 seconds before asking for a new code.');
+    expect(early.status).toBe(200);
+    expect(early.json.expiresIn).toBe(280);
+    expect(early.json.verificationId).not.toBe(first.verificationId);
     expect(await outbox(phone)).toHaveLength(1);
-    clock.advance(10_000);
-    expect((await sendCode(phone)).status).toBe(200);
+    expect((await verifyCode(early.json.verificationId, first.code)).status).toBe(200);
+  });
+
+  test('after 30 seconds a request sends a new code', async () => {
+    const phone = freshNumber();
+    const first = await requestCode(phone);
+    clock.advance(30_000);
+    const second = await requestCode(phone);
+    expect(await outbox(phone)).toHaveLength(2);
+    expect(second.code).not.toBe(first.code);
   });
 });
 
@@ -107,7 +116,7 @@ describe('checking a code', () => {
     const { status, json } = await verifyCode(verificationId, code);
     expect(status).toBe(200);
     expect(json.phoneNumber).toBe(`+91${phone}`);
-    expect(verifyIdToken(json.idToken as string)).toEqual({ phone });
+    expect(verifyIdToken(json.idToken as string)).toEqual({ phone, expiresAt: expect.any(Number) });
     expect((await verifyCode(verificationId, code)).status).toBe(400);
   });
 

@@ -94,7 +94,7 @@ const cases: [string, { fromJson(json: unknown): { toJson(): JsonObject } }, Jso
   ['SuccessModel', SuccessModel, { message: 'done', status: true }],
   ['LoginModel', LoginModel, reply({ data: { otp: '4321' } })],
   ['VerifyOtpModel', VerifyOtpModel, reply({ data: user })],
-  ['GetPostListModel', GetPostListModel, reply({ postList: [post] })],
+  ['GetPostListModel', GetPostListModel, reply({ postList: [post], nextCursor: '11' })],
   [
     'PostDetailModel',
     PostDetailModel,

@@ -31,6 +31,11 @@ function fakeHistory() {
         listeners.delete(listener),
     },
     back,
+    /** A link arriving: entries pushed after the current one, and a step back onto the first. */
+    arrive: (...states: unknown[]) => {
+      for (const state of states) history.pushState(state);
+      back();
+    },
   };
 }
 
@@ -105,5 +110,17 @@ describe('web back action', () => {
     backAction.subscribe(holder)();
     browser.back();
     expect(holder).not.toHaveBeenCalled();
+  });
+
+  it('takes the step back from a linked entry in one step, and the next one too', () => {
+    const stack = jest.fn();
+    const release = backAction.subscribeStackBack(stack);
+    browser.arrive({ link: 'newsId=2' }, { link: '' });
+    expect(stack).not.toHaveBeenCalled();
+    browser.back();
+    expect(stack).toHaveBeenCalledTimes(1);
+    browser.back();
+    expect(stack).toHaveBeenCalledTimes(2);
+    release();
   });
 });

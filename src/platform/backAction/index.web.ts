@@ -3,7 +3,7 @@ import type { BackAction } from './types';
 // The browser's back button steps through history. While a screen holds the back action, a
 // guard entry sits on top of the page's own entry, which is marked; a step back onto the marked
 // entry is the back action, and the guard is put back so the next step is caught too. Other
-// history steps (to an entry with a link's query, for example) are not back actions.
+// history steps (forward to an entry with a link's query, for example) are not back actions.
 const BASE = 'kemraBase';
 const GUARD = 'kemraGuard';
 
@@ -18,9 +18,11 @@ function pushGuard(): void {
 // As with the device's back key, the holder that subscribed last takes the step alone.
 const holders: (() => void)[] = [];
 
+// A link that arrives while the app runs is an entry after the guard; the step back from it
+// onto the guard is a back action too, or leaving the linked screen would take two steps.
 function popped(event: PopStateEvent): void {
-  if (!marked(event.state, BASE)) return;
-  pushGuard();
+  if (marked(event.state, BASE)) pushGuard();
+  else if (!marked(event.state, GUARD)) return;
   holders[holders.length - 1]?.();
 }
 

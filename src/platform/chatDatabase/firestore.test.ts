@@ -50,7 +50,8 @@ test('snapshots come back with dates for timestamps, and a stop before loading s
 
 test.each([
   ['permission-denied', 'permission-denied'],
-  ['resource-exhausted', 'internal'],
+  ['resource-exhausted', 'resource-exhausted'],
+  ['aborted', 'internal'],
 ])('a refusal with the code %s is reported as %s', async (sdkCode, code) => {
   mockAddDoc.mockRejectedValueOnce(Object.assign(new Error('refused'), { code: sdkCode }));
   await expect(

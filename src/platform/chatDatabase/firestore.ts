@@ -22,6 +22,7 @@ const KNOWN_CODES = new Set<string>([
   'permission-denied',
   'not-found',
   'invalid-argument',
+  'resource-exhausted',
   'unavailable',
 ]);
 

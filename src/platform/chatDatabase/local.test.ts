@@ -104,3 +104,47 @@ test('a refused sign-in ends the queries and writes and stops reconnecting', asy
   jest.advanceTimersByTime(60_000);
   expect(sockets).toHaveLength(1);
 });
+
+test('after the first list only changes arrive, and each snapshot is still the whole ordered list', () => {
+  const { backend, sockets } = setUp();
+  const lists: string[][] = [];
+  backend.listen('groups/Kemra-Hub/messages', 'time', {
+    next: (snapshot) =>
+      lists.push(snapshot.docs.map((doc) => `${doc.id}:${String(doc.data.message)}`)),
+  });
+  sockets[0].open();
+  const subscriptionId = sockets[0].sent[1].subscriptionId;
+  const at = (ms: number) => ({ __timestamp: ms });
+  sockets[0].receive({
+    type: 'snapshot',
+    subscriptionId,
+    docs: [
+      { id: 'b', data: { message: 'second', time: at(2) } },
+      { id: 'c', data: { message: 'third', time: at(3) } },
+    ],
+  });
+  sockets[0].receive({
+    type: 'changes',
+    subscriptionId,
+    changes: [
+      { id: 'a', data: { message: 'first', time: at(1) } },
+      { id: 'c', data: { message: 'third, edited', time: at(3) } },
+      { id: 'b', removed: true },
+      { id: 'd', data: { message: 'same time, later id', time: at(3) } },
+    ],
+  });
+  sockets[0].drop();
+  jest.advanceTimersByTime(500);
+  sockets[1].open();
+  sockets[1].receive({
+    type: 'snapshot',
+    subscriptionId: sockets[1].sent[1].subscriptionId,
+    docs: [{ id: 'a', data: { message: 'first', time: at(1) } }],
+  });
+
+  expect(lists).toEqual([
+    ['b:second', 'c:third'],
+    ['a:first', 'c:third, edited', 'd:same time, later id'],
+    ['a:first'],
+  ]);
+});

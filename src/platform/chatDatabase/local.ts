@@ -6,7 +6,8 @@ import {
 } from '../../../protocol/chat';
 import { ChatDatabaseError } from './errors';
 import type { DocumentBackend, FieldMap, SnapshotListener, Unsubscribe } from './types';
-import { fromWireMap, toWireMap } from './wire';
+import { LiveList } from './liveList';
+import { toWireMap } from './wire';
 import type { ClientSocket } from '../clientSocket';
 
 export interface LocalChatOptions {
@@ -35,6 +36,7 @@ interface Subscription {
   collection: string;
   orderBy: string;
   listener: SnapshotListener;
+  list: LiveList;
 }
 
 const OPEN = 1;
@@ -51,7 +53,7 @@ export function chatSocketUrl(baseUrl: string): string {
  * The chat store of our own server over one shared WebSocket. While anything listens or a write
  * waits, a dropped connection is opened again with growing delays and every live query is
  * subscribed again; the server then sends each query's complete list, which replaces the last
- * one. Writes made while disconnected wait and go out once signed in again. A write already sent
+ * one, and after it only the changes, which the client applies to its copy. Writes made while disconnected wait and go out once signed in again. A write already sent
  * when the connection drops may or may not have been stored, so it fails with "unavailable"
  * rather than being sent twice.
  */
@@ -93,7 +95,12 @@ export class LocalDocumentBackend implements DocumentBackend {
 
   listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe {
     const subscriptionId = `s${this.nextId++}`;
-    this.subscriptions.set(subscriptionId, { collection, orderBy, listener });
+    this.subscriptions.set(subscriptionId, {
+      collection,
+      orderBy,
+      listener,
+      list: new LiveList(orderBy),
+    });
     if (this.connected) this.subscribe(subscriptionId);
     else this.connect();
     return () => {
@@ -159,11 +166,16 @@ export class LocalDocumentBackend implements DocumentBackend {
         for (const subscriptionId of this.subscriptions.keys()) this.subscribe(subscriptionId);
         for (const pending of this.waiting.splice(0)) this.transmit(pending);
         return;
-      case 'snapshot':
-        this.subscriptions.get(frame.subscriptionId)?.listener.next({
-          docs: frame.docs.map((doc) => ({ id: doc.id, data: fromWireMap(doc.data) })),
-        });
+      case 'snapshot': {
+        const subscription = this.subscriptions.get(frame.subscriptionId);
+        subscription?.listener.next({ docs: subscription.list.reset(frame.docs) });
         return;
+      }
+      case 'changes': {
+        const subscription = this.subscriptions.get(frame.subscriptionId);
+        subscription?.listener.next({ docs: subscription.list.apply(frame.changes) });
+        return;
+      }
       case 'subscriptionError': {
         const subscription = this.subscriptions.get(frame.subscriptionId);
         this.subscriptions.delete(frame.subscriptionId);

@@ -19,7 +19,7 @@ function mediaStatusOf(answer: ImagePicker.MediaLibraryPermissionResponse): Perm
 
 function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   const name = asset.fileName ?? asset.uri.split('/').pop() ?? 'picture.jpg';
-  return { uri: asset.uri, name, type: asset.mimeType ?? 'image/jpeg' };
+  return { uri: asset.uri, name, type: asset.mimeType ?? 'image/jpeg', size: asset.fileSize };
 }
 
 // Expo asks Android for one media permission: READ_MEDIA_IMAGES from API 33 on, external storage
@@ -47,8 +47,9 @@ export const imagePickerPlatform: ImagePickerPlatform = {
 
   openAppSettings: () => Linking.openSettings(),
 
-  // The system cropper of expo-image-picker keeps a free aspect ratio when no `aspect` is given;
-  // it takes no toolbar styling, so the crop settings stay unused on a device.
+  // The system cropper of expo-image-picker keeps a free aspect ratio when no `aspect` is given.
+  // Its colours are fixed when the app is built (app.json: the primary blue toolbar and the light
+  // yellow controls of the crop settings); it takes no toolbar title.
   async pickAndCrop(source) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true };
     const result =

@@ -22,7 +22,15 @@ export const imagePickerPlatform: ImagePickerPlatform = {
       const finish = (file: File | undefined) => {
         input.remove();
         resolve(
-          file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type, file } : null,
+          file
+            ? {
+                uri: URL.createObjectURL(file),
+                name: file.name,
+                type: file.type,
+                file,
+                size: file.size,
+              }
+            : null,
         );
       };
       input.addEventListener('change', () => finish(input.files?.[0]));

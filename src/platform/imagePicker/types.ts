@@ -7,6 +7,8 @@ export interface PickedFile {
   name: string;
   type: string;
   file?: Blob;
+  /** In bytes, where the platform tells it. */
+  size?: number;
 }
 
 /** The media permissions the picture dialogs ask for. */

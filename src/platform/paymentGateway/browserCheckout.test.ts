@@ -1,4 +1,5 @@
 import type { LinkOpener } from '../linking/types';
+import { fakeBackAction } from '../../testSupport/fakeBackAction';
 import { BrowserCheckoutGateway } from './browserCheckout';
 import { PaymentGatewayError, type TransactionRequest } from './types';
 
@@ -29,7 +30,13 @@ function gateway(replies: (() => Response | Promise<Response>)[]) {
     return reply();
   }) as typeof fetch;
   const timing = { intervalMs: 2000, limitMs: 6000, sleep: async () => {} };
-  return { gateway: new BrowserCheckoutGateway(BASE, links, fetchFn, timing), opened, asked };
+  const back = fakeBackAction();
+  return {
+    gateway: new BrowserCheckoutGateway(BASE, links, back.back, fetchFn, timing),
+    opened,
+    asked,
+    back,
+  };
 }
 
 const json = (status: number, body: unknown) => () =>
@@ -73,5 +80,18 @@ describe('BrowserCheckoutGateway', () => {
     ],
   ])('rejects on %s', async (_name, replies, error) => {
     await expect(gateway(replies).gateway.startTransaction(request)).rejects.toEqual(error);
+  });
+
+  it('a back step in the app while the checkout is open cancels it, stops asking and lets the step go', async () => {
+    const { gateway: g, asked, back } = gateway([open, open, open]);
+    const answer = g.startTransaction(request);
+    expect(back.holders()).toBe(1);
+    back.step();
+    await expect(answer).rejects.toEqual(
+      new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.length).toBeLessThanOrEqual(1);
+    expect(back.holders()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
-import { ORDER_STATUS_PATH } from '../../../protocol/gateway';
+import { CANCELLED_BY_USER, ORDER_STATUS_PATH } from '../../../protocol/gateway';
+import type { BackAction } from '../backAction/types';
 import type { LinkOpener } from '../linking/types';
-import { checkoutAddress, readResult, settle } from './localCheckout';
+import { CANCELLED, checkoutAddress, readResult, settle } from './localCheckout';
 import {
   PaymentGatewayError,
   type PaymentGateway,
@@ -23,25 +24,40 @@ const DEFAULT_TIMING: PollTiming = {
 
 /**
  * The checkout page of the local gateway in the system browser; the app asks our server for the
- * payer's choice until it is made.
+ * payer's choice until it is made. A back step in the app meanwhile cancels the transaction and
+ * nothing else, as with the gateway's own screens.
  */
 export class BrowserCheckoutGateway implements PaymentGateway {
   constructor(
     private readonly baseUrl: string,
     private readonly links: LinkOpener,
+    private readonly back: BackAction,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
     private readonly timing: PollTiming = DEFAULT_TIMING,
   ) {}
 
   startTransaction(request: TransactionRequest): Promise<PaymentResponse> {
     const address = checkoutAddress(this.baseUrl, request);
-    return this.run(address, request);
+    const run = { cancelled: false };
+    let release = () => {};
+    const cancelled = new Promise<never>((_, reject) => {
+      release = this.back.subscribe(() => {
+        run.cancelled = true;
+        reject(new PaymentGatewayError(CANCELLED, CANCELLED_BY_USER));
+      });
+    });
+    return Promise.race([this.run(address, request, run), cancelled]).finally(release);
   }
 
-  private async run(address: string, request: TransactionRequest): Promise<PaymentResponse> {
+  private async run(
+    address: string,
+    request: TransactionRequest,
+    run: { cancelled: boolean },
+  ): Promise<PaymentResponse> {
     await this.links.open(address);
     for (let waited = 0; waited < this.timing.limitMs; waited += this.timing.intervalMs) {
       await this.timing.sleep(this.timing.intervalMs);
+      if (run.cancelled) break;
       const result = await this.choice(request);
       if (result) return settle(result);
     }

@@ -3,6 +3,7 @@
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 import { GATEWAY_RESULT_TYPE } from '../../../protocol/gateway';
+import { fakeBackAction } from '../../testSupport/fakeBackAction';
 import { CheckoutOverlayGateway } from './checkoutOverlay';
 import { PaymentGatewayError, type TransactionRequest } from './types';
 
@@ -22,8 +23,11 @@ const request: TransactionRequest = {
 };
 const paid = { RESPCODE: '01', RESPMSG: 'Txn Success', ORDERID: request.orderId };
 
+let back = fakeBackAction();
+beforeEach(() => (back = fakeBackAction()));
+
 function open() {
-  const gateway = new CheckoutOverlayGateway(BASE, window);
+  const gateway = new CheckoutOverlayGateway(BASE, back.back, window);
   const answer = gateway.startTransaction(request);
   const frame = document.querySelector('iframe') as HTMLIFrameElement;
   const post = (
@@ -110,13 +114,16 @@ describe('CheckoutOverlayGateway', () => {
       () =>
         (document.querySelector('button[aria-label="Close payment"]') as HTMLButtonElement).click(),
     ],
-  ])('%s rejects with the cancel error', async (_name, cancel) => {
+    ['the back step', () => back.step()],
+  ])('%s rejects with the cancel error, and lets the back step go', async (_name, cancel) => {
     const { answer, post } = open();
+    expect(back.holders()).toBe(1);
     cancel(post);
     await expect(answer).rejects.toEqual(
       new PaymentGatewayError('CANCELLED', 'Transaction cancelled by user'),
     );
     expect(document.body.children).toHaveLength(0);
+    expect(back.holders()).toBe(0);
   });
 
   it.each<[string, Partial<TransactionRequest>]>([
@@ -124,7 +131,7 @@ describe('CheckoutOverlayGateway', () => {
     ['an order id with a path in it', { orderId: '../admin' }],
     ['no merchant id', { mid: '' }],
   ])('throws at once for %s', (_name, change) => {
-    const gateway = new CheckoutOverlayGateway(BASE, window);
+    const gateway = new CheckoutOverlayGateway(BASE, back.back, window);
     expect(() => gateway.startTransaction({ ...request, ...change })).toThrow(PaymentGatewayError);
     expect(document.querySelector('iframe')).toBeNull();
   });

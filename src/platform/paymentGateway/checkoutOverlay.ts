@@ -1,4 +1,5 @@
 import { CANCELLED_BY_USER } from '../../../protocol/gateway';
+import type { BackAction } from '../backAction/types';
 import { CANCELLED, checkoutAddress, resultFor, settle } from './localCheckout';
 import {
   PaymentGatewayError,
@@ -17,13 +18,16 @@ const FRAME_STYLE = 'flex:1;width:100%;border:0;';
 
 /**
  * The checkout page of the local gateway in a full-screen frame over the app. Only a message
- * from our server's origin, sent by that frame, naming this order, settles the transaction.
+ * from our server's origin, sent by that frame, naming this order, settles the transaction. While
+ * the page shows, the back step is the checkout's: it cancels the transaction, as the gateway's
+ * own screens do on a device, and nothing under it.
  */
 export class CheckoutOverlayGateway implements PaymentGateway {
   private busy = false;
 
   constructor(
     private readonly baseUrl: string,
+    private readonly back: BackAction,
     private readonly win: Window = window,
   ) {}
 
@@ -55,7 +59,12 @@ export class CheckoutOverlayGateway implements PaymentGateway {
       frame.style.cssText = FRAME_STYLE;
       frame.src = address;
 
+      const cancel = () =>
+        finish(() => {
+          throw new PaymentGatewayError(CANCELLED, CANCELLED_BY_USER);
+        });
       const finish = (outcome: () => PaymentResponse) => {
+        releaseBack();
         this.win.removeEventListener('message', onMessage);
         overlay.remove();
         this.busy = false;
@@ -70,11 +79,8 @@ export class CheckoutOverlayGateway implements PaymentGateway {
         const result = resultFor(event.data, request.orderId);
         if (result) finish(() => settle(result));
       };
-      close.addEventListener('click', () =>
-        finish(() => {
-          throw new PaymentGatewayError(CANCELLED, CANCELLED_BY_USER);
-        }),
-      );
+      close.addEventListener('click', cancel);
+      const releaseBack = this.back.subscribe(cancel);
 
       this.win.addEventListener('message', onMessage);
       overlay.append(bar, frame);

@@ -5,10 +5,11 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '../../utils/theme';
 import { AppText } from './AppText';
 import { DropDownTextWidget } from './DropDownTextWidget';
+import { DialogModal } from './DialogModal';
 
 export interface DropDownItem<T> {
   value: T;
@@ -82,7 +83,7 @@ export function CustomDropDown<T>({ label, items, value, keyOf, onChanged }: Pro
         <View style={styles.choice}>{selected && <DropDownTextWidget text={selected.text} />}</View>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <DialogModal visible={open} transparent animationType="none" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
         {open && (
           <View style={[styles.menu, menuPlace, { height: menuHeight }]}>
@@ -103,7 +104,7 @@ export function CustomDropDown<T>({ label, items, value, keyOf, onChanged }: Pro
             />
           </View>
         )}
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

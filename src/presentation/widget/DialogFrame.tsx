@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { colors } from '../../utils/theme';
 import { AppText } from './AppText';
+import { DialogModal } from './DialogModal';
 
 interface Props {
   title: string;
@@ -34,7 +34,7 @@ export function DialogFrame({
   children,
 }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
       <View
         style={[styles.centre, heading === 'band' && styles.centrePadded]}
@@ -65,7 +65,7 @@ export function DialogFrame({
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

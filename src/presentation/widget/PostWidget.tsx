@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { PostDetail } from '../../data/model/postDetailModel';
 import { tr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
@@ -11,6 +11,7 @@ import { AlertHelper } from './alert/alertHelper';
 import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
 import { postColors } from './postColors';
+import { DialogModal } from './DialogModal';
 
 /** The card of one of the user's own posts: expandable, with editing and deleting. */
 export function PostWidget({ post }: { post: PostDetail }) {
@@ -125,7 +126,7 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
       >
         <MaterialIcons name="more-vert" size={25} color={colors.primary} />
       </Pressable>
-      <Modal
+      <DialogModal
         transparent
         visible={anchor !== null}
         animationType="none"
@@ -154,7 +155,7 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
             </Pressable>
           </View>
         )}
-      </Modal>
+      </DialogModal>
     </>
   );
 }

@@ -41,10 +41,16 @@ export function PriceListWidget({ post }: { post: PostDetail }) {
           <AppText style={[styles.line, styles.dark]}>{post.location}</AppText>
         </View>
       </View>
-      <View style={styles.share}>
-        <WhatsAppShareWidget onPress={share} size={40} />
+      {/* The whole column shares: the icon and its caption alike. */}
+      <Pressable
+        style={styles.share}
+        onPress={share}
+        accessibilityRole="button"
+        accessibilityLabel="Share on WhatsApp"
+      >
+        <WhatsAppShareWidget size={40} />
         <AppText style={styles.shareText}>{tr('Share')}</AppText>
-      </View>
+      </Pressable>
     </Pressable>
   );
 }

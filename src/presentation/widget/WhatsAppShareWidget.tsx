@@ -7,31 +7,37 @@ const GREEN_600 = '#43A047';
 const GREEN_600_ALPHA_40 = 'rgba(67, 160, 71, 0.157)';
 
 interface Props {
-  onPress: () => void;
+  /** Absent when the square is drawn inside a larger share control of the caller. */
+  onPress?: () => void;
   size: number;
 }
 
 /** The square WhatsApp share button. */
 export function WhatsAppShareWidget({ onPress, size }: Props) {
   const box = Math.floor(size / 10) * 10;
+  const square = [styles.square, { width: size, height: size }];
+  const icon = (
+    <View testID="whatsapp-box" style={[styles.box, { width: box, height: box }]}>
+      <Image
+        source={assetSource('assets/icons/ic_whatsapp.png')}
+        // The button says what it does; the icon only shows it.
+        accessible={false}
+        accessibilityLabel=""
+        contentFit="contain"
+        tintColor={GREEN_600}
+        style={styles.icon}
+      />
+    </View>
+  );
+  if (!onPress) return <View style={square}>{icon}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Share on WhatsApp"
       onPress={onPress}
-      style={[styles.square, { width: size, height: size }]}
+      style={square}
     >
-      <View testID="whatsapp-box" style={[styles.box, { width: box, height: box }]}>
-        <Image
-          source={assetSource('assets/icons/ic_whatsapp.png')}
-          // The button says what it does; the icon only shows it.
-          accessible={false}
-          accessibilityLabel=""
-          contentFit="contain"
-          tintColor={GREEN_600}
-          style={styles.icon}
-        />
-      </View>
+      {icon}
     </Pressable>
   );
 }

@@ -4,7 +4,8 @@ import * as apiSchema from './0001_api_schema';
 import * as localServices from './0002_local_services';
 import * as tableVersions from './0003_table_versions';
 import * as reportsAndBlocks from './0004_reports_and_blocks';
-import * as priceTrends from './0005_price_trends';
+import * as tokenHygiene from './0005_token_hygiene';
+import * as priceTrends from './0006_price_trends';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -15,7 +16,8 @@ const migrations: Record<string, Migration> = {
   '0002_local_services': localServices,
   '0003_table_versions': tableVersions,
   '0004_reports_and_blocks': reportsAndBlocks,
-  '0005_price_trends': priceTrends,
+  '0005_token_hygiene': tokenHygiene,
+  '0006_price_trends': priceTrends,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { userForToken } from '../../auth/tokens';
+import type { ServerConfig } from '../../config';
+import { TokenBuckets } from '../../limits/tokenBuckets';
 import { LiveQueries } from './liveQueries';
 import { CHAT_SOCKET_PATH } from '../../../../protocol/chat';
 import { serveChatSocket } from './socket';
@@ -9,7 +11,10 @@ import { DocumentStore } from './store';
 export const ROOM_PATH = ['groups', 'Kemra-Hub'];
 
 /** The chat document store: live queries and writes over one WebSocket per client. */
-export async function chatRoutes(app: FastifyInstance): Promise<void> {
+export async function chatRoutes(
+  app: FastifyInstance,
+  { config }: { config: ServerConfig },
+): Promise<void> {
   const store = new DocumentStore(app.db);
   const live = new LiveQueries(store, app.log);
   await store.ensure(ROOM_PATH, {
@@ -19,11 +24,15 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const authenticate = async (token: string) => {
-    const user = await userForToken(app.db, token);
-    return user ? String(user.id) : undefined;
+    const user = await userForToken(app.db, token, config.tokenIdleDays);
+    return user ? { uid: String(user.id), name: user.name } : undefined;
   };
+  // One user cannot flood the room for everyone: a burst, then one write per interval.
+  const { chatWriteBurst, chatWriteIntervalMs } = config.quotas;
+  const writes = new TokenBuckets(chatWriteBurst, chatWriteIntervalMs);
+  const takeWrite = (uid: string, collection: string) => writes.take(`${uid}|${collection}`);
 
   app.get(CHAT_SOCKET_PATH, { websocket: true }, (socket) => {
-    serveChatSocket(socket, { store, live, authenticate, log: app.log });
+    serveChatSocket(socket, { store, live, authenticate, takeWrite, log: app.log });
   });
 }

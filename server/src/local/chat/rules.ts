@@ -1,4 +1,4 @@
-import { isWireTimestamp, type WireMap } from '../../../../protocol/chat';
+import { isWireTimestamp, TIMESTAMP_KEY, type WireMap } from '../../../../protocol/chat';
 
 /**
  * Who may read and write which documents of the chat store. firestore.rules at the root of
@@ -7,20 +7,37 @@ import { isWireTimestamp, type WireMap } from '../../../../protocol/chat';
 
 export type Operation = 'create' | 'update' | 'delete';
 
+/** The signed-in writer: the user id in decimal, as messages carry it in "userId", and the name. */
+export interface Writer {
+  uid: string;
+  name: string;
+}
+
 export interface WriteRequest {
   operation: Operation;
   /** Segments of the document's path. */
   path: string[];
-  /** The signed-in user's id in decimal, as messages carry it in "userId". */
-  uid: string | undefined;
+  writer: Writer | undefined;
   before: WireMap | undefined;
   after: WireMap | undefined;
   /** Whether the document holding the collection of this document exists. */
   parentExists: boolean;
+  /** The server's clock, in milliseconds. */
+  now: number;
 }
+
+export const MAX_MESSAGE_CHARS = 2000;
+/** How far a message's "time" may be from the server's clock. */
+export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
+const MAX_ROOM_TIME_CHARS = 40;
 
 const ROOM_FIELDS = ['recentMessage', 'recentMessageSender', 'recentMessageTime'];
 const MESSAGE_FIELDS = ['message', 'sender', 'userId', 'time'];
+
+const NOT_ALLOWED = 'You are not allowed to do this.';
+const TOO_LONG = `A message can be at most ${MAX_MESSAGE_CHARS} characters long.`;
+const NOT_YOUR_NAME = 'A message must be sent under your own name.';
+const CLOCK_OFF = "The message's time is too far from now. Please check your phone's clock.";
 
 function isRoom(path: string[]): boolean {
   return path.length === 2 && path[0] === 'groups';
@@ -39,54 +56,65 @@ export function mayRead(collection: string[], uid: string | undefined): boolean 
   );
 }
 
-function validMessage(data: WireMap, uid: string): boolean {
+function messageRefusal(data: WireMap, writer: Writer, now: number): string | undefined {
   const fields = Object.keys(data);
-  return (
+  const shaped =
     fields.length === MESSAGE_FIELDS.length &&
     MESSAGE_FIELDS.every((field) => fields.includes(field)) &&
     typeof data.message === 'string' &&
     data.message.trim() !== '' &&
     typeof data.sender === 'string' &&
-    data.userId === uid &&
-    isWireTimestamp(data.time)
-  );
+    data.userId === writer.uid &&
+    isWireTimestamp(data.time);
+  if (!shaped) return NOT_ALLOWED;
+  if ((data.message as string).length > MAX_MESSAGE_CHARS) return TOO_LONG;
+  if (data.sender !== writer.name) return NOT_YOUR_NAME;
+  const time = (data.time as { [TIMESTAMP_KEY]: number })[TIMESTAMP_KEY];
+  if (Math.abs(time - now) > MAX_CLOCK_SKEW_MS) return CLOCK_OFF;
+  return undefined;
 }
 
-function roomUpdateAllowed(before: WireMap, after: WireMap): boolean {
+function roomUpdateRefusal(before: WireMap, after: WireMap, writer: Writer): string | undefined {
   const changed = Object.keys(after).filter(
     (field) => JSON.stringify(after[field]) !== JSON.stringify(before[field]),
   );
   const removed = Object.keys(before).filter((field) => !(field in after));
-  return (
-    removed.length === 0 &&
-    changed.every((field) => ROOM_FIELDS.includes(field) && typeof after[field] === 'string')
-  );
+  if (
+    removed.length > 0 ||
+    !changed.every((field) => ROOM_FIELDS.includes(field) && typeof after[field] === 'string')
+  )
+    return NOT_ALLOWED;
+  if (String(after.recentMessage ?? '').length > MAX_MESSAGE_CHARS) return TOO_LONG;
+  if (String(after.recentMessageTime ?? '').length > MAX_ROOM_TIME_CHARS) return NOT_ALLOWED;
+  if (changed.includes('recentMessageSender') && after.recentMessageSender !== writer.name)
+    return NOT_YOUR_NAME;
+  return undefined;
 }
 
-export function mayWrite({
+/** Why the write is refused, as the writer should read it; undefined when it is allowed. */
+export function refusalOfWrite({
   operation,
   path,
-  uid,
+  writer,
   before,
   after,
   parentExists,
-}: WriteRequest): boolean {
-  if (!uid) return false;
+  now,
+}: WriteRequest): string | undefined {
+  if (!writer) return NOT_ALLOWED;
   if (isRoom(path)) {
-    return (
-      operation === 'update' &&
-      before !== undefined &&
-      after !== undefined &&
-      roomUpdateAllowed(before, after)
-    );
+    if (operation !== 'update' || before === undefined || after === undefined) return NOT_ALLOWED;
+    return roomUpdateRefusal(before, after, writer);
   }
-  if (!isMessage(path)) return false;
+  if (!isMessage(path)) return NOT_ALLOWED;
   switch (operation) {
     case 'create':
-      return parentExists && after !== undefined && validMessage(after, uid);
+      if (!parentExists || after === undefined) return NOT_ALLOWED;
+      return messageRefusal(after, writer, now);
     case 'update':
-      return before?.userId === uid && after !== undefined && validMessage(after, uid);
+      if (before?.userId !== writer.uid || after === undefined) return NOT_ALLOWED;
+      return messageRefusal(after, writer, now);
     case 'delete':
-      return before?.userId === uid;
+      return before?.userId === writer.uid ? undefined : NOT_ALLOWED;
   }
 }

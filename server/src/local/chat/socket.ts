@@ -9,7 +9,8 @@ import {
   type ServerFrame,
   type WireMap,
 } from '../../../../protocol/chat';
-import { mayRead } from './rules';
+import { waitText } from '../../limits/tokenBuckets';
+import { mayRead, type Writer } from './rules';
 import { ChatStoreError, type DocumentStore } from './store';
 import { invalidDocumentData } from './values';
 
@@ -20,8 +21,13 @@ const MAX_ID_LENGTH = 128;
 export interface ChatSocketDeps {
   store: DocumentStore;
   live: LiveQueries;
-  /** The user id (decimal) a bearer token belongs to, if it is valid. */
-  authenticate: (token: string) => Promise<string | undefined>;
+  /** The user a bearer token belongs to, if it is valid. */
+  authenticate: (token: string) => Promise<Writer | undefined>;
+  /**
+   * Takes one write from the user's allowance for a collection (a message and the room's copy
+   * of it count apart): 0, or the ms until the next one is allowed.
+   */
+  takeWrite: (uid: string, collection: string) => number;
   log: FastifyBaseLogger;
 }
 
@@ -53,9 +59,9 @@ function asChatError(error: unknown, log: FastifyBaseLogger): ChatError {
 
 /** Serves one client of the chat store for the life of its socket. */
 export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
-  const { store, live, authenticate, log } = deps;
+  const { store, live, authenticate, takeWrite, log } = deps;
   let token: string | undefined;
-  let uid: string | undefined;
+  let writer: Writer | undefined;
   /** Set when the token stops being valid; the socket closes once the refusal is answered. */
   let signedOut = false;
   const subscriptions = new Set<string>();
@@ -68,17 +74,22 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
     socket.close(CLOSE_UNAUTHENTICATED, 'unauthenticated');
   };
   const authTimer = setTimeout(() => {
-    if (!uid) shutOut();
+    if (!writer) shutOut();
   }, AUTH_TIMEOUT_MS);
 
-  /** The caller, checked again on every request so that a signed-out token stops working. */
-  async function caller(): Promise<string> {
-    if (!token || !uid) throw refuse('unauthenticated', 'Sign in before using the chat.');
-    if ((await authenticate(token)) !== uid) {
+  /**
+   * The caller, checked again on every request so that a signed-out token stops working; the
+   * name is read afresh too, so a renamed user writes under the new name.
+   */
+  async function caller(): Promise<Writer> {
+    if (!token || !writer) throw refuse('unauthenticated', 'Sign in before using the chat.');
+    const current = await authenticate(token);
+    if (current?.uid !== writer.uid) {
       signedOut = true;
       throw refuse('unauthenticated', SIGN_IN_AGAIN);
     }
-    return uid;
+    writer = current;
+    return current;
   }
 
   async function handle(frame: Record<string, unknown>): Promise<void> {
@@ -89,9 +100,9 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
         const user = given ? await authenticate(given) : undefined;
         if (!user) return shutOut();
         token = given;
-        uid = user;
+        writer = user;
         clearTimeout(authTimer);
-        return reply({ type: 'ready', userId: user });
+        return reply({ type: 'ready', userId: user.uid });
       }
       case 'subscribe': {
         const subscriptionId = frame.subscriptionId;
@@ -106,7 +117,7 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
           if (query.orderBy !== undefined && !isId(query.orderBy)) {
             throw refuse('invalid-argument', 'orderBy must name one field.');
           }
-          if (!mayRead(collection, user))
+          if (!mayRead(collection, user.uid))
             throw refuse('permission-denied', 'You are not allowed to read this.');
           if (!subscriptions.has(subscriptionId) && subscriptions.size >= MAX_SUBSCRIPTIONS) {
             throw refuse('invalid-argument', 'Too many live queries on one connection.');
@@ -130,7 +141,19 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
         const requestId = frame.requestId;
         if (!isId(requestId)) throw refuse('invalid-argument', 'A request needs a requestId.');
         try {
-          const id = await write(frame, await caller());
+          const user = await caller();
+          const target =
+            frame.type === 'add'
+              ? String(frame.collection)
+              : String(frame.document).split('/').slice(0, -1).join('/');
+          const wait = takeWrite(user.uid, target);
+          if (wait > 0) {
+            throw refuse(
+              'resource-exhausted',
+              `You are sending too fast. Please wait ${waitText(wait)} and try again.`,
+            );
+          }
+          const id = await write(frame, user);
           reply({ type: 'result', requestId, ok: true, ...(id ? { id } : {}) });
         } catch (error) {
           reply({ type: 'result', requestId, ok: false, error: asChatError(error, log) });
@@ -142,7 +165,7 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
     }
   }
 
-  async function write(frame: Record<string, unknown>, user: string): Promise<string | undefined> {
+  async function write(frame: Record<string, unknown>, user: Writer): Promise<string | undefined> {
     if (frame.type === 'add') {
       const collection = collectionSegments(frame.collection);
       if (!collection) throw refuse('invalid-argument', 'add needs the path of a collection.');

@@ -1,8 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../../db/database';
-import type { ChatErrorCode, WireDocument, WireMap } from '../../../../protocol/chat';
-import { mayWrite, type Operation } from './rules';
-import { compareValues } from './values';
+import {
+  compareDocuments,
+  matchesQuery,
+  type ChatErrorCode,
+  type WireChange,
+  type WireDocument,
+  type WireMap,
+} from '../../../../protocol/chat';
+import { refusalOfWrite, type Operation, type Writer } from './rules';
 
 export class ChatStoreError extends Error {
   constructor(
@@ -22,16 +28,14 @@ function generateId(): string {
   return id;
 }
 
-const denied = () => new ChatStoreError('permission-denied', 'You are not allowed to do this.');
-
 /** Documents of the chat store kept in the database, with the access rules checked on every write. */
 export class DocumentStore {
-  private readonly listeners = new Set<(collection: string) => void>();
+  private readonly listeners = new Set<(collection: string, change: WireChange) => void>();
 
   constructor(private readonly db: Db) {}
 
-  /** Called with a collection's path after every committed change in it. */
-  onChange(listener: (collection: string) => void): () => void {
+  /** Called with a collection's path and the change after every committed change in it. */
+  onChange(listener: (collection: string, change: WireChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -42,27 +46,25 @@ export class DocumentStore {
       .select(['doc_id', 'data'])
       .where('parent', '=', collection.join('/'))
       .execute();
-    const docs = rows.map((row) => ({ id: row.doc_id, data: JSON.parse(row.data) as WireMap }));
-    const byId = (a: WireDocument, b: WireDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-    if (orderBy === undefined) return docs.sort(byId);
-    return docs
-      .filter((doc) => orderBy in doc.data)
-      .sort((a, b) => compareValues(a.data[orderBy], b.data[orderBy]) || byId(a, b));
+    return rows
+      .map((row) => ({ id: row.doc_id, data: JSON.parse(row.data) as WireMap }))
+      .filter((doc) => matchesQuery(doc, orderBy))
+      .sort(compareDocuments(orderBy));
   }
 
-  async add(collection: string[], data: WireMap, uid: string): Promise<string> {
+  async add(collection: string[], data: WireMap, writer: Writer): Promise<string> {
     const id = generateId();
-    await this.write('create', [...collection, id], uid, () => data);
+    await this.write('create', [...collection, id], writer, () => data);
     return id;
   }
 
   /** Merges the given top-level fields into an existing document. */
-  async update(document: string[], data: WireMap, uid: string): Promise<void> {
-    await this.write('update', document, uid, (before) => ({ ...before, ...data }));
+  async update(document: string[], data: WireMap, writer: Writer): Promise<void> {
+    await this.write('update', document, writer, (before) => ({ ...before, ...data }));
   }
 
-  async delete(document: string[], uid: string): Promise<void> {
-    await this.write('delete', document, uid, () => undefined);
+  async delete(document: string[], writer: Writer): Promise<void> {
+    await this.write('delete', document, writer, () => undefined);
   }
 
   /** Creates a document the server itself needs, when it is missing; no rules apply. */
@@ -91,11 +93,11 @@ export class DocumentStore {
   private async write(
     operation: Operation,
     document: string[],
-    uid: string,
+    writer: Writer,
     next: (before: WireMap) => WireMap | undefined,
   ): Promise<void> {
     const where = this.location(document);
-    await this.db.transaction().execute(async (trx) => {
+    const after = await this.db.transaction().execute(async (trx) => {
       const row = await trx
         .selectFrom('local_documents')
         .select('data')
@@ -114,8 +116,16 @@ export class DocumentStore {
           .select('path')
           .where('path', '=', parent)
           .executeTakeFirst()) !== undefined;
-      if (!mayWrite({ operation, path: document, uid, before, after, parentExists }))
-        throw denied();
+      const refusal = refusalOfWrite({
+        operation,
+        path: document,
+        writer,
+        before,
+        after,
+        parentExists,
+        now: Date.now(),
+      });
+      if (refusal) throw new ChatStoreError('permission-denied', refusal);
 
       const now = new Date().toISOString();
       if (operation === 'delete') {
@@ -132,7 +142,11 @@ export class DocumentStore {
           .where('path', '=', where.path)
           .execute();
       }
+      return after;
     });
-    for (const listener of this.listeners) listener(where.parent);
+    const change: WireChange = after
+      ? { id: where.doc_id, data: after }
+      : { id: where.doc_id, removed: true };
+    for (const listener of this.listeners) listener(where.parent, change);
   }
 }

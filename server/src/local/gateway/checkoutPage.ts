@@ -48,7 +48,7 @@ const SCRIPT = `
     const message = Object.assign({ type: GATEWAY_RESULT_TYPE, orderId: ORDER.orderId }, result);
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
     const target = window.opener || (window.parent !== window ? window.parent : null);
-    if (target) target.postMessage(message, '*');
+    if (target) target.postMessage(message, location.origin);
   };
   const finish = (result) => {
     buttons.forEach((b) => { b.disabled = true; });

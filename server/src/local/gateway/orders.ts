@@ -1,7 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Selectable } from 'kysely';
-import type { Db } from '../../db/database';
+import type { Db, Trx } from '../../db/database';
 import { LocalServiceError } from '../errors';
+import type { PaymentOrder } from '../../ports/payments';
 import type { GatewayOrderTable, OrderStatus } from '../schema';
 
 /** Orders of the local payment gateway, from creation to the payer's choice. */
@@ -12,13 +13,7 @@ export type CheckoutChoice = 'pay' | 'decline' | 'cancel';
 /** How long a transaction token can start a checkout. */
 export const TXN_TOKEN_TTL_MS = 15 * 60 * 1000;
 
-export interface Order {
-  orderId: string;
-  userId: number;
-  planId: number;
-  amount: string;
-  status: OrderStatus;
-  txnId: string | null;
+export interface Order extends PaymentOrder {
   paidAt: string | null;
 }
 
@@ -86,7 +81,7 @@ export async function findOrder(db: Db, orderId: string): Promise<Order | undefi
 }
 
 /** Claims a paid order for activating what it paid for: true the first time, false after. */
-export async function markOrderUsed(db: Db, orderId: string): Promise<boolean> {
+export async function markOrderUsed(db: Db | Trx, orderId: string): Promise<boolean> {
   const result = await db
     .updateTable('local_gateway_orders')
     .set({ used_at: new Date().toISOString() })

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { LocalOnly } from '../loopbackOnly';
 import { z } from 'zod';
 import { badRequest, parseInput } from '../../http';
 import { checkoutPage } from './checkoutPage';
@@ -19,13 +20,15 @@ const transactionBody = orderBody.extend({
   choice: z.enum(['pay', 'decline', 'cancel']),
 });
 
+/** The app's web overlay frames the page, so our own origin may; nobody else may. */
 const PAGE_POLICY =
-  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'";
+  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; " +
+  "frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
 
 /** The checkout page and the two calls it makes. */
 export async function gatewayRoutes(
   app: FastifyInstance,
-  { checksumKey }: { checksumKey: string },
+  { checksumKey, localOnly }: { checksumKey: string; localOnly: LocalOnly },
 ): Promise<void> {
   app.get<{ Querystring: { orderId?: string; mid?: string } }>(
     CHECKOUT_PATH,
@@ -37,6 +40,7 @@ export async function gatewayRoutes(
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .header('Content-Security-Policy', PAGE_POLICY)
+        .header('X-Frame-Options', 'SAMEORIGIN')
         .send(checkoutPage(order.data, merchant.data));
     },
   );
@@ -57,6 +61,8 @@ export async function gatewayRoutes(
 
   app.post(TRANSACTION_PATH, async (request) => {
     const body = parseInput(transactionBody, request.body);
+    // Paying here moves no money, so only the person at this machine may.
+    if (body.choice !== 'cancel') await localOnly(request);
     const order = await completeOrder(
       app.db,
       body.orderId,

@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import type { LocalOnly } from '../loopbackOnly';
 import type { RawData } from 'ws';
 import { z } from 'zod';
 import { assertAdmin } from '../../auth/adminKey';
 import { HttpError, nowIso, parseInput } from '../../http';
-import { hashPushToken, isRegistered, registerDevice, type DeviceSockets } from './devices';
+import { hashPushToken, isRegistered, registerDevice } from './devices';
 import {
   CLOSE_UNREGISTERED,
   PUSH_REGISTER_PATH,
   PUSH_SEND_PATH,
   PUSH_SOCKET_PATH,
-  type PushMessage,
   type PushServerFrame,
 } from '../../../../protocol/push';
+import type { LocalPush } from './sender';
 
 const AUTH_TIMEOUT_MS = 10_000;
 
@@ -34,8 +34,10 @@ const sendBody = z
 /** Push messaging: device registration, a socket per device, and the admin's send call. */
 export async function pushRoutes(
   app: FastifyInstance,
-  { adminKey, devices }: { adminKey: string; devices: DeviceSockets },
+  { adminKey, push, localOnly }: { adminKey: string; push: LocalPush; localOnly: LocalOnly },
 ): Promise<void> {
+  const { devices } = push;
+
   // Registration needs no sign-in (a device asks before anyone signs in), so it is bounded per caller.
   app.post(
     PUSH_REGISTER_PATH,
@@ -86,28 +88,23 @@ export async function pushRoutes(
     });
   });
 
-  app.post(PUSH_SEND_PATH, async (request) => {
+  app.post(PUSH_SEND_PATH, { preHandler: localOnly }, async (request) => {
     assertAdmin(request, adminKey);
     const { title, body, token, data } = parseInput(sendBody, request.body);
-    const tokenHash = token === undefined ? undefined : hashPushToken(token);
-    if (tokenHash && !(await isRegistered(app.db, tokenHash))) {
-      throw new HttpError(404, 'No device is registered with this token.');
-    }
     const notification =
       title !== undefined || body !== undefined ? { title: title ?? '', body: body ?? '' } : null;
+    const unknownDevice = new HttpError(404, 'No device is registered with this token.');
+    if (token !== undefined && !(await isRegistered(app.db, hashPushToken(token))))
+      throw unknownDevice;
+    // Listed before it arrives, so a device that opens the list on arrival finds it.
     if (notification) {
       await app.db
         .insertInto('notifications')
         .values({ title: notification.title, message: notification.body, created_at: nowIso() })
         .execute();
     }
-    const message: PushMessage = {
-      messageId: randomUUID(),
-      sentTime: Date.now(),
-      notification,
-      data: data ?? {},
-    };
-    const delivered = devices.deliver(message, tokenHash);
-    return { status: true, message: 'Message sent.', messageId: message.messageId, delivered };
+    const sent = await push.send({ notification, data: data ?? {}, token });
+    if (!sent) throw unknownDevice;
+    return { status: true, message: 'Message sent.', ...sent };
   });
 }

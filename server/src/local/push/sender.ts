@@ -1,20 +1,22 @@
 import { randomUUID } from 'node:crypto';
-import type { PushNote, PushSender } from '../../push/pushSender';
-import { hashPushToken, type DeviceSockets } from './devices';
+import type { Db } from '../../db/database';
+import type { OutgoingPush, PushSender } from '../../ports/push';
+import { DeviceSockets, hashPushToken, isRegistered } from './devices';
 
-/** The API's pushes, delivered over the local push service's device sockets. */
-export class LocalPushSender implements PushSender {
-  constructor(private readonly devices: DeviceSockets) {}
+/** Push messaging over the devices' own sockets to this server. */
+export class LocalPush implements PushSender {
+  readonly devices = new DeviceSockets();
 
-  send(tokens: readonly string[], note: PushNote): number {
-    const message = {
-      messageId: randomUUID(),
-      sentTime: Date.now(),
-      notification: { title: note.title, body: note.body },
-      data: note.data,
-    };
-    let delivered = 0;
-    for (const token of tokens) delivered += this.devices.deliver(message, hashPushToken(token));
-    return delivered;
+  constructor(private readonly db: Db) {}
+
+  async send({ notification, data, token }: OutgoingPush) {
+    const tokenHash = token === undefined ? undefined : hashPushToken(token);
+    if (tokenHash && !(await isRegistered(this.db, tokenHash))) return undefined;
+    const messageId = randomUUID();
+    const delivered = this.devices.deliver(
+      { messageId, sentTime: Date.now(), notification, data },
+      tokenHash,
+    );
+    return { messageId, delivered };
   }
 }

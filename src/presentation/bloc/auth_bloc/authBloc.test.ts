@@ -303,3 +303,27 @@ test('the transition log names classes only, never the user record or its token'
   expect(transitions[1]).toContain('Event : OnNormalVerifyOTPEvent');
   expect(lines.join('\n')).not.toContain('bearer-7');
 });
+
+test('the transition log keeps the class names when a minified build has renamed them', async () => {
+  const renamed = [LoadingAuthState, OnNormalVerifyOTPEvent];
+  renamed.forEach((type, i) => Object.defineProperty(type, 'name', { value: 'un'[i] }));
+  const lines: string[] = [];
+  const spy = jest
+    .spyOn(console, 'log')
+    .mockImplementation((line: unknown) => lines.push(String(line)));
+  try {
+    await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), { status: true, data: user });
+  } finally {
+    spy.mockRestore();
+    renamed.forEach((type, i) =>
+      Object.defineProperty(type, 'name', {
+        value: ['LoadingAuthState', 'OnNormalVerifyOTPEvent'][i],
+      }),
+    );
+  }
+  const transition = lines.filter((line) =>
+    line.includes('the transition in the Auth Bloc are'),
+  )[1];
+  expect(transition).toContain('State : LoadingAuthState');
+  expect(transition).toContain('Event : OnNormalVerifyOTPEvent');
+});

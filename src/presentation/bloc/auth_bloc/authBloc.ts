@@ -10,7 +10,9 @@ import { messaging } from '../../../platform/messaging';
 import { phoneAuth } from '../../../platform/phoneAuth';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
-import { logTransition } from '../transitionLog';
+import { logTransition, nameForLog } from '../transitionLog';
+import * as authEvents from './authEvent';
+import * as authStates from './authState';
 import {
   AuthEvent,
   OnDeleteAccountEvent,
@@ -39,6 +41,8 @@ import {
   LoadingDeleteAccountState,
   LoadingLogoutState,
 } from './authState';
+
+nameForLog(authStates, authEvents);
 
 export interface AuthDependencies {
   api: ApiServices;

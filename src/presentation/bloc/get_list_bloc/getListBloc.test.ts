@@ -347,3 +347,89 @@ describe('GetListBloc caches', () => {
     expect(bloc.materialConditionList).toBe(conditions);
   });
 });
+
+describe('GetListBloc post pages', () => {
+  const posts = (...ids: number[]) => ids.map((id) => ({ id, price: '90' }));
+  const ids = (state: states.GetListState) =>
+    (state as states.HandleGetPostListState).model.postList.map((post) => post.id);
+  const pages: Record<string, unknown> = {
+    '': ok({ postList: posts(9, 8), nextCursor: '8' }),
+    '8': ok({ postList: posts(7, 6), nextCursor: '6' }),
+    '6': ok({ postList: posts(5), nextCursor: '' }),
+  };
+  const byCursor = (call: ApiCall) => pages[String(call.body?.cursor ?? '')];
+
+  it('loads the next page with the cursor and the same filter, with a loading row meanwhile', async () => {
+    const { api, seen, run } = setUp(byCursor);
+    await run(new events.OnGetPostListEvent('sell', ['4']));
+    await run(new events.OnGetNextPostPageEvent());
+    await run(new events.OnGetNextPostPageEvent());
+    expect(api.calls.map((call) => call.body)).toEqual([
+      { type: 'sell', categoryId: ['4'] },
+      { type: 'sell', categoryId: ['4'], cursor: '8' },
+      { type: 'sell', categoryId: ['4'], cursor: '6' },
+    ]);
+    const shown = seen.filter((state) => state instanceof states.HandleGetPostListState);
+    expect(shown.map((state) => [ids(state), state.loadingMore])).toEqual([
+      [[9, 8], false],
+      [[9, 8], true],
+      [[9, 8, 7, 6], false],
+      [[9, 8, 7, 6], true],
+      [[9, 8, 7, 6, 5], false],
+    ]);
+  });
+
+  it.each([
+    ['after the last page', ok({ postList: posts(1) })],
+    ['for a reply without paging members', ok({ postList: posts(1), nextCursor: null })],
+  ])('asks for nothing more %s', async (_case, reply) => {
+    const { api, bloc, run } = setUp(() => reply);
+    await run(new events.OnGetPostListEvent('buy', []));
+    await run(new events.OnGetNextPostPageEvent());
+    expect(api.calls).toHaveLength(1);
+    expect(ids(bloc.state)).toEqual([1]);
+  });
+
+  it('asks for a page once however often the end is reached while it loads', async () => {
+    const { api, run } = setUp(byCursor);
+    await run(new events.OnGetPostListEvent('buy', []));
+    await run(new events.OnGetNextPostPageEvent(), new events.OnGetNextPostPageEvent());
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', () => ({ status: false, message: 'Try later' })],
+    ['unanswered', () => undefined],
+  ])('keeps the rows when a page is %s, and may try again', async (_case, failing) => {
+    let fail = true;
+    const { api, bloc, seen, run } = setUp((call) =>
+      call.body?.cursor && fail ? failing() : byCursor(call),
+    );
+    await run(new events.OnGetPostListEvent('buy', []));
+    await run(new events.OnGetNextPostPageEvent());
+    const last = seen.filter((state) => state instanceof states.HandleGetPostListState).pop()!;
+    expect([ids(last), last.loadingMore]).toEqual([[9, 8], false]);
+    if (failing() !== undefined)
+      expect(bloc.state).toEqual(new states.ErrorGetListState('Try later'));
+    fail = false;
+    await run(new events.OnGetNextPostPageEvent());
+    expect(ids(bloc.state)).toEqual([9, 8, 7, 6]);
+    expect(api.calls).toHaveLength(3);
+  });
+
+  it('drops a page that arrives after a new list replaced the one it belongs to', async () => {
+    let releasePage: (reply: unknown) => void = () => undefined;
+    const { bloc, run } = setUp((call) => {
+      if (call.body?.cursor) return new Promise((resolve) => (releasePage = resolve));
+      const filtered = (call.body?.categoryId as string[]).length > 0;
+      return filtered ? ok({ postList: posts(3), nextCursor: '' }) : pages[''];
+    });
+    await run(new events.OnGetPostListEvent('buy', []));
+    bloc.add(new events.OnGetNextPostPageEvent());
+    bloc.add(new events.OnGetPostListEvent('buy', ['2']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releasePage(pages['8']);
+    await bloc.settled();
+    expect(ids(bloc.state)).toEqual([3]);
+  });
+});

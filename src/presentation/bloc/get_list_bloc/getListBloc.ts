@@ -21,6 +21,7 @@ import {
   OnGetGradeEvent,
   OnGetInsightsCategoryListEvent,
   OnGetMyPostListEvent,
+  OnGetNextPostPageEvent,
   OnGetNotificationListEvent,
   OnGetPolymerMaterialConditionListEvent,
   OnGetPostCategoryListEvent,
@@ -69,6 +70,14 @@ import {
   type GetListState,
 } from './getListState';
 
+/** The post list being shown: its next page keeps the kind and the filter of its first. */
+interface PostPaging {
+  readonly postType: string;
+  readonly categoryIds: readonly string[];
+  model: GetPostListModel;
+  loadingMore: boolean;
+}
+
 /** What the list loader needs from the session store. */
 export interface ListSession {
   getLoginInfo(): { id: number } | undefined;
@@ -112,6 +121,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private buyCategories: readonly GetCategoryList[] = [];
   private sellCategories: readonly GetCategoryList[] = [];
   private materialConditions: readonly GetCategoryList[] = [];
+  private postPaging?: PostPaging;
 
   constructor({
     api = new NetworkApiServices(),
@@ -155,8 +165,10 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
         },
       }),
     );
-    this.on(OnGetPostListEvent, (event, emit) =>
-      this.load(emit, {
+    this.on(OnGetPostListEvent, (event, emit) => {
+      // A page that is still on its way belongs to the list this one replaces.
+      this.postPaging = undefined;
+      return this.load(emit, {
         loading: new LoadingGetListState(),
         endpoint: 'getPostList',
         type: ApiType.post,
@@ -164,8 +176,12 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
         parse: (json) => GetPostListModel.fromJson(json),
         success: HandleGetPostListState,
         failure: ErrorGetListState,
-      }),
-    );
+        keep: (model) => {
+          this.postPaging = { ...event, model, loadingMore: false };
+        },
+      });
+    });
+    this.on(OnGetNextPostPageEvent, (_, emit) => this.loadNextPostPage(emit));
     this.on(OnGetMyPostListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetMyPostListState(),
@@ -301,6 +317,40 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       success,
       failure: ErrorGetListState,
     });
+  }
+
+  // The rows stay while the next page loads; a failed page leaves them, ready to try again.
+  private async loadNextPostPage(emit: Emitter<GetListState>): Promise<void> {
+    const paging = this.postPaging;
+    if (!paging || paging.loadingMore || paging.model.nextCursor === '') return;
+    paging.loadingMore = true;
+    emit(new HandleGetPostListState(paging.model, true));
+    let refusal: string | undefined;
+    try {
+      const json = await this.api.executeAPI(
+        apiUrl('getPostList'),
+        {
+          type: paging.postType,
+          categoryId: [...paging.categoryIds],
+          cursor: paging.model.nextCursor,
+        },
+        ApiType.post,
+      );
+      if (json === undefined || this.postPaging !== paging) return;
+      const page = GetPostListModel.fromJson(json);
+      if (!page.status) refusal = page.message;
+      else
+        paging.model = paging.model.copyWith({
+          postList: [...paging.model.postList, ...page.postList],
+          nextCursor: page.nextCursor,
+        });
+    } finally {
+      paging.loadingMore = false;
+      if (this.postPaging === paging) {
+        emit(new HandleGetPostListState(paging.model));
+        if (refusal !== undefined) emit(new ErrorGetListState(refusal));
+      }
+    }
   }
 
   // No reply (the client already told the user why), a thrown failure or a reply that does not

@@ -25,6 +25,9 @@ export class OnGetPostListEvent extends GetListEvent {
   }
 }
 
+/** The page after those of the post list shown, with the same kind and filter. */
+export class OnGetNextPostPageEvent extends GetListEvent {}
+
 export class OnGetMyPostListEvent extends GetListEvent {}
 
 export class OnGetSubscriptionHistoryEvent extends GetListEvent {}

@@ -39,7 +39,15 @@ export class HandleGetInsightsCategoryListState extends ModelState<GetCategoryLi
 export class LoadingGetPostListState extends GetListState {}
 export class HandleGetPostCategoryListState extends ModelState<GetCategoryListModel> {}
 
-export class HandleGetPostListState extends ModelState<GetPostListModel> {}
+/** The pages of the post list loaded so far; `loadingMore` while the page after them loads. */
+export class HandleGetPostListState extends ModelState<GetPostListModel> {
+  constructor(
+    model: GetPostListModel,
+    readonly loadingMore = false,
+  ) {
+    super(model);
+  }
+}
 
 export class LoadingGetMyPostListState extends GetListState {}
 export class HandleGetMyPostListState extends ModelState<GetPostListModel> {}

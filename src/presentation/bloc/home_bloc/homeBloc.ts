@@ -5,7 +5,9 @@ import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { HomeModel } from '../../../data/model/homeModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { apiUrl } from '../../../config';
-import { logTransition } from '../transitionLog';
+import { logTransition, nameForLog } from '../transitionLog';
+import * as homeEvents from './homeEvent';
+import * as homeStates from './homeState';
 import { OnNormalHomeEvent, type HomeEvent } from './homeEvent';
 import {
   ErrorHomeState,
@@ -14,6 +16,8 @@ import {
   LoadingHomeState,
   type HomeState,
 } from './homeState';
+
+nameForLog(homeStates, homeEvents);
 
 export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSubscribe'>;
 

@@ -3,7 +3,9 @@ import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
 import { GetNewsListModel } from '../../../data/model/getNewsListModel';
-import { logTransition } from '../transitionLog';
+import { logTransition, nameForLog } from '../transitionLog';
+import * as newsEvents from './newsEvent';
+import * as newsStates from './newsState';
 import { OnGetNewsDetailEvent, OnGetNewsListEvent, type NewsEvent } from './newsEvent';
 import {
   ErrorGetNewsDetailState,
@@ -14,6 +16,8 @@ import {
   NewsInitial,
   type NewsState,
 } from './newsState';
+
+nameForLog(newsStates, newsEvents);
 
 export interface NewsDependencies {
   api: ApiServices;

@@ -7,7 +7,9 @@ import { SuccessModel } from '../../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
-import { logTransition } from '../transitionLog';
+import { logTransition, nameForLog } from '../transitionLog';
+import * as postEvents from './postEvent';
+import * as postStates from './postState';
 import {
   OnAddBuyPostEvent,
   OnAddSellPostEvent,
@@ -30,6 +32,8 @@ import {
   PostInitial,
   type PostState,
 } from './postState';
+
+nameForLog(postStates, postEvents);
 
 export type PostSession = Pick<SharedPreferencesHelper, 'getLoginInfo'>;
 

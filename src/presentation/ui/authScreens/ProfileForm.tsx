@@ -1,5 +1,6 @@
 // The business profile form of the registration and of the profile editor: the same fields, the
 // same request (`OnNormalRegisterEvent`) and the same handling of its answer.
+import { PROFILE_TEXT_LIMITS } from '../../../../protocol/fieldLimits';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -110,6 +111,7 @@ export function ProfileForm({
         value={texts[key]}
         onChanged={set(key)}
         keyboardtype={keyboard}
+        maxlength={PROFILE_TEXT_LIMITS[key]}
       />
     </View>
   );

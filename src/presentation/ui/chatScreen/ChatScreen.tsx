@@ -65,9 +65,14 @@ export function ChatScreen({ navigation }: Props) {
 
   const sendMessage = () => {
     if (text.trim() === '') return;
+    const sent = text;
     void new DatabaseService().sendMessage(
-      { message: text, sender: senderName, userId, time: new Date() },
-      (error) => AppToast.shared.showToast(error.message),
+      { message: sent, sender: senderName, userId, time: new Date() },
+      (error) => {
+        AppToast.shared.showToast(error.message);
+        // A refused message comes back to the box, so it can be shortened or sent again.
+        setText((current) => (current === '' ? sent : current));
+      },
     );
     setText('');
   };

@@ -7,7 +7,7 @@ import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
-import { OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
+import { OnGetNextPostPageEvent, OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
 import {
   ErrorGetListState,
   HandleGetPostListState,
@@ -80,6 +80,15 @@ export function PostListScreen({
           renderItem={({ item }) => <Card post={item} />}
           ItemSeparatorComponent={() => <View style={styles.gap} />}
           contentContainerStyle={styles.list}
+          onEndReached={() => getListBloc.add(new OnGetNextPostPageEvent())}
+          onEndReachedThreshold={1}
+          ListFooterComponent={
+            state.loadingMore ? (
+              <View style={styles.loadingRow} testID="loading-more">
+                <LoadingWidget size={30} />
+              </View>
+            ) : null
+          }
         />
       </CustomRefreshIndicator>
     );
@@ -126,4 +135,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { padding: 10, flexGrow: 1 },
   gap: { height: 10 },
+  loadingRow: { paddingVertical: 10 },
 });

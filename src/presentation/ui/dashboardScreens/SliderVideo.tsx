@@ -42,14 +42,20 @@ export function SliderVideo({ url, shown, onPlaying }: Props) {
       // that the hook returns.
       player={player as ComponentProps<typeof VideoView>['player']}
       style={[styles.video, !shown && styles.loading]}
-      contentFit="contain"
+      contentFit="cover"
       nativeControls={shown}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // 16:9 at full width would be taller than the band; the band's height bounds it.
-  video: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  // Filling the band as the picture does. A browser's video element keeps its own size between
+  // the four edges, so the size is given as well.
+  video: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    backgroundColor: colors.white,
+  },
   loading: { opacity: 0 },
 });

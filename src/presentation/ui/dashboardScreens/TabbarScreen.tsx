@@ -20,6 +20,7 @@ import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
 import { DrawerScreen } from '../drawerScreen/DrawerScreen';
 import { SelectedTabContext } from '../../navigation/dashboardTabs';
 import { openIncomingLink } from './deepLinkTarget';
+import { pagerStyle } from './pagerStyle';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { TabbarWidget } from './TabbarWidget';
@@ -105,7 +106,7 @@ function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>)
           renderScene={renderScene}
           renderTabBar={() => null}
           initialLayout={{ width: layout.width }}
-          style={styles.fill}
+          style={[styles.fill, pagerStyle]}
         />
       </SelectedTabContext.Provider>
       <TabbarWidget tabController={{ index, animateTo: tabController.animateTo }} />

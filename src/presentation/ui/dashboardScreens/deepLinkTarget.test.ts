@@ -8,6 +8,11 @@ describe('deepLinkTarget', () => {
       { postId: 's3', newsId: '7' },
       { route: 'NewsDetailScreen', params: { newsId: '7' } },
     ],
+    [
+      'an empty news id leaves the post beside it',
+      { newsId: '', postId: 's3' },
+      { route: 'SellPostDetailScreen', params: { postId: '3' } },
+    ],
     ['a sell post', { postId: 's42' }, { route: 'SellPostDetailScreen', params: { postId: '42' } }],
     [
       'a capital S keeps its letter',

@@ -8,14 +8,14 @@ export type DeepLinkTarget =
   | { route: 'BuyPostDetailScreen'; params: { postId: string } };
 
 /**
- * "newsId" wins over "postId". A "postId" starting with "s" (either case) names a sell post and
- * loses every lower-case "s"; any other names a buy post and loses every "b". A link whose id
- * comes out empty opens nothing, as there is no such item to show.
+ * A "newsId" wins over "postId"; an empty one names nothing, so a "postId" beside it still opens
+ * its post. A "postId" starting with "s" (either case) names a sell post and loses every
+ * lower-case "s"; any other names a buy post and loses every "b". A link whose id comes out empty
+ * opens nothing, as there is no such item to show.
  */
 export function deepLinkTarget(query: Readonly<Record<string, string>>): DeepLinkTarget | null {
   const newsId = query.newsId;
-  if (newsId !== undefined)
-    return newsId === '' ? null : { route: 'NewsDetailScreen', params: { newsId } };
+  if (newsId) return { route: 'NewsDetailScreen', params: { newsId } };
   const postId = query.postId;
   if (postId === undefined || postId === '') return null;
   const isSell = postId[0].toLowerCase() === 's';

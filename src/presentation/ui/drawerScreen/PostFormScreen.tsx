@@ -2,8 +2,9 @@
 // rules for what stays filled in after a save.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { POST_TEXT_LIMITS, UPLOAD_LIMIT_BYTES } from '../../../../protocol/fieldLimits';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import type { GradeList } from '../../../data/model/getGradeListModel';
@@ -49,7 +50,11 @@ import {
   type PostChoiceLists,
   type PostKind,
   type PostSelection,
+  withArrivedLists,
+  withStartChoices,
 } from './postForm';
+
+const PICTURE_TOO_LARGE = 'The picture is too large. Please choose one smaller than 8 MB.';
 
 const priceFilter = [allowCharacters(PRICE_CHARACTERS)];
 const quantityFilter = [allowCharacters(QUANTITY_CHARACTERS)];
@@ -88,15 +93,31 @@ export function PostFormScreen({
   const postState = useBlocState(postBloc);
 
   const [picker] = useState(() => new ImagePickerService());
-  // The lists as the loader held them when the form opened; a later reload does not reach it.
-  const [lists] = useState<PostChoiceLists>(() => ({
-    products: kind === 'buy' ? getListBloc.buyCategoryList : getListBloc.sellCategoryList,
-    types: getListBloc.materialConditionList,
-    grades: getListBloc.gradeList,
-  }));
+  const heldLists = useCallback(
+    (): PostChoiceLists => ({
+      products: kind === 'buy' ? getListBloc.buyCategoryList : getListBloc.sellCategoryList,
+      types: getListBloc.materialConditionList,
+      grades: getListBloc.gradeList,
+    }),
+    [getListBloc, kind],
+  );
+  // The lists as the loader held them when the form opened, and those that arrive later: a form
+  // opened before its grades came picks them up and selects the first, as on a normal start.
+  const listState = useBlocState(getListBloc);
+  const [lists, setLists] = useState<PostChoiceLists>(heldLists);
   const [selection, setSelection] = useState<PostSelection>(() =>
     initialSelection(kind, lists, isEdit ? post : undefined),
   );
+  // Each loader state may bring a list.
+  useEffect(
+    () => setLists((shown) => withArrivedLists(shown, heldLists())),
+    [heldLists, listState],
+  );
+  useEffect(() => {
+    setSelection((now) =>
+      withStartChoices(now, initialSelection(kind, lists, isEdit ? post : undefined)),
+    );
+  }, [isEdit, kind, lists, post]);
   const [fields, setFields] = useState<Fields>(() => ({
     price: isEdit ? (post?.price ?? '') : '',
     quantity: isEdit ? (post?.quantity ?? '') : '',
@@ -154,11 +175,17 @@ export function PostFormScreen({
   const setField = (key: keyof Fields) => (text: string) =>
     setFields((now) => ({ ...now, [key]: text }));
 
+  // Cancelling keeps the picture there was; one the server would refuse is refused here.
   const pickPicture = () =>
     AlertHelper.getInstance().showImagePickerAlert((isCamera) => {
       void picker.pickAndCropImage(isCamera).then((file) => {
-        setPicture(file ?? undefined);
-        if (file) setHasPicture(true);
+        if (!file) return;
+        if ((file.size ?? 0) > UPLOAD_LIMIT_BYTES) {
+          AppToast.shared.showToast(tr(PICTURE_TOO_LARGE));
+          return;
+        }
+        setPicture(file);
+        setHasPicture(true);
       });
     });
 
@@ -279,6 +306,7 @@ export function PostFormScreen({
           value={fields.price}
           onChanged={setField('price')}
           keyboardtype="decimal-pad"
+          maxlength={POST_TEXT_LIMITS.amount}
           inputFormatters={priceFilter}
         />
         <MyTextfield
@@ -286,20 +314,28 @@ export function PostFormScreen({
           value={fields.quantity}
           onChanged={setField('quantity')}
           keyboardtype="number-pad"
+          maxlength={POST_TEXT_LIMITS.amount}
           maxLine={1}
           inputFormatters={quantityFilter}
           suffixIcon={kg}
         />
-        <MyTextfield label={tr('Color')} value={fields.colour} onChanged={setField('colour')} />
+        <MyTextfield
+          label={tr('Color')}
+          value={fields.colour}
+          onChanged={setField('colour')}
+          maxlength={POST_TEXT_LIMITS.colour}
+        />
         <MyTextfield
           label={tr('Location')}
           value={fields.location}
           onChanged={setField('location')}
+          maxlength={POST_TEXT_LIMITS.location}
         />
         <MyTextfield
           label={tr('Other Description')}
           value={fields.description}
           onChanged={setField('description')}
+          maxlength={POST_TEXT_LIMITS.description}
           maxLine={8}
         />
         {kind === 'sell' &&

@@ -9,6 +9,8 @@ import {
   PRICE_CHARACTERS,
   QUANTITY_CHARACTERS,
   type PostFormValues,
+  withArrivedLists,
+  withStartChoices,
 } from './postForm';
 
 const hdpe = GetCategoryList.fromJson({ id: 1, name: 'HDPE' });
@@ -132,6 +134,29 @@ describe('initialSelection', () => {
     ],
   ])('an edit selects %s', (_name, json, kind, selection) => {
     expect(initialSelection(kind, lists, post(json))).toEqual(selection);
+  });
+});
+
+describe('lists that arrive after the form opened', () => {
+  it('takes a list that was empty and selects its first entry, keeping every choice made', () => {
+    const opened = { products: [hdpe, pp], types: [natural, milky], grades: [] };
+    const shown = withArrivedLists(opened, lists);
+    expect(shown).toEqual(lists);
+    const chosen = { product: pp, type: milky };
+    expect(withStartChoices(chosen, initialSelection('buy', shown))).toEqual({
+      product: pp,
+      type: milky,
+      grade: film,
+    });
+  });
+
+  it('keeps a list already shown, and the very same objects when nothing arrived', () => {
+    const reloaded = { products: [pp], types: [milky], grades: [raffia] };
+    expect(withArrivedLists(lists, reloaded)).toBe(lists);
+    const empty = { products: [], types: [], grades: [] };
+    expect(withArrivedLists(empty, empty)).toBe(empty);
+    const full = { product: hdpe, type: natural, grade: film };
+    expect(withStartChoices(full, initialSelection('sell', lists))).toBe(full);
   });
 });
 

@@ -74,6 +74,34 @@ export function priceError(price: string): string | undefined {
   return undefined;
 }
 
+/**
+ * The lists a form shows once the loader holds `held`: a list still empty is taken when it
+ * arrives; one already shown stays as it was, whatever a later reload brings.
+ */
+export function withArrivedLists(shown: PostChoiceLists, held: PostChoiceLists): PostChoiceLists {
+  const pick = <K extends keyof PostChoiceLists>(key: K) =>
+    shown[key].length > 0 ? shown[key] : held[key];
+  const next = { products: pick('products'), types: pick('types'), grades: pick('grades') };
+  const same = (Object.keys(next) as (keyof PostChoiceLists)[]).every(
+    (key) => next[key] === shown[key],
+  );
+  return same ? shown : next;
+}
+
+/** The selection with every empty choice filled as the form's start would fill it. */
+export function withStartChoices(selection: PostSelection, start: PostSelection): PostSelection {
+  const next = {
+    product: selection.product ?? start.product,
+    type: selection.type ?? start.type,
+    grade: selection.grade ?? start.grade,
+  };
+  const same =
+    next.product === selection.product &&
+    next.type === selection.type &&
+    next.grade === selection.grade;
+  return same ? selection : next;
+}
+
 /** The first failing check of Place, or undefined when the post may be sent. */
 export function postFormError(kind: PostKind, form: PostFormValues): string | undefined {
   if (!form.product) return 'Please select product';

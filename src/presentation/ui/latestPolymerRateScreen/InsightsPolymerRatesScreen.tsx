@@ -10,6 +10,7 @@ import {
   SuccessGetInsightPolymerListState,
   type PolymerListState,
 } from '../../bloc/polymer_list_bloc/polymerListState';
+import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -37,6 +38,9 @@ export function InsightsPolymerRatesScreen({ navigation, route }: Props) {
   useEffect(() => {
     polymerListBloc.add(new GetInsightPolymerRateListEvent(String(categoryId)));
   }, [polymerListBloc, categoryId]);
+  useReloadWhenPlanBought(() =>
+    polymerListBloc.add(new GetInsightPolymerRateListEvent(String(categoryId))),
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Insights')} /> });

@@ -31,14 +31,11 @@ export function PriceDetailOfMaterialRowWidget({
   return (
     <View style={styles.card} testID="price-card">
       <AppText style={styles.name}>{rate.name}</AppText>
-      <View style={styles.titleRow}>
-        <AppText style={styles.label} numberOfLines={1}>
-          {isVirgin ? '' : 'Category - '}
-        </AppText>
-        <AppText style={styles.title} numberOfLines={1}>
-          {rate.title}
-        </AppText>
-      </View>
+      {/* One line of text, so the blank after "Category -" is kept where a row of texts trims it. */}
+      <AppText style={styles.title} numberOfLines={1}>
+        {isVirgin ? '' : <AppText style={styles.label}>Category - </AppText>}
+        {rate.title}
+      </AppText>
       {Constants.shared.isSubscribed() ? (
         <PriceLineText newPrice={rate.newPrice} priceRange={rate.priceRange} />
       ) : (
@@ -113,9 +110,8 @@ function TradeButton({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 12, gap: 5, marginBottom: 1 },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.black },
-  titleRow: { flexDirection: 'row' },
   label: { fontWeight: '500', fontSize: 12, color: colors.black },
-  title: { fontSize: 12, color: colors.black, flexShrink: 1 },
+  title: { fontSize: 12, color: colors.black },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   price: { fontWeight: 'bold', fontSize: 16, color: colors.black },
   view: {

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTr } from '../../../utils/i18n';
 import { GetVirginPolymerRateListEvent } from '../../bloc/polymer_list_bloc/polymerListEvent';
+import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -25,6 +26,7 @@ export function RecyclePolymerRatesScreen({ navigation, route }: Props) {
   useEffect(() => {
     _getPolymerRateListAPI();
   }, [_getPolymerRateListAPI]);
+  useReloadWhenPlanBought(_getPolymerRateListAPI);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Recycle')} /> });

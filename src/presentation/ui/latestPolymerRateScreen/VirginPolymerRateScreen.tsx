@@ -6,6 +6,7 @@ import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { GetVirginPolymerRateListEvent } from '../../bloc/polymer_list_bloc/polymerListEvent';
 import { ErrorGetVirginPolymerListState } from '../../bloc/polymer_list_bloc/polymerListState';
+import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -38,6 +39,8 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     selectCityCubit.onSelect(SharedPreferencesHelper.instance.location);
     _getPolymerRateListAPI();
   }, [_getPolymerRateListAPI, selectCityCubit]);
+
+  useReloadWhenPlanBought(_getPolymerRateListAPI);
 
   useBlocListener(polymerListBloc, (state) => {
     if (state instanceof ErrorGetVirginPolymerListState) AppToast.shared.showToast(state.message);

@@ -15,6 +15,7 @@ import {
   LoadingGetNewsDetailState,
   type NewsState,
 } from '../../bloc/news_bloc/newsState';
+import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -50,6 +51,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
     () => newsBloc.add(new OnGetNewsDetailEvent(newsId)),
     [newsBloc, newsId],
   );
+  useReloadWhenPlanBought(retry);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -9,6 +9,7 @@ import {
   LoadingGetNewsListState,
   type NewsState,
 } from '../../bloc/news_bloc/newsState';
+import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -39,6 +40,7 @@ export function NewsListScreen({ navigation }: Props) {
   useEffect(() => {
     newsBloc.add(new OnGetNewsListEvent());
   }, [newsBloc]);
+  useReloadWhenPlanBought(() => newsBloc.add(new OnGetNewsListEvent()));
 
   if (state instanceof HandleGetNewsListState) {
     return (

@@ -12,6 +12,7 @@ import {
   HandleGetPostDetailState,
   LoadingGetPostDetailState,
 } from '../../bloc/post_bloc/postState';
+import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -32,6 +33,7 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
   const state = useBlocState(postBloc);
   const { postId } = route.params;
   const load = () => postBloc.add(new OnGetPostDetailEvent(postId));
+  useReloadWhenPlanBought(load);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { ticked, toggled, type Selectable } from './workingCopy';
+import { DialogModal } from '../../widget/DialogModal';
 
 type Item = Selectable & { copyWith(changes: { isSelected: boolean }): unknown };
 
@@ -64,7 +65,12 @@ export function MultiSelectWidget<T extends Item>({
           <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} aria-hidden />
         </View>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false}>
           <Pressable
             style={styles.dialog}
@@ -112,7 +118,7 @@ export function MultiSelectWidget<T extends Item>({
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

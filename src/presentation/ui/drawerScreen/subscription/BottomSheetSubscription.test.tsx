@@ -134,6 +134,25 @@ describe('BottomSheetSubscription', () => {
     expect(subscriptionSheet.state).toBeUndefined();
   });
 
+  it('a payment that ends after the sheet was closed is still confirmed: flag set, message shown', async () => {
+    let answer: (response: typeof paid) => void = () => undefined;
+    startTransaction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const api = showSheet({
+      getPlanList: () => plans,
+      getChecksumPayment: () => order,
+      updatePayment: () => ({ status: true, message: 'Plan active' }),
+    });
+    await waitFor(() => expect(checked()).toEqual(['Monthly']));
+    tapPay();
+    await waitFor(() => expect(startTransaction).toHaveBeenCalled());
+    act(() => subscriptionSheet.close());
+    expect(screen.queryByRole('button', { name: 'PAY' })).toBeNull();
+    await act(async () => answer(paid));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Plan active'));
+    expect(api.bodiesTo('updatePayment')).toHaveLength(1);
+    expect(session.isSubscribed).toBe(1);
+  });
+
   it.each<[string, () => unknown, string]>([
     [
       'a refused report shows the backend message',

@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useBlocListener } from '../../../../core/bloc';
 import type { PlanList } from '../../../../data/model/getPlanListModel';
 import { SharedPreferencesHelper } from '../../../../data/sessionmanager/sharedPreferanceHelper';
-import { AppToast } from '../../../../utils/appToast';
 import { useTr } from '../../../../utils/i18n';
 import { logger } from '../../../../utils/logger';
 import { colors } from '../../../../utils/theme';
@@ -12,16 +10,11 @@ import {
   OnGetSubscriptionPlanListEvent,
 } from '../../../bloc/plan_bloc/planEvent';
 import {
-  ErrorGetPaymentChecksumState,
   ErrorGetSubscriptionPlanListState,
-  ErrorUpdatePaymentDetailState,
-  HandleGetPaymentChecksumState,
   HandleGetSubscriptionPlanListState,
-  HandleUpdatePaymentDetailState,
   LoadingGetPaymentChecksumState,
   LoadingGetSubscriptionPlanListState,
   LoadingUpdatePaymentDetailState,
-  NoAnswerPaymentState,
   type PlanState,
 } from '../../../bloc/plan_bloc/planState';
 import { useBloc } from '../../../blocs';
@@ -31,7 +24,6 @@ import { CustomErrorWidget } from '../../../widget/CustomErrorWidget';
 import { CustomImage } from '../../../widget/CustomImage';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { useStateSinceShown } from '../../../widget/useStateSinceShown';
-import { SubscriptionPayment } from './subscriptionPayment';
 import { SubscriptionPlanWidget } from './SubscriptionPlanWidget';
 
 const isPlanListState = (_: PlanState, next: PlanState) =>
@@ -46,20 +38,18 @@ const isPaying = (state: PlanState | undefined) =>
 interface Props {
   /** A translation key. */
   title: string;
-  close: () => void;
 }
 
-/** Picking a plan and paying for it through the gateway. */
-export function BottomSheetSubscription({ title, close }: Props) {
+/**
+ * Picking a plan and asking for its payment order; the payment itself, which may outlast the
+ * sheet, is followed by the host (`usePaymentFollowUp`).
+ */
+export function BottomSheetSubscription({ title }: Props) {
   const tr = useTr();
   const planBloc = useBloc('planBloc');
   const [selectedIndex, setSelectedIndex] = useState(0);
   const user = useRef(SharedPreferencesHelper.instance.loginInfo).current;
   const plans = useRef<readonly PlanList[]>([]);
-  const payment = useMemo(
-    () => new SubscriptionPayment((event) => planBloc.add(event)),
-    [planBloc],
-  );
 
   // Leftovers of an earlier sheet are not this sheet's: until a new state arrives, the plans
   // are loading and PAY is offered.
@@ -72,28 +62,6 @@ export function BottomSheetSubscription({ title, close }: Props) {
     logger.d('initState');
     planBloc.add(new OnGetSubscriptionPlanListEvent());
   }, [planBloc]);
-
-  useBlocListener(planBloc, (next) => {
-    if (
-      next instanceof ErrorGetPaymentChecksumState ||
-      next instanceof ErrorUpdatePaymentDetailState
-    ) {
-      AppToast.shared.showToast(next.message);
-    } else if (next instanceof HandleGetPaymentChecksumState) {
-      void payment.startTransaction(next.model.amount, next.model.orderId, next.model.txnToken);
-    } else if (next instanceof HandleUpdatePaymentDetailState) {
-      const { message, status } = next.model;
-      if (!status) {
-        AppToast.shared.showToast(message);
-        return;
-      }
-      SharedPreferencesHelper.instance.setSubscribe(1);
-      close();
-      AppToast.shared.showToast(message);
-    } else if (next instanceof NoAnswerPaymentState && next.message !== '') {
-      AppToast.shared.showToast(next.message);
-    }
-  });
 
   const pay = () => {
     const plan = plans.current[selectedIndex];

@@ -1,25 +1,26 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBlocState } from '../../../../core/bloc';
-import { backAction } from '../../../../platform/backAction';
 import { colors } from '../../../../utils/theme';
 import { useNativeDriver } from '../../../widget/animation';
+import { useDialogBackStep } from '../../../widget/DialogModal';
 import { BottomSheetSubscription } from './BottomSheetSubscription';
 import { subscriptionSheet } from '../../../navigation/subscriptionSheet';
+import { usePaymentFollowUp } from './paymentFollowUp';
 
 const close = () => subscriptionSheet.close();
 
 /**
  * Draws the open purchase sheet over the screens, sliding up from the bottom; rendered once by
  * the root, before the dialogs and the toast host, so that toasts show above the sheet and
- * outlive it.
+ * outlive it. Living as long as the app, it also follows every payment to its end.
  */
 export function SubscriptionSheetHost() {
+  usePaymentFollowUp(close);
   const sheet = useBlocState(subscriptionSheet);
   const open = sheet !== undefined;
 
-  // While the sheet is open the back action closes it.
-  useEffect(() => (open ? backAction.subscribe(close) : undefined), [open]);
+  useDialogBackStep(open, close);
 
   if (sheet === undefined) return null;
   return (
@@ -31,7 +32,7 @@ export function SubscriptionSheetHost() {
         accessibilityLabel="Close"
       />
       <View style={styles.sheet} accessibilityViewIsModal>
-        <BottomSheetSubscription key={sheet.id} title={sheet.title} close={close} />
+        <BottomSheetSubscription key={sheet.id} title={sheet.title} />
       </View>
     </SlideUp>
   );

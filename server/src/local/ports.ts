@@ -1,0 +1,24 @@
+import { storedSecret, type ServerConfig } from '../config';
+import type { Db } from '../db/database';
+import type { Ports } from '../ports';
+import { createOrder, findOrder, markOrderUsed } from './gateway';
+import { usePhoneAuthSecret, verifyIdToken } from './phoneVerification';
+import { LocalPush } from './push/sender';
+
+export interface LocalPorts extends Ports {
+  push: LocalPush;
+}
+
+/** The stand-ins behind the API's ports: what this server answers when no cloud is set. */
+export function localPorts(db: Db, config: ServerConfig): LocalPorts {
+  usePhoneAuthSecret(storedSecret(config.dataDir, 'phone-auth-secret'));
+  return {
+    phoneIdentity: { verify: (idToken) => Promise.resolve(verifyIdToken(idToken)) },
+    payments: {
+      createOrder: (order) => createOrder(db, order),
+      findOrder: (orderId) => findOrder(db, orderId),
+      markOrderUsed: (trx, orderId) => markOrderUsed(trx, orderId),
+    },
+    push: new LocalPush(db),
+  };
+}

@@ -1,0 +1,16 @@
+import type { Payments } from './payments';
+import type { PhoneIdentity } from './phoneIdentity';
+import type { PushSender } from './push';
+
+/** The outside services the API relies on; each deployment decorates the app with its own. */
+export interface Ports {
+  phoneIdentity: PhoneIdentity;
+  payments: Payments;
+  push: PushSender;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ports: Ports;
+  }
+}

@@ -1,0 +1,157 @@
+import { ApiServer, type Json } from '../api/apiServer';
+import { PNG_PICTURE, sellForm } from '../api/fixtures';
+import { postJson } from '../local/helpers';
+
+/**
+ * Limits that once locked out a victim or let one account crowd out the others. Callers are
+ * told apart by the address a trusted proxy on this machine forwards for.
+ */
+
+let server: ApiServer;
+let poster: { id: number; token: string };
+let buyCategory: number;
+let sellCategory: number;
+let gradeId: number;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await ApiServer.start({
+    TRUST_PROXY: '127.0.0.1',
+    POSTS_PER_HOUR: '3',
+    UPLOAD_BYTES_PER_DAY: String(PNG_PICTURE.length * 2),
+  });
+  poster = await server.registeredUser('9678900001');
+  const first = async (moduleId: number) =>
+    ((await server.post('getCategoryByType', { module_id: moduleId })).json.data as Json[])[0]
+      .id as number;
+  buyCategory = await first(2);
+  sellCategory = await first(7);
+  gradeId = ((await server.get('getgradeList')).json.gradeList as Json[])[0].id as number;
+}, 30_000);
+afterAll(() => server.close());
+
+const from = (address: string) => ({ 'X-Forwarded-For': address });
+
+function buyPost(user: { id: number }): Json {
+  return {
+    user_id: user.id,
+    post_type: 'buy',
+    category_id: buyCategory,
+    condition: 'Prime',
+    grade_id: gradeId,
+    price: '90',
+    quantity: '1000',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    description: '',
+    is_active: 1,
+  };
+}
+
+function sellPost(user: { id: number }): FormData {
+  return sellForm(
+    {
+      user_id: String(user.id),
+      post_type: 'sell',
+      category_id: String(sellCategory),
+      condition: 'Regrind',
+      grade_id: String(gradeId),
+      price: '70',
+      quantity: '500',
+      colour: 'Milky',
+      location: 'Vapi',
+      link: '',
+      description: '',
+      is_active: '1',
+    },
+    { data: PNG_PICTURE, name: 'stock.png' },
+  );
+}
+
+describe('phone verification', () => {
+  const verify = (mobile: string, address: string, firebaseToken: string | null) =>
+    server.call('POST', 'verifyUserPhone', {
+      json: { mobile_no: mobile, otp: server.config.backendOtpCode, firebase_token: firebaseToken },
+      headers: from(address),
+    });
+
+  test("a stranger's junk verifications never lock the number's holder out", async () => {
+    const victim = '9678900011';
+    const statuses = [];
+    for (let i = 0; i < 12; i++)
+      statuses.push((await verify(victim, '198.51.100.9', 'junk')).status);
+    expect(statuses.slice(0, 9).every((status) => status === 400)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    // The holder, from elsewhere, and with a genuine proof even from the stranger's address.
+    await expect(server.signIn(victim)).resolves.toMatchObject({ token: expect.any(String) });
+  });
+
+  test("the review number's guesses are limited per caller", async () => {
+    const review = server.config.reviewMobileNumber;
+    const guess = (address: string) =>
+      server.call('POST', 'verifyUserPhone', {
+        json: { mobile_no: review, otp: '0000' },
+        headers: from(address),
+      });
+    for (let i = 0; i < 10; i++) await guess('198.51.100.10');
+    expect((await guess('198.51.100.10')).status).toBe(429);
+    expect((await verify(review, '198.51.100.10', null)).status).toBe(429);
+    expect((await verify(review, '198.51.100.11', null)).status).toBe(200);
+  });
+
+  test('many code requests from one address leave its neighbours able to ask for theirs', async () => {
+    const shared = '198.51.100.20';
+    const ask = (phone: string) =>
+      postJson(`${server.base}/local/phone/send-code`, { phoneNumber: phone }, from(shared));
+    for (let i = 0; i < 25; i++) await ask(`96789002${String(i).padStart(2, '0')}`);
+    const neighbour = await ask('9678900299');
+    expect(neighbour.status).toBe(200);
+    expect(neighbour.json).toMatchObject({ status: true, verificationId: expect.any(String) });
+  });
+});
+
+describe('per-account quotas', () => {
+  test('posts beyond the hourly quota are refused with 429 and a message to show', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await server.post('createBuyerPost', buyPost(poster), poster.token)).status);
+    const refused = await server.post('createBuyerPost', buyPost(poster), poster.token);
+    expect(statuses).toEqual([200, 200, 200]);
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({
+      status: false,
+      message: expect.stringMatching(/^You can place 3 posts an hour\. Please try again in /),
+    });
+    const other = await server.registeredUser('9678900002');
+    expect((await server.post('createBuyerPost', buyPost(other), other.token)).status).toBe(200);
+  });
+
+  test('uploads sent all at once stop at the daily byte quota', async () => {
+    const uploader = await server.registeredUser('9678900003');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        server.call('POST', 'createSellerPost', {
+          token: uploader.token,
+          form: sellPost(uploader),
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    expect(statuses).toEqual([200, 200, 429, 429, 429]);
+    expect(replies.find((reply) => reply.status === 429)?.json.message).toMatch(
+      /^You have uploaded as much as one account may today\./,
+    );
+  });
+
+  test('a rate-limited local call answers HTTP 429, not 200', async () => {
+    const register = () =>
+      postJson(`${server.base}/local/messaging/register`, {}, from('198.51.100.30'));
+    const statuses = [];
+    for (let i = 0; i < 11; i++) statuses.push((await register()).status);
+    expect(statuses.slice(0, 10).every((status) => status === 200)).toBe(true);
+    const refused = await register();
+    expect(refused.status).toBe(429);
+    expect(refused.json).toMatchObject({ status: false, message: expect.any(String) });
+  });
+});
