@@ -1,4 +1,10 @@
-import { LocalString, POST_CHECK_TEXTS, PRICE_TREND_TEXTS, TRUST_TEXTS } from './localString';
+import {
+  LocalString,
+  OFFLINE_SHARE_SEARCH_TEXTS,
+  POST_CHECK_TEXTS,
+  PRICE_TREND_TEXTS,
+  TRUST_TEXTS,
+} from './localString';
 
 const { keys: allKeys } = new LocalString();
 
@@ -6,6 +12,7 @@ const { keys: allKeys } = new LocalString();
 const blocks = {
   'trust texts': TRUST_TEXTS,
   'post-check texts': POST_CHECK_TEXTS,
+  'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);

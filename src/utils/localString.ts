@@ -203,6 +203,17 @@ export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
     'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
 };
 
+/** Texts of the offline app, the shared price picture and the post search, with their Hindi. */
+export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
+  'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
+  'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
+  Reload: 'फिर से लोड करें',
+  'Search posts': 'पोस्ट खोजें',
+  'Prices of': 'भाव दिनांक',
+  'The picture could not be shared. Please try again.':
+    'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+};
+
 /** Texts of the price trends and price alerts: English key, Hindi text. */
 export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Price trend': 'भाव का रुझान',
@@ -224,17 +235,23 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   Delete: 'हटाएँ',
 };
 
-/** Blocks of texts added to both tables after the entries above. */
-const ADDED_TEXTS = [TRUST_TEXTS, POST_CHECK_TEXTS, PRICE_TREND_TEXTS];
-
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
   readonly keys: Readonly<Record<LocaleTag, Readonly<Record<string, string>>>> = {
-    en_US: Object.fromEntries([
-      ...EN_US_KEYS.map((key) => [key, key]),
-      ...ADDED_TEXTS.flatMap((texts) => Object.keys(texts).map((key) => [key, key])),
-    ]),
-    hi_IN: Object.assign({}, HI_IN, ...ADDED_TEXTS),
+    en_US: {
+      ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
+    },
+    hi_IN: {
+      ...HI_IN,
+      ...TRUST_TEXTS,
+      ...POST_CHECK_TEXTS,
+      ...OFFLINE_SHARE_SEARCH_TEXTS,
+      ...PRICE_TREND_TEXTS,
+    },
   };
 }
