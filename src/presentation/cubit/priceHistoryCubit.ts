@@ -30,7 +30,11 @@ export interface PriceHistoryDependencies {
 export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
   private readonly api: ApiServices;
 
-  constructor({ api = new NetworkApiServices() }: Partial<PriceHistoryDependencies> = {}) {
+  // Charts load beside the prices on their own: without a connection they stay empty rather than
+  // toasting once per card.
+  constructor({
+    api = new NetworkApiServices({ showToast: () => undefined }),
+  }: Partial<PriceHistoryDependencies> = {}) {
     super({});
     this.api = api;
   }
