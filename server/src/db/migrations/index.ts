@@ -6,6 +6,7 @@ import * as tableVersions from './0003_table_versions';
 import * as reportsAndBlocks from './0004_reports_and_blocks';
 import * as tokenHygiene from './0005_token_hygiene';
 import * as pushTokensAndPaymentOrders from './0006_push_tokens_and_payment_orders';
+import * as priceTrends from './0007_price_trends';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '0004_reports_and_blocks': reportsAndBlocks,
   '0005_token_hygiene': tokenHygiene,
   '0006_push_tokens_and_payment_orders': pushTokensAndPaymentOrders,
+  '0007_price_trends': priceTrends,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
