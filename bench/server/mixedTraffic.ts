@@ -51,7 +51,7 @@ interface LoopDelay {
   max: number;
 }
 
-interface Server {
+export interface Server {
   pid: number;
   port: number;
   firstPost: number;

@@ -1,7 +1,8 @@
 /**
  * Throughput and latency of the busiest endpoints over 100,000 posts, beside a bare Fastify
- * route on the same machine; then the mixed traffic of 200 signed-in users; then the same on
- * PostgreSQL with one and two instances (postgres.ts).
+ * route on the same machine; price history and publishing against price alerts; then the mixed
+ * traffic of 200 signed-in users; then the same on PostgreSQL with one and two instances
+ * (postgres.ts).
  *   npx tsx bench/server/run.ts [mixed-traffic seconds=60]
  */
 import Fastify from 'fastify';
@@ -14,6 +15,7 @@ import { loadConfig } from '../../server/src/config';
 import { runLoad, type LoadResult, type LoadTarget } from './loadLoop';
 import { mixedTraffic } from './mixedTraffic';
 import { postgresFigures } from './postgres';
+import { priceTrendFigures } from './priceTrends';
 import { seedPosts } from './seedPosts';
 
 const POSTS = 100_000;
@@ -148,6 +150,7 @@ async function main(): Promise<void> {
   if (!Number.isFinite(seconds) || seconds < 6)
     throw new Error('Give the mixed traffic at least 6 seconds.');
   await endpointFigures();
+  await priceTrendFigures(POSTS);
   await mixedTraffic({ seconds, users: MIXED_USERS, posts: POSTS, thinkMs: MIXED_THINK_MS });
   await postgresFigures(Math.min(seconds, 20));
 }

@@ -2,6 +2,7 @@ import {
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
+  PRICE_TREND_TEXTS,
   TRUST_TEXTS,
 } from './localString';
 
@@ -12,6 +13,7 @@ const blocks = {
   'trust texts': TRUST_TEXTS,
   'post-check texts': POST_CHECK_TEXTS,
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
+  'price trend texts': PRICE_TREND_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

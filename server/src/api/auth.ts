@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import { PROFILE_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import { signedIn } from '../auth/requireUser';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { hashToken, issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
 import { spendIdToken } from '../auth/spentIdTokens';
@@ -139,9 +139,10 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .selectAll()
         .where('mobile_no', '=', body.mobile_no)
         .executeTakeFirstOrThrow();
-      return { user: row, token: await issueToken(trx, row.id) };
+      const token = await issueToken(trx, row.id);
+      if (body.gcm_id) await storePushToken(trx, row.id, body.gcm_id, hashToken(token));
+      return { user: row, token };
     });
-    if (body.gcm_id) await storePushToken(app.db, user.id, body.gcm_id);
     return {
       status: true,
       message: 'OTP verified successfully',
@@ -195,7 +196,8 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
   // A device's push service may hand out a new token at any time; it replaces the old one.
   app.post('/updateGcmId', { preHandler: app.requireUser }, async (request) => {
     const body = parseInput(pushTokenBody, request.body);
-    await storePushToken(app.db, signedIn(request).user.id, body.gcm_id);
+    const { user, token } = signedIn(request);
+    await storePushToken(app.db, user.id, body.gcm_id, hashToken(token));
     return { status: true, message: 'Device registered' };
   });
 

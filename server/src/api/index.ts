@@ -5,7 +5,9 @@ import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
+import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
+import { priceTrendRoutes } from './priceTrends';
 import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
@@ -22,6 +24,8 @@ export async function apiRoutes(
   authRoutes(app, config);
   referenceRoutes(app);
   priceRoutes(app);
+  priceTrendRoutes(app, config);
+  priceAlertRoutes(app);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

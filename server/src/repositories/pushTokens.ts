@@ -1,14 +1,24 @@
-import type { Db } from '../db/database';
+import type { Db, Trx } from '../db/database';
 
-/** Keeps a device's push token for its user; a token moves with the device to whoever signs in. */
-export async function storePushToken(db: Db, userId: number, token: string): Promise<void> {
-  const now = new Date().toISOString();
+/**
+ * Keeps a device's push token for the sign-in it came with (the bearer's hash); a token moves with
+ * the device to whoever signs in, and is forgotten when that sign-in ends.
+ */
+export async function storePushToken(
+  db: Db | Trx,
+  userId: number,
+  token: string,
+  bearerHash: string,
+): Promise<void> {
+  const row = {
+    user_id: userId,
+    auth_token_hash: bearerHash,
+    updated_at: new Date().toISOString(),
+  };
   await db
     .insertInto('push_tokens')
-    .values({ token, user_id: userId, updated_at: now })
-    .onConflict((conflict) =>
-      conflict.column('token').doUpdateSet({ user_id: userId, updated_at: now }),
-    )
+    .values({ token, ...row })
+    .onConflict((conflict) => conflict.column('token').doUpdateSet(row))
     .execute();
 }
 

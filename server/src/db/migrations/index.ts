@@ -6,7 +6,8 @@ import * as tableVersions from './0003_table_versions';
 import * as reportsAndBlocks from './0004_reports_and_blocks';
 import * as tokenHygiene from './0005_token_hygiene';
 import * as pushTokensAndPaymentOrders from './0006_push_tokens_and_payment_orders';
-import * as sharedState from './0007_shared_state';
+import * as priceTrends from './0007_price_trends';
+import * as sharedState from './0008_shared_state';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -19,7 +20,8 @@ const migrations: Record<string, Migration> = {
   '0004_reports_and_blocks': reportsAndBlocks,
   '0005_token_hygiene': tokenHygiene,
   '0006_push_tokens_and_payment_orders': pushTokensAndPaymentOrders,
-  '0007_shared_state': sharedState,
+  '0007_price_trends': priceTrends,
+  '0008_shared_state': sharedState,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -9,6 +9,7 @@ import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
 const HOUR = 3_600_000;
@@ -362,6 +363,7 @@ export async function seedIfEmpty(
     if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
     if (await isSeeded(trx)) return false;
     await seedReference(trx, now);
+    await seedPriceHistory(trx, now);
     await seedContent(trx, uploads, now);
     await seedTraders(trx, uploads, now);
     return true;
