@@ -74,6 +74,8 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     },
   });
   const failedVerifications = new TokenBuckets(
+    () => app.db,
+    'failed-verifications',
     MAX_FAILED_VERIFICATIONS,
     MINUTE_MS / MAX_FAILED_VERIFICATIONS,
   );
@@ -94,20 +96,20 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     const failureKey = `${body.mobile_no}|${request.ip}`;
     const isReview = body.mobile_no === config.reviewMobileNumber;
     // The review number's only proof is the code, so guessing it is what the limit stops.
-    if (isReview && failedVerifications.exhausted(failureKey)) throw tooManyFailures();
-    const refuse = (message: string) => {
-      failedVerifications.take(failureKey);
-      return failedVerifications.exhausted(failureKey) ? tooManyFailures() : badRequest(message);
+    if (isReview && (await failedVerifications.exhausted(failureKey))) throw tooManyFailures();
+    const refuse = async (message: string) => {
+      const { left } = await failedVerifications.take(failureKey);
+      return left < 1 ? tooManyFailures() : badRequest(message);
     };
-    if (!sameCode(body.otp, config.backendOtpCode)) throw refuse('The OTP is not valid.');
+    if (!sameCode(body.otp, config.backendOtpCode)) throw await refuse('The OTP is not valid.');
     if (isReview) return;
     const verified = body.firebase_token
       ? await app.ports.phoneIdentity.verify(body.firebase_token)
       : undefined;
     const notVerified = 'This mobile number has not been verified. Please request a new OTP.';
-    if (!verified || !sameNumber(verified.phone, body.mobile_no)) throw refuse(notVerified);
+    if (!verified || !sameNumber(verified.phone, body.mobile_no)) throw await refuse(notVerified);
     if (!(await spendIdToken(app.db, body.firebase_token ?? '', verified.expiresAt)))
-      throw refuse('This verification has already been used. Please request a new OTP.');
+      throw await refuse('This verification has already been used. Please request a new OTP.');
   }
 
   const tooManyFailures = () =>

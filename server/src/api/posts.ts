@@ -43,12 +43,17 @@ const DAY_MS = 24 * HOUR_MS;
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
   const { postsPerHour, uploadBytesPerDay } = config.quotas;
-  const newPosts = new TokenBuckets(postsPerHour, HOUR_MS / postsPerHour);
-  const uploadBytes = new TokenBuckets(uploadBytesPerDay, DAY_MS / uploadBytesPerDay);
+  const newPosts = new TokenBuckets(() => app.db, 'posts', postsPerHour, HOUR_MS / postsPerHour);
+  const uploadBytes = new TokenBuckets(
+    () => app.db,
+    'upload-bytes',
+    uploadBytesPerDay,
+    DAY_MS / uploadBytesPerDay,
+  );
 
   /** One account cannot fill the lists for everyone. */
-  function takeNewPost(request: FastifyRequest): void {
-    const wait = newPosts.take(String(signedIn(request).user.id));
+  async function takeNewPost(request: FastifyRequest): Promise<void> {
+    const { wait } = await newPosts.take(String(signedIn(request).user.id));
     if (wait > 0)
       throw new HttpError(
         429,
@@ -56,8 +61,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       );
   }
 
-  function takeUpload(request: FastifyRequest, bytes: number): void {
-    const wait = uploadBytes.take(String(signedIn(request).user.id), bytes);
+  async function takeUpload(request: FastifyRequest, bytes: number): Promise<void> {
+    const { wait } = await uploadBytes.take(String(signedIn(request).user.id), bytes);
     if (wait > 0)
       throw new HttpError(
         429,
@@ -161,7 +166,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.post('/createBuyerPost', auth, async (request) => {
     const fields = parseInput(postFields('buy'), request.body);
     assertCaller(request, fields.user_id);
-    takeNewPost(request);
+    await takeNewPost(request);
     const now = nowIso();
     await app.db.transaction().execute(async (trx) =>
       trx
@@ -198,8 +203,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
     if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
-    takeUpload(request, form.file.data.length);
-    takeNewPost(request);
+    await takeUpload(request, form.file.data.length);
+    await takeNewPost(request);
     const img = await app.uploads.save(form.file.data, form.file.kind);
     const now = nowIso();
     try {
@@ -228,7 +233,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
-    if (form.file) takeUpload(request, form.file.data.length);
+    if (form.file) await takeUpload(request, form.file.data.length);
     const img = form.file ? await app.uploads.save(form.file.data, form.file.kind) : post.img;
     try {
       await app.db.transaction().execute(async (trx) =>

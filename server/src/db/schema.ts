@@ -269,6 +269,17 @@ export interface RateLimitCounterTable {
   resets_at: number;
 }
 
+/** One allowance per key, as counted at `counted_at` (milliseconds since the epoch). */
+export interface TokenBucketTable {
+  key: string;
+  tokens: number;
+  counted_at: number;
+  /** What the last take lacked: 0 when it was granted. */
+  shortfall: number;
+  /** When the allowance is whole again, so the row can go. */
+  full_at: number;
+}
+
 /** Generated secrets that every instance on the database must share. */
 export interface SharedSecretTable {
   name: string;
@@ -303,5 +314,6 @@ export interface ApiTables {
   price_history: PriceHistoryTable;
   price_alerts: PriceAlertTable;
   rate_limit_counters: RateLimitCounterTable;
+  token_buckets: TokenBucketTable;
   shared_secrets: SharedSecretTable;
 }

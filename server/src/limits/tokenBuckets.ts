@@ -1,44 +1,73 @@
-/** Beyond this many keys, the buckets that have refilled completely are forgotten. */
-const PRUNE_ABOVE = 10_000;
+import { sql } from 'kysely';
+import type { Db } from '../db/database';
+
+/** Rows whose allowance is whole again are deleted now and then rather than on every take. */
+const SWEEP_EVERY = 1_000;
+let taken = 0;
 
 /**
  * An allowance per key (an account, a number and caller): at most `capacity`, refilled by one
- * every `msPerToken`. Taking is synchronous, so requests arriving together cannot all pass.
+ * every `msPerToken`. The counts live in the database, so the allowance holds across every
+ * instance on it; one upsert refills, checks and takes, so requests arriving together cannot
+ * all pass.
  */
 export class TokenBuckets {
-  private readonly buckets = new Map<string, { tokens: number; at: number }>();
-
   constructor(
+    private readonly db: () => Db,
+    /** Keeps the keys of one kind of allowance apart from the others. */
+    private readonly name: string,
     private readonly capacity: number,
     private readonly msPerToken: number,
     private readonly now: () => number = Date.now,
   ) {}
 
-  private tokens(key: string, now: number): number {
-    const bucket = this.buckets.get(key);
-    if (!bucket) return this.capacity;
-    return Math.min(this.capacity, bucket.tokens + (now - bucket.at) / this.msPerToken);
-  }
-
-  /** Takes `amount` when the key has it: answers 0, else how many ms until it would have. */
-  take(key: string, amount = 1): number {
+  /**
+   * Takes `amount` when the key has it. Answers how many ms until it would have (0: taken) and
+   * what is left after this take.
+   */
+  async take(key: string, amount = 1): Promise<{ wait: number; left: number }> {
     const now = this.now();
-    const tokens = this.tokens(key, now);
-    if (tokens < amount) return Math.ceil((amount - tokens) * this.msPerToken);
-    this.buckets.set(key, { tokens: tokens - amount, at: now });
-    if (this.buckets.size > PRUNE_ABOVE) this.prune(now);
-    return 0;
+    const { capacity, msPerToken } = this;
+    const elapsed = sql`CAST(${now} - token_buckets.counted_at AS double precision) / ${msPerToken}`;
+    const refilled = sql`CASE WHEN token_buckets.tokens + ${elapsed} >= ${capacity} THEN ${capacity} ELSE token_buckets.tokens + ${elapsed} END`;
+    const enough = sql`${refilled} >= ${amount}`;
+    const left = sql<number>`CASE WHEN ${enough} THEN ${refilled} - ${amount} ELSE ${refilled} END`;
+    const fresh = capacity >= amount ? capacity - amount : capacity;
+    const row = await this.db()
+      .insertInto('token_buckets')
+      .values({
+        key: `${this.name}|${key}`,
+        tokens: fresh,
+        counted_at: now,
+        shortfall: capacity >= amount ? 0 : amount - capacity,
+        full_at: Math.ceil(now + (capacity - fresh) * msPerToken),
+      })
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet({
+          tokens: left,
+          counted_at: now,
+          shortfall: sql`CASE WHEN ${enough} THEN 0 ELSE ${amount} - ${refilled} END`,
+          full_at: sql`CAST(${now} + (${capacity} - (${left})) * ${msPerToken} AS bigint)`,
+        }),
+      )
+      .returning(['tokens', 'shortfall'])
+      .executeTakeFirstOrThrow();
+    if (++taken % SWEEP_EVERY === 0) {
+      await this.db().deleteFrom('token_buckets').where('full_at', '<=', now).execute();
+    }
+    return { wait: Math.ceil(Number(row.shortfall) * msPerToken), left: Number(row.tokens) };
   }
 
   /** Whether the key has used up its allowance. */
-  exhausted(key: string): boolean {
-    return this.tokens(key, this.now()) < 1;
-  }
-
-  private prune(now: number): void {
-    for (const key of this.buckets.keys()) {
-      if (this.tokens(key, now) >= this.capacity) this.buckets.delete(key);
-    }
+  async exhausted(key: string): Promise<boolean> {
+    const row = await this.db()
+      .selectFrom('token_buckets')
+      .select(['tokens', 'counted_at'])
+      .where('key', '=', `${this.name}|${key}`)
+      .executeTakeFirst();
+    if (!row) return this.capacity < 1;
+    const tokens = Number(row.tokens) + (this.now() - Number(row.counted_at)) / this.msPerToken;
+    return Math.min(this.capacity, tokens) < 1;
   }
 }
 

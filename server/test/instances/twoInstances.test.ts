@@ -179,6 +179,91 @@ onPostgres('two instances on one database', () => {
   });
 });
 
+onPostgres('per-account quotas across two instances', () => {
+  let a: ApiServer;
+  let b: ApiServer;
+  const quotas = { POSTS_PER_HOUR: '3', CHAT_WRITE_BURST: '3', CHAT_WRITE_INTERVAL_MS: '60000' };
+
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    a = await ApiServer.start(quotas);
+    b = await ApiServer.start({ ...quotas, DATABASE_URL: a.config.databaseUrl! });
+  }, 30_000);
+  afterAll(async () => {
+    await b.app.close();
+    rmSync(b.dataDir, { recursive: true, force: true });
+    await a.close();
+  });
+
+  test('posts placed alternately through both instances stop at the hourly quota', async () => {
+    const trader = await a.registeredUser('9830100020', 'Quota Polymers');
+    const category = ((await a.post('getCategoryByType', { module_id: 2 })).json.data as Json[])[0]
+      .id;
+    const grade = ((await a.get('getgradeList')).json.gradeList as Json[])[0].id;
+    const post = {
+      user_id: trader.id,
+      post_type: 'buy',
+      category_id: category,
+      condition: 'Prime',
+      grade_id: grade,
+      price: '90',
+      quantity: '1000',
+      colour: 'Natural',
+      location: 'Pune',
+      link: '',
+      description: '',
+      is_active: 1,
+    };
+    const replies = [];
+    for (let i = 0; i < 4; i++)
+      replies.push(await (i % 2 === 0 ? a : b).post('createBuyerPost', post, trader.token));
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 429]);
+    expect(replies[3].json).toEqual({
+      status: false,
+      message: expect.stringMatching(/^You can place 3 posts an hour\. Please try again in /),
+    });
+  });
+
+  test('chat writes sent at once through both instances share one burst', async () => {
+    const user = await a.registeredUser('9830100021', 'Burst Plastics');
+    const sockets = [
+      await TestSocket.open(`${a.base.replace('http', 'ws')}${CHAT_SOCKET_PATH}`),
+      await TestSocket.open(`${b.base.replace('http', 'ws')}${CHAT_SOCKET_PATH}`),
+    ];
+    try {
+      for (const socket of sockets) {
+        socket.send({ type: 'auth', token: user.token });
+        await socket.next((f) => f.type === 'ready');
+      }
+      const results = await Promise.all(
+        [0, 1, 2, 3, 4, 5].map(async (i) => {
+          const socket = sockets[i % 2];
+          const requestId = `w${i}`;
+          socket.send({
+            type: 'add',
+            requestId,
+            collection: 'groups/Kemra-Hub/messages',
+            data: {
+              message: `Burst ${i}`,
+              sender: 'Burst Plastics',
+              userId: String(user.id),
+              time: { __timestamp: Date.now() },
+            },
+          });
+          return socket.next((f) => f.type === 'result' && f.requestId === requestId);
+        }),
+      );
+      const refused = results.filter((result) => !result.ok);
+      expect(results.filter((result) => result.ok)).toHaveLength(3);
+      expect(refused).toHaveLength(3);
+      for (const result of refused)
+        expect(result.error).toMatchObject({ code: 'resource-exhausted' });
+    } finally {
+      for (const socket of sockets) socket.close();
+    }
+  });
+});
+
 onPostgres('two instances starting at once on an empty database', () => {
   test('seed the demo market once', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,6 +8,7 @@ import * as tokenHygiene from './0005_token_hygiene';
 import * as pushTokensAndPaymentOrders from './0006_push_tokens_and_payment_orders';
 import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
+import * as sharedQuotas from './0009_shared_quotas';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '0006_push_tokens_and_payment_orders': pushTokensAndPaymentOrders,
   '0007_price_trends': priceTrends,
   '0008_shared_state': sharedState,
+  '0009_shared_quotas': sharedQuotas,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -30,8 +30,9 @@ export async function chatRoutes(
   };
   // One user cannot flood the room for everyone: a burst, then one write per interval.
   const { chatWriteBurst, chatWriteIntervalMs } = config.quotas;
-  const writes = new TokenBuckets(chatWriteBurst, chatWriteIntervalMs);
-  const takeWrite = (uid: string, collection: string) => writes.take(`${uid}|${collection}`);
+  const writes = new TokenBuckets(() => app.db, 'chat-writes', chatWriteBurst, chatWriteIntervalMs);
+  const takeWrite = async (uid: string, collection: string) =>
+    (await writes.take(`${uid}|${collection}`)).wait;
 
   app.get(CHAT_SOCKET_PATH, { websocket: true }, (socket) => {
     serveChatSocket(socket, { store, live, authenticate, takeWrite, log: app.log });

@@ -27,7 +27,7 @@ export interface ChatSocketDeps {
    * Takes one write from the user's allowance for a collection (a message and the room's copy
    * of it count apart): 0, or the ms until the next one is allowed.
    */
-  takeWrite: (uid: string, collection: string) => number;
+  takeWrite: (uid: string, collection: string) => Promise<number>;
   log: FastifyBaseLogger;
 }
 
@@ -146,7 +146,7 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
             frame.type === 'add'
               ? String(frame.collection)
               : String(frame.document).split('/').slice(0, -1).join('/');
-          const wait = takeWrite(user.uid, target);
+          const wait = await takeWrite(user.uid, target);
           if (wait > 0) {
             throw refuse(
               'resource-exhausted',
