@@ -203,6 +203,13 @@ export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
     'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
 };
 
+/** The texts of the crop step on the web: each English text with its Hindi. */
+export const CROP_TEXTS: Readonly<Record<string, string>> = {
+  'Drag the frame or its corners to crop the picture.':
+    'फोटो क्रॉप करने के लिए फ्रेम या उसके कोनों को खींचें।',
+  Crop: 'क्रॉप करें',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
@@ -211,7 +218,8 @@ export class LocalString {
       ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
     },
-    hi_IN: { ...HI_IN, ...TRUST_TEXTS, ...POST_CHECK_TEXTS },
+    hi_IN: { ...HI_IN, ...TRUST_TEXTS, ...POST_CHECK_TEXTS, ...CROP_TEXTS },
   };
 }
