@@ -11,6 +11,11 @@ const sdkImports = [
   'expo-linking',
   'expo-video-thumbnails',
   '@react-native-community/netinfo',
+  'expo-file-system',
+  'expo-sharing',
+  'react-native-view-shot',
+  'html-to-image',
+  'workbox-window',
 ];
 
 // The packages' root modules pull every icon family or every date function into the web bundle,

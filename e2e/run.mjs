@@ -20,7 +20,7 @@ function freePort() {
   });
 }
 
-const webDist = ensureWebBuild(path.resolve(process.env.WEB_DIST || path.join(root, 'dist')));
+const webDist = await ensureWebBuild(path.resolve(process.env.WEB_DIST || path.join(root, 'dist')));
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kemra-e2e-'));
 const port = await freePort();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -1,5 +1,5 @@
 // Draws every icon and illustration of the app as SVG and renders it to PNG (or JPEG) in Chromium;
-// the app icon is also written as SVG for the web page's launch screen.
+// the app icon is also written as SVG for the web page's launch screen and as PNG for its manifest.
 // The outputs are committed, so builds never need this script; run it after changing a drawing:
 //   node scripts/make-assets.mjs            (all assets)
 //   node scripts/make-assets.mjs ic_user    (only the named ones)
@@ -281,6 +281,9 @@ function plasticHeap() {
 const assets = [
   { file: 'icons/ic_AppIcon1.png', size: 1024, svg: appIcon },
   { file: 'icons/app_icon.png', size: 96, svg: notificationIcon },
+  // The installed web app's icons, named by the web page's manifest.
+  { file: 'icon-192.png', dir: 'public', size: 192, svg: appIcon },
+  { file: 'icon-512.png', dir: 'public', size: 512, svg: appIcon },
   { file: 'icons/ic_photo.png', size: 192, svg: photo },
   { file: 'icons/ic_user.png', size: 256, svg: user },
   { file: 'icons/ic_whatsapp.png', size: 192, svg: whatsapp },
@@ -340,7 +343,7 @@ try {
           viewBox="${asset.viewBox ?? '0 0 100 100'}" style="display:block">${asset.svg}</svg>
       </body></html>`,
     );
-    const target = path.join(root, 'assets', asset.file);
+    const target = path.join(root, asset.dir ?? 'assets', asset.file);
     mkdirSync(path.dirname(target), { recursive: true });
     const jpeg = asset.file.endsWith('.jpeg');
     await page.screenshot({

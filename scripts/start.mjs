@@ -8,7 +8,7 @@ const root = path.resolve(import.meta.dirname, '..');
 installDependencies();
 
 const { ensureWebBuild } = await import('./web-build.mjs');
-const webDist = ensureWebBuild();
+const webDist = await ensureWebBuild();
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,

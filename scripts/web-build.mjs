@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { generateSW } from 'workbox-build';
 
 const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
@@ -13,6 +14,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
+  'scripts/web-build.mjs',
   // What the client shares with the server: field limits and the wire protocols.
   'protocol',
 ];
@@ -40,7 +42,44 @@ function sourceHash(env) {
   return hash.digest('hex');
 }
 
-export function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env) {
+/**
+ * The service worker of the export: the app shell and every asset of this build are cached
+ * ahead, so the app opens offline after one visit. A new build waits until the page asks it to
+ * take over (the app's update toast). Backend replies are never cached here: the app keeps its
+ * own last good replies.
+ */
+export async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2}'],
+    globIgnores: ['sw.js'],
+    swDest: path.join(outDir, 'sw.js'),
+    // The bundle of the whole app is one file of several megabytes.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/Vantrexa\//, /^\/local\//, /^\/uploads\//],
+    runtimeCaching: [
+      {
+        // Pictures of banners, news and posts, so a kept reply shows with them offline.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && url.pathname.startsWith('/uploads/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
+      },
+    ],
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(
+    `Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) cached ahead.`,
+  );
+}
+
+export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env) {
   const stamp = path.join(outDir, '.source-hash');
   const hash = sourceHash(env);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return outDir;
@@ -51,10 +90,15 @@ export function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.e
     { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
+  await writeServiceWorker(outDir);
   writeFileSync(stamp, hash);
   return outDir;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  ensureWebBuild(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+  // No top-level await: the benchmarks load this module through a CommonJS transform.
+  ensureWebBuild(process.argv[2] ? path.resolve(process.argv[2]) : undefined).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

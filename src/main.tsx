@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
+import { appShell } from './platform/appShell';
 import { deepLinks } from './platform/deepLinks';
 import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { secureWindow } from './platform/secureWindow';
@@ -16,10 +17,10 @@ import { RootNavigator } from './presentation/RootNavigator';
 import { useStackBackAction } from './presentation/stackBackAction';
 import { SplashLook } from './presentation/ui/splash/SplashLook';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
-import { AppToastHost } from './utils/appToast';
+import { AppToast, AppToastHost } from './utils/appToast';
 import { AlertHost } from './presentation/widget/alert/alertHelper';
 import { SubscriptionSheetHost } from './presentation/ui/drawerScreen/subscription/SubscriptionSheetHost';
-import { localeForLanguage, setAppLocale } from './utils/i18n';
+import { localeForLanguage, setAppLocale, tr } from './utils/i18n';
 import { LocalNotification, requestNotificationPermission } from './utils/localNotificaion';
 import { logger } from './utils/logger';
 import { colors } from './utils/theme';
@@ -84,6 +85,13 @@ async function startUp(): Promise<void> {
   new LocalNotification();
   await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
+  appShell
+    .start((apply) =>
+      AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
+    )
+    .catch((error: unknown) => {
+      logger.w(`The app could not be kept for offline use: ${String(error)}`);
+    });
 }
 
 /** Start-up: called once by the platform. */

@@ -1,4 +1,4 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { buildBareShell } from './bareShell';
 import { entryScripts, kb, scriptSize } from './bundleSize';
 import { markReplies, measureList, type ListCase, type ListRun } from './lists';
 import { timeParsers } from './parsing';
+import { coldStart, keptPriceListsSize, visitOnce, type OfflineStart } from './offline';
 import { manyPosts, manyRates, postPage } from './replies';
 import { signInDemoUser } from './signIn';
 import { ServerProcess } from '../../scripts/serverProcess';
@@ -140,10 +141,44 @@ async function measureLists(
   return { posts, rates, postsReply, dashboardReply };
 }
 
+// The splash screen shows for a fixed 2 s before the first route, online or not.
+const SPLASH_WAIT_MS = 2000;
+
+async function measureOffline(browser: Browser, baseURL: string): Promise<void> {
+  const context = await visitOnce(browser, baseURL);
+  try {
+    const offline: OfflineStart[] = [];
+    const online: OfflineStart[] = [];
+    // Interleaved with the online baseline, so that a busy moment falls on both.
+    for (let run = 0; run < STARTS; run++) {
+      offline.push(await coldStart(context, true));
+      online.push(await coldStart(context, false));
+    }
+    const row = median(offline.map((start) => start.firstRow));
+    const dashboard = median(offline.map((start) => start.dashboard));
+    const onlineRow = median(online.map((start) => start.firstRow));
+    const beyondSplash = row - SPLASH_WAIT_MS;
+    reportFigure({
+      name: "Cold start offline to the first price row (median), beyond the splash screen's fixed 2 s",
+      value: `${ms(beyondSplash)} (total ${ms(row)}: dashboard at ${ms(dashboard)}, then ${ms(row - dashboard)} of taps and the kept list; online in the same run ${ms(onlineRow)} = ${(row / onlineRow).toFixed(2)}x; runs ${offline.map((start) => start.firstRow.toFixed(0)).join(', ')} ms)`,
+      goal: 'under 1 s',
+      met: beyondSplash < 1000,
+    });
+    const size = await keptPriceListsSize(context);
+    reportFigure({
+      name: `Reply cache for every price list (${size.lists} lists: all virgin materials in ${size.cities} cities, and recycled)`,
+      value: `${kb(size.bytes)} (${(size.bytes / size.lists / 1024).toFixed(1)} KB a list)`,
+      goal: 'reported, no goal',
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const appDist = mkdtempSync(path.join(tmpdir(), 'kemra-bench-web-'));
   console.log('Building the web client and a bare Expo shell...');
-  ensureWebBuild(appDist);
+  await ensureWebBuild(appDist);
   const bareDist = buildBareShell();
   const server = await ServerProcess.start({ name: 'bench-client', webDist: appDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -172,6 +207,7 @@ async function main(): Promise<void> {
     await context.close();
     reportList(`Buy posts (${POSTS}, in pages of 50)`, lists.posts);
     reportList(`Virgin prices (${RATES})`, lists.rates);
+    await measureOffline(browser, server.baseURL);
 
     const parsing = timeParsers(lists.postsReply, lists.dashboardReply);
     for (const [name, timing] of [

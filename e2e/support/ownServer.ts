@@ -7,11 +7,15 @@ import { ServerProcess } from '../../scripts/serverProcess';
 export type OwnServer = ServerProcess;
 
 export const OwnServer = {
-  /** `settings` are the server's own, as its environment holds them. */
-  start: (name: string, settings: Record<string, string> = {}): Promise<OwnServer> =>
+  /** `settings` are the server's own, as its environment holds them; the run's web build unless told another. */
+  start: (
+    name: string,
+    settings: Record<string, string> = {},
+    webDist = process.env.WEB_DIST ?? '',
+  ): Promise<OwnServer> =>
     ServerProcess.start({
       name: `${name}-e2e`,
-      webDist: process.env.WEB_DIST ?? '',
+      webDist,
       // Every browser of the test calls from this one address.
       env: { RATE_LIMIT_ALLOW_LIST: '127.0.0.1', ...settings },
     }),

@@ -1,9 +1,18 @@
-import { LocalString, POST_CHECK_TEXTS, TRUST_TEXTS } from './localString';
+import {
+  LocalString,
+  OFFLINE_SHARE_SEARCH_TEXTS,
+  POST_CHECK_TEXTS,
+  TRUST_TEXTS,
+} from './localString';
 
 const { keys: allKeys } = new LocalString();
 
 // The tables as they were before the blocks added since, which are checked on their own below.
-const blocks = { 'trust texts': TRUST_TEXTS, 'post-check texts': POST_CHECK_TEXTS };
+const blocks = {
+  'trust texts': TRUST_TEXTS,
+  'post-check texts': POST_CHECK_TEXTS,
+  'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
+};
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>
   Object.fromEntries(Object.entries(table).filter(([key]) => !added(key)));

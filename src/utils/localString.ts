@@ -210,6 +210,17 @@ export const CROP_TEXTS: Readonly<Record<string, string>> = {
   Crop: 'क्रॉप करें',
 };
 
+/** Texts of the offline app, the shared price picture and the post search, with their Hindi. */
+export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
+  'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
+  'A new version is available': 'ऐप का नया संस्करण उपलब्ध है',
+  Reload: 'फिर से लोड करें',
+  'Search posts': 'पोस्ट खोजें',
+  'Prices of': 'भाव दिनांक',
+  'The picture could not be shared. Please try again.':
+    'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
@@ -219,7 +230,14 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
     },
-    hi_IN: { ...HI_IN, ...TRUST_TEXTS, ...POST_CHECK_TEXTS, ...CROP_TEXTS },
+    hi_IN: {
+      ...HI_IN,
+      ...TRUST_TEXTS,
+      ...POST_CHECK_TEXTS,
+      ...CROP_TEXTS,
+      ...OFFLINE_SHARE_SEARCH_TEXTS,
+    },
   };
 }

@@ -34,6 +34,8 @@ const postListBody = z.object({
   categoryId: z.array(z.string()).max(100),
   /** The `nextCursor` of the page before; absent or empty for the first page. */
   cursor: z.string().max(20).optional(),
+  /** Words every post of the list holds in its material, grade, location or description. */
+  search: z.string().max(100, 'must be at most 100 characters').optional(),
 });
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -82,14 +84,15 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const body = parseInput(postListBody, request.body);
     const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
     const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
+    const search = body.search?.trim() ?? '';
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const text = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}|${blocked.join(',')}`,
+      `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${blocked.join(',')}`,
       POST_TABLES,
       async () => {
         const posts = await listPosts(
           app.db,
-          { type: body.type, categoryIds, beforeId, blockedUserIds: blocked },
+          { type: body.type, categoryIds, beforeId, search, blockedUserIds: blocked },
           POST_PAGE_SIZE + 1,
         );
         const page = posts.slice(0, POST_PAGE_SIZE);

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import type { VersionedTable } from '../db/readCache';
 
@@ -31,6 +32,43 @@ export type PostWithNames = Awaited<
   ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>
 >;
 
+const LATIN_DIGITS = '0123456789';
+const DEVANAGARI_DIGITS = '०१२३४५६७८९';
+
+function withDigits(word: string, from: string, to: string): string {
+  return [...word].map((char) => (from.includes(char) ? to[from.indexOf(char)] : char)).join('');
+}
+
+/**
+ * The words of a search, each with the spellings it may be stored in: lower case, and its digits
+ * both as 0-9 and as Devanagari digits, so "25" and "२५" find each other.
+ */
+export function searchWords(text: string): string[][] {
+  return text
+    .toLowerCase()
+    .split(/\s+/u)
+    .filter((word) => word !== '')
+    .slice(0, 10)
+    .map((word) => [
+      ...new Set([
+        withDigits(word, DEVANAGARI_DIGITS, LATIN_DIGITS),
+        withDigits(word, LATIN_DIGITS, DEVANAGARI_DIGITS),
+      ]),
+    ]);
+}
+
+// A LIKE pattern that finds the text anywhere, its own % and _ taken as they are.
+function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+const SEARCHED_COLUMNS = [
+  'categories.name',
+  'grades.grade',
+  'posts.location',
+  'posts.description',
+] as const;
+
 /** A list for everyone: active posts not under review, without the authors the reader blocked. */
 export function listPosts(
   db: Db,
@@ -40,6 +78,8 @@ export function listPosts(
     excludeId?: number;
     /** Only posts older (a lower id) than this one: the page after the one that ended with it. */
     beforeId?: number;
+    /** Every word must appear in the material, grade, location or description. */
+    search?: string;
     blockedUserIds?: readonly number[];
   },
   limit: number,
@@ -50,6 +90,18 @@ export function listPosts(
     .where('posts.under_review', '=', 0);
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     query = query.where('posts.category_id', 'in', filter.categoryIds);
+  }
+  for (const spellings of searchWords(filter.search ?? '')) {
+    query = query.where((eb) =>
+      eb.or(
+        SEARCHED_COLUMNS.flatMap((column) =>
+          spellings.map(
+            (spelling) =>
+              sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
+          ),
+        ),
+      ),
+    );
   }
   if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
   if (filter.beforeId !== undefined) query = query.where('posts.id', '<', filter.beforeId);

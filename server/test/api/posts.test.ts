@@ -345,6 +345,60 @@ describe('lists and detail', () => {
     expect(all.every((post) => post.post_type === 'sell')).toBe(true);
   });
 
+  describe('getPostList search', () => {
+    // Words no seeded post holds, so each search finds only these three.
+    const posts = [
+      { key: 'granules', location: 'Zorbapur', description: 'Zirconite granules २५ टन' },
+      { key: 'percent', location: 'Qelmora', description: 'Zirconite 50% recycled_lot' },
+      { key: 'wildcards', location: 'Qelmora', description: 'Zirconite 500 recycledXlot' },
+    ];
+    let material: { id: number; name: string };
+    let grade: string;
+
+    beforeAll(async () => {
+      material = buyCategories[5];
+      for (const post of posts) {
+        const body = buyBody(alice, { category_id: material.id, ...post });
+        await server.post('createBuyerPost', body, alice.token);
+      }
+      grade = ((await server.get('getgradeList')).json.gradeList as { grade: string }[])[0].grade;
+    });
+
+    async function found(search: string, categoryId: string[] = []): Promise<string[]> {
+      const reply = await server.post(
+        'getPostList',
+        { type: 'buy', categoryId, search },
+        alice.token,
+      );
+      const listed = reply.json.postList as { description: string }[];
+      return posts
+        .filter((post) => listed.some((item) => item.description === post.description))
+        .map((post) => post.key);
+    }
+
+    test.each<[string, string, string[]]>([
+      ['a location, in any case', 'ZORBAPUR', ['granules']],
+      ['every word, each from another field', 'zorbapur zirconite', ['granules']],
+      ['nothing when one word is missing', 'zorbapur recycled', []],
+      ['Latin digits finding Devanagari ones', '25', ['granules']],
+      ['Devanagari digits finding Devanagari ones', '२५', ['granules']],
+      ['Devanagari digits finding Latin ones', '५०%', ['percent']],
+      ['a % taken as itself', '50%', ['percent']],
+      ['an _ taken as itself', 'recycled_lot', ['percent']],
+      ['Hindi letters', 'टन', ['granules']],
+      ['blanks around and between words', '  qelmora   zirconite ', ['percent', 'wildcards']],
+    ])('finds %s', async (_case, search, expected) => {
+      expect(await found(search)).toEqual(expected);
+    });
+
+    test('the material and grade names are searched, and the material filter still applies', async () => {
+      expect(await found(`${material.name} zirconite`)).toEqual(posts.map((post) => post.key));
+      expect(await found(`${grade} qelmora`)).toEqual(['percent', 'wildcards']);
+      expect(await found('qelmora', [String(material.id)])).toEqual(['percent', 'wildcards']);
+      expect(await found('qelmora', [String(buyCategories[0].id)])).toEqual([]);
+    });
+  });
+
   test('getPostList pages of 50 with a cursor reach every post, the filter kept on every page', async () => {
     const [first, second] = buyCategories;
     const at = new Date().toISOString();
@@ -370,12 +424,12 @@ describe('lists and detail', () => {
         })),
       )
       .execute();
-    const everyPage = async (categoryId: string[]) => {
+    const everyPage = async (categoryId: string[], search?: string) => {
       const pages: Json[][] = [];
       let cursor = '';
       do {
         const json = (
-          await server.post('getPostList', { type: 'buy', categoryId, cursor }, bob.token)
+          await server.post('getPostList', { type: 'buy', categoryId, cursor, search }, bob.token)
         ).json;
         pages.push(json.postList as Json[]);
         cursor = json.nextCursor as string;
@@ -402,6 +456,12 @@ describe('lists and detail', () => {
     const filtered = (await everyPage([String(first.id)])).flat();
     expect(filtered.map((post) => post.id)).toEqual(await stored([first.id]));
     expect(filtered.length).toBeGreaterThan(63);
+    // A search pages the same way, over the posts that hold its words only.
+    const searched = await everyPage([String(first.id)], 'PAGED pune');
+    expect(searched.map((page) => page.length)).toEqual([50, 13]);
+    expect(searched.flat().every((post) => String(post.description).startsWith('Paged '))).toBe(
+      true,
+    );
   });
 
   test('getPostDetail answers the post, its author and related posts of the same category and kind', async () => {
@@ -438,6 +498,8 @@ describe('lists and detail', () => {
     [{ type: 'buy', categoryId: [1, 2] }],
     [{ type: 'buy', categoryId: ['x'] }],
     [{ type: 'buy' }],
+    [{ type: 'buy', categoryId: [], search: 5 }],
+    [{ type: 'buy', categoryId: [], search: 'x'.repeat(101) }],
     [{ type: 'buy', categoryId: [], cursor: 'next' }],
   ])('getPostList refuses %j', async (body) => {
     const reply = await server.post('getPostList', body, alice.token);

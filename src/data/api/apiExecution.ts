@@ -1,5 +1,5 @@
 import { connectivity as deviceConnectivity } from '../../platform/connectivity';
-import type { Connectivity, ConnectionType } from '../../platform/connectivity/types';
+import { usableConnections, type Connectivity } from '../../platform/connectivity/types';
 import type { PickedFile } from '../../platform/imagePicker/types';
 import { AppToast } from '../../utils/appToast';
 import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
@@ -14,13 +14,11 @@ export interface HttpResponse {
 }
 
 export interface ApiDependencies {
-  connectivity: Connectivity;
+  connectivity: Pick<Connectivity, 'checkConnectivity'>;
   session: { getLoginInfo(): { token: string } | undefined };
   showToast: (message: string) => void;
   fetch: typeof fetch;
 }
-
-const usableConnections: ReadonlySet<ConnectionType> = new Set(['mobile', 'wifi']);
 
 // Bodies with any of these keys carry a credential and are never logged.
 const credentialKeys = ['otp', 'token', 'gcm_id', 'firebase_token'];

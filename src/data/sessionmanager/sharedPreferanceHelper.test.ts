@@ -97,6 +97,19 @@ test('setLoginInfo(none) clears the user at once; removeCacheData leaves memory 
   expect(session.getLoginInfo()).toBeUndefined();
 });
 
+test('removing the session also forgets every reply kept for offline use', async () => {
+  const replies = { clear: jest.fn(() => Promise.resolve()) };
+  const session = new SharedPreferencesHelper(createMemoryStorage(new Map()), replies);
+  await session.loadSavedData();
+  session.setLoginInfo(user);
+  expect(replies.clear).not.toHaveBeenCalled();
+  session.setLoginInfo(undefined);
+  await writesLanded();
+  expect(replies.clear).toHaveBeenCalledTimes(1);
+  await session.removeCacheData();
+  expect(replies.clear).toHaveBeenCalledTimes(2);
+});
+
 test('the reference lists are stored one JSON text per entry but not read back at start', async () => {
   const values = new Map<string, string>();
   const session = await started(values);

@@ -1,3 +1,5 @@
+import { replyCache } from '../../platform/replyCache';
+import type { ReplyCache } from '../../platform/replyCache/types';
 import { secureStorage } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import { logger } from '../../utils/logger';
@@ -68,7 +70,10 @@ export class SharedPreferencesHelper {
 
   private _prefs: SecureStorage | undefined;
 
-  constructor(private readonly storage: SecureStorage) {}
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly replies: Pick<ReplyCache, 'clear'> = replyCache,
+  ) {}
 
   async loadSavedData(): Promise<void> {
     this._prefs = this.storage;
@@ -113,10 +118,16 @@ export class SharedPreferencesHelper {
     this.write(SELECTED_LOCATION, location);
   }
 
-  /** Forgets the signed-in session in storage; the language and the reference lists stay. */
+  /**
+   * Forgets the signed-in session in storage, and every reply kept for offline use, so nothing
+   * of this user is shown to the next one; the language and the reference lists stay.
+   */
   async removeCacheData(): Promise<void> {
     const prefs = this.prefs();
-    await Promise.all([LOGIN_INFO, SUBSCRIBED, SELECTED_LOCATION].map((key) => prefs.removeItem(key)));
+    await Promise.all([
+      ...[LOGIN_INFO, SUBSCRIBED, SELECTED_LOCATION].map((key) => prefs.removeItem(key)),
+      this.replies.clear(),
+    ]);
   }
 
   // A record that does not parse (it was not written by this app) counts as nobody signed in.

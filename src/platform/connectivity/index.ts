@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import type { ConnectionType, Connectivity } from './types';
+import { usableConnections, type ConnectionType, type Connectivity } from './types';
 
 const types: Record<NetInfoStateType, ConnectionType> = {
   [NetInfoStateType.cellular]: 'mobile',
@@ -17,5 +17,13 @@ export const connectivity: Connectivity = {
   async checkConnectivity() {
     const state = await NetInfo.fetch();
     return types[state.type];
+  },
+  onReconnect(listener) {
+    let usable = true;
+    return NetInfo.addEventListener((state) => {
+      const now = usableConnections.has(types[state.type]) && state.isConnected !== false;
+      if (now && !usable) listener();
+      usable = now;
+    });
   },
 };

@@ -5,4 +5,8 @@ export const connectivity: Connectivity = {
   checkConnectivity() {
     return Promise.resolve(navigator.onLine ? 'wifi' : 'none');
   },
+  onReconnect(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };

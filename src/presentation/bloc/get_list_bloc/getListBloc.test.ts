@@ -82,6 +82,20 @@ describe('GetListBloc requests', () => {
       ApiType.post,
       { type: 'sell', categoryId: [] },
     ],
+    [
+      'searched buy posts, the words trimmed',
+      new events.OnGetPostListEvent('buy', ['3'], '  pp raffia '),
+      'getPostList',
+      ApiType.post,
+      { type: 'buy', categoryId: ['3'], search: 'pp raffia' },
+    ],
+    [
+      'a blank search sent as none',
+      new events.OnGetPostListEvent('sell', [], '   '),
+      'getPostList',
+      ApiType.post,
+      { type: 'sell', categoryId: [] },
+    ],
     ['my posts', new events.OnGetMyPostListEvent(), 'getUserPostlist/7', ApiType.get, {}],
     [
       'payment history',
@@ -376,6 +390,16 @@ describe('GetListBloc post pages', () => {
       [[9, 8, 7, 6], false],
       [[9, 8, 7, 6], true],
       [[9, 8, 7, 6, 5], false],
+    ]);
+  });
+
+  it('asks for the next page of a search with the same words', async () => {
+    const { api, run } = setUp(byCursor);
+    await run(new events.OnGetPostListEvent('buy', [], ' pp  surat '));
+    await run(new events.OnGetNextPostPageEvent());
+    expect(api.calls.map((call) => call.body)).toEqual([
+      { type: 'buy', categoryId: [], search: 'pp  surat' },
+      { type: 'buy', categoryId: [], search: 'pp  surat', cursor: '8' },
     ]);
   });
 

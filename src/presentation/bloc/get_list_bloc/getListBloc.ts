@@ -2,6 +2,7 @@ import { apiUrl } from '../../../config';
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetAuctionListModel } from '../../../data/model/getAuctionListModel';
 import {
   GetCategoryListModel,
@@ -71,11 +72,26 @@ import {
 } from './getListState';
 
 /** The post list being shown: its next page keeps the kind and the filter of its first. */
-interface PostPaging {
+/** Which posts a list shows: their kind, material filter and search words. */
+interface PostQuery {
   readonly postType: string;
   readonly categoryIds: readonly string[];
+  readonly search: string;
+}
+
+interface PostPaging extends PostQuery {
   model: GetPostListModel;
   loadingMore: boolean;
+}
+
+// The request body of a post list; the search goes only when it holds a word.
+function postListBody(query: PostQuery): Record<string, unknown> {
+  const search = query.search.trim();
+  return {
+    type: query.postType,
+    categoryId: [...query.categoryIds],
+    ...(search === '' ? {} : { search }),
+  };
 }
 
 /** What the list loader needs from the session store. */
@@ -100,11 +116,15 @@ interface ListRequest<M extends Reply> {
   failure: new (message: string) => GetListState;
   /** Runs on a successful answer, before the success state. */
   keep?: (model: M) => void;
+  /** A reference list: its last good reply is kept on the device and served offline. */
+  reference?: true;
 }
 
 export interface ListDependencies {
   api: ApiServices;
   session: ListSession;
+  /** The reference lists kept for offline use; by default over `api`. */
+  replies: KeptReplies;
 }
 
 /**
@@ -114,6 +134,7 @@ export interface ListDependencies {
  */
 export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private readonly api: ApiServices;
+  private readonly replies: KeptReplies;
   private readonly session: ListSession;
 
   private cities: readonly string[] = [];
@@ -126,15 +147,18 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   constructor({
     api = new NetworkApiServices(),
     session = SharedPreferencesHelper.instance,
+    replies = new KeptReplies({ api }),
   }: Partial<ListDependencies> = {}) {
     super(new GetListInitial());
     this.api = api;
+    this.replies = replies;
     this.session = session;
 
     this.on(OnGetWorkProfileListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetListState(),
         endpoint: 'getWorkProfileList',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetWorkProfileListModel.fromJson(json),
         success: HandleGetWorkProfileListState,
@@ -154,6 +178,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetPostListState(),
         endpoint: 'getCategoryByType',
+        reference: true,
         type: ApiType.post,
         body: { module_id: event.moduleId },
         parse: (json) => GetCategoryListModel.fromJson(json),
@@ -172,12 +197,18 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
         loading: new LoadingGetListState(),
         endpoint: 'getPostList',
         type: ApiType.post,
-        body: { type: event.postType, categoryId: [...event.categoryIds] },
+        body: postListBody(event),
         parse: (json) => GetPostListModel.fromJson(json),
         success: HandleGetPostListState,
         failure: ErrorGetListState,
         keep: (model) => {
-          this.postPaging = { ...event, model, loadingMore: false };
+          this.postPaging = {
+            postType: event.postType,
+            categoryIds: event.categoryIds,
+            search: event.search,
+            model,
+            loadingMore: false,
+          };
         },
       });
     });
@@ -206,6 +237,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetCityState(),
         endpoint: 'getCity',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetCityListModel.fromJson(json),
         success: HandleGetCityState,
@@ -222,6 +254,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetGradeState(),
         endpoint: 'getgradeList',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetGradeListModel.fromJson(json),
         success: HandleGetGradeState,
@@ -265,6 +298,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.load(emit, {
         loading: new LoadingGetPolymerMatieralConditionState(),
         endpoint: 'polymerMaterialCondition',
+        reference: true,
         type: ApiType.get,
         parse: (json) => GetCategoryListModel.fromJson(json),
         success: HandleGetPolymerMatieralConditionState,
@@ -316,6 +350,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       parse: (json) => GetCategoryListModel.fromJson(json),
       success,
       failure: ErrorGetListState,
+      reference: true,
     });
   }
 
@@ -329,11 +364,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     try {
       const json = await this.api.executeAPI(
         apiUrl('getPostList'),
-        {
-          type: paging.postType,
-          categoryId: [...paging.categoryIds],
-          cursor: paging.model.nextCursor,
-        },
+        { ...postListBody(paging), cursor: paging.model.nextCursor },
         ApiType.post,
       );
       if (json === undefined || this.postPaging !== paging) return;
@@ -360,11 +391,11 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     request: ListRequest<M>,
   ): Promise<void> {
     emit(request.loading);
-    const json = await this.api.executeAPI(
-      apiUrl(request.endpoint),
-      request.body ?? {},
-      request.type,
-    );
+    const url = apiUrl(request.endpoint);
+    const body = request.body ?? {};
+    const json = request.reference
+      ? (await this.replies.execute(url, body, request.type))?.json
+      : await this.api.executeAPI(url, body, request.type);
     if (json === undefined) return;
     const model = request.parse(json);
     if (model.status) {

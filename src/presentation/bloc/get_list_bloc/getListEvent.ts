@@ -16,10 +16,12 @@ export class OnGetPostCategoryListEvent extends GetListEvent {
 }
 
 /** All posts of one kind ("buy" or "sell"), filtered by category ids; none means no filter. */
+/** `search`: words the posts must hold (material, grade, location or description); "" for all. */
 export class OnGetPostListEvent extends GetListEvent {
   constructor(
     readonly postType: string,
     readonly categoryIds: readonly string[],
+    readonly search = '',
   ) {
     super();
   }

@@ -2,6 +2,7 @@ import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import type { ApiServices } from '../../../data/api/apiService';
 import { ApiType } from '../../../data/api/apiService';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { HomeModel } from '../../../data/model/homeModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { apiUrl } from '../../../config';
@@ -24,32 +25,46 @@ export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSub
 export interface HomeDependencies {
   api: ApiServices;
   session: HomeSession;
+  /** The dashboards kept for offline use; by default over `api`. */
+  replies: KeptReplies;
 }
 
-/** The signed-in user's dashboard; every answer also refreshes the session's subscription flag. */
+/**
+ * The signed-in user's dashboard; every answer also refreshes the session's subscription flag.
+ * Without a connection the dashboard kept from before is shown, and asked for again once back.
+ */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  private readonly api: ApiServices;
   private readonly session: HomeSession;
+  private readonly replies: KeptReplies;
 
   constructor({
     api = new NetworkApiServices(),
     session = SharedPreferencesHelper.instance,
+    replies = new KeptReplies({ api }),
   }: Partial<HomeDependencies> = {}) {
     super(new HomeBlocInitial());
-    this.api = api;
     this.session = session;
-    this.on(OnNormalHomeEvent, (_event, emit) => this._onNormalHomeEvent(emit));
+    this.replies = replies;
+    this.on(OnNormalHomeEvent, (event, emit) => this._onNormalHomeEvent(event, emit));
   }
 
-  private async _onNormalHomeEvent(emit: Emitter<HomeState>): Promise<void> {
+  private async _onNormalHomeEvent(
+    event: OnNormalHomeEvent,
+    emit: Emitter<HomeState>,
+  ): Promise<void> {
     emit(new LoadingHomeState());
     // With nobody signed in the path ends in "null", as the backend expects.
     const userId = this.session.getLoginInfo()?.id ?? null;
-    const reply = await this.api.executeAPI(apiUrl(`dashboard/${userId}`), {}, ApiType.get);
-    if (reply === undefined) return;
-    const model = HomeModel.fromJson(reply);
+    const answer = await this.replies.execute(apiUrl(`dashboard/${userId}`), {}, ApiType.get);
+    if (answer === undefined) return;
+    const model = HomeModel.fromJson(answer.json);
     this.session.setSubscribe(model.isSubscription);
-    emit(model.status ? new HandleHomeResponseState(model) : new ErrorHomeState(model.message));
+    emit(
+      model.status
+        ? new HandleHomeResponseState(model, answer.keptAt)
+        : new ErrorHomeState(model.message),
+    );
+    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
   }
 
   protected override onTransition(transition: Transition<HomeEvent, HomeState>): void {

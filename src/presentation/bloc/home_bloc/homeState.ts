@@ -6,8 +6,12 @@ export class HomeBlocInitial extends HomeState {}
 
 export class LoadingHomeState extends HomeState {}
 
+/** `keptAt`: the arrival time of a dashboard kept from before, shown while offline. */
 export class HandleHomeResponseState extends HomeState {
-  constructor(readonly model: HomeModel) {
+  constructor(
+    readonly model: HomeModel,
+    readonly keptAt: number | undefined = undefined,
+  ) {
     super();
   }
 }

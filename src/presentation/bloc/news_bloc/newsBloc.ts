@@ -2,6 +2,7 @@ import { apiUrl } from '../../../config';
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetNewsListModel } from '../../../data/model/getNewsListModel';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as newsEvents from './newsEvent';
@@ -21,26 +22,43 @@ nameForLog(newsStates, newsEvents);
 
 export interface NewsDependencies {
   api: ApiServices;
+  /** The news lists kept for offline use; by default over `api`. */
+  replies: KeptReplies;
 }
 
-/** Industry news for the news list and news detail screens; both share the one current state. */
+/**
+ * Industry news for the news list and news detail screens; both share the one current state.
+ * Without a connection the news list kept from before is shown, and asked for again once back.
+ */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   private readonly api: ApiServices;
+  private readonly replies: KeptReplies;
 
-  constructor({ api = new NetworkApiServices() }: Partial<NewsDependencies> = {}) {
+  constructor({
+    api = new NetworkApiServices(),
+    replies = new KeptReplies({ api }),
+  }: Partial<NewsDependencies> = {}) {
     super(new NewsInitial());
     this.api = api;
-    this.on(OnGetNewsListEvent, (_event, emit) => this._onGetNewsListEvent(emit));
+    this.replies = replies;
+    this.on(OnGetNewsListEvent, (event, emit) => this._onGetNewsListEvent(event, emit));
     this.on(OnGetNewsDetailEvent, (event, emit) => this._onGetNewsDetailEvent(event, emit));
   }
 
-  private async _onGetNewsListEvent(emit: Emitter<NewsState>): Promise<void> {
+  private async _onGetNewsListEvent(
+    event: OnGetNewsListEvent,
+    emit: Emitter<NewsState>,
+  ): Promise<void> {
     emit(new LoadingGetNewsListState());
-    const model = await this.fetch('getNews');
-    if (model === undefined) return;
+    const answer = await this.replies.execute(apiUrl('getNews'), {}, ApiType.get);
+    if (answer === undefined) return;
+    const model = GetNewsListModel.fromJson(answer.json);
     emit(
-      model.status ? new HandleGetNewsListState(model) : new ErrorGetNewsDetailState(model.message),
+      model.status
+        ? new HandleGetNewsListState(model, answer.keptAt)
+        : new ErrorGetNewsDetailState(model.message),
     );
+    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
   }
 
   private async _onGetNewsDetailEvent(
@@ -49,19 +67,15 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   ): Promise<void> {
     emit(new LoadingGetNewsDetailState());
     // The id may come from a deep link: it stays one path segment whatever it holds.
-    const model = await this.fetch(`getNewsDetail/${encodeURIComponent(event.newsId)}`);
-    if (model === undefined) return;
+    const url = apiUrl(`getNewsDetail/${encodeURIComponent(event.newsId)}`);
+    const reply = await this.api.executeAPI(url, {}, ApiType.get);
+    if (reply === undefined) return;
+    const model = GetNewsListModel.fromJson(reply);
     emit(
       model.status
         ? new HandleGetNewsDetailState(model)
         : new ErrorGetNewsDetailState(model.message),
     );
-  }
-
-  // No answer (the client already told the user why): undefined, and the handler ends.
-  private async fetch(endpoint: string): Promise<GetNewsListModel | undefined> {
-    const reply = await this.api.executeAPI(apiUrl(endpoint), {}, ApiType.get);
-    return reply === undefined ? undefined : GetNewsListModel.fromJson(reply);
   }
 
   protected override onTransition(transition: Transition<NewsEvent, NewsState>): void {

@@ -6,8 +6,12 @@ export class NewsInitial extends NewsState {}
 
 export class LoadingGetNewsListState extends NewsState {}
 
+/** `keptAt`: the arrival time of a news list kept from before, shown while offline. */
 export class HandleGetNewsListState extends NewsState {
-  constructor(readonly model: GetNewsListModel) {
+  constructor(
+    readonly model: GetNewsListModel,
+    readonly keptAt: number | undefined = undefined,
+  ) {
     super();
   }
 }

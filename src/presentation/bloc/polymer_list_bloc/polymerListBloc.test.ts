@@ -1,6 +1,8 @@
 import { apiUrl } from '../../../config';
 import { ApiType } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { runBloc } from '../../../testSupport/holderRunner';
+import { offlineDevice } from '../../../testSupport/offlineDevice';
 import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { PolymerListBloc } from './polymerListBloc';
 import {
@@ -125,5 +127,39 @@ describe('PolymerListBloc states', () => {
   it('gives an empty row list for a success without data', async () => {
     const { seen } = await run(virgin, () => ({ status: true, message: 'ok' }));
     expect((seen[1] as states.SuccessGetVirginPolymerListState).model.data).toEqual([]);
+  });
+});
+
+describe('PolymerListBloc offline', () => {
+  it('shows the kept table with its time, and asks again once the connection is back', async () => {
+    const phone = offlineDevice();
+    const api = new RecordingApi(() => rates);
+    const replies = new KeptReplies({
+      api,
+      cache: phone.cache,
+      connectivity: phone.connectivity,
+      now: () => 1_766_555_520_000,
+    });
+    const bloc = new PolymerListBloc({ api, replies });
+    const event = new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi');
+    bloc.add(event);
+    await bloc.settled();
+    await Promise.resolve();
+
+    phone.offline();
+    bloc.add(event);
+    await bloc.settled();
+    expect(bloc.state).toEqual(
+      new states.SuccessGetVirginPolymerListState(
+        (bloc.state as states.SuccessGetVirginPolymerListState).model,
+        1_766_555_520_000,
+      ),
+    );
+    expect(api.calls).toHaveLength(1);
+
+    phone.online();
+    await bloc.settled();
+    expect(api.calls).toHaveLength(2);
+    expect((bloc.state as states.SuccessGetVirginPolymerListState).keptAt).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { apiUrl } from '../../../config';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetInsightPolymerRateListModel } from '../../../data/model/getInsightPolymerRateListModel';
 import { GetPolymerRateListModel } from '../../../data/model/getPolymerRateListModel';
 import { logTransition } from '../transitionLog';
@@ -23,15 +24,23 @@ import {
 
 export interface PolymerListDependencies {
   api: ApiServices;
+  /** The price tables kept for offline use; by default over `api`. */
+  replies: KeptReplies;
 }
 
-/** The price tables behind the virgin, recycle and insight screens. */
+/**
+ * The price tables behind the virgin, recycle and insight screens. Without a connection a table
+ * kept from before is shown with its time, and asked for again once the connection is back.
+ */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
-  private readonly api: ApiServices;
+  private readonly replies: KeptReplies;
 
-  constructor({ api = new NetworkApiServices() }: Partial<PolymerListDependencies> = {}) {
+  constructor({
+    api = new NetworkApiServices(),
+    replies = new KeptReplies({ api }),
+  }: Partial<PolymerListDependencies> = {}) {
     super(new PolymerListInitial());
-    this.api = api;
+    this.replies = replies;
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );
@@ -46,14 +55,15 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetVirginPolymerListState());
     const body = { type: event.type, category_id: event.categoryId, location: event.location };
-    const reply = await this.api.executeAPI(apiUrl('getPolymerRate'), body, ApiType.post);
-    if (reply === undefined) return;
-    const model = GetPolymerRateListModel.fromJson(reply);
+    const answer = await this.replies.execute(apiUrl('getPolymerRate'), body, ApiType.post);
+    if (answer === undefined) return;
+    const model = GetPolymerRateListModel.fromJson(answer.json);
     emit(
       model.status
-        ? new SuccessGetVirginPolymerListState(model)
+        ? new SuccessGetVirginPolymerListState(model, answer.keptAt)
         : new ErrorGetVirginPolymerListState(model.message),
     );
+    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
   }
 
   private async _getInsightPolymerRateListEvent(
@@ -62,14 +72,15 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetInsightPolymerListState());
     const url = apiUrl(`getInsightPolymerRate/${event.categoryId}`);
-    const reply = await this.api.executeAPI(url, {}, ApiType.get);
-    if (reply === undefined) return;
-    const model = GetInsightPolymerRateListModel.fromJson(reply);
+    const answer = await this.replies.execute(url, {}, ApiType.get);
+    if (answer === undefined) return;
+    const model = GetInsightPolymerRateListModel.fromJson(answer.json);
     emit(
       model.status
-        ? new SuccessGetInsightPolymerListState(model)
+        ? new SuccessGetInsightPolymerListState(model, answer.keptAt)
         : new ErrorGetInsightPolymerListState(model.message),
     );
+    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
   }
 
   protected override onTransition(

@@ -8,8 +8,12 @@ export class PolymerListInitial extends PolymerListState {}
 
 export class LoadingGetVirginPolymerListState extends PolymerListState {}
 
+/** `keptAt`: the arrival time of a table kept from before, shown while offline. */
 export class SuccessGetVirginPolymerListState extends PolymerListState {
-  constructor(readonly model: GetPolymerRateListModel) {
+  constructor(
+    readonly model: GetPolymerRateListModel,
+    readonly keptAt: number | undefined = undefined,
+  ) {
     super();
   }
 }
@@ -23,7 +27,10 @@ export class ErrorGetVirginPolymerListState extends PolymerListState {
 export class LoadingGetInsightPolymerListState extends PolymerListState {}
 
 export class SuccessGetInsightPolymerListState extends PolymerListState {
-  constructor(readonly model: GetInsightPolymerRateListModel) {
+  constructor(
+    readonly model: GetInsightPolymerRateListModel,
+    readonly keptAt: number | undefined = undefined,
+  ) {
     super();
   }
 }

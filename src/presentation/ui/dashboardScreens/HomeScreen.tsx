@@ -19,6 +19,7 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
 import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import { HomeLatestNewsWidget } from './HomeLatestNewsWidget';
 import { HomeOffersForPurchaseWidget } from './HomeOffersForPurchaseWidget';
@@ -71,11 +72,14 @@ export function HomeScreen() {
     return <CustomErrorWidget message="No Data Found" onRetry={reload} />;
   }
   return (
-    <CustomRefreshIndicator onRefresh={reload}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <HomeContent model={state.model} />
-      </ScrollView>
-    </CustomRefreshIndicator>
+    <View style={styles.page}>
+      <OfflineBannerWidget keptAt={state.keptAt} />
+      <CustomRefreshIndicator onRefresh={reload}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <HomeContent model={state.model} />
+        </ScrollView>
+      </CustomRefreshIndicator>
+    </View>
   );
 }
 
@@ -93,5 +97,6 @@ function HomeContent({ model }: { model: HomeModel }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingBottom: 15 },
 });

@@ -23,6 +23,8 @@ import { toggleCategory } from './materialFilter';
 
 interface FilterProps {
   onClose: () => void;
+  /** The words typed into the list's search field, kept when the filter is applied. */
+  search: string;
 }
 
 interface Props extends FilterProps {
@@ -39,7 +41,7 @@ const isCategoryState = (_: GetListState, state: GetListState) =>
   state instanceof ErrorGetListState;
 
 /** The material filter of a post list: check boxes over the post categories, then apply. */
-function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose }: Props) {
+function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose, search }: Props) {
   const tr = useTr();
   const getListBloc = useBloc('getListBloc');
   const state = useBlocState(getListBloc, isCategoryState);
@@ -52,7 +54,7 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
 
   const apply = () => {
     filter.emit(selection);
-    getListBloc.add(new OnGetPostListEvent(postType, selection));
+    getListBloc.add(new OnGetPostListEvent(postType, selection, search));
     onClose();
   };
 
@@ -102,7 +104,7 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
 }
 
 /** The buy list's filter: post categories of module 2. */
-export function ShowBuyPostMaterialSelectionPopupWidget({ onClose }: FilterProps) {
+export function ShowBuyPostMaterialSelectionPopupWidget({ onClose, search }: FilterProps) {
   const tr = useTr();
   const filter = useBloc('buyPostMaterialSelectionCubit');
   return (
@@ -112,12 +114,13 @@ export function ShowBuyPostMaterialSelectionPopupWidget({ onClose }: FilterProps
       filter={filter}
       applyLabel={tr('Apply')}
       onClose={onClose}
+      search={search}
     />
   );
 }
 
 /** The sell list's filter: post categories of module 7; its button reads "APPLY" in every language. */
-export function ShowSellPostMaterialSelectionWidget({ onClose }: FilterProps) {
+export function ShowSellPostMaterialSelectionWidget({ onClose, search }: FilterProps) {
   const filter = useBloc('sellPostMaterialSelectionCubit');
   return (
     <MaterialFilterDialog
@@ -126,6 +129,7 @@ export function ShowSellPostMaterialSelectionWidget({ onClose }: FilterProps) {
       filter={filter}
       applyLabel="APPLY"
       onClose={onClose}
+      search={search}
     />
   );
 }

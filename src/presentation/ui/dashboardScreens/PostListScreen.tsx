@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
@@ -21,21 +21,28 @@ import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { MyTextfield } from '../../widget/MyTextfield';
 
 interface Props {
   postType: 'buy' | 'sell';
   title: string;
   filter: Cubit<readonly string[]>;
   Card: ComponentType<{ post: PostDetail }>;
-  FilterDialog: ComponentType<{ onClose: () => void }>;
+  FilterDialog: ComponentType<{ onClose: () => void; search: string }>;
   /** Only the buy list tells the user about a refused list. */
   toastErrors: boolean;
 }
 
+// Typing asks the server once the keys pause for this long, not at every key.
+const SEARCH_PAUSE_MS = 300;
+
 const isPostListState = (_: GetListState, state: GetListState) =>
   state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
 
-/** One kind of open offers, narrowed by the material filter that each visit starts without. */
+/**
+ * One kind of open offers, narrowed by the material filter that each visit starts without and by
+ * the words of the search field, which the server looks for as they are typed.
+ */
 export function PostListScreen({
   postType,
   title,
@@ -49,6 +56,8 @@ export function PostListScreen({
   const getListBloc = useBloc('getListBloc');
   const state = useBlocState(getListBloc, isPostListState);
   const [filtering, setFiltering] = useState(false);
+  const [search, setSearch] = useState('');
+  const typing = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr(title)} /> });
@@ -63,7 +72,16 @@ export function PostListScreen({
     if (toastErrors && next instanceof ErrorGetListState) AppToast.shared.showToast(next.message);
   });
 
-  const reload = () => getListBloc.add(new OnGetPostListEvent(postType, [...filter.state]));
+  useEffect(() => () => clearTimeout(typing.current), []);
+
+  const load = (words: string) =>
+    getListBloc.add(new OnGetPostListEvent(postType, [...filter.state], words));
+  const reload = () => load(search);
+  const onSearch = (words: string) => {
+    setSearch(words);
+    clearTimeout(typing.current);
+    typing.current = setTimeout(() => load(words), SEARCH_PAUSE_MS);
+  };
 
   // A block or a report may take posts out of the list.
   useBlocListener(useBloc('trustCubit'), reload, marketChanged);
@@ -115,8 +133,18 @@ export function PostListScreen({
           <MaterialIcons name="filter-list" size={24} color={colors.primary} />
         </Pressable>
       </View>
+      <View style={styles.search}>
+        <MyTextfield
+          label={tr('Search posts')}
+          value={search}
+          onChanged={onSearch}
+          maxLine={1}
+          maxlength={100}
+          suffixIcon={<MaterialIcons name="search" size={22} color={colors.grey} />}
+        />
+      </View>
       <View style={styles.area}>{area}</View>
-      {filtering && <FilterDialog onClose={() => setFiltering(false)} />}
+      {filtering && <FilterDialog onClose={() => setFiltering(false)} search={search} />}
     </View>
   );
 }
@@ -132,6 +160,7 @@ const styles = StyleSheet.create({
   },
   selectProduct: { fontWeight: 'bold', color: colors.grey },
   filterButton: { height: 30, minWidth: 30, alignItems: 'center', justifyContent: 'center' },
+  search: { paddingHorizontal: 15, paddingBottom: 5 },
   area: { flex: 1 },
   list: { padding: 10, flexGrow: 1 },
   gap: { height: 10 },

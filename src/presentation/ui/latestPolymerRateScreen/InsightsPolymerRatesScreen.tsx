@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
 import { InsightPolymerRateExpandableWidget } from './InsightPolymerRateExpandableWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'InsightsPolymerRatesScreen'>;
@@ -51,17 +52,21 @@ export function InsightsPolymerRatesScreen({ navigation, route }: Props) {
     return <CustomErrorWidget message="No Data Found" onRetry={noRetry} />;
   }
   return (
-    <FlatList
-      contentContainerStyle={styles.list}
-      data={state.model.data}
-      keyExtractor={(group) => String(group.id)}
-      ItemSeparatorComponent={() => <View style={styles.gap} />}
-      renderItem={({ item }) => <InsightPolymerRateExpandableWidget group={item} />}
-    />
+    <View style={styles.page}>
+      <OfflineBannerWidget keptAt={state.keptAt} />
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={state.model.data}
+        keyExtractor={(group) => String(group.id)}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
+        renderItem={({ item }) => <InsightPolymerRateExpandableWidget group={item} />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { padding: 10 },
   gap: { height: 10 },
 });

@@ -13,6 +13,7 @@ import { useBloc } from '../../blocs';
 import { CustomDropDown } from '../../widget/CustomDropDown';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
 import { BottomPricesTextWidget } from './BottomPricesTextWidget';
 import { PriceDetailOfMaterialRowWidget } from './PriceDetailOfMaterialRowWidget';
 
@@ -58,6 +59,9 @@ export function PolymerRatesBody({ kind, categoryList, category, onCategory, onR
 
   return (
     <View style={styles.page}>
+      <OfflineBannerWidget
+        keptAt={state instanceof SuccessGetVirginPolymerListState ? state.keptAt : undefined}
+      />
       <View style={styles.dropDown}>
         <CustomDropDown
           label={tr('Material')}

@@ -7,6 +7,7 @@ import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { PolymerRatesBody } from './PolymerRatesBody';
+import { PriceShareActionWidget } from './PriceShareActionWidget';
 import { RateKind } from './PriceDetailOfMaterialRowWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecyclePolymerRatesScreen'>;
@@ -29,7 +30,10 @@ export function RecyclePolymerRatesScreen({ navigation, route }: Props) {
   useReloadWhenPlanBought(_getPolymerRateListAPI);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Recycle')} /> });
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Recycle')} />,
+      headerRight: () => <PriceShareActionWidget withCity={false} />,
+    });
   }, [navigation, tr]);
 
   return (

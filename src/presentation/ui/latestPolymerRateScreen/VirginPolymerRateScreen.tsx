@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
@@ -13,6 +14,7 @@ import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { ChooseLocationDialog } from './ChooseLocationDialog';
 import { LocationWidget } from './LocationWidget';
 import { PolymerRatesBody } from './PolymerRatesBody';
+import { PriceShareActionWidget } from './PriceShareActionWidget';
 import { RateKind } from './PriceDetailOfMaterialRowWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VirginPolymerRateScreen'>;
@@ -49,7 +51,12 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <AppBarTitleTextWidget title={tr('Virgin')} />,
-      headerRight: () => <LocationWidget onPress={() => setChoosing(true)} />,
+      headerRight: () => (
+        <View style={styles.actions}>
+          <PriceShareActionWidget withCity />
+          <LocationWidget onPress={() => setChoosing(true)} />
+        </View>
+      ),
     });
   }, [navigation, tr]);
 
@@ -80,3 +87,7 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
 import { NewsWidget } from '../../widget/NewsWidget';
 import { useStateSinceShown } from '../../widget/useStateSinceShown';
 
@@ -44,13 +45,16 @@ export function NewsListScreen({ navigation }: Props) {
 
   if (state instanceof HandleGetNewsListState) {
     return (
-      <FlatList
-        data={state.model.data?.newsData ?? []}
-        keyExtractor={(news) => String(news.id)}
-        renderItem={({ item }) => <NewsWidget news={item} />}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
-        contentContainerStyle={styles.list}
-      />
+      <View style={styles.page}>
+        <OfflineBannerWidget keptAt={state.keptAt} />
+        <FlatList
+          data={state.model.data?.newsData ?? []}
+          keyExtractor={(news) => String(news.id)}
+          renderItem={({ item }) => <NewsWidget news={item} />}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          contentContainerStyle={styles.list}
+        />
+      </View>
     );
   }
   if (state instanceof ErrorGetNewsDetailState) {
@@ -61,6 +65,7 @@ export function NewsListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { paddingHorizontal: 15, paddingTop: 15 },
   gap: { height: 10 },
 });

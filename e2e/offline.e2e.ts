@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { nextRateReply, offlineReady, openVirginPrices } from './support/prices';
+import { signInSubscriber } from './support/subscriber';
+
+/** The banner texts a kept reply may show: its arrival lies between the two clock readings. */
+async function bannerTexts(page: Page, from: number, to: number): Promise<string[]> {
+  return page.evaluate(
+    ([start, end]) => {
+      const months = [
+        'Jan',
+        'Feb',
+        'Mar',
+        'Apr',
+        'May',
+        'Jun',
+        'Jul',
+        'Aug',
+        'Sep',
+        'Oct',
+        'Nov',
+        'Dec',
+      ];
+      const two = (value: number) => String(value).padStart(2, '0');
+      const texts = new Set<string>();
+      for (let time = start; time <= end + 60_000; time += 60_000) {
+        const at = new Date(Math.min(time, end));
+        texts.add(
+          `Offline - prices as of ${two(at.getDate())} ${months[at.getMonth()]}, ${two(at.getHours())}:${two(at.getMinutes())}`,
+        );
+      }
+      return [...texts];
+    },
+    [from, to],
+  );
+}
+
+test.describe('offline', () => {
+  test('after one visit the app opens offline with the kept prices and their time, and refreshes once back online', async ({
+    page,
+    context,
+  }) => {
+    await signInSubscriber(page);
+    await offlineReady(page);
+    const before = await page.evaluate(() => Date.now());
+    const replied = nextRateReply(page);
+    await openVirginPrices(page);
+    const reply = await replied;
+    const after = await page.evaluate(() => Date.now());
+    const lines = page.getByTestId('price-line');
+    await expect(lines).toHaveCount(reply.data.length);
+    await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 20_000 });
+    await openVirginPrices(page);
+    // The home tab under the price screen shows its own banner for the kept dashboard.
+    const banner = page.getByTestId('offline-banner').filter({ visible: true });
+    await expect(banner).toBeVisible();
+    expect(await bannerTexts(page, before, after)).toContain(await banner.innerText());
+    await expect(lines).toHaveCount(reply.data.length);
+    await expect(lines.first()).toContainText(`₹ ${reply.data[0].new_price}/Kg (`);
+    await expect(page.getByText('Please Enable Enternet Connection')).toHaveCount(0);
+
+    const refreshed = nextRateReply(page);
+    await context.setOffline(false);
+    const fresh = await refreshed;
+    await expect(banner).toHaveCount(0);
+    await expect(lines).toHaveCount(fresh.data.length);
+  });
+});

@@ -1,0 +1,3 @@
+import { indexedDbReplyCache } from './indexedDb';
+
+export const replyCache = indexedDbReplyCache('kemra-replies');

@@ -1,0 +1,32 @@
+import type { ConnectionType, Connectivity } from '../platform/connectivity/types';
+import type { ReplyCache } from '../platform/replyCache/types';
+
+/** A device for tests of kept replies: a reply cache in memory and a connection the test turns. */
+export function offlineDevice(kept: Record<string, string> = {}) {
+  const texts = new Map(Object.entries(kept));
+  let connection: ConnectionType = 'wifi';
+  let reconnect: (() => void) | undefined;
+  const cache: ReplyCache = {
+    read: (key) => Promise.resolve(texts.get(key) ?? null),
+    write: (key, text) => Promise.resolve(void texts.set(key, text)),
+    clear: () => Promise.resolve(texts.clear()),
+  };
+  const connectivity: Connectivity = {
+    checkConnectivity: () => Promise.resolve(connection),
+    onReconnect: (listener) => {
+      reconnect = listener;
+      return () => (reconnect = undefined);
+    },
+  };
+  return {
+    cache,
+    connectivity,
+    texts,
+    offline: () => (connection = 'none'),
+    /** The connection comes back, as the platform tells its listener. */
+    online: () => {
+      connection = 'wifi';
+      reconnect?.();
+    },
+  };
+}
