@@ -54,9 +54,7 @@ test.describe('the crop step of a sell post picture', () => {
     await expect(form.getByRole('button', { name: 'Place', exact: true })).toBeVisible();
   });
 
-  // A tap on "Crop" right after a finger drew a corner is lost in about half of the runs here;
-  // until that is found this case is not counted as shown.
-  test.fixme('the frame starts on the whole picture, dragged to its left half the form shows that half', async ({
+  test('the frame starts on the whole picture, dragged to its left half the form shows that half', async ({
     page,
   }) => {
     await signIn(page);
@@ -76,10 +74,14 @@ test.describe('the crop step of a sell post picture', () => {
     const from = { x: corner!.x + corner!.width / 2, y: corner!.y + corner!.height / 2 };
     await swipe(page, from, { x: from.x - picture!.width / 2, y: from.y });
     const selection = screen.locator('.ReactCrop__crop-selection');
+    await expect(screen.locator('.ReactCrop--active')).toHaveCount(0, { timeout: 3000 });
     await expect
       .poll(async () => Math.round((await selection.boundingBox())!.width / 10))
       .toBe(Math.round(picture!.width / 20));
 
+    // The finger takes a moment from the corner to the button; Chrome drops a tap that comes
+    // within a few milliseconds of a drag's end.
+    await page.waitForTimeout(400);
     await screen.getByRole('button', { name: 'Crop', exact: true }).tap();
     await expect(screen).toBeHidden();
     await expect(form.getByRole('button', { name: 'Remove photo' })).toBeVisible();
