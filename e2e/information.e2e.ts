@@ -193,7 +193,7 @@ test.describe('information lists', () => {
   }) => {
     const title = `Prices revised ${Math.random().toString(36).slice(2, 8)}`;
     const adminKey = readFileSync(path.join(process.env.E2E_DATA_DIR!, 'admin-key'), 'utf8').trim();
-    const sent = await page.request.post('/local/messaging/send', {
+    const sent = await page.request.post('/Vantrexa/public/api/admin/sendNotification', {
       headers: { 'X-Admin-Key': adminKey },
       data: { title, body: 'Virgin PP is up by Rs 2 per kg in Gujarat.' },
     });

@@ -122,6 +122,11 @@ function zones() {
       message: 'The stand-ins share the HTTP helpers (http.ts), not the routes.',
     },
     {
+      from: ['server/src/cloud'],
+      forbid: [...serverTop, 'server/src/api', 'server/src/local'],
+      message: 'The cloud services sit behind the ports, beside the stand-ins, below the routes.',
+    },
+    {
       from: ['server/src/repositories'],
       forbid: [
         ...serverTop,

@@ -11,7 +11,8 @@
 
 export const PUSH_REGISTER_PATH = '/local/messaging/register';
 export const PUSH_SOCKET_PATH = '/local/messaging';
-export const PUSH_SEND_PATH = '/local/messaging/send';
+/** The admin's send call, an API call whichever push service delivers. */
+export const PUSH_SEND_PATH = '/Vantrexa/public/api/admin/sendNotification';
 /** The server closes a socket whose registration token it does not know with this code. */
 export const CLOSE_UNREGISTERED = 4404;
 

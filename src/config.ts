@@ -8,6 +8,84 @@ function pageOrigin(): string {
   return location?.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080';
 }
 
+export interface FirebaseConfig {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  authDomain: string;
+  /** The web push key pair's public half; absent: the web keeps our own server's push. */
+  vapidKey: string | undefined;
+}
+
+type FirebaseValues = Record<
+  | 'EXPO_PUBLIC_FIREBASE_API_KEY'
+  | 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'
+  | 'EXPO_PUBLIC_FIREBASE_APP_ID'
+  | 'EXPO_PUBLIC_FIREBASE_SENDER_ID'
+  | 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'
+  | 'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
+  string | undefined
+>;
+
+/** A build that names a cloud service but leaves out part of its settings stops at start. */
+export class SettingError extends Error {
+  constructor(name: string, why: string) {
+    super(`The setting ${name} is missing: ${why}`);
+    this.name = 'SettingError';
+  }
+}
+
+const REQUIRED_FIREBASE = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_SENDER_ID',
+] as const;
+
+/** All four project settings, or none: none keeps the local services. */
+export function firebaseSettings(values: FirebaseValues): FirebaseConfig | null {
+  const given = (name: keyof FirebaseValues) => (values[name] ?? '') !== '';
+  if (!Object.keys(values).some((name) => given(name as keyof FirebaseValues))) return null;
+  const missing = REQUIRED_FIREBASE.find((name) => !given(name));
+  if (missing) {
+    throw new SettingError(
+      missing,
+      `the Firebase project is used as soon as any EXPO_PUBLIC_FIREBASE_* setting is given, and it needs ${REQUIRED_FIREBASE.join(', ')}.`,
+    );
+  }
+  const projectId = values.EXPO_PUBLIC_FIREBASE_PROJECT_ID as string;
+  return {
+    apiKey: values.EXPO_PUBLIC_FIREBASE_API_KEY as string,
+    projectId,
+    appId: values.EXPO_PUBLIC_FIREBASE_APP_ID as string,
+    messagingSenderId: values.EXPO_PUBLIC_FIREBASE_SENDER_ID as string,
+    authDomain: setting(values.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+    vapidKey: given('EXPO_PUBLIC_FIREBASE_VAPID_KEY')
+      ? values.EXPO_PUBLIC_FIREBASE_VAPID_KEY
+      : undefined,
+  };
+}
+
+export type GatewayChoice = 'local' | 'paytm';
+
+export function gatewayChoice(
+  choice: string | undefined,
+  merchantId: string | undefined,
+): GatewayChoice {
+  const chosen = setting(choice, 'local');
+  if (chosen !== 'local' && chosen !== 'paytm') {
+    throw new Error(`EXPO_PUBLIC_PAYMENT_GATEWAY must be "local" or "paytm", not "${chosen}".`);
+  }
+  if (chosen === 'paytm' && !merchantId) {
+    throw new SettingError(
+      'EXPO_PUBLIC_MERCHANT_ID',
+      'the gateway takes payments only for the merchant id it issued to us.',
+    );
+  }
+  return chosen;
+}
+
 export const config = {
   /** Origin of the backend; on the web the page's own origin. */
   baseUrl: setting(process.env.EXPO_PUBLIC_BASE_URL, pageOrigin()),
@@ -30,14 +108,19 @@ export const config = {
       'recycling certificates. Contact us to plan your EPR obligations for the year.',
   ),
   /** Firebase project settings; absent means the local stand-in services of our own server. */
-  firebase: process.env.EXPO_PUBLIC_FIREBASE_API_KEY
-    ? {
-        apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-        projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
-        appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
-        messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
-      }
-    : null,
+  firebase: firebaseSettings({
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
+  }),
+  /** "local": our own server's checkout; "paytm": the gateway's own SDK and web checkout. */
+  paymentGateway: gatewayChoice(
+    process.env.EXPO_PUBLIC_PAYMENT_GATEWAY,
+    process.env.EXPO_PUBLIC_MERCHANT_ID,
+  ),
 } as const;
 
 export const API_PATH = '/Vantrexa/public/api/';

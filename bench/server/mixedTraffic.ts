@@ -51,7 +51,7 @@ interface LoopDelay {
   max: number;
 }
 
-interface Server {
+export interface Server {
   pid: number;
   port: number;
   firstPost: number;
@@ -61,7 +61,10 @@ interface Server {
   stop: () => void;
 }
 
-function startServer(dataDir: string, { users, posts }: MixedTrafficOptions): Promise<Server> {
+export function startServer(
+  dataDir: string,
+  { users, posts }: Pick<MixedTrafficOptions, 'users' | 'posts'>,
+): Promise<Server> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(users), String(posts)],

@@ -1,6 +1,7 @@
 /**
  * Throughput and latency of the busiest endpoints over 100,000 posts, beside a bare Fastify
- * route on the same machine; then the mixed traffic of 200 signed-in users.
+ * route on the same machine; price history and publishing against price alerts; then the mixed
+ * traffic of 200 signed-in users.
  *   npx tsx bench/server/run.ts [mixed-traffic seconds=60]
  */
 import Fastify from 'fastify';
@@ -12,6 +13,7 @@ import { reportFigure } from '../figures';
 import { loadConfig } from '../../server/src/config';
 import { runLoad, type LoadResult, type LoadTarget } from './loadLoop';
 import { mixedTraffic } from './mixedTraffic';
+import { priceTrendFigures } from './priceTrends';
 import { seedPosts } from './seedPosts';
 
 const POSTS = 100_000;
@@ -146,6 +148,7 @@ async function main(): Promise<void> {
   if (!Number.isFinite(seconds) || seconds < 6)
     throw new Error('Give the mixed traffic at least 6 seconds.');
   await endpointFigures();
+  await priceTrendFigures(POSTS);
   await mixedTraffic({ seconds, users: MIXED_USERS, posts: POSTS, thinkMs: MIXED_THINK_MS });
 }
 

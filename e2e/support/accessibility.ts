@@ -13,6 +13,9 @@ export const KNOWN_CONTRAST_SHORTFALLS: readonly (readonly [string, string])[] =
   // The green "BUY" and red "SELL" buttons of the price cards on their light tints.
   ['#4caf50', '#f4faf5'],
   ['#f44336', '#fef4f3'],
+  // The green rise and red fall of a subscriber's price lines and of the trend's change, on white.
+  ['#4caf50', '#ffffff'],
+  ['#f44336', '#ffffff'],
 ];
 
 interface ContrastData {

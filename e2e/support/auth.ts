@@ -69,7 +69,8 @@ export async function enterOtp(page: Page, code: string): Promise<void> {
 
 async function pick(page: Page, box: string, rows: string[] | undefined): Promise<void> {
   await page.getByRole('button', { name: box }).tap();
-  const dialog = page.getByRole('dialog');
+  // The one on top: the previous selector may still be leaving while this one opens.
+  const dialog = page.getByRole('dialog').last();
   if (rows) {
     for (const row of rows) await dialog.getByRole('checkbox', { name: row, exact: true }).tap();
   } else {

@@ -10,7 +10,9 @@ import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
+import { cloudPorts } from './cloud/ports';
 import { localPorts } from './local/ports';
+import { loopbackOnly } from './local/loopbackOnly';
 import { databasePlugin } from './plugins/database';
 import { publicUrlPlugin } from './plugins/publicUrl';
 import { securityHeaders } from './plugins/securityHeaders';
@@ -60,12 +62,17 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(databasePlugin, { config });
   await app.register(uploadSweepPlugin, { config });
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
-  const ports = localPorts(app.db, config);
-  app.decorate('ports', ports);
+  const local = config.cloud ? undefined : localPorts(app.db, config);
+  app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
 
-  await app.register(apiRoutes, { prefix: API_PREFIX, config });
+  await app.register(apiRoutes, {
+    prefix: API_PREFIX,
+    config,
+    // The stand-ins' admin push stays on this machine, as their other powerful calls do.
+    adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
+  });
   privacyPolicyRoute(app);
-  if (config.localServices) await app.register(localServices, { config, push: ports.push });
+  if (local) await app.register(localServices, { config, push: local.push });
   await app.register(fastifyStatic, {
     root: uploadsDir(config.dataDir),
     prefix: '/uploads/',

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { loadCloudSettings, type CloudSettings } from './cloud/settings';
 import { UPLOAD_LIMIT_BYTES } from '../../protocol/fieldLimits';
 
 export interface ServerConfig {
@@ -12,6 +13,8 @@ export interface ServerConfig {
   backendOtpCode: string;
   reviewMobileNumber: string;
   localServices: boolean;
+  /** The real cloud services' settings; present exactly when the stand-ins are off. */
+  cloud: CloudSettings | undefined;
   /** What the local in-app update check answers. */
   updateAvailable: boolean;
   /** Callers the rate limits leave alone, e.g. a test runner whose browsers share one address. */
@@ -95,6 +98,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
     localServices,
+    cloud: localServices ? undefined : loadCloudSettings(env),
     updateAvailable: flag(env.UPDATE_AVAILABLE, false),
     rateLimitAllowList: (env.RATE_LIMIT_ALLOW_LIST ?? '')
       .split(',')

@@ -38,6 +38,15 @@ const MyPostScreen = lazyScreen(() =>
 const NotificationListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
+const PriceTrendScreen = lazyScreen(() =>
+  import('./ui/priceTrendScreen/PriceTrendScreen').then((m) => m.PriceTrendScreen),
+);
+const PriceAlertScreen = lazyScreen(() =>
+  import('./ui/priceTrendScreen/PriceAlertScreen').then((m) => m.PriceAlertScreen),
+);
+const PriceAlertListScreen = lazyScreen(() =>
+  import('./ui/priceTrendScreen/PriceAlertListScreen').then((m) => m.PriceAlertListScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -131,6 +140,9 @@ export function RootNavigator() {
       <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
       <Stack.Screen name="EPRScreen" component={EPRScreen} />
       <Stack.Screen name="SubscriptionScreen" component={SubscriptionScreen} />
+      <Stack.Screen name="PriceTrendScreen" component={PriceTrendScreen} />
+      <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
+      <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
     </Stack.Navigator>
   );
 }

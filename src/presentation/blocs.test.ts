@@ -1,8 +1,9 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders and the trust holder, the backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders, the trust holder and the two of price trends, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(21);
+  expect(keys).toHaveLength(23);
+  expect(keys).toEqual(expect.arrayContaining(['priceHistoryCubit', 'priceAlertCubit']));
   expect(keys).toEqual(
     expect.arrayContaining([
       'authBloc',

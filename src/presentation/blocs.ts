@@ -12,6 +12,8 @@ import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
 import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleWorkProfileSelectionCubit';
@@ -45,6 +47,8 @@ export function createRootBlocs() {
     selectCityCubit: () => new SelectCityCubit(),
     insightPolymerRateExpandableCubit: () => new InsightPolymerRateExpandableCubit(),
     trustCubit: () => new TrustCubit(),
+    priceHistoryCubit: () => new PriceHistoryCubit(),
+    priceAlertCubit: () => new PriceAlertCubit(),
   });
 }
 

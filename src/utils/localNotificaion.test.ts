@@ -43,6 +43,7 @@ function fakes(
       return 'authorized';
     },
     getToken: async () => 'token',
+    onTokenRefresh: () => () => {},
     getInitialMessage: async () => {
       record('messaging.getInitialMessage');
       return options.initialMessage ?? null;
@@ -89,6 +90,7 @@ function fakes(
     },
     isReady: () => ready,
     openNotificationList: jest.fn(),
+    openPriceTrend: jest.fn(),
   };
   const deps = {
     messaging,
@@ -248,6 +250,50 @@ describe('opening the notification list', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(f.navigator.openNotificationList).toHaveBeenCalledTimes(1);
     expect(logged).toContain('[I] App was opened by other means');
+  });
+});
+
+describe('a price alert opens the trend of its material and city', () => {
+  const alert: RemoteMessage = {
+    messageId: 'm2',
+    sentTime: 0,
+    notification: {
+      title: 'Price alert: PP Raffia, Mumbai',
+      body: 'Now ₹ 98/Kg, below your ₹ 100/Kg.',
+    },
+    data: { type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' },
+  };
+  const series = { material: 'PP Raffia', city: 'Mumbai' };
+
+  test.each<[string, (f: ReturnType<typeof fakes>) => Promise<void>]>([
+    [
+      'a tap on the notification shown in the foreground',
+      async (f) => {
+        f.listeners.message!(alert);
+        f.tap(f.shown[0][4] as string);
+        f.drawFrame();
+      },
+    ],
+    [
+      'a tap that brings the app from the background',
+      async (f) => {
+        f.listeners.opened!(alert);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    ],
+  ])('%s', async (_name, act) => {
+    const f = fakes();
+    await started(f);
+    await act(f);
+    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
+    expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
+  });
+
+  test('a start from an alert opens its trend', async () => {
+    const f = fakes({ launchedByTap: true, initialMessage: alert });
+    await started(f);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   pushScreen,
   whenNavigatorReady,
 } from '../presentation/navigation/navigatorKey';
+import type { PriceSeries } from '../data/model/getPriceHistoryModel';
 import { logger } from './logger';
 
 /** The root navigation stack as the notification service uses it. */
@@ -18,6 +19,7 @@ export interface NotificationNavigator {
   whenReady(): Promise<void>;
   isReady(): boolean;
   openNotificationList(): void;
+  openPriceTrend(series: PriceSeries): void;
 }
 
 export interface LocalNotificationDependencies {
@@ -31,7 +33,25 @@ const rootNavigator: NotificationNavigator = {
   whenReady: whenNavigatorReady,
   isReady: () => navigatorKey.isReady(),
   openNotificationList: () => pushScreen('NotificationListScreen'),
+  openPriceTrend: (series) => pushScreen('PriceTrendScreen', series),
 };
+
+/** A price alert's message names its material and city, so a tap opens that trend. */
+export function priceAlertOf(
+  data: Readonly<Record<string, string>> | undefined,
+): PriceSeries | undefined {
+  if (data?.type !== 'price_alert' || typeof data.material !== 'string') return undefined;
+  return { material: data.material, city: data.city ?? '' };
+}
+
+function payloadData(payload: string | null): Record<string, string> | undefined {
+  if (payload === null || payload === PAYLOAD) return undefined;
+  try {
+    return JSON.parse(payload) as Record<string, string>;
+  } catch {
+    return undefined;
+  }
+}
 
 const CHANNEL_ID = 'Notifications';
 const CHANNEL_NAME = 'Incoming notifications';
@@ -134,12 +154,12 @@ export class LocalNotification {
     this.context = context;
     messaging.getInitialMessage().then(
       (message) => {
-        if (message) this._navigateToDetailScreen();
+        if (message) this._navigateToDetailScreen(message.data);
       },
       (error: unknown) => logger.e('Could not read the message that started the app.', error),
     );
     messaging.onMessage((message) => this._displayNotification(message));
-    messaging.onMessageOpenedApp(() => this._navigateToDetailScreen());
+    messaging.onMessageOpenedApp((message) => this._navigateToDetailScreen(message.data));
   }
 
   private _displayNotification(message: RemoteMessage): void {
@@ -147,13 +167,15 @@ export class LocalNotification {
     logger.d('notification test');
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
+    // A price alert carries its target in the payload; every other message the fixed text.
+    const payload = priceAlertOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
     this.deps.notifications
-      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, PAYLOAD)
+      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
   }
 
-  /** Despite its name it opens the notification list. */
-  private _navigateToDetailScreen(): void {
+  /** Despite its name it opens the notification list, or a price alert's trend. */
+  private _navigateToDetailScreen(data?: Readonly<Record<string, string>>): void {
     this.deps.notifications.launchDetails().then(
       (launch) => {
         logger.i(
@@ -161,7 +183,7 @@ export class LocalNotification {
             ? 'App was opened by tapping on a notification'
             : 'App was opened by other means',
         );
-        if (this.deps.navigator.isReady()) this.deps.navigator.openNotificationList();
+        if (this.deps.navigator.isReady()) this.open(this.deps.navigator, data);
       },
       (error: unknown) => logger.e('Could not read how the app was opened.', error),
     );
@@ -171,8 +193,14 @@ export class LocalNotification {
     if (payload !== null) logger.i(`notification payload: ${payload}`);
     // A tap before the set-up reached the navigator finds no stored context and is ignored.
     this.deps.afterNextFrame(() => {
-      if (this.context?.isReady()) this.context.openNotificationList();
+      if (this.context?.isReady()) this.open(this.context, payloadData(payload));
     });
+  }
+
+  private open(navigator: NotificationNavigator, data?: Readonly<Record<string, string>>): void {
+    const alert = priceAlertOf(data);
+    if (alert) navigator.openPriceTrend(alert);
+    else navigator.openNotificationList();
   }
 }
 

@@ -3,6 +3,7 @@ import {
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
+  PRICE_TREND_TEXTS,
   TRUST_TEXTS,
 } from './localString';
 
@@ -14,6 +15,7 @@ const blocks = {
   'post-check texts': POST_CHECK_TEXTS,
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
   'crop texts': CROP_TEXTS,
+  'price trend texts': PRICE_TREND_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

@@ -221,6 +221,27 @@ export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
     'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
 };
 
+/** Texts of the price trends and price alerts: English key, Hindi text. */
+export const PRICE_TREND_TEXTS: Record<string, string> = {
+  'Price trend': 'भाव का रुझान',
+  '30 days': '30 दिन',
+  '90 days': '90 दिन',
+  '365 days': '365 दिन',
+  Minimum: 'न्यूनतम',
+  Maximum: 'अधिकतम',
+  Change: 'बदलाव',
+  'Set price alert': 'भाव अलर्ट लगाएँ',
+  Above: 'इससे ऊपर',
+  Below: 'इससे नीचे',
+  Save: 'सेव करें',
+  'Price alert saved': 'भाव अलर्ट सेव हो गया',
+  'Price Alerts': 'भाव अलर्ट',
+  'No price alerts yet': 'अभी कोई भाव अलर्ट नहीं है',
+  'Alert sent': 'अलर्ट भेजा गया',
+  Watching: 'नज़र रखी जा रही है',
+  Delete: 'हटाएँ',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
@@ -231,6 +252,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
       ...HI_IN,
@@ -238,6 +260,7 @@ export class LocalString {
       ...POST_CHECK_TEXTS,
       ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
+      ...PRICE_TREND_TEXTS,
     },
   };
 }

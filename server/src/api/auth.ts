@@ -3,12 +3,13 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import { PROFILE_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import { signedIn } from '../auth/requireUser';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { hashToken, issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
 import { spendIdToken } from '../auth/spentIdTokens';
 import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
+import { storePushToken } from '../repositories/pushTokens';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');
@@ -18,7 +19,7 @@ const loginBody = z.object({ mobile_no: mobileNo });
 const verifyBody = z.object({
   mobile_no: mobileNo,
   otp: z.string(),
-  gcm_id: z.string().nullish(),
+  gcm_id: z.string().max(4096).nullish(),
   firebase_token: z.string().nullish(),
 });
 
@@ -35,6 +36,8 @@ const registerBody = z.object({
   about: shortText(LIMITS.about),
   location: shortText(LIMITS.location),
 });
+
+const pushTokenBody = z.object({ gcm_id: z.string().min(1).max(4096) });
 
 const logoutBody = z.object({ user_id: z.union([z.string(), z.number()]).nullish() }).nullish();
 
@@ -136,7 +139,9 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .selectAll()
         .where('mobile_no', '=', body.mobile_no)
         .executeTakeFirstOrThrow();
-      return { user: row, token: await issueToken(trx, row.id) };
+      const token = await issueToken(trx, row.id);
+      if (body.gcm_id) await storePushToken(trx, row.id, body.gcm_id, hashToken(token));
+      return { user: row, token };
     });
     return {
       status: true,
@@ -186,6 +191,14 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       message: 'Profile saved successfully',
       data: userRecord(request, updated, token),
     };
+  });
+
+  // A device's push service may hand out a new token at any time; it replaces the old one.
+  app.post('/updateGcmId', { preHandler: app.requireUser }, async (request) => {
+    const body = parseInput(pushTokenBody, request.body);
+    const { user, token } = signedIn(request);
+    await storePushToken(app.db, user.id, body.gcm_id, hashToken(token));
+    return { status: true, message: 'Device registered' };
   });
 
   app.post('/logout', { preHandler: app.requireUser }, async (request) => {

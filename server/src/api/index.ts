@@ -1,11 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
+import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
+import { priceTrendRoutes } from './priceTrends';
+import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
@@ -13,15 +16,21 @@ import { subscriptionRoutes } from './subscriptions';
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
   app: FastifyInstance,
-  { config }: { config: ServerConfig },
+  {
+    config,
+    adminGuard,
+  }: { config: ServerConfig; adminGuard: preHandlerAsyncHookHandler | undefined },
 ): Promise<void> {
   authRoutes(app, config);
   referenceRoutes(app);
   priceRoutes(app);
+  priceTrendRoutes(app, config);
+  priceAlertRoutes(app);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  pushAdminRoutes(app, config, adminGuard);
 }

@@ -80,12 +80,15 @@ export function infoRoutes(app: FastifyInstance): void {
       .execute(),
   }));
 
-  app.get('/getnotificationList', auth, async () => ({
+  app.get('/getnotificationList', auth, async (request) => ({
     status: true,
     message: 'Notifications found',
     notifications_list: await app.db
       .selectFrom('notifications')
       .select(['id', 'title', 'message'])
+      .where((eb) =>
+        eb.or([eb('user_id', 'is', null), eb('user_id', '=', signedIn(request).user.id)]),
+      )
       .orderBy('id', 'desc')
       .limit(NOTIFICATION_LIMIT)
       .execute(),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
+import type { PaymentOrder } from '../ports/payments';
 import {
   addDays,
   isoDay,
@@ -37,6 +38,57 @@ const updatePaymentBody = z.object({
 /** Days later than this one (or than the end of a plan already paid for) that a new plan starts. */
 function firstDayOfNewPlan(today: string, lastPaid: string | undefined): string {
   return lastPaid && lastPaid >= today ? addDays(lastPaid, 1) : today;
+}
+
+const notificationBody = z.record(z.string().max(64), z.string().max(1000));
+
+type PaymentDetails = Pick<
+  z.infer<typeof updatePaymentBody>,
+  | 'gateway_name'
+  | 'bank_name'
+  | 'payment_mode'
+  | 'transaction_id'
+  | 'bank_transaction_id'
+  | 'transaction_date'
+>;
+
+/** Grants the order's plan after the user's last paid day: its first day, or undefined when the order was spent. */
+async function activatePlan(
+  app: FastifyInstance,
+  order: PaymentOrder,
+  details: PaymentDetails,
+): Promise<string | undefined> {
+  const plan = await app.db
+    .selectFrom('plans')
+    .selectAll()
+    .where('id', '=', order.planId)
+    .executeTakeFirstOrThrow();
+  return app.db.transaction().execute(async (trx) => {
+    if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) return undefined;
+    const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, order.userId));
+    const now = nowIso();
+    await trx
+      .insertInto('subscriptions')
+      .values({
+        user_id: order.userId,
+        plan_id: plan.id,
+        order_id: order.orderId,
+        start_date: start,
+        end_date: addDays(start, plan.day - 1),
+        amount: plan.price,
+        gateway_name: details.gateway_name,
+        bank_name: details.bank_name,
+        payment_mode: details.payment_mode,
+        bank_transaction_id: details.bank_transaction_id,
+        transaction_date: details.transaction_date,
+        status: 1,
+        transaction_id: order.txnId ?? details.transaction_id,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+    return start;
+  });
 }
 
 export function subscriptionRoutes(app: FastifyInstance): void {
@@ -81,40 +133,9 @@ export function subscriptionRoutes(app: FastifyInstance): void {
     if (order.userId !== user.id) throw forbidden('This payment order belongs to another account.');
     if (order.status !== 'paid')
       throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
-    const plan = await app.db
-      .selectFrom('plans')
-      .selectAll()
-      .where('id', '=', order.planId)
-      .executeTakeFirstOrThrow();
     const today = isoDay(new Date());
-    const start = await app.db.transaction().execute(async (trx) => {
-      if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) {
-        throw new HttpError(409, 'This payment has already been used for a plan.');
-      }
-      const first = firstDayOfNewPlan(today, await lastPaidDay(trx, user.id));
-      const now = nowIso();
-      await trx
-        .insertInto('subscriptions')
-        .values({
-          user_id: user.id,
-          plan_id: plan.id,
-          order_id: order.orderId,
-          start_date: first,
-          end_date: addDays(first, plan.day - 1),
-          amount: plan.price,
-          gateway_name: body.gateway_name,
-          bank_name: body.bank_name,
-          payment_mode: body.payment_mode,
-          bank_transaction_id: body.bank_transaction_id,
-          transaction_date: body.transaction_date,
-          status: 1,
-          transaction_id: order.txnId ?? body.transaction_id,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      return first;
-    });
+    const start = await activatePlan(app, order, body);
+    if (!start) throw new HttpError(409, 'This payment has already been used for a plan.');
     return {
       status: true,
       message:
@@ -122,6 +143,35 @@ export function subscriptionRoutes(app: FastifyInstance): void {
           ? `Payment successful. Your plan starts on ${readableDay(start)}, after the plan you have now.`
           : 'Payment successful. Your plan is active.',
     };
+  });
+
+  // The gateway's own report of a payment, server to server: a payment whose report from the
+  // app was lost still activates its plan. It counts only once the gateway's status call
+  // confirms it, and an order already spent (by the app's report) is simply acknowledged.
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
+    );
+    scope.post('/paymentNotification', async (request, reply) => {
+      const fields = parseInput(notificationBody, request.body);
+      const orderId = app.ports.payments.notifiedOrder(fields);
+      if (!orderId) throw forbidden('This notification does not carry the gateway checksum.');
+      const order = await app.ports.payments.findOrder(orderId);
+      if (!order) throw notFound('There is no payment order with this id.');
+      if (order.status === 'paid') {
+        await activatePlan(app, order, {
+          gateway_name: fields.GATEWAYNAME ?? '',
+          bank_name: fields.BANKNAME ?? '',
+          payment_mode: fields.PAYMENTMODE ?? '',
+          transaction_id: fields.TXNID ?? '',
+          bank_transaction_id: fields.BANKTXNID ?? '',
+          transaction_date: fields.TXNDATE ?? '',
+        });
+      }
+      return reply.send({ status: true, message: 'Notification received' });
+    });
   });
 
   app.get('/getSubscriptionHistory/:id', auth, async (request) => {

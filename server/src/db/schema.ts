@@ -121,6 +121,8 @@ export interface NotificationTable {
   title: string;
   message: string;
   created_at: string;
+  /** Null for a message to everyone. */
+  user_id: number | null;
 }
 
 export interface BannerTable {
@@ -208,10 +210,55 @@ export interface AccountDeletionRequestTable {
   requested_at: string;
 }
 
+/** A rate's last value of each day, with its change against the day before. */
+export interface PriceHistoryTable {
+  rate_id: number;
+  day: string;
+  price: number;
+  change: number;
+}
+
+export type AlertDirection = 'above' | 'below';
+
+/**
+ * A user's price alert. `armed` is 1 while the price is on the other side of the threshold,
+ * so that the next crossing fires it; firing disarms it until the price goes back across.
+ */
+export interface PriceAlertTable {
+  id: Generated<number>;
+  user_id: number;
+  rate_id: number;
+  direction: AlertDirection;
+  price: number;
+  armed: number;
+  fired_at: string | null;
+  created_at: string;
+}
+
+/** The push registration tokens a user's devices sent when they signed in. */
 /** Changes so far per table, counted by triggers; see the read cache. */
 export interface TableVersionTable {
   name: string;
   version: number;
+}
+
+/** The push registration tokens the devices of each user sent; FCM sends to these. */
+export interface PushTokenTable {
+  token: string;
+  user_id: number;
+  /** The sign-in the token came with: when it ends, the device stops getting the user's pushes. */
+  auth_token_hash: string | null;
+  updated_at: string;
+}
+
+/** Orders created with the payment gateway, and whether a plan was granted for one yet. */
+export interface PaymentOrderTable {
+  order_id: string;
+  user_id: number;
+  plan_id: number;
+  amount: string;
+  created_at: string;
+  used_at: string | null;
 }
 
 export interface ApiTables {
@@ -237,4 +284,8 @@ export interface ApiTables {
   reports: ReportTable;
   blocks: BlockTable;
   table_versions: TableVersionTable;
+  push_tokens: PushTokenTable;
+  payment_orders: PaymentOrderTable;
+  price_history: PriceHistoryTable;
+  price_alerts: PriceAlertTable;
 }

@@ -33,7 +33,7 @@ export async function localServices(
   const localOnly = loopbackOnly(config.localServicesPublic);
   await app.register(phoneRoutes, { localOnly });
   await app.register(chatRoutes, { config });
-  await app.register(pushRoutes, { adminKey: config.adminKey, push, localOnly });
+  await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {
     checksumKey: storedSecret(config.dataDir, 'gateway-key'),
     localOnly,

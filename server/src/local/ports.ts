@@ -18,6 +18,8 @@ export function localPorts(db: Db, config: ServerConfig): LocalPorts {
       createOrder: (order) => createOrder(db, order),
       findOrder: (orderId) => findOrder(db, orderId),
       markOrderUsed: (trx, orderId) => markOrderUsed(trx, orderId),
+      // The test gateway's pay call answers the app directly; it sends no notification.
+      notifiedOrder: () => undefined,
     },
     push: new LocalPush(db),
   };

@@ -23,4 +23,9 @@ export interface Payments {
   findOrder(orderId: string): Promise<PaymentOrder | undefined>;
   /** Spends a paid order on a plan inside the transaction that grants it; false if already spent. */
   markOrderUsed(trx: Trx, orderId: string): Promise<boolean>;
+  /**
+   * The order a server-to-server notification of the gateway names, when the notification is
+   * genuine; it still counts only once findOrder confirms the payment.
+   */
+  notifiedOrder(fields: Record<string, string>): string | undefined;
 }

@@ -122,12 +122,15 @@ export class ApiServer {
   }
 
   /** Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`. */
-  async signIn(mobile: string): Promise<{ id: number; token: string; user: Json }> {
+  async signIn(
+    mobile: string,
+    pushToken: string | null = null,
+  ): Promise<{ id: number; token: string; user: Json }> {
     const idToken = await this.idTokenFor(mobile);
     const reply = await this.post('verifyUserPhone', {
       mobile_no: mobile,
       otp: this.config.backendOtpCode,
-      gcm_id: null,
+      gcm_id: pushToken,
       firebase_token: idToken,
     });
     if (reply.status !== 200)

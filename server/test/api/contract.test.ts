@@ -8,6 +8,8 @@ import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
 import { GetPolymerRateListModel } from '../../../src/data/model/getPolymerRateListModel';
+import { GetPriceAlertListModel } from '../../../src/data/model/getPriceAlertListModel';
+import { GetPriceHistoryModel } from '../../../src/data/model/getPriceHistoryModel';
 import { GetPostListModel } from '../../../src/data/model/getPostListModel';
 import { GetSubscriptionHistoryListModel } from '../../../src/data/model/getSubscriptionHistoryListModel';
 import { GetUpcomingEventListModel } from '../../../src/data/model/getUpcomingEventListModel';
@@ -230,6 +232,20 @@ test('register, posts, payment and logout', async () => {
     await server.post('logout', { user_id: String(fresh.id) }, fresh.token),
     SuccessModel,
   );
+});
+
+test('price trends and price alerts', async () => {
+  const series = { material: 'PP Raffia', city: 'Delhi' };
+  expectContract(
+    await server.post('getPriceHistory', { ...series, range: 30 }, user.token),
+    GetPriceHistoryModel,
+  );
+  const alert = { ...series, direction: 'below', price: '90.5' };
+  expectContract(await server.post('createPriceAlert', alert, user.token), SuccessModel);
+  const listed = await server.get('getPriceAlerts', user.token);
+  expectContract(listed, GetPriceAlertListModel);
+  const [{ id }] = listed.json.data as { id: number }[];
+  expectContract(await server.post(`deletePriceAlert/${id}`, {}, user.token), SuccessModel);
 });
 
 test('refusals still parse, with status false and the message', async () => {

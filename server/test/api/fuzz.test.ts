@@ -144,6 +144,9 @@ const api = (): Endpoint[] => [
     },
   },
   { method: 'GET', path: 'getSubscriptionHistory', withId: true },
+  { method: 'POST', path: 'updateGcmId', valid: { gcm_id: 'fcm-token' } },
+  { method: 'POST', path: 'admin/sendNotification', valid: { title: 'T', body: 'B' } },
+  { method: 'POST', path: 'paymentNotification', valid: { ORDERID: 'KH1' } },
   { method: 'GET', path: 'noSuchEndpoint', withId: true },
 ];
 
@@ -157,7 +160,6 @@ const local: Endpoint[] = [
   },
   { method: 'GET', path: '/local/sms/outbox' },
   { method: 'POST', path: '/local/messaging/register', valid: {} },
-  { method: 'POST', path: '/local/messaging/send', valid: { title: 'T', body: 'B' } },
   { method: 'POST', path: '/local/gateway/order-status', valid: { mid: 'M', orderId: 'KH1' } },
   {
     method: 'POST',

@@ -7,6 +7,7 @@ import { createOrder } from '../../src/local/gateway/orders';
 import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import { PUSH_SEND_PATH } from '../../../protocol/push';
 import { ApiServer } from '../api/apiServer';
+import { cloudEnv } from '../cloud/cloudEnv';
 
 /**
  * The stand-ins hand out every number's codes and free plans. Before, with the defaults, any
@@ -105,9 +106,9 @@ describe('the listening address', () => {
 
   test.each([
     [{}, '127.0.0.1'],
-    [{ LOCAL_SERVICES: '0' }, '0.0.0.0'],
+    [cloudEnv(dataDir), '0.0.0.0'],
     [{ HOST: '10.0.0.5' }, '10.0.0.5'],
-  ])('with %j is %s', (env, host) => {
+  ])('with %o is %s', (env, host) => {
     expect(loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, ...env }).host).toBe(host);
   });
 

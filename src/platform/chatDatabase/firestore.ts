@@ -15,7 +15,7 @@ type AppSdk = typeof import('firebase/app');
 /** The SDK's two modules, downloaded on first use: builds without Firebase never fetch them. */
 export type SdkLoader = () => Promise<[Pick<AppSdk, 'getApps' | 'initializeApp'>, Sdk]>;
 
-const loadSdk: SdkLoader = () => import('./firestoreSdk').then((sdk) => [sdk, sdk]);
+const loadSdk: SdkLoader = () => import('../firebaseSdk').then((sdk) => [sdk, sdk]);
 
 const KNOWN_CODES = new Set<string>([
   'unauthenticated',

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { isPush } from './pushTrigger';
 import type {
   Importance,
   LaunchDetails,
@@ -33,6 +34,16 @@ function payloadOf(response: Notifications.NotificationResponse | null): string 
   return typeof payload === 'string' ? payload : null;
 }
 
+// Pushes from Firebase Cloud Messaging reach the app through the messaging service, which shows
+// a foreground one as a notification of the app's own and reports taps on the system's; these
+// handlers take only the app's own notifications.
+const hidden = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
 let launch: LaunchDetails = { didNotificationLaunchApp: false, payload: null };
 let tapSubscription: Notifications.EventSubscription | undefined;
 
@@ -57,17 +68,20 @@ export const localNotifications: LocalNotifications = {
     const started = await Notifications.getLastNotificationResponseAsync();
     launch = { didNotificationLaunchApp: started !== null, payload: payloadOf(started) };
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: foregroundPresentation.banner || foregroundPresentation.alert,
-        shouldShowList: foregroundPresentation.list,
-        shouldPlaySound: foregroundPresentation.sound,
-        shouldSetBadge: foregroundPresentation.badge,
-      }),
+      handleNotification: async (notification) =>
+        isPush(notification)
+          ? hidden
+          : {
+              shouldShowBanner: foregroundPresentation.banner || foregroundPresentation.alert,
+              shouldShowList: foregroundPresentation.list,
+              shouldPlaySound: foregroundPresentation.sound,
+              shouldSetBadge: foregroundPresentation.badge,
+            },
     });
     tapSubscription?.remove();
-    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      onTap(payloadOf(response)),
-    );
+    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isPush(response.notification)) onTap(payloadOf(response));
+    });
   },
 
   // Apple's thread identifier has no counterpart in expo-notifications; iOS groups by app.

@@ -1,19 +1,20 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
 import { config } from '../../config';
-import { secureStorage } from '../secureStorage';
-import { LocalMessaging } from './local';
+import { FcmDeviceMessaging } from './fcmDevice';
+import { ownServerMessaging } from './ownServer';
 import type { Messaging } from './types';
 
-const TOKEN_KEY = 'push_registration_token';
-
-// Our own server delivers the pushes until a cloud build brings its Firebase project settings.
-export const messaging: Messaging = new LocalMessaging({
-  baseUrl: config.baseUrl,
-  store: {
-    get: () => secureStorage.getItem(TOKEN_KEY),
-    set: (token) => secureStorage.setItem(TOKEN_KEY, token),
-    remove: () => secureStorage.removeItem(TOKEN_KEY),
-  },
-});
+// A build with the Firebase project settings receives through Firebase Cloud Messaging;
+// otherwise our own server delivers the pushes.
+export const messaging: Messaging = config.firebase
+  ? new FcmDeviceMessaging({
+      notifications: Notifications,
+      defineTask: TaskManager.defineTask,
+      inForeground: () => AppState.currentState === 'active',
+    })
+  : ownServerMessaging();
 
 export type {
   AuthorizationStatus,

@@ -112,6 +112,12 @@ export class LocalMessaging implements Messaging {
     return this.ensureToken();
   }
 
+  // A token stays this device's until the server forgets it, and then the device registers again
+  // when it next signs in; the server hands out no new token by itself.
+  onTokenRefresh(): () => void {
+    return () => {};
+  }
+
   // Our server never shows a notification by itself, so no tap on one of its own can start the
   // app or bring it from the background; taps on the app's notifications arrive through them.
   async getInitialMessage(): Promise<RemoteMessage | null> {

@@ -29,6 +29,8 @@ export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'p
 
 export type MessageListener = (message: RemoteMessage) => void;
 
+export type TokenListener = (token: string) => void;
+
 /** The push messaging service: the device's registration and the messages sent to it. */
 export interface Messaging {
   /** When enabled, the device registers and starts receiving without being asked for its token. */
@@ -39,6 +41,8 @@ export interface Messaging {
   requestPermission(request: MessagingPermissionRequest): Promise<AuthorizationStatus>;
   /** The device's registration token; rejects when the service cannot be reached. */
   getToken(): Promise<string | null>;
+  /** New registration tokens the service hands out later; returns the unsubscribe function. */
+  onTokenRefresh(listener: TokenListener): () => void;
   /** The message whose notification the user tapped to start the app, or null. */
   getInitialMessage(): Promise<RemoteMessage | null>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe function. */

@@ -1,9 +1,13 @@
 import { config } from '../../config';
+import { FirebaseDevicePhoneAuth } from './firebaseDevice';
 import { LocalPhoneAuth } from './local';
 import type { PhoneAuth } from './types';
 
-// Our own server verifies the numbers until a cloud build brings its Firebase project settings.
-export const phoneAuth: PhoneAuth = new LocalPhoneAuth(config.baseUrl);
+// A build with the Firebase project settings signs numbers in with Firebase; otherwise our own
+// server verifies them.
+export const phoneAuth: PhoneAuth = config.firebase
+  ? new FirebaseDevicePhoneAuth(() => import('@react-native-firebase/auth'))
+  : new LocalPhoneAuth(config.baseUrl);
 
 export { PhoneAuthError, NETWORK_REQUEST_FAILED } from './errors';
 export type { PhoneAuth, PhoneCredential, PhoneVerificationCallbacks } from './types';

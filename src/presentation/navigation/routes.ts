@@ -38,6 +38,10 @@ export type RootStackParamList = {
     categoryList: readonly GetCategoryList[];
   };
   InsightsPolymerRatesScreen: { category: GetCategoryList };
+  /** One material (grade) in one city; recycled prices have the empty city. */
+  PriceTrendScreen: { material: string; city: string };
+  PriceAlertScreen: { material: string; city: string };
+  PriceAlertListScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

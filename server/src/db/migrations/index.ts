@@ -5,6 +5,8 @@ import * as localServices from './0002_local_services';
 import * as tableVersions from './0003_table_versions';
 import * as reportsAndBlocks from './0004_reports_and_blocks';
 import * as tokenHygiene from './0005_token_hygiene';
+import * as pushTokensAndPaymentOrders from './0006_push_tokens_and_payment_orders';
+import * as priceTrends from './0007_price_trends';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -16,6 +18,8 @@ const migrations: Record<string, Migration> = {
   '0003_table_versions': tableVersions,
   '0004_reports_and_blocks': reportsAndBlocks,
   '0005_token_hygiene': tokenHygiene,
+  '0006_push_tokens_and_payment_orders': pushTokensAndPaymentOrders,
+  '0007_price_trends': priceTrends,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

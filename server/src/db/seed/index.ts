@@ -7,6 +7,7 @@ import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
 const HOUR = 3_600_000;
@@ -355,6 +356,7 @@ export async function seedIfEmpty(db: Db, dataDir: string, now = Date.now()): Pr
   if (seeded) return false;
   await db.transaction().execute(async (trx) => {
     await seedReference(trx, now);
+    await seedPriceHistory(trx, now);
     await seedContent(trx, dataDir, now);
     await seedTraders(trx, dataDir, now);
   });

@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { LocalOnly } from '../loopbackOnly';
 import type { RawData } from 'ws';
-import { z } from 'zod';
-import { assertAdmin } from '../../auth/adminKey';
-import { HttpError, nowIso, parseInput } from '../../http';
 import { hashPushToken, isRegistered, registerDevice } from './devices';
 import {
   CLOSE_UNREGISTERED,
   PUSH_REGISTER_PATH,
-  PUSH_SEND_PATH,
   PUSH_SOCKET_PATH,
   type PushServerFrame,
 } from '../../../../protocol/push';
@@ -16,25 +11,10 @@ import type { LocalPush } from './sender';
 
 const AUTH_TIMEOUT_MS = 10_000;
 
-const sendBody = z
-  .object({
-    title: z.string().max(200).optional(),
-    body: z.string().max(4000).optional(),
-    token: z.string().min(1).max(256).optional(),
-    data: z.record(z.string().max(100), z.string().max(4000)).optional(),
-  })
-  .refine(
-    (b) =>
-      b.title !== undefined || b.body !== undefined || (b.data && Object.keys(b.data).length > 0),
-    {
-      message: 'give a "title" and "body", or "data"',
-    },
-  );
-
-/** Push messaging: device registration, a socket per device, and the admin's send call. */
+/** Push messaging: device registration and a socket per device; the API's admin call sends. */
 export async function pushRoutes(
   app: FastifyInstance,
-  { adminKey, push, localOnly }: { adminKey: string; push: LocalPush; localOnly: LocalOnly },
+  { push }: { push: LocalPush },
 ): Promise<void> {
   const { devices } = push;
 
@@ -86,25 +66,5 @@ export async function pushRoutes(
       clearTimeout(authTimer);
       if (tokenHash) devices.remove(tokenHash, socket);
     });
-  });
-
-  app.post(PUSH_SEND_PATH, { preHandler: localOnly }, async (request) => {
-    assertAdmin(request, adminKey);
-    const { title, body, token, data } = parseInput(sendBody, request.body);
-    const notification =
-      title !== undefined || body !== undefined ? { title: title ?? '', body: body ?? '' } : null;
-    const unknownDevice = new HttpError(404, 'No device is registered with this token.');
-    if (token !== undefined && !(await isRegistered(app.db, hashPushToken(token))))
-      throw unknownDevice;
-    // Listed before it arrives, so a device that opens the list on arrival finds it.
-    if (notification) {
-      await app.db
-        .insertInto('notifications')
-        .values({ title: notification.title, message: notification.body, created_at: nowIso() })
-        .execute();
-    }
-    const sent = await push.send({ notification, data: data ?? {}, token });
-    if (!sent) throw unknownDevice;
-    return { status: true, message: 'Message sent.', ...sent };
   });
 }

@@ -327,3 +327,22 @@ test('the transition log keeps the class names when a minified build has renamed
   expect(transition).toContain('State : LoadingAuthState');
   expect(transition).toContain('Event : OnNormalVerifyOTPEvent');
 });
+
+test.each([
+  ['signed in: the new token replaces the old one at the backend', true, 1],
+  ['signed out: nobody to register it for', false, 0],
+])('a refreshed push token, %s', async (_name, signedIn, calls) => {
+  const session = new SharedPreferencesHelper(createMemoryStorage());
+  await session.loadSavedData();
+  if (signedIn) session.setLoginInfo(VerifyOtpResult.fromJson(user));
+  const api = answering({ status: true, message: 'ok' });
+  let refresh: (token: string) => void = () => {};
+  new AuthBloc({ api, session, pushTokenRefresh: (listener) => ((refresh = listener), () => {}) });
+  refresh('fcm-token-2');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(api.calls).toHaveLength(calls);
+  if (calls) {
+    expect(api.calls[0].url).toBe(apiUrl('updateGcmId'));
+    expect(api.calls[0].body).toEqual({ gcm_id: 'fcm-token-2' });
+  }
+});

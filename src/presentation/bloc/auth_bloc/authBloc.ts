@@ -51,6 +51,8 @@ export interface AuthDependencies {
   phoneIdToken: () => string | null;
   /** The device's push registration token; null until the device has one. */
   pushToken: () => Promise<string | null>;
+  /** Hears the new push tokens the service hands out; returns the unsubscribe function. */
+  pushTokenRefresh: (listener: (token: string) => void) => () => void;
 }
 
 /**
@@ -67,8 +69,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       session: SharedPreferencesHelper.instance,
       phoneIdToken: () => phoneAuth.currentIdToken(),
       pushToken: () => messaging.getToken(),
+      pushTokenRefresh: (listener) => messaging.onTokenRefresh(listener),
       ...dependencies,
     };
+    // The backend sends pushes to the token it was given at sign-in; a new one replaces it.
+    this.deps.pushTokenRefresh((token) => void this.registerPushToken(token));
 
     this.on(OnNormalLoginEvent, (event, emit) => this._onNormalLoginEvent(event, emit));
     this.on(OnNormalResendOTPEvent, (event, emit) => this._onNormalResendOTPEvent(event, emit));
@@ -170,6 +175,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         ? new HandleDeleteAccountState(reply)
         : new ErrorDeleteAccountState(reply.message),
     );
+  }
+
+  private async registerPushToken(token: string): Promise<void> {
+    if (!this.deps.session.getLoginInfo()) return;
+    try {
+      await this.deps.api.executeAPI(apiUrl('updateGcmId'), { gcm_id: token }, ApiType.post);
+    } catch (error) {
+      logger.w(`The new push token could not be registered: ${String(error)}`);
+    }
   }
 
   /**

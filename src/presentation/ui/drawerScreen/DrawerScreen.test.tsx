@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the twelve entries in order under the user's name and number", () => {
+  it("lists the twelve entries in order, with Price Alerts after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -83,6 +83,7 @@ describe('DrawerScreen', () => {
       'Upcoming Events',
       'Contact Us',
       'Notifications',
+      'Price Alerts',
       'Privacy Policy',
       'Delete Account',
       'Logout',

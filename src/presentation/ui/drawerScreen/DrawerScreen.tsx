@@ -133,6 +133,11 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
       onPress: open('NotificationListScreen'),
     },
     {
+      label: 'Price Alerts',
+      icon: assetIcon('assets/icons/ic_notification.png'),
+      onPress: open('PriceAlertListScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

@@ -67,6 +67,13 @@ export function initialSelection(
   };
 }
 
+/** The price checks of the post forms, also used wherever a price is typed. */
+export function priceError(price: string): string | undefined {
+  if (price.trim() === '') return 'Please enter price';
+  if (decimalValue(price) < 1) return 'Please enter valid price';
+  return undefined;
+}
+
 /**
  * The lists a form shows once the loader holds `held`: a list still empty is taken when it
  * arrives; one already shown stays as it was, whatever a later reload brings.
@@ -100,8 +107,8 @@ export function postFormError(kind: PostKind, form: PostFormValues): string | un
   if (!form.product) return 'Please select product';
   if (!form.type) return 'Please select type';
   if (!form.grade) return 'Please select grade';
-  if (form.price.trim() === '') return 'Please enter price';
-  if (decimalValue(form.price) < 1) return 'Please enter valid price';
+  const price = priceError(form.price);
+  if (price) return price;
   // The sell form tests the quantity as typed, the buy form trimmed.
   if ((kind === 'buy' ? form.quantity.trim() : form.quantity) === '')
     return 'Please enter quantity';

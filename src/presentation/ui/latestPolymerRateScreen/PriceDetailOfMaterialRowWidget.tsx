@@ -8,6 +8,7 @@ import { useBloc } from '../../blocs';
 import { goBack } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { DashboardTab } from '../../navigation/dashboardTabs';
+import { CardTrendWidget } from '../priceTrendScreen/CardTrendWidget';
 import { priceLine } from './priceLine';
 
 export const RateKind = { virgin: 0, recycle: 1 } as const;
@@ -46,6 +47,7 @@ export function PriceDetailOfMaterialRowWidget({
           <AppText style={styles.viewText}>View</AppText>
         </Pressable>
       )}
+      <CardTrendWidget series={{ material: rate.name, city: isVirgin ? rate.location : '' }} />
       {isVirgin && <CityLine />}
       <View style={styles.actions}>
         <TradeButton

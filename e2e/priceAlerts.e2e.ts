@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seriousAccessibilityFindings } from './support/accessibility';
+import { adminKey, pushSocketReady, recordNotifications } from './support/notifications';
+import { tapAndType } from './support/person';
+import { API } from './support/session';
+import { signInSubscriber } from './support/subscriber';
+
+interface Rate {
+  name: string;
+  new_price: number;
+  location: string;
+}
+
+const historyRequest = (page: Page, range: number) =>
+  page.waitForRequest(
+    (request) =>
+      request.url().endsWith(`${API}/getPriceHistory`) &&
+      (request.postDataJSON() as { range: number }).range === range,
+  );
+
+test('a subscriber sets an alert below today’s price from a trend; a lower price pushes, and the push opens that trend', async ({
+  page,
+}) => {
+  const findings: Record<string, string[]> = {};
+  const scan = async (screen: string) => {
+    const found = await seriousAccessibilityFindings(page);
+    if (found.length > 0) findings[screen] = found;
+  };
+  await page.addInitScript(recordNotifications);
+  const ready = pushSocketReady(page);
+  await signInSubscriber(page);
+  await ready;
+
+  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
+  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
+  await page.getByRole('radio').first().tap();
+  const rate = ((await (await rates).json()) as { data: Rate[] }).data[0];
+  const title = `${rate.name}, ${rate.location}`;
+
+  const card = page.getByTestId('price-card').first();
+  await expect(card.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await scan('price cards with charts');
+  await card.getByRole('button', { name: 'Price trend' }).tap();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+
+  const year = historyRequest(page, 365);
+  await page.getByRole('tab', { name: '365 days' }).tap();
+  expect((await year).postDataJSON()).toEqual({
+    material: rate.name,
+    city: rate.location,
+    range: 365,
+  });
+  await expect(page.getByRole('tab', { name: '365 days' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('Minimum', { exact: true })).toBeVisible();
+  await scan('trend');
+
+  await page.getByRole('button', { name: 'Set price alert' }).tap();
+  await page.getByRole('radio', { name: 'Below' }).tap();
+  await scan('alert form');
+  const threshold = rate.new_price - 2;
+  await tapAndType(page.getByLabel('Price', { exact: true }), String(threshold));
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.getByText('Price alert saved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '365 days' })).toBeVisible();
+
+  // Away from the trend, so that the tap on the push has somewhere to take the user.
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+
+  const published = await page.request.post(`${API}/publishPrices`, {
+    headers: { 'X-Admin-Key': adminKey() },
+    data: { prices: [{ material: rate.name, city: rate.location, price: rate.new_price - 5 }] },
+  });
+  expect(await published.json()).toMatchObject({ status: true, alerts_fired: 1 });
+  const pushTitle = `Price alert: ${title}`;
+  await expect
+    .poll(() => page.evaluate(() => window.shownNotifications.map((n) => n.title)))
+    .toContain(pushTitle);
+
+  const trend = historyRequest(page, 30);
+  await page.evaluate((wanted) => {
+    window.shownNotifications.find((n) => n.title === wanted)?.onclick?.();
+  }, pushTitle);
+  expect((await trend).postDataJSON()).toEqual({
+    material: rate.name,
+    city: rate.location,
+    range: 30,
+  });
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '30 days' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Price Alerts' }).tap();
+  const row = page.getByTestId('price-alert-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(`Below ₹ ${threshold}/Kg`);
+  await expect(row).toContainText('Alert sent');
+  await scan('alert list');
+  expect(findings).toEqual({});
+});

@@ -1,0 +1,113 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useBlocListener, useBlocState } from '../../../core/bloc';
+import { AppToast } from '../../../utils/appToast';
+import { useTr } from '../../../utils/i18n';
+import { colors } from '../../../utils/theme';
+import { useBloc } from '../../blocs';
+import type { AlertDirection } from '../../cubit/priceAlertCubit';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { AppText } from '../../widget/AppText';
+import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { MyTextfield } from '../../widget/MyTextfield';
+import { allowCharacters } from '../../widget/textInputFormatters';
+import { PRICE_CHARACTERS, priceError } from '../drawerScreen/postForm';
+import { seriesTitle } from './seriesTitle';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PriceAlertScreen'>;
+
+const priceFilter = [allowCharacters(PRICE_CHARACTERS)];
+const DIRECTIONS: { value: AlertDirection; label: string }[] = [
+  { value: 'above', label: 'Above' },
+  { value: 'below', label: 'Below' },
+];
+
+/** A new price alert for one material and city: a price and which side of it to watch. */
+export function PriceAlertScreen({ navigation, route }: Props) {
+  const tr = useTr();
+  const series = route.params;
+  const cubit = useBloc('priceAlertCubit');
+  const { busy } = useBlocState(cubit);
+  const [price, setPrice] = useState('');
+  const [direction, setDirection] = useState<AlertDirection>('below');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <AppBarTitleTextWidget title={tr('Set price alert')} />,
+    });
+  }, [navigation, tr]);
+  useBlocListener(
+    cubit,
+    () => {
+      AppToast.shared.showToast(tr('Price alert saved'));
+      navigation.goBack();
+    },
+    (previous, current) => current.saved !== previous.saved,
+  );
+  useBlocListener(
+    cubit,
+    (state) => state.notice && AppToast.shared.showToast(tr(state.notice.message)),
+    (previous, current) => current.notice !== previous.notice,
+  );
+
+  const save = () => {
+    const error = priceError(price);
+    if (error) return AppToast.shared.showToast(tr(error));
+    void cubit.createAlert(series, direction, price);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppText style={styles.series}>{seriesTitle(series)}</AppText>
+      <View style={styles.directions} accessibilityRole="radiogroup">
+        {DIRECTIONS.map(({ value, label }) => (
+          <Pressable
+            key={value}
+            style={[styles.direction, value === direction && styles.chosen]}
+            onPress={() => setDirection(value)}
+            accessibilityRole="radio"
+            aria-checked={value === direction}
+          >
+            <AppText style={[styles.directionText, value === direction && styles.chosenText]}>
+              {tr(label)}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <MyTextfield
+        label={tr('Price')}
+        value={price}
+        onChanged={setPrice}
+        keyboardtype="decimal-pad"
+        inputFormatters={priceFilter}
+        maxlength={10}
+      />
+      {busy ? (
+        <LoadingWidget size={45} />
+      ) : (
+        <CommonElevatedButton title={tr('Save')} onPress={save} height={48} radius={8} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 15, gap: 15 },
+  series: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  directions: { flexDirection: 'row', gap: 10 },
+  direction: {
+    flex: 1,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: colors.primary },
+  directionText: { color: colors.primary, fontWeight: '600' },
+  chosenText: { color: colors.white },
+});
