@@ -2,10 +2,6 @@ import ImageCropPicker from 'react-native-image-crop-picker';
 import { imagePickerPlatform } from './index';
 
 jest.mock('expo-image-picker', () => ({}));
-jest.mock('react-native-image-crop-picker', () => ({
-  __esModule: true,
-  default: { openPicker: jest.fn(), openCamera: jest.fn() },
-}));
 
 const picker = ImageCropPicker as jest.Mocked<typeof ImageCropPicker>;
 const crop = {
