@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { freePort } from './freePort';
+import { dropTestDatabase, freshTestDatabase } from './testDatabase';
 
 const root = path.resolve(__dirname, '..');
 
@@ -11,6 +12,8 @@ export interface ServerSettings {
   /** The data folder; absent: a fresh one in the temporary folder, named after `name`. */
   dataDir?: string;
   name?: string;
+  /** The PostgreSQL database; absent: a fresh one on the test server (TEST_DATABASE_URL), else SQLite. */
+  databaseUrl?: string;
   /** The built web client to serve; absent: none. */
   webDist?: string;
   logLevel?: string;
@@ -28,13 +31,15 @@ export class ServerProcess {
   private constructor(
     readonly port: number,
     readonly dataDir: string,
+    readonly databaseUrl: string | undefined,
     private readonly settings: ServerSettings,
   ) {}
 
   static async start(settings: ServerSettings): Promise<ServerProcess> {
     const dataDir =
       settings.dataDir ?? mkdtempSync(path.join(tmpdir(), `kemra-${settings.name ?? 'server'}-`));
-    const server = new ServerProcess(await freePort(), dataDir, settings);
+    const databaseUrl = settings.databaseUrl ?? (await freshTestDatabase());
+    const server = new ServerProcess(await freePort(), dataDir, databaseUrl, settings);
     await server.start();
     return server;
   }
@@ -55,6 +60,7 @@ export class ServerProcess {
         DATA_DIR: this.dataDir,
         WEB_DIST: this.settings.webDist ?? path.join(this.dataDir, 'no-web'),
         LOG_LEVEL: this.settings.logLevel ?? 'warn',
+        ...(this.databaseUrl ? { DATABASE_URL: this.databaseUrl } : {}),
         ...this.settings.env,
       },
     });
@@ -90,6 +96,7 @@ export class ServerProcess {
   /** Stops the server and deletes its data. */
   async remove(): Promise<void> {
     await this.stop();
+    await dropTestDatabase(this.databaseUrl);
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 

@@ -27,7 +27,7 @@ interface Request {
   body?: unknown;
 }
 
-interface Market {
+export interface Market {
   sell: string[];
   buy: string[];
   virgin: string[];
@@ -64,11 +64,12 @@ export interface Server {
 export function startServer(
   dataDir: string,
   { users, posts }: Pick<MixedTrafficOptions, 'users' | 'posts'>,
+  env: Record<string, string> = {},
 ): Promise<Server> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(users), String(posts)],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
+    { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
   const lines = createInterface({ input: child.stdout });
   const nextLine = () => new Promise<string>((resolve) => lines.once('line', resolve));
@@ -107,7 +108,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-async function loadMarket(base: string, token: string, postRange: [number, number]) {
+export async function loadMarket(base: string, token: string, postRange: [number, number]) {
   const get = async (endpoint: string, body?: unknown) => {
     const response = await fetch(base + API + endpoint, {
       method: body === undefined ? 'GET' : 'POST',
@@ -132,7 +133,7 @@ async function loadMarket(base: string, token: string, postRange: [number, numbe
 }
 
 /** One tap of a user, drawn from the mix of what traders do most. */
-function nextRequest(market: Market, userId: number, draw: () => number): Request {
+export function nextRequest(market: Market, userId: number, draw: () => number): Request {
   const pick = <T>(items: T[]) => items[Math.floor(draw() * items.length)];
   const roll = draw();
   if (roll < 0.2) return { label: 'dashboard', path: `dashboard/${userId}` };

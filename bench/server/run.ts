@@ -1,7 +1,8 @@
 /**
  * Throughput and latency of the busiest endpoints over 100,000 posts, beside a bare Fastify
  * route on the same machine; price history and publishing against price alerts; then the mixed
- * traffic of 200 signed-in users.
+ * traffic of 200 signed-in users; then the same on PostgreSQL with one and two instances
+ * (postgres.ts).
  *   npx tsx bench/server/run.ts [mixed-traffic seconds=60]
  */
 import Fastify from 'fastify';
@@ -13,6 +14,7 @@ import { reportFigure } from '../figures';
 import { loadConfig } from '../../server/src/config';
 import { runLoad, type LoadResult, type LoadTarget } from './loadLoop';
 import { mixedTraffic } from './mixedTraffic';
+import { postgresFigures } from './postgres';
 import { priceTrendFigures } from './priceTrends';
 import { seedPosts } from './seedPosts';
 
@@ -150,6 +152,7 @@ async function main(): Promise<void> {
   await endpointFigures();
   await priceTrendFigures(POSTS);
   await mixedTraffic({ seconds, users: MIXED_USERS, posts: POSTS, thinkMs: MIXED_THINK_MS });
+  await postgresFigures(Math.min(seconds, 20));
 }
 
 main().catch((error: unknown) => {

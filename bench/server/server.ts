@@ -11,7 +11,7 @@ import { seedPosts } from './seedPosts';
  * The server side of the mixed-traffic benchmark, in its own process so that its memory can be
  * read and the callers' work does not slow it down: the real app on a free loopback port over
  * the DATA_DIR it is given, with `posts` more posts and `users` signed-in traders spread over
- * the quoted cities. It writes their ids and bearer tokens to a file there and prints one line:
+ * the quoted cities (on PostgreSQL, a second instance is started with none of either). It writes their ids and bearer tokens to a file there and prints one line:
  * the port and the range of post ids. On "reset" and "delay" lines on its input it restarts or
  * prints (as JSON) the delays of its event loop, which show stalls that no endpoint's own work
  * explains.
@@ -27,6 +27,9 @@ async function main(): Promise<void> {
     LOG_LEVEL: 'error',
     DATA_DIR: dataDir,
     WEB_DIST: path.join(dataDir, 'no-web'),
+    // Absent: SQLite in DATA_DIR; set: instances of one PostgreSQL benchmark.
+    DATABASE_URL: process.env.DATABASE_URL,
+    DATABASE_POOL_SIZE: process.env.DATABASE_POOL_SIZE,
   });
   const app = await buildApp(config);
   await seedPosts(app.db, postCount);

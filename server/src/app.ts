@@ -10,16 +10,21 @@ import { privacyPolicyRoute } from './api/privacyPolicy';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
+import { isDatabaseUnreachable } from './db/database';
 import { cloudPorts } from './cloud/ports';
 import { localPorts } from './local/ports';
 import { loopbackOnly } from './local/loopbackOnly';
 import { databasePlugin } from './plugins/database';
 import { publicUrlPlugin } from './plugins/publicUrl';
 import { securityHeaders } from './plugins/securityHeaders';
+import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
-import { uploadsDir } from './uploads/store';
+import { uploadsPlugin } from './plugins/uploads';
 
 export const API_PREFIX = '/Vantrexa/public/api';
+
+const DATABASE_UNREACHABLE =
+  'The server cannot reach its database right now. Please try again in a minute.';
 
 /** Builds the whole server: the backend API, the local stand-in services and the web client. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
@@ -29,6 +34,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    if (isDatabaseUnreachable(error)) {
+      app.log.error(error);
+      return reply.code(503).send({ status: false, message: DATABASE_UNREACHABLE });
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
     void reply.code(status).send({
@@ -43,6 +52,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(fastifyRateLimit, {
     global: false,
     hook: 'preHandler',
+    store: databaseRateLimitStore(() => app.db),
     allowList: (request) => config.rateLimitAllowList.includes(request.ip),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
@@ -59,10 +69,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(publicUrlPlugin, { publicUrl: config.publicUrl });
   await app.register(securityHeaders);
+  await app.register(uploadsPlugin, { config });
   await app.register(databasePlugin, { config });
-  await app.register(uploadSweepPlugin, { config });
+  await app.register(uploadSweepPlugin);
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
-  const local = config.cloud ? undefined : localPorts(app.db, config);
+  const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
 
   await app.register(apiRoutes, {
@@ -73,12 +84,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   privacyPolicyRoute(app);
   if (local) await app.register(localServices, { config, push: local.push });
-  await app.register(fastifyStatic, {
-    root: uploadsDir(config.dataDir),
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-  });
+  await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {
     await app.register(fastifyStatic, { root: config.webDist, wildcard: false });

@@ -9,6 +9,8 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  /** Connections each instance keeps open to PostgreSQL. */
+  databasePoolSize: number;
   adminKey: string;
   backendOtpCode: string;
   reviewMobileNumber: string;
@@ -20,6 +22,8 @@ export interface ServerConfig {
   /** Callers the rate limits leave alone, e.g. a test runner whose browsers share one address. */
   rateLimitAllowList: string[];
   uploadLimitBytes: number;
+  /** The S3-compatible bucket uploads go to; absent: DATA_DIR/uploads. */
+  uploadS3: { bucket: string; endpoint: string | undefined; region: string } | undefined;
   webDist: string;
   /** The address file links are built on; absent: the address the server listens on. */
   publicUrl: string | undefined;
@@ -46,6 +50,16 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   const n = Number(value);
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
   return n;
+}
+
+function postgresUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name); unset it to use SQLite in DATA_DIR.',
+    );
+  }
+  return value;
 }
 
 /** On, off, or the addresses (or CIDR ranges) of the proxies whose forwarded address counts. */
@@ -93,7 +107,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     // The stand-ins hand out sign-in codes and free plans, so by default only this machine reaches them.
     host: env.HOST || (localServices ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl: postgresUrl(env.DATABASE_URL),
+    databasePoolSize: positiveInt('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
@@ -105,6 +120,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((address: string) => address.trim())
       .filter(Boolean),
     uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_BYTES),
+    uploadS3: env.UPLOAD_S3_BUCKET
+      ? {
+          bucket: env.UPLOAD_S3_BUCKET,
+          endpoint: env.UPLOAD_S3_ENDPOINT || undefined,
+          region: env.UPLOAD_S3_REGION || 'us-east-1',
+        }
+      : undefined,
     webDist: path.resolve(env.WEB_DIST || './dist'),
     publicUrl: publicUrl(env.PUBLIC_URL),
     localServicesPublic: flag(env.LOCAL_SERVICES_PUBLIC, false),

@@ -1,7 +1,9 @@
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { DATABASE_FILE } from '../src/db/database';
+import type { ServerConfig } from '../src/config';
+import { DATABASE_FILE, openDatabase } from '../src/db/database';
 
 /** Columns that name a stored file of the uploads folder. */
 const FILE_COLUMNS: [table: string, column: string][] = [
@@ -38,12 +40,27 @@ const RULES: [rule: string, sql: string][] = [
     `SELECT order_id FROM local_gateway_orders WHERE used_at IS NOT NULL
      AND order_id NOT IN (SELECT order_id FROM subscriptions)`,
   ],
-  [
-    'a subscription whose amount or length is not its plan\u2019s',
-    `SELECT s.id FROM subscriptions s JOIN plans p ON p.id = s.plan_id
-     WHERE s.amount <> p.price OR julianday(s.end_date) - julianday(s.start_date) + 1 <> p.day`,
-  ],
 ];
+
+const DAY_MS = 86_400_000;
+
+/** Subscriptions whose amount or length is not their plan's; dates are compared here, not in SQL. */
+function wrongPlanTerms(
+  rows: {
+    id: number;
+    amount: string;
+    price: string;
+    start_date: string;
+    end_date: string;
+    day: number;
+  }[],
+): unknown[] {
+  const days = (row: { start_date: string; end_date: string }) =>
+    (Date.parse(row.end_date) - Date.parse(row.start_date)) / DAY_MS + 1;
+  return rows
+    .filter((row) => row.amount !== row.price || days(row) !== row.day)
+    .map((row) => ({ id: row.id }));
+}
 
 export interface Consistency {
   integrity: string;
@@ -54,38 +71,76 @@ export interface Consistency {
   missingFiles: string[];
 }
 
-/** Reads the data folder of a server (running or stopped) and reports what is inconsistent. */
-export function consistency(dataDir: string): Consistency {
-  const db = new SQLite(path.join(dataDir, DATABASE_FILE), { readonly: true });
+/** Where a server keeps its data: the folder, and the PostgreSQL database if it runs on one. */
+export type DataPlace = Pick<ServerConfig, 'dataDir' | 'databaseUrl'>;
+
+/** SQLite's own checks of the file; PostgreSQL keeps its pages and foreign keys itself. */
+function sqliteChecks(dataDir: string): { integrity: string; foreignKeys: unknown[] } {
+  const file = new SQLite(path.join(dataDir, DATABASE_FILE), { readonly: true });
   try {
-    const integrity = (db.pragma('integrity_check') as { integrity_check: string }[])
+    const integrity = (file.pragma('integrity_check') as { integrity_check: string }[])
       .map((row) => row.integrity_check)
       .join('; ');
-    const foreignKeys = db.pragma('foreign_key_check') as unknown[];
+    return { integrity, foreignKeys: file.pragma('foreign_key_check') as unknown[] };
+  } finally {
+    file.close();
+  }
+}
+
+async function withDatabase<T>(
+  place: DataPlace,
+  use: (query: <R>(text: string) => Promise<R[]>) => Promise<T>,
+): Promise<T> {
+  const db = await openDatabase({ ...place, databasePoolSize: 1 });
+  try {
+    return await use(async <R>(text: string) => (await sql.raw<R>(text).execute(db)).rows);
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** Reads the data of a server (running or stopped) and reports what is inconsistent. */
+export async function consistency(place: DataPlace): Promise<Consistency> {
+  const checks = place.databaseUrl
+    ? { integrity: 'ok', foreignKeys: [] }
+    : sqliteChecks(place.dataDir);
+  return withDatabase(place, async (query) => {
     const broken = [
-      ...RULES.map(([rule, sql]) => ({ rule, rows: db.prepare(sql).all() })),
-      { rule: 'a broken foreign key', rows: foreignKeys },
+      ...(await Promise.all(
+        RULES.map(async ([rule, text]) => ({ rule, rows: await query(text) })),
+      )),
+      {
+        rule: 'a subscription whose amount or length is not its plan\u2019s',
+        rows: wrongPlanTerms(
+          await query(
+            `SELECT s.id, s.amount, p.price, s.start_date, s.end_date, p.day
+             FROM subscriptions s JOIN plans p ON p.id = s.plan_id`,
+          ),
+        ),
+      },
+      { rule: 'a broken foreign key', rows: checks.foreignKeys },
     ].filter(({ rows }) => rows.length > 0);
 
     const named = new Set(
-      FILE_COLUMNS.flatMap(([table, column]) =>
-        db
-          .prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} <> ''`)
-          .all()
-          .map((row) => (row as { name: string }).name),
-      ),
+      (
+        await Promise.all(
+          FILE_COLUMNS.map(([table, column]) =>
+            query<{ name: string }>(`SELECT ${column} AS name FROM ${table} WHERE ${column} <> ''`),
+          ),
+        )
+      )
+        .flat()
+        .map((row) => row.name),
     );
-    const folder = path.join(dataDir, 'uploads');
+    const folder = path.join(place.dataDir, 'uploads');
     const stored = existsSync(folder) ? readdirSync(folder) : [];
     return {
-      integrity,
+      integrity: checks.integrity,
       broken,
       orphanFiles: stored.filter((file) => !named.has(file)),
       missingFiles: [...named].filter((name) => !/^https?:/.test(name) && !stored.includes(name)),
     };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 export const CONSISTENT: Consistency = {
@@ -96,23 +151,22 @@ export const CONSISTENT: Consistency = {
 };
 
 /** Row counts of the tables a client's request can change. */
-export function rowCounts(dataDir: string): Record<string, number> {
-  const db = new SQLite(path.join(dataDir, DATABASE_FILE), { readonly: true });
-  try {
-    const tables = [
-      'users',
-      'posts',
-      'subscriptions',
-      'local_gateway_orders',
-      'account_deletion_requests',
-    ];
-    return Object.fromEntries(
-      tables.map((table) => [
-        table,
-        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
-      ]),
-    );
-  } finally {
-    db.close();
-  }
+export function rowCounts(place: DataPlace): Promise<Record<string, number>> {
+  const tables = [
+    'users',
+    'posts',
+    'subscriptions',
+    'local_gateway_orders',
+    'account_deletion_requests',
+  ];
+  return withDatabase(place, async (query) =>
+    Object.fromEntries(
+      await Promise.all(
+        tables.map(async (table) => [
+          table,
+          Number((await query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n),
+        ]),
+      ),
+    ),
+  );
 }

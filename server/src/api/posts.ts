@@ -12,7 +12,6 @@ import {
 } from '../repositories/posts';
 import { blockedUserIds } from '../repositories/blocks';
 import { readMultipartForm } from '../uploads/multipartForm';
-import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
 import {
   badRequest,
@@ -155,7 +154,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   app.get('/getPostDelete/:id', auth, async (request) => {
     const post = await ownPost(request);
     await app.db.deleteFrom('posts').where('id', '=', post.id).execute();
-    await removeUpload(config.dataDir, post.img);
+    await app.uploads.remove(post.img);
     return { status: true, message: 'Post deleted successfully' };
   });
 
@@ -201,7 +200,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     if (!form.file) throw badRequest('Please add a picture of the material in the "img" part.');
     takeUpload(request, form.file.data.length);
     takeNewPost(request);
-    const img = await saveUpload(config.dataDir, form.file.data, form.file.kind);
+    const img = await app.uploads.save(form.file.data, form.file.kind);
     const now = nowIso();
     try {
       await app.db.transaction().execute(async (trx) =>
@@ -218,7 +217,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
           .execute(),
       );
     } catch (error) {
-      await removeUpload(config.dataDir, img);
+      await app.uploads.remove(img);
       throw error;
     }
     return { status: true, message: 'Post created successfully' };
@@ -230,9 +229,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
     if (form.file) takeUpload(request, form.file.data.length);
-    const img = form.file
-      ? await saveUpload(config.dataDir, form.file.data, form.file.kind)
-      : post.img;
+    const img = form.file ? await app.uploads.save(form.file.data, form.file.kind) : post.img;
     try {
       await app.db.transaction().execute(async (trx) =>
         trx
@@ -242,10 +239,10 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
           .execute(),
       );
     } catch (error) {
-      if (img !== post.img) await removeUpload(config.dataDir, img);
+      if (img !== post.img) await app.uploads.remove(img);
       throw error;
     }
-    if (img !== post.img) await removeUpload(config.dataDir, post.img);
+    if (img !== post.img) await app.uploads.remove(post.img);
     return { status: true, message: 'Post updated successfully' };
   });
 }

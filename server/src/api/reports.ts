@@ -4,7 +4,6 @@ import { assertAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { findPost, REVIEW_THRESHOLD } from '../repositories/posts';
-import { removeUpload } from '../uploads/store';
 import { badRequest, notFound, nowIso, parseId, parseInput, pathId } from '../http';
 
 export const REPORT_REASONS = ['spam', 'fraud', 'wrong_price', 'abusive'] as const;
@@ -128,7 +127,7 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
         .where('item_id', '=', String(post.id))
         .execute();
     });
-    await removeUpload(config.dataDir, post.img);
+    await app.uploads.remove(post.img);
     return { status: true, message: 'The post was removed.' };
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
+import { lockedForWrite } from '../db/dialect';
 import type { PaymentOrder } from '../ports/payments';
 import {
   addDays,
@@ -65,6 +66,11 @@ async function activatePlan(
     .executeTakeFirstOrThrow();
   return app.db.transaction().execute(async (trx) => {
     if (!(await app.ports.payments.markOrderUsed(trx, order.orderId))) return undefined;
+    // Two payments of one user at once must not both start after the same last paid day.
+    await lockedForWrite(
+      trx,
+      trx.selectFrom('users').select('id').where('id', '=', order.userId),
+    ).execute();
     const start = firstDayOfNewPlan(isoDay(new Date()), await lastPaidDay(trx, order.userId));
     const now = nowIso();
     await trx

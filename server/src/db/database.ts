@@ -1,6 +1,7 @@
 import SQLite from 'better-sqlite3';
 import {
   Kysely,
+  PostgresDialect,
   SqliteDialect,
   type SqliteDatabase,
   type SqliteStatement,
@@ -8,6 +9,7 @@ import {
 } from 'kysely';
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
+import pg from 'pg';
 import type { ServerConfig } from '../config';
 import type { LocalTables } from '../local/schema';
 import { migrateToLatest } from './migrations';
@@ -60,19 +62,27 @@ function sqliteDialect(dataDir: string): SqliteDialect {
   return new SqliteDialect({ database: withStatementCache(file) });
 }
 
+// PostgreSQL answers bigint (count, sums) as text; every such number here fits a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+export function postgresPool(url: string, size: number): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max: size, connectionTimeoutMillis: 5_000 });
+  // An idle connection that the database closed (a restart) must not take the process down.
+  pool.on('error', () => undefined);
+  return pool;
+}
+
+export type DatabaseSettings = Pick<ServerConfig, 'dataDir' | 'databaseUrl' | 'databasePoolSize'>;
+
 /**
- * Opens the database and brings its schema up to date. Queries stay within what Kysely
- * compiles for both SQLite and PostgreSQL; only the dialect chosen here is SQLite-specific.
+ * Opens the database and brings its schema up to date: SQLite in DATA_DIR, or PostgreSQL when
+ * DATABASE_URL names one. Queries stay within what Kysely compiles for both.
  */
-export async function openDatabase(
-  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
-): Promise<Db> {
-  if (config.databaseUrl) {
-    throw new Error(
-      'DATABASE_URL is set, but this build only runs on SQLite: unset it to use DATA_DIR.',
-    );
-  }
-  const db = new Kysely<Database>({ dialect: sqliteDialect(config.dataDir) });
+export async function openDatabase(config: DatabaseSettings): Promise<Db> {
+  const dialect = config.databaseUrl
+    ? new PostgresDialect({ pool: postgresPool(config.databaseUrl, config.databasePoolSize) })
+    : sqliteDialect(config.dataDir);
+  const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db);
   } catch (error) {
@@ -80,4 +90,26 @@ export async function openDatabase(
     throw error;
   }
   return db;
+}
+
+/** Codes PostgreSQL gives while it shuts down, starts, or cannot take a connection. */
+const UNAVAILABLE_CODES = new Set(['57P01', '57P02', '57P03', '08000', '08003', '08006']);
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT']);
+
+/** Whether a failure came from losing the database (a restart, a network cut), not the query. */
+export function isDatabaseUnreachable(error: unknown): boolean {
+  // Read by shape: socket errors may come from another realm than this module's Error.
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, errors, message } = error as {
+    code?: unknown;
+    errors?: unknown;
+    message?: unknown;
+  };
+  if (typeof code === 'string' && (UNAVAILABLE_CODES.has(code) || NETWORK_CODES.has(code)))
+    return true;
+  if (Array.isArray(errors)) return errors.some(isDatabaseUnreachable);
+  return (
+    typeof message === 'string' &&
+    /Connection terminated|timeout exceeded when trying to connect/.test(message)
+  );
 }

@@ -261,6 +261,20 @@ export interface PaymentOrderTable {
   used_at: string | null;
 }
 
+/** Requests counted per caller and route within a window, shared by every instance. */
+export interface RateLimitCounterTable {
+  key: string;
+  hits: number;
+  /** When the window ends, in milliseconds since the epoch. */
+  resets_at: number;
+}
+
+/** Generated secrets that every instance on the database must share. */
+export interface SharedSecretTable {
+  name: string;
+  value: string;
+}
+
 export interface ApiTables {
   users: UserTable;
   auth_tokens: AuthTokenTable;
@@ -288,4 +302,6 @@ export interface ApiTables {
   payment_orders: PaymentOrderTable;
   price_history: PriceHistoryTable;
   price_alerts: PriceAlertTable;
+  rate_limit_counters: RateLimitCounterTable;
+  shared_secrets: SharedSecretTable;
 }

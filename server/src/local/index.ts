@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { storedSecret, type ServerConfig } from '../config';
+import type { ServerConfig } from '../config';
+import { sharedSecret } from '../db/sharedSecret';
 import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
@@ -35,7 +36,7 @@ export async function localServices(
   await app.register(chatRoutes, { config });
   await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {
-    checksumKey: storedSecret(config.dataDir, 'gateway-key'),
+    checksumKey: await sharedSecret(app.db, config.dataDir, 'gateway-key'),
     localOnly,
   });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
+import { lockedForWrite } from '../db/dialect';
 import type { VerifiedPhone } from '../ports/phoneIdentity';
 import { LocalServiceError } from './errors';
 import { readIdToken, signIdToken } from './idToken';
@@ -125,11 +126,14 @@ export async function confirmCode(
 ): Promise<{ idToken: string; phoneNumber: string }> {
   const now = Date.now();
   const outcome = await db.transaction().execute(async (trx) => {
-    const verification = await trx
-      .selectFrom('local_phone_verifications')
-      .select(['phone', 'created_at'])
-      .where('id_hash', '=', hashVerificationId(verificationId))
-      .executeTakeFirst();
+    // Guesses sent at once each spend an attempt: they wait here for one another.
+    const verification = await lockedForWrite(
+      trx,
+      trx
+        .selectFrom('local_phone_verifications')
+        .select(['phone', 'created_at'])
+        .where('id_hash', '=', hashVerificationId(verificationId)),
+    ).executeTakeFirst();
     if (!verification || Date.parse(verification.created_at) + VERIFICATION_TTL_MS <= now) {
       return {
         error: new LocalServiceError(

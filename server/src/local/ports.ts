@@ -1,5 +1,7 @@
-import { storedSecret, type ServerConfig } from '../config';
+import type { ServerConfig } from '../config';
+import type { ChangeFeed } from '../db/changeFeed';
 import type { Db } from '../db/database';
+import { sharedSecret } from '../db/sharedSecret';
 import type { Ports } from '../ports';
 import { createOrder, findOrder, markOrderUsed } from './gateway';
 import { usePhoneAuthSecret, verifyIdToken } from './phoneVerification';
@@ -10,8 +12,12 @@ export interface LocalPorts extends Ports {
 }
 
 /** The stand-ins behind the API's ports: what this server answers when no cloud is set. */
-export function localPorts(db: Db, config: ServerConfig): LocalPorts {
-  usePhoneAuthSecret(storedSecret(config.dataDir, 'phone-auth-secret'));
+export async function localPorts(
+  db: Db,
+  feed: ChangeFeed,
+  config: ServerConfig,
+): Promise<LocalPorts> {
+  usePhoneAuthSecret(await sharedSecret(db, config.dataDir, 'phone-auth-secret'));
   return {
     phoneIdentity: { verify: (idToken) => Promise.resolve(verifyIdToken(idToken)) },
     payments: {
@@ -21,6 +27,6 @@ export function localPorts(db: Db, config: ServerConfig): LocalPorts {
       // The test gateway's pay call answers the app directly; it sends no notification.
       notifiedOrder: () => undefined,
     },
-    push: new LocalPush(db),
+    push: new LocalPush(db, feed),
   };
 }

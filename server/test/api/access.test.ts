@@ -212,11 +212,11 @@ describe.each([...ownerOnly, ...signedInOnly])('%s', (_name, call) => {
 
 describe.each(ownerOnly)('%s', (_name, call) => {
   test("answers 403 to another user and changes nothing of the owner's", async () => {
-    const before = rowCounts(server.dataDir);
+    const before = await rowCounts(server.config);
     const reply = await send(call, intruder.token);
     expect(reply.status).toBe(403);
     expect(reply.json).toEqual({ status: false, message: expect.any(String) });
-    expect(rowCounts(server.dataDir)).toEqual(before);
+    expect(await rowCounts(server.config)).toEqual(before);
     expect(
       (await server.get(`getUserPostlist/${owner.id}`, owner.token)).json.postList,
     ).toHaveLength(2);

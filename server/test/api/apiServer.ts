@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../src/app';
 import { loadConfig, type ServerConfig } from '../../src/config';
+import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
 export type Json = Record<string, unknown>;
 
@@ -16,7 +17,10 @@ export interface Reply {
   json: Json;
 }
 
-/** The real app on a free loopback port, over a DATA_DIR of its own that `restart` keeps. */
+/**
+ * The real app on a free loopback port, over a DATA_DIR of its own that `restart` keeps, and a
+ * database of its own on the test PostgreSQL server when TEST_DATABASE_URL names one.
+ */
 export class ApiServer {
   private constructor(
     public app: FastifyInstance,
@@ -26,6 +30,10 @@ export class ApiServer {
   ) {}
 
   static async start(env: Settings = {}, dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-api-'))) {
+    if (env.DATABASE_URL === undefined) {
+      const databaseUrl = await freshTestDatabase();
+      if (databaseUrl) env = { ...env, DATABASE_URL: databaseUrl };
+    }
     const config = loadConfig({
       ...process.env,
       DATA_DIR: dataDir,
@@ -53,6 +61,7 @@ export class ApiServer {
 
   async close(): Promise<void> {
     await this.app.close();
+    await dropTestDatabase(this.config.databaseUrl);
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 

@@ -325,7 +325,7 @@ test('every endpoint answers random requests with JSON, never a server error, an
   try {
     await fc.assert(
       fc.asyncProperty(attempts(), async (request) => {
-        const before = rowCounts(server.dataDir);
+        const before = await rowCounts(server.config);
         const reply = await send(request);
         const where = `${request.endpoint.method} ${request.endpoint.path} answered ${reply.status}: ${reply.text.slice(0, 200)}`;
         expect({ where, serverError: reply.status >= 500 }).toEqual({ where, serverError: false });
@@ -336,7 +336,10 @@ test('every endpoint answers random requests with JSON, never a server error, an
         const json = JSON.parse(reply.text) as unknown;
         if (reply.status >= 400) {
           expect(json).toMatchObject({ status: false, message: expect.any(String) });
-          expect({ where, counts: rowCounts(server.dataDir) }).toEqual({ where, counts: before });
+          expect({ where, counts: await rowCounts(server.config) }).toEqual({
+            where,
+            counts: before,
+          });
         }
       }),
       { numRuns: 400 },
@@ -344,5 +347,5 @@ test('every endpoint answers random requests with JSON, never a server error, an
   } finally {
     log.mockRestore();
   }
-  expect(consistency(server.dataDir)).toEqual(CONSISTENT);
+  expect(await consistency(server.config)).toEqual(CONSISTENT);
 }, 60_000);

@@ -1,7 +1,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { completeOrder } from '../../src/local/gateway/orders';
-import { uploadsDir } from '../../src/uploads/store';
+import { uploadsDir } from '../../src/uploads/localFolderStore';
 import { ApiServer } from '../api/apiServer';
 import { PNG_PICTURE } from '../api/fixtures';
 import { CONSISTENT, consistency, rowCounts } from '../invariants';
@@ -35,12 +35,12 @@ test('a payment whose server stopped after the order was paid activates its plan
     )
   ).json as { orderId: string; txnToken: string };
   await completeOrder(server.app.db, order.orderId, order.txnToken, 'pay', 'TEST-MID');
-  const before = rowCounts(server.dataDir);
+  const before = await rowCounts(server.config);
 
   await server.restart();
 
-  expect(consistency(server.dataDir)).toEqual(CONSISTENT);
-  expect(rowCounts(server.dataDir)).toEqual(before);
+  expect(await consistency(server.config)).toEqual(CONSISTENT);
+  expect(await rowCounts(server.config)).toEqual(before);
   const history = () => server.get(`getSubscriptionHistory/${buyer.id}`, buyer.token);
   expect((await history()).json.subscription_history).toEqual([]);
 
@@ -49,7 +49,7 @@ test('a payment whose server stopped after the order was paid activates its plan
   const again = await server.post('updatePayment', paymentDetails(order.orderId), buyer.token);
   expect(again.status).toBe(409);
   expect((await history()).json.subscription_history).toHaveLength(1);
-  expect(consistency(server.dataDir)).toEqual(CONSISTENT);
+  expect(await consistency(server.config)).toEqual(CONSISTENT);
 }, 30_000);
 
 test('a picture stored by a change that never committed is removed at the next start', async () => {
@@ -58,7 +58,7 @@ test('a picture stored by a change that never committed is removed at the next s
   const foreign = path.join(folder, 'README.txt');
   writeFileSync(stray, PNG_PICTURE);
   writeFileSync(foreign, 'not ours');
-  expect(consistency(server.dataDir).orphanFiles.sort()).toEqual(
+  expect((await consistency(server.config)).orphanFiles.sort()).toEqual(
     [path.basename(stray), 'README.txt'].sort(),
   );
 
@@ -66,5 +66,5 @@ test('a picture stored by a change that never committed is removed at the next s
 
   expect(existsSync(stray)).toBe(false);
   expect(existsSync(foreign)).toBe(true);
-  expect(consistency(server.dataDir).missingFiles).toEqual([]);
+  expect((await consistency(server.config)).missingFiles).toEqual([]);
 }, 30_000);

@@ -1,11 +1,10 @@
-import SQLite from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DATABASE_FILE } from '../../src/db/database';
+import { openDatabase } from '../../src/db/database';
 import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
-import { CONSISTENT, consistency } from '../invariants';
+import { CONSISTENT, consistency, type DataPlace } from '../invariants';
 import { ServerProcess } from '../../../scripts/serverProcess';
 
 const WRITE_FOR_MS = 1_500;
@@ -31,23 +30,25 @@ async function call(
   return { status: response.status, json: (await response.json()) as Json };
 }
 
-function openOrders(dataDir: string): string[] {
-  const db = new SQLite(path.join(dataDir, DATABASE_FILE), { readonly: true });
+async function openOrders(place: DataPlace): Promise<string[]> {
+  const db = await openDatabase({ ...place, databasePoolSize: 1 });
   try {
-    return db
-      .prepare(
-        "SELECT order_id FROM local_gateway_orders WHERE status = 'paid' AND used_at IS NULL",
-      )
-      .all()
-      .map((row) => (row as { order_id: string }).order_id);
+    const rows = await db
+      .selectFrom('local_gateway_orders')
+      .select('order_id')
+      .where('status', '=', 'paid')
+      .where('used_at', 'is', null)
+      .execute();
+    return rows.map((row) => row.order_id);
   } finally {
-    db.close();
+    await db.destroy();
   }
 }
 
 test('a kill -9 during posts and payments leaves a consistent file that keeps every acknowledged change', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-kill-'));
   let server = await ServerProcess.start({ dataDir, logLevel: 'error' });
+  const place = { dataDir, databaseUrl: server.databaseUrl };
   try {
     const signedIn = await call(server, 'verifyUserPhone', {
       json: { mobile_no: REVIEW_NUMBER, otp: '1234', gcm_id: null },
@@ -148,13 +149,13 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
     writing = false;
     await Promise.all(loops);
 
-    const afterKill = consistency(dataDir);
+    const afterKill = await consistency(place);
     expect({ ...afterKill, orphanFiles: [] }).toEqual(CONSISTENT);
     expect(acknowledged.posts.size).toBeGreaterThan(5);
     expect(acknowledged.orders.length).toBeGreaterThan(0);
 
-    server = await ServerProcess.start({ dataDir, logLevel: 'error' });
-    expect(consistency(dataDir)).toEqual(CONSISTENT);
+    server = await ServerProcess.start({ ...place, logLevel: 'error' });
+    expect(await consistency(place)).toEqual(CONSISTENT);
 
     const mine = (await call(server, `getUserPostlist/${id}`, { token, get: true })).json
       .postList as { description: string }[];
@@ -167,7 +168,7 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
     expect(history.map((row) => row.order_id)).toEqual(expect.arrayContaining(acknowledged.orders));
 
     // An order paid at the gateway when the server died is still good for its plan, once.
-    for (const orderId of openOrders(dataDir).slice(0, 3)) {
+    for (const orderId of (await openOrders(place)).slice(0, 3)) {
       const body = {
         status: 1,
         gateway_name: '',
@@ -181,9 +182,8 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
       expect((await call(server, 'updatePayment', { token, json: body })).status).toBe(200);
       expect((await call(server, 'updatePayment', { token, json: body })).status).toBe(409);
     }
-    expect(consistency(dataDir)).toEqual(CONSISTENT);
+    expect(await consistency(place)).toEqual(CONSISTENT);
   } finally {
-    await server.stop().catch(() => undefined);
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.remove().catch(() => undefined);
   }
 }, 60_000);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../src/db/database';
 import { CHECKOUT_PATH } from '../../../protocol/gateway';
+import { TEST_POSTGRES_URL } from '../../../scripts/testDatabase';
 import { ApiServer, registration, type Json } from '../api/apiServer';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
 
@@ -200,10 +201,14 @@ describe('file addresses', () => {
   });
 });
 
-test('the database file and its WAL are readable by the owner only', () => {
-  const file = path.join(server.dataDir, DATABASE_FILE);
-  for (const name of [file, `${file}-wal`]) expect(statSync(name).mode & 0o777).toBe(0o600);
-});
+// The SQLite file's own rights; PostgreSQL keeps its files itself.
+(TEST_POSTGRES_URL ? test.skip : test)(
+  'the database file and its WAL are readable by the owner only',
+  () => {
+    const file = path.join(server.dataDir, DATABASE_FILE);
+    for (const name of [file, `${file}-wal`]) expect(statSync(name).mode & 0o777).toBe(0o600);
+  },
+);
 
 describe('stored links', () => {
   const buyCategory = async () =>

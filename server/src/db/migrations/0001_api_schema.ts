@@ -1,11 +1,7 @@
-import type { CreateTableBuilder, Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { withId, type Table } from './ids';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-type Table = CreateTableBuilder<string, never>;
-
-function withId(table: Table): Table {
-  return table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
-}
 
 function text(table: Table, ...names: string[]): Table {
   return names.reduce(
@@ -15,7 +11,7 @@ function text(table: Table, ...names: string[]): Table {
 }
 
 export async function up(db: Kysely<any>): Promise<void> {
-  const create = (name: string) => withId(db.schema.createTable(name) as Table);
+  const create = (name: string) => withId(db, db.schema.createTable(name) as Table);
 
   await text(
     create('users'),

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { withId, type Table } from './ids';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -25,9 +26,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .column('phone')
     .execute();
 
-  await db.schema
-    .createTable('local_sms_outbox')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await withId(db, db.schema.createTable('local_sms_outbox') as Table)
     .addColumn('to_phone', 'text', (c) => c.notNull())
     .addColumn('body', 'text', (c) => c.notNull())
     .addColumn('code', 'text', (c) => c.notNull())

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -28,6 +29,25 @@ export async function up(db: Kysely<any>): Promise<void> {
     .insertInto('table_versions')
     .values(TABLES.map((name) => ({ name, version: 0 })))
     .execute();
+  if (isPostgres(db)) {
+    // One bump per statement, in the writing transaction, so every instance sees it on commit.
+    await sql
+      .raw(
+        `CREATE FUNCTION bump_table_version() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN ` +
+          `UPDATE table_versions SET version = version + 1 WHERE name = TG_TABLE_NAME; ` +
+          `RETURN NULL; END $$`,
+      )
+      .execute(db);
+    for (const table of TABLES) {
+      await sql
+        .raw(
+          `CREATE TRIGGER ${table}_version AFTER INSERT OR UPDATE OR DELETE ON ${table} ` +
+            `FOR EACH STATEMENT EXECUTE FUNCTION bump_table_version()`,
+        )
+        .execute(db);
+    }
+    return;
+  }
   for (const table of TABLES) {
     for (const event of ['insert', 'update', 'delete']) {
       await sql
@@ -41,9 +61,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of TABLES) {
-    for (const event of ['insert', 'update', 'delete']) {
-      await sql.raw(`DROP TRIGGER IF EXISTS ${table}_${event}_version`).execute(db);
+  if (isPostgres(db)) {
+    for (const table of TABLES)
+      await sql.raw(`DROP TRIGGER ${table}_version ON ${table}`).execute(db);
+    await sql.raw('DROP FUNCTION bump_table_version()').execute(db);
+  } else {
+    for (const table of TABLES) {
+      for (const event of ['insert', 'update', 'delete']) {
+        await sql.raw(`DROP TRIGGER IF EXISTS ${table}_${event}_version`).execute(db);
+      }
     }
   }
   await db.schema.dropTable('table_versions').execute();

@@ -1,12 +1,11 @@
 import type { Kysely } from 'kysely';
+import { withId, type Table } from './ids';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 /** Reports of posts and chat messages, the traders each user blocked, and posts held for review. */
 export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema
-    .createTable('reports')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await withId(db, db.schema.createTable('reports') as Table)
     .addColumn('reporter_id', 'integer', (c) => c.notNull().references('users.id'))
     .addColumn('item_type', 'text', (c) => c.notNull())
     .addColumn('item_id', 'text', (c) => c.notNull())

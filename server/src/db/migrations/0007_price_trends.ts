@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { withId, type Table } from './ids';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -15,9 +16,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('price_history_key', ['rate_id', 'day'])
     .execute();
 
-  await db.schema
-    .createTable('price_alerts')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await withId(db, db.schema.createTable('price_alerts') as Table)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('rate_id', 'integer', (c) =>
       c.notNull().references('polymer_rates.id').onDelete('cascade'),

@@ -7,6 +7,7 @@ import * as reportsAndBlocks from './0004_reports_and_blocks';
 import * as tokenHygiene from './0005_token_hygiene';
 import * as pushTokensAndPaymentOrders from './0006_push_tokens_and_payment_orders';
 import * as priceTrends from './0007_price_trends';
+import * as sharedState from './0008_shared_state';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '0005_token_hygiene': tokenHygiene,
   '0006_push_tokens_and_payment_orders': pushTokensAndPaymentOrders,
   '0007_price_trends': priceTrends,
+  '0008_shared_state': sharedState,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

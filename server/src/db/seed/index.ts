@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
-import { saveUpload } from '../../uploads/store';
+import type { UploadStore } from '../../uploads/store';
 import type { Db, Trx } from '../database';
+import { isPostgres } from '../dialect';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';
 import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from './market';
@@ -11,6 +13,8 @@ import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
 const HOUR = 3_600_000;
+/** The advisory lock that the seeding transaction holds on PostgreSQL. */
+const SEED_LOCK = 7_240_001;
 const DAY = 24 * HOUR;
 
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -135,10 +139,10 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
   }
 }
 
-async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void> {
+async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
   const iso = new Date(now).toISOString();
   for (const item of NEWS) {
-    const img = await saveUpload(dataDir, headlinePicture(item.picture, item.colour), 'png');
+    const img = await uploads.save(headlinePicture(item.picture, item.colour), 'png');
     await trx
       .insertInto('news')
       .values({
@@ -196,13 +200,9 @@ async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void
       })),
     )
     .execute();
-  const video = await bannerVideo(dataDir);
+  const video = await bannerVideo(uploads);
   for (const [sequence, banner] of BANNERS.entries()) {
-    const img = await saveUpload(
-      dataDir,
-      headlinePicture(banner.lines, banner.colour, 960, 400),
-      'png',
-    );
+    const img = await uploads.save(headlinePicture(banner.lines, banner.colour, 960, 400), 'png');
     await trx
       .insertInto('banners')
       .values({
@@ -215,7 +215,7 @@ async function seedContent(trx: Trx, dataDir: string, now: number): Promise<void
   }
 }
 
-async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void> {
+async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
   const iso = new Date(now - 30 * DAY).toISOString();
   const virgin = await trx
     .selectFrom('categories')
@@ -315,8 +315,7 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
     const material = MATERIALS.find((m) => m.code === post.material)!;
     const img =
       post.kind === 'sell'
-        ? await saveUpload(
-            dataDir,
+        ? await uploads.save(
             materialPicture(
               post.category,
               `${post.material} ${post.grade}`,
@@ -351,14 +350,22 @@ async function seedTraders(trx: Trx, dataDir: string, now: number): Promise<void
 }
 
 /** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
-export async function seedIfEmpty(db: Db, dataDir: string, now = Date.now()): Promise<boolean> {
-  const seeded = await db.selectFrom('cities').select('id').limit(1).executeTakeFirst();
-  if (seeded) return false;
-  await db.transaction().execute(async (trx) => {
+export async function seedIfEmpty(
+  db: Db,
+  uploads: UploadStore,
+  now = Date.now(),
+): Promise<boolean> {
+  const isSeeded = async (from: Db | Trx) =>
+    (await from.selectFrom('cities').select('id').limit(1).executeTakeFirst()) !== undefined;
+  if (await isSeeded(db)) return false;
+  return db.transaction().execute(async (trx) => {
+    // Instances starting together on one empty PostgreSQL database seed it once, one at a time.
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+    if (await isSeeded(trx)) return false;
     await seedReference(trx, now);
     await seedPriceHistory(trx, now);
-    await seedContent(trx, dataDir, now);
-    await seedTraders(trx, dataDir, now);
+    await seedContent(trx, uploads, now);
+    await seedTraders(trx, uploads, now);
+    return true;
   });
-  return true;
 }

@@ -15,8 +15,9 @@ export async function chatRoutes(
   app: FastifyInstance,
   { config }: { config: ServerConfig },
 ): Promise<void> {
-  const store = new DocumentStore(app.db);
+  const store = new DocumentStore(app.db, app.feed, app.log);
   const live = new LiveQueries(store, app.log);
+  app.feed.onResync(() => live.endAll());
   await store.ensure(ROOM_PATH, {
     recentMessage: '',
     recentMessageSender: '',

@@ -115,6 +115,16 @@ export class LiveQueries {
     return query.docsJson;
   }
 
+  /**
+   * Ends every subscription after changes may have been missed (this instance lost the feed):
+   * the clients reconnect and subscribe again, and each gets a new snapshot.
+   */
+  endAll(): void {
+    for (const query of this.queries.values()) {
+      for (const socket of query.subscribers.keys()) socket.close(1012, 'service restart');
+    }
+  }
+
   private changed(collection: string, change: WireChange): void {
     for (const query of this.queries.values()) {
       if (query.collection !== collection) continue;

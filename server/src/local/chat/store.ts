@@ -1,5 +1,8 @@
 import { randomInt } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { ChangeFeed } from '../../db/changeFeed';
 import type { Db } from '../../db/database';
+import { lockedForWrite } from '../../db/dialect';
 import {
   compareDocuments,
   matchesQuery,
@@ -28,16 +31,44 @@ function generateId(): string {
   return id;
 }
 
-/** Documents of the chat store kept in the database, with the access rules checked on every write. */
+/**
+ * Documents of the chat store kept in the database, with the access rules checked on every write.
+ * Each committed change names its document on the feed, so every instance's live queries hear it.
+ */
 export class DocumentStore {
   private readonly listeners = new Set<(collection: string, change: WireChange) => void>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly feed: ChangeFeed,
+    private readonly log: FastifyBaseLogger,
+  ) {}
 
-  /** Called with a collection's path and the change after every committed change in it. */
+  /** Called with a collection's path and the change after every committed change in it, on any instance. */
   onChange(listener: (collection: string, change: WireChange) => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    // Another instance names the document it changed; its state now is read from the database.
+    const fromOthers = this.feed.subscribe('chat', (payload) => {
+      const { path } = JSON.parse(payload) as { path: string };
+      this.changeAt(path).then(
+        (change) => listener(path.split('/').slice(0, -1).join('/'), change),
+        (error: unknown) => this.log.error(error, 'chat change of another instance not read'),
+      );
+    });
+    return () => {
+      this.listeners.delete(listener);
+      fromOthers();
+    };
+  }
+
+  private async changeAt(path: string): Promise<WireChange> {
+    const row = await this.db
+      .selectFrom('local_documents')
+      .select(['doc_id', 'data'])
+      .where('path', '=', path)
+      .executeTakeFirst();
+    const id = path.split('/').at(-1) ?? '';
+    return row ? { id, data: JSON.parse(row.data) as WireMap } : { id, removed: true };
   }
 
   async query(collection: string[], orderBy?: string): Promise<WireDocument[]> {
@@ -98,11 +129,11 @@ export class DocumentStore {
   ): Promise<void> {
     const where = this.location(document);
     const after = await this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('local_documents')
-        .select('data')
-        .where('path', '=', where.path)
-        .executeTakeFirst();
+      // Two merges into one document must not both start from the same old fields.
+      const row = await lockedForWrite(
+        trx,
+        trx.selectFrom('local_documents').select('data').where('path', '=', where.path),
+      ).executeTakeFirst();
       const before = row ? (JSON.parse(row.data) as WireMap) : undefined;
       if (operation === 'update' && !before) {
         throw new ChatStoreError('not-found', 'This document does not exist.');
@@ -148,5 +179,9 @@ export class DocumentStore {
       ? { id: where.doc_id, data: after }
       : { id: where.doc_id, removed: true };
     for (const listener of this.listeners) listener(where.parent, change);
+    // The write stands even if the other instances cannot be told: they catch up on reconnect.
+    await this.feed
+      .tellOthers('chat', JSON.stringify({ path: where.path }))
+      .catch((error: unknown) => this.log.error(error, 'chat change not passed on'));
   }
 }

@@ -1,0 +1,23 @@
+import fp from 'fastify-plugin';
+import type { ServerConfig } from '../config';
+import { LocalFolderStore } from '../uploads/localFolderStore';
+import { S3Store } from '../uploads/s3Store';
+import type { UploadStore } from '../uploads/store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    uploads: UploadStore;
+  }
+}
+
+/** The store of uploaded files as `app.uploads`: an S3 bucket when one is set, else DATA_DIR/uploads. */
+export const uploadsPlugin = fp<{ config: ServerConfig }>(
+  (app, { config }, done) => {
+    const uploads: UploadStore = config.uploadS3
+      ? new S3Store(config.uploadS3)
+      : new LocalFolderStore(config.dataDir);
+    app.decorate('uploads', uploads);
+    done();
+  },
+  { name: 'uploads' },
+);
