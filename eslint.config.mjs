@@ -7,6 +7,7 @@ const sdkImports = [
   'expo-notifications',
   'expo-secure-store',
   'expo-image-picker',
+  'react-native-image-crop-picker',
   'expo-screen-capture',
   'expo-linking',
   'expo-video-thumbnails',

@@ -21,7 +21,8 @@ test('a new build served: the update toast, and its Reload switches to the new b
     await offlineReady(page);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
 
-    // The next build: another page, and the service worker the build writes for it.
+    // The next build: another page, and the service worker and compressed copies the build
+    // writes for it.
     const index = path.join(webDist, 'index.html');
     const next = readFileSync(index, 'utf8').replace(
       '<head>',
@@ -33,8 +34,9 @@ test('a new build served: the update toast, and its Reload switches to the new b
       [
         '--input-type=module',
         '-e',
-        `import { writeServiceWorker } from './scripts/web-build.mjs';
-         await writeServiceWorker(${JSON.stringify(webDist)});`,
+        `import { compressBuild, writeServiceWorker } from './scripts/web-build.mjs';
+         await writeServiceWorker(${JSON.stringify(webDist)});
+         compressBuild(${JSON.stringify(webDist)});`,
       ],
       { cwd: path.resolve(__dirname, '..') },
     );

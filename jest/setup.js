@@ -16,3 +16,8 @@ jest.mock('../src/platform/replyCache', () => ({
     clear: () => Promise.resolve(),
   },
 }));
+// Its native module is only in a device build; tests that pick pictures give their own answers.
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn(), openCamera: jest.fn() },
+}));

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -14,6 +15,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
+  // How the build is made and compressed.
   'scripts/web-build.mjs',
   // What the client shares with the server: field limits and the wire protocols.
   'protocol',
@@ -28,6 +30,35 @@ function* files(entry) {
     }
   } else {
     yield entry;
+  }
+}
+
+/** Files worth compressing; pictures, woff fonts and videos are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|txt|map|webmanifest)$/;
+/** Below this, a compressed copy saves less than its headers cost. */
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of the build, made
+ * once at their smallest, so that the server only picks the copy the browser accepts. Runs after
+ * the service worker is written, so that sw.js has its copies too.
+ */
+export function compressBuild(outDir) {
+  for (const name of readdirSync(outDir, { recursive: true })) {
+    const file = path.join(outDir, name);
+    if (!COMPRESSIBLE.test(name) || !statSync(file).isFile()) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_BYTES) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   }
 }
 
@@ -91,6 +122,7 @@ export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = pro
   );
   if (result.status !== 0) throw new Error('The web build failed.');
   await writeServiceWorker(outDir);
+  compressBuild(outDir);
   writeFileSync(stamp, hash);
   return outDir;
 }

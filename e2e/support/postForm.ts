@@ -25,10 +25,17 @@ export async function place(form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Place', exact: true }).tap();
 }
 
-export async function addPhoto(page: Page, form: Locator, picture: Buffer): Promise<void> {
+/** Chooses a picture from the gallery for the form, which then shows the crop step. */
+export async function choosePicture(page: Page, form: Locator, picture: Buffer): Promise<void> {
   await form.getByRole('button', { name: 'ADD PHOTO', exact: true }).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery', exact: true }).tap();
   await (await chooser).setFiles({ name: 'material.png', mimeType: 'image/png', buffer: picture });
+}
+
+/** Adds the picture as chosen, keeping the whole of it at the crop step. */
+export async function addPhoto(page: Page, form: Locator, picture: Buffer): Promise<void> {
+  await choosePicture(page, form, picture);
+  await page.getByRole('button', { name: 'Crop', exact: true }).tap();
   await expect(form.getByRole('button', { name: 'Remove photo' })).toBeVisible();
 }

@@ -20,6 +20,7 @@ import { securityHeaders } from './plugins/securityHeaders';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
+import { webCacheHeaders } from './webCaching';
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
@@ -87,7 +88,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {
-    await app.register(fastifyStatic, { root: config.webDist, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: config.webDist,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webCacheHeaders,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

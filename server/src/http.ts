@@ -34,6 +34,11 @@ const memberName = (path: readonly PropertyKey[]) => {
   return MEMBER_NAMES[key] ?? key.replaceAll('_', ' ');
 };
 
+/** A schema's own message (not the library's "Too small: …"), as a sentence about the member. */
+function ownWords(The: string, issue: z.core.$ZodIssue): string | undefined {
+  return /^Too (small|big)/.test(issue.message) ? undefined : `${The} ${issue.message}.`;
+}
+
 function describeIssue(issue: z.core.$ZodIssue): string {
   if (issue.path.length === 0) return 'The request could not be read. Please try again.';
   const name = memberName(issue.path);
@@ -44,13 +49,22 @@ function describeIssue(issue: z.core.$ZodIssue): string {
     case 'invalid_union':
       return `${The} is not valid.`;
     case 'too_small':
-      return issue.origin === 'string' && Number(issue.minimum) <= 1
-        ? `Please enter the ${name}.`
-        : `${The} is too short.`;
+      if (issue.origin === 'string')
+        return Number(issue.minimum) <= 1 ? `Please enter the ${name}.` : `${The} is too short.`;
+      return (
+        ownWords(The, issue) ??
+        (issue.origin === 'array'
+          ? `${The} must hold at least ${issue.minimum}.`
+          : `${The} must be at least ${issue.minimum}.`)
+      );
     case 'too_big':
-      return issue.origin === 'string'
-        ? `${The} can have at most ${issue.maximum} characters.`
-        : `${The} is too large.`;
+      if (issue.origin === 'string') return `${The} can have at most ${issue.maximum} characters.`;
+      return (
+        ownWords(The, issue) ??
+        (issue.origin === 'array'
+          ? `${The} can hold at most ${issue.maximum}.`
+          : `${The} must be at most ${issue.maximum}.`)
+      );
     default:
       return `${The} ${issue.message}.`;
   }

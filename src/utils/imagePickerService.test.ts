@@ -32,6 +32,9 @@ describe('ImagePickerService.pickAndCropImage', () => {
         toolbarTitle: 'Kemra-Hub',
         toolbarColor: '#032BAA',
         toolbarWidgetColor: '#FFF6A1',
+        hint: 'Drag the frame or its corners to crop the picture.',
+        cancelLabel: 'Cancel',
+        confirmLabel: 'Crop',
       });
     },
   );

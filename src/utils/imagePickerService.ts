@@ -1,14 +1,20 @@
 // Takes a picture from the camera or the gallery and lets the user crop it.
 import { imagePickerPlatform } from '../platform/imagePicker';
-import type { ImagePickerPlatform, PickedFile } from '../platform/imagePicker/types';
+import type { CropSettings, ImagePickerPlatform, PickedFile } from '../platform/imagePicker/types';
+import { tr } from './i18n';
 import { logger } from './logger';
 import { colors } from './theme';
 
-const cropSettings = {
+// Read at each pick, so the crop step speaks the language chosen since.
+const cropSettings = (): CropSettings => ({
   toolbarTitle: 'Kemra-Hub',
   toolbarColor: colors.primary,
   toolbarWidgetColor: colors.lightYellow,
-};
+  hint: tr('Drag the frame or its corners to crop the picture.'),
+  // "Cancel" reads the same in both languages, as on the app's dialogs.
+  cancelLabel: 'Cancel',
+  confirmLabel: tr('Crop'),
+});
 
 /** Each screen that picks pictures makes its own instance. */
 export class ImagePickerService {
@@ -20,7 +26,7 @@ export class ImagePickerService {
    */
   async pickAndCropImage(isCamera: boolean): Promise<PickedFile | null> {
     try {
-      return await this.picker.pickAndCrop(isCamera ? 'camera' : 'gallery', cropSettings);
+      return await this.picker.pickAndCrop(isCamera ? 'camera' : 'gallery', cropSettings());
     } catch (error) {
       logger.e(`Error during cropping: ${error instanceof Error ? error.message : String(error)}`);
       return null;

@@ -1,4 +1,5 @@
 import {
+  CROP_TEXTS,
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
@@ -13,6 +14,7 @@ const blocks = {
   'trust texts': TRUST_TEXTS,
   'post-check texts': POST_CHECK_TEXTS,
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
+  'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);

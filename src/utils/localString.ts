@@ -203,6 +203,13 @@ export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
     'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
 };
 
+/** The texts of the crop step on the web: each English text with its Hindi. */
+export const CROP_TEXTS: Readonly<Record<string, string>> = {
+  'Drag the frame or its corners to crop the picture.':
+    'फोटो क्रॉप करने के लिए फ्रेम या उसके कोनों को खींचें।',
+  Crop: 'क्रॉप करें',
+};
+
 /** Texts of the offline app, the shared price picture and the post search, with their Hindi. */
 export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
   'Offline - prices as of': 'ऑफ़लाइन - इस समय के भाव:',
@@ -243,6 +250,7 @@ export class LocalString {
       ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
     },
@@ -250,6 +258,7 @@ export class LocalString {
       ...HI_IN,
       ...TRUST_TEXTS,
       ...POST_CHECK_TEXTS,
+      ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
       ...PRICE_TREND_TEXTS,
     },

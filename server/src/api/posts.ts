@@ -86,7 +86,10 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
    */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
-    const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
+    // One cache entry per set of categories, whatever the order or repeats a caller sends.
+    const categoryIds = [
+      ...new Set(body.categoryId.map((id) => parseId(id, 'Every "categoryId"'))),
+    ].sort((a, b) => a - b);
     const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const search = body.search?.trim() ?? '';
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);

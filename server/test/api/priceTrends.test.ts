@@ -158,10 +158,10 @@ describe('publishing prices', () => {
   test.each<[string, unknown, Record<string, string> | undefined, number, string]>([
     ['no admin key', [good], {}, 401, 'X-Admin-Key'],
     ['a wrong admin key', [good], { 'X-Admin-Key': 'guess' }, 401, 'X-Admin-Key'],
-    ['no rows', [], undefined, 400, 'The prices is too short.'],
+    ['no rows', [], undefined, 400, 'The prices must hold at least one price.'],
     ['not a list', 'PP 100', undefined, 400, 'The prices is not valid.'],
     ['a price as text', [{ ...good, price: '90' }], undefined, 400, 'The price is not valid.'],
-    ['a price of 0', [{ ...good, price: 0 }], undefined, 400, 'The price is too short.'],
+    ['a price of 0', [{ ...good, price: 0 }], undefined, 400, 'The price must be at least 1.'],
     ['paise', [{ ...good, price: 90.5 }], undefined, 400, 'The price is not valid.'],
     [
       'no city member',
@@ -196,7 +196,7 @@ describe('publishing prices', () => {
       Array.from({ length: 1001 }, () => good),
       undefined,
       400,
-      'The prices is too large.',
+      'The prices must hold at most 1000 prices.',
     ],
   ])(
     '%s: a clear JSON refusal and nothing written',

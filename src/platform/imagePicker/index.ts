@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
 import { Linking } from 'react-native';
 import type {
   ImagePickerPlatform,
@@ -17,9 +18,13 @@ function mediaStatusOf(answer: ImagePicker.MediaLibraryPermissionResponse): Perm
   return answer.accessPrivileges === 'limited' ? 'limited' : statusOf(answer);
 }
 
-function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
-  const name = asset.fileName ?? asset.uri.split('/').pop() ?? 'picture.jpg';
-  return { uri: asset.uri, name, type: asset.mimeType ?? 'image/jpeg', size: asset.fileSize };
+function fileOf(image: Image): PickedFile {
+  const name = image.filename ?? image.path.split('/').pop() ?? 'picture.jpg';
+  return { uri: image.path, name, type: image.mime, size: image.size };
+}
+
+function cancelled(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'E_PICKER_CANCELLED';
 }
 
 // Expo asks Android for one media permission: READ_MEDIA_IMAGES from API 33 on, external storage
@@ -47,16 +52,26 @@ export const imagePickerPlatform: ImagePickerPlatform = {
 
   openAppSettings: () => Linking.openSettings(),
 
-  // The system cropper of expo-image-picker keeps a free aspect ratio when no `aspect` is given.
-  // Its colours are fixed when the app is built (app.json: the primary blue toolbar and the light
-  // yellow controls of the crop settings); it takes no toolbar title.
-  async pickAndCrop(source) {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? fileOf(asset) : null;
+  // uCrop, with the app's title and colours; without a width and height its frame is free and
+  // starts at the picture's own aspect ratio. Permissions are asked above, through Expo.
+  async pickAndCrop(source, crop) {
+    const options = {
+      mediaType: 'photo',
+      cropping: true,
+      freeStyleCropEnabled: true,
+      cropperToolbarTitle: crop.toolbarTitle,
+      cropperToolbarColor: crop.toolbarColor,
+      cropperToolbarWidgetColor: crop.toolbarWidgetColor,
+    } as const;
+    try {
+      return fileOf(
+        source === 'camera'
+          ? await ImageCropPicker.openCamera(options)
+          : await ImageCropPicker.openPicker(options),
+      );
+    } catch (error) {
+      if (cancelled(error)) return null;
+      throw error;
+    }
   },
 };

@@ -1,7 +1,8 @@
-import type { ImagePickerPlatform, PermissionAnswers } from './types';
+import { cropPicture } from './cropPicture.web';
+import type { ImagePickerPlatform, PermissionAnswers, PictureSource } from './types';
 
 // A browser asks nothing before its file chooser, so every permission counts as granted and
-// there is no settings page to open. Pictures are taken as chosen, without cropping.
+// there is no settings page to open. A chosen picture goes through the app's own crop step.
 export const imagePickerPlatform: ImagePickerPlatform = {
   async requestPermissions(permissions) {
     const answers: Partial<PermissionAnswers> = {};
@@ -11,32 +12,26 @@ export const imagePickerPlatform: ImagePickerPlatform = {
 
   openAppSettings: async () => {},
 
-  pickAndCrop(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      // Phones open the camera for a capture request; desktop browsers show the file chooser.
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      const finish = (file: File | undefined) => {
-        input.remove();
-        resolve(
-          file
-            ? {
-                uri: URL.createObjectURL(file),
-                name: file.name,
-                type: file.type,
-                file,
-                size: file.size,
-              }
-            : null,
-        );
-      };
-      input.addEventListener('change', () => finish(input.files?.[0]));
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.appendChild(input);
-      input.click();
-    });
+  pickAndCrop(source, crop) {
+    return chooseFile(source).then((file) => (file ? cropPicture(file, crop) : null));
   },
 };
+
+function chooseFile(source: PictureSource): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // Phones open the camera for a capture request; desktop browsers show the file chooser.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]));
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

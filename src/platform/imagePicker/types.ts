@@ -28,6 +28,10 @@ export interface CropSettings {
   toolbarTitle: string;
   toolbarColor: string;
   toolbarWidgetColor: string;
+  /** The texts of the app's own crop step; a system cropper brings its own. */
+  hint: string;
+  cancelLabel: string;
+  confirmLabel: string;
 }
 
 export interface ImagePickerPlatform {
