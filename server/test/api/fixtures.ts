@@ -26,3 +26,37 @@ export function sellForm(
   if (file) form.append('img', new Blob([new Uint8Array(file.data)]), file.name);
   return form;
 }
+
+/** A buy post as the app sends it; the category and grade come from the running market. */
+export function buyPostBody(
+  userId: number,
+  ids: { categoryId: number; gradeId: number },
+  description = '',
+) {
+  return {
+    user_id: userId,
+    post_type: 'buy',
+    category_id: ids.categoryId,
+    condition: 'Prime',
+    grade_id: ids.gradeId,
+    price: '90',
+    quantity: '1000',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    description,
+    is_active: 1,
+  };
+}
+
+/** The payment report the app sends after the gateway's answer. */
+export const paymentReport = (orderId: string) => ({
+  status: 1,
+  gateway_name: 'HDFC',
+  bank_name: 'HDFC Bank',
+  payment_mode: 'UPI',
+  transaction_id: '',
+  order_id: orderId,
+  bank_transaction_id: '',
+  transaction_date: '',
+});

@@ -1,5 +1,6 @@
 import { DEMO_USERS } from '../../src/db/seed/demoUsers';
 import { ApiServer, registration, type Json } from './apiServer';
+import { buyPostBody } from './fixtures';
 
 let server: ApiServer;
 type User = { id: number; token: string };
@@ -28,20 +29,7 @@ afterAll(() => server.close());
 async function newBuyPost(author: User, description: string): Promise<number> {
   await server.post(
     'createBuyerPost',
-    {
-      user_id: author.id,
-      post_type: 'buy',
-      category_id: buyCategory,
-      condition: 'Prime',
-      grade_id: gradeId,
-      price: '90',
-      quantity: '1000',
-      colour: 'Natural',
-      location: 'Pune',
-      link: '',
-      description,
-      is_active: 1,
-    },
+    buyPostBody(author.id, { categoryId: buyCategory, gradeId }, description),
     author.token,
   );
   const mine = (await server.get(`getUserPostlist/${author.id}`, author.token)).json

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { uploadsDir } from '../../src/uploads/localFolderStore';
 import { ApiServer } from '../api/apiServer';
-import { PNG_PICTURE } from '../api/fixtures';
+import { paymentReport, PNG_PICTURE } from '../api/fixtures';
 import { CONSISTENT, consistency, rowCounts } from '../invariants';
 
 /** Changes cut short by a stop of the server, and what a restart makes of them. */
@@ -13,17 +13,6 @@ beforeAll(async () => {
   server = await ApiServer.start();
 }, 30_000);
 afterAll(() => server.close());
-
-const paymentDetails = (orderId: string) => ({
-  status: 1,
-  gateway_name: 'HDFC',
-  bank_name: 'HDFC Bank',
-  payment_mode: 'UPI',
-  transaction_id: '',
-  order_id: orderId,
-  bank_transaction_id: '',
-  transaction_date: '',
-});
 
 test('a payment whose server stopped after the order was paid activates its plan once after the restart', async () => {
   const buyer = await server.registeredUser('9345900001');
@@ -44,9 +33,9 @@ test('a payment whose server stopped after the order was paid activates its plan
   const history = () => server.get(`getSubscriptionHistory/${buyer.id}`, buyer.token);
   expect((await history()).json.subscription_history).toEqual([]);
 
-  const first = await server.post('updatePayment', paymentDetails(order.orderId), buyer.token);
+  const first = await server.post('updatePayment', paymentReport(order.orderId), buyer.token);
   expect(first.status).toBe(200);
-  const again = await server.post('updatePayment', paymentDetails(order.orderId), buyer.token);
+  const again = await server.post('updatePayment', paymentReport(order.orderId), buyer.token);
   expect(again.status).toBe(409);
   expect((await history()).json.subscription_history).toHaveLength(1);
   expect(await consistency(server.config)).toEqual(CONSISTENT);

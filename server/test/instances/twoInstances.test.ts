@@ -8,6 +8,7 @@ import {
   freshTestDatabase,
 } from '../../../scripts/testDatabase';
 import { ApiServer, type Json } from '../api/apiServer';
+import { paymentReport } from '../api/fixtures';
 import { postJson, TestSocket } from '../local/helpers';
 
 /** Two instances on one PostgreSQL database behave as one server; SQLite runs one instance. */
@@ -147,20 +148,7 @@ onPostgres('two instances on one database', () => {
     const orders: string[] = [];
     for (let i = 0; i < 6; i++) orders.push(await paidOrder());
     const confirm = (server: ApiServer, orderId: string) =>
-      server.post(
-        'updatePayment',
-        {
-          status: 1,
-          gateway_name: 'HDFC',
-          bank_name: 'HDFC Bank',
-          payment_mode: 'UPI',
-          transaction_id: '',
-          order_id: orderId,
-          bank_transaction_id: '',
-          transaction_date: '',
-        },
-        trader.token,
-      );
+      server.post('updatePayment', paymentReport(orderId), trader.token);
     const replies = await Promise.all(
       orders.map((orderId, i) => confirm(i % 2 === 0 ? a : b, orderId)),
     );

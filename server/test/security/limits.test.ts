@@ -1,5 +1,5 @@
 import { ApiServer, type Json } from '../api/apiServer';
-import { PNG_PICTURE, sellForm } from '../api/fixtures';
+import { buyPostBody, PNG_PICTURE, sellForm } from '../api/fixtures';
 import { postJson } from '../local/helpers';
 
 /**
@@ -32,22 +32,8 @@ afterAll(() => server.close());
 
 const from = (address: string) => ({ 'X-Forwarded-For': address });
 
-function buyPost(user: { id: number }): Json {
-  return {
-    user_id: user.id,
-    post_type: 'buy',
-    category_id: buyCategory,
-    condition: 'Prime',
-    grade_id: gradeId,
-    price: '90',
-    quantity: '1000',
-    colour: 'Natural',
-    location: 'Pune',
-    link: '',
-    description: '',
-    is_active: 1,
-  };
-}
+const buyPost = (user: { id: number }): Json =>
+  buyPostBody(user.id, { categoryId: buyCategory, gradeId });
 
 function sellPost(user: { id: number }): FormData {
   return sellForm(
