@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
@@ -9,6 +9,7 @@ import { useBloc } from '../../blocs';
 import type { AlertDirection } from '../../cubit/priceAlertCubit';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { ChoiceRow } from './ChoiceRow';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
@@ -62,21 +63,12 @@ export function PriceAlertScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <AppText style={styles.series}>{seriesTitle(series)}</AppText>
-      <View style={styles.directions} accessibilityRole="radiogroup">
-        {DIRECTIONS.map(({ value, label }) => (
-          <Pressable
-            key={value}
-            style={[styles.direction, value === direction && styles.chosen]}
-            onPress={() => setDirection(value)}
-            accessibilityRole="radio"
-            aria-checked={value === direction}
-          >
-            <AppText style={[styles.directionText, value === direction && styles.chosenText]}>
-              {tr(label)}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <ChoiceRow
+        kind="radio"
+        choices={DIRECTIONS.map(({ value, label }) => ({ value, label: tr(label) }))}
+        chosen={direction}
+        onChoose={setDirection}
+      />
       <MyTextfield
         label={tr('Price')}
         value={price}
@@ -97,17 +89,4 @@ export function PriceAlertScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { padding: 15, gap: 15 },
   series: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  directions: { flexDirection: 'row', gap: 10 },
-  direction: {
-    flex: 1,
-    height: 40,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { backgroundColor: colors.primary },
-  directionText: { color: colors.primary, fontWeight: '600' },
-  chosenText: { color: colors.white },
 });

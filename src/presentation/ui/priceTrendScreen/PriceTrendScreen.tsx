@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
 import { Constants } from '../../../utils/constants';
@@ -17,6 +17,7 @@ import {
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
+import { ChoiceRow } from './ChoiceRow';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
@@ -53,21 +54,12 @@ export function PriceTrendScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={styles.ranges} accessibilityRole="tablist">
-        {PRICE_RANGES.map((days) => (
-          <Pressable
-            key={days}
-            style={[styles.range, days === range && styles.rangeChosen]}
-            onPress={() => setRange(days)}
-            accessibilityRole="tab"
-            aria-selected={days === range}
-          >
-            <AppText style={[styles.rangeText, days === range && styles.rangeTextChosen]}>
-              {tr(`${days} days`)}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <ChoiceRow
+        kind="tab"
+        choices={PRICE_RANGES.map((days) => ({ value: days, label: tr(`${days} days`) }))}
+        chosen={range}
+        onChoose={setRange}
+      />
       <View
         style={styles.chart}
         testID="trend-chart-area"
@@ -128,19 +120,6 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
 
 const styles = StyleSheet.create({
   page: { padding: 15, gap: 15 },
-  ranges: { flexDirection: 'row', gap: 10 },
-  range: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rangeChosen: { backgroundColor: colors.primary },
-  rangeText: { color: colors.primary, fontWeight: '600' },
-  rangeTextChosen: { color: colors.white },
   chart: {
     height: CHART_HEIGHT,
     justifyContent: 'center',
