@@ -17,6 +17,8 @@ export interface ServerConfig {
   rateLimitAllowList: string[];
   uploadLimitBytes: number;
   webDist: string;
+  /** Server processes sharing the port; one keeps `npm start` a single process. */
+  workers: number;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -59,5 +61,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter(Boolean),
     uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
     webDist: path.resolve(env.WEB_DIST || './dist'),
+    workers: positiveInt('WORKERS', env.WORKERS, 1),
   };
 }

@@ -1,6 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { VersionedTable } from '../db/readCache';
+import type { BannerTable, NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
-import { listPosts, POST_TABLES } from '../repositories/posts';
+import { listPosts, POST_TABLES, type PostWithNames } from '../repositories/posts';
 import { runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import { fileUrl, pathId } from './http';
@@ -10,6 +13,56 @@ import { priceChange, recentPostRecord } from './records';
 const RECENT_POSTS = 10;
 const LATEST_NEWS = 5;
 const VIRGIN_PRICES = 8;
+
+const DASHBOARD_TABLES: VersionedTable[] = [
+  'banners',
+  'news',
+  'polymer_rates',
+  'cities',
+  ...POST_TABLES,
+];
+
+type Market = {
+  banners: Selectable<BannerTable>[];
+  prices: { name: string; new_price: number; old_price: number }[];
+  news: Selectable<NewsTable>[];
+  sell: PostWithNames[];
+  buy: PostWithNames[];
+};
+
+function dashboardReply(
+  request: FastifyRequest,
+  { banners, prices, news, sell, buy }: Market,
+  subscribed: number,
+) {
+  return {
+    status: true,
+    message: 'Dashboard found',
+    is_subscription: subscribed,
+    data: {
+      banner: banners.map((banner) => ({
+        title: banner.title,
+        sequence: String(banner.sequence),
+        img: fileUrl(request, banner.img),
+        videoURL: fileUrl(request, banner.video),
+        isVideo: banner.video !== '',
+      })),
+      virgin_price: prices.map((price) => {
+        const change = price.new_price - price.old_price;
+        return {
+          name: price.name,
+          new_price: price.new_price,
+          old_price: price.old_price,
+          price_range: priceChange(price.new_price, price.old_price),
+          up_down_array: change > 0 ? 'up' : change < 0 ? 'down' : 'same',
+        };
+      }),
+      news: news.map((item) => newsRecord(request, item)),
+      seller_recent_post: sell.map((post) => recentPostRecord(request, post)),
+      buyer_recent_post: buy.map((post) => recentPostRecord(request, post)),
+    },
+  };
+}
 
 export function dashboardRoutes(app: FastifyInstance): void {
   /** Prices of the caller's own city when it is one we quote, else of the first city. */
@@ -25,70 +78,44 @@ export function dashboardRoutes(app: FastifyInstance): void {
   }
 
   /** The part of the dashboard that is the same for every caller of one city. */
-  function market(location: string) {
-    return app.readCache.read(
-      `dashboard:${location}`,
-      ['banners', 'news', 'polymer_rates', 'cities', ...POST_TABLES],
-      async () => {
-        const city = await cityForPrices(location);
-        const [banners, prices, news, sell, buy] = await Promise.all([
-          app.db.selectFrom('banners').selectAll().orderBy('sequence').execute(),
-          app.db
-            .selectFrom('polymer_rates')
-            .select(['name', 'new_price', 'old_price'])
-            .where('type', '=', 'virgin')
-            .where('city_id', '=', city?.id ?? -1)
-            .orderBy('id')
-            .limit(VIRGIN_PRICES)
-            .execute(),
-          app.db
-            .selectFrom('news')
-            .selectAll()
-            .orderBy('date', 'desc')
-            .orderBy('id', 'desc')
-            .limit(LATEST_NEWS)
-            .execute(),
-          listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
-          listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
-        ]);
-        return { banners, prices, news, sell, buy };
-      },
-    );
+  async function market(location: string): Promise<Market> {
+    const city = await cityForPrices(location);
+    const [banners, prices, news, sell, buy] = await Promise.all([
+      app.db.selectFrom('banners').selectAll().orderBy('sequence').execute(),
+      app.db
+        .selectFrom('polymer_rates')
+        .select(['name', 'new_price', 'old_price'])
+        .where('type', '=', 'virgin')
+        .where('city_id', '=', city?.id ?? -1)
+        .orderBy('id')
+        .limit(VIRGIN_PRICES)
+        .execute(),
+      app.db
+        .selectFrom('news')
+        .selectAll()
+        .orderBy('date', 'desc')
+        .orderBy('id', 'desc')
+        .limit(LATEST_NEWS)
+        .execute(),
+      listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
+      listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
+    ]);
+    return { banners, prices, news, sell, buy };
   }
 
-  app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request) => {
+  /** Kept as the bytes sent, per city, address the pictures are linked under and paywall. */
+  app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request, reply) => {
     assertCaller(request, pathId(request, 'The user id'));
     const { user } = signedIn(request);
-    const [{ banners, prices, news, sell, buy }, subscription] = await Promise.all([
-      market(user.location),
-      runningSubscription(app.db, user.id),
-    ]);
-    return {
-      status: true,
-      message: 'Dashboard found',
-      is_subscription: subscription ? 1 : 0,
-      data: {
-        banner: banners.map((banner) => ({
-          title: banner.title,
-          sequence: String(banner.sequence),
-          img: fileUrl(request, banner.img),
-          videoURL: fileUrl(request, banner.video),
-          isVideo: banner.video !== '',
-        })),
-        virgin_price: prices.map((price) => {
-          const change = price.new_price - price.old_price;
-          return {
-            name: price.name,
-            new_price: price.new_price,
-            old_price: price.old_price,
-            price_range: priceChange(price.new_price, price.old_price),
-            up_down_array: change > 0 ? 'up' : change < 0 ? 'down' : 'same',
-          };
-        }),
-        news: news.map((item) => newsRecord(request, item)),
-        seller_recent_post: sell.map((post) => recentPostRecord(request, post)),
-        buyer_recent_post: buy.map((post) => recentPostRecord(request, post)),
-      },
-    };
+    const subscribed = (await runningSubscription(app.db, user.id)) ? 1 : 0;
+    const bytes = await app.readCache.read(
+      `dashboard:${user.location}|${request.protocol}://${request.host}|${subscribed}`,
+      DASHBOARD_TABLES,
+      async () =>
+        Buffer.from(
+          JSON.stringify(dashboardReply(request, await market(user.location), subscribed)),
+        ),
+    );
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 }

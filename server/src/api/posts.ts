@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import {
+  canonicalCategoryIds,
   findPost,
+  findPostWithSeller,
   listPosts,
   listUserPosts,
   POST_LIST_LIMIT,
   POST_TABLES,
-  RELATED_POST_LIMIT,
+  relatedPosts,
 } from '../repositories/posts';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
@@ -35,23 +37,30 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return post;
   }
 
-  /** The busiest reply: kept as sent, per filter and per address the pictures are linked under. */
+  /**
+   * The busiest reply: kept as the bytes sent, per filter and per address the pictures are
+   * linked under. The same categories in any order or repeated are one filter.
+   */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
-    const categoryIds = body.categoryId.map((id) => parseId(id, 'Every "categoryId"'));
-    const text = await app.readCache.read(
+    const categoryIds = canonicalCategoryIds(
+      body.categoryId.map((id) => parseId(id, 'Every "categoryId"')),
+    );
+    const bytes = await app.readCache.read(
       `postList:${body.type}:${categoryIds.join(',')}|${request.protocol}://${request.host}`,
       POST_TABLES,
       async () =>
-        JSON.stringify({
-          status: true,
-          message: 'Posts found',
-          postList: (
-            await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT)
-          ).map((post) => postRecord(request, post)),
-        }),
+        Buffer.from(
+          JSON.stringify({
+            status: true,
+            message: 'Posts found',
+            postList: (
+              await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT)
+            ).map((post) => postRecord(request, post)),
+          }),
+        ),
     );
-    return reply.type('application/json; charset=utf-8').send(text);
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   app.get('/getUserPostlist/:id', auth, async (request) => {
@@ -65,23 +74,19 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   });
 
   app.get('/getPostDetail/:id', auth, async (request) => {
-    const post = await findPost(app.db, pathId(request, 'The post id'));
-    if (!post) throw notFound('This post does not exist.');
-    const author = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', post.user_id)
-      .executeTakeFirstOrThrow();
-    const related = await listPosts(
-      app.db,
-      { type: post.post_type, categoryIds: [post.category_id], excludeId: post.id },
-      RELATED_POST_LIMIT,
-    );
+    const found = await findPostWithSeller(app.db, pathId(request, 'The post id'));
+    if (!found) throw notFound('This post does not exist.');
+    const { post, seller } = found;
+    const related = await relatedPosts(app.db, {
+      type: post.post_type,
+      categoryId: post.category_id,
+      excludeId: post.id,
+    });
     return {
       status: true,
       message: 'Post found',
       postDetail: postRecord(request, post),
-      userDetail: sellerRecord(author),
+      userDetail: sellerRecord(seller),
       postList: related.map((item) => postRecord(request, item)),
     };
   });

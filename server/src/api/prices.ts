@@ -22,9 +22,8 @@ export function priceRoutes(app: FastifyInstance): void {
     return category;
   }
 
-  app.post('/getPolymerRate', { preHandler: app.requireUser }, async (request) => {
-    const body = parseInput(rateBody, request.body);
-    const category = await categoryOf(parseId(body.category_id, '"category_id"'), body.type);
+  async function rates(body: z.infer<typeof rateBody>, categoryId: number) {
+    const category = await categoryOf(categoryId, body.type);
     let query = app.db
       .selectFrom('polymer_rates')
       .leftJoin('cities', 'cities.id', 'polymer_rates.city_id')
@@ -65,6 +64,18 @@ export function priceRoutes(app: FastifyInstance): void {
         title: row.title,
       })),
     };
+  }
+
+  /** The same for every caller, so kept as the bytes sent until the prices or cities change. */
+  app.post('/getPolymerRate', { preHandler: app.requireUser }, async (request, reply) => {
+    const body = parseInput(rateBody, request.body);
+    const categoryId = parseId(body.category_id, '"category_id"');
+    const bytes = await app.readCache.read(
+      `polymerRate:${body.type}:${categoryId}:${body.location}`,
+      ['polymer_rates', 'categories', 'cities'],
+      async () => Buffer.from(JSON.stringify(await rates(body, categoryId))),
+    );
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   app.get('/getInsightPolymerRate/:id', { preHandler: app.requireUser }, async (request) => {

@@ -69,7 +69,9 @@ export function recentPostRecord(request: FastifyRequest, post: PostWithNames) {
   };
 }
 
-export function sellerRecord(user: UserRow) {
+export function sellerRecord(
+  user: Pick<UserRow, 'name' | 'mobile_no' | 'location' | 'email' | 'gst_number' | 'workprofile'>,
+) {
   return {
     name: user.name,
     mobile_no: user.mobile_no,

@@ -6,7 +6,7 @@ import type { UserTable } from '../db/schema';
 export type UserRow = Selectable<UserTable>;
 
 /** Only the hash of a bearer token is stored, so a copy of the database signs nobody in. */
-function hashToken(rawToken: string): string {
+export function hashToken(rawToken: string): string {
   return createHash('sha256').update(rawToken).digest('hex');
 }
 

@@ -1,7 +1,7 @@
 import SQLite from 'better-sqlite3';
 import {
   Kysely,
-  SqliteDialect,
+  type Dialect,
   type SqliteDatabase,
   type SqliteStatement,
   type Transaction,
@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { ServerConfig } from '../config';
 import type { LocalTables } from '../local/schema';
 import { migrateToLatest } from './migrations';
+import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import type { ApiTables } from './schema';
 
 export type Database = ApiTables & LocalTables;
@@ -20,8 +21,24 @@ export const DATABASE_FILE = 'kemra-hub.sqlite';
 
 const STATEMENT_CACHE_SIZE = 500;
 
+/**
+ * A value that changes whenever the database may have changed: a count of the writing
+ * statements this process ran, and SQLite's data_version, which moves when another connection
+ * (another worker process) commits. Reading it costs no query of any table.
+ */
+export type ChangeStamp = () => string;
+
+const changeStamps = new WeakMap<Db, ChangeStamp>();
+
+/** The change stamp of a database that `openDatabase` opened. */
+export function changeStampOf(db: Db): ChangeStamp {
+  const stamp = changeStamps.get(db);
+  if (!stamp) throw new Error('This database was not opened by openDatabase.');
+  return stamp;
+}
+
 /** better-sqlite3 compiles the SQL on every prepare; the recent statements are kept for reuse. */
-function withStatementCache(file: SQLite.Database): SqliteDatabase {
+function withStatementCache(file: SQLite.Database, onWrite: () => void): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
   return {
     close: () => file.close(),
@@ -30,6 +47,8 @@ function withStatementCache(file: SQLite.Database): SqliteDatabase {
     },
     prepare(sql) {
       const statement = cache.get(sql) ?? file.prepare(sql);
+      // Kysely runs what it prepares at once, so this counts the write as it happens.
+      if (!(statement as unknown as SQLite.Statement).readonly) onWrite();
       cache.delete(sql);
       cache.set(sql, statement);
       if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
@@ -38,12 +57,17 @@ function withStatementCache(file: SQLite.Database): SqliteDatabase {
   };
 }
 
-function sqliteDialect(dataDir: string): SqliteDialect {
+function sqliteDialect(dataDir: string): { dialect: Dialect; changeStamp: ChangeStamp } {
   const file = new SQLite(path.join(dataDir, DATABASE_FILE));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: withStatementCache(file) });
+  const dataVersion = file.prepare('PRAGMA data_version').pluck();
+  let writes = 0;
+  return {
+    dialect: new QueuedSqliteDialect({ database: withStatementCache(file, () => writes++) }),
+    changeStamp: () => `${writes}:${String(dataVersion.get())}`,
+  };
 }
 
 /**
@@ -58,7 +82,9 @@ export async function openDatabase(
       'DATABASE_URL is set, but this build only runs on SQLite: unset it to use DATA_DIR.',
     );
   }
-  const db = new Kysely<Database>({ dialect: sqliteDialect(config.dataDir) });
+  const { dialect, changeStamp } = sqliteDialect(config.dataDir);
+  const db = new Kysely<Database>({ dialect });
+  changeStamps.set(db, changeStamp);
   try {
     await migrateToLatest(db);
   } catch (error) {

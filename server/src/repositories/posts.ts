@@ -1,4 +1,5 @@
 import type { Db, Trx } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/readCache';
 
 /** How many posts one list answer holds; the client loads a list whole, so it must stay bounded. */
@@ -7,6 +8,12 @@ export const RELATED_POST_LIMIT = 10;
 
 /** What a post as listed is read from, for caching lists. */
 export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
+
+export interface PostFilter {
+  type: 'buy' | 'sell';
+  categoryIds?: number[];
+  excludeId?: number;
+}
 
 function postsWithNames(db: Db | Trx) {
   return db
@@ -26,20 +33,69 @@ export type PostWithNames = Awaited<
   ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>
 >;
 
-export function listPosts(
-  db: Db,
-  filter: { type: 'buy' | 'sell'; categoryIds?: number[]; excludeId?: number },
+/** Category ids as one list is keyed and queried: sorted, each once. */
+export function canonicalCategoryIds(ids: number[]): number[] {
+  return [...new Set(ids)].sort((a, b) => a - b);
+}
+
+/**
+ * The ids of the newest active posts of each category, each walked from the newest end of the
+ * (post_type, category_id, id) index and merged, so that a list of rarely used categories costs
+ * what a list of busy ones does, however many posts the table holds.
+ */
+function newestOfCategories(
+  db: Db | Trx,
+  filter: PostFilter,
+  categoryIds: number[],
   limit: number,
-): Promise<PostWithNames[]> {
+) {
+  const branches = categoryIds.map((categoryId) => {
+    let newest = db
+      .selectFrom('posts')
+      .select('id')
+      .where('post_type', '=', filter.type)
+      .where('category_id', '=', categoryId)
+      .where('is_active', '=', '1');
+    if (filter.excludeId !== undefined) newest = newest.where('id', '!=', filter.excludeId);
+    return db
+      .selectFrom(newest.orderBy('id', 'desc').limit(limit).as('newest'))
+      .select('newest.id');
+  });
+  return branches.reduce((merged, branch) => merged.unionAll(branch));
+}
+
+function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
     .where('posts.is_active', '=', '1');
   if (filter.categoryIds && filter.categoryIds.length > 0) {
-    query = query.where('posts.category_id', 'in', filter.categoryIds);
+    query = query.where(
+      'posts.id',
+      'in',
+      newestOfCategories(db, filter, filter.categoryIds, limit),
+    );
+  } else if (filter.excludeId !== undefined) {
+    query = query.where('posts.id', '!=', filter.excludeId);
   }
-  if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
-  return query.orderBy('posts.id', 'desc').limit(limit).execute();
+  return query.orderBy('posts.id', 'desc').limit(limit);
 }
+
+export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
+  const categoryIds = filter.categoryIds && canonicalCategoryIds(filter.categoryIds);
+  return postListQuery(db, { ...filter, categoryIds }, limit).execute();
+}
+
+/** The other posts of a post's kind and category, for its detail page. */
+export const relatedPosts = preparedQuery<
+  { type: 'buy' | 'sell'; categoryId: number; excludeId: number },
+  PostWithNames
+>((db, param) =>
+  postListQuery(
+    db,
+    { type: param('type'), categoryIds: [param('categoryId')], excludeId: param('excludeId') },
+    RELATED_POST_LIMIT,
+  ),
+);
 
 export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> {
   return postsWithNames(db)
@@ -48,6 +104,56 @@ export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> 
     .execute();
 }
 
-export function findPost(db: Db | Trx, id: number): Promise<PostWithNames | undefined> {
-  return postsWithNames(db).where('posts.id', '=', id).executeTakeFirst();
+const postById = preparedQuery<{ id: number }, PostWithNames>((db, param) =>
+  postsWithNames(db).where('posts.id', '=', param('id')),
+);
+
+export async function findPost(db: Db | Trx, id: number): Promise<PostWithNames | undefined> {
+  return (await postById(db, { id }))[0];
+}
+
+/** A post with what its detail page shows of the author, in one query. */
+const postWithSellerById = preparedQuery<
+  { id: number },
+  PostWithNames & {
+    seller_mobile_no: string;
+    seller_location: string;
+    seller_email: string;
+    seller_gst_number: string;
+    seller_workprofile: string;
+  }
+>((db, param) =>
+  postsWithNames(db)
+    .select([
+      'users.mobile_no as seller_mobile_no',
+      'users.location as seller_location',
+      'users.email as seller_email',
+      'users.gst_number as seller_gst_number',
+      'users.workprofile as seller_workprofile',
+    ])
+    .where('posts.id', '=', param('id')),
+);
+
+export async function findPostWithSeller(db: Db, id: number) {
+  const row = (await postWithSellerById(db, { id }))[0];
+  if (!row) return undefined;
+  const {
+    seller_mobile_no,
+    seller_location,
+    seller_email,
+    seller_gst_number,
+    seller_workprofile,
+    ...post
+  } = row;
+  return {
+    post,
+    seller: {
+      name: post.user_name,
+      mobile_no: seller_mobile_no,
+      location: seller_location,
+      email: seller_email,
+      gst_number: seller_gst_number,
+      workprofile: seller_workprofile,
+    },
+  };
 }

@@ -11,7 +11,11 @@ export interface ServerProcess {
 
 const MAIN = path.join(__dirname, '../../src/main.ts');
 
-export async function startServerProcess(dataDir: string): Promise<ServerProcess> {
+/** `env` adds or overrides settings, e.g. `WORKERS`. */
+export async function startServerProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
@@ -21,6 +25,7 @@ export async function startServerProcess(dataDir: string): Promise<ServerProcess
       HOST: '127.0.0.1',
       WEB_DIST: path.join(dataDir, 'no-web'),
       LOG_LEVEL: 'error',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

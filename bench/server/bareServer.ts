@@ -1,0 +1,21 @@
+import Fastify from 'fastify';
+
+/**
+ * The baseline: a bare Fastify route in its own process, answering a small JSON body. It prints
+ * the port it listens on.
+ */
+async function main(): Promise<void> {
+  const app = Fastify();
+  app.get('/bare', async () => ({ status: true, message: 'ok' }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  process.stdout.write(
+    `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`,
+  );
+  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
