@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
@@ -13,6 +14,8 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
+  // How the build is made and compressed.
+  'scripts/web-build.mjs',
   // The wire protocols the client shares with the local services.
   'server/src/local/chat/protocol.ts',
   'server/src/local/gateway/protocol.ts',
@@ -28,6 +31,34 @@ function* files(entry) {
     }
   } else {
     yield entry;
+  }
+}
+
+/** Files worth compressing; pictures, fonts in woff and videos are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|txt|map|webmanifest)$/;
+/** Below this, a compressed copy saves less than its headers cost. */
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of the build, made
+ * once at their smallest, so that the server only picks the copy the browser accepts.
+ */
+export function compressBuild(outDir) {
+  for (const name of readdirSync(outDir, { recursive: true })) {
+    const file = path.join(outDir, name);
+    if (!COMPRESSIBLE.test(name) || !statSync(file).isFile()) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_BYTES) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   }
 }
 
@@ -53,6 +84,7 @@ export function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.e
     { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
+  compressBuild(outDir);
   writeFileSync(stamp, hash);
   return outDir;
 }

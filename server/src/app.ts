@@ -10,6 +10,7 @@ import type { ServerConfig } from './config';
 import { localServices } from './local';
 import { databasePlugin } from './plugins/database';
 import { uploadsDir } from './uploads/store';
+import { webCacheHeaders } from './webCaching';
 
 export const API_PREFIX = '/Vantrexa/public/api';
 
@@ -60,7 +61,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
 
   if (existsSync(config.webDist)) {
-    await app.register(fastifyStatic, { root: config.webDist, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: config.webDist,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webCacheHeaders,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
