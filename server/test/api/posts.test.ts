@@ -290,6 +290,64 @@ describe('lists and detail', () => {
     expect(all.every((post) => post.post_type === 'sell')).toBe(true);
   });
 
+  test('a list of several categories is the newest active posts of any of them, whatever their order or repeats', async () => {
+    const [busy, quiet, other] = buyCategories.slice(5, 8);
+    const now = new Date().toISOString();
+    const row = (categoryId: number, n: number, active = '1') => ({
+      user_id: bob.id,
+      post_type: 'buy' as const,
+      category_id: categoryId,
+      grade_id: gradeId,
+      condition: 'Prime',
+      price: '90',
+      quantity: '100',
+      colour: 'Natural',
+      location: 'Pune',
+      link: '',
+      description: `Merge ${n}`,
+      is_active: active,
+      img: '',
+      created_at: now,
+      updated_at: now,
+    });
+    // The quiet category's posts are old and interleaved with inactive ones; the busy one's
+    // newest alone fill a list, so only a merge by id gets the order right.
+    await server.app.db
+      .insertInto('posts')
+      .values([
+        row(quiet.id, 0),
+        row(quiet.id, 1, '0'),
+        row(other.id, 2),
+        ...Array.from({ length: 120 }, (_, i) => row(busy.id, 3 + i)),
+        row(quiet.id, 200),
+        row(busy.id, 201, '0'),
+      ])
+      .execute();
+    const expected = (
+      await server.app.db
+        .selectFrom('posts')
+        .select('id')
+        .where('post_type', '=', 'buy')
+        .where('is_active', '=', '1')
+        .where('category_id', 'in', [busy.id, quiet.id])
+        .orderBy('id', 'desc')
+        .limit(100)
+        .execute()
+    ).map((post) => post.id);
+    const listIds = async (ids: number[]) =>
+      (
+        (await server.post('getPostList', { type: 'buy', categoryId: ids.map(String) }, bob.token))
+          .json.postList as Json[]
+      ).map((post) => post.id);
+    for (const ids of [
+      [busy.id, quiet.id],
+      [quiet.id, busy.id],
+      [quiet.id, busy.id, quiet.id, busy.id],
+    ])
+      expect(await listIds(ids)).toEqual(expected);
+    expect(expected).toHaveLength(100);
+  });
+
   test('getPostDetail answers the post, its author and related posts of the same category and kind', async () => {
     const category = buyCategories[4];
     for (let i = 0; i < 3; i++)
