@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
-import type { VersionedTable } from '../db/readCache';
+import { ReadCache, type VersionedTable } from '../db/readCache';
 import type { BannerTable, NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
 import { listPosts, POST_TABLES, type PostWithNames } from '../repositories/posts';
-import { runningSubscription } from '../repositories/subscriptions';
+import { isoDay, runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import { fileUrl, pathId } from './http';
 import { newsRecord } from './info';
@@ -64,7 +64,19 @@ function dashboardReply(
   };
 }
 
+const SUBSCRIBERS = 10_000;
+
 export function dashboardRoutes(app: FastifyInstance): void {
+  const subscribers = new ReadCache(app.db, SUBSCRIBERS);
+
+  /** 1 when the user has a plan running today; kept per user and day until a plan changes. */
+  function subscribed(userId: number): Promise<number> {
+    const today = isoDay(new Date());
+    return subscribers.read(`${userId}:${today}`, ['subscriptions'], async () =>
+      (await runningSubscription(app.db, userId, today)) ? 1 : 0,
+    );
+  }
+
   /** Prices of the caller's own city when it is one we quote, else of the first city. */
   async function cityForPrices(location: string) {
     const own = await app.db
@@ -107,14 +119,12 @@ export function dashboardRoutes(app: FastifyInstance): void {
   app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request, reply) => {
     assertCaller(request, pathId(request, 'The user id'));
     const { user } = signedIn(request);
-    const subscribed = (await runningSubscription(app.db, user.id)) ? 1 : 0;
+    const paid = await subscribed(user.id);
     const bytes = await app.readCache.read(
-      `dashboard:${user.location}|${request.protocol}://${request.host}|${subscribed}`,
+      `dashboard:${user.location}|${request.protocol}://${request.host}|${paid}`,
       DASHBOARD_TABLES,
       async () =>
-        Buffer.from(
-          JSON.stringify(dashboardReply(request, await market(user.location), subscribed)),
-        ),
+        Buffer.from(JSON.stringify(dashboardReply(request, await market(user.location), paid))),
     );
     return reply.type('application/json; charset=utf-8').send(bytes);
   });

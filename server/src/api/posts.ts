@@ -10,7 +10,8 @@ import {
   listUserPosts,
   POST_LIST_LIMIT,
   POST_TABLES,
-  relatedPosts,
+  newestOfCategory,
+  RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
@@ -77,17 +78,20 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const found = await findPostWithSeller(app.db, pathId(request, 'The post id'));
     if (!found) throw notFound('This post does not exist.');
     const { post, seller } = found;
-    const related = await relatedPosts(app.db, {
-      type: post.post_type,
-      categoryId: post.category_id,
-      excludeId: post.id,
-    });
+    const newest = await app.readCache.read(
+      `newest:${post.post_type}:${post.category_id}|${request.protocol}://${request.host}`,
+      POST_TABLES,
+      async () =>
+        (
+          await newestOfCategory(app.db, { type: post.post_type, categoryId: post.category_id })
+        ).map((item) => postRecord(request, item)),
+    );
     return {
       status: true,
       message: 'Post found',
       postDetail: postRecord(request, post),
       userDetail: sellerRecord(seller),
-      postList: related.map((item) => postRecord(request, item)),
+      postList: newest.filter((item) => item.id !== post.id).slice(0, RELATED_POST_LIMIT),
     };
   });
 

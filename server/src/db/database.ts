@@ -64,9 +64,19 @@ function sqliteDialect(dataDir: string): { dialect: Dialect; changeStamp: Change
   file.pragma('busy_timeout = 5000');
   const dataVersion = file.prepare('PRAGMA data_version').pluck();
   let writes = 0;
+  // data_version costs as much as a small query, so it is read once per turn of the event loop:
+  // a commit of another process within the turn is seen as if it had come just after.
+  let otherCommits: string | undefined;
+  const readOtherCommits = () => {
+    if (otherCommits === undefined) {
+      otherCommits = String(dataVersion.get());
+      setImmediate(() => (otherCommits = undefined));
+    }
+    return otherCommits;
+  };
   return {
     dialect: new QueuedSqliteDialect({ database: withStatementCache(file, () => writes++) }),
-    changeStamp: () => `${writes}:${String(dataVersion.get())}`,
+    changeStamp: () => `${writes}:${readOtherCommits()}`,
   };
 }
 

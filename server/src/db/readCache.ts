@@ -10,7 +10,8 @@ export type VersionedTable =
   | 'news'
   | 'polymer_rates'
   | 'cities'
-  | 'auth_tokens';
+  | 'auth_tokens'
+  | 'subscriptions';
 
 /**
  * Results of hot reads kept in memory while the tables they came from are unchanged. The change

@@ -12,7 +12,6 @@ export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'g
 export interface PostFilter {
   type: 'buy' | 'sell';
   categoryIds?: number[];
-  excludeId?: number;
 }
 
 function postsWithNames(db: Db | Trx) {
@@ -50,13 +49,12 @@ function newestOfCategories(
   limit: number,
 ) {
   const branches = categoryIds.map((categoryId) => {
-    let newest = db
+    const newest = db
       .selectFrom('posts')
       .select('id')
       .where('post_type', '=', filter.type)
       .where('category_id', '=', categoryId)
       .where('is_active', '=', '1');
-    if (filter.excludeId !== undefined) newest = newest.where('id', '!=', filter.excludeId);
     return db
       .selectFrom(newest.orderBy('id', 'desc').limit(limit).as('newest'))
       .select('newest.id');
@@ -74,8 +72,6 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
       'in',
       newestOfCategories(db, filter, filter.categoryIds, limit),
     );
-  } else if (filter.excludeId !== undefined) {
-    query = query.where('posts.id', '!=', filter.excludeId);
   }
   return query.orderBy('posts.id', 'desc').limit(limit);
 }
@@ -85,15 +81,18 @@ export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<Po
   return postListQuery(db, { ...filter, categoryIds }, limit).execute();
 }
 
-/** The other posts of a post's kind and category, for its detail page. */
-export const relatedPosts = preparedQuery<
-  { type: 'buy' | 'sell'; categoryId: number; excludeId: number },
+/**
+ * The newest posts of a kind and category, one more than a detail page shows, so that the
+ * page's own post can be left out of a list that is the same for every post of the category.
+ */
+export const newestOfCategory = preparedQuery<
+  { type: 'buy' | 'sell'; categoryId: number },
   PostWithNames
 >((db, param) =>
   postListQuery(
     db,
-    { type: param('type'), categoryIds: [param('categoryId')], excludeId: param('excludeId') },
-    RELATED_POST_LIMIT,
+    { type: param('type'), categoryIds: [param('categoryId')] },
+    RELATED_POST_LIMIT + 1,
   ),
 );
 

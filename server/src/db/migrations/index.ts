@@ -3,7 +3,7 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely/migrati
 import * as apiSchema from './0001_api_schema';
 import * as localServices from './0002_local_services';
 import * as tableVersions from './0003_table_versions';
-import * as tokenVersions from './0004_token_versions';
+import * as cacheVersions from './0004_cache_versions';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -13,7 +13,7 @@ const migrations: Record<string, Migration> = {
   '0001_api_schema': apiSchema,
   '0002_local_services': localServices,
   '0003_table_versions': tableVersions,
-  '0004_token_versions': tokenVersions,
+  '0004_cache_versions': cacheVersions,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
