@@ -7,7 +7,14 @@ import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { reportFigure } from '../figures';
 import { buildBareShell } from './bareShell';
 import { entryScripts, kb, scriptSize } from './bundleSize';
-import { markReplies, measureList, type ListCase, type ListRun } from './lists';
+import {
+  flingList,
+  markReplies,
+  measureList,
+  type FlingRun,
+  type ListCase,
+  type ListRun,
+} from './lists';
 import { timeParsers } from './parsing';
 import { manyPosts, manyRates } from './replies';
 import { signInDemoUser } from './signIn';
@@ -25,12 +32,21 @@ const POSTS = 2000;
 const RATES = 500;
 // VirtualizedList keeps at most 21 screens of rows mounted (its default window).
 const WINDOW_SCREENS = 21;
+/** A hard fling: this many pixels a frame, about four screens a second at 60 Hz. */
+const FLING_STEP = 60;
+const CPU_SLOWDOWNS = [1, 4];
+const LONG_FRAME_GOAL = 0.05;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]): void {
+function reportBundles(
+  appDist: string,
+  bareDist: string,
+  starts: StartupRun[],
+  uncompressed: StartupRun,
+): void {
   const app = scriptSize(
     appDist,
     starts.flatMap((run) => run.scripts),
@@ -49,6 +65,19 @@ function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]):
     value: `${kb(app.gzipped)} vs bare shell ${kb(bare.gzipped)} = ${gzRatio.toFixed(2)}x`,
     goal: 'at most 1.3x the bare shell',
     met: gzRatio <= 1.3,
+  });
+  const wire = median(starts.map((run) => run.wire.scripts));
+  const smaller = uncompressed.wire.scripts / wire;
+  reportFigure({
+    name: 'First-load JS on the wire, compressed vs as sent before (uncompressed)',
+    value: `${kb(wire)} vs ${kb(uncompressed.wire.scripts)} = ${smaller.toFixed(1)}x smaller`,
+    goal: 'at least 3x smaller',
+    met: smaller >= 3,
+  });
+  reportFigure({
+    name: 'All first-load bytes on the wire, compressed vs as sent before',
+    value: `${kb(median(starts.map((run) => run.wire.all)))} vs ${kb(uncompressed.wire.all)}`,
+    goal: '-',
   });
 }
 
@@ -92,10 +121,26 @@ function reportList(name: string, run: ListRun): void {
   });
 }
 
+function reportFling(name: string, run: FlingRun): void {
+  const share = run.frames === 0 ? 1 : run.longFrames / run.frames;
+  reportFigure({
+    name: `${name}: flung to the end at ${run.cpuSlowdown}x CPU, frames over two frame times`,
+    value:
+      `${(share * 100).toFixed(1)}% (${run.longFrames} of ${run.frames}, worst ${ms(run.worstFrameMs)}); ` +
+      `${run.peak} rows mounted at most${run.reachedEnd ? '' : '; the end was NOT reached'}`,
+    goal: `at most ${LONG_FRAME_GOAL * 100}%`,
+    met: run.reachedEnd && share <= LONG_FRAME_GOAL,
+  });
+}
+
 /** Signs the demo trader in, then measures the buy-post list and the virgin price list. */
-async function measureLists(
-  page: Page,
-): Promise<{ posts: ListRun; rates: ListRun; postsReply: string; dashboardReply: string }> {
+async function measureLists(page: Page): Promise<{
+  posts: ListRun;
+  flings: FlingRun[];
+  rates: ListRun;
+  postsReply: string;
+  dashboardReply: string;
+}> {
   let dashboardReply = '';
   page.on('response', (response) => {
     if (response.url().includes('/Vantrexa/public/api/dashboard/')) {
@@ -121,6 +166,9 @@ async function measureLists(
     open: () => page.getByText('Show All Buyers', { exact: true }).click(),
   };
   const posts = await measureList(page, postList);
+  const flings: FlingRun[] = [];
+  for (const slowdown of CPU_SLOWDOWNS)
+    flings.push(await flingList(page, postList, slowdown, FLING_STEP));
   await page.getByRole('link', { name: /back/i }).click();
 
   const rates = await measureList(page, {
@@ -134,7 +182,7 @@ async function measureLists(
     },
   });
   if (!dashboardReply) throw new Error('The dashboard reply was not seen.');
-  return { posts, rates, postsReply, dashboardReply };
+  return { posts, flings, rates, postsReply, dashboardReply };
 }
 
 async function main(): Promise<void> {
@@ -154,7 +202,8 @@ async function main(): Promise<void> {
       barePaints.push(await firstPaint(browser, bare.baseURL));
     }
     await bare.close();
-    reportBundles(appDist, bareDist, starts);
+    const uncompressed = await measureStartup(browser, server.baseURL, { uncompressed: true });
+    reportBundles(appDist, bareDist, starts, uncompressed);
     reportStartup(starts, barePaints);
 
     const context = await browser.newContext({
@@ -165,6 +214,7 @@ async function main(): Promise<void> {
     const lists = await measureLists(await context.newPage());
     await context.close();
     reportList(`Buy posts (${POSTS})`, lists.posts);
+    for (const fling of lists.flings) reportFling(`Buy posts (${POSTS})`, fling);
     reportList(`Virgin prices (${RATES})`, lists.rates);
 
     const parsing = timeParsers(lists.postsReply, lists.dashboardReply);

@@ -101,3 +101,70 @@ export async function measureList(page: Page, list: ListCase): Promise<ListRun> 
     await page.unroute(pattern);
   }
 }
+
+// Flings the list holding the rows down by `step` pixels every frame until its last row is
+// mounted and shown, timing every frame on the way by requestAnimationFrame.
+const flingToEnd = (selector: string, lastMark: string, step: number) => `(async () => {
+  const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
+  const last = () => rows().find((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
+  let box = rows()[0].parentElement;
+  while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+    box = box.parentElement;
+  }
+  box.scrollTop = 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let i = 0; i < 30; i++) await frame();
+  const gaps = [];
+  let peak = rows().length;
+  let previous = await frame();
+  for (let n = 0; n < 20000; n++) {
+    const row = last();
+    if (row && row.getBoundingClientRect().top < innerHeight) break;
+    box.scrollTop += ${step};
+    const now = await frame();
+    gaps.push(now - previous);
+    previous = now;
+    peak = Math.max(peak, rows().length);
+  }
+  return { gaps, peak, reachedEnd: Boolean(last()) };
+})()`;
+
+export interface FlingRun {
+  cpuSlowdown: number;
+  frames: number;
+  /** Frames that took longer than two frame times (33.3 ms at 60 Hz). */
+  longFrames: number;
+  worstFrameMs: number;
+  /** Most rows mounted at once on the way. */
+  peak: number;
+  reachedEnd: boolean;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** Flings an open list to its end with the CPU slowed down `cpuSlowdown` times (Chrome's throttling). */
+export async function flingList(
+  page: Page,
+  list: Pick<ListCase, 'rows' | 'rowSelector'>,
+  cpuSlowdown: number,
+  step: number,
+): Promise<FlingRun> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    const run = (await page.evaluate(
+      flingToEnd(list.rowSelector, rowMark(list.rows - 1), step),
+    )) as { gaps: number[]; peak: number; reachedEnd: boolean };
+    return {
+      cpuSlowdown,
+      frames: run.gaps.length,
+      longFrames: run.gaps.filter((gap) => gap > 2 * FRAME_MS).length,
+      worstFrameMs: Math.max(...run.gaps),
+      peak: run.peak,
+      reachedEnd: run.reachedEnd,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}

@@ -15,7 +15,7 @@ import {
   stopGently,
   type ServerProcess,
 } from '../../server/test/faults/serverProcess';
-import { reportFigure } from '../figures';
+import { reportFigure, type Figure } from '../figures';
 import { prepareMarket, type BenchUser } from './market';
 import { API, loadMarket, mixedTraffic, nextRequest, type Market } from './mixedTraffic';
 import { seededRandom } from '../../server/src/db/seed/random';
@@ -123,6 +123,11 @@ function endpointTargets(users: BenchUser[], market: Market): Target[] {
 }
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+}
 const spread = (values: number[], digits = 2) =>
   `${fixed(median(values), digits)} (${fixed(Math.min(...values), digits)}-${fixed(Math.max(...values), digits)})`;
 
@@ -159,42 +164,45 @@ async function endpointFigures(dataDir: string, users: BenchUser[], market: Mark
       console.log(
         `\n${connections} connection(s), ${REPETITIONS} repetitions of ${runSeconds} s: median (min-max)`,
       );
-      console.log(
-        'endpoint                      req/s                  p50 ms            p99 ms              MB/s      req/s vs bare       p99 vs bare   errors',
-      );
+      const figures: Figure[] = [];
+      const table = [
+        ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'MB/s', 'req/s vs bare', 'p99 vs bare', 'errors'],
+      ];
       for (const target of all) {
         const runs = byTarget.get(target.name)!;
         const shares = runs.map((run, i) => run.perSecond / bareRuns[i].perSecond);
         const p99Ratios = runs.map((run, i) => run.p99 / bareRuns[i].p99);
-        console.log(
-          target.name.padEnd(30) +
-            spread(
-              runs.map((r) => r.perSecond),
-              0,
-            ).padEnd(23) +
-            spread(runs.map((r) => r.p50)).padEnd(18) +
-            spread(runs.map((r) => r.p99)).padEnd(20) +
-            fixed(median(runs.map((r) => r.bytesPerSecond / 1e6)), 1).padEnd(10) +
-            spread(shares).padEnd(20) +
-            spread(p99Ratios).padEnd(14) +
-            String(runs.reduce((sum, r) => sum + r.errors, 0)),
-        );
+        table.push([
+          target.name,
+          spread(
+            runs.map((r) => r.perSecond),
+            0,
+          ),
+          spread(runs.map((r) => r.p50)),
+          spread(runs.map((r) => r.p99)),
+          fixed(median(runs.map((r) => r.bytesPerSecond / 1e6)), 1),
+          spread(shares),
+          spread(p99Ratios),
+          String(runs.reduce((sum, r) => sum + r.errors, 0)),
+        ]);
         if (target.shareGoal === undefined || !GOAL_CONNECTIONS.includes(connections)) continue;
         const share = median(shares);
-        reportFigure({
+        figures.push({
           name: `${target.name}, ${connections} connections: share of bare req/s`,
           value: fixed(share),
           goal: `at least ${fixed(target.shareGoal)}`,
           met: share >= target.shareGoal,
         });
         const p99Ratio = median(p99Ratios);
-        reportFigure({
+        figures.push({
           name: `${target.name}, ${connections} connections: p99 vs bare p99`,
           value: `${fixed(p99Ratio, 1)}x (${fixed(median(runs.map((r) => r.p99)))} ms)`,
           goal: `at most ${P99_RATIO_GOAL}x`,
           met: p99Ratio <= P99_RATIO_GOAL,
         });
       }
+      printTable(table);
+      figures.forEach(reportFigure);
     }
   } finally {
     bare.stop();
