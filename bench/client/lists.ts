@@ -103,7 +103,9 @@ export async function measureList(page: Page, list: ListCase): Promise<ListRun> 
 }
 
 // Flings the list holding the rows down by `step` pixels every frame until its last row is
-// mounted and shown, timing every frame on the way by requestAnimationFrame.
+// mounted and shown, timing every frame on the way by requestAnimationFrame. The page's own
+// work per frame stays small (the rows are looked at only at the bottom, counted every 15th
+// frame), so that the figures are the list's.
 const flingToEnd = (selector: string, lastMark: string, step: number) => `(async () => {
   const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
   const last = () => rows().find((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
@@ -118,13 +120,15 @@ const flingToEnd = (selector: string, lastMark: string, step: number) => `(async
   let peak = rows().length;
   let previous = await frame();
   for (let n = 0; n < 20000; n++) {
-    const row = last();
-    if (row && row.getBoundingClientRect().top < innerHeight) break;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+      const row = last();
+      if (row && row.getBoundingClientRect().top < innerHeight) break;
+    }
     box.scrollTop += ${step};
     const now = await frame();
     gaps.push(now - previous);
     previous = now;
-    peak = Math.max(peak, rows().length);
+    if (n % 15 === 0) peak = Math.max(peak, box.querySelectorAll(${JSON.stringify(selector)}).length);
   }
   return { gaps, peak, reachedEnd: Boolean(last()) };
 })()`;

@@ -310,7 +310,10 @@ async function workerFigures(dataDir: string, users: BenchUser[], market: Market
   const requests = mixedRequests(users, market);
   const rates = new Map<number, number>();
   for (const workers of WORKER_COUNTS) {
-    const product: ServerProcess = await startServerProcess(dataDir, { WORKERS: String(workers) });
+    const product: ServerProcess = await startServerProcess(dataDir, {
+      WORKERS: String(workers),
+      LOCAL_SERVICES: 'off',
+    });
     try {
       runWrk(product.base, requests, { connections: MIXED_CONNECTIONS, seconds: 1 });
       const result = runWrk(product.base, requests, {

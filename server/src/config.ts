@@ -45,6 +45,13 @@ export function storedSecret(dataDir: string, name: string): string {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.DATA_DIR || './data');
   mkdirSync(dataDir, { recursive: true });
+  const workers = positiveInt('WORKERS', env.WORKERS, 1);
+  const localServices = flag(env.LOCAL_SERVICES, true);
+  if (workers > 1 && localServices)
+    throw new Error(
+      'WORKERS above 1 needs LOCAL_SERVICES=off: the local chat and push stand-ins keep their ' +
+        'live connections in one process, so clients of different workers would not hear each other.',
+    );
   return {
     port: positiveInt('PORT', env.PORT, 8080),
     host: env.HOST || '0.0.0.0',
@@ -53,7 +60,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
-    localServices: flag(env.LOCAL_SERVICES, true),
+    localServices,
     updateAvailable: flag(env.UPDATE_AVAILABLE, false),
     rateLimitAllowList: (env.RATE_LIMIT_ALLOW_LIST ?? '')
       .split(',')
@@ -61,6 +68,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter(Boolean),
     uploadLimitBytes: positiveInt('UPLOAD_LIMIT_BYTES', env.UPLOAD_LIMIT_BYTES, 8 * 1024 * 1024),
     webDist: path.resolve(env.WEB_DIST || './dist'),
-    workers: positiveInt('WORKERS', env.WORKERS, 1),
+    workers,
   };
 }

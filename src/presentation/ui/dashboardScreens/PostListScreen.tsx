@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
@@ -30,6 +31,13 @@ interface Props {
   /** Only the buy list tells the user about a refused list. */
   toastErrors: boolean;
 }
+
+/** One component for every gap, so that a new render does not mount the gaps again. */
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
+const postKey = (post: PostDetail) => String(post.id);
 
 const isPostListState = (_: GetListState, state: GetListState) =>
   state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
@@ -62,6 +70,12 @@ export function PostListScreen({
     if (toastErrors && next instanceof ErrorGetListState) AppToast.shared.showToast(next.message);
   });
 
+  // The same function each render, so that the rows already drawn are not drawn again.
+  const renderPost: ListRenderItem<PostDetail> = useCallback(
+    ({ item }) => <Card post={item} />,
+    [Card],
+  );
+
   const reload = () => getListBloc.add(new OnGetPostListEvent(postType, [...filter.state]));
 
   let area;
@@ -70,11 +84,11 @@ export function PostListScreen({
   } else if (state instanceof HandleGetPostListState && state.model.postList.length > 0) {
     area = (
       <CustomRefreshIndicator onRefresh={reload}>
-        <FlatList
+        <FlashList
           data={state.model.postList}
-          keyExtractor={(post) => String(post.id)}
-          renderItem={({ item }) => <Card post={item} />}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          keyExtractor={postKey}
+          renderItem={renderPost}
+          ItemSeparatorComponent={ListGap}
           contentContainerStyle={styles.list}
         />
       </CustomRefreshIndicator>
