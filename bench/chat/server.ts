@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth/tokens';
 import { loadConfig } from '../../server/src/config';
+import { announceListening } from '../listening';
 
 /**
  * The server side of the chat benchmark, in its own process so that the clients' work does not
@@ -23,11 +24,7 @@ async function main(): Promise<void> {
   for (let i = 0; i < clientCount; i++)
     tokens.push(await issueToken(app.db, users[i % users.length].id));
   writeFileSync(path.join(dataDir, 'bench-tokens.json'), JSON.stringify(tokens), { mode: 0o600 });
-  const address = app.server.address();
-  process.stdout.write(
-    `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`,
-  );
-  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+  announceListening(app);
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import { announceListening } from '../listening';
 
 /**
  * The baseline: a bare Fastify route in its own process, answering a small JSON body. It prints
@@ -8,11 +9,7 @@ async function main(): Promise<void> {
   const app = Fastify();
   app.get('/bare', async () => ({ status: true, message: 'ok' }));
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  process.stdout.write(
-    `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`,
-  );
-  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+  announceListening(app);
 }
 
 main().catch((error: unknown) => {
