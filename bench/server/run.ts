@@ -233,38 +233,54 @@ async function withMarket<T>(
   }
 }
 
-/** The same endpoint runs at 10k and at 1M posts, and one uncached list query of rare categories. */
+/**
+ * The same endpoint runs at 10k and at 1M posts, both servers up at once and the runs
+ * interleaved, so that a busy moment of the machine falls on both; then the uncached list query
+ * of rare categories at 1M.
+ */
 async function scaleFigures(): Promise<void> {
-  const p99s = new Map<number, Map<string, number>>();
-  for (const posts of SCALE_POSTS) {
-    await withMarket(posts, CALLERS, async ({ dataDir, users, market }) => {
-      const product = await startServerProcess(dataDir);
-      const byTarget = new Map<string, number>();
+  const [small, large] = SCALE_POSTS;
+  await withMarket(small, CALLERS, (smallRun) =>
+    withMarket(large, CALLERS, async (largeRun) => {
+      const servers = [
+        await startServerProcess(smallRun.dataDir),
+        await startServerProcess(largeRun.dataDir),
+      ];
+      const targets = [smallRun, largeRun].map((run) => endpointTargets(run.users, run.market));
+      const p99s = new Map<string, [number[], number[]]>();
       try {
-        for (const target of endpointTargets(users, market)) {
-          runWrk(product.base, target.requests, { connections: 10, seconds: 1 });
-          byTarget.set(
-            target.name,
-            runWrk(product.base, target.requests, { connections: 10, seconds: runSeconds }).p99,
-          );
+        for (const side of [0, 1])
+          for (const target of targets[side])
+            runWrk(servers[side].base, target.requests, { connections: 10, seconds: 1 });
+        for (let rep = 0; rep < REPETITIONS; rep++) {
+          for (let t = 0; t < targets[0].length; t++) {
+            const runs = p99s.get(targets[0][t].name) ?? [[], []];
+            p99s.set(targets[0][t].name, runs);
+            for (const side of [0, 1]) {
+              runs[side].push(
+                runWrk(servers[side].base, targets[side][t].requests, {
+                  connections: 10,
+                  seconds: runSeconds,
+                }).p99,
+              );
+            }
+          }
         }
       } finally {
-        await stopGently(product);
+        for (const server of servers) await stopGently(server);
       }
-      p99s.set(posts, byTarget);
-      if (posts === SCALE_POSTS[SCALE_POSTS.length - 1]) await uncachedList(dataDir);
-    });
-  }
-  const [small, large] = SCALE_POSTS.map((posts) => p99s.get(posts)!);
-  for (const [name, p99] of large) {
-    const growth = p99 / small.get(name)!;
-    reportFigure({
-      name: `${name}, 10 connections: p99 at 1M posts vs 10k`,
-      value: `${fixed(growth)}x (${fixed(small.get(name)!)} -> ${fixed(p99)} ms)`,
-      goal: 'at most 1.5x',
-      met: growth <= 1.5,
-    });
-  }
+      for (const [name, [atSmall, atLarge]] of p99s) {
+        const growth = median(atLarge) / median(atSmall);
+        reportFigure({
+          name: `${name}, 10 connections: p99 at 1M posts vs 10k`,
+          value: `${fixed(growth)}x (${fixed(median(atSmall))} -> ${fixed(median(atLarge))} ms, medians of ${REPETITIONS})`,
+          goal: 'at most 1.5x',
+          met: growth <= 1.5,
+        });
+      }
+      await uncachedList(largeRun.dataDir);
+    }),
+  );
 }
 
 /** The list query itself, with no cache in front: two rarely used categories of each kind. */
