@@ -1,5 +1,7 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importZones } from './lint/importZones.mjs';
 
 const sdkImports = [
   'expo-notifications',
@@ -10,6 +12,26 @@ const sdkImports = [
   'expo-video-thumbnails',
   '@react-native-community/netinfo',
 ];
+
+// The packages' root modules pull every icon family or every date function into the web bundle,
+// and platform SDKs are reached only through src/platform/.
+const appImports = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+    },
+    {
+      name: 'date-fns',
+      message: "Import the function's own module, e.g. 'date-fns/format'.",
+    },
+  ],
+  patterns: [
+    { group: sdkImports, message: 'Platform SDKs are reached through src/platform/.' },
+    // A regex, so that the app's own utils/firebase/ folder is not caught.
+    { regex: '^firebase(/|$)', message: 'Platform SDKs are reached through src/platform/.' },
+  ],
+};
 
 export default tseslint.config(
   {
@@ -51,35 +73,18 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          // The packages' root modules pull every icon family or every date function into the
-          // web bundle: import the one family or function instead.
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-            {
-              name: 'date-fns',
-              message: "Import the function's own module, e.g. 'date-fns/format'.",
-            },
-          ],
-          patterns: [
-            { group: sdkImports, message: 'Platform SDKs are reached through src/platform/.' },
-            // A regex, so that the app's own utils/firebase/ folder is not caught.
-            {
-              regex: '^firebase(/|$)',
-              message: 'Platform SDKs are reached through src/platform/.',
-            },
-          ],
-        },
-      ],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', appImports] },
+  },
+  ...importZones(import.meta.dirname, appImports),
   {
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,

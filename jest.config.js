@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server/test'],
+      roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // kysely ships only ES modules

@@ -1,16 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { CHROMIUM_MISSING, findChromium } from './scripts/chromium.mjs';
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if (found === null) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 /** Keeps Chromium quiet on a closed network. */
@@ -35,7 +29,10 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL,
+    // A phone: taps are touches and the page lays out as on a handset.
     viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
     locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),

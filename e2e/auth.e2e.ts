@@ -9,6 +9,7 @@ import {
   signIn,
   smsCount,
 } from './support/auth';
+import { tapAndPaste, tapAndPress, tapAndReplace, tapAndType } from './support/person';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const numberField = (page: Page) => page.getByLabel('Mobile number', { exact: true });
@@ -33,7 +34,7 @@ test('a first start asks for the language after a second; Hindi turns the texts 
   await expect(numberField(page)).toBeVisible();
   const hindi = page.getByRole('button', { name: 'हिंदी', exact: true });
   await expect(hindi).toBeVisible({ timeout: 3000 });
-  await hindi.click();
+  await hindi.tap();
   await expect(page.getByText('आपका स्वागत है')).toBeVisible();
   await page.reload();
   await expect(page.getByText('आपका स्वागत है')).toBeVisible();
@@ -55,15 +56,14 @@ test('a new number signs in with the SMS code, registers and lands on the dashbo
 test('the login checks come in order', async ({ page }) => {
   await openLogin(page);
   const getOtp = page.getByRole('button', { name: 'Get OTP', exact: true });
-  await getOtp.click();
+  await getOtp.tap();
   await expect(toast(page, 'Please enter mobile number')).toBeVisible();
-  await numberField(page).click({ force: true });
-  await numberField(page).fill('98765a4321x');
+  await tapAndType(numberField(page), '98765a4321x');
   await expect(numberField(page)).toHaveValue('987654321');
-  await getOtp.click();
+  await getOtp.tap();
   await expect(toast(page, 'Please enter valid mobile number')).toBeVisible();
-  await numberField(page).fill('9876543210');
-  await getOtp.click();
+  await tapAndReplace(numberField(page), '9876543210');
+  await getOtp.tap();
   await expect(toast(page, 'Please accept Terms & Conditions')).toBeVisible();
 });
 
@@ -86,16 +86,61 @@ test('the OTP screen counts down from 00:30 and checks for six digits', async ({
   await openLogin(page);
   await requestOtp(page, phone);
   await expect(page.getByText('00:30')).toBeVisible();
-  await page.getByLabel('Digit 1', { exact: true }).fill('1');
+  await tapAndType(page.getByLabel('Digit 1', { exact: true }), '1');
   await expect(page.getByLabel('Digit 2', { exact: true })).toBeFocused();
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await page.getByRole('button', { name: 'Verify', exact: true }).tap();
   await expect(toast(page, 'Please enter OTP')).toBeVisible();
   await expect(page.getByText('00:2', { exact: false })).toBeVisible();
 });
 
+test.describe('OTP boxes', () => {
+  const digit = (page: Page, n: number) => page.getByLabel(`Digit ${n}`, { exact: true });
+  const boxes = (page: Page) =>
+    Promise.all([1, 2, 3, 4, 5, 6].map((n) => digit(page, n).inputValue()));
+
+  test('the first box has the focus at once; a code typed after a tap on "Digit 1" fills the six boxes in order', async ({
+    page,
+  }) => {
+    const phone = randomPhone();
+    await openLogin(page);
+    await requestOtp(page, phone);
+    await expect(digit(page, 1)).toBeFocused();
+    const code = await latestSmsCode(page, phone);
+    await tapAndType(digit(page, 1), code);
+    expect(await boxes(page)).toEqual([...code]);
+    // The last digit hides the keyboard.
+    await expect(digit(page, 6)).not.toBeFocused();
+    await page.getByRole('button', { name: 'Verify', exact: true }).tap();
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+  });
+
+  test('a tap on any box focuses it; a digit moves on, Backspace in an empty box goes back', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await requestOtp(page, randomPhone());
+    await tapAndType(digit(page, 4), '7');
+    await expect(digit(page, 5)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(digit(page, 4)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(digit(page, 3)).toBeFocused();
+    await tapAndPress(digit(page, 2), '5', 'a', '8');
+    expect(await boxes(page)).toEqual(['', '5', '8', '', '', '']);
+  });
+
+  test('a six-digit code pasted into any box fills all six', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openLogin(page);
+    await requestOtp(page, randomPhone());
+    await tapAndPaste(digit(page, 3), '482913');
+    expect(await boxes(page)).toEqual([...'482913']);
+  });
+});
+
 test('LOGOUT on the registration screen and a restart show the login screen', async ({ page }) => {
   await reachRegistration(page, randomPhone());
-  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).tap();
   await expect(numberField(page)).toBeVisible();
   await page.reload();
   await expect(numberField(page)).toBeVisible();
@@ -104,28 +149,55 @@ test('LOGOUT on the registration screen and a restart show the login screen', as
 test('the registration checks come in order', async ({ page }) => {
   await reachRegistration(page, randomPhone());
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
-  await page.getByLabel('Name', { exact: true }).fill('   ');
-  await submit.click();
+  await tapAndType(page.getByLabel('Name', { exact: true }), '   ');
+  await submit.tap();
   await expect(toast(page, 'Please enter name')).toBeVisible();
-  await page.getByLabel('Name', { exact: true }).fill('Asha Polymers');
-  await submit.click();
+  await tapAndReplace(page.getByLabel('Name', { exact: true }), 'Asha Polymers');
+  await submit.tap();
   await expect(toast(page, 'Please enter location')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill('asha@');
-  await submit.click();
+  await tapAndType(page.getByLabel('Email', { exact: true }), 'asha@');
+  await submit.tap();
   await expect(toast(page, 'Please enter valid email')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill('asha@ashapolymers.in');
-  await submit.click();
+  await tapAndType(page.getByLabel('Email', { exact: true }), 'ashapolymers.in');
+  await submit.tap();
   await expect(toast(page, 'Please select work profile')).toBeVisible();
+});
+
+test('every registration field takes what is typed after a tap on it', async ({ page }) => {
+  const phone = randomPhone();
+  await reachRegistration(page, phone);
+  const typed = {
+    gst: '24AAACB1234C1Z5',
+    website: 'https://ashapolymers.example',
+    about: 'Recycled HDPE granules, 20 t a month',
+  };
+  await tapAndType(page.getByLabel('GST', { exact: true }), typed.gst);
+  await tapAndType(page.getByLabel('website', { exact: true }), typed.website);
+  await tapAndType(page.getByLabel('About', { exact: true }), typed.about);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/register'));
+  await register(page, {
+    phone,
+    name: 'Asha Polymers',
+    email: 'asha@ashapolymers.example',
+    location: 'Vapi',
+  });
+  expect((await sent).postDataJSON()).toMatchObject({
+    ...typed,
+    name: 'Asha Polymers',
+    email: 'asha@ashapolymers.example',
+    location: 'Vapi',
+    mobile_no: phone,
+  });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
 
 test('the review number signs in without an SMS', async ({ page }) => {
   const review = '9999999999';
   const before = await smsCount(page, review);
   await openLogin(page);
-  await numberField(page).click({ force: true });
-  await numberField(page).fill(review);
-  await page.getByRole('checkbox', { name: 'Terms & Conditions' }).click();
-  await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
+  await tapAndType(numberField(page), review);
+  await page.getByRole('checkbox', { name: 'Terms & Conditions' }).tap();
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).tap();
   await enterOtp(page, '123456');
   const registration = page.getByLabel('Name', { exact: true });
   const dashboard = page.getByRole('button', { name: 'Menu' });
@@ -141,18 +213,18 @@ test('the profile tab shows the saved details and the editor saves changes the t
   page,
 }) => {
   const phone = await signIn(page, { name: 'Mehta Plastics', location: 'Surat' });
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).tap();
   const details = page.getByTestId('profile-details');
   await expect(details.getByText('Mehta Plastics', { exact: true })).toBeVisible();
   await expect(details.getByText(phone, { exact: true })).toBeVisible();
   await expect(details.getByText('Surat', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('button', { name: 'Edit' }).tap();
   await expect(page.getByLabel('Mobile number', { exact: true })).toHaveValue(`+91 ${phone}`);
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Mehta Plastics');
-  await page.getByLabel('Name', { exact: true }).fill('Mehta Polymers');
-  await page.getByLabel('Location', { exact: true }).fill('Vapi');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await tapAndReplace(page.getByLabel('Name', { exact: true }), 'Mehta Polymers');
+  await tapAndReplace(page.getByLabel('Location', { exact: true }), 'Vapi');
+  await page.getByRole('button', { name: 'Submit', exact: true }).tap();
 
   await expect(details.getByText('Mehta Polymers', { exact: true })).toBeVisible();
   await expect(details.getByText('Vapi', { exact: true })).toBeVisible();

@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ServerFrame } from '../server/src/local/chat/protocol';
+import { CHAT_SOCKET_PATH, type ServerFrame } from '../protocol/chat';
 import { randomPhone, signIn } from './support/auth';
 import { OwnServer } from './support/ownServer';
+import { tapAndType } from './support/person';
 
 const DELETE_QUESTION = 'Are you sure you want to delete this message ?';
 const SCREEN_WIDTH = 412;
@@ -12,15 +13,15 @@ async function userInChat(browser: Browser, name: string, baseURL?: string): Pro
   const context = await browser.newContext(baseURL ? { baseURL } : {});
   const page = await context.newPage();
   await signIn(page, { name });
-  await page.getByRole('button', { name: 'Live-Blog', exact: true }).click();
+  await page.getByRole('button', { name: 'Live-Blog', exact: true }).tap();
   return page;
 }
 
 const field = (page: Page) => page.getByLabel('Send a message...', { exact: true });
 
 async function send(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await tapAndType(field(page), text);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
 }
 
 /** The bubble holding a message's text. */
@@ -142,7 +143,7 @@ test('two users chat live; only the author deletes a message', async ({ browser,
   await test.step('the author deletes it after confirming, and it goes for both', async () => {
     await longPress(asha, text);
     await expect(asha.getByText(DELETE_QUESTION)).toBeVisible();
-    await asha.getByRole('button', { name: 'YES', exact: true }).click();
+    await asha.getByRole('button', { name: 'YES', exact: true }).tap();
     for (const page of [asha, bharat]) {
       await expect(page.getByText(text, { exact: true })).toBeHidden();
       await expect(page.getByText('No Data Found', { exact: true })).toBeVisible();

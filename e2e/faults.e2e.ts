@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { NO_ANSWER_MESSAGE } from '../src/utils/noAnswerMessage';
 import { OwnServer } from './support/ownServer';
-import { addPhoto, fill, openForm, place, pngPicture } from './support/postForm';
+import { addPhoto, typeFields, openForm, place, pngPicture } from './support/postForm';
 import { API, signInUser, type SignedInUser } from './support/session';
 
 /**
@@ -54,8 +54,8 @@ async function isSubscribed(page: Page, user: SignedInUser): Promise<boolean> {
 
 /** The purchase sheet from the side menu, its plans shown. */
 async function openPurchaseSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Subscription', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Subscription', exact: true }).tap();
   await expect(page.getByRole('radio').first()).toBeVisible();
 }
 
@@ -64,9 +64,9 @@ const checkout = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 /** PAY, then "Pay" on the gateway's checkout page once it shows the amount. */
 async function payAtGateway(page: Page): Promise<void> {
-  await payButton(page).click();
+  await payButton(page).tap();
   await expect(checkout(page).locator('#amount')).toHaveText(/^₹/);
-  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).tap();
 }
 
 test('a sell post placed while the server is down is not saved, and placing it again saves it once', async ({
@@ -77,7 +77,7 @@ test('a sell post placed while the server is down is not saved, and placing it a
     const user = await signInUser(page);
     const colour = `Fault teal ${Math.random().toString(36).slice(2, 8)}`;
     const form = await openForm(page, 'sell');
-    await fill(form, { Price: '91', QTY: '800', Color: colour, Location: 'Vapi' });
+    await typeFields(form, { Price: '91', QTY: '800', Color: colour, Location: 'Vapi' });
     await addPhoto(page, form, pngPicture(0, 128, 128));
 
     await server.stop();
@@ -114,7 +114,7 @@ test.describe('a payment while the server goes down', () => {
       await openPurchaseSheet(page);
 
       await server.stop();
-      await payButton(page).click();
+      await payButton(page).tap();
       await expect(toast(page, NO_ANSWER_MESSAGE)).toBeInViewport();
       await expect(payButton(page)).toBeVisible();
 
@@ -131,13 +131,13 @@ test.describe('a payment while the server goes down', () => {
     await withOwnServer(browser, async (page, server) => {
       const user = await signInUser(page);
       await openPurchaseSheet(page);
-      await payButton(page).click();
+      await payButton(page).tap();
       await expect(checkout(page).locator('#amount')).toHaveText(/^₹/);
 
       await server.stop();
-      await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      await checkout(page).getByRole('button', { name: 'Pay', exact: true }).tap();
       await expect(checkout(page).getByRole('status')).not.toHaveText(/Processing/);
-      await page.getByRole('button', { name: 'Close payment' }).click();
+      await page.getByRole('button', { name: 'Close payment' }).tap();
       await expect(toast(page, 'Transaction cancelled by user')).toBeInViewport();
       await expect(payButton(page)).toBeVisible();
 

@@ -58,10 +58,10 @@ test.describe('home tab', () => {
   test('the title follows the tabs and the tab labels stay in English', async ({ page }) => {
     await signIn(page);
     const buyTab = page.getByRole('tab', { name: 'Buy Post' });
-    await buyTab.click();
+    await buyTab.tap();
     await expect(buyTab).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Buy Post', { exact: true }).first()).toBeVisible();
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).tap();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -92,7 +92,7 @@ test.describe('home tab', () => {
     for (let step = 0; step < videoAt; step += 1) await next();
     await expect(inView(videoAt)).toBeInViewport();
     await expect(inView(videoAt).getByTestId('play-badge')).toBeVisible();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(inView(videoAt).getByTestId('play-badge')).toHaveCount(0);
     await expect
       .poll(() => slider.locator('video').evaluate((video: HTMLVideoElement) => !video.paused))
@@ -106,7 +106,7 @@ test.describe('home tab', () => {
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Do you want to exit application?')).toBeVisible();
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
     await expect(page.getByText('Do you want to exit application?')).toBeHidden();
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
   });
@@ -119,7 +119,7 @@ test.describe('home tab', () => {
     const selected = (name: string) =>
       expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
     for (const tab of ['Buy Post', 'Sell Post', 'Profile']) {
-      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('tab', { name: tab }).tap();
       await selected(tab);
       await page.goBack();
       await selected('Home');
@@ -138,9 +138,9 @@ test.describe('home tab', () => {
     const { news } = (await signInAndCatchDashboard(page)).data;
     const listTitle = page.getByText('News', { exact: true });
     const detail = page.getByTestId('news-detail');
-    await page.getByText('Show All News', { exact: true }).click();
+    await page.getByText('Show All News', { exact: true }).tap();
     await expect(listTitle).toBeVisible();
-    await page.getByRole('button', { name: news[0].title }).last().click();
+    await page.getByRole('button', { name: news[0].title }).last().tap();
     await expect(detail).toBeVisible();
 
     await page.goBack();

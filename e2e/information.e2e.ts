@@ -25,8 +25,8 @@ function reply<T>(page: Page, endpoint: string): Promise<T> {
 }
 
 async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await menuEntry(page, label).click();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await menuEntry(page, label).tap();
 }
 
 /** The server's own database, read beside the running server. */
@@ -42,7 +42,7 @@ test.describe('news', () => {
     const list = reply<{
       data: { news_data: { id: number; title: string; description: string }[] };
     }>(page, 'getNews');
-    await page.getByText('Show All News', { exact: true }).click();
+    await page.getByText('Show All News', { exact: true }).tap();
     const news = (await list).data.news_data;
     expect(news.length).toBeGreaterThan(1);
     for (const item of news.slice(0, 3))
@@ -51,7 +51,7 @@ test.describe('news', () => {
     const detail = page.waitForRequest((request) =>
       request.url().endsWith(`${API}getNewsDetail/${news[1].id}`),
     );
-    await page.getByRole('button', { name: news[1].title }).click();
+    await page.getByRole('button', { name: news[1].title }).tap();
     await detail;
     const shown = page.getByTestId('news-detail');
     await expect(shown.getByText(news[1].title, { exact: true })).toBeVisible();
@@ -60,13 +60,13 @@ test.describe('news', () => {
 
     // The like lasts only while the screen is open.
     const like = page.getByRole('checkbox', { name: 'Like' });
-    await like.click();
+    await like.tap();
     await expect(like).toBeChecked();
 
     // The share link carries the title and the invitation, percent-encoded.
     await page.context().route(/wa\.me/, (route) => route.fulfill({ body: 'WhatsApp' }));
     const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    await page.getByRole('button', { name: 'Share on WhatsApp' }).tap();
     const shared = new URL((await popup).url()).searchParams.get('text');
     expect(shared).toBe(
       `${news[1].title}\n\nI have read this news on KEMRA-HUB, there we get all the information related to our industry, you too download it today to take your business forward,\n\n`,
@@ -77,8 +77,8 @@ test.describe('news', () => {
     page.on('request', (request) => {
       if (request.url().endsWith(`${API}getNews`)) asked += 1;
     });
-    await page.getByRole('link', { name: /back$/ }).last().click();
-    await page.getByRole('button', { name: news[1].title }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().tap();
+    await page.getByRole('button', { name: news[1].title }).tap();
     await expect(page.getByRole('checkbox', { name: 'Like' })).not.toBeChecked();
     expect(asked).toBe(0);
   });
@@ -89,9 +89,9 @@ test.describe('news', () => {
       page,
       'getNews',
     );
-    await page.getByText('Show All News', { exact: true }).click();
+    await page.getByText('Show All News', { exact: true }).tap();
     const [first] = (await list).data.news_data;
-    await page.getByRole('button', { name: first.title }).click();
+    await page.getByRole('button', { name: first.title }).tap();
     const shown = page.getByTestId('news-detail');
     await expect(shown.getByText(first.description, { exact: true })).toBeVisible();
     await expect(shown.getByRole('button', { name: 'View', exact: true })).toHaveCount(0);
@@ -103,12 +103,12 @@ test.describe('side menu', () => {
     page,
   }) => {
     const phone = await signIn(page, { name: 'Menu Tester' });
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
     await expect(page.getByText('Menu Tester', { exact: true })).toBeVisible();
     await expect(page.getByText(phone, { exact: true })).toBeVisible();
 
-    await menuEntry(page, 'Change Language').click();
-    await page.getByRole('button', { name: 'हिंदी', exact: true }).click();
+    await menuEntry(page, 'Change Language').tap();
+    await page.getByRole('button', { name: 'हिंदी', exact: true }).tap();
     // The menu stays open, in Hindi, over a dashboard in Hindi.
     await expect(menuEntry(page, 'भाषा को बदले')).toBeVisible();
     await expect(menuEntry(page, 'मेरी पोस्ट्स')).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('side menu', () => {
     await expect(page.getByText('प्रमुख समाचार', { exact: true })).toBeVisible();
     await expect(page.getByText('होम', { exact: true }).first()).toBeVisible();
     await openMenuEntry(page, 'भाषा को बदले');
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).tap();
     await expect(menuEntry(page, 'Change Language')).toBeVisible();
     await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
     await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
@@ -129,7 +129,7 @@ test.describe('side menu', () => {
     await signIn(page);
     await openMenuEntry(page, 'Logout');
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
-    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).tap();
     await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
     await page.reload();
     await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
@@ -143,7 +143,7 @@ test.describe('side menu', () => {
     await openMenuEntry(page, 'Delete Account');
     await expect(page.getByText('Are you sure you want to delete your account?')).toBeVisible();
     const answer = reply<{ status: boolean; message: string }>(page, 'deleteAccount');
-    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).tap();
     const { status, message } = await answer;
     expect(status).toBe(true);
     await expect(toast(page, message)).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { signIn } from './support/auth';
-import { addPhoto, fill, openForm, place, pngPicture } from './support/postForm';
+import { addPhoto, typeFields, openForm, place, pngPicture } from './support/postForm';
 import { signInSubscriber } from './support/subscriber';
 
 /** A text no other test writes, to find this test's own post among the demo market's. */
@@ -31,8 +31,8 @@ async function ownPost(
 }
 
 async function openMyPosts(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'My Post', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'My Post', exact: true }).tap();
 }
 
 test.describe('marketplace', () => {
@@ -42,18 +42,18 @@ test.describe('marketplace', () => {
     await signIn(page);
     const colour = unique('Sky blue');
     const form = await openForm(page, 'sell');
-    await fill(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
+    await typeFields(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
     await addPhoto(page, form, pngPicture(30, 144, 255));
     await place(form);
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
 
     // The picture shows on the card of the sell list and on the detail.
-    await page.getByRole('button', { name: 'Show All Sellers' }).click();
+    await page.getByRole('button', { name: 'Show All Sellers' }).tap();
     const card = page.getByRole('button').filter({ hasText: colour });
     await expect(card.getByTestId('image-network')).toBeVisible();
     const detail = page.waitForResponse((response) => response.url().includes('/getPostDetail/'));
-    await card.click();
+    await card.tap();
     const { postDetail } = (await (await detail).json()) as {
       postDetail: { img: string; location: string };
     };
@@ -71,11 +71,11 @@ test.describe('marketplace', () => {
     expect(picture).toMatch(/^https?:\/\//);
     const own = page.getByText(`Color : ${colour}`, { exact: true });
     await expect(own).toBeVisible();
-    await page.getByRole('button', { name: 'More' }).first().click();
-    await page.getByRole('menuitem', { name: 'EDIT' }).click();
+    await page.getByRole('button', { name: 'More' }).first().tap();
+    await page.getByRole('menuitem', { name: 'EDIT' }).tap();
     const edit = page.getByTestId('sell-post-form');
     await expect(edit.getByLabel('Color', { exact: true })).toHaveValue(colour);
-    await fill(edit, { QTY: '1500' });
+    await typeFields(edit, { QTY: '1500' });
     const relisted = page.waitForResponse((response) =>
       response.url().includes('/getUserPostlist/'),
     );
@@ -86,9 +86,9 @@ test.describe('marketplace', () => {
     await expect(page.locator(`img[src="${picture}"]`).last()).toBeVisible();
 
     // Delete it, after the confirmation: the list reloads without it.
-    await page.getByRole('button', { name: 'Delete' }).first().click();
+    await page.getByRole('button', { name: 'Delete' }).first().tap();
     const reload = page.waitForResponse((response) => response.url().includes('/getUserPostlist/'));
-    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).tap();
     await reload;
     await expect(own).toHaveCount(0);
   });
@@ -97,7 +97,7 @@ test.describe('marketplace', () => {
     await signIn(page, { location: 'Rajkot' });
     const location = unique('Gate');
     const form = await openForm(page, 'buy');
-    await fill(form, { Price: '101', QTY: '2500', Color: 'Natural', Location: location });
+    await typeFields(form, { Price: '101', QTY: '2500', Color: 'Natural', Location: location });
     const created = page.waitForRequest((request) => request.url().endsWith('/createBuyerPost'));
     await place(form);
     expect((await created).postDataJSON()).toMatchObject({
@@ -108,22 +108,22 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
 
-    await page.getByRole('button', { name: 'Show All Buyers' }).click();
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
     await expect(page.getByRole('button').filter({ hasText: location })).toBeVisible();
   });
 
   test('the sell list filtered by two materials shows only those', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Show All Sellers' }).click();
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Show All Sellers' }).tap();
+    await page.getByRole('button', { name: 'Filter' }).tap();
     const dialog = page.getByRole('dialog');
     for (const material of ['PP', 'LLDPE']) {
       const box = dialog.getByRole('checkbox', { name: material, exact: true });
-      await box.click();
+      await box.tap();
       await expect(box).toBeChecked();
     }
     const reply = page.waitForResponse((response) => response.url().endsWith('/getPostList'));
-    await dialog.getByRole('button', { name: 'APPLY', exact: true }).click();
+    await dialog.getByRole('button', { name: 'APPLY', exact: true }).tap();
     const { postList } = (await (await reply).json()) as { postList: { category: string }[] };
     expect(postList.length).toBeGreaterThan(0);
     expect(new Set(postList.map((post) => post.category))).toEqual(new Set(['PP', 'LLDPE']));
@@ -131,14 +131,14 @@ test.describe('marketplace', () => {
     await expect(page.getByRole('button', { name: 'HDPE', exact: true })).toHaveCount(0);
 
     // Reopening the dialog shows the applied filter.
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Filter' }).tap();
     await expect(dialog.getByRole('checkbox', { name: 'LLDPE', exact: true })).toBeChecked();
   });
 
   test('a buy post hides its buyer from a non-subscriber', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Show All Buyers' }).click();
-    await page.getByRole('button').filter({ hasText: 'QTY' }).first().click();
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
+    await page.getByRole('button').filter({ hasText: 'QTY' }).first().tap();
     await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('****', { exact: true })).toHaveCount(4);
@@ -146,9 +146,9 @@ test.describe('marketplace', () => {
 
   test('a buy post shows its buyer to a subscriber', async ({ page }) => {
     await signInSubscriber(page);
-    await page.getByRole('button', { name: 'Show All Buyers' }).click();
+    await page.getByRole('button', { name: 'Show All Buyers' }).tap();
     const detail = page.waitForResponse((response) => response.url().includes('/getPostDetail/'));
-    await page.getByRole('button').filter({ hasText: 'QTY' }).first().click();
+    await page.getByRole('button').filter({ hasText: 'QTY' }).first().tap();
     const { userDetail } = (await (await detail).json()) as { userDetail: { mobile_no: string } };
     await expect(
       page.getByRole('button', { name: userDetail.mobile_no, exact: true }),
@@ -169,12 +169,12 @@ test.describe('marketplace', () => {
       [{ Color: 'Red' }, 'Please select image'],
     ];
     for (const [values, message] of cases) {
-      await fill(form, values);
+      await typeFields(form, values);
       await place(form);
       await expectToast(page, message);
     }
     // Letters never reach the number fields; only the price takes a point.
-    await fill(form, { Price: '12a.5', QTY: '3b.4' });
+    await typeFields(form, { Price: '12a.5', QTY: '3b.4' });
     await expect(form.getByLabel('Price', { exact: true })).toHaveValue('12.5');
     await expect(form.getByLabel('QTY', { exact: true })).toHaveValue('34');
   });
@@ -190,7 +190,7 @@ test.describe('marketplace', () => {
       [{ QTY: '100', Color: ' ' }, 'Please enter color'],
     ];
     for (const [values, message] of cases) {
-      await fill(form, values);
+      await typeFields(form, values);
       await place(form);
       await expectToast(page, message);
     }

@@ -17,11 +17,11 @@ async function openPrices(
   page: Page,
   button: RegExp,
 ): Promise<{ body: Record<string, string>; reply: RateReply }> {
-  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('button', { name: button }).tap();
   const first = page.getByRole('radio').first();
   await expect(first).toBeVisible();
   const request = rateRequest(page);
-  await first.click();
+  await first.tap();
   const sent = await request;
   const reply = (await (await sent.response())!.json()) as RateReply;
   return { body: sent.postDataJSON() as Record<string, string>, reply };
@@ -49,17 +49,17 @@ test.describe('price screens', () => {
     );
 
     const city = body.location === 'Delhi' ? 'Mumbai' : 'Delhi';
-    await location.click();
+    await location.tap();
     await expect(page.getByText('CHOOSE LOCATION', { exact: true })).toBeVisible();
     const again = rateRequest(page);
-    await page.getByRole('button', { name: city, exact: true }).click();
+    await page.getByRole('button', { name: city, exact: true }).tap();
     expect((await again).postDataJSON()).toEqual({ ...body, location: city });
     await expect(page.getByText('CHOOSE LOCATION', { exact: true })).toBeHidden();
     await expect(location).toContainText(city);
     await expect(page.getByText(`Ex-${city}`, { exact: true }).first()).toBeVisible();
 
     // The city is kept: the next opening asks for it.
-    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     const reopened = await openPrices(page, /^Virgin\sPolymer\sPrices$/);
     expect(reopened.body.location).toBe(city);
   });
@@ -76,7 +76,7 @@ test.describe('price screens', () => {
   test('BUY closes the prices and lands on the Buy Post tab', async ({ page }) => {
     await signIn(page);
     await openPrices(page, /^Virgin\sPolymer\sPrices$/);
-    await page.getByRole('button', { name: 'BUY', exact: true }).first().click();
+    await page.getByRole('button', { name: 'BUY', exact: true }).first().tap();
     await expect(page.getByRole('tab', { name: 'Buy Post' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -104,12 +104,12 @@ test.describe('price screens', () => {
       expect(colour).toBe(change < 0 ? 'rgb(244, 67, 54)' : 'rgb(76, 175, 80)');
     }
 
-    await page.getByRole('link', { name: /back/i }).click();
-    await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).tap();
     const insights = page.waitForResponse((response) =>
       response.url().includes('/getInsightPolymerRate/'),
     );
-    await page.getByRole('radio').first().click();
+    await page.getByRole('radio').first().tap();
     const groups = (
       (await (await insights).json()) as {
         data: { name: string; insightsubcategory: { name: string; price_range: string }[] }[];
@@ -119,9 +119,9 @@ test.describe('price screens', () => {
     const row = page.getByRole('button', { name: new RegExp(`^${group.name}`) });
     const line = `${group.insightsubcategory[0].name} : ${group.insightsubcategory[0].price_range}`;
     await expect(page.getByText(line, { exact: true })).toHaveCount(0);
-    await row.click();
+    await row.tap();
     await expect(page.getByText(line, { exact: true })).toBeVisible();
-    await row.click();
+    await row.tap();
     await expect(page.getByText(line, { exact: true })).toHaveCount(0);
   });
 
@@ -129,9 +129,9 @@ test.describe('price screens', () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).click();
-    await page.getByRole('radio').first().click();
-    await page.getByRole('button', { expanded: false }).first().click();
+    await page.getByRole('button', { name: /^Polymer\sOutlook\sInsights$/ }).tap();
+    await page.getByRole('radio').first().tap();
+    await page.getByRole('button', { expanded: false }).first().tap();
     await expect(page.getByRole('button', { name: 'View', exact: true })).toBeVisible();
   });
 });

@@ -14,19 +14,19 @@ async function seededPlans(page: Page): Promise<Plan[]> {
 
 /** Home -> virgin prices -> the first category: the price screen of a fresh user. */
 async function openVirginPrices(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Virgin Polymer Prices' }).click();
-  await page.getByRole('dialog').getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'Virgin Polymer Prices' }).tap();
+  await page.getByRole('dialog').getByRole('radio').first().tap();
   await expect(page.getByTestId('price-card').first()).toBeVisible();
 }
 
 async function backToHome(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Virgin Polymer Prices' })).toBeVisible();
 }
 
 /** A price card's "View": the sheet with the plans, the first one checked. */
 async function openSheetFromPriceCard(page: Page, plans: Plan[]) {
-  await page.getByTestId('price-card').first().getByRole('button', { name: 'View' }).click();
+  await page.getByTestId('price-card').first().getByRole('button', { name: 'View' }).tap();
   const radios = page.getByRole('radio');
   await expect(radios).toHaveCount(plans.length);
   for (const [index, plan] of plans.entries()) {
@@ -51,7 +51,7 @@ test.describe('subscription purchase', () => {
 
     await openVirginPrices(page);
     await openSheetFromPriceCard(page, plans);
-    await page.getByRole('radio', { name: third.title }).click();
+    await page.getByRole('radio', { name: third.title }).tap();
     await expect(page.getByRole('radio', { name: third.title })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -60,12 +60,12 @@ test.describe('subscription purchase', () => {
       'aria-checked',
       'false',
     );
-    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).tap();
 
     await expect(checkout(page).locator('#amount')).toHaveText(
       `₹${Number(third.price).toFixed(2)}`,
     );
-    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).tap();
 
     await expect(toast(page, 'Payment successful. Your plan is active.')).toBeVisible();
     await expect(page.getByRole('radio')).toHaveCount(0);
@@ -80,8 +80,8 @@ test.describe('subscription purchase', () => {
     ).toHaveCount(0);
     await backToHome(page);
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Your Subscription', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Your Subscription', exact: true }).tap();
     await expect(
       page.getByTestId('current-plan').getByText(third.title, { exact: true }),
     ).toBeVisible();
@@ -106,18 +106,18 @@ test.describe('subscription purchase', () => {
 
     await openVirginPrices(page);
     await openSheetFromPriceCard(page, plans);
-    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).tap();
     await expect(checkout(page).locator('#amount')).toHaveText(
       `₹${Number(plans[0].price).toFixed(2)}`,
     );
-    await checkout(page).getByRole('button', { name: 'Decline', exact: true }).click();
+    await checkout(page).getByRole('button', { name: 'Decline', exact: true }).tap();
     await expect(toast(page, 'Your payment has been declined by your bank.')).toBeVisible();
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
 
     // The sheet stays open with PAY offered again.
-    await page.getByRole('button', { name: 'PAY', exact: true }).click();
+    await page.getByRole('button', { name: 'PAY', exact: true }).tap();
     await expect(checkout(page).locator('#amount')).not.toHaveText('…');
-    await checkout(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await checkout(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
     await expect(toast(page, 'Transaction cancelled by user')).toBeVisible();
     await expect(page.getByRole('button', { name: 'PAY', exact: true })).toBeVisible();
     expect(reports).toEqual([]);
@@ -125,7 +125,7 @@ test.describe('subscription purchase', () => {
     // A tap above the sheet closes it.
     await page
       .getByRole('button', { name: 'Close', exact: true })
-      .click({ position: { x: 200, y: 40 } });
+      .tap({ position: { x: 200, y: 40 } });
     await expect(page.getByRole('radio')).toHaveCount(0);
     await backToHome(page);
     await openVirginPrices(page);
@@ -134,8 +134,8 @@ test.describe('subscription purchase', () => {
     ).toBeVisible();
     await backToHome(page);
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Your Subscription', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Your Subscription', exact: true }).tap();
     await expect(page.getByText('No Data Found', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   });

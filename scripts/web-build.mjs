@@ -16,10 +16,8 @@ const inputs = [
   'package-lock.json',
   // How the build is made and compressed.
   'scripts/web-build.mjs',
-  // The wire protocols the client shares with the local services.
-  'server/src/local/chat/protocol.ts',
-  'server/src/local/gateway/protocol.ts',
-  'server/src/local/push/protocol.ts',
+  // The wire protocols the client shares with the server.
+  'protocol',
 ];
 
 function* files(entry) {

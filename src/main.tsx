@@ -3,16 +3,17 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
 import { deepLinks } from './platform/deepLinks';
+import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
-import { RootNavigator } from './presentation/navigation/RootNavigator';
-import { useStackBackAction } from './presentation/navigation/stackBackAction';
+import { RootNavigator } from './presentation/RootNavigator';
+import { useStackBackAction } from './presentation/stackBackAction';
 import { SplashLook } from './presentation/ui/splash/SplashLook';
 import { SharedPreferencesHelper } from './data/sessionmanager/sharedPreferanceHelper';
 import { AppToastHost } from './utils/appToast';
@@ -42,12 +43,11 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <BlocRegistryProvider registry={blocs}>
-          {/* A tap that no control takes hides the keyboard. */}
-          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea style={styles.fill}>
             <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
               <RootNavigator />
             </NavigationContainer>
-          </Pressable>
+          </KeyboardDismissArea>
           <SubscriptionSheetHost />
           <AlertHost />
           <AppToastHost />

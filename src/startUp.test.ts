@@ -32,7 +32,7 @@ jest.mock('./utils/localNotificaion', () => ({
     }
   },
 }));
-jest.mock('./presentation/navigation/RootNavigator', () => ({ RootNavigator: () => null }));
+jest.mock('./presentation/RootNavigator', () => ({ RootNavigator: () => null }));
 jest.mock('./presentation/blocs', () => ({ createRootBlocs: () => ({}) }));
 jest.mock('./platform/secureWindow', () => ({ secureWindow: { enable: async () => {} } }));
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ClientFrame } from '../../server/src/local/chat/protocol';
+import { CHAT_SOCKET_PATH, type ClientFrame } from '../../protocol/chat';
 import { reportFigure } from '../figures';
 
 /**

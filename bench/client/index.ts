@@ -18,7 +18,7 @@ import {
 import { timeParsers } from './parsing';
 import { manyPosts, manyRates } from './replies';
 import { signInDemoUser } from './signIn';
-import { startServer } from './server';
+import { ServerProcess } from '../../scripts/serverProcess';
 import { serveStatic } from './staticServer';
 import { firstPaint, measureStartup, type StartupRun } from './startup';
 
@@ -190,7 +190,7 @@ async function main(): Promise<void> {
   console.log('Building the web client and a bare Expo shell...');
   ensureWebBuild(appDist);
   const bareDist = buildBareShell();
-  const server = await startServer(appDist);
+  const server = await ServerProcess.start({ name: 'bench-client', webDist: appDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const bare = await serveStatic(bareDist);
@@ -237,7 +237,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.stop();
+    await server.remove();
     rmSync(appDist, { recursive: true, force: true });
     rmSync(path.dirname(bareDist), { recursive: true, force: true });
   }

@@ -10,11 +10,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { openDatabase } from '../../server/src/db/database';
 import { listPosts, POST_LIST_LIMIT } from '../../server/src/repositories/posts';
-import {
-  startServerProcess,
-  stopGently,
-  type ServerProcess,
-} from '../../server/test/faults/serverProcess';
+import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure, type Figure } from '../figures';
 import { prepareMarket, type BenchUser } from './market';
 import { API, loadMarket, mixedTraffic, nextRequest, type Market } from './mixedTraffic';
@@ -133,11 +129,11 @@ const spread = (values: number[], digits = 2) =>
 
 async function endpointFigures(dataDir: string, users: BenchUser[], market: Market) {
   const bare = await startBare();
-  const product = await startServerProcess(dataDir);
+  const product = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
   try {
     const targets = endpointTargets(users, market);
     const bareRequests: WrkRequest[] = [{ method: 'GET', path: '/bare' }];
-    const originOf = (name: string) => (name === BARE ? bare.origin : product.base);
+    const originOf = (name: string) => (name === BARE ? bare.origin : product.baseURL);
     const all: Target[] = [{ name: BARE, requests: bareRequests }, ...targets];
     for (const target of all)
       runWrk(originOf(target.name), target.requests, { connections: 10, seconds: 1 });
@@ -206,7 +202,7 @@ async function endpointFigures(dataDir: string, users: BenchUser[], market: Mark
     }
   } finally {
     bare.stop();
-    await stopGently(product);
+    await product.stop();
   }
 }
 
@@ -221,12 +217,12 @@ async function withMarket<T>(
     const t = performance.now();
     const prepared = await prepareMarket(dataDir, { users, posts });
     console.log(`seeded ${posts} posts in ${((performance.now() - t) / 1000).toFixed(1)} s`);
-    const probe = await startServerProcess(dataDir);
-    const market = await loadMarket(probe.base, prepared.users[0].token, [
+    const probe = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
+    const market = await loadMarket(probe.baseURL, prepared.users[0].token, [
       prepared.firstPost,
       prepared.lastPost,
     ]);
-    await stopGently(probe);
+    await probe.stop();
     return await work({ dataDir, users: prepared.users, market });
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
@@ -243,22 +239,22 @@ async function scaleFigures(): Promise<void> {
   await withMarket(small, CALLERS, (smallRun) =>
     withMarket(large, CALLERS, async (largeRun) => {
       const servers = [
-        await startServerProcess(smallRun.dataDir),
-        await startServerProcess(largeRun.dataDir),
+        await ServerProcess.start({ dataDir: smallRun.dataDir, logLevel: 'error' }),
+        await ServerProcess.start({ dataDir: largeRun.dataDir, logLevel: 'error' }),
       ];
       const targets = [smallRun, largeRun].map((run) => endpointTargets(run.users, run.market));
       const p99s = new Map<string, [number[], number[]]>();
       try {
         for (const side of [0, 1])
           for (const target of targets[side])
-            runWrk(servers[side].base, target.requests, { connections: 10, seconds: 1 });
+            runWrk(servers[side].baseURL, target.requests, { connections: 10, seconds: 1 });
         for (let rep = 0; rep < REPETITIONS; rep++) {
           for (let t = 0; t < targets[0].length; t++) {
             const runs = p99s.get(targets[0][t].name) ?? [[], []];
             p99s.set(targets[0][t].name, runs);
             for (const side of [0, 1]) {
               runs[side].push(
-                runWrk(servers[side].base, targets[side][t].requests, {
+                runWrk(servers[side].baseURL, targets[side][t].requests, {
                   connections: 10,
                   seconds: runSeconds,
                 }).p99,
@@ -267,7 +263,7 @@ async function scaleFigures(): Promise<void> {
           }
         }
       } finally {
-        for (const server of servers) await stopGently(server);
+        for (const server of servers) await server.stop();
       }
       for (const [name, [atSmall, atLarge]] of p99s) {
         const growth = median(atLarge) / median(atSmall);
@@ -326,13 +322,14 @@ async function workerFigures(dataDir: string, users: BenchUser[], market: Market
   const requests = mixedRequests(users, market);
   const rates = new Map<number, number>();
   for (const workers of WORKER_COUNTS) {
-    const product: ServerProcess = await startServerProcess(dataDir, {
-      WORKERS: String(workers),
-      LOCAL_SERVICES: 'off',
+    const product = await ServerProcess.start({
+      dataDir,
+      logLevel: 'error',
+      env: { WORKERS: String(workers), LOCAL_SERVICES: 'off' },
     });
     try {
-      runWrk(product.base, requests, { connections: MIXED_CONNECTIONS, seconds: 1 });
-      const result = runWrk(product.base, requests, {
+      runWrk(product.baseURL, requests, { connections: MIXED_CONNECTIONS, seconds: 1 });
+      const result = runWrk(product.baseURL, requests, {
         connections: MIXED_CONNECTIONS,
         seconds: runSeconds * 2,
       });
@@ -364,7 +361,7 @@ async function workerFigures(dataDir: string, users: BenchUser[], market: Market
         });
       }
     } finally {
-      await stopGently(product);
+      await product.stop();
     }
   }
 }
@@ -377,19 +374,19 @@ async function main(): Promise<void> {
   assertWrkInstalled();
   await withMarket(POSTS, MIXED_USERS, async ({ dataDir, users, market }) => {
     await endpointFigures(dataDir, users, market);
-    const product = await startServerProcess(dataDir);
+    const product = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
     try {
       await mixedTraffic({
         seconds: mixedSeconds,
-        base: product.base,
-        pid: product.child.pid ?? 0,
+        base: product.baseURL,
+        pid: product.pid ?? 0,
         users,
         market,
         posts: POSTS,
         thinkMs: MIXED_THINK_MS,
       });
     } finally {
-      await stopGently(product);
+      await product.stop();
     }
     await workerFigures(dataDir, users, market);
   });

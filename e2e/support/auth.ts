@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tapAndType } from './person';
 
 export interface SignInOptions {
   /** Ten digits; a fresh random number when not given. */
@@ -45,41 +46,36 @@ export async function smsCount(page: Page, phone: string): Promise<number> {
 export async function chooseLanguageIfAsked(page: Page, language: 'English' | 'हिंदी' = 'English') {
   const button = page.getByRole('button', { name: language, exact: true });
   await button.waitFor({ timeout: 3000 }).then(
-    () => button.click(),
+    () => button.tap(),
     () => undefined,
   );
 }
 
 /** On the login screen: enters the number, accepts the terms and asks for the code. */
 export async function requestOtp(page: Page, phone: string): Promise<void> {
-  const field = page.getByLabel('Mobile number', { exact: true });
   // The first tap asks the phone-number hint, which has no answer on the web: the field opens.
-  // Until then the read-only input lets the tap through to its box, hence the forced click.
-  await field.click({ force: true });
-  await expect(field).toBeEditable();
-  await field.fill(phone);
+  await tapAndType(page.getByLabel('Mobile number', { exact: true }), phone);
   const terms = page.getByRole('checkbox', { name: 'Terms & Conditions' });
-  if (!(await terms.isChecked())) await terms.click();
-  await page.getByRole('button', { name: 'Get OTP', exact: true }).click();
+  if (!(await terms.isChecked())) await terms.tap();
+  await page.getByRole('button', { name: 'Get OTP', exact: true }).tap();
 }
 
-/** On the OTP screen: types the code into the six inputs and taps "Verify". */
+/** On the OTP screen: taps the first box, types the code and taps "Verify". */
 export async function enterOtp(page: Page, code: string): Promise<void> {
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByLabel(`Digit ${index + 1}`, { exact: true }).fill(digit);
-  }
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  // Each digit moves the focus on to the next box.
+  await tapAndType(page.getByLabel('Digit 1', { exact: true }), code);
+  await page.getByRole('button', { name: 'Verify', exact: true }).tap();
 }
 
 async function pick(page: Page, box: string, rows: string[] | undefined): Promise<void> {
-  await page.getByRole('button', { name: box }).click();
+  await page.getByRole('button', { name: box }).tap();
   const dialog = page.getByRole('dialog');
   if (rows) {
-    for (const row of rows) await dialog.getByRole('checkbox', { name: row, exact: true }).click();
+    for (const row of rows) await dialog.getByRole('checkbox', { name: row, exact: true }).tap();
   } else {
-    await dialog.getByRole('checkbox').first().click();
+    await dialog.getByRole('checkbox').first().tap();
   }
-  await dialog.getByRole('button', { name: 'APPLY', exact: true }).click();
+  await dialog.getByRole('button', { name: 'APPLY', exact: true }).tap();
   await expect(dialog).toBeHidden();
 }
 
@@ -88,14 +84,15 @@ export async function register(
   page: Page,
   options: SignInOptions & { phone: string },
 ): Promise<void> {
-  await page
-    .getByLabel('Name', { exact: true })
-    .fill(options.name ?? `Trader ${options.phone.slice(-4)}`);
+  await tapAndType(
+    page.getByLabel('Name', { exact: true }),
+    options.name ?? `Trader ${options.phone.slice(-4)}`,
+  );
   await pick(page, 'Selected Work Profile', options.workProfiles);
   await pick(page, 'Selected Product', options.materials);
-  if (options.email) await page.getByLabel('Email', { exact: true }).fill(options.email);
-  await page.getByLabel('Location', { exact: true }).fill(options.location ?? 'Ahmedabad');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  if (options.email) await tapAndType(page.getByLabel('Email', { exact: true }), options.email);
+  await tapAndType(page.getByLabel('Location', { exact: true }), options.location ?? 'Ahmedabad');
+  await page.getByRole('button', { name: 'Submit', exact: true }).tap();
 }
 
 /**

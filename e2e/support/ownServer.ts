@@ -1,73 +1,17 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
-import { freePort } from '../../scripts/freePort';
+import { ServerProcess } from '../../scripts/serverProcess';
 
 /**
  * A server of a test's own, on a free port over a data folder of its own, so that stopping and
- * restarting it leaves the run's shared server alone. A restart keeps the port and the data.
+ * restarting it leaves the run's shared server alone. Call remove() in the test's teardown.
  */
-export class OwnServer {
-  private child: ChildProcess | undefined;
+export type OwnServer = ServerProcess;
 
-  private constructor(
-    readonly port: number,
-    readonly dataDir: string,
-  ) {}
-
-  /** A started server; call remove() in the test's teardown. */
-  static async start(name: string): Promise<OwnServer> {
-    const server = new OwnServer(
-      await freePort(),
-      mkdtempSync(path.join(tmpdir(), `kemra-${name}-e2e-`)),
-    );
-    await server.start();
-    return server;
-  }
-
-  get baseURL(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  /** Resolves once this process itself says it is listening, so an older one cannot answer for it. */
-  async start(): Promise<void> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: path.resolve(__dirname, '../..'),
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(this.port),
-        HOST: '127.0.0.1',
-        DATA_DIR: this.dataDir,
-        WEB_DIST: process.env.WEB_DIST ?? '',
-        LOG_LEVEL: 'warn',
-        // Every browser of the test calls from this one address.
-        RATE_LIMIT_ALLOW_LIST: '127.0.0.1',
-      },
-    });
-    this.child = child;
-    await new Promise<void>((resolve, reject) => {
-      child.once('exit', (code) => reject(new Error(`the test's own server stopped (${code})`)));
-      createInterface({ input: child.stdout! }).on('line', (line) => {
-        if (line.includes('is running at')) resolve();
-      });
-    });
-  }
-
-  async stop(): Promise<void> {
-    const child = this.child;
-    this.child = undefined;
-    if (!child || child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-
-  /** Stops the server and deletes its data. */
-  async remove(): Promise<void> {
-    await this.stop();
-    rmSync(this.dataDir, { recursive: true, force: true });
-  }
-}
+export const OwnServer = {
+  start: (name: string): Promise<OwnServer> =>
+    ServerProcess.start({
+      name: `${name}-e2e`,
+      webDist: process.env.WEB_DIST ?? '',
+      // Every browser of the test calls from this one address.
+      env: { RATE_LIMIT_ALLOW_LIST: '127.0.0.1' },
+    }),
+};

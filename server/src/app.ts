@@ -9,6 +9,7 @@ import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
 import { databasePlugin } from './plugins/database';
+import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsDir } from './uploads/store';
 import { webCacheHeaders } from './webCaching';
 
@@ -48,6 +49,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
 
   await app.register(databasePlugin, { config });
+  await app.register(uploadSweepPlugin, { config });
   await app.register(requireUserPlugin);
 
   await app.register(apiRoutes, { prefix: API_PREFIX, config });

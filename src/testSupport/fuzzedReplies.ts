@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import type { ApiServices } from '../data/api/apiService';
 import { FetchDataException } from '../data/api/appException';
 import { ParseError, type JsonObject } from '../data/model/parse';
+import { RecordingApi } from './recordingApi';
 
 /**
  * Replies a broken or hostile server might send, for the fuzz tests of the record parsers and
@@ -165,11 +166,10 @@ export function fuzzedAnswer(parser: ReplyParser): fc.Arbitrary<Answer> {
 
 /** A client that ends every request, of any kind, with the one answer. */
 export function clientAnswering(answer: Answer): ApiServices {
-  const reply = async () => {
+  return new RecordingApi(() => {
     if (answer.kind === 'connection failed') throw new FetchDataException();
     return answer.kind === 'reply' ? structuredClone(answer.json) : undefined;
-  };
-  return { executeAPI: reply, multiPartAPI: reply };
+  });
 }
 
 /** The record the reply parses to, or undefined for an answer the parser refuses. */

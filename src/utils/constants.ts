@@ -11,7 +11,7 @@ import type { LinkOpener } from '../platform/linking/types';
 import {
   DEFAULT_SUBSCRIPTION_TITLE,
   subscriptionSheet,
-} from '../presentation/ui/drawerScreen/subscription/subscriptionSheet';
+} from '../presentation/navigation/subscriptionSheet';
 import { AppToast } from './appToast';
 import { tr } from './i18n';
 import { colors } from './theme';

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Text } from 'react-native';
 import { localeForLanguage, setAppLocale, tr, useTr } from './i18n';
+import { LocalString } from './localString';
 
 afterEach(async () => {
   await setAppLocale('en_US');
@@ -68,5 +71,59 @@ describe('useTr', () => {
 
     await act(() => setAppLocale('en_US'));
     expect(screen.getByText('Sell Post')).toBeTruthy();
+  });
+});
+
+/** Texts the app passes through tr() that neither table holds: they show as written in both languages. */
+const ENGLISH_ONLY = [
+  'Register',
+  'Select Material',
+  'Apply',
+  'Select Product',
+  'Are you sure you want to delete your account?',
+  'Are you sure you want to logout?',
+  'Insights',
+  'Recycle',
+  'Virgin',
+  'News',
+  'Are you sure you want to delete this post?',
+];
+
+/** The keys of every tr() call written with a literal text, with the file that makes it. */
+function literalKeys(): [key: string, file: string][] {
+  const src = path.resolve(__dirname, '..');
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+  );
+  return files.flatMap((file) =>
+    [
+      ...readFileSync(path.join(src, file), 'utf8').matchAll(
+        /\btr\(\s*('(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*")\s*[,)]/g,
+      ),
+    ].map(([, literal]): [string, string] => {
+      const quoted = literal.startsWith("'")
+        ? `"${literal.slice(1, -1).replace(/\\'/g, "'").replace(/"/g, '\\"')}"`
+        : literal;
+      return [JSON.parse(quoted) as string, file];
+    }),
+  );
+}
+
+describe('the keys tr() is called with', () => {
+  const { en_US, hi_IN } = new LocalString().keys;
+  const keys = literalKeys();
+
+  it('are found in the sources', () => {
+    expect(keys).toContainEqual([
+      'Please login with your number.',
+      'presentation/ui/authScreens/LoginScreen.tsx',
+    ]);
+  });
+
+  it('each stand in both tables, or are known English-only texts', () => {
+    const missing = keys.filter(
+      ([key]) => !ENGLISH_ONLY.includes(key) && !(key in en_US && key in hi_IN),
+    );
+    expect(missing).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { signedIn } from '../auth/requireUser';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { verifyIdToken } from '../local/phoneVerification';
-import { badRequest, forbidden, nowIso, parseId, parseInput } from './http';
+import { badRequest, forbidden, nowIso, parseId, parseInput } from '../http';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');

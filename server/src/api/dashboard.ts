@@ -3,10 +3,11 @@ import type { Selectable } from 'kysely';
 import { ReadCache, type VersionedTable } from '../db/readCache';
 import type { BannerTable, NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
+import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES, type PostWithNames } from '../repositories/posts';
 import { isoDay, runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
-import { fileUrl, pathId } from './http';
+import { fileUrl, pathId } from '../http';
 import { newsRecord } from './info';
 import { priceChange, recentPostRecord } from './records';
 
@@ -102,13 +103,7 @@ export function dashboardRoutes(app: FastifyInstance): void {
         .orderBy('id')
         .limit(VIRGIN_PRICES)
         .execute(),
-      app.db
-        .selectFrom('news')
-        .selectAll()
-        .orderBy('date', 'desc')
-        .orderBy('id', 'desc')
-        .limit(LATEST_NEWS)
-        .execute(),
+      newsNewestFirst(app.db, LATEST_NEWS),
       listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
       listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
     ]);

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { NewsTable } from '../db/schema';
-import { fileUrl, notFound, pathId } from './http';
+import { fileUrl, notFound, pathId } from '../http';
+import { newsNewestFirst } from '../repositories/news';
 
 const NOTIFICATION_LIMIT = 100;
 
@@ -21,12 +22,7 @@ export function infoRoutes(app: FastifyInstance): void {
   const auth = { preHandler: app.requireUser };
 
   app.get('/getNews', auth, async (request) => {
-    const news = await app.db
-      .selectFrom('news')
-      .selectAll()
-      .orderBy('date', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+    const news = await newsNewestFirst(app.db);
     return {
       status: true,
       message: 'News found',

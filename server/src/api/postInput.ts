@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { Trx } from '../db/database';
-import { badRequest } from './http';
+import { badRequest } from '../http';
+import { findCategory } from '../repositories/categories';
 
 export type PostKind = 'buy' | 'sell';
 
@@ -45,12 +46,7 @@ export type PostFields = z.infer<ReturnType<typeof postFields>>;
 
 /** The columns a post's fields set, once the ids they name are known to exist for this kind. */
 export async function postColumns(trx: Trx, kind: PostKind, fields: PostFields) {
-  const category = await trx
-    .selectFrom('categories')
-    .select('id')
-    .where('id', '=', fields.category_id)
-    .where('module', '=', kind)
-    .executeTakeFirst();
+  const category = await findCategory(trx, fields.category_id, kind);
   if (!category) throw badRequest(`There is no ${kind} post category ${fields.category_id}.`);
   const grade = await trx
     .selectFrom('grades')

@@ -16,7 +16,7 @@ import {
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
-import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from './http';
+import { badRequest, forbidden, notFound, nowIso, parseId, parseInput, pathId } from '../http';
 import { postColumns, postFields, type PostKind } from './postInput';
 import { postRecord, sellerRecord } from './records';
 

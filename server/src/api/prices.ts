@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CategoryModule } from '../db/schema';
-import { badRequest, notFound, parseId, parseInput, pathId } from './http';
+import { badRequest, notFound, parseId, parseInput, pathId } from '../http';
+import { findCategory } from '../repositories/categories';
 import { priceChange } from './records';
 
 const rateBody = z.object({
@@ -12,12 +13,7 @@ const rateBody = z.object({
 
 export function priceRoutes(app: FastifyInstance): void {
   async function categoryOf(id: number, module: CategoryModule) {
-    const category = await app.db
-      .selectFrom('categories')
-      .select(['id', 'name'])
-      .where('id', '=', id)
-      .where('module', '=', module)
-      .executeTakeFirst();
+    const category = await findCategory(app.db, id, module);
     if (!category) throw notFound(`There is no ${module} category ${id}.`);
     return category;
   }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../auth/tokens';
 import type { PostWithNames } from '../repositories/posts';
-import { fileUrl } from './http';
+import { fileUrl } from '../http';
 
 /** Turns rows into the reply records the client parses, key for key. */
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CategoryModule } from '../db/schema';
-import { notFound, parseInput } from './http';
+import { notFound, parseInput } from '../http';
 
 /** Category-like lists by the module id the client sends for post categories. */
 const POST_MODULES: Record<number, CategoryModule> = { 2: 'buy', 7: 'sell' };

@@ -13,7 +13,7 @@ import {
   parseId,
   parseInput,
   pathId,
-} from './http';
+} from '../http';
 
 const checksumBody = z.object({ user_id: z.string(), plan_id: z.string() });
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { HttpError } from '../api/http';
+import { HttpError } from '../http';
 import { ReadCache } from '../db/readCache';
 import { hashToken, userForToken, type UserRow } from './tokens';
 

@@ -1,4 +1,4 @@
-import { HttpError } from '../api/http';
+import { HttpError } from '../http';
 
 /** A refusal of a local service; `code` lets a client tell the cases apart as the cloud SDKs do. */
 export class LocalServiceError extends HttpError {

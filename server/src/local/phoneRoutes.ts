@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { badRequest, parseInput } from '../api/http';
+import { badRequest, parseInput } from '../http';
 import { confirmCode, normalisePhone, outboxFor, requestCode } from './phoneVerification';
 
 const sendCodeBody = z.object({ phoneNumber: z.string().max(32) });

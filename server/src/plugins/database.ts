@@ -3,7 +3,6 @@ import type { ServerConfig } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { ReadCache } from '../db/readCache';
 import { seedIfEmpty } from '../db/seed';
-import { removeUnnamedUploads } from '../uploads/sweep';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -23,9 +22,6 @@ export const databasePlugin = fp<{ config: ServerConfig }>(
     app.decorate('readCache', new ReadCache(db));
     app.addHook('onClose', () => db.destroy());
     await seedIfEmpty(db, config.dataDir);
-    const removed = await removeUnnamedUploads(db, config.dataDir);
-    if (removed > 0)
-      app.log.warn(`removed ${removed} stored file(s) left by an interrupted change`);
   },
   { name: 'database' },
 );

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest, HttpError } from '../api/http';
+import { badRequest, HttpError } from '../http';
 import { detectUploadKind, type UploadKind } from './fileType';
 
 export interface MultipartForm {

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../src/db/database';
-import { TRANSACTION_PATH } from '../../src/local/gateway/protocol';
+import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
 import { CONSISTENT, consistency } from '../invariants';
-import { killHard, startServerProcess, stopGently, type ServerProcess } from './serverProcess';
+import { ServerProcess } from '../../../scripts/serverProcess';
 
 const WRITE_FOR_MS = 1_500;
 const REVIEW_NUMBER = '9999999999';
@@ -19,8 +19,8 @@ async function call(
   options: { token?: string; json?: unknown; form?: FormData; get?: boolean } = {},
 ): Promise<{ status: number; json: Json }> {
   const url = endpoint.startsWith('/')
-    ? server.base + endpoint
-    : `${server.base}/Vantrexa/public/api/${endpoint}`;
+    ? server.baseURL + endpoint
+    : `${server.baseURL}/Vantrexa/public/api/${endpoint}`;
   const headers: Record<string, string> = { Authorization: `Bearer ${options.token ?? ''}` };
   if (options.json !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(url, {
@@ -47,7 +47,7 @@ function openOrders(dataDir: string): string[] {
 
 test('a kill -9 during posts and payments leaves a consistent file that keeps every acknowledged change', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-kill-'));
-  let server = await startServerProcess(dataDir);
+  let server = await ServerProcess.start({ dataDir, logLevel: 'error' });
   try {
     const signedIn = await call(server, 'verifyUserPhone', {
       json: { mobile_no: REVIEW_NUMBER, otp: '1234', gcm_id: null },
@@ -144,7 +144,7 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
       while (writing) await write().catch(() => undefined);
     });
     await new Promise((resolve) => setTimeout(resolve, WRITE_FOR_MS));
-    await killHard(server);
+    await server.kill();
     writing = false;
     await Promise.all(loops);
 
@@ -153,7 +153,7 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
     expect(acknowledged.posts.size).toBeGreaterThan(5);
     expect(acknowledged.orders.length).toBeGreaterThan(0);
 
-    server = await startServerProcess(dataDir);
+    server = await ServerProcess.start({ dataDir, logLevel: 'error' });
     expect(consistency(dataDir)).toEqual(CONSISTENT);
 
     const mine = (await call(server, `getUserPostlist/${id}`, { token, get: true })).json
@@ -183,7 +183,7 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
     }
     expect(consistency(dataDir)).toEqual(CONSISTENT);
   } finally {
-    await stopGently(server).catch(() => undefined);
+    await server.stop().catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }, 60_000);

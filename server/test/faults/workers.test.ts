@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServerProcess, stopGently, type ServerProcess } from './serverProcess';
+import { ServerProcess } from '../../../scripts/serverProcess';
 
 /** Several worker processes on one port: what one of them writes, every other sees next. */
 
@@ -28,19 +28,20 @@ function call(base: string, endpoint: string, token: string, body?: unknown) {
   });
 }
 
-let dataDir: string;
 let server: ServerProcess;
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-'));
-  server = await startServerProcess(dataDir, { WORKERS: '2', LOCAL_SERVICES: 'off' });
+  server = await ServerProcess.start({
+    name: 'workers',
+    logLevel: 'error',
+    env: { WORKERS: '2', LOCAL_SERVICES: 'off' },
+  });
 }, 60_000);
 afterAll(async () => {
-  await stopGently(server);
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.remove();
 });
 
 test('a sign-in, a new post and a sign-out through one worker hold in the other at once', async () => {
-  const signIn = await call(server.base, 'verifyUserPhone', '', {
+  const signIn = await call(server.baseURL, 'verifyUserPhone', '', {
     mobile_no: '9999999999',
     otp: '1234',
     gcm_id: null,
@@ -48,18 +49,18 @@ test('a sign-in, a new post and a sign-out through one worker hold in the other 
   const { id, token } = signIn.json.data as { id: number; token: string };
   const firstIds = async () =>
     (
-      (await call(server.base, 'getPostList', token, { type: 'buy', categoryId: [] })).json
+      (await call(server.baseURL, 'getPostList', token, { type: 'buy', categoryId: [] })).json
         .postList as { id: number }[]
     )[0].id;
   const before = await Promise.all([firstIds(), firstIds(), firstIds(), firstIds()]);
   expect(new Set(before).size).toBe(1);
 
-  const categories = (await call(server.base, 'getCategoryByType', token, { module_id: 2 })).json
+  const categories = (await call(server.baseURL, 'getCategoryByType', token, { module_id: 2 })).json
     .data as { id: number }[];
-  const grades = (await call(server.base, 'getgradeList', token)).json.gradeList as {
+  const grades = (await call(server.baseURL, 'getgradeList', token)).json.gradeList as {
     id: number;
   }[];
-  const created = await call(server.base, 'createBuyerPost', token, {
+  const created = await call(server.baseURL, 'createBuyerPost', token, {
     user_id: id,
     post_type: 'buy',
     category_id: categories[0].id,
@@ -77,20 +78,20 @@ test('a sign-in, a new post and a sign-out through one worker hold in the other 
   for (const first of await Promise.all([firstIds(), firstIds(), firstIds(), firstIds()]))
     expect(first).toBeGreaterThan(before[0]);
 
-  expect((await call(server.base, 'logout', token, { user_id: String(id) })).status).toBe(200);
+  expect((await call(server.baseURL, 'logout', token, { user_id: String(id) })).status).toBe(200);
   const after = await Promise.all(
-    Array.from({ length: 4 }, () => call(server.base, `dashboard/${id}`, token)),
+    Array.from({ length: 4 }, () => call(server.baseURL, `dashboard/${id}`, token)),
   );
   expect(after.map((reply) => reply.status)).toEqual([401, 401, 401, 401]);
 });
 
 test('several workers with the local stand-ins are refused with the reason', async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-'));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-'));
   try {
-    await expect(startServerProcess(dir, { WORKERS: '2' })).rejects.toThrow(
-      /WORKERS above 1 needs LOCAL_SERVICES=off/,
-    );
+    await expect(
+      ServerProcess.start({ dataDir, logLevel: 'error', env: { WORKERS: '2' } }),
+    ).rejects.toThrow(/WORKERS above 1 needs LOCAL_SERVICES=off/);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -1,5 +1,5 @@
 import { revokeToken } from '../../src/auth/tokens';
-import { CHAT_SOCKET_PATH, type WireDocument } from '../../src/local/chat/protocol';
+import { CHAT_SOCKET_PATH, type WireDocument } from '../../../protocol/chat';
 import { ApiServer } from '../api/apiServer';
 import { TestSocket } from './helpers';
 

@@ -1,9 +1,5 @@
 import { createOrder, findOrder, markOrderUsed } from '../../src/local/gateway';
-import {
-  CHECKOUT_PATH,
-  ORDER_STATUS_PATH,
-  TRANSACTION_PATH,
-} from '../../src/local/gateway/protocol';
+import { CHECKOUT_PATH, ORDER_STATUS_PATH, TRANSACTION_PATH } from '../../../protocol/gateway';
 import { ApiServer } from '../api/apiServer';
 import { fakeClock, postJson } from './helpers';
 

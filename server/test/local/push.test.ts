@@ -3,7 +3,7 @@ import {
   PUSH_SEND_PATH,
   PUSH_SOCKET_PATH,
   type PushMessage,
-} from '../../src/local/push/protocol';
+} from '../../../protocol/push';
 import { ApiServer } from '../api/apiServer';
 import { postJson, TestSocket } from './helpers';
 

@@ -3,7 +3,7 @@ import { LocalMessaging, type TokenStore } from '../../../src/platform/messaging
 import type { ClientSocket } from '../../../src/platform/clientSocket';
 import type { RemoteMessage } from '../../../src/platform/messaging/types';
 import { buildApp } from '../../src/app';
-import { PUSH_SEND_PATH } from '../../src/local/push/protocol';
+import { PUSH_SEND_PATH } from '../../../protocol/push';
 import { ApiServer } from '../api/apiServer';
 import { postJson } from './helpers';
 

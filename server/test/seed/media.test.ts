@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
+import { BANNER_CLIP } from '../../src/db/seed/bannerClip';
 import { headlinePicture } from '../../src/db/seed/pictures';
-import { bannerClip } from '../../src/db/seed/video';
+import { bannerClip } from '../../../scripts/make-banner-clip';
 
 interface Box {
   type: string;
@@ -36,6 +38,10 @@ function find(data: Buffer, types: string[]): Box {
 describe('the banner clip', () => {
   const clip = bannerClip();
   const table = (type: string) => find(clip, ['moov', 'trak', 'mdia', 'minf', 'stbl', type]);
+
+  test('is the committed file the seed copies (rerun scripts/make-banner-clip.ts after a change)', () => {
+    expect(readFileSync(BANNER_CLIP).equals(clip)).toBe(true);
+  });
 
   test('is ftyp, moov and mdat, with every sample inside mdat', () => {
     expect(boxes(clip).map((box) => box.type)).toEqual(['ftyp', 'moov', 'mdat']);

@@ -1,4 +1,4 @@
-import type { ChatErrorCode } from '../../../server/src/local/chat/protocol';
+import type { ChatErrorCode } from '../../../protocol/chat';
 
 /** "unavailable": the database could not be reached, or the connection dropped before it answered. */
 export type ChatDatabaseErrorCode = ChatErrorCode | 'unavailable';

@@ -3,7 +3,7 @@ import {
   CLOSE_UNAUTHENTICATED,
   type ClientFrame,
   type ServerFrame,
-} from '../../../server/src/local/chat/protocol';
+} from '../../../protocol/chat';
 import { ChatDatabaseError } from './errors';
 import type { DocumentBackend, FieldMap, SnapshotListener, Unsubscribe } from './types';
 import { fromWireMap, toWireMap } from './wire';

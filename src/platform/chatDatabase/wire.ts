@@ -3,7 +3,7 @@ import {
   TIMESTAMP_KEY,
   type WireMap,
   type WireValue,
-} from '../../../server/src/local/chat/protocol';
+} from '../../../protocol/chat';
 import type { FieldMap, FieldValue } from './types';
 
 /** Field values to their wire form: dates become {"__timestamp": ms}. */

@@ -5,7 +5,7 @@ import {
   type PushClientFrame,
   type PushMessage,
   type PushServerFrame,
-} from '../../../server/src/local/push/protocol';
+} from '../../../protocol/push';
 import type { AuthorizationStatus, MessageListener, Messaging, RemoteMessage } from './types';
 import type { ClientSocket } from '../clientSocket';
 

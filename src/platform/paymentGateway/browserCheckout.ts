@@ -1,4 +1,4 @@
-import { ORDER_STATUS_PATH } from '../../../server/src/local/gateway/protocol';
+import { ORDER_STATUS_PATH } from '../../../protocol/gateway';
 import type { LinkOpener } from '../linking/types';
 import { checkoutAddress, readResult, settle } from './localCheckout';
 import {

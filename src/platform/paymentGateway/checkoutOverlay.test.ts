@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from 'node:util';
-import { GATEWAY_RESULT_TYPE } from '../../../server/src/local/gateway/protocol';
+import { GATEWAY_RESULT_TYPE } from '../../../protocol/gateway';
 import { CheckoutOverlayGateway } from './checkoutOverlay';
 import { PaymentGatewayError, type TransactionRequest } from './types';
 

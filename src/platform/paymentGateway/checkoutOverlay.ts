@@ -1,4 +1,4 @@
-import { CANCELLED_BY_USER } from '../../../server/src/local/gateway/protocol';
+import { CANCELLED_BY_USER } from '../../../protocol/gateway';
 import { CANCELLED, checkoutAddress, resultFor, settle } from './localCheckout';
 import {
   PaymentGatewayError,

@@ -1,9 +1,5 @@
 // The local gateway's checkout page: its address, and the result it hands back.
-import {
-  CHECKOUT_PATH,
-  GATEWAY_RESULT_TYPE,
-  type GatewayResult,
-} from '../../../server/src/local/gateway/protocol';
+import { CHECKOUT_PATH, GATEWAY_RESULT_TYPE, type GatewayResult } from '../../../protocol/gateway';
 import { PaymentGatewayError, type PaymentResponse, type TransactionRequest } from './types';
 
 export const CANCELLED = 'CANCELLED';

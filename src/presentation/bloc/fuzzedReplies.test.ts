@@ -164,7 +164,8 @@ const authCases: HandlerCase[] = [
 
 const homeCases: HandlerCase[] = [
   holderCase(
-    (api) => new HomeBloc(api, { getLoginInfo: () => signedIn, setSubscribe: () => {} }),
+    (api) =>
+      new HomeBloc({ api, session: { getLoginInfo: () => signedIn, setSubscribe: () => {} } }),
     new OnNormalHomeEvent(),
     HomeModel,
     {
@@ -176,7 +177,10 @@ const homeCases: HandlerCase[] = [
 ];
 
 const listBloc = (api: ApiServices) =>
-  new GetListBloc(api, { getLoginInfo: () => signedIn, location: '', setLocation: () => {} });
+  new GetListBloc({
+    api,
+    session: { getLoginInfo: () => signedIn, location: '', setLocation: () => {} },
+  });
 const listCase = (
   event: listEvents.GetListEvent,
   parser: ReplyParser,
@@ -278,7 +282,8 @@ const listCases: HandlerCase[] = [
   ),
 ];
 
-const postBloc = (api: ApiServices) => new PostBloc(api, { getLoginInfo: () => signedIn });
+const postBloc = (api: ApiServices) =>
+  new PostBloc({ api, session: { getLoginInfo: () => signedIn } });
 const saveAnswers = (failure: StateClass) => ({
   success: post.HandleAddPostState,
   failure,
@@ -358,7 +363,7 @@ const postCases: HandlerCase[] = [
   }),
 ];
 
-const newsBloc = (api: ApiServices) => new NewsBloc(api);
+const newsBloc = (api: ApiServices) => new NewsBloc({ api });
 const newsCases: HandlerCase[] = [
   holderCase(newsBloc, new OnGetNewsListEvent(), GetNewsListModel, {
     success: news.HandleGetNewsListState,
@@ -372,7 +377,7 @@ const newsCases: HandlerCase[] = [
   }),
 ];
 
-const planBloc = (api: ApiServices) => new PlanBloc(api);
+const planBloc = (api: ApiServices) => new PlanBloc({ api });
 const planCases: HandlerCase[] = [
   holderCase(planBloc, new planEvents.OnGetSubscriptionPlanListEvent(), GetPlanListModel, {
     success: plan.HandleGetSubscriptionPlanListState,
@@ -411,7 +416,7 @@ const planCases: HandlerCase[] = [
   ),
 ];
 
-const polymerBloc = (api: ApiServices) => new PolymerListBloc(api);
+const polymerBloc = (api: ApiServices) => new PolymerListBloc({ api });
 const polymerCases: HandlerCase[] = [
   holderCase(
     polymerBloc,

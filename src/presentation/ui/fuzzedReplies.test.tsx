@@ -134,12 +134,12 @@ function holdersOn(api: ApiServices): {
   backend: { settled(): Promise<void> }[];
 } {
   const backend: Backend = {
-    homeBloc: new HomeBloc(api),
-    getListBloc: new GetListBloc(api),
-    postBloc: new PostBloc(api),
-    newsBloc: new NewsBloc(api),
-    planBloc: new PlanBloc(api),
-    polymerListBloc: new PolymerListBloc(api),
+    homeBloc: new HomeBloc({ api }),
+    getListBloc: new GetListBloc({ api }),
+    postBloc: new PostBloc({ api }),
+    newsBloc: new NewsBloc({ api }),
+    planBloc: new PlanBloc({ api }),
+    polymerListBloc: new PolymerListBloc({ api }),
   };
   const root = createRootBlocs();
   const registry = new Proxy(root, {

@@ -8,8 +8,8 @@ jest.mock('../../platform/videoThumbnail', () => ({
 }));
 const thumbnailOf = jest.mocked(videoThumbnails.thumbnailOf);
 
-const show = (image: string) =>
-  render(<CustomImage image={image} height={100} width={100} fit="cover" />);
+const show = (image: string, label: string | null = 'PP granules') =>
+  render(<CustomImage image={image} label={label} height={100} width={100} fit="cover" />);
 const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
 
 describe('CustomImage', () => {
@@ -85,5 +85,23 @@ describe('CustomImage', () => {
     show('/videos/clip.mp4');
     expect(await screen.findByText('Error: no frames')).toBeTruthy();
     expect(thumbnailOf).toHaveBeenCalledWith('file:///videos/clip.mp4');
+  });
+
+  test.each([
+    ['an asset', 'assets/icons/ic_user.png', 'image-asset'],
+    ['a web picture', 'https://example.com/pp.jpg', 'image-network'],
+    ['the placeholder it falls back to', '', 'image-placeholder'],
+  ])('%s carries the label as its name; a decorative one is hidden', (_, image, testID) => {
+    show(image);
+    expect(screen.getByTestId(testID).props).toMatchObject({
+      accessible: true,
+      accessibilityLabel: 'PP granules',
+    });
+    screen.unmount();
+    show(image, null);
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByTestId(testID, { includeHiddenElements: true }).props).toMatchObject({
+      accessible: false,
+    });
   });
 });

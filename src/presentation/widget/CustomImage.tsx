@@ -19,6 +19,11 @@ const DEFAULT_PLACEHOLDER = 'assets/icons/ic_photo.png';
 
 export interface CustomImageProps {
   image: string;
+  /**
+   * What the picture shows, as a screen reader names it: a post's material, a banner's title,
+   * what an icon does. null for a decorative picture, which screen readers skip.
+   */
+  label: string | null;
   height: DimensionValue;
   width: DimensionValue;
   fit: ImageContentFit;
@@ -52,19 +57,27 @@ export function CustomImage(props: CustomImageProps) {
   );
 }
 
-function Picture({ image, fit, tintColor, ...rest }: CustomImageProps) {
+/** The accessibility props of a picture with that label. */
+function named(label: string | null) {
+  return label === null
+    ? { accessible: false, accessibilityLabel: '', 'aria-hidden': true }
+    : { accessible: true, accessibilityLabel: label };
+}
+
+function Picture({ image, fit, tintColor, label, ...rest }: CustomImageProps) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const source = sourceOf(image);
   const asset = source === 'asset' ? assetSource(image) : undefined;
 
   if (failed || source === 'default' || (source === 'asset' && asset === undefined)) {
-    return <DefaultPicture image={image} fit={fit} {...rest} />;
+    return <DefaultPicture image={image} fit={fit} label={label} {...rest} />;
   }
   if (source === 'asset') {
     return (
       <Image
         testID="image-asset"
+        {...named(label)}
         source={asset}
         contentFit={fit}
         tintColor={tintColor}
@@ -76,6 +89,7 @@ function Picture({ image, fit, tintColor, ...rest }: CustomImageProps) {
     return (
       <Image
         testID="image-file"
+        {...named(label)}
         source={{ uri: fileUri(image) }}
         contentFit={fit}
         tintColor={tintColor}
@@ -88,6 +102,7 @@ function Picture({ image, fit, tintColor, ...rest }: CustomImageProps) {
     <>
       <Image
         testID="image-network"
+        {...named(label)}
         source={{ uri: image }}
         cachePolicy="memory-disk"
         contentFit={fit}
@@ -104,14 +119,17 @@ function Picture({ image, fit, tintColor, ...rest }: CustomImageProps) {
 function DefaultPicture({
   image,
   fit,
+  label,
   placeholder = DEFAULT_PLACEHOLDER,
   placeholderTint = colors.grey,
-}: Pick<CustomImageProps, 'image' | 'fit' | 'placeholder' | 'placeholderTint'>) {
-  if (StringExtension.isVideo(image)) return <VideoThumbnail video={image} fit={fit} />;
+}: Pick<CustomImageProps, 'image' | 'fit' | 'label' | 'placeholder' | 'placeholderTint'>) {
+  if (StringExtension.isVideo(image))
+    return <VideoThumbnail video={image} fit={fit} label={label} />;
   const known = assetSource(placeholder);
   return (
     <Image
       testID="image-placeholder"
+      {...named(label)}
       source={known ?? assetSource(DEFAULT_PLACEHOLDER)}
       contentFit={known === undefined ? 'cover' : fit}
       tintColor={placeholderTint}
@@ -122,7 +140,15 @@ function DefaultPicture({
 
 type Thumbnail = { uri: string } | { error: string } | null;
 
-function VideoThumbnail({ video, fit }: { video: string; fit: ImageContentFit }) {
+function VideoThumbnail({
+  video,
+  fit,
+  label,
+}: {
+  video: string;
+  fit: ImageContentFit;
+  label: string | null;
+}) {
   const [thumbnail, setThumbnail] = useState<Thumbnail>(null);
   useEffect(() => {
     let current = true;
@@ -145,6 +171,7 @@ function VideoThumbnail({ video, fit }: { video: string; fit: ImageContentFit })
   return (
     <Image
       testID="image-thumbnail"
+      {...named(label)}
       source={{ uri: thumbnail.uri }}
       contentFit={fit}
       style={styles.fill}

@@ -53,6 +53,22 @@ describe('MyTextfield', () => {
     else expect(wrapper).toHaveStyle(box);
   });
 
+  test.each([
+    ['default', undefined, true],
+    ['default', 8, true],
+    ['default', 1, false],
+    ['number-pad', undefined, false],
+    ['decimal-pad', undefined, false],
+    ['phone-pad', undefined, false],
+    ['email-address', undefined, false],
+  ] as const)('a %s field with maxLine %p spans lines: %p', (keyboardtype, maxLine, multiline) => {
+    render(
+      <MyTextfield label="Mobile Number" value="" keyboardtype={keyboardtype} maxLine={maxLine} />,
+    );
+    expect(field().props.multiline).toBe(multiline);
+    expect(field().props.keyboardType).toBe(keyboardtype);
+  });
+
   test('a read-only field reports taps and takes no typing', () => {
     const ontap = jest.fn();
     render(<MyTextfield label="Mobile Number" value="" readonly ontap={ontap} />);

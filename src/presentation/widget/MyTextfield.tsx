@@ -46,6 +46,13 @@ export interface MyTextfieldProps {
   focusRef?: Ref<Pick<TextInput, 'focus' | 'blur'>>;
   /** The accessible name of a field drawn without a label (label ""). */
   accessibilityLabel?: string;
+  /** Takes the focus when the field is first shown. */
+  autofocus?: boolean;
+  /**
+   * Each key pressed in the field, by its name ("Backspace", "4", ...), before the edit. Returning
+   * true takes the key: it then edits nothing, here or in a field it moved the focus to.
+   */
+  onKeyPress?: (key: string) => boolean;
 }
 
 const FONT_SIZE = 16;
@@ -81,6 +88,8 @@ export function MyTextfield({
   width,
   focusRef,
   accessibilityLabel,
+  autofocus = false,
+  onKeyPress,
 }: MyTextfieldProps) {
   const decoration = Constants.shared.getTextfieldInputDecoration(label, suffixIcon);
   const input = useRef<TextInput>(null);
@@ -100,7 +109,8 @@ export function MyTextfield({
 
   useEffect(() => registerField(field), [field]);
 
-  const multiline = maxLine !== 1;
+  // Numbers, telephone numbers and e-mail addresses never span lines; other text may.
+  const multiline = maxLine !== 1 && keyboardtype === 'default';
   const growth = useTextfieldGrowth(multiline, maxLine, LINE_HEIGHT, decoration.contentPadding);
   const floating = focused || value !== '';
 
@@ -128,6 +138,13 @@ export function MyTextfield({
         accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onChangeText={onChangeText}
+        onKeyPress={
+          onKeyPress &&
+          ((event) => {
+            if (onKeyPress(event.nativeEvent.key)) event.preventDefault();
+          })
+        }
+        autoFocus={autofocus}
         keyboardType={keyboardtype}
         maxLength={maxlength}
         multiline={multiline}
@@ -163,11 +180,11 @@ export function MyTextfield({
     </View>
   );
 
-  // A read-only field takes the tap as a whole. An editable one reports it from the input on a
-  // device and through the wrapper on the web, where the input leaves taps to its parents.
+  // The input reports the tap itself on a device; on the web it leaves taps to its parents, so
+  // the wrapper reports it there. The tap lands on the input either way, read-only or not.
   const tappable = ontap ? (
-    <Pressable onPress={ontap} accessible={false}>
-      <View pointerEvents={readonly ? 'none' : 'auto'}>{box}</View>
+    <Pressable onPress={ontap} accessible={false} focusable={false}>
+      {box}
     </Pressable>
   ) : (
     box

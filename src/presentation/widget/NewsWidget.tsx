@@ -12,9 +12,9 @@ export function NewsWidget({ news }: { news: NewsData }) {
       style={styles.card}
       onPress={() => pushScreen('NewsDetailScreen', { newsId: String(news.id) })}
       accessibilityRole="button"
-      accessibilityLabel={news.title}
     >
-      <CustomImage image={news.img} height={100} width={100} fit="fill" />
+      {/* The card is named by its texts, which the picture only illustrates. */}
+      <CustomImage image={news.img} label={null} height={100} width={100} fit="fill" />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={2}>
           {news.title}

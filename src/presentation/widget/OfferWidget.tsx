@@ -23,7 +23,7 @@ export function OfferWidget({ recentPost, post }: { recentPost?: RecentPost; pos
   const { image, category } = offerCardContent(recentPost, post);
   return (
     <View style={styles.card}>
-      <CustomImage image={image} height={130} width="100%" fit="cover" />
+      <CustomImage image={image} label={category} height={130} width="100%" fit="cover" />
       <View style={styles.band}>
         <AppText style={styles.category} numberOfLines={1}>
           {category}

@@ -34,7 +34,13 @@ export function PostWidget({ post }: { post: PostDetail }) {
       <View style={styles.main}>
         {post.postType === 'sell' && (
           <View style={styles.picture}>
-            <CustomImage image={post.img} height={70} width={100} fit="cover" />
+            <CustomImage
+              image={post.img}
+              label={post.category}
+              height={70}
+              width={100}
+              fit="cover"
+            />
           </View>
         )}
         <View style={styles.lines}>
@@ -64,6 +70,7 @@ export function PostWidget({ post }: { post: PostDetail }) {
         >
           <CustomImage
             image={expanded ? 'assets/icons/ic_up.png' : 'assets/icons/ic_down.png'}
+            label={null}
             height={20}
             width={20}
             fit="contain"

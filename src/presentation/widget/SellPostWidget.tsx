@@ -18,7 +18,7 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
       accessibilityLabel={post.category}
     >
       <View style={styles.picture}>
-        <CustomImage image={post.img} height={85} width={85} fit="cover" />
+        <CustomImage image={post.img} label={post.category} height={85} width={85} fit="cover" />
       </View>
       <View style={styles.lines}>
         <AppText style={styles.line}>{post.category}</AppText>

@@ -24,6 +24,9 @@ export function WhatsAppShareWidget({ onPress, size }: Props) {
       <View testID="whatsapp-box" style={[styles.box, { width: box, height: box }]}>
         <Image
           source={assetSource('assets/icons/ic_whatsapp.png')}
+          // The button says what it does; the icon only shows it.
+          accessible={false}
+          accessibilityLabel=""
           contentFit="contain"
           tintColor={GREEN_600}
           style={styles.icon}

@@ -4,7 +4,7 @@ import type { Db, Trx } from '../database';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';
 import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from './market';
-import { bannerVideo } from './video';
+import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
 import { seededRandom } from './random';

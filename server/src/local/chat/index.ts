@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { userForToken } from '../../auth/tokens';
 import { LiveQueries } from './liveQueries';
-import { CHAT_SOCKET_PATH } from './protocol';
+import { CHAT_SOCKET_PATH } from '../../../../protocol/chat';
 import { serveChatSocket } from './socket';
 import { DocumentStore } from './store';
 

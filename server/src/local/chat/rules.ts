@@ -1,4 +1,4 @@
-import { isWireTimestamp, type WireMap } from './protocol';
+import { isWireTimestamp, type WireMap } from '../../../../protocol/chat';
 
 /**
  * Who may read and write which documents of the chat store. firestore.rules at the root of

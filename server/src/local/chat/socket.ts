@@ -8,7 +8,7 @@ import {
   type ChatErrorCode,
   type ServerFrame,
   type WireMap,
-} from './protocol';
+} from '../../../../protocol/chat';
 import { mayRead } from './rules';
 import { ChatStoreError, type DocumentStore } from './store';
 import { invalidDocumentData } from './values';

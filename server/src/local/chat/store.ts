@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../../db/database';
-import type { ChatErrorCode, WireDocument, WireMap } from './protocol';
+import type { ChatErrorCode, WireDocument, WireMap } from '../../../../protocol/chat';
 import { mayWrite, type Operation } from './rules';
 import { compareValues } from './values';
 

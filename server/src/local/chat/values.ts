@@ -4,7 +4,7 @@ import {
   type WireMap,
   type WireTimestamp,
   type WireValue,
-} from './protocol';
+} from '../../../../protocol/chat';
 
 /** Checking and ordering of document values as they arrive on the wire. */
 

@@ -1,4 +1,8 @@
-import { GATEWAY_RESULT_TYPE, ORDER_STATUS_PATH, TRANSACTION_PATH } from './protocol';
+import {
+  GATEWAY_RESULT_TYPE,
+  ORDER_STATUS_PATH,
+  TRANSACTION_PATH,
+} from '../../../../protocol/gateway';
 import { MERCHANT_NAME } from './response';
 
 /** JSON that is safe inside a <script> element. */

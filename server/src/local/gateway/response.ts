@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { CANCELLED_BY_USER, type GatewayResult } from './protocol';
+import { CANCELLED_BY_USER, type GatewayResult } from '../../../../protocol/gateway';
 import type { OrderRow } from './orders';
 
 /** The answers of the real gateway, built from a closed order. */

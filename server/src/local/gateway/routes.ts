@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { badRequest, parseInput } from '../../api/http';
+import { badRequest, parseInput } from '../../http';
 import { checkoutPage } from './checkoutPage';
 import { completeOrder, orderForToken } from './orders';
 import {
@@ -8,7 +8,7 @@ import {
   ORDER_STATUS_PATH,
   TRANSACTION_PATH,
   type OrderStatusReply,
-} from './protocol';
+} from '../../../../protocol/gateway';
 import { gatewayResult, MERCHANT_NAME } from './response';
 
 const orderId = z.string().regex(/^[A-Za-z0-9_-]{1,50}$/, 'must be an order id');

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { Db } from '../../db/database';
-import { nowIso } from '../../api/http';
-import type { PushMessage, PushServerFrame } from './protocol';
+import { nowIso } from '../../http';
+import type { PushMessage, PushServerFrame } from '../../../../protocol/push';
 
 /** Only the hash of a registration token is kept, as with bearer tokens. */
 export function hashPushToken(token: string): string {

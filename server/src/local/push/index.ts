@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { RawData } from 'ws';
 import { z } from 'zod';
-import { HttpError, nowIso, parseInput } from '../../api/http';
+import { HttpError, nowIso, parseInput } from '../../http';
 import { DeviceSockets, hashPushToken, isRegistered, registerDevice } from './devices';
 import {
   CLOSE_UNREGISTERED,
@@ -11,7 +11,7 @@ import {
   PUSH_SOCKET_PATH,
   type PushMessage,
   type PushServerFrame,
-} from './protocol';
+} from '../../../../protocol/push';
 
 const AUTH_TIMEOUT_MS = 10_000;
 

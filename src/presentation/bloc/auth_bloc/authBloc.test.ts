@@ -1,9 +1,11 @@
 import { apiUrl } from '../../../config';
-import type { ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { createMemoryStorage } from '../../../platform/secureStorage/memory';
+import { runBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi } from '../../../testSupport/recordingApi';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { AuthBloc } from './authBloc';
 import {
@@ -42,17 +44,8 @@ const user = {
 
 type Reply = unknown | (() => unknown);
 
-function fakeApi(reply: Reply) {
-  const calls: { url: string; body: Record<string, unknown> }[] = [];
-  const api: ApiServices = {
-    executeAPI: async (url, body) => {
-      calls.push({ url, body });
-      return typeof reply === 'function' ? (reply as () => unknown)() : reply;
-    },
-    multiPartAPI: () => Promise.reject(new Error('not used')),
-  };
-  return { api, calls };
-}
+const answering = (reply: Reply) =>
+  new RecordingApi(() => (typeof reply === 'function' ? (reply as () => unknown)() : reply));
 
 async function run(
   event: AuthEvent,
@@ -62,7 +55,7 @@ async function run(
   const session = new SharedPreferencesHelper(createMemoryStorage());
   await session.loadSavedData();
   if (options.signedIn) session.setLoginInfo(VerifyOtpResult.fromJson(user));
-  const { api, calls } = fakeApi(reply);
+  const api = answering(reply);
   const pushToken = options.pushToken ?? (() => Promise.resolve(null));
   const bloc = new AuthBloc({
     api,
@@ -70,11 +63,8 @@ async function run(
     phoneIdToken: () => 'id-token-of-the-number',
     pushToken,
   });
-  const states: AuthState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.add(event);
-  await bloc.settled();
-  return { states, calls, session };
+  const states = await runBloc(bloc, event);
+  return { states, calls: api.calls, session };
 }
 
 const names = (states: AuthState[]) => states.map((state) => state.constructor.name);
@@ -151,7 +141,7 @@ test.each<[string, () => Promise<string | null>, string | null]>([
       { pushToken },
     );
     expect(calls[0].url).toMatch(/\/Vantrexa\/public\/api\/verifyUserPhone$/);
-    expect(Object.entries(calls[0].body)).toEqual([
+    expect(Object.entries(calls[0].body!)).toEqual([
       ['mobile_no', '9876543210'],
       ['otp', '1234'],
       ['gcm_id', gcmId],
@@ -204,7 +194,7 @@ test('the registration body lists the nine members in order, as typed', async ()
     about: 'PP',
     location: ' Pune',
   });
-  expect(Object.keys(calls[0].body)).toEqual([
+  expect(Object.keys(calls[0].body!)).toEqual([
     'name',
     'email',
     'mobile_no',
@@ -231,7 +221,7 @@ test.each([
   ],
 ])('%s sends the user id it has', async (_name, event, endpoint, signedIn, body) => {
   const { calls, session } = await run(event, { status: true, message: 'ok' }, { signedIn });
-  expect(calls).toEqual([{ url: apiUrl(endpoint), body }]);
+  expect(calls).toEqual([{ url: apiUrl(endpoint), body, type: ApiType.post }]);
   expect(session.getLoginInfo() !== undefined).toBe(signedIn);
 });
 
@@ -289,7 +279,7 @@ describe('a request that ends without a usable answer brings the action area bac
 test('the phone-verification steps show as busy, and stopping always returns to idle', async () => {
   const session = new SharedPreferencesHelper(createMemoryStorage());
   await session.loadSavedData();
-  const bloc = new AuthBloc({ api: fakeApi({ status: false, message: 'x' }).api, session });
+  const bloc = new AuthBloc({ api: answering({ status: false, message: 'x' }), session });
   bloc.add(new OnFirebaseLoginEvent());
   await bloc.settled();
   expect(bloc.state).toBeInstanceOf(LoadingAuthState);

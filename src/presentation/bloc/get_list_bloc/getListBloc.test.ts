@@ -1,26 +1,11 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
+import { watchBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { GetListBloc, type ListSession } from './getListBloc';
 import * as events from './getListEvent';
 import * as states from './getListState';
-
-type Call = { url: string; body: Record<string, unknown>; type: ApiType };
-
-class FakeApi implements ApiServices {
-  readonly calls: Call[] = [];
-  constructor(public answer: (call: Call) => unknown) {}
-
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    const call = { url, body, type };
-    this.calls.push(call);
-    return this.answer(call);
-  }
-
-  multiPartAPI(): Promise<unknown> {
-    throw new Error('The list loader uploads nothing');
-  }
-}
 
 class FakeSession implements ListSession {
   constructor(
@@ -35,16 +20,11 @@ class FakeSession implements ListSession {
   }
 }
 
-function setUp(answer: (call: Call) => unknown, session = new FakeSession()) {
-  const api = new FakeApi(answer);
-  const bloc = new GetListBloc(api, session);
-  const seen: states.GetListState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  const run = async (...sent: events.GetListEvent[]) => {
-    for (const event of sent) bloc.add(event);
-    await bloc.settled();
-  };
-  return { api, bloc, session, seen, run };
+function setUp(answer: (call: ApiCall) => unknown, session = new FakeSession()) {
+  const api = new RecordingApi(answer);
+  const bloc = new GetListBloc({ api, session });
+  const { seen, send } = watchBloc(bloc);
+  return { api, bloc, session, seen, run: send };
 }
 
 const ok = (payload: Record<string, unknown> = {}) => ({ status: true, message: 'ok', ...payload });

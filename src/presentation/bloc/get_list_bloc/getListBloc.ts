@@ -93,6 +93,11 @@ interface ListRequest<M extends Reply> {
   keep?: (model: M) => void;
 }
 
+export interface ListDependencies {
+  api: ApiServices;
+  session: ListSession;
+}
+
 /**
  * Loads every read-only list of the app. Cities, grades, buy and sell post categories and
  * material conditions also stay cached here for the app's lifetime; a cache is replaced whole by
@@ -108,10 +113,13 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private sellCategories: readonly GetCategoryList[] = [];
   private materialConditions: readonly GetCategoryList[] = [];
 
-  constructor(api: ApiServices = new NetworkApiServices(), session?: ListSession) {
+  constructor({
+    api = new NetworkApiServices(),
+    session = SharedPreferencesHelper.instance,
+  }: Partial<ListDependencies> = {}) {
     super(new GetListInitial());
     this.api = api;
-    this.session = session ?? SharedPreferencesHelper.instance;
+    this.session = session;
 
     this.on(OnGetWorkProfileListEvent, (_, emit) =>
       this.load(emit, {

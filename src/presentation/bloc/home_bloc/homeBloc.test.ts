@@ -1,29 +1,12 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
+import { runBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi } from '../../../testSupport/recordingApi';
 import { HomeBloc, type HomeSession } from './homeBloc';
 import { OnNormalHomeEvent } from './homeEvent';
-import {
-  ErrorHomeState,
-  HandleHomeResponseState,
-  LoadingHomeState,
-  type HomeState,
-} from './homeState';
-
-class FakeApi implements ApiServices {
-  readonly urls: string[] = [];
-  constructor(private readonly answer: () => unknown) {}
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    expect(body).toEqual({});
-    expect(type).toBe(ApiType.get);
-    this.urls.push(url);
-    return this.answer();
-  }
-  multiPartAPI(): Promise<unknown> {
-    throw new Error('The dashboard uploads nothing');
-  }
-}
+import { ErrorHomeState, HandleHomeResponseState, LoadingHomeState } from './homeState';
 
 class FakeSession implements HomeSession {
   isSubscribed = 5;
@@ -37,14 +20,12 @@ class FakeSession implements HomeSession {
 }
 
 async function load(answer: () => unknown, session = new FakeSession(42)) {
-  const api = new FakeApi(answer);
-  const bloc = new HomeBloc(api, session);
-  const seen: HomeState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  bloc.add(new OnNormalHomeEvent());
-  await bloc.settled();
+  const api = new RecordingApi(answer);
+  const seen = await runBloc(new HomeBloc({ api, session }), new OnNormalHomeEvent());
   return { api, seen, session };
 }
+
+const get = (path: string) => ({ url: apiUrl(path), body: {}, type: ApiType.get });
 
 const dashboard = {
   status: true,
@@ -61,7 +42,7 @@ const dashboard = {
 describe('HomeBloc', () => {
   it("asks for the signed-in user's dashboard and carries the whole reply", async () => {
     const { api, seen, session } = await load(() => dashboard);
-    expect(api.urls).toEqual([apiUrl('dashboard/42')]);
+    expect(api.calls).toEqual([get('dashboard/42')]);
     expect(seen[0]).toBeInstanceOf(LoadingHomeState);
     const done = seen[1] as HandleHomeResponseState;
     expect(done).toBeInstanceOf(HandleHomeResponseState);
@@ -71,7 +52,7 @@ describe('HomeBloc', () => {
 
   it('asks for the path ending in null with nobody signed in', async () => {
     const { api } = await load(() => dashboard, new FakeSession());
-    expect(api.urls).toEqual([apiUrl('dashboard/null')]);
+    expect(api.calls).toEqual([get('dashboard/null')]);
   });
 
   it.each([
@@ -115,11 +96,9 @@ describe('HomeBloc', () => {
   });
 
   it('sends a second request for a second pull while the first is under way', async () => {
-    const api = new FakeApi(() => dashboard);
-    const bloc = new HomeBloc(api, new FakeSession(1));
-    bloc.add(new OnNormalHomeEvent());
-    bloc.add(new OnNormalHomeEvent());
-    await bloc.settled();
-    expect(api.urls).toHaveLength(2);
+    const api = new RecordingApi(() => dashboard);
+    const bloc = new HomeBloc({ api, session: new FakeSession(1) });
+    await runBloc(bloc, new OnNormalHomeEvent(), new OnNormalHomeEvent());
+    expect(api.calls).toEqual([get('dashboard/1'), get('dashboard/1')]);
   });
 });

@@ -17,13 +17,23 @@ import {
 
 export type HomeSession = Pick<SharedPreferencesHelper, 'getLoginInfo' | 'setSubscribe'>;
 
+export interface HomeDependencies {
+  api: ApiServices;
+  session: HomeSession;
+}
+
 /** The signed-in user's dashboard; every answer also refreshes the session's subscription flag. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  constructor(
-    private readonly api: ApiServices = new NetworkApiServices(),
-    private readonly session: HomeSession = SharedPreferencesHelper.instance,
-  ) {
+  private readonly api: ApiServices;
+  private readonly session: HomeSession;
+
+  constructor({
+    api = new NetworkApiServices(),
+    session = SharedPreferencesHelper.instance,
+  }: Partial<HomeDependencies> = {}) {
     super(new HomeBlocInitial());
+    this.api = api;
+    this.session = session;
     this.on(OnNormalHomeEvent, (_event, emit) => this._onNormalHomeEvent(emit));
   }
 

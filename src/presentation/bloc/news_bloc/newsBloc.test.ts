@@ -1,6 +1,8 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
+import { runBloc, watchBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi } from '../../../testSupport/recordingApi';
 import { NewsBloc } from './newsBloc';
 import { OnGetNewsDetailEvent, OnGetNewsListEvent, type NewsEvent } from './newsEvent';
 import {
@@ -9,32 +11,14 @@ import {
   HandleGetNewsListState,
   LoadingGetNewsDetailState,
   LoadingGetNewsListState,
-  type NewsState,
 } from './newsState';
 
-class FakeApi implements ApiServices {
-  readonly urls: string[] = [];
-  constructor(private readonly answer: (url: string) => unknown) {}
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    expect(body).toEqual({});
-    expect(type).toBe(ApiType.get);
-    this.urls.push(url);
-    return this.answer(url);
-  }
-  multiPartAPI(): Promise<unknown> {
-    throw new Error('News uploads nothing');
-  }
+async function run(event: NewsEvent, answer: () => unknown) {
+  const api = new RecordingApi(answer);
+  return { api, seen: await runBloc(new NewsBloc({ api }), event) };
 }
 
-async function run(events: NewsEvent[], answer: (url: string) => unknown) {
-  const api = new FakeApi(answer);
-  const bloc = new NewsBloc(api);
-  const seen: NewsState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  for (const event of events) bloc.add(event);
-  await bloc.settled();
-  return { api, seen };
-}
+const get = (path: string) => ({ url: apiUrl(path), body: {}, type: ApiType.get });
 
 const newsItem = {
   id: 12,
@@ -63,8 +47,8 @@ describe('NewsBloc', () => {
   ])(
     'the %s request asks its path and carries the parsed reply',
     async (_name, event, path, Loading, Handle) => {
-      const { api, seen } = await run([event], () => newsReply);
-      expect(api.urls).toEqual([apiUrl(path)]);
+      const { api, seen } = await run(event, () => newsReply);
+      expect(api.calls).toEqual([get(path)]);
       expect(seen[0]).toBeInstanceOf(Loading);
       expect(seen[1]).toBeInstanceOf(Handle);
       expect((seen[1] as HandleGetNewsListState).model.data?.newsData[0].title).toBe('Prices rise');
@@ -72,8 +56,8 @@ describe('NewsBloc', () => {
   );
 
   it('keeps an id from a deep link inside one path segment', async () => {
-    const { api } = await run([new OnGetNewsDetailEvent('../logout')], () => newsReply);
-    expect(api.urls).toEqual([apiUrl('getNewsDetail/..%2Flogout')]);
+    const { api } = await run(new OnGetNewsDetailEvent('../logout'), () => newsReply);
+    expect(api.calls).toEqual([get('getNewsDetail/..%2Flogout')]);
   });
 
   it.each([
@@ -86,13 +70,13 @@ describe('NewsBloc', () => {
       'Unauthenticated.',
     ],
   ])('%s ends in the one error state with the message', async (_name, event, reply, message) => {
-    const { seen } = await run([event], () => reply);
+    const { seen } = await run(event, () => reply);
     expect(seen[1]).toEqual(new ErrorGetNewsDetailState(message));
     expect(seen).toHaveLength(2);
   });
 
   it('a list reply without data is a list with nothing in it', async () => {
-    const { seen } = await run([new OnGetNewsListEvent()], () => ({ status: true, message: 'ok' }));
+    const { seen } = await run(new OnGetNewsListEvent(), () => ({ status: true, message: 'ok' }));
     const state = seen[1] as HandleGetNewsListState;
     expect(state).toBeInstanceOf(HandleGetNewsListState);
     expect(state.model.data?.newsData ?? []).toEqual([]);
@@ -108,26 +92,24 @@ describe('NewsBloc', () => {
     ],
     ['a reply that does not parse', () => ({ status: 'yes', data: 4 })],
   ])('%s stops after the loading state', async (_name, answer) => {
-    const { seen } = await run([new OnGetNewsDetailEvent('5')], answer);
+    const { seen } = await run(new OnGetNewsDetailEvent('5'), answer);
     expect(seen).toEqual([new LoadingGetNewsDetailState()]);
   });
 
   it('runs a list and a detail request side by side', async () => {
     let releaseList = () => {};
     const listAnswered = new Promise<void>((resolve) => (releaseList = resolve));
-    const api = new FakeApi(async (url) => {
+    const api = new RecordingApi(async ({ url }) => {
       if (url.endsWith('getNews')) await listAnswered;
       return newsReply;
     });
-    const bloc = new NewsBloc(api);
-    const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(state.constructor.name));
-    bloc.add(new OnGetNewsListEvent());
-    bloc.add(new OnGetNewsDetailEvent('12'));
+    const bloc = new NewsBloc({ api });
+    const { seen, send } = watchBloc(bloc);
+    const sent = send(new OnGetNewsListEvent(), new OnGetNewsDetailEvent('12'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     releaseList();
-    await bloc.settled();
-    expect(seen).toEqual([
+    await sent;
+    expect(seen.map((state) => state.constructor.name)).toEqual([
       'LoadingGetNewsListState',
       'LoadingGetNewsDetailState',
       'HandleGetNewsDetailState',

@@ -15,10 +15,17 @@ import {
   type NewsState,
 } from './newsState';
 
+export interface NewsDependencies {
+  api: ApiServices;
+}
+
 /** Industry news for the news list and news detail screens; both share the one current state. */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<NewsDependencies> = {}) {
     super(new NewsInitial());
+    this.api = api;
     this.on(OnGetNewsListEvent, (_event, emit) => this._onGetNewsListEvent(emit));
     this.on(OnGetNewsDetailEvent, (event, emit) => this._onGetNewsDetailEvent(event, emit));
   }

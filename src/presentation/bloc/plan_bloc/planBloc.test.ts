@@ -1,9 +1,11 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { GetPlanListModel } from '../../../data/model/getPlanListModel';
 import { PaymentChecksumModel } from '../../../data/model/paymentChecksumModel';
 import { SuccessModel } from '../../../data/model/successModel';
+import { runBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi } from '../../../testSupport/recordingApi';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { ORDER_REFUSED_MESSAGE, PlanBloc, UNCONFIRMED_PAYMENT_MESSAGE } from './planBloc';
 import {
@@ -25,23 +27,11 @@ import {
   NoAnswerPaymentState,
 } from './planState';
 
-type Call = { url: string; body: Record<string, unknown>; type: ApiType };
-
 async function run(event: PlanEvent, answer: () => unknown) {
-  const calls: Call[] = [];
-  const api: ApiServices = {
-    executeAPI: async (url, body, type) => {
-      calls.push({ url, body, type });
-      return answer();
-    },
-    multiPartAPI: () => Promise.reject(new Error('plans upload nothing')),
-  };
-  const bloc = new PlanBloc(api);
-  const seen: unknown[] = [];
-  bloc.subscribe((state) => seen.push(state));
+  const api = new RecordingApi(answer);
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  bloc.add(event);
-  await bloc.settled();
+  const seen: unknown[] = await runBloc(new PlanBloc({ api }), event);
+  const calls = api.calls;
   return { calls, seen, bodyText: calls.map((call) => JSON.stringify(call.body)) };
 }
 

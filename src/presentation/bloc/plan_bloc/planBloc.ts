@@ -33,10 +33,17 @@ export const ORDER_REFUSED_MESSAGE = 'Some thing wrong';
 export const UNCONFIRMED_PAYMENT_MESSAGE =
   'Your payment went through but could not be confirmed. Please check Your Subscription before paying again.';
 
+export interface PlanDependencies {
+  api: ApiServices;
+}
+
 /** Buying a plan with the backend: the plans on offer, the payment order, the payment report. */
 export class PlanBloc extends Bloc<PlanEvent, PlanState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<PlanDependencies> = {}) {
     super(new PlanInitial());
+    this.api = api;
     this.on(OnGetSubscriptionPlanListEvent, (_event, emit) =>
       this._onGetSubscriptionPlanListEvent(emit),
     );

@@ -1,5 +1,7 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
+import { runBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { PolymerListBloc } from './polymerListBloc';
 import {
   GetInsightPolymerRateListEvent,
@@ -8,29 +10,9 @@ import {
 } from './polymerListEvent';
 import * as states from './polymerListState';
 
-type Call = { url: string; body: Record<string, unknown>; type: ApiType };
-
-class FakeApi implements ApiServices {
-  readonly calls: Call[] = [];
-  constructor(private readonly answer: (call: Call) => unknown) {}
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    const call = { url, body, type };
-    this.calls.push(call);
-    return this.answer(call);
-  }
-  multiPartAPI(): Promise<unknown> {
-    throw new Error('Prices upload nothing');
-  }
-}
-
-async function run(event: PolymerListEvent, answer: (call: Call) => unknown) {
-  const api = new FakeApi(answer);
-  const bloc = new PolymerListBloc(api);
-  const seen: states.PolymerListState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  bloc.add(event);
-  await bloc.settled();
-  return { calls: api.calls, seen };
+async function run(event: PolymerListEvent, answer: (call: ApiCall) => unknown) {
+  const api = new RecordingApi(answer);
+  return { calls: api.calls, seen: await runBloc(new PolymerListBloc({ api }), event) };
 }
 
 const rates = {
@@ -45,7 +27,7 @@ const insights = {
 };
 
 describe('PolymerListBloc requests', () => {
-  it.each<[string, PolymerListEvent, Call]>([
+  it.each<[string, PolymerListEvent, ApiCall]>([
     [
       'virgin prices for a city',
       new GetVirginPolymerRateListEvent('virgin', '3', 'Delhi'),
@@ -73,7 +55,7 @@ describe('PolymerListBloc requests', () => {
     const { calls } = await run(event, () => ({ status: true, message: 'ok' }));
     expect(calls).toEqual([call]);
     // The body keys keep their order on the wire.
-    expect(Object.keys(calls[0].body)).toEqual(Object.keys(call.body));
+    expect(Object.keys(calls[0].body!)).toEqual(Object.keys(call.body!));
   });
 });
 

@@ -21,10 +21,17 @@ import {
   type PolymerListState,
 } from './polymerListState';
 
+export interface PolymerListDependencies {
+  api: ApiServices;
+}
+
 /** The price tables behind the virgin, recycle and insight screens. */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
-  constructor(private readonly api: ApiServices = new NetworkApiServices()) {
+  private readonly api: ApiServices;
+
+  constructor({ api = new NetworkApiServices() }: Partial<PolymerListDependencies> = {}) {
     super(new PolymerListInitial());
+    this.api = api;
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );

@@ -1,8 +1,10 @@
 import { apiUrl } from '../../../config';
-import { ApiType, type ApiServices, type FileParts } from '../../../data/api/apiService';
+import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import type { PickedFile } from '../../../platform/imagePicker/types';
+import { runBloc } from '../../../testSupport/holderRunner';
+import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { PostBloc } from './postBloc';
 import {
@@ -27,46 +29,16 @@ import {
   type PostState,
 } from './postState';
 
-interface Sent {
-  url: string;
-  type?: ApiType;
-  body?: Record<string, unknown>;
-  files?: FileParts;
-  fields?: Record<string, string>;
-}
-
-class FakeApi implements ApiServices {
-  readonly sent: Sent[] = [];
-  constructor(private readonly answer: () => unknown) {}
-  async executeAPI(url: string, body: Record<string, unknown>, type: ApiType): Promise<unknown> {
-    this.sent.push({ url, body, type });
-    return this.answer();
-  }
-  async multiPartAPI(
-    url: string,
-    files: FileParts,
-    fields: Record<string, string>,
-  ): Promise<unknown> {
-    this.sent.push({ url, files, fields });
-    return this.answer();
-  }
-}
-
 const picture: PickedFile = { uri: 'file:///tmp/crop.jpg', name: 'crop.jpg', type: 'image/jpeg' };
 const ok = { status: true, message: 'Post created successfully' };
 const refused = { status: false, message: 'Refused' };
 
 async function run(event: PostEvent, answer: () => unknown = () => ok, userId: number | null = 42) {
-  const api = new FakeApi(answer);
+  const api = new RecordingApi(answer);
   const session = {
     getLoginInfo: () => (userId === null ? undefined : VerifyOtpResult.fromJson({ id: userId })),
   };
-  const bloc = new PostBloc(api, session);
-  const seen: PostState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  bloc.add(event);
-  await bloc.settled();
-  return { sent: api.sent, seen };
+  return { sent: api.calls, seen: await runBloc(new PostBloc({ api, session }), event) };
 }
 
 const sellAdd = new OnAddSellPostEvent(
@@ -175,8 +147,8 @@ describe('PostBloc requests', () => {
   });
 
   it.each([
-    ['sell post', sellAdd, (s: Sent) => s.fields?.user_id, '0'],
-    ['buy post', buyAdd, (s: Sent) => s.body?.user_id, 0],
+    ['sell post', sellAdd, (s: ApiCall) => s.fields?.user_id, '0'],
+    ['buy post', buyAdd, (s: ApiCall) => s.body?.user_id, 0],
   ])('a %s with nobody signed in names user 0', async (_name, event, userOf, expected) => {
     const { sent } = await run(event, () => ok, null);
     expect(userOf(sent[0])).toBe(expected);

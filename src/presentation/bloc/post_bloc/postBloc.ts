@@ -46,13 +46,23 @@ interface PostValues {
   description: string;
 }
 
+export interface PostDependencies {
+  api: ApiServices;
+  session: PostSession;
+}
+
 /** Creates, edits and deletes the user's posts, and loads the detail of any post. */
 export class PostBloc extends Bloc<PostEvent, PostState> {
-  constructor(
-    private readonly api: ApiServices = new NetworkApiServices(),
-    private readonly session: PostSession = SharedPreferencesHelper.instance,
-  ) {
+  private readonly api: ApiServices;
+  private readonly session: PostSession;
+
+  constructor({
+    api = new NetworkApiServices(),
+    session = SharedPreferencesHelper.instance,
+  }: Partial<PostDependencies> = {}) {
     super(new PostInitial());
+    this.api = api;
+    this.session = session;
     this.on(OnAddSellPostEvent, (event, emit) =>
       this.saveSellPost(emit, 'createSellerPost', event, [['img', event.file]], ErrorAddPostState),
     );

@@ -30,14 +30,15 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
 import { otpCheck } from './authChecks';
-import { countdownText, nextFocus, OTP_COUNTDOWN_SECONDS, OtpTimer } from './otpCountdown';
+import { countdownText, OTP_COUNTDOWN_SECONDS, OtpTimer } from './otpCountdown';
+import { editDigits, focusOnBackspace, OTP_LENGTH } from './otpDigits';
 import { startPhoneVerification } from './phoneVerification';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyOtpScreen'>;
 type Focusable = Pick<TextInput, 'focus' | 'blur'>;
 
 const digitFilter = [allowCharacters(/[0-9]/)];
-const DIGITS = [0, 1, 2, 3, 4, 5];
+const DIGITS = Array.from({ length: OTP_LENGTH }, (_, index) => index);
 
 export function VerifyOtpScreen({ route }: Props) {
   const { mobileNumber, verificationId } = route.params;
@@ -88,11 +89,22 @@ export function VerifyOtpScreen({ route }: Props) {
     }
   });
 
-  const typeDigit = (index: number, text: string) => {
-    setDigits((current) => current.map((digit, i) => (i === index ? text : digit)));
-    const target = nextFocus(index, text);
-    if (target === null) inputs.current[index]?.blur();
+  const moveFocus = (from: number, target: number | null) => {
+    if (target === null) inputs.current[from]?.blur();
     else inputs.current[target]?.focus();
+  };
+
+  const typeDigit = (index: number, text: string) => {
+    const edit = editDigits(digits, index, text);
+    setDigits(edit.digits);
+    moveFocus(index, edit.focus);
+  };
+
+  const pressKey = (index: number, key: string) => {
+    const target = key === 'Backspace' ? focusOnBackspace(digits, index) : null;
+    if (target === null) return false;
+    moveFocus(index, target);
+    return true;
   };
 
   const resend = () => {
@@ -147,8 +159,11 @@ export function VerifyOtpScreen({ route }: Props) {
               accessibilityLabel={`Digit ${index + 1}`}
               value={digits[index]}
               onChanged={(text) => typeDigit(index, text)}
+              onKeyPress={(key) => pressKey(index, key)}
+              autofocus={index === 0}
               keyboardtype="number-pad"
-              maxlength={1}
+              // A box shows one digit; it takes a whole code so that a pasted one reaches all six.
+              maxlength={OTP_LENGTH}
               maxLine={1}
               inputFormatters={digitFilter}
               textAlign="center"

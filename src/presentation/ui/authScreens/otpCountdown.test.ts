@@ -1,4 +1,4 @@
-import { countdownText, nextFocus, OtpTimer } from './otpCountdown';
+import { countdownText, OtpTimer } from './otpCountdown';
 
 test.each([
   [0, '00:30'],
@@ -6,18 +6,6 @@ test.each([
   [29, '00:01'],
 ])('tick %i reads %s', (tick, text) => {
   expect(countdownText(tick)).toBe(text);
-});
-
-test.each([
-  [0, '4', 1],
-  [0, '', null],
-  [1, '', 0],
-  [3, '7', 4],
-  [4, '', 3],
-  [5, '9', null],
-  [5, '', 4],
-])('input %i given %j moves the focus to %p', (index, text, target) => {
-  expect(nextFocus(index, text)).toBe(target);
 });
 
 test('the timer ticks every second and ends at 30; a restart counts from 1 again', () => {

@@ -37,9 +37,3 @@ export class OtpTimer {
     this.handle = undefined;
   }
 }
-
-/** Where the focus goes after digit input `index` (0 to 5) got `text`: another input, or none. */
-export function nextFocus(index: number, text: string): number | null {
-  if (text === '') return index === 0 ? null : index - 1;
-  return index === 5 ? null : index + 1;
-}

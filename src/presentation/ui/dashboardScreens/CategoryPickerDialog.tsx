@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import { colors } from '../../../utils/theme';
@@ -13,6 +12,7 @@ import {
 import { useBloc } from '../../blocs';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { DialogFrame } from '../../widget/DialogFrame';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 
 interface Props {
@@ -69,39 +69,22 @@ export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props)
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={title}>
-          <View style={styles.titleRow}>
-            <AppText style={styles.title}>{title}</AppText>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <MaterialIcons name="cancel" size={24} color={colors.primary} />
-            </Pressable>
-          </View>
-          {content}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      title={title}
+      onClose={onClose}
+      cardStyle={styles.card}
+      titleStyle={styles.title}
+      accessibilityLabel={title}
+    >
+      <View style={styles.content}>{content}</View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, minWidth: 240 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginRight: 16 },
+  card: { borderRadius: 8, padding: 16, minWidth: 240 },
+  title: { fontWeight: 'bold' },
+  content: { marginTop: 8 },
   loading: { height: 100, justifyContent: 'center' },
   list: { width: 200, height: 250 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },

@@ -22,10 +22,10 @@ export function HomeLatestNewsWidget({ news }: { news: readonly NewsData[] }) {
           style={styles.row}
           onPress={() => pushScreen('NewsDetailScreen', { newsId: String(item.id) })}
           accessibilityRole="button"
-          accessibilityLabel={item.title}
         >
+          {/* The row is named by its texts, which the picture only illustrates. */}
           <View style={styles.picture}>
-            <CustomImage image={item.img} height={40} width={60} fit="cover" />
+            <CustomImage image={item.img} label={null} height={40} width={60} fit="cover" />
           </View>
           <View style={styles.texts}>
             <AppText style={styles.title} numberOfLines={1}>

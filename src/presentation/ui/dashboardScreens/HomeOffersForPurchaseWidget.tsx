@@ -29,7 +29,7 @@ export function HomeOffersForPurchaseWidget({ posts }: { posts: readonly RecentP
           <View style={[styles.column, styles.end]}>
             <AppText style={styles.quantity}>{`${post.quantity}  KG`}</AppText>
             <View style={styles.arrow}>
-              <MaterialIcons name="arrow-forward" size={14} color={colors.white} />
+              <MaterialIcons name="arrow-forward" size={14} color={colors.white} aria-hidden />
             </View>
           </View>
         </Pressable>

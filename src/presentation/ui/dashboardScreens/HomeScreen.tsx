@@ -18,7 +18,7 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { DashboardTab, useTabBackAction } from './dashboardTabs';
+import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import { HomeLatestNewsWidget } from './HomeLatestNewsWidget';
 import { HomeOffersForPurchaseWidget } from './HomeOffersForPurchaseWidget';
 import { HomeOffersForYouWidget } from './HomeOffersForYouWidget';

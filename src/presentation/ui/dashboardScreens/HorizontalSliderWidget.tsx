@@ -111,7 +111,13 @@ export function HorizontalSliderWidget({ banners }: { banners: readonly BannerDa
         accessibilityLabel={banner.title || `Banner ${((at + count) % count) + 1}`}
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-          <CustomImage image={banner.img} height={HEIGHT} width={width} fit="cover" />
+          <CustomImage
+            image={banner.img}
+            label={banner.title || `Banner ${((at + count) % count) + 1}`}
+            height={HEIGHT}
+            width={width}
+            fit="cover"
+          />
         </Animated.View>
         {/* Above the picture, so a drag never starts the browser's own drag of the image. */}
         <View style={StyleSheet.absoluteFill} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -17,6 +17,7 @@ import {
 import { useBloc } from '../../blocs';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
+import { DialogFrame } from '../../widget/DialogFrame';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { toggleCategory } from './materialFilter';
 
@@ -56,63 +57,47 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose 
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.titleRow}>
-            <AppText style={styles.title}>{tr('Select Material')}</AppText>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <MaterialIcons name="cancel" size={24} color={colors.primary} />
-            </Pressable>
+    <DialogFrame title={tr('Select Material')} onClose={onClose} cardStyle={styles.card}>
+      <View style={styles.content}>
+        {state instanceof HandleGetPostCategoryListState ? (
+          <>
+            <FlatList
+              style={styles.list}
+              data={state.model.data}
+              keyExtractor={(category) => String(category.id)}
+              ItemSeparatorComponent={() => <View style={styles.gap} />}
+              renderItem={({ item }) => {
+                const checked = selection.includes(String(item.id));
+                return (
+                  <Pressable
+                    style={styles.row}
+                    onPress={() =>
+                      setSelection((chosen) => toggleCategory(chosen, String(item.id)))
+                    }
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={item.name}
+                    aria-checked={checked}
+                  >
+                    <AppText style={styles.name}>{item.name}</AppText>
+                    <MaterialIcons
+                      name={checked ? 'check-box' : 'check-box-outline-blank'}
+                      size={24}
+                      color={colors.primary}
+                    />
+                  </Pressable>
+                );
+              }}
+            />
+            <View style={styles.applyGap} />
+            <CommonElevatedButton title={applyLabel} onPress={apply} height={50} radius={25} />
+          </>
+        ) : (
+          <View style={styles.loading}>
+            <LoadingWidget size={45} />
           </View>
-          <View style={styles.content}>
-            {state instanceof HandleGetPostCategoryListState ? (
-              <>
-                <FlatList
-                  style={styles.list}
-                  data={state.model.data}
-                  keyExtractor={(category) => String(category.id)}
-                  ItemSeparatorComponent={() => <View style={styles.gap} />}
-                  renderItem={({ item }) => {
-                    const checked = selection.includes(String(item.id));
-                    return (
-                      <Pressable
-                        style={styles.row}
-                        onPress={() =>
-                          setSelection((chosen) => toggleCategory(chosen, String(item.id)))
-                        }
-                        accessibilityRole="checkbox"
-                        accessibilityLabel={item.name}
-                        aria-checked={checked}
-                      >
-                        <AppText style={styles.name}>{item.name}</AppText>
-                        <MaterialIcons
-                          name={checked ? 'check-box' : 'check-box-outline-blank'}
-                          size={24}
-                          color={colors.primary}
-                        />
-                      </Pressable>
-                    );
-                  }}
-                />
-                <View style={styles.applyGap} />
-                <CommonElevatedButton title={applyLabel} onPress={apply} height={50} radius={25} />
-              </>
-            ) : (
-              <View style={styles.loading}>
-                <LoadingWidget size={45} />
-              </View>
-            )}
-          </View>
-        </View>
+        )}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -146,11 +131,7 @@ export function ShowSellPostMaterialSelectionWidget({ onClose }: FilterProps) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 4, padding: 20, width: 300 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, color: colors.black },
+  card: { borderRadius: 4, padding: 20, width: 300 },
   content: { height: 310, marginTop: 10 },
   list: { width: 230, height: 250, alignSelf: 'center', flexGrow: 0 },
   gap: { height: 5 },

@@ -8,7 +8,7 @@ import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
-import { DashboardTab, showHomeTab, useTabBackAction } from './dashboardTabs';
+import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

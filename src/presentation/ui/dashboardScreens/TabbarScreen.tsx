@@ -18,7 +18,7 @@ import { AppText } from '../../widget/AppText';
 import { AddBuyPostScreen } from '../drawerScreen/AddBuyPostScreen';
 import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
 import { DrawerScreen } from '../drawerScreen/DrawerScreen';
-import { SelectedTabContext } from './dashboardTabs';
+import { SelectedTabContext } from '../../navigation/dashboardTabs';
 import { openIncomingLink } from './deepLinkTarget';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';

@@ -29,7 +29,13 @@ export function ContactUsScreen({ navigation }: Props) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <CustomImage image="assets/icons/ic_AppIcon1.png" height={200} width="100%" fit="contain" />
+      <CustomImage
+        image="assets/icons/ic_AppIcon1.png"
+        label="Kemra-Hub"
+        height={200}
+        width="100%"
+        fit="contain"
+      />
       <ContactUsVantrexaDetailWidget />
       <ContactUsSocialMediaWidget />
     </ScrollView>
@@ -49,6 +55,7 @@ export function ContactUsVantrexaDetailWidget() {
       >
         <CustomImage
           image="assets/icons/ic_whatsapp.png"
+          label={null}
           height={25}
           width={25}
           fit="contain"
@@ -81,12 +88,12 @@ export function ContactUsSocialMediaWidget() {
   return (
     <View style={styles.social}>
       {[
-        'assets/icons/ic_facebook.png',
-        'assets/icons/ic_twitter.png',
-        'assets/icons/ic_instagram.png',
-      ].map((icon) => (
+        ['assets/icons/ic_facebook.png', 'Facebook'],
+        ['assets/icons/ic_twitter.png', 'Twitter'],
+        ['assets/icons/ic_instagram.png', 'Instagram'],
+      ].map(([icon, name]) => (
         <View key={icon} style={styles.socialIcon}>
-          <CustomImage image={icon} height={40} width={40} fit="contain" />
+          <CustomImage image={icon} label={name} height={40} width={40} fit="contain" />
         </View>
       ))}
     </View>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { config } from '../../../config';
 import { BlocRegistryProvider } from '../../../core/bloc';
-import type { ApiServices } from '../../../data/api/apiService';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { secureStorage } from '../../../platform/secureStorage';
+import { RecordingApi } from '../../../testSupport/recordingApi';
 import { AppToast } from '../../../utils/appToast';
 import { Constants } from '../../../utils/constants';
 import { setAppLocale } from '../../../utils/i18n';
@@ -13,7 +13,7 @@ import { DashboardTitleCubit } from '../../cubit/dashboardTitleCubit';
 import { pushScreen, replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
 import { DrawerScreen } from './DrawerScreen';
-import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from './subscription/subscriptionSheet';
+import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from '../../navigation/subscriptionSheet';
 
 jest.mock('../../../platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../../../platform/secureStorage/memory').createMemoryStorage(),
@@ -31,22 +31,8 @@ const trader = VerifyOtpResult.fromJson({
   mobile_no: '9820000002',
 });
 
-/** Answers by endpoint, and remembers what was asked. */
-function fakeApi(replies: Record<string, unknown>) {
-  const asked: string[] = [];
-  const api: ApiServices = {
-    executeAPI: async (url) => {
-      const endpoint = url.slice(url.lastIndexOf('/') + 1);
-      asked.push(endpoint);
-      return replies[endpoint];
-    },
-    multiPartAPI: () => Promise.reject(new Error('not used')),
-  };
-  return { api, asked };
-}
-
 function showDrawer(language: string, replies: Record<string, unknown> = {}) {
-  const { api, asked } = fakeApi(replies);
+  const api = RecordingApi.byEndpoint(replies);
   const blocs = {
     authBloc: new AuthBloc({ api, session }),
     dashboardTitleCubit: new DashboardTitleCubit(),
@@ -57,7 +43,7 @@ function showDrawer(language: string, replies: Record<string, unknown> = {}) {
       <AlertHost />
     </BlocRegistryProvider>,
   );
-  return { asked, blocs };
+  return { api, blocs };
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -127,7 +113,7 @@ describe('DrawerScreen', () => {
     session.setSubscribe(1);
     showDrawer('English');
     tap('Subscription');
-    expect(subscriptionSheet.snapshot()?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
+    expect(subscriptionSheet.state?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
     act(() => subscriptionSheet.close());
   });
 
@@ -163,14 +149,14 @@ describe('DrawerScreen', () => {
   );
 
   it('a confirmed logout forgets the session and shows the login screen', async () => {
-    const { asked } = showDrawer('English', {
+    const { api } = showDrawer('English', {
       logout: { status: true, message: 'Logged out successfully' },
     });
     tap('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     tap('YES');
     await waitFor(() => expect(replaceStack).toHaveBeenCalledWith('LoginScreen'));
-    expect(asked).toEqual(['logout']);
+    expect(api.endpoints).toEqual(['logout']);
     expect(await secureStorage.getItem('login_info')).toBeNull();
   });
 
@@ -185,11 +171,11 @@ describe('DrawerScreen', () => {
 
   it("a confirmed account deletion sends the request and shows the server's answer", async () => {
     const answer = 'Request send successfully!! Your account will delete in 48 hours';
-    const { asked } = showDrawer('English', { deleteAccount: { status: true, message: answer } });
+    const { api } = showDrawer('English', { deleteAccount: { status: true, message: answer } });
     tap('Delete Account');
     tap('YES');
     await waitFor(() => expect(toast).toHaveBeenCalledWith(answer));
-    expect(asked).toEqual(['deleteAccount']);
+    expect(api.endpoints).toEqual(['deleteAccount']);
     expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
     expect(session.loginInfo).toBe(trader);
   });

@@ -23,7 +23,7 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
 import { otherLanguage } from './drawerLanguage';
-import { subscriptionSheet } from './subscription/subscriptionSheet';
+import { subscriptionSheet } from '../../navigation/subscriptionSheet';
 
 interface Entry {
   label: string;
@@ -32,7 +32,17 @@ interface Entry {
 }
 
 function assetIcon(path: string): ReactElement {
-  return <CustomImage image={path} height={20} width={20} fit="contain" tintColor={colors.black} />;
+  // Each row says what it does; its icon only decorates it.
+  return (
+    <CustomImage
+      image={path}
+      label={null}
+      height={20}
+      width={20}
+      fit="contain"
+      tintColor={colors.black}
+    />
+  );
 }
 
 type PlainRoute = {
@@ -151,7 +161,13 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
     <View style={styles.drawer}>
       <SafeAreaView edges={['top', 'left']} style={styles.header}>
         <View style={styles.avatar}>
-          <CustomImage image="assets/icons/ic_user.png" height={90} width={90} fit="cover" />
+          <CustomImage
+            image="assets/icons/ic_user.png"
+            label={null}
+            height={90}
+            width={90}
+            fit="cover"
+          />
         </View>
         <AppText style={styles.name} numberOfLines={1}>
           {user?.name ?? '-'}

@@ -39,7 +39,7 @@ import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { DashboardTab, showHomeTab, useTabBackAction } from '../dashboardScreens/dashboardTabs';
+import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import {
   initialSelection,
   postFormError,
@@ -316,6 +316,7 @@ export function PostFormScreen({
             <View style={styles.preview}>
               <CustomImage
                 image={picture?.uri ?? post?.img ?? ''}
+                label={selection.product?.name ?? post?.category ?? null}
                 height={100}
                 width={100}
                 fit="cover"

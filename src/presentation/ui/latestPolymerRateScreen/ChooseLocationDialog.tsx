@@ -1,7 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
+import { DialogFrame } from '../../widget/DialogFrame';
 
 interface Props {
   cities: readonly string[];
@@ -12,56 +13,30 @@ interface Props {
 /** The city choice of the virgin prices. */
 export function ChooseLocationDialog({ cities, onChoose, onClose }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose} accessible={false} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <AppText style={styles.headerText}>CHOOSE LOCATION</AppText>
-          </View>
-          <FlatList
-            style={styles.list}
-            data={cities}
-            keyExtractor={(city, index) => `${index}-${city}`}
-            renderItem={({ item }) => (
-              <Pressable
-                style={styles.card}
-                onPress={() => onChoose(item)}
-                accessibilityRole="button"
-              >
-                <CustomImage
-                  image="assets/icons/ic_heritage.png"
-                  height={30}
-                  width={30}
-                  fit="contain"
-                />
-                <AppText style={styles.city}>{item}</AppText>
-              </Pressable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame title="CHOOSE LOCATION" onClose={onClose} heading="band" cardStyle={styles.dialog}>
+      <FlatList
+        style={styles.list}
+        data={cities}
+        keyExtractor={(city, index) => `${index}-${city}`}
+        renderItem={({ item }) => (
+          <Pressable style={styles.card} onPress={() => onChoose(item)} accessibilityRole="button">
+            <CustomImage
+              image="assets/icons/ic_heritage.png"
+              label={null}
+              height={30}
+              width={30}
+              fit="contain"
+            />
+            <AppText style={styles.city}>{item}</AppText>
+          </Pressable>
+        )}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-  },
-  header: {
-    height: 50,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 15, overflow: 'hidden' },
   list: { height: 250 },
   card: {
     height: 50,

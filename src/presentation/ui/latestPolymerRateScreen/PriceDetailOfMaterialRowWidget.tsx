@@ -7,7 +7,7 @@ import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { goBack } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
-import { DashboardTab } from '../dashboardScreens/dashboardTabs';
+import { DashboardTab } from '../../navigation/dashboardTabs';
 import { priceLine } from './priceLine';
 
 export const RateKind = { virgin: 0, recycle: 1 } as const;

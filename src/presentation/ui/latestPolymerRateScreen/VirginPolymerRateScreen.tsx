@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
@@ -47,16 +46,7 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <AppBarTitleTextWidget title={tr('Virgin')} />,
-      headerRight: () => (
-        <Pressable
-          onPress={() => setChoosing(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Location"
-          style={styles.location}
-        >
-          <LocationWidget />
-        </Pressable>
-      ),
+      headerRight: () => <LocationWidget onPress={() => setChoosing(true)} />,
     });
   }, [navigation, tr]);
 
@@ -87,7 +77,3 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  location: { paddingHorizontal: 12 },
-});

@@ -103,7 +103,13 @@ const NewsDetailBody = memo(function NewsDetailBody({ state, news, onRetry }: Bo
 function NewsContent({ news }: { news: NewsData | undefined }) {
   return (
     <View>
-      <CustomImage image={news?.img ?? ''} height={200} width="100%" fit="fill" />
+      <CustomImage
+        image={news?.img ?? ''}
+        label={news?.title ?? null}
+        height={200}
+        width="100%"
+        fit="fill"
+      />
       <View style={styles.texts}>
         <AppText style={styles.title}>{news?.title ?? ''}</AppText>
         <AppText style={styles.date}>{news?.date ?? ''}</AppText>

@@ -76,7 +76,13 @@ function PostDetailTopWidget({ post }: { post?: PostDetail }) {
   return (
     <View style={[detailStyles.card, styles.top]}>
       <View style={styles.picture}>
-        <CustomImage image={post?.img ?? ''} height={110} width={110} fit="cover" />
+        <CustomImage
+          image={post?.img ?? ''}
+          label={post?.category ?? null}
+          height={110}
+          width={110}
+          fit="cover"
+        />
       </View>
       <View style={styles.rows}>
         <LabelRow label="Product" value={post?.category ?? ''} weight="bold" />
@@ -148,6 +154,7 @@ function PostDetailAboutSellerWidget({ seller }: { seller?: SellerDetail }) {
             icon={
               <CustomImage
                 image="assets/icons/ic_gst1.png"
+                label={null}
                 height={25}
                 width={25}
                 fit="contain"

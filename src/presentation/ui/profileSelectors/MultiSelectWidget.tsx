@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
@@ -36,10 +36,12 @@ export function MultiSelectWidget<T extends Item>({
   const chosen = useBlocState(holder);
   const [copy, setCopy] = useState(initialCopy);
   const [open, setOpen] = useState(false);
+  const latestCopy = useRef(copy);
+  latestCopy.current = copy;
 
+  // Published once, from the user record, when the selector is first shown.
   useEffect(() => {
-    holder.emit(ticked(copy));
-    // Published once, from the user record, when the selector is first shown.
+    holder.emit(ticked(latestCopy.current));
   }, [holder]);
 
   const apply = () => {
@@ -52,7 +54,6 @@ export function MultiSelectWidget<T extends Item>({
       <AppText style={styles.label}>{tr(label)}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={boxText}
         accessibilityValue={{ text: String(chosen.length) }}
         style={styles.box}
         onPress={() => setOpen(true)}
@@ -60,7 +61,7 @@ export function MultiSelectWidget<T extends Item>({
         <AppText style={styles.boxText}>{boxText}</AppText>
         <View style={styles.count}>
           <AppText style={styles.countText}>{chosen.length}</AppText>
-          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} />
+          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.primary} aria-hidden />
         </View>
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>

@@ -6,7 +6,13 @@ import { CustomImage } from '../../widget/CustomImage';
 export function ProfileUserProfileImageWidget() {
   return (
     <View style={styles.circle}>
-      <CustomImage image="assets/icons/ic_user.png" height={116} width={116} fit="contain" />
+      <CustomImage
+        image="assets/icons/ic_user.png"
+        label={null}
+        height={116}
+        width={116}
+        fit="contain"
+      />
     </View>
   );
 }

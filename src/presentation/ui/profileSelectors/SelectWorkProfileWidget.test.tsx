@@ -29,7 +29,7 @@ async function showSelector(cached: string[], workprofile: string) {
   return holder;
 }
 
-const box = () => screen.getByRole('button', { name: 'Selected Work Profile' });
+const box = () => screen.getByRole('button', { name: /^Selected Work Profile/ });
 const row = (name: string) => screen.getByRole('checkbox', { name });
 const popUpTitle = 'Select Work Profile';
 

@@ -13,8 +13,9 @@
  * which closes the dialog on top. Dialogs belong to the screen they were opened on: when another
  * screen takes the top of the navigation stack (a push, a pop or a replaced stack) they close.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Cubit, useBlocState } from '../../../core/bloc';
 import { backAction } from '../../../platform/backAction';
 import { tr } from '../../../utils/i18n';
 import { navigatorKey } from '../../navigation/navigatorKey';
@@ -34,18 +35,19 @@ interface OpenDialog {
   request: DialogRequest;
 }
 
-export class AlertHelper {
+/** The open dialogs, the top one last. */
+export class AlertHelper extends Cubit<readonly OpenDialog[]> {
   private static instance: AlertHelper | undefined;
 
   static getInstance(): AlertHelper {
     return (AlertHelper.instance ??= new AlertHelper());
   }
 
-  private dialogs: readonly OpenDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  private constructor() {}
+  private constructor() {
+    super([]);
+  }
 
   /** The warning dialog with the question as its title: "YES" runs `onYes`, "Cancel" closes. */
   confirmation(onYes: () => void, title: string): void {
@@ -81,40 +83,22 @@ export class AlertHelper {
 
   /** Closes the dialog on top. */
   dismiss(): void {
-    const top = this.dialogs[this.dialogs.length - 1];
+    const top = this.state[this.state.length - 1];
     if (top) this.close(top.id);
   }
 
   dismissAll(): void {
-    if (this.dialogs.length === 0) return;
-    this.dialogs = [];
-    this.notify();
+    if (this.state.length > 0) this.emit([]);
   }
-
-  /** @internal for the host */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** @internal for the host */
-  readonly snapshot = (): readonly OpenDialog[] => this.dialogs;
 
   /** @internal for the host */
   close(id: number): void {
-    const remaining = this.dialogs.filter((dialog) => dialog.id !== id);
-    if (remaining.length === this.dialogs.length) return;
-    this.dialogs = remaining;
-    this.notify();
+    const remaining = this.state.filter((dialog) => dialog.id !== id);
+    if (remaining.length < this.state.length) this.emit(remaining);
   }
 
   private open(request: DialogRequest): void {
-    this.dialogs = [...this.dialogs, { id: this.nextId++, request }];
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.emit([...this.state, { id: this.nextId++, request }]);
   }
 }
 
@@ -129,7 +113,7 @@ function topRouteKey(): string | undefined {
  */
 export function AlertHost() {
   const helper = AlertHelper.getInstance();
-  const dialogs = useSyncExternalStore(helper.subscribe, helper.snapshot, helper.snapshot);
+  const dialogs = useBlocState(helper);
   const top = dialogs[dialogs.length - 1];
 
   useEffect(() => {
@@ -146,7 +130,7 @@ export function AlertHost() {
   useEffect(() => {
     if (!open) return undefined;
     return backAction.subscribe(() => {
-      const current = helper.snapshot();
+      const current = helper.state;
       const shown = current[current.length - 1];
       if (shown && dismissal[shown.request.kind].byBackKey) helper.close(shown.id);
     });

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BlocRegistryProvider } from '../../../../core/bloc';
-import type { ApiServices } from '../../../../data/api/apiService';
 import { VerifyOtpResult } from '../../../../data/model/verifyOtpModel';
 import { SharedPreferencesHelper } from '../../../../data/sessionmanager/sharedPreferanceHelper';
 import { backAction } from '../../../../platform/backAction';
 import { paymentGateway } from '../../../../platform/paymentGateway';
+import { endpointOf, RecordingApi } from '../../../../testSupport/recordingApi';
 import { AppToast } from '../../../../utils/appToast';
 import { Constants } from '../../../../utils/constants';
 import { PlanBloc } from '../../../bloc/plan_bloc/planBloc';
 import { SubscriptionSheetHost } from './SubscriptionSheetHost';
-import { subscriptionSheet } from './subscriptionSheet';
+import { subscriptionSheet } from '../../../navigation/subscriptionSheet';
 
 jest.mock('../../../../platform/secureStorage', () => ({
   secureStorage: jest
@@ -34,24 +34,16 @@ const plans = {
 const order = { status: true, txnToken: 'tok', amount: '4999.00', orderId: 'KH1' };
 const paid = { RESPCODE: '01', RESPMSG: 'Txn Success', ORDERID: 'KH1', TXNID: 'T1' };
 
-/** Answers by endpoint, and remembers the bodies. */
+/** Answers by endpoint. */
 function showSheet(replies: Record<string, () => unknown>, title?: string) {
-  const bodies: Record<string, Record<string, unknown>[]> = {};
-  const api: ApiServices = {
-    executeAPI: async (url, body) => {
-      const endpoint = url.slice(url.lastIndexOf('/') + 1);
-      (bodies[endpoint] ??= []).push(body);
-      return replies[endpoint]?.();
-    },
-    multiPartAPI: () => Promise.reject(new Error('not used')),
-  };
+  const api = new RecordingApi((call) => replies[endpointOf(call.url)]?.());
   render(
-    <BlocRegistryProvider registry={{ planBloc: new PlanBloc(api) }}>
+    <BlocRegistryProvider registry={{ planBloc: new PlanBloc({ api }) }}>
       <SubscriptionSheetHost />
     </BlocRegistryProvider>,
   );
   act(() => Constants.shared.openSubscriptionBottomSheet(() => {}, title));
-  return bodies;
+  return api;
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -77,7 +69,7 @@ afterEach(() => {
 
 describe('BottomSheetSubscription', () => {
   it('opens with the title and the first plan checked; the third plan tapped is the one paid for', async () => {
-    const bodies = showSheet(
+    const api = showSheet(
       { getPlanList: () => plans, getChecksumPayment: () => ({ status: false }) },
       'FOR VIEW BUYER INFORMATION',
     );
@@ -88,7 +80,7 @@ describe('BottomSheetSubscription', () => {
     expect(checked()).toEqual(['Yearly']);
     tapPay();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Some thing wrong'));
-    expect(bodies.getChecksumPayment).toEqual([{ user_id: '42', plan_id: '13' }]);
+    expect(api.bodiesTo('getChecksumPayment')).toEqual([{ user_id: '42', plan_id: '13' }]);
     expect(screen.getByRole('button', { name: 'PAY' })).toBeTruthy();
   });
 
@@ -103,14 +95,14 @@ describe('BottomSheetSubscription', () => {
 
   it('pays as user 0 without a signed-in user, and does nothing for an order without a token', async () => {
     session.setLoginInfo(undefined);
-    const bodies = showSheet({
+    const api = showSheet({
       getPlanList: () => plans,
       getChecksumPayment: () => ({ ...order, txnToken: '' }),
     });
     await waitFor(() => expect(checked()).toEqual(['Monthly']));
     tapPay();
     await waitFor(() =>
-      expect(bodies.getChecksumPayment).toEqual([{ user_id: '0', plan_id: '11' }]),
+      expect(api.bodiesTo('getChecksumPayment')).toEqual([{ user_id: '0', plan_id: '11' }]),
     );
     await screen.findByRole('button', { name: 'PAY' });
     expect(startTransaction).not.toHaveBeenCalled();
@@ -119,7 +111,7 @@ describe('BottomSheetSubscription', () => {
 
   it("on the backend's confirmation sets the flag, closes, and then shows the message", async () => {
     startTransaction.mockResolvedValue(paid);
-    const bodies = showSheet({
+    const api = showSheet({
       getPlanList: () => plans,
       getChecksumPayment: () => order,
       updatePayment: () => ({ status: true, message: 'Plan active' }),
@@ -129,7 +121,7 @@ describe('BottomSheetSubscription', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Plan active'));
     expect(screen.queryByRole('button', { name: 'PAY' })).toBeNull();
     expect(session.isSubscribed).toBe(1);
-    expect(bodies.updatePayment?.[0]).toMatchObject({
+    expect(api.bodiesTo('updatePayment')[0]).toMatchObject({
       status: 1,
       order_id: 'KH1',
       transaction_id: 'T1',
@@ -139,7 +131,7 @@ describe('BottomSheetSubscription', () => {
     const later = jest.fn();
     Constants.shared.openSubscriptionBottomSheet(later);
     expect(later).toHaveBeenCalled();
-    expect(subscriptionSheet.snapshot()).toBeUndefined();
+    expect(subscriptionSheet.state).toBeUndefined();
   });
 
   it.each<[string, () => unknown, string]>([
@@ -182,9 +174,9 @@ describe('BottomSheetSubscription', () => {
   });
 
   it('shows the error view with Retry when the plans fail, and Retry asks again', async () => {
-    const bodies = showSheet({ getPlanList: () => ({ status: false, message: 'down' }) });
+    const api = showSheet({ getPlanList: () => ({ status: false, message: 'down' }) });
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(bodies.getPlanList).toHaveLength(2));
+    await waitFor(() => expect(api.bodiesTo('getPlanList')).toHaveLength(2));
   });
 });
 

@@ -130,6 +130,7 @@ export function BottomSheetSubscription({ title, close }: Props) {
     <ScrollView contentContainerStyle={styles.content}>
       <CustomImage
         image="assets/icons/ic_subscription.png"
+        label={null}
         height={80}
         width="100%"
         fit="contain"

@@ -11,7 +11,13 @@ import { validityLine } from './validityLine';
 export function SubscriptionCurrentPlanDetailWidget({ record }: { record: SubscriptionList }) {
   return (
     <View style={[styles.card, planCardGradient]} testID="current-plan">
-      <CustomImage image="assets/icons/ic_premium.png" height={50} width="100%" fit="contain" />
+      <CustomImage
+        image="assets/icons/ic_premium.png"
+        label={null}
+        height={50}
+        width="100%"
+        fit="contain"
+      />
       <AppText style={styles.plan}>{record.plan}</AppText>
       <View style={styles.amount}>
         <PriceTextWidget amount={record.amount} color={colors.white} size={16} />

@@ -13,6 +13,7 @@ export function SubscriptionRowWidget({ record }: { record: SubscriptionList }) 
       <View style={styles.left}>
         <CustomImage
           image="assets/icons/ic_subscription.png"
+          label={null}
           height={25}
           width={25}
           fit="contain"

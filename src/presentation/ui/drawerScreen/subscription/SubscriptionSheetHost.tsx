@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useBlocState } from '../../../../core/bloc';
 import { backAction } from '../../../../platform/backAction';
 import { colors } from '../../../../utils/theme';
 import { useNativeDriver } from '../../../widget/animation';
 import { BottomSheetSubscription } from './BottomSheetSubscription';
-import { subscriptionSheet } from './subscriptionSheet';
+import { subscriptionSheet } from '../../../navigation/subscriptionSheet';
 
 const close = () => subscriptionSheet.close();
 
@@ -14,11 +15,7 @@ const close = () => subscriptionSheet.close();
  * outlive it.
  */
 export function SubscriptionSheetHost() {
-  const sheet = useSyncExternalStore(
-    subscriptionSheet.subscribe,
-    subscriptionSheet.snapshot,
-    subscriptionSheet.snapshot,
-  );
+  const sheet = useBlocState(subscriptionSheet);
   const open = sheet !== undefined;
 
   // While the sheet is open the back action closes it.

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useRef } from 'react';
-import { backAction } from '../../../platform/backAction';
-import { Constants } from '../../../utils/constants';
+import { backAction } from '../../platform/backAction';
+import { Constants } from '../../utils/constants';
 
 /** The dashboard's pages in tab order. */
 export const DashboardTab = { home: 0, buyPost: 1, sellPost: 2, profile: 3 } as const;

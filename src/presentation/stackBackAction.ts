@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { backAction } from '../../platform/backAction';
-import { goBack, navigatorKey } from './navigatorKey';
+import { backAction } from '../platform/backAction';
+import { goBack, navigatorKey } from './navigation/navigatorKey';
 
 /**
  * While a pushed screen is in front, the back action closes it, one screen a step. The holder is

@@ -1,74 +1,73 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SplashScreen } from '../ui/SplashScreen';
-import { LoginScreen } from '../ui/authScreens/LoginScreen';
-import { RegisterScreen } from '../ui/authScreens/RegisterScreen';
-import { VerifyOtpScreen } from '../ui/authScreens/VerifyOtpScreen';
-import { AddBuyPostRouteScreen } from '../ui/drawerScreen/AddBuyPostScreen';
-import { AddSellPostRouteScreen } from '../ui/drawerScreen/AddSellPostScreen';
-import { colors, fonts } from '../../utils/theme';
-import type { RootStackParamList } from './routes';
+import { SplashScreen } from './ui/SplashScreen';
+import { LoginScreen } from './ui/authScreens/LoginScreen';
+import { RegisterScreen } from './ui/authScreens/RegisterScreen';
+import { VerifyOtpScreen } from './ui/authScreens/VerifyOtpScreen';
+import { AddBuyPostRouteScreen } from './ui/drawerScreen/AddBuyPostScreen';
+import { AddSellPostRouteScreen } from './ui/drawerScreen/AddSellPostScreen';
+import { colors, fonts } from '../utils/theme';
+import type { RootStackParamList } from './navigation/routes';
 import { lazyScreen } from './lazyScreen';
 
 // The dashboard and every screen opened from it load on first use (see lazyScreen): a fresh
 // start fetches only what the sign-in needs.
 const TabbarScreen = lazyScreen(() =>
-  import('../ui/dashboardScreens/TabbarScreen').then((m) => m.TabbarScreen),
+  import('./ui/dashboardScreens/TabbarScreen').then((m) => m.TabbarScreen),
 );
-const ChatScreen = lazyScreen(() =>
-  import('../ui/chatScreen/ChatScreen').then((m) => m.ChatScreen),
-);
+const ChatScreen = lazyScreen(() => import('./ui/chatScreen/ChatScreen').then((m) => m.ChatScreen));
 const EditProfileScreen = lazyScreen(() =>
-  import('../ui/editProfileScreen/EditProfileScreen').then((m) => m.EditProfileScreen),
+  import('./ui/editProfileScreen/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
 const BuyPostListScreen = lazyScreen(() =>
-  import('../ui/dashboardScreens/BuyPostListScreen').then((m) => m.BuyPostListScreen),
+  import('./ui/dashboardScreens/BuyPostListScreen').then((m) => m.BuyPostListScreen),
 );
 const SellPostListScreen = lazyScreen(() =>
-  import('../ui/dashboardScreens/SellPostListScreen').then((m) => m.SellPostListScreen),
+  import('./ui/dashboardScreens/SellPostListScreen').then((m) => m.SellPostListScreen),
 );
 const AuctionListScreen = lazyScreen(() =>
-  import('../ui/drawerScreen/AuctionListScreen').then((m) => m.AuctionListScreen),
+  import('./ui/drawerScreen/AuctionListScreen').then((m) => m.AuctionListScreen),
 );
 const ContactUsScreen = lazyScreen(() =>
-  import('../ui/drawerScreen/ContactUsScreen').then((m) => m.ContactUsScreen),
+  import('./ui/drawerScreen/ContactUsScreen').then((m) => m.ContactUsScreen),
 );
-const EPRScreen = lazyScreen(() => import('../ui/drawerScreen/EPRScreen').then((m) => m.EPRScreen));
+const EPRScreen = lazyScreen(() => import('./ui/drawerScreen/EPRScreen').then((m) => m.EPRScreen));
 const MyPostScreen = lazyScreen(() =>
-  import('../ui/drawerScreen/MyPostScreen').then((m) => m.MyPostScreen),
+  import('./ui/drawerScreen/MyPostScreen').then((m) => m.MyPostScreen),
 );
 const NotificationListScreen = lazyScreen(() =>
-  import('../ui/drawerScreen/NotificationListScreen').then((m) => m.NotificationListScreen),
+  import('./ui/drawerScreen/NotificationListScreen').then((m) => m.NotificationListScreen),
 );
 const UpcomingEventListScreen = lazyScreen(() =>
-  import('../ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
+  import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
 const SubscriptionScreen = lazyScreen(() =>
-  import('../ui/drawerScreen/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+  import('./ui/drawerScreen/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen),
 );
 const NewsDetailScreen = lazyScreen(() =>
-  import('../ui/newsScreen/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+  import('./ui/newsScreen/NewsDetailScreen').then((m) => m.NewsDetailScreen),
 );
 const NewsListScreen = lazyScreen(() =>
-  import('../ui/newsScreen/NewsListScreen').then((m) => m.NewsListScreen),
+  import('./ui/newsScreen/NewsListScreen').then((m) => m.NewsListScreen),
 );
 const BuyPostDetailScreen = lazyScreen(() =>
-  import('../ui/postDetailScreen/BuyPostDetailScreen').then((m) => m.BuyPostDetailScreen),
+  import('./ui/postDetailScreen/BuyPostDetailScreen').then((m) => m.BuyPostDetailScreen),
 );
 const SellPostDetailScreen = lazyScreen(() =>
-  import('../ui/postDetailScreen/SellPostDetailScreen').then((m) => m.SellPostDetailScreen),
+  import('./ui/postDetailScreen/SellPostDetailScreen').then((m) => m.SellPostDetailScreen),
 );
 const InsightsPolymerRatesScreen = lazyScreen(() =>
-  import('../ui/latestPolymerRateScreen/InsightsPolymerRatesScreen').then(
+  import('./ui/latestPolymerRateScreen/InsightsPolymerRatesScreen').then(
     (m) => m.InsightsPolymerRatesScreen,
   ),
 );
 const RecyclePolymerRatesScreen = lazyScreen(() =>
-  import('../ui/latestPolymerRateScreen/RecyclePolymerRatesScreen').then(
+  import('./ui/latestPolymerRateScreen/RecyclePolymerRatesScreen').then(
     (m) => m.RecyclePolymerRatesScreen,
   ),
 );
 const VirginPolymerRateScreen = lazyScreen(() =>
-  import('../ui/latestPolymerRateScreen/VirginPolymerRateScreen').then(
+  import('./ui/latestPolymerRateScreen/VirginPolymerRateScreen').then(
     (m) => m.VirginPolymerRateScreen,
   ),
 );
@@ -79,14 +78,25 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        // The arrow is a button named for what it does, not a link named after the screen it
+        // returns to.
+        headerLeft: ({ canGoBack, ...back }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              {...back}
+              href={undefined}
+              onPress={navigation.goBack}
+              accessibilityLabel="Back"
+            />
+          ) : null,
         headerShadowVisible: false,
         headerStyle: { backgroundColor: colors.white },
         headerTintColor: colors.black,
         headerTitleAlign: 'center',
         headerTitleStyle: { fontFamily: fonts.regular, fontSize: 18 },
         contentStyle: { backgroundColor: colors.lightGrey },
-      }}
+      })}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />

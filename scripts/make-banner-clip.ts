@@ -1,7 +1,18 @@
-import { saveUpload } from '../../uploads/store';
-import { copyFrame, keyFrame, pictureParameterSet, sequenceParameterSet, type Frame } from './h264';
-import { writeMp4 } from './mp4';
-import { Canvas, type Rgb } from './png';
+// Draws the demo banner's four-second clip and encodes it as H.264 in an MP4. The output is
+// committed, so neither builds nor the server's first start need this script; run it after
+// changing a slide:
+//   npx tsx scripts/make-banner-clip.ts
+import { writeFileSync } from 'node:fs';
+import { BANNER_CLIP } from '../server/src/db/seed/bannerClip';
+import {
+  copyFrame,
+  keyFrame,
+  pictureParameterSet,
+  sequenceParameterSet,
+  type Frame,
+} from './video/h264';
+import { writeMp4 } from './video/mp4';
+import { Canvas, type Rgb } from '../server/src/db/seed/png';
 
 const WIDTH = 256;
 const HEIGHT = 144;
@@ -97,6 +108,7 @@ export function bannerClip(): Buffer {
   });
 }
 
-export function bannerVideo(dataDir: string): Promise<string> {
-  return saveUpload(dataDir, bannerClip(), 'mp4');
+if (require.main === module) {
+  writeFileSync(BANNER_CLIP, bannerClip());
+  console.log(`wrote ${BANNER_CLIP}`);
 }
