@@ -163,13 +163,13 @@ async function measureLists(page: Page): Promise<{
       return reply;
     },
     rowSelector: '[aria-label*=" #"]',
-    open: () => page.getByText('Show All Buyers', { exact: true }).click(),
+    open: () => page.getByRole('button', { name: 'Show All Buyers' }).tap(),
   };
   const posts = await measureList(page, postList);
   const flings: FlingRun[] = [];
   for (const slowdown of CPU_SLOWDOWNS)
     flings.push(await flingList(page, postList, slowdown, FLING_STEP));
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
 
   const rates = await measureList(page, {
     endpoint: 'getPolymerRate',
@@ -177,8 +177,8 @@ async function measureLists(page: Page): Promise<{
     make: manyRates,
     rowSelector: '[data-testid="price-card"]',
     open: async () => {
-      await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).click();
-      await page.getByRole('radio').first().click();
+      await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
+      await page.getByRole('radio').first().tap();
     },
   });
   if (!dashboardReply) throw new Error('The dashboard reply was not seen.');
@@ -209,6 +209,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({
       baseURL: server.baseURL,
       viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
       locale: 'en-US',
     });
     const lists = await measureLists(await context.newPage());
