@@ -159,6 +159,11 @@ test('the registration checks come in order', async ({ page }) => {
   await submit.tap();
   await expect(toast(page, 'Please enter valid email')).toBeVisible();
   await tapAndType(page.getByLabel('Email', { exact: true }), 'ashapolymers.in');
+  // A GST number is optional; one that is given must have the form and the right check character.
+  await tapAndType(page.getByLabel('GST', { exact: true }), '27AAPFU0939F1ZW');
+  await submit.tap();
+  await expect(toast(page, 'Please enter a valid GST number')).toBeVisible();
+  await tapAndReplace(page.getByLabel('GST', { exact: true }), '27AAPFU0939F1ZV');
   await submit.tap();
   await expect(toast(page, 'Please select work profile')).toBeVisible();
 });
@@ -167,7 +172,7 @@ test('every registration field takes what is typed after a tap on it', async ({ 
   const phone = randomPhone();
   await reachRegistration(page, phone);
   const typed = {
-    gst: '24AAACB1234C1Z5',
+    gst: '24AAACB1234C1ZL',
     website: 'https://ashapolymers.example',
     about: 'Recycled HDPE granules, 20 t a month',
   };

@@ -1,44 +1,18 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import WebSocket from 'ws';
 import { CHAT_SOCKET_PATH, type ServerFrame } from '../protocol/chat';
-import { randomPhone, signIn } from './support/auth';
+import { randomPhone } from './support/auth';
+import { bubble, messageField, sendMessage, userInChat } from './support/chat';
+import { longPress } from './support/longPress';
 import { OwnServer } from './support/ownServer';
-import { tapAndType } from './support/person';
 
 const DELETE_QUESTION = 'Are you sure you want to delete this message ?';
 const SCREEN_WIDTH = 412;
-
-/** A signed-in user with the Live-Blog open in a browser context of their own. */
-async function userInChat(browser: Browser, name: string, baseURL?: string): Promise<Page> {
-  const context = await browser.newContext(baseURL ? { baseURL } : {});
-  const page = await context.newPage();
-  await signIn(page, { name });
-  await page.getByRole('button', { name: 'Live-Blog', exact: true }).tap();
-  return page;
-}
-
-const field = (page: Page) => page.getByLabel('Send a message...', { exact: true });
-
-async function send(page: Page, text: string): Promise<void> {
-  await tapAndType(field(page), text);
-  await page.getByRole('button', { name: 'Send', exact: true }).tap();
-}
-
-/** The bubble holding a message's text. */
-const bubble = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator('xpath=..');
 
 async function edges(page: Page, text: string): Promise<{ left: number; right: number }> {
   const box = await bubble(page, text).boundingBox();
   if (!box) throw new Error(`no bubble for ${text}`);
   return { left: box.x, right: SCREEN_WIDTH - box.x - box.width };
-}
-
-async function longPress(page: Page, text: string): Promise<void> {
-  await bubble(page, text).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** A bearer token got the way the app gets one, for requests the app itself would never send. */
@@ -90,16 +64,16 @@ test('two users chat live; only the author deletes a message', async ({ browser,
   });
 
   await test.step('a message of blanks is not sent', async () => {
-    await send(asha, '   ');
-    await expect(field(asha)).toHaveValue('   ');
+    await sendMessage(asha, '   ');
+    await expect(messageField(asha)).toHaveValue('   ');
     await asha.waitForTimeout(500);
     await expect(bharat.getByText('No Data Found', { exact: true })).toBeVisible();
   });
 
   const text = 'PP raffia 95/kg, 10 t in Surat';
   await test.step('a message shows for both: at the right for its author, at the left for the other', async () => {
-    await send(asha, text);
-    await expect(field(asha)).toHaveValue('');
+    await sendMessage(asha, text);
+    await expect(messageField(asha)).toHaveValue('');
     for (const page of [asha, bharat]) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       await expect(bubble(page, text).getByText('Asha Polymers', { exact: true })).toBeVisible();
@@ -113,9 +87,12 @@ test('two users chat live; only the author deletes a message', async ({ browser,
     expect(theirs.right).toBeGreaterThanOrEqual(30);
   });
 
-  await test.step("another user's long press opens nothing", async () => {
-    await longPress(bharat, text);
+  await test.step("another user's long press offers Report and Block, never the delete", async () => {
+    await longPress(bubble(bharat, text));
     await expect(bharat.getByText(DELETE_QUESTION)).toBeHidden();
+    await expect(bharat.getByRole('button', { name: 'Report', exact: true })).toBeVisible();
+    await bharat.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect(bharat.getByRole('button', { name: 'Report', exact: true })).toBeHidden();
   });
 
   await test.step("a crafted request deleting another user's message is refused", async () => {
@@ -141,7 +118,7 @@ test('two users chat live; only the author deletes a message', async ({ browser,
   });
 
   await test.step('the author deletes it after confirming, and it goes for both', async () => {
-    await longPress(asha, text);
+    await longPress(bubble(asha, text));
     await expect(asha.getByText(DELETE_QUESTION)).toBeVisible();
     await asha.getByRole('button', { name: 'YES', exact: true }).tap();
     for (const page of [asha, bharat]) {
@@ -166,13 +143,13 @@ test.describe('a server restart while both users are in the room', () => {
       userInChat(browser, 'Asha Polymers', server.baseURL),
       userInChat(browser, 'Bharat Plastics', server.baseURL),
     ]);
-    await send(asha, 'Before the restart');
+    await sendMessage(asha, 'Before the restart');
     for (const page of [asha, bharat])
       await expect(page.getByText('Before the restart')).toBeVisible();
 
     await server.stop();
     await server.start();
-    await send(asha, 'After the restart');
+    await sendMessage(asha, 'After the restart');
 
     for (const page of [asha, bharat]) {
       await expect(page.getByText('After the restart', { exact: true })).toHaveCount(1, {
@@ -182,12 +159,12 @@ test.describe('a server restart while both users are in the room', () => {
     }
 
     // Each new message brings the list to its end, clear of the send box.
-    for (let lot = 1; lot <= 12; lot++) await send(bharat, `Lot ${lot}: 5 t HDPE`);
+    for (let lot = 1; lot <= 12; lot++) await sendMessage(bharat, `Lot ${lot}: 5 t HDPE`);
     await expect(asha.getByText('Lot 12: 5 t HDPE', { exact: true })).toBeInViewport();
     await expect
       .poll(async () => {
         const last = await bubble(asha, 'Lot 12: 5 t HDPE').boundingBox();
-        const box = await field(asha).locator('xpath=..').boundingBox();
+        const box = await messageField(asha).locator('xpath=..').boundingBox();
         return last && box ? box.y - (last.y + last.height) : -1;
       })
       .toBeGreaterThanOrEqual(0);

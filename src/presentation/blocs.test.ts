@@ -1,8 +1,8 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders, the seven backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders and the trust holder, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(20);
+  expect(keys).toHaveLength(21);
   expect(keys).toEqual(
     expect.arrayContaining([
       'authBloc',
@@ -12,6 +12,7 @@ test("the root holds the app's twenty state holders, the seven backend-facing on
       'newsBloc',
       'planBloc',
       'polymerListBloc',
+      'trustCubit',
     ]),
   );
 });

@@ -18,6 +18,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
 /** The app-wide state holders: each created on first use and kept for the life of the process. */
@@ -43,6 +44,7 @@ export function createRootBlocs() {
     polymerListBloc: () => new PolymerListBloc(),
     selectCityCubit: () => new SelectCityCubit(),
     insightPolymerRateExpandableCubit: () => new InsightPolymerRateExpandableCubit(),
+    trustCubit: () => new TrustCubit(),
   });
 }
 

@@ -1,6 +1,11 @@
-import { LocalString } from './localString';
+import { LocalString, TRUST_TEXTS } from './localString';
 
-const { keys } = new LocalString();
+const { keys: allKeys } = new LocalString();
+
+// The tables as they were before the trust texts, whose block is checked on its own below.
+const withoutTrustTexts = (table: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !(key in TRUST_TEXTS)));
+const keys = { en_US: withoutTrustTexts(allKeys.en_US), hi_IN: withoutTrustTexts(allKeys.hi_IN) };
 
 const englishKeys = [
   'Login Here',
@@ -87,7 +92,15 @@ const englishKeys = [
 
 describe('LocalString tables', () => {
   it('has exactly the two locales', () => {
-    expect(Object.keys(keys)).toEqual(['en_US', 'hi_IN']);
+    expect(Object.keys(allKeys)).toEqual(['en_US', 'hi_IN']);
+  });
+
+  it('has every trust text in English as its key and in Hindi in its own words', () => {
+    for (const [key, hindi] of Object.entries(TRUST_TEXTS)) {
+      expect(allKeys.en_US[key]).toBe(key);
+      expect(allKeys.hi_IN[key]).toBe(hindi);
+      expect(hindi).not.toBe(key);
+    }
   });
 
   it('lists the 80 English keys in order, each showing itself', () => {

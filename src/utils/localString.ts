@@ -168,11 +168,43 @@ const HI_IN: Record<string, string> = {
   'FOR VIEW SELLER INFORMATION': 'FOR VIEW SELLER INFORMATION',
 };
 
+/** Checked GST numbers, reports and blocking: each English text with its Hindi. */
+export const TRUST_TEXTS: Readonly<Record<string, string>> = {
+  'Please enter a valid GST number': 'कृपया सही GST नंबर दर्ज करें',
+  'GST checked': 'GST जाँचा गया',
+  'The GST number has the right form and check digit. This is not a government lookup.':
+    'GST नंबर का फ़ॉर्मेट और चेक अंक सही है। यह सरकारी जाँच नहीं है।',
+  Report: 'रिपोर्ट करें',
+  Block: 'ब्लॉक करें',
+  'Why are you reporting this?': 'आप इसकी रिपोर्ट क्यों कर रहे हैं?',
+  Spam: 'स्पैम',
+  'Fraud or advance-payment request': 'धोखाधड़ी या एडवांस पेमेंट की माँग',
+  'Wrong price or material': 'गलत कीमत या मटेरियल',
+  Abusive: 'अपमानजनक',
+  'Add a line (optional)': 'एक लाइन जोड़ें (वैकल्पिक)',
+  Send: 'भेजें',
+  'Please choose a reason': 'कृपया एक कारण चुनें',
+  'Thank you. We will review this report.': 'धन्यवाद। हम इस रिपोर्ट की समीक्षा करेंगे।',
+  'You have already reported this.': 'आप इसकी रिपोर्ट पहले ही कर चुके हैं।',
+  'Block this trader? You will no longer see their messages and posts.':
+    'इस ट्रेडर को ब्लॉक करें? आपको उनके मैसेज और पोस्ट नहीं दिखेंगे।',
+  'Trader blocked. You will no longer see their messages and posts.':
+    'ट्रेडर ब्लॉक हो गया। अब आपको उनके मैसेज और पोस्ट नहीं दिखेंगे।',
+  'Trader unblocked.': 'ट्रेडर अनब्लॉक हो गया।',
+  'Blocked traders': 'ब्लॉक किए गए ट्रेडर',
+  Unblock: 'अनब्लॉक करें',
+  'You have not blocked anyone.': 'आपने किसी को ब्लॉक नहीं किया है।',
+  'Under review': 'समीक्षा में',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
   readonly keys: Readonly<Record<LocaleTag, Readonly<Record<string, string>>>> = {
-    en_US: Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
-    hi_IN: HI_IN,
+    en_US: {
+      ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
+    },
+    hi_IN: { ...HI_IN, ...TRUST_TEXTS },
   };
 }

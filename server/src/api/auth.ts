@@ -5,6 +5,7 @@ import { signedIn } from '../auth/requireUser';
 import { issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { verifyIdToken } from '../local/phoneVerification';
+import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
 import { badRequest, forbidden, nowIso, parseId, parseInput } from '../http';
 import { userRecord } from './records';
 
@@ -118,6 +119,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     const { user, token } = signedIn(request);
     if (body.mobile_no !== user.mobile_no)
       throw forbidden('You can only register your own mobile number.');
+    if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
     const categoryIds = body.category ? body.category.split(',').map(Number) : [];
     const updated = await app.db.transaction().execute(async (trx) => {
       if (categoryIds.length > 0) {
@@ -137,7 +139,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
           email: body.email,
           workprofile: body.workprofile,
           category: body.category,
-          gst_number: body.gst,
+          gst_number: normalizeGstin(body.gst),
           website_url: body.website,
           about: body.about,
           location: body.location,

@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 import { ReadCache, type VersionedTable } from '../db/readCache';
 import type { BannerTable, NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
+import { blockedUserIds } from '../repositories/blocks';
 import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES, type PostWithNames } from '../repositories/posts';
 import { isoDay, runningSubscription } from '../repositories/subscriptions';
@@ -91,7 +92,7 @@ export function dashboardRoutes(app: FastifyInstance): void {
   }
 
   /** The part of the dashboard that is the same for every caller of one city. */
-  async function market(location: string): Promise<Market> {
+  async function market(location: string, blocked: readonly number[]): Promise<Market> {
     const city = await cityForPrices(location);
     const [banners, prices, news, sell, buy] = await Promise.all([
       app.db.selectFrom('banners').selectAll().orderBy('sequence').execute(),
@@ -104,22 +105,30 @@ export function dashboardRoutes(app: FastifyInstance): void {
         .limit(VIRGIN_PRICES)
         .execute(),
       newsNewestFirst(app.db, LATEST_NEWS),
-      listPosts(app.db, { type: 'sell' }, RECENT_POSTS),
-      listPosts(app.db, { type: 'buy' }, RECENT_POSTS),
+      listPosts(app.db, { type: 'sell', blockedUserIds: blocked }, RECENT_POSTS),
+      listPosts(app.db, { type: 'buy', blockedUserIds: blocked }, RECENT_POSTS),
     ]);
     return { banners, prices, news, sell, buy };
   }
 
-  /** Kept as the bytes sent, per city, address the pictures are linked under and paywall. */
+  /**
+   * Kept as the bytes sent, per city, blocked authors, address the pictures are linked under
+   * and paywall.
+   */
   app.get('/dashboard/:id', { preHandler: app.requireUser }, async (request, reply) => {
     assertCaller(request, pathId(request, 'The user id'));
     const { user } = signedIn(request);
-    const paid = await subscribed(user.id);
+    const [paid, blocked] = await Promise.all([
+      subscribed(user.id),
+      blockedUserIds(app.db, user.id),
+    ]);
     const bytes = await app.readCache.read(
-      `dashboard:${user.location}|${request.protocol}://${request.host}|${paid}`,
+      `dashboard:${user.location}|${blocked.join(',')}|${request.protocol}://${request.host}|${paid}`,
       DASHBOARD_TABLES,
       async () =>
-        Buffer.from(JSON.stringify(dashboardReply(request, await market(user.location), paid))),
+        Buffer.from(
+          JSON.stringify(dashboardReply(request, await market(user.location, blocked), paid)),
+        ),
     );
     return reply.type('application/json; charset=utf-8').send(bytes);
   });

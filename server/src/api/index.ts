@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
+import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { referenceRoutes } from './reference';
+import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
 
 /** Every backend endpoint, registered under the API prefix. */
@@ -20,4 +22,6 @@ export async function apiRoutes(
   postRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
+  reportRoutes(app, config);
+  blockRoutes(app);
 }

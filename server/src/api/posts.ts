@@ -13,6 +13,7 @@ import {
   newestOfCategory,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
+import { blockedUserIds } from '../repositories/blocks';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { removeUpload, saveUpload } from '../uploads/store';
 import { assertCaller } from './auth';
@@ -47,8 +48,9 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const categoryIds = canonicalCategoryIds(
       body.categoryId.map((id) => parseId(id, 'Every "categoryId"')),
     );
+    const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const bytes = await app.readCache.read(
-      `postList:${body.type}:${categoryIds.join(',')}|${request.protocol}://${request.host}`,
+      `postList:${body.type}:${categoryIds.join(',')}|${blocked.join(',')}|${request.protocol}://${request.host}`,
       POST_TABLES,
       async () =>
         Buffer.from(
@@ -56,7 +58,11 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
             status: true,
             message: 'Posts found',
             postList: (
-              await listPosts(app.db, { type: body.type, categoryIds }, POST_LIST_LIMIT)
+              await listPosts(
+                app.db,
+                { type: body.type, categoryIds, blockedUserIds: blocked },
+                POST_LIST_LIMIT,
+              )
             ).map((post) => postRecord(request, post)),
           }),
         ),
@@ -78,14 +84,28 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const found = await findPostWithSeller(app.db, pathId(request, 'The post id'));
     if (!found) throw notFound('This post does not exist.');
     const { post, seller } = found;
-    const newest = await app.readCache.read(
-      `newest:${post.post_type}:${post.category_id}|${request.protocol}://${request.host}`,
-      POST_TABLES,
-      async () =>
-        (
-          await newestOfCategory(app.db, { type: post.post_type, categoryId: post.category_id })
-        ).map((item) => postRecord(request, item)),
-    );
+    const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
+    // The newest of the category are the same for every reader who blocked nobody.
+    const newest =
+      blocked.length > 0
+        ? (
+            await listPosts(
+              app.db,
+              { type: post.post_type, categoryIds: [post.category_id], blockedUserIds: blocked },
+              RELATED_POST_LIMIT + 1,
+            )
+          ).map((item) => postRecord(request, item))
+        : await app.readCache.read(
+            `newest:${post.post_type}:${post.category_id}|${request.protocol}://${request.host}`,
+            POST_TABLES,
+            async () =>
+              (
+                await newestOfCategory(app.db, {
+                  type: post.post_type,
+                  categoryId: post.category_id,
+                })
+              ).map((item) => postRecord(request, item)),
+          );
     return {
       status: true,
       message: 'Post found',

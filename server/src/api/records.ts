@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../auth/tokens';
 import type { PostWithNames } from '../repositories/posts';
+import { isGstChecked } from '../../../protocol/gstin';
 import { fileUrl } from '../http';
 
 /** Turns rows into the reply records the client parses, key for key. */
@@ -47,6 +48,8 @@ export function postRecord(request: FastifyRequest, post: PostWithNames) {
     created_at: post.created_at,
     updated_at: post.updated_at,
     img: fileUrl(request, post.img),
+    gst_checked: isGstChecked(post.user_gst_number, post.user_location),
+    under_review: post.under_review === 1,
   };
 }
 
@@ -70,9 +73,13 @@ export function recentPostRecord(request: FastifyRequest, post: PostWithNames) {
 }
 
 export function sellerRecord(
-  user: Pick<UserRow, 'name' | 'mobile_no' | 'location' | 'email' | 'gst_number' | 'workprofile'>,
+  user: Pick<
+    UserRow,
+    'id' | 'name' | 'mobile_no' | 'location' | 'email' | 'gst_number' | 'workprofile'
+  >,
 ) {
   return {
+    id: user.id,
     name: user.name,
     mobile_no: user.mobile_no,
     location: user.location,

@@ -168,8 +168,31 @@ export interface PostTable {
   description: string;
   is_active: string;
   img: string;
+  /** 1 while enough traders have reported the post: it leaves the lists until an admin decides. */
+  under_review: Generated<number>;
   created_at: string;
   updated_at: string;
+}
+
+export type ReportItemType = 'post' | 'message';
+
+/** One trader's report of a post or a chat message; one per reporter and item. */
+export interface ReportTable {
+  id: Generated<number>;
+  reporter_id: number;
+  item_type: ReportItemType;
+  /** A post id in decimal, or a chat message's document id. */
+  item_id: string;
+  reason: string;
+  note: Generated<string>;
+  created_at: string;
+}
+
+/** A trader whose messages and posts the user no longer sees. */
+export interface BlockTable {
+  user_id: number;
+  blocked_user_id: number;
+  created_at: string;
 }
 
 export interface AccountDeletionRequestTable {
@@ -203,5 +226,7 @@ export interface ApiTables {
   subscriptions: SubscriptionTable;
   posts: PostTable;
   account_deletion_requests: AccountDeletionRequestTable;
+  reports: ReportTable;
+  blocks: BlockTable;
   table_versions: TableVersionTable;
 }

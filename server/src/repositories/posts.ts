@@ -9,9 +9,14 @@ export const RELATED_POST_LIMIT = 10;
 /** What a post as listed is read from, for caching lists. */
 export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
 
+/** Distinct traders whose reports put a post under review. */
+export const REVIEW_THRESHOLD = 3;
+
 export interface PostFilter {
   type: 'buy' | 'sell';
   categoryIds?: number[];
+  /** Authors the reader blocked, left out. */
+  blockedUserIds?: readonly number[];
 }
 
 function postsWithNames(db: Db | Trx) {
@@ -25,6 +30,8 @@ function postsWithNames(db: Db | Trx) {
       'categories.name as category_name',
       'grades.grade as grade_name',
       'users.name as user_name',
+      'users.gst_number as user_gst_number',
+      'users.location as user_location',
     ]);
 }
 
@@ -38,9 +45,10 @@ export function canonicalCategoryIds(ids: number[]): number[] {
 }
 
 /**
- * The ids of the newest active posts of each category, each walked from the newest end of the
+ * The ids of the newest listable posts of each category, each walked from the newest end of the
  * (post_type, category_id, id) index and merged, so that a list of rarely used categories costs
- * what a list of busy ones does, however many posts the table holds.
+ * what a list of busy ones does, however many posts the table holds. Each walk leaves out what
+ * the list leaves out, so that none of them stops short.
  */
 function newestOfCategories(
   db: Db | Trx,
@@ -49,12 +57,15 @@ function newestOfCategories(
   limit: number,
 ) {
   const branches = categoryIds.map((categoryId) => {
-    const newest = db
+    let newest = db
       .selectFrom('posts')
       .select('id')
       .where('post_type', '=', filter.type)
       .where('category_id', '=', categoryId)
-      .where('is_active', '=', '1');
+      .where('is_active', '=', '1')
+      .where('under_review', '=', 0);
+    if (filter.blockedUserIds && filter.blockedUserIds.length > 0)
+      newest = newest.where('user_id', 'not in', filter.blockedUserIds);
     return db
       .selectFrom(newest.orderBy('id', 'desc').limit(limit).as('newest'))
       .select('newest.id');
@@ -62,16 +73,21 @@ function newestOfCategories(
   return branches.reduce((merged, branch) => merged.unionAll(branch));
 }
 
+/** A list for everyone: active posts not under review, without the authors the reader blocked. */
 function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
-    .where('posts.is_active', '=', '1');
+    .where('posts.is_active', '=', '1')
+    .where('posts.under_review', '=', 0);
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     query = query.where(
       'posts.id',
       'in',
       newestOfCategories(db, filter, filter.categoryIds, limit),
     );
+  }
+  if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
+    query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
   }
   return query.orderBy('posts.id', 'desc').limit(limit);
 }
@@ -83,7 +99,8 @@ export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<Po
 
 /**
  * The newest posts of a kind and category, one more than a detail page shows, so that the
- * page's own post can be left out of a list that is the same for every post of the category.
+ * page's own post can be left out of a list that is the same for every post of the category
+ * (for readers who blocked nobody).
  */
 export const newestOfCategory = preparedQuery<
   { type: 'buy' | 'sell'; categoryId: number },
@@ -147,6 +164,7 @@ export async function findPostWithSeller(db: Db, id: number) {
   return {
     post,
     seller: {
+      id: post.user_id,
       name: post.user_name,
       mobile_no: seller_mobile_no,
       location: seller_location,

@@ -150,7 +150,7 @@ export function registration(mobile: string, name = 'Test Trader'): Json {
     mobile_no: mobile,
     workprofile: 'Trader,Recycler',
     category: '',
-    gst: '27AAGCO5678L1Z2',
+    gst: '27AAGCO5678L1ZP',
     website: '',
     about: 'Buys recycled granules.',
     location: 'Pune',

@@ -132,7 +132,7 @@ describe('register', () => {
       name: 'Pune Polymers',
       is_active: '1',
       category: ids,
-      gst_number: '27AAGCO5678L1Z2',
+      gst_number: '27AAGCO5678L1ZP',
       location: 'Pune',
       token,
     });
@@ -144,6 +144,8 @@ describe('register', () => {
     ['a bad e-mail', { email: 'not-an-address' }, 400],
     ['an unknown category', { category: '99999' }, 400],
     ['categories that are not ids', { category: 'PP,HDPE' }, 400],
+    ['a GST number with a wrong check character', { gst: '27AAGCO5678L1Z2' }, 400],
+    ['a GST number without the form', { gst: '27AAGCO5678L1' }, 400],
   ])('refuses %s', async (_case, change, status) => {
     const { token } = await server.signIn('9123400011');
     const reply = await server.post(

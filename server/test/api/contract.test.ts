@@ -1,4 +1,5 @@
 import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel';
+import { GetBlockedListModel } from '../../../src/data/model/getBlockedListModel';
 import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
@@ -241,4 +242,25 @@ test('refusals still parse, with status false and the message', async () => {
     status: false,
     message: unknownModule.json.message,
   });
+});
+
+test('reports and blocks', async () => {
+  const other = await server.registeredUser('9789000003', 'Contract Traders');
+  expectContract(
+    await server.post(
+      'addReport',
+      { item_type: 'message', item_id: 'contract1', reason: 'spam', note: '' },
+      user.token,
+    ),
+    SuccessModel,
+  );
+  expectContract(
+    await server.post('blockUser', { blocked_user_id: String(other.id) }, user.token),
+    SuccessModel,
+  );
+  expectContract(await server.get('getBlockedList', user.token), GetBlockedListModel);
+  expectContract(
+    await server.post('unblockUser', { blocked_user_id: String(other.id) }, user.token),
+    SuccessModel,
+  );
 });

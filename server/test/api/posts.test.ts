@@ -356,11 +356,12 @@ describe('lists and detail', () => {
     const reply = await server.get(`getPostDetail/${post.id}`, alice.token);
     expect(reply.json.postDetail).toEqual(post);
     expect(reply.json.userDetail).toEqual({
+      id: bob.id,
       name: 'Bob Recyclers',
       mobile_no: '9234500002',
       location: 'Pune',
       email: 'buyer@example.com',
-      gst: '27AAGCO5678L1Z2',
+      gst: '27AAGCO5678L1ZP',
       workprofile: 'Trader,Recycler',
     });
     const related = reply.json.postList as Json[];

@@ -1,4 +1,5 @@
 import { GetAuctionListModel } from './getAuctionListModel';
+import { GetBlockedListModel } from './getBlockedListModel';
 import { GetCategoryListModel } from './getCategoryListModel';
 import { GetCityListModel } from './getCityListModel';
 import { GetGradeListModel } from './getGradeListModel';
@@ -39,6 +40,8 @@ const post = {
   created_at: '2024-05-01 10:00:00',
   updated_at: '2024-05-02 10:00:00',
   img: 'https://example.in/p/11.jpg',
+  gst_checked: true,
+  under_review: false,
 };
 const category = { id: 5, name: 'PP', title: 'Polypropylene' };
 const news = {
@@ -98,6 +101,7 @@ const cases: [string, { fromJson(json: unknown): { toJson(): JsonObject } }, Jso
     reply({
       postDetail: post,
       userDetail: {
+        id: 7,
         name: 'Asha',
         mobile_no: '9876543210',
         location: 'Mumbai',
@@ -109,6 +113,11 @@ const cases: [string, { fromJson(json: unknown): { toJson(): JsonObject } }, Jso
     }),
   ],
   ['GetCategoryListModel', GetCategoryListModel, reply({ data: [category] })],
+  [
+    'GetBlockedListModel',
+    GetBlockedListModel,
+    reply({ blockedList: [{ id: 9, name: 'Bharat Plast', location: 'Surat' }] }),
+  ],
   ['GetGradeListModel', GetGradeListModel, reply({ gradeList: [{ id: 2, grade: 'Raffia' }] })],
   ['GetCityListModel', GetCityListModel, reply({ data: ['Surat', 'Pune'] })],
   [

@@ -21,10 +21,16 @@ export class PostDetail extends record({
   updatedAt: field.text('updated_at'),
   /** Address of the post's picture or video. */
   img: field.text('img'),
+  /** The author's GST number passes the form and check-digit test and fits their city. */
+  gstChecked: field.boolean('gst_checked'),
+  /** Reported by enough traders that it left the lists until an admin looks at it. */
+  underReview: field.boolean('under_review'),
 }) {}
 
 /** The author of a post, as the detail screens show it. */
 export class SellerDetail extends record({
+  /** Blocking the author names them by this id. */
+  id: field.integer('id'),
   name: field.text('name'),
   mobileNo: field.text('mobile_no'),
   location: field.text('location'),

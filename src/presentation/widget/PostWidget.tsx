@@ -45,6 +45,11 @@ export function PostWidget({ post }: { post: PostDetail }) {
         )}
         <View style={styles.lines}>
           <AppText style={[styles.text, styles.category]}>{post.category}</AppText>
+          {post.underReview && (
+            <AppText style={styles.underReview} testID="under-review">
+              {tr('Under review')}
+            </AppText>
+          )}
           <AppText style={styles.text}>{`Condition : ${post.condition}`}</AppText>
           <AppText style={styles.text}>{`Qty : ${post.quantity}`}</AppText>
           <AppText style={styles.text}>{`Color : ${post.colour}`}</AppText>
@@ -155,6 +160,17 @@ function EditMenu({ onEdit }: { onEdit: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Reported by several traders: hidden from the lists until an admin has looked at it.
+  underReview: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 10,
+    backgroundColor: colors.lightYellow,
+    color: colors.black,
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,

@@ -6,6 +6,7 @@ import { useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
 import { pushScreen } from '../navigation/navigatorKey';
 import { AppText } from './AppText';
+import { GstCheckedBadge } from './GstCheckedBadge';
 import { postColors } from './postColors';
 import { buyCardShareText, postAge } from './postShareText';
 import { WhatsAppShareWidget } from './WhatsAppShareWidget';
@@ -27,6 +28,7 @@ export function PriceListWidget({ post }: { post: PostDetail }) {
     >
       <View style={styles.lines}>
         <AppText style={styles.category}>{post.category}</AppText>
+        {post.gstChecked && <GstCheckedBadge />}
         <AppText style={styles.line}>{`${tr('Condition')} : ${post.condition}`}</AppText>
         <View style={styles.row}>
           <AppText style={[styles.line, styles.dark]}>{`${tr('QTY')} : ${post.quantity}`}</AppText>

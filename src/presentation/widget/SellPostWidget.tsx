@@ -5,6 +5,7 @@ import { colors } from '../../utils/theme';
 import { pushScreen } from '../navigation/navigatorKey';
 import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
+import { GstCheckedBadge } from './GstCheckedBadge';
 import { postColors } from './postColors';
 
 /** The card of one offer to sell, with its picture; opens its detail. */
@@ -22,6 +23,7 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
       </View>
       <View style={styles.lines}>
         <AppText style={styles.line}>{post.category}</AppText>
+        {post.gstChecked && <GstCheckedBadge />}
         <AppText style={styles.line}>{`${tr('Condition')} : ${post.condition}`}</AppText>
         <AppText style={styles.line}>{`${tr('QTY')} : ${post.quantity}`}</AppText>
         <AppText style={styles.line}>{`${tr('Material Location')} : ${post.location}`}</AppText>

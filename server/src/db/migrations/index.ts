@@ -3,7 +3,8 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely/migrati
 import * as apiSchema from './0001_api_schema';
 import * as localServices from './0002_local_services';
 import * as tableVersions from './0003_table_versions';
-import * as cacheVersions from './0004_cache_versions';
+import * as reportsAndBlocks from './0004_reports_and_blocks';
+import * as cacheVersions from './0005_cache_versions';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -13,7 +14,8 @@ const migrations: Record<string, Migration> = {
   '0001_api_schema': apiSchema,
   '0002_local_services': localServices,
   '0003_table_versions': tableVersions,
-  '0004_cache_versions': cacheVersions,
+  '0004_reports_and_blocks': reportsAndBlocks,
+  '0005_cache_versions': cacheVersions,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

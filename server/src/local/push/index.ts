@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import type { RawData } from 'ws';
 import { z } from 'zod';
+import { assertAdmin } from '../../auth/adminKey';
 import { HttpError, nowIso, parseInput } from '../../http';
 import { DeviceSockets, hashPushToken, isRegistered, registerDevice } from './devices';
 import {
@@ -29,16 +30,6 @@ const sendBody = z
       message: 'give a "title" and "body", or "data"',
     },
   );
-
-function digest(value: string): Buffer {
-  return createHash('sha256').update(value).digest();
-}
-
-/** Compares the X-Admin-Key header with the setting in constant time. */
-function isAdmin(request: FastifyRequest, adminKey: string): boolean {
-  const given = request.headers['x-admin-key'];
-  return typeof given === 'string' && timingSafeEqual(digest(given), digest(adminKey));
-}
 
 /** Push messaging: device registration, a socket per device, and the admin's send call. */
 export async function pushRoutes(
@@ -98,8 +89,7 @@ export async function pushRoutes(
   });
 
   app.post(PUSH_SEND_PATH, async (request) => {
-    if (!isAdmin(request, adminKey))
-      throw new HttpError(401, 'A valid X-Admin-Key header is needed.');
+    assertAdmin(request, adminKey);
     const { title, body, token, data } = parseInput(sendBody, request.body);
     const tokenHash = token === undefined ? undefined : hashPushToken(token);
     if (tokenHash && !(await isRegistered(app.db, tokenHash))) {

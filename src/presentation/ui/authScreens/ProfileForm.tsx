@@ -78,7 +78,7 @@ export function ProfileForm({
   const submit = () => {
     const failure = check(texts);
     if (failure) {
-      AppToast.shared.showToast(failure);
+      AppToast.shared.showToast(tr(failure));
       return;
     }
     const selection = selectionTexts(workProfiles.state, materials.state);

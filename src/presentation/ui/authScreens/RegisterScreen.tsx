@@ -34,7 +34,7 @@ export function RegisterScreen({ navigation, route }: Props) {
   return (
     <ProfileForm
       mobileNumber={route.params.mobileNumber}
-      check={({ name, email, location }) => registrationCheck(name, email, location)}
+      check={({ name, email, location, gst }) => registrationCheck(name, email, location, gst)}
       selectionLog={({ category }) => `My Selected Material ${category}`}
       onSaved={() => replaceStack('TabbarScreen')}
       padding={20}

@@ -37,7 +37,23 @@ test.each([
   ['Asha', 'asha@shree.in ', 'Pune', 'Please enter valid email'],
   ['Asha', 'asha@shree.in', '', null],
 ])('registration name %j, e-mail %j, location %j: %s', (name, email, location, message) => {
-  expect(registrationCheck(name, email, location)).toBe(message);
+  expect(registrationCheck(name, email, location, '')).toBe(message);
+});
+
+test.each([
+  ['', null],
+  ['27AAPFU0939F1ZV', null],
+  [' 27aapfu0939f1zv ', null],
+  ['27AAPFU0939F1ZW', 'Please enter a valid GST number'],
+  ['GST-27', 'Please enter a valid GST number'],
+])('a GST number %j, after the other checks pass: %s', (gst, message) => {
+  expect(registrationCheck('Asha', '', 'Pune', gst)).toBe(message);
+  expect(editProfileCheck('Asha', '', gst)).toBe(message);
+});
+
+test('the GST number is checked after the checks the forms always had', () => {
+  expect(registrationCheck('', '', 'Pune', 'bad')).toBe('Please enter name');
+  expect(editProfileCheck('Asha', 'asha@', 'bad')).toBe('Please enter valid email');
 });
 
 test.each([
@@ -47,7 +63,7 @@ test.each([
   ['Asha', 'asha@', 'Please enter valid email'],
   ['', 'asha@', 'Please enter name'],
 ])('edit profile name %j, e-mail %j: %s', (name, email, message) => {
-  expect(editProfileCheck(name, email)).toBe(message);
+  expect(editProfileCheck(name, email, '')).toBe(message);
 });
 
 test('the selections travel as names and ids joined by "," in selection order', () => {

@@ -2,18 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import type { QuerySnapshot, SnapshotStream } from '../../../platform/chatDatabase';
 import { AppToast } from '../../../utils/appToast';
 import { DatabaseService } from '../../../utils/firebase/databaseService';
 import { useTr } from '../../../utils/i18n';
 import { colors, fonts } from '../../../utils/theme';
+import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MessageTile } from './MessageTile';
-import { messageTileData, type MessageTileData } from './messageTileData';
+import { messageTileData, visibleMessages, type MessageTileData } from './messageTileData';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatScreen'>;
 
@@ -31,6 +33,12 @@ export function ChatScreen({ navigation }: Props) {
   const [snapshot, setSnapshot] = useState<QuerySnapshot>();
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<MessageTileData>>(null);
+  const trust = useBloc('trustCubit');
+  const { blockedUserIds } = useBlocState(trust);
+
+  useEffect(() => {
+    void trust.loadBlockedTraders();
+  }, [trust]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Live-Blog')} /> });
@@ -64,15 +72,16 @@ export function ChatScreen({ navigation }: Props) {
     setText('');
   };
 
+  const docs = snapshot && visibleMessages(snapshot.docs, blockedUserIds);
   let body;
-  if (!snapshot) body = <LoadingWidget color={colors.primary} size={45} />;
-  else if (snapshot.docs.length === 0)
+  if (!docs) body = <LoadingWidget color={colors.primary} size={45} />;
+  else if (docs.length === 0)
     body = <CustomErrorWidget message="No Data Found" onRetry={getChat} />;
   else {
     body = (
       <FlatList
         ref={listRef}
-        data={snapshot.docs.map((doc) => messageTileData(doc, userId))}
+        data={docs.map((doc) => messageTileData(doc, userId))}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <MessageTile {...item} />}
         ItemSeparatorComponent={Separator}

@@ -1,9 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { BlocRegistryProvider } from '../../../core/bloc';
+import { ApiType } from '../../../data/api/apiService';
 import type { DocumentSnapshot } from '../../../platform/chatDatabase';
+import { RecordingApi } from '../../../testSupport/recordingApi';
+import { TrustCubit } from '../../cubit/trustCubit';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
 import { MessageTile } from './MessageTile';
-import { messageTileData } from './messageTileData';
+import { messageTileData, visibleMessages } from './messageTileData';
+
+const replies = {
+  getBlockedList: {
+    status: true,
+    blockedList: [{ id: 77, name: 'Surat Polymers', location: 'Surat' }],
+  },
+  addReport: { status: true, message: 'Thank you. We will review this report.' },
+  blockUser: { status: true, message: 'Trader blocked.' },
+};
+let api: RecordingApi;
+const toasts: string[] = [];
 
 const mockDelete = jest.fn((_id: string) => Promise.resolve());
 jest.mock('../../../utils/firebase/databaseService', () => ({
@@ -21,17 +36,22 @@ const doc = (userId: unknown, time: unknown = new Date(2024, 4, 1, 14, 5)): Docu
 });
 
 function renderTile(sentByMe: boolean) {
+  api = RecordingApi.byEndpoint(replies);
+  const trustCubit = new TrustCubit({ api, showToast: (message) => toasts.push(message) });
   render(
-    <View>
-      <MessageTile
-        id="m1"
-        message="PP raffia 95/kg"
-        sender="Surat Polymers"
-        sentByMe={sentByMe}
-        time="01 May, 2024 02:05 PM"
-      />
-      <AlertHost />
-    </View>,
+    <BlocRegistryProvider registry={{ trustCubit }}>
+      <View>
+        <MessageTile
+          id="m1"
+          authorId="77"
+          message="PP raffia 95/kg"
+          sender="Surat Polymers"
+          sentByMe={sentByMe}
+          time="01 May, 2024 02:05 PM"
+        />
+        <AlertHost />
+      </View>
+    </BlocRegistryProvider>,
   );
   const bubble = screen.getByTestId('message-m1');
   let row = bubble.parent;
@@ -46,6 +66,7 @@ function renderTile(sentByMe: boolean) {
 afterEach(() => {
   act(() => AlertHelper.getInstance().dismissAll());
   jest.clearAllMocks();
+  toasts.length = 0;
 });
 
 describe('messageTileData', () => {
@@ -61,12 +82,19 @@ describe('messageTileData', () => {
   test('shows the fields as stored and the time in the app’s date form', () => {
     expect(messageTileData(doc('42'), '42')).toEqual({
       id: 'm1',
+      authorId: '42',
       message: 'PP raffia 95/kg',
       sender: 'Surat Polymers',
       sentByMe: true,
       time: '01 May, 2024 02:05 PM',
     });
     expect(messageTileData(doc('42', '2024-05-01'), '42').time).toBe('');
+  });
+
+  test('leaves out the messages of blocked traders only', () => {
+    const docs = [doc('42'), { ...doc('7'), id: 'm2' }, { ...doc(undefined), id: 'm3' }];
+    expect(visibleMessages(docs, new Set(['7'])).map((item) => item.id)).toEqual(['m1', 'm3']);
+    expect(visibleMessages(docs, new Set())).toBe(docs);
   });
 });
 
@@ -95,9 +123,40 @@ describe('MessageTile', () => {
     expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
   });
 
-  test('a long press on another user’s message opens nothing', () => {
+  test('a long press on another user’s message offers no delete, but Report and Block', () => {
     const { bubble } = renderTile(false);
     fireEvent(bubble, 'longPress');
     expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
+    expect(screen.getAllByText('Surat Polymers')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Report' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Block' })).toBeTruthy();
+  });
+
+  test('Report sends the chosen reason and line for this message, then closes with the answer', async () => {
+    const { bubble } = renderTile(false);
+    fireEvent(bubble, 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(toasts).toEqual([]);
+    expect(api.calls).toEqual([]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Fraud or advance-payment request' }));
+    fireEvent.changeText(screen.getByLabelText('Add a line (optional)'), ' Asks for UPI advance ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(api.bodiesTo('addReport')).toEqual([
+      { item_type: 'message', item_id: 'm1', reason: 'fraud', note: 'Asks for UPI advance' },
+    ]);
+    expect(api.calls[0].type).toBe(ApiType.post);
+    expect(toasts).toEqual(['Thank you. We will review this report.']);
+    expect(screen.queryByText('Why are you reporting this?')).toBeNull();
+  });
+
+  test('Block asks first, then blocks the writer and reloads the blocked list', async () => {
+    const { bubble } = renderTile(false);
+    fireEvent(bubble, 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    expect(api.calls).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
+    expect(api.endpoints).toEqual(['blockUser', 'getBlockedList']);
+    expect(api.bodiesTo('blockUser')).toEqual([{ blocked_user_id: '77' }]);
   });
 });

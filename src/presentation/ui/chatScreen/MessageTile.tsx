@@ -2,6 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DatabaseService } from '../../../utils/firebase/databaseService';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
+import { tr } from '../../../utils/i18n';
+import { useBloc } from '../../blocs';
+import type { TrustCubit } from '../../cubit/trustCubit';
+import { askToBlock, askToReport } from '../../trustActions';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
 import type { MessageTileData } from './messageTileData';
@@ -19,13 +23,28 @@ function askToDelete(id: string): void {
   });
 }
 
+/** Another trader's message offers "Report" and "Block". */
+function askWhatToDo(trust: TrustCubit, id: string, sender: string, authorId: string): void {
+  const choices = [
+    { label: tr('Report'), onPress: () => askToReport(trust, { type: 'message', id }) },
+  ];
+  const author = Number(authorId);
+  if (Number.isInteger(author) && author > 0) {
+    choices.push({ label: tr('Block'), onPress: () => askToBlock(trust, author) });
+  }
+  AlertHelper.getInstance().choice(sender, choices);
+}
+
 /** One chat message: the user's own at the right, everyone else's at the left. */
-export function MessageTile({ id, message, sender, sentByMe, time }: MessageTileData) {
+export function MessageTile({ id, authorId, message, sender, sentByMe, time }: MessageTileData) {
+  const trust = useBloc('trustCubit');
   return (
     <View style={[styles.row, sentByMe ? styles.mineRow : styles.theirsRow]}>
       <Pressable
         testID={`message-${id}`}
-        onLongPress={sentByMe ? () => askToDelete(id) : undefined}
+        onLongPress={
+          sentByMe ? () => askToDelete(id) : () => askWhatToDo(trust, id, sender, authorId)
+        }
         style={[styles.bubble, sentByMe ? styles.mineBubble : styles.theirsBubble]}
       >
         <AppText style={styles.sender}>{sender}</AppText>

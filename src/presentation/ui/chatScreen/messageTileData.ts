@@ -4,6 +4,8 @@ import { Constants } from '../../../utils/constants';
 /** What one message tile shows. */
 export interface MessageTileData {
   id: string;
+  /** The writer's user id in decimal ("" when the document has none). */
+  authorId: string;
   message: string;
   sender: string;
   sentByMe: boolean;
@@ -17,9 +19,22 @@ export function messageTileData(doc: DocumentSnapshot, myUserId: string | null):
   const { message, sender, userId, time } = doc.data;
   return {
     id: doc.id,
+    authorId: text(userId),
     message: text(message),
     sender: text(sender),
     sentByMe: myUserId !== null && userId === myUserId,
     time: time instanceof Date ? Constants.shared.getStrDateFormatDateTime(time) : '',
   };
+}
+
+/**
+ * The messages the reader sees: those of blocked traders are left out here, on whole snapshots,
+ * whatever way the store delivers them.
+ */
+export function visibleMessages(
+  docs: readonly DocumentSnapshot[],
+  blockedUserIds: ReadonlySet<string>,
+): readonly DocumentSnapshot[] {
+  if (blockedUserIds.size === 0) return docs;
+  return docs.filter((doc) => !blockedUserIds.has(text(doc.data.userId)));
 }

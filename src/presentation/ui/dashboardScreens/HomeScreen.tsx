@@ -13,6 +13,7 @@ import {
   LoadingHomeState,
 } from '../../bloc/home_bloc/homeState';
 import { useBloc } from '../../blocs';
+import { marketChanged } from '../../cubit/trustCubit';
 import { replaceStack } from '../../navigation/navigatorKey';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
@@ -61,6 +62,9 @@ export function HomeScreen() {
   useTabBackAction(DashboardTab.home, confirmExit);
 
   const reload = () => homeBloc.add(new OnNormalHomeEvent());
+
+  // A block or a report may take posts out of the recent offers.
+  useBlocListener(useBloc('trustCubit'), reload, marketChanged);
 
   if (state instanceof LoadingHomeState) return <LoadingWidget size={45} />;
   if (!(state instanceof HandleHomeResponseState)) {

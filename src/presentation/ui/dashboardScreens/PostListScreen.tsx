@@ -16,6 +16,7 @@ import {
   type GetListState,
 } from '../../bloc/get_list_bloc/getListState';
 import { useBloc } from '../../blocs';
+import { marketChanged } from '../../cubit/trustCubit';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
@@ -77,6 +78,9 @@ export function PostListScreen({
   );
 
   const reload = () => getListBloc.add(new OnGetPostListEvent(postType, [...filter.state]));
+
+  // A block or a report may take posts out of the list.
+  useBlocListener(useBloc('trustCubit'), reload, marketChanged);
 
   let area;
   if (state instanceof LoadingGetListState) {

@@ -9,6 +9,7 @@ import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
+import { BlockedTradersWidget } from './BlockedTradersWidget';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -66,6 +67,8 @@ export function ProfileScreen() {
         <ProfileUserProfileImageWidget />
         <View style={styles.gap} />
         <ProfileUserDetailCardWidget />
+        <View style={styles.gap} />
+        <BlockedTradersWidget />
       </ScrollView>
     </CustomRefreshIndicator>
   );

@@ -47,7 +47,7 @@ export function EditProfileScreen({ navigation }: Props) {
       mobileNumber={user?.mobileNo ?? ''}
       initial={initial}
       showMobileNumber
-      check={({ name, email }) => editProfileCheck(name, email)}
+      check={({ name, email, gst }) => editProfileCheck(name, email, gst)}
       selectionLog={({ workProfile }) => `Selected Work Profile ---- ${workProfile}`}
       onSaved={goBack}
       padding={15}

@@ -18,8 +18,10 @@ import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
+import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
 
@@ -54,7 +56,12 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
               <BuyPostDetailPrimaryInfoWidget post={shown.postDetail} />
               <BuyPostDetailDescriptionWidget description={shown.postDetail?.description ?? ''} />
               <View style={detailStyles.gap15} />
-              <BuyPostDetailBuyerInfoWidget buyer={shown.userDetail} />
+              <BuyPostDetailBuyerInfoWidget
+                buyer={shown.userDetail}
+                gstChecked={shown.postDetail?.gstChecked ?? false}
+              />
+              <View style={detailStyles.gap15} />
+              <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>
           ) : (
             <CustomErrorWidget message="No Data Found" onRetry={load} />
@@ -107,7 +114,13 @@ function BuyPostDetailDescriptionWidget({ description }: { description: string }
 }
 
 /** Redrawn on every plan state: a plan bought in the sheet uncovers the values without a reload. */
-function BuyPostDetailBuyerInfoWidget({ buyer }: { buyer?: SellerDetail }) {
+function BuyPostDetailBuyerInfoWidget({
+  buyer,
+  gstChecked,
+}: {
+  buyer?: SellerDetail;
+  gstChecked: boolean;
+}) {
   const tr = useTr();
   useBlocState(useBloc('planBloc'));
   const subscribed = Constants.shared.isSubscribed();
@@ -117,6 +130,11 @@ function BuyPostDetailBuyerInfoWidget({ buyer }: { buyer?: SellerDetail }) {
   return (
     <View style={detailStyles.card}>
       <AppText style={detailStyles.greyTitle}>{tr('Buyer Information')}</AppText>
+      {gstChecked && (
+        <View style={styles.below10}>
+          <GstCheckedBadge explained />
+        </View>
+      )}
       <View style={styles.tiles}>
         <ContactTile icon={<TileIcon name="person" />} text={text(buyer?.name)} />
         <ContactTile
@@ -150,5 +168,6 @@ const styles = StyleSheet.create({
   primaryTitle: { color: colors.white, fontWeight: 'bold' },
   rows: { padding: 12, gap: 5 },
   below5: { marginTop: 5 },
+  below10: { marginTop: 10 },
   tiles: { marginTop: 10, gap: 10 },
 });

@@ -18,8 +18,10 @@ import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { OfferWidget } from '../../widget/OfferWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
 
@@ -59,7 +61,8 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
         {description !== '' && (
           <PostDetailDescriptionWidget description={post?.description ?? ''} />
         )}
-        <PostDetailAboutSellerWidget seller={userDetail} />
+        <PostDetailAboutSellerWidget seller={userDetail} gstChecked={post?.gstChecked ?? false} />
+        <PostTrustActions post={post} author={userDetail} />
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget
             posts={postList}
@@ -119,7 +122,13 @@ function PostDetailDescriptionWidget({ description }: { description: string }) {
 }
 
 /** The seller's contact, shown to every user; empty values have no tile. */
-function PostDetailAboutSellerWidget({ seller }: { seller?: SellerDetail }) {
+function PostDetailAboutSellerWidget({
+  seller,
+  gstChecked,
+}: {
+  seller?: SellerDetail;
+  gstChecked: boolean;
+}) {
   const tr = useTr();
   useBlocState(useBloc('planBloc'));
   const shown = (value: string | undefined) => (value ?? '').trim() !== '';
@@ -128,6 +137,11 @@ function PostDetailAboutSellerWidget({ seller }: { seller?: SellerDetail }) {
   return (
     <View style={detailStyles.card}>
       <AppText style={detailStyles.cardTitle}>{tr('About The Seller')}</AppText>
+      {gstChecked && (
+        <View style={styles.below10}>
+          <GstCheckedBadge explained />
+        </View>
+      )}
       <View style={styles.tiles}>
         {shown(seller?.name) && (
           <ContactTile icon={<TileIcon name="person" />} text={seller!.name} />
@@ -213,6 +227,7 @@ const styles = StyleSheet.create({
   rows: { flex: 1, gap: 5 },
   below20: { marginTop: 20 },
   below15: { marginTop: 15 },
+  below10: { marginTop: 10 },
   tiles: { gap: 10, marginTop: 10 },
   related: { height: 200 },
   strip: { height: 140, marginTop: 10, flexGrow: 0 },

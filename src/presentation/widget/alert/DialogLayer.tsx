@@ -7,6 +7,7 @@ import { AppText } from '../AppText';
 import { DialogButton } from './DialogButton';
 import { type DialogKind, type DialogRequest, dismissal } from './dialogRequest';
 import { mayChooseFromGallery, mayTakePhoto } from './pictureSourcePermissions';
+import { ReportForm } from './ReportForm';
 
 interface Props {
   request: DialogRequest;
@@ -151,6 +152,28 @@ function DialogContent({ request, onClose }: Props) {
       );
     case 'imagePicker':
       return <PictureSourceChoice onPick={request.onPick} onClose={onClose} />;
+    case 'report':
+      return <ReportForm onSend={request.onSend} onClose={onClose} />;
+    case 'choice':
+      return (
+        <>
+          <AppText style={[styles.title, styles.firstLine]}>{request.title}</AppText>
+          <View style={styles.buttonColumn}>
+            {request.choices.map((choice) => (
+              <DialogButton
+                key={choice.label}
+                title={choice.label}
+                color={colors.red}
+                onPress={() => {
+                  onClose();
+                  choice.onPress();
+                }}
+              />
+            ))}
+            <DialogButton title="Cancel" color={colors.primary} onPress={onClose} />
+          </View>
+        </>
+      );
   }
 }
 

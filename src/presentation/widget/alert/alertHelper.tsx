@@ -8,6 +8,8 @@
  *   AlertHelper.getInstance().deletMessageConfirmation(onYes)
  *   AlertHelper.getInstance().languageConfirmation(label, onPressed, { cancelLabel, desc, onCancelPressed, title })
  *   AlertHelper.getInstance().showImagePickerAlert(onPick)
+ *   AlertHelper.getInstance().report(onSend)
+ *   AlertHelper.getInstance().choice(title, choices)
  *
  * A YES or confirm action that is done with its dialog calls `AlertHelper.getInstance().dismiss()`,
  * which closes the dialog on top. Dialogs belong to the screen they were opened on: when another
@@ -20,7 +22,8 @@ import { backAction } from '../../../platform/backAction';
 import { tr } from '../../../utils/i18n';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { DialogLayer } from './DialogLayer';
-import { type DialogRequest, dismissal } from './dialogRequest';
+import type { ReportReason } from '../../cubit/trustCubit';
+import { type DialogChoice, type DialogRequest, dismissal } from './dialogRequest';
 
 export interface LanguageDialogOptions {
   cancelLabel?: string;
@@ -79,6 +82,16 @@ export class AlertHelper extends Cubit<readonly OpenDialog[]> {
   /** Camera or gallery; `onPick(true)` for the camera once its permission is granted. */
   showImagePickerAlert(onPick: (isCamera: boolean) => void): void {
     this.open({ kind: 'imagePicker', onPick });
+  }
+
+  /** A reason and an optional line; the dialog closes itself once `onSend` answers true. */
+  report(onSend: (reason: ReportReason, note: string) => Promise<boolean>): void {
+    this.open({ kind: 'report', onSend });
+  }
+
+  /** A title over one button per choice and "Cancel"; a choice closes the dialog, then runs. */
+  choice(title: string, choices: readonly DialogChoice[]): void {
+    this.open({ kind: 'choice', title, choices });
   }
 
   /** Closes the dialog on top. */

@@ -1,3 +1,5 @@
+import type { ReportReason } from '../../cubit/trustCubit';
+
 export type DialogRequest =
   | { kind: 'confirmation'; title: string; onYes: () => void }
   | { kind: 'deleteMessage'; onYes: () => void }
@@ -10,7 +12,15 @@ export type DialogRequest =
       onPressed: () => void;
       onCancelPressed?: () => void;
     }
-  | { kind: 'imagePicker'; onPick: (isCamera: boolean) => void };
+  | { kind: 'imagePicker'; onPick: (isCamera: boolean) => void }
+  | { kind: 'report'; onSend: (reason: ReportReason, note: string) => Promise<boolean> }
+  | { kind: 'choice'; title: string; choices: readonly DialogChoice[] };
+
+/** One button of a choice dialog: a label already translated, and what it does. */
+export interface DialogChoice {
+  label: string;
+  onPress: () => void;
+}
 
 export type DialogKind = DialogRequest['kind'];
 
@@ -23,4 +33,6 @@ export const dismissal: Record<
   deleteMessage: { byTapOutside: true, byBackKey: true, closeMark: true },
   language: { byTapOutside: true, byBackKey: false, closeMark: false },
   imagePicker: { byTapOutside: true, byBackKey: true, closeMark: false },
+  report: { byTapOutside: true, byBackKey: true, closeMark: true },
+  choice: { byTapOutside: true, byBackKey: true, closeMark: false },
 };

@@ -1,0 +1,254 @@
+import { DEMO_USERS } from '../../src/db/seed/demoUsers';
+import { ApiServer, registration, type Json } from './apiServer';
+
+let server: ApiServer;
+type User = { id: number; token: string };
+let owner: User;
+let readers: User[];
+let buyCategory: number;
+let gradeId: number;
+
+beforeAll(async () => {
+  server = await ApiServer.start();
+  owner = await server.registeredUser('9345600001', 'Owner Polymers');
+  readers = [];
+  for (const [i, name] of [
+    'Asha Traders',
+    'Bharat Plast',
+    'Chetan Recyclers',
+    'Devi Poly',
+  ].entries())
+    readers.push(await server.registeredUser(`934560001${i}`, name));
+  buyCategory = ((await server.post('getCategoryByType', { module_id: 2 })).json.data as Json[])[0]
+    .id as number;
+  gradeId = ((await server.get('getgradeList')).json.gradeList as Json[])[0].id as number;
+}, 30_000);
+afterAll(() => server.close());
+
+async function newBuyPost(author: User, description: string): Promise<number> {
+  await server.post(
+    'createBuyerPost',
+    {
+      user_id: author.id,
+      post_type: 'buy',
+      category_id: buyCategory,
+      condition: 'Prime',
+      grade_id: gradeId,
+      price: '90',
+      quantity: '1000',
+      colour: 'Natural',
+      location: 'Pune',
+      link: '',
+      description,
+      is_active: 1,
+    },
+    author.token,
+  );
+  const mine = (await server.get(`getUserPostlist/${author.id}`, author.token)).json
+    .postList as Json[];
+  return mine.find((post) => post.description === description)!.id as number;
+}
+
+/** The post ids a reader finds in the buy list, the home screen's recent offers and a related strip. */
+async function listedIds(reader: User): Promise<{ list: number[]; home: number[] }> {
+  const list = (await server.post('getPostList', { type: 'buy', categoryId: [] }, reader.token))
+    .json.postList as Json[];
+  const home = (await server.get(`dashboard/${reader.id}`, reader.token)).json.data as {
+    buyer_recent_post: Json[];
+  };
+  return {
+    list: list.map((post) => post.id as number),
+    home: home.buyer_recent_post.map((post) => post.id as number),
+  };
+}
+
+const report = (user: User, body: Json) =>
+  server.post('addReport', { reason: 'fraud', ...body }, user.token);
+
+const admin = (method: 'GET' | 'POST', endpoint: string, key = server.config.adminKey) =>
+  server.call(method, `admin/${endpoint}`, {
+    headers: { 'X-Admin-Key': key },
+    json: method === 'POST' ? {} : undefined,
+  });
+
+describe('reports', () => {
+  test('one per reporter and item: a second report of the same item is answered, not stored', async () => {
+    const postId = await newBuyPost(owner, 'reported twice');
+    const first = await report(readers[0], { item_type: 'post', item_id: String(postId) });
+    const again = await report(readers[0], {
+      item_type: 'post',
+      item_id: String(postId),
+      reason: 'spam',
+    });
+    expect(first.json).toEqual({ status: true, message: 'Thank you. We will review this report.' });
+    expect(again.json).toEqual({ status: true, message: 'You have already reported this.' });
+    const message = await report(readers[0], { item_type: 'message', item_id: 'Ab3_x-9' });
+    expect(message.json.message).toBe('Thank you. We will review this report.');
+    const stored = (await admin('GET', 'getReports')).json.reports as Json[];
+    expect(stored.filter((row) => row.item_id === String(postId))).toHaveLength(1);
+  });
+
+  test.each([
+    ['an unknown reason', { item_type: 'post', reason: 'boring' }, 400],
+    ['an unknown kind of item', { item_type: 'user' }, 400],
+    ['a post that does not exist', { item_type: 'post', item_id: '999999' }, 404],
+    ['a message id with a slash', { item_type: 'message', item_id: '../x' }, 400],
+    ['a note longer than a line', { item_type: 'post', note: 'x'.repeat(201) }, 400],
+  ])('refuses %s', async (_case, change, status) => {
+    const postId = await newBuyPost(owner, `refused ${_case}`);
+    const reply = await report(readers[1], { item_id: String(postId), ...change });
+    expect(reply.status).toBe(status);
+    expect(reply.json.status).toBe(false);
+  });
+
+  test('nobody reports their own post', async () => {
+    const postId = await newBuyPost(owner, 'own post');
+    const reply = await report(owner, { item_type: 'post', item_id: String(postId) });
+    expect(reply.status).toBe(400);
+  });
+
+  test('three different reporters hide a post from every list but its author’s, until an admin clears it', async () => {
+    const postId = await newBuyPost(owner, 'three reports');
+    const item = { item_type: 'post', item_id: String(postId) };
+    await report(readers[0], item);
+    await report(readers[0], item);
+    await report(readers[1], item);
+    // Two traders, one of them twice: still listed.
+    expect((await listedIds(readers[3])).list).toContain(postId);
+
+    await report(readers[2], { ...item, reason: 'wrong_price', note: 'Asked for advance on UPI' });
+    for (const reader of [readers[3], readers[0]]) {
+      const seen = await listedIds(reader);
+      expect(seen.list).not.toContain(postId);
+      expect(seen.home).not.toContain(postId);
+    }
+    const mine = (await server.get(`getUserPostlist/${owner.id}`, owner.token)).json
+      .postList as Json[];
+    expect(mine.find((post) => post.id === postId)).toMatchObject({ under_review: true });
+
+    expect((await admin('POST', `clearPostReports/${postId}`)).json.status).toBe(true);
+    expect((await listedIds(readers[3])).list).toContain(postId);
+    const cleared = (await server.get(`getUserPostlist/${owner.id}`, owner.token)).json
+      .postList as Json[];
+    expect(cleared.find((post) => post.id === postId)).toMatchObject({ under_review: false });
+    // The cleared reports are gone: the same traders may report it again.
+    expect((await report(readers[0], item)).json.message).toBe(
+      'Thank you. We will review this report.',
+    );
+  });
+
+  test('an admin removes a reported post for good', async () => {
+    const postId = await newBuyPost(owner, 'to be removed');
+    await report(readers[0], { item_type: 'post', item_id: String(postId) });
+    expect((await admin('POST', `removeReportedPost/${postId}`)).json.status).toBe(true);
+    expect((await server.get(`getPostDetail/${postId}`, readers[0].token)).status).toBe(404);
+    const left = (await admin('GET', 'getReports')).json.reports as Json[];
+    expect(left.some((row) => row.item_type === 'post' && row.item_id === String(postId))).toBe(
+      false,
+    );
+  });
+
+  test('the admin list needs the key and shows the newest report first', async () => {
+    await report(readers[3], { item_type: 'message', item_id: 'older' });
+    await report(readers[3], { item_type: 'message', item_id: 'newer', note: 'pay to UPI x@y' });
+    const [newest, next] = (await admin('GET', 'getReports')).json.reports as Json[];
+    expect(newest).toMatchObject({
+      reporter_id: readers[3].id,
+      reporter_name: 'Devi Poly',
+      item_type: 'message',
+      item_id: 'newer',
+      reason: 'fraud',
+      note: 'pay to UPI x@y',
+    });
+    expect(next).toMatchObject({ item_id: 'older' });
+    for (const key of ['', 'not-the-key', `${server.config.adminKey}x`]) {
+      const refused = await admin('GET', 'getReports', key);
+      expect(refused.status).toBe(401);
+      expect(refused.json.status).toBe(false);
+    }
+    expect((await server.post('admin/clearPostReports/1', {}, readers[0].token)).status).toBe(401);
+  });
+});
+
+describe('blocks', () => {
+  test('a blocked trader’s posts leave the blocker’s lists only, and come back on unblock', async () => {
+    const [blocker, bystander] = [readers[0], readers[1]];
+    const postId = await newBuyPost(owner, 'from a blocked trader');
+    const related = await newBuyPost(readers[2], 'related to it');
+
+    const blocked = await server.post('blockUser', { blocked_user_id: owner.id }, blocker.token);
+    expect(blocked.json).toEqual({
+      status: true,
+      message: 'Trader blocked. You will no longer see their messages and posts.',
+    });
+    await server.post('blockUser', { blocked_user_id: String(owner.id) }, blocker.token);
+    expect((await server.get('getBlockedList', blocker.token)).json.blockedList).toEqual([
+      { id: owner.id, name: 'Owner Polymers', location: 'Pune' },
+    ]);
+    const seen = await listedIds(blocker);
+    expect(seen.list).not.toContain(postId);
+    expect(seen.home).not.toContain(postId);
+    const detail = await server.get(`getPostDetail/${related}`, blocker.token);
+    expect((detail.json.postList as Json[]).map((post) => post.id)).not.toContain(postId);
+
+    expect((await listedIds(bystander)).list).toContain(postId);
+    expect((await listedIds(bystander)).home).toContain(postId);
+    expect((await server.get('getBlockedList', bystander.token)).json.blockedList).toEqual([]);
+
+    await server.post('unblockUser', { blocked_user_id: owner.id }, blocker.token);
+    expect((await listedIds(blocker)).list).toContain(postId);
+    expect((await server.get('getBlockedList', blocker.token)).json.blockedList).toEqual([]);
+  });
+
+  test.each([
+    ['oneself', () => readers[0].id, 400],
+    ['a trader who does not exist', () => 999999, 404],
+    ['a value that is not an id', () => 'abc', 400],
+  ])('refuses to block %s', async (_case, target, status) => {
+    const reply = await server.post('blockUser', { blocked_user_id: target() }, readers[0].token);
+    expect(reply.status).toBe(status);
+    expect(reply.json.status).toBe(false);
+  });
+});
+
+describe('GST checked', () => {
+  test.each([
+    ['a valid number of the city’s state', '27AAGCO5678L1ZP', 'Pune', true],
+    ['a valid number of another state', '27AAGCO5678L1ZP', 'Delhi', false],
+    ['no number', '', 'Pune', false],
+  ])('a post of a trader with %s', async (_case, gst, location, checked) => {
+    const mobile = `93457${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`;
+    const { token, id } = await server.signIn(mobile);
+    await server.post('register', { ...registration(mobile), gst, location }, token);
+    const postId = await newBuyPost({ id, token }, `gst ${_case}`);
+    const detail = await server.get(`getPostDetail/${postId}`, readers[0].token);
+    expect(detail.json.postDetail).toMatchObject({ gst_checked: checked });
+  });
+
+  test('registration refuses a GST number that fails the check with a clear text', async () => {
+    const { token } = await server.signIn('9345609999');
+    const reply = await server.post(
+      'register',
+      { ...registration('9345609999'), gst: '27AAGCO5678L1Z2' },
+      token,
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ status: false, message: 'Please enter a valid GST number' });
+    const saved = await server.post(
+      'register',
+      { ...registration('9345609999'), gst: ' 27aagco5678l1zp ' },
+      token,
+    );
+    expect((saved.json.data as Json).gst_number).toBe('27AAGCO5678L1ZP');
+  });
+
+  test('every demo trader’s posts carry the badge', async () => {
+    const names = new Set(DEMO_USERS.map((user) => user.name));
+    const list = (
+      await server.post('getPostList', { type: 'sell', categoryId: [] }, readers[0].token)
+    ).json.postList as Json[];
+    const demo = list.filter((post) => names.has(post.user as string));
+    expect(demo.length).toBeGreaterThan(0);
+    expect(demo.every((post) => post.gst_checked === true)).toBe(true);
+  });
+});
