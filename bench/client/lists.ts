@@ -25,14 +25,16 @@ const watchFirstRow = (selector: string) => `(() => {
 })()`;
 
 // Scrolls the list holding the rows a screen at a time, every other frame, until its last row is
-// mounted; counts the mounted rows on the way and at the end.
+// mounted; counts the mounted rows on the way and at the end. The scroll view is looked up at
+// every step: a list may draw its first rows once more after measuring them, in new elements.
 const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
   const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
   const isLast = () => rows().some((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
-  let box = rows()[0].parentElement;
-  while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
-    box = box.parentElement;
-  }
+  const scroller = () => {
+    let box = rows()[0].parentElement;
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return box;
+  };
   const visible = rows().filter((row) => {
     const rect = row.getBoundingClientRect();
     return rect.bottom > 0 && rect.top < innerHeight;
@@ -40,6 +42,7 @@ const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   let peak = rows().length;
   for (let step = 0; step < 2000 && !isLast(); step++) {
+    const box = scroller();
     box.scrollTop += box.clientHeight;
     await sleep(32);
     peak = Math.max(peak, rows().length);
@@ -110,7 +113,9 @@ const flingToEnd = (selector: string, lastMark: string, step: number) => `(async
   const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
   const last = () => rows().find((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
   let box = rows()[0].parentElement;
-  while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+  // The list's own scroll view, found by its style: right after the first rows, before the list
+  // has measured them, it may not yet be taller than the screen.
+  while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) {
     box = box.parentElement;
   }
   box.scrollTop = 0;
