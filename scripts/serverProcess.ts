@@ -48,6 +48,11 @@ export class ServerProcess {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** The process id while it runs, e.g. to read its memory from /proc. */
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
   /**
    * Resolves once this process itself says it is listening, so an older one cannot answer for it.
    * A restart keeps its port, which a short-lived client socket of another test may hold for a

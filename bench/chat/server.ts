@@ -4,6 +4,7 @@ import { createInterface } from 'node:readline';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth/tokens';
 import { loadConfig } from '../../server/src/config';
+import { announceListening } from '../listening';
 
 /**
  * The server side of the chat benchmark, in its own process so that the clients' work does not
@@ -29,16 +30,12 @@ async function main(): Promise<void> {
     tokens.push({ token: await issueToken(app.db, user.id), name: user.name });
   }
   writeFileSync(path.join(dataDir, 'bench-tokens.json'), JSON.stringify(tokens), { mode: 0o600 });
-  const address = app.server.address();
-  process.stdout.write(
-    `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`,
-  );
+  announceListening(app);
   createInterface({ input: process.stdin }).on('line', () => {
     (globalThis as { gc?: () => void }).gc?.();
     const { rss, heapUsed } = process.memoryUsage();
     process.stdout.write(`${JSON.stringify({ rss, heapUsed })}\n`);
   });
-  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,14 @@ import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { reportFigure } from '../figures';
 import { buildBareShell } from './bareShell';
 import { entryScripts, kb, scriptSize } from './bundleSize';
-import { markReplies, measureList, type ListCase, type ListRun } from './lists';
+import {
+  flingList,
+  markReplies,
+  measureList,
+  type FlingRun,
+  type ListCase,
+  type ListRun,
+} from './lists';
 import { timeParsers } from './parsing';
 import { coldStart, keptPriceListsSize, visitOnce, type OfflineStart } from './offline';
 import { manyPosts, manyRates, postPage } from './replies';
@@ -26,12 +33,21 @@ const POSTS = 2000;
 const RATES = 500;
 // VirtualizedList keeps at most 21 screens of rows mounted (its default window).
 const WINDOW_SCREENS = 21;
+/** A hard fling: this many pixels a frame, about four screens a second at 60 Hz. */
+const FLING_STEP = 60;
+const CPU_SLOWDOWNS = [1, 4];
+const LONG_FRAME_GOAL = 0.05;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]): void {
+function reportBundles(
+  appDist: string,
+  bareDist: string,
+  starts: StartupRun[],
+  uncompressed: StartupRun,
+): void {
   const app = scriptSize(
     appDist,
     starts.flatMap((run) => run.scripts),
@@ -50,6 +66,19 @@ function reportBundles(appDist: string, bareDist: string, starts: StartupRun[]):
     value: `${kb(app.gzipped)} vs bare shell ${kb(bare.gzipped)} = ${gzRatio.toFixed(2)}x`,
     goal: 'at most 1.3x the bare shell',
     met: gzRatio <= 1.3,
+  });
+  const wire = median(starts.map((run) => run.wire.scripts));
+  const smaller = uncompressed.wire.scripts / wire;
+  reportFigure({
+    name: 'First-load JS on the wire, compressed vs as sent before (uncompressed)',
+    value: `${kb(wire)} vs ${kb(uncompressed.wire.scripts)} = ${smaller.toFixed(1)}x smaller`,
+    goal: 'at least 3x smaller',
+    met: smaller >= 3,
+  });
+  reportFigure({
+    name: 'All first-load bytes on the wire, compressed vs as sent before',
+    value: `${kb(median(starts.map((run) => run.wire.all)))} vs ${kb(uncompressed.wire.all)}`,
+    goal: '-',
   });
 }
 
@@ -93,10 +122,26 @@ function reportList(name: string, run: ListRun): void {
   });
 }
 
+function reportFling(name: string, run: FlingRun): void {
+  const share = run.frames === 0 ? 1 : run.longFrames / run.frames;
+  reportFigure({
+    name: `${name}: flung to the end at ${run.cpuSlowdown}x CPU, frames over two frame times`,
+    value:
+      `${(share * 100).toFixed(1)}% (${run.longFrames} of ${run.frames}, worst ${ms(run.worstFrameMs)}); ` +
+      `${run.peak} rows mounted at most${run.reachedEnd ? '' : '; the end was NOT reached'}`,
+    goal: `at most ${LONG_FRAME_GOAL * 100}%`,
+    met: run.reachedEnd && share <= LONG_FRAME_GOAL,
+  });
+}
+
 /** Signs the demo trader in, then measures the buy-post list and the virgin price list. */
-async function measureLists(
-  page: Page,
-): Promise<{ posts: ListRun; rates: ListRun; postsReply: string; dashboardReply: string }> {
+async function measureLists(page: Page): Promise<{
+  posts: ListRun;
+  flings: FlingRun[];
+  rates: ListRun;
+  postsReply: string;
+  dashboardReply: string;
+}> {
   let dashboardReply = '';
   page.on('response', (response) => {
     if (response.url().includes('/Vantrexa/public/api/dashboard/')) {
@@ -121,9 +166,12 @@ async function measureLists(
       return postPage(allPosts, request.cursor);
     },
     rowSelector: '[aria-label*=" #"]',
-    open: () => page.getByText('Show All Buyers', { exact: true }).click(),
+    open: () => page.getByRole('button', { name: 'Show All Buyers' }).tap(),
   };
   const posts = await measureList(page, postList);
+  const flings: FlingRun[] = [];
+  for (const slowdown of CPU_SLOWDOWNS)
+    flings.push(await flingList(page, postList, slowdown, FLING_STEP));
   // The browser's back step closes the list, as the phone's back key does.
   await page.goBack();
 
@@ -133,12 +181,12 @@ async function measureLists(
     make: manyRates,
     rowSelector: '[data-testid="price-card"]',
     open: async () => {
-      await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).click();
-      await page.getByRole('radio').first().click();
+      await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
+      await page.getByRole('radio').first().tap();
     },
   });
   if (!dashboardReply) throw new Error('The dashboard reply was not seen.');
-  return { posts, rates, postsReply, dashboardReply };
+  return { posts, flings, rates, postsReply, dashboardReply };
 }
 
 // The splash screen shows for a fixed 2 s before the first route, online or not.
@@ -192,7 +240,8 @@ async function main(): Promise<void> {
       barePaints.push(await firstPaint(browser, bare.baseURL));
     }
     await bare.close();
-    reportBundles(appDist, bareDist, starts);
+    const uncompressed = await measureStartup(browser, server.baseURL, { uncompressed: true });
+    reportBundles(appDist, bareDist, starts, uncompressed);
     reportStartup(starts, barePaints);
 
     // A phone, as the people who scroll these lists hold it: the sign-in taps its fields.
@@ -206,6 +255,7 @@ async function main(): Promise<void> {
     const lists = await measureLists(await context.newPage());
     await context.close();
     reportList(`Buy posts (${POSTS}, in pages of 50)`, lists.posts);
+    for (const fling of lists.flings) reportFling(`Buy posts (${POSTS}, in pages of 50)`, fling);
     reportList(`Virgin prices (${RATES})`, lists.rates);
     await measureOffline(browser, server.baseURL);
 

@@ -25,14 +25,16 @@ const watchFirstRow = (selector: string) => `(() => {
 })()`;
 
 // Scrolls the list holding the rows a screen at a time, every other frame, until its last row is
-// mounted; counts the mounted rows on the way and at the end.
+// mounted; counts the mounted rows on the way and at the end. The scroll view is looked up at
+// every step: a list may draw its first rows once more after measuring them, in new elements.
 const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
   const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
   const isLast = () => rows().some((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
-  let box = rows()[0].parentElement;
-  while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
-    box = box.parentElement;
-  }
+  const scroller = () => {
+    let box = rows()[0].parentElement;
+    while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return box;
+  };
   const visible = rows().filter((row) => {
     const rect = row.getBoundingClientRect();
     return rect.bottom > 0 && rect.top < innerHeight;
@@ -40,6 +42,7 @@ const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   let peak = rows().length;
   for (let step = 0; step < 2000 && !isLast(); step++) {
+    const box = scroller();
     box.scrollTop += box.clientHeight;
     await sleep(32);
     peak = Math.max(peak, rows().length);
@@ -103,5 +106,78 @@ export async function measureList(page: Page, list: ListCase): Promise<ListRun> 
     return { rows: list.rows, replyToFirstRowMs, ...scrolled };
   } finally {
     await page.unroute(pattern);
+  }
+}
+
+// Flings the list holding the rows down by `step` pixels every frame until its last row is
+// mounted and shown, timing every frame on the way by requestAnimationFrame. The page's own
+// work per frame stays small (the rows are looked at only at the bottom, counted every 15th
+// frame), so that the figures are the list's.
+const flingToEnd = (selector: string, lastMark: string, step: number) => `(async () => {
+  const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
+  const last = () => rows().find((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
+  let box = rows()[0].parentElement;
+  // The list's own scroll view, found by its style: right after the first rows, before the list
+  // has measured them, it may not yet be taller than the screen.
+  while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) {
+    box = box.parentElement;
+  }
+  box.scrollTop = 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let i = 0; i < 30; i++) await frame();
+  const gaps = [];
+  let peak = rows().length;
+  let previous = await frame();
+  for (let n = 0; n < 20000; n++) {
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+      const row = last();
+      if (row && row.getBoundingClientRect().top < innerHeight) break;
+    }
+    box.scrollTop += ${step};
+    const now = await frame();
+    gaps.push(now - previous);
+    previous = now;
+    if (n % 15 === 0) peak = Math.max(peak, box.querySelectorAll(${JSON.stringify(selector)}).length);
+  }
+  return { gaps, peak, reachedEnd: Boolean(last()) };
+})()`;
+
+export interface FlingRun {
+  cpuSlowdown: number;
+  frames: number;
+  /** Frames that took longer than two frame times (33.3 ms at 60 Hz). */
+  longFrames: number;
+  worstFrameMs: number;
+  /** Most rows mounted at once on the way. */
+  peak: number;
+  reachedEnd: boolean;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** Flings an open list to its end with the CPU slowed down `cpuSlowdown` times (Chrome's throttling). */
+export async function flingList(
+  page: Page,
+  list: Pick<ListCase, 'rows' | 'rowSelector'>,
+  cpuSlowdown: number,
+  step: number,
+): Promise<FlingRun> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    const run = (await page.evaluate(
+      flingToEnd(list.rowSelector, rowMark(list.rows - 1), step),
+    )) as { gaps: number[]; peak: number; reachedEnd: boolean };
+    return {
+      cpuSlowdown,
+      frames: run.gaps.length,
+      longFrames: run.gaps.filter((gap) => gap > 2 * FRAME_MS).length,
+      worstFrameMs: Math.max(...run.gaps),
+      peak: run.peak,
+      reachedEnd: run.reachedEnd,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
   }
 }

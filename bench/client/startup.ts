@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Request } from '@playwright/test';
 
 // Page scripts are plain text: the TypeScript runner may wrap compiled functions in helpers the page lacks.
 
@@ -45,22 +45,42 @@ export interface StartupRun {
   firstRoute: number;
   /** Paths of the scripts fetched before the first route showed. */
   scripts: string[];
+  /** Bytes that came over the wire (bodies as sent, compressed or not, and headers). */
+  wire: { scripts: number; all: number };
 }
 
-/** One fresh start (no session, empty storage) until the login screen shows. */
-export async function measureStartup(browser: Browser, baseURL: string): Promise<StartupRun> {
+/**
+ * One fresh start (no session, empty storage) until the login screen shows; `uncompressed` asks
+ * for every file as it was sent before the server had compressed copies.
+ */
+export async function measureStartup(
+  browser: Browser,
+  baseURL: string,
+  { uncompressed = false } = {},
+): Promise<StartupRun> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
+    extraHTTPHeaders: uncompressed ? { 'Accept-Encoding': 'identity' } : undefined,
   });
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
+    const sizes: Promise<{ script: boolean; bytes: number }>[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
     });
+    const onFinished = (request: Request) => {
+      sizes.push(
+        request.sizes().then((size) => ({
+          script: new URL(request.url()).pathname.endsWith('.js'),
+          bytes: size.responseBodySize + size.responseHeadersSize,
+        })),
+      );
+    };
+    page.on('requestfinished', onFinished);
     await page.addInitScript(markFrames);
     await page.goto('/');
     await page.waitForFunction('window.__benchMarks.firstRoute !== undefined', undefined, {
@@ -70,7 +90,11 @@ export async function measureStartup(browser: Browser, baseURL: string): Promise
       ...window.__benchMarks,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     })`)) as { splash: number; firstRoute: number; fcp: number };
+    page.off('requestfinished', onFinished);
+    const received = await Promise.all(sizes);
+    const total = (list: typeof received) => list.reduce((sum, item) => sum + item.bytes, 0);
     return {
+      wire: { scripts: total(received.filter((item) => item.script)), all: total(received) },
       firstContentfulPaint: marks.fcp,
       splashFrame: marks.splash,
       firstRoute: marks.firstRoute,

@@ -1,9 +1,18 @@
 import Fastify from 'fastify';
+import { announceListening } from '../listening';
 
-/** The bare Fastify route, in a process of its own as the server is: the baseline of the ratios. */
-const app = Fastify();
-app.get('/bare', async () => ({ status: true, message: 'ok' }));
-void app.listen({ port: 0, host: '127.0.0.1' }).then((address) => {
-  process.stdout.write(`${address}\n`);
+/**
+ * The baseline: a bare Fastify route in its own process, answering a small JSON body. It prints
+ * the port it listens on.
+ */
+async function main(): Promise<void> {
+  const app = Fastify();
+  app.get('/bare', async () => ({ status: true, message: 'ok' }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  announceListening(app);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });
-process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));

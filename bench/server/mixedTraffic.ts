@@ -1,27 +1,28 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
 import { seededRandom } from '../../server/src/db/seed/random';
 import { reportFigure } from '../figures';
-import { percentile } from './loadLoop';
+import type { BenchUser } from './market';
+import { median, percentile } from './stats';
 
 /**
  * Signed-in traders using the app at once: each opens the dashboard, prices, filtered post
- * lists, post details and news, with a pause between taps. The server runs in a child process
- * so that its resident memory can be followed from /proc while the traffic runs.
+ * lists, post details and news, with a pause between taps. The server runs in its own process,
+ * so the callers never slow it down and its resident memory can be followed from /proc.
  */
 export interface MixedTrafficOptions {
   seconds: number;
-  users: number;
+  /** The running server: its address and process id. */
+  base: string;
+  pid: number;
+  users: BenchUser[];
+  market: Market;
   posts: number;
   /** Mean pause of one user between two requests. */
   thinkMs: number;
 }
 
-interface Request {
+export interface Request {
   label: string;
   path: string;
   body?: unknown;
@@ -38,59 +39,12 @@ export interface Market {
   lastPost: number;
 }
 
-const API = '/Vantrexa/public/api/';
+export const API = '/Vantrexa/public/api/';
 const RSS_EVERY_MS = 250;
 /** The RSS "after warm-up" and "at the end" are medians over windows this long. */
 const RSS_WINDOW_MS = 5_000;
 const P99_GOAL_MS = 25;
 const RSS_GROWTH_GOAL = 0.1;
-
-interface LoopDelay {
-  p50: number;
-  p99: number;
-  max: number;
-}
-
-export interface Server {
-  pid: number;
-  port: number;
-  firstPost: number;
-  lastPost: number;
-  resetLoopDelay: () => void;
-  loopDelay: () => Promise<LoopDelay>;
-  stop: () => void;
-}
-
-export function startServer(
-  dataDir: string,
-  { users, posts }: Pick<MixedTrafficOptions, 'users' | 'posts'>,
-  env: Record<string, string> = {},
-): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir, String(users), String(posts)],
-    { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } },
-  );
-  const lines = createInterface({ input: child.stdout });
-  const nextLine = () => new Promise<string>((resolve) => lines.once('line', resolve));
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    void nextLine().then((line) => {
-      const started = JSON.parse(line) as { port: number; firstPost: number; lastPost: number };
-      resolve({
-        pid: child.pid ?? 0,
-        ...started,
-        resetLoopDelay: () => child.stdin.write('reset\n'),
-        loopDelay: async () => {
-          const answer = nextLine();
-          child.stdin.write('delay\n');
-          return JSON.parse(await answer) as LoopDelay;
-        },
-        stop: () => child.kill('SIGTERM'),
-      });
-    });
-  });
-}
 
 function residentKb(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -103,12 +57,11 @@ function cpuSeconds(pid: number): number {
   return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-export async function loadMarket(base: string, token: string, postRange: [number, number]) {
+export async function loadMarket(
+  base: string,
+  token: string,
+  postRange: [number, number],
+): Promise<Market> {
   const get = async (endpoint: string, body?: unknown) => {
     const response = await fetch(base + API + endpoint, {
       method: body === undefined ? 'GET' : 'POST',
@@ -170,19 +123,11 @@ export function nextRequest(market: Market, userId: number, draw: () => number):
 }
 
 export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-mixed-'));
-  const server = await startServer(dataDir, options);
-  try {
-    const base = `http://127.0.0.1:${server.port}`;
-    const users = JSON.parse(readFileSync(path.join(dataDir, 'bench-users.json'), 'utf8')) as {
-      id: number;
-      token: string;
-    }[];
-    const market = await loadMarket(base, users[0].token, [server.firstPost, server.lastPost]);
-
+  const { base, pid, users, market } = options;
+  {
     const rss: { at: number; kb: number }[] = [];
     const sampler = setInterval(
-      () => rss.push({ at: performance.now(), kb: residentKb(server.pid) }),
+      () => rss.push({ at: performance.now(), kb: residentKb(pid) }),
       RSS_EVERY_MS,
     );
     const started = performance.now();
@@ -195,8 +140,7 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     let cpuAtWarmEnd = 0;
     const ownDelay = monitorEventLoopDelay({ resolution: 5 });
     setTimeout(() => {
-      cpuAtWarmEnd = cpuSeconds(server.pid);
-      server.resetLoopDelay();
+      cpuAtWarmEnd = cpuSeconds(pid);
       ownDelay.enable();
     }, warmupMs);
 
@@ -240,23 +184,21 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     );
     clearInterval(sampler);
     const seconds = (performance.now() - warmEnd) / 1000;
-    const serverBusy = (cpuSeconds(server.pid) - cpuAtWarmEnd) / seconds;
-    const serverDelay = await server.loopDelay();
+    const serverBusy = (cpuSeconds(pid) - cpuAtWarmEnd) / seconds;
     ownDelay.disable();
 
     const all = [...latencies.values()].flat().sort((a, b) => a - b);
     console.log(
-      `\n${options.users} users, ${options.posts} more posts, ${options.seconds} s ` +
+      `\n${users.length} users, ${options.posts} more posts, ${options.seconds} s ` +
         `(${(warmupMs / 1000).toFixed(0)} s warm-up), mean pause ${options.thinkMs} ms`,
     );
     console.log(
       `the server process was busy ${(serverBusy * 100).toFixed(0)}% of one core after warm-up`,
     );
-    const delays = (d: LoopDelay) =>
-      `p50 ${d.p50.toFixed(1)} ms, p99 ${d.p99.toFixed(1)} ms, max ${d.max.toFixed(1)} ms`;
-    console.log(`event-loop delay of the server: ${delays(serverDelay)}`);
+    const ms = (ns: number) => (ns / 1e6).toFixed(1);
     console.log(
-      `event-loop delay of the load generator: ${delays({ p50: ownDelay.percentile(50) / 1e6, p99: ownDelay.percentile(99) / 1e6, max: ownDelay.max / 1e6 })}`,
+      `event-loop delay of the load generator: p50 ${ms(ownDelay.percentile(50))} ms, ` +
+        `p99 ${ms(ownDelay.percentile(99))} ms, max ${ms(ownDelay.max)} ms`,
     );
     console.log('endpoint           requests   p50 ms   p99 ms');
     for (const [label, list] of [...latencies.entries()].sort()) {
@@ -280,7 +222,7 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
     reportFigure({
       name: 'mixed traffic: throughput',
       value: `${(measured / seconds).toFixed(0)} req/s`,
-      goal: `whatever ${options.users} users ask`,
+      goal: `whatever ${users.length} users ask`,
     });
     reportFigure({
       name: 'mixed traffic: p50',
@@ -306,8 +248,5 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
       goal: `flat: within ${RSS_GROWTH_GOAL * 100}%`,
       met: growth <= RSS_GROWTH_GOAL,
     });
-  } finally {
-    server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -38,6 +38,8 @@ export interface ServerConfig {
     chatWriteBurst: number;
     chatWriteIntervalMs: number;
   };
+  /** Server processes sharing the port; one keeps `npm start` a single process. */
+  workers: number;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -101,13 +103,21 @@ export function storedSecret(dataDir: string, name: string): string {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.DATA_DIR || './data');
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const workers = positiveInt('WORKERS', env.WORKERS, 1);
   const localServices = flag(env.LOCAL_SERVICES, true);
+  const databaseUrl = postgresUrl(env.DATABASE_URL);
+  if (workers > 1 && localServices && !databaseUrl)
+    throw new Error(
+      'WORKERS above 1 needs DATABASE_URL or LOCAL_SERVICES=off: on SQLite the local chat and ' +
+        'push stand-ins keep their live connections in one process, so clients of different ' +
+        'workers would not hear each other.',
+    );
   return {
     port: positiveInt('PORT', env.PORT, 8080),
     // The stand-ins hand out sign-in codes and free plans, so by default only this machine reaches them.
     host: env.HOST || (localServices ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
-    databaseUrl: postgresUrl(env.DATABASE_URL),
+    databaseUrl,
     databasePoolSize: positiveInt('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
@@ -142,5 +152,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       chatWriteBurst: positiveInt('CHAT_WRITE_BURST', env.CHAT_WRITE_BURST, 10),
       chatWriteIntervalMs: positiveInt('CHAT_WRITE_INTERVAL_MS', env.CHAT_WRITE_INTERVAL_MS, 2000),
     },
+    workers,
   };
 }

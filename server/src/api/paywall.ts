@@ -1,5 +1,9 @@
 import type { Db } from '../db/database';
-import { runningSubscription } from '../repositories/subscriptions';
+import { ReadCache } from '../db/readCache';
+import { isoDay, runningSubscription } from '../repositories/subscriptions';
+
+const PLAN_HOLDERS = 10_000;
+const plansByDb = new WeakMap<Db, ReadCache>();
 
 /** What the app shows in place of a contact detail the caller has not paid for. */
 export const HIDDEN_CONTACT = '****';
@@ -11,9 +15,23 @@ export const HIDDEN_CONTACT = '****';
 export class Paywall {
   private constructor(readonly open: boolean) {}
 
-  /** Read on every request, so a payment confirmed a moment ago already counts. */
+  /**
+   * Kept per user and day until any subscription is written, so a payment confirmed a moment
+   * ago already counts.
+   */
   static async of(db: Db, userId: number): Promise<Paywall> {
-    return new Paywall((await runningSubscription(db, userId)) !== undefined);
+    let plans = plansByDb.get(db);
+    if (!plans) {
+      plans = new ReadCache(db, PLAN_HOLDERS);
+      plansByDb.set(db, plans);
+    }
+    const today = isoDay(new Date());
+    const open = await plans.read(
+      `${userId}:${today}`,
+      ['subscriptions'],
+      async () => (await runningSubscription(db, userId, today)) !== undefined,
+    );
+    return new Paywall(open);
   }
 
   contact(value: string): string {

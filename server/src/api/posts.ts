@@ -3,11 +3,14 @@ import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import {
+  canonicalCategoryIds,
   findPost,
+  findPostWithSeller,
   listPosts,
   listUserPosts,
   POST_PAGE_SIZE,
   POST_TABLES,
+  newestOfCategory,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { blockedUserIds } from '../repositories/blocks';
@@ -82,18 +85,18 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
 
   /**
    * The busiest reply: one page of posts, newest first, with the cursor of the next page (empty
-   * after the last). Kept as sent, per filter and page.
+   * after the last). Kept as the bytes sent, per filter and page; the same categories in any
+   * order or repeated are one filter.
    */
   app.post('/getPostList', auth, async (request, reply) => {
     const body = parseInput(postListBody, request.body);
-    // One cache entry per set of categories, whatever the order or repeats a caller sends.
-    const categoryIds = [
-      ...new Set(body.categoryId.map((id) => parseId(id, 'Every "categoryId"'))),
-    ].sort((a, b) => a - b);
+    const categoryIds = canonicalCategoryIds(
+      body.categoryId.map((id) => parseId(id, 'Every "categoryId"')),
+    );
     const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const search = body.search?.trim() ?? '';
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
-    const text = await app.readCache.read(
+    const bytes = await app.readCache.read(
       `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${blocked.join(',')}`,
       POST_TABLES,
       async () => {
@@ -103,15 +106,17 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
           POST_PAGE_SIZE + 1,
         );
         const page = posts.slice(0, POST_PAGE_SIZE);
-        return JSON.stringify({
-          status: true,
-          message: 'Posts found',
-          postList: page.map((post) => postRecord(request, post)),
-          nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
-        });
+        return Buffer.from(
+          JSON.stringify({
+            status: true,
+            message: 'Posts found',
+            postList: page.map((post) => postRecord(request, post)),
+            nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
+          }),
+        );
       },
     );
-    return reply.type('application/json; charset=utf-8').send(text);
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   app.get('/getUserPostlist/:id', auth, async (request) => {
@@ -127,35 +132,54 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   });
 
   app.get('/getPostDetail/:id', auth, async (request) => {
-    const post = await findPost(app.db, pathId(request, 'The post id'));
+    const found = await findPostWithSeller(app.db, pathId(request, 'The post id'));
     const { user } = signedIn(request);
     // A hidden post is its owner's alone.
-    if (!post || (post.is_active !== '1' && post.user_id !== user.id))
+    if (!found || (found.post.is_active !== '1' && found.post.user_id !== user.id))
       throw notFound('This post does not exist.');
-    const paywall = await Paywall.of(app.db, user.id);
-    const author = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', post.user_id)
-      .executeTakeFirstOrThrow();
-    const related = await listPosts(
-      app.db,
-      {
-        type: post.post_type,
-        categoryIds: [post.category_id],
-        excludeId: post.id,
-        blockedUserIds: await blockedUserIds(app.db, signedIn(request).user.id),
-      },
-      RELATED_POST_LIMIT,
-    );
+    const { post, seller } = found;
+    const [paywall, blocked] = await Promise.all([
+      Paywall.of(app.db, user.id),
+      blockedUserIds(app.db, user.id),
+    ]);
+    // The newest of the category are the same for every reader who blocked nobody.
+    const related =
+      blocked.length > 0
+        ? (
+            await listPosts(
+              app.db,
+              {
+                type: post.post_type,
+                categoryIds: [post.category_id],
+                excludeId: post.id,
+                blockedUserIds: blocked,
+              },
+              RELATED_POST_LIMIT,
+            )
+          ).map((item) => postRecord(request, item))
+        : (
+            await app.readCache.read(
+              `newest:${post.post_type}:${post.category_id}`,
+              POST_TABLES,
+              async () =>
+                (
+                  await newestOfCategory(app.db, {
+                    type: post.post_type,
+                    categoryId: post.category_id,
+                  })
+                ).map((item) => postRecord(request, item)),
+            )
+          )
+            .filter((item) => item.id !== post.id)
+            .slice(0, RELATED_POST_LIMIT);
     return {
       status: true,
       message: 'Post found',
       postDetail: postRecord(request, post),
-      userDetail: sellerRecord(author, (value) =>
+      userDetail: sellerRecord(seller, (value) =>
         post.post_type === 'buy' ? paywall.contact(value) : value,
       ),
-      postList: related.map((item) => postRecord(request, item)),
+      postList: related,
     };
   });
 

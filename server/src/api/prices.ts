@@ -20,9 +20,8 @@ export function priceRoutes(app: FastifyInstance): void {
     return category;
   }
 
-  app.post('/getPolymerRate', { preHandler: app.requireUser }, async (request) => {
-    const body = parseInput(rateBody, request.body);
-    const category = await categoryOf(parseId(body.category_id, '"category_id"'), body.type);
+  async function rates(body: z.infer<typeof rateBody>, categoryId: number, paywall: Paywall) {
+    const category = await categoryOf(categoryId, body.type);
     let query = app.db
       .selectFrom('polymer_rates')
       .leftJoin('cities', 'cities.id', 'polymer_rates.city_id')
@@ -49,7 +48,6 @@ export function priceRoutes(app: FastifyInstance): void {
       query = query.where('city_id', '=', city.id);
     }
     const rows = await query.orderBy('polymer_rates.id').execute();
-    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     return {
       status: true,
       message: 'Prices found',
@@ -64,6 +62,22 @@ export function priceRoutes(app: FastifyInstance): void {
         title: row.title,
       })),
     };
+  }
+
+  /**
+   * The same for every caller with a plan, and for every one without: kept as the bytes sent
+   * until the prices or cities change.
+   */
+  app.post('/getPolymerRate', { preHandler: app.requireUser }, async (request, reply) => {
+    const body = parseInput(rateBody, request.body);
+    const categoryId = parseId(body.category_id, '"category_id"');
+    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
+    const bytes = await app.readCache.read(
+      `polymerRate:${body.type}:${categoryId}:${body.location}|${paywall.open}`,
+      ['polymer_rates', 'categories', 'cities'],
+      async () => Buffer.from(JSON.stringify(await rates(body, categoryId, paywall))),
+    );
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   app.get('/getInsightPolymerRate/:id', { preHandler: app.requireUser }, async (request) => {

@@ -73,7 +73,13 @@ export function recentPostRecord(request: FastifyRequest, post: PostWithNames) {
 }
 
 /** The author of a post; a buyer's contact is what a plan buys. */
-export function sellerRecord(user: UserRow, contact: (value: string) => string) {
+export function sellerRecord(
+  user: Pick<
+    UserRow,
+    'id' | 'name' | 'mobile_no' | 'location' | 'email' | 'gst_number' | 'workprofile'
+  >,
+  contact: (value: string) => string,
+) {
   return {
     id: user.id,
     name: user.name,

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../http';
-import { userForToken, type UserRow } from './tokens';
+import { ReadCache } from '../db/readCache';
+import { hashToken, userForToken, type UserRow } from './tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -23,13 +24,29 @@ export function signedIn(request: FastifyRequest): { user: UserRow; token: strin
   return request.signedIn;
 }
 
-/** `requireUser`: a preHandler that answers 401 unless the bearer token belongs to a user. */
+const TOKEN_USERS = 10_000;
+/** How long a token's user is trusted without a look, so a lapse that no write shows is seen. */
+const TOKEN_RECHECK_MS = 60_000;
+
+/**
+ * `requireUser`: a preHandler that answers 401 unless the bearer token belongs to a user. The
+ * users of tokens are kept in memory until a token is issued or revoked or a user changes
+ * (in this process or another), or a minute passes.
+ */
 export const requireUserPlugin = fp<{ tokenIdleDays: number }>(
   async (app, { tokenIdleDays }) => {
+    const tokenUsers = new ReadCache(app.db, TOKEN_USERS);
     app.decorateRequest('signedIn', null);
     app.decorate('requireUser', async (request: FastifyRequest) => {
       const token = bearerToken(request);
-      const user = await userForToken(app.db, token, tokenIdleDays);
+      const user =
+        token &&
+        (await tokenUsers.read(
+          hashToken(token),
+          ['users', 'auth_tokens'],
+          () => userForToken(app.db, token, tokenIdleDays),
+          TOKEN_RECHECK_MS,
+        ));
       if (!user) throw new HttpError(401, 'Unauthenticated.');
       request.signedIn = { user, token };
     });

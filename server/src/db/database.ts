@@ -2,7 +2,7 @@ import SQLite from 'better-sqlite3';
 import {
   Kysely,
   PostgresDialect,
-  SqliteDialect,
+  type Dialect,
   type SqliteDatabase,
   type SqliteStatement,
   type Transaction,
@@ -13,6 +13,7 @@ import pg from 'pg';
 import type { ServerConfig } from '../config';
 import type { LocalTables } from '../local/schema';
 import { migrateToLatest } from './migrations';
+import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import type { ApiTables } from './schema';
 
 export type Database = ApiTables & LocalTables;
@@ -23,8 +24,24 @@ export const DATABASE_FILE = 'kemra-hub.sqlite';
 
 const STATEMENT_CACHE_SIZE = 500;
 
+/**
+ * A value that changes whenever the database may have changed. On SQLite: a count of the writing
+ * statements this process ran, and SQLite's data_version, which moves when another connection
+ * (another worker process) commits; reading it costs no query of any table.
+ */
+export type ChangeStamp = () => string;
+
+const changeStamps = new WeakMap<Db, ChangeStamp>();
+
+/** The change stamp of a database that `openDatabase` opened. */
+export function changeStampOf(db: Db): ChangeStamp {
+  const stamp = changeStamps.get(db);
+  if (!stamp) throw new Error('This database was not opened by openDatabase.');
+  return stamp;
+}
+
 /** better-sqlite3 compiles the SQL on every prepare; the recent statements are kept for reuse. */
-function withStatementCache(file: SQLite.Database): SqliteDatabase {
+function withStatementCache(file: SQLite.Database, onWrite: () => void): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
   return {
     close: () => file.close(),
@@ -33,6 +50,8 @@ function withStatementCache(file: SQLite.Database): SqliteDatabase {
     },
     prepare(sql) {
       const statement = cache.get(sql) ?? file.prepare(sql);
+      // Kysely runs what it prepares at once, so this counts the write as it happens.
+      if (!(statement as unknown as SQLite.Statement).readonly) onWrite();
       cache.delete(sql);
       cache.set(sql, statement);
       if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
@@ -52,14 +71,29 @@ function ownerOnly(file: string): void {
   }
 }
 
-function sqliteDialect(dataDir: string): SqliteDialect {
+function sqliteDialect(dataDir: string): { dialect: Dialect; changeStamp: ChangeStamp } {
   const fileName = path.join(dataDir, DATABASE_FILE);
   ownerOnly(fileName);
   const file = new SQLite(fileName);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: withStatementCache(file) });
+  const dataVersion = file.prepare('PRAGMA data_version').pluck();
+  let writes = 0;
+  // data_version costs as much as a small query, so it is read once per turn of the event loop:
+  // a commit of another process within the turn is seen as if it had come just after.
+  let otherCommits: string | undefined;
+  const readOtherCommits = () => {
+    if (otherCommits === undefined) {
+      otherCommits = String(dataVersion.get());
+      setImmediate(() => (otherCommits = undefined));
+    }
+    return otherCommits;
+  };
+  return {
+    dialect: new QueuedSqliteDialect({ database: withStatementCache(file, () => writes++) }),
+    changeStamp: () => `${writes}:${readOtherCommits()}`,
+  };
 }
 
 // PostgreSQL answers bigint (count, sums) as text; every such number here fits a double.
@@ -72,6 +106,21 @@ export function postgresPool(url: string, size: number): pg.Pool {
   return pool;
 }
 
+/**
+ * Other instances commit without telling this one, so on PostgreSQL every stamp is new and the
+ * change counters are read on each use (one small query).
+ */
+function postgresDialect(
+  url: string,
+  size: number,
+): { dialect: Dialect; changeStamp: ChangeStamp } {
+  let reads = 0;
+  return {
+    dialect: new PostgresDialect({ pool: postgresPool(url, size) }),
+    changeStamp: () => String(++reads),
+  };
+}
+
 export type DatabaseSettings = Pick<ServerConfig, 'dataDir' | 'databaseUrl' | 'databasePoolSize'>;
 
 /**
@@ -79,10 +128,11 @@ export type DatabaseSettings = Pick<ServerConfig, 'dataDir' | 'databaseUrl' | 'd
  * DATABASE_URL names one. Queries stay within what Kysely compiles for both.
  */
 export async function openDatabase(config: DatabaseSettings): Promise<Db> {
-  const dialect = config.databaseUrl
-    ? new PostgresDialect({ pool: postgresPool(config.databaseUrl, config.databasePoolSize) })
+  const { dialect, changeStamp } = config.databaseUrl
+    ? postgresDialect(config.databaseUrl, config.databasePoolSize)
     : sqliteDialect(config.dataDir);
   const db = new Kysely<Database>({ dialect });
+  changeStamps.set(db, changeStamp);
   try {
     await migrateToLatest(db);
   } catch (error) {

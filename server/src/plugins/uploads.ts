@@ -10,13 +10,15 @@ declare module 'fastify' {
   }
 }
 
-/** The store of uploaded files as `app.uploads`: an S3 bucket when one is set, else DATA_DIR/uploads. */
+/** The store of uploaded files: an S3 bucket when one is set, else DATA_DIR/uploads. */
+export function openUploadStore(config: Pick<ServerConfig, 'uploadS3' | 'dataDir'>): UploadStore {
+  return config.uploadS3 ? new S3Store(config.uploadS3) : new LocalFolderStore(config.dataDir);
+}
+
+/** The store of uploaded files as `app.uploads`. */
 export const uploadsPlugin = fp<{ config: ServerConfig }>(
   (app, { config }, done) => {
-    const uploads: UploadStore = config.uploadS3
-      ? new S3Store(config.uploadS3)
-      : new LocalFolderStore(config.dataDir);
-    app.decorate('uploads', uploads);
+    app.decorate('uploads', openUploadStore(config));
     done();
   },
   { name: 'uploads' },

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db, Trx } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/readCache';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
@@ -11,6 +12,18 @@ export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'g
 
 /** Distinct traders whose reports put a post under review. */
 export const REVIEW_THRESHOLD = 3;
+
+export interface PostFilter {
+  type: 'buy' | 'sell';
+  categoryIds?: number[];
+  excludeId?: number;
+  /** Only posts older (a lower id) than this one: the page after the one that ended with it. */
+  beforeId?: number;
+  /** Every word must appear in the material, grade, location or description. */
+  search?: string;
+  /** Authors the reader blocked, left out. */
+  blockedUserIds?: readonly number[];
+}
 
 function postsWithNames(db: Db | Trx) {
   return db
@@ -31,6 +44,11 @@ function postsWithNames(db: Db | Trx) {
 export type PostWithNames = Awaited<
   ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>
 >;
+
+/** Category ids as one list is keyed and queried: sorted, each once. */
+export function canonicalCategoryIds(ids: number[]): number[] {
+  return [...new Set(ids)].sort((a, b) => a - b);
+}
 
 const LATIN_DIGITS = '0123456789';
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
@@ -69,29 +87,52 @@ const SEARCHED_COLUMNS = [
   'posts.description',
 ] as const;
 
-/** A list for everyone: active posts not under review, without the authors the reader blocked. */
-export function listPosts(
-  db: Db,
-  filter: {
-    type: 'buy' | 'sell';
-    categoryIds?: number[];
-    excludeId?: number;
-    /** Only posts older (a lower id) than this one: the page after the one that ended with it. */
-    beforeId?: number;
-    /** Every word must appear in the material, grade, location or description. */
-    search?: string;
-    blockedUserIds?: readonly number[];
-  },
+/**
+ * The ids of the newest listable posts of each category, each walked from the newest end of the
+ * (post_type, category_id, id) index and merged, so that a list of rarely used categories costs
+ * what a list of busy ones does, however many posts the table holds. Each walk leaves out what
+ * the list leaves out, so that none of them stops short.
+ */
+function newestOfCategories(
+  db: Db | Trx,
+  filter: PostFilter,
+  categoryIds: number[],
   limit: number,
-): Promise<PostWithNames[]> {
+) {
+  const branches = categoryIds.map((categoryId) => {
+    let newest = db
+      .selectFrom('posts')
+      .select('id')
+      .where('post_type', '=', filter.type)
+      .where('category_id', '=', categoryId)
+      .where('is_active', '=', '1')
+      .where('under_review', '=', 0);
+    if (filter.excludeId !== undefined) newest = newest.where('id', '!=', filter.excludeId);
+    if (filter.beforeId !== undefined) newest = newest.where('id', '<', filter.beforeId);
+    if (filter.blockedUserIds && filter.blockedUserIds.length > 0)
+      newest = newest.where('user_id', 'not in', filter.blockedUserIds);
+    return db
+      .selectFrom(newest.orderBy('id', 'desc').limit(limit).as('newest'))
+      .select('newest.id');
+  });
+  return branches.reduce((merged, branch) => merged.unionAll(branch));
+}
+
+/** A list for everyone: active posts not under review, without the authors the reader blocked. */
+function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
     .where('posts.is_active', '=', '1')
     .where('posts.under_review', '=', 0);
+  const words = searchWords(filter.search ?? '');
   if (filter.categoryIds && filter.categoryIds.length > 0) {
-    query = query.where('posts.category_id', 'in', filter.categoryIds);
+    // A search reads every post of the categories anyway; a walk per category would stop short.
+    query =
+      words.length > 0
+        ? query.where('posts.category_id', 'in', filter.categoryIds)
+        : query.where('posts.id', 'in', newestOfCategories(db, filter, filter.categoryIds, limit));
   }
-  for (const spellings of searchWords(filter.search ?? '')) {
+  for (const spellings of words) {
     query = query.where((eb) =>
       eb.or(
         SEARCHED_COLUMNS.flatMap((column) =>
@@ -108,8 +149,29 @@ export function listPosts(
   if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
     query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
   }
-  return query.orderBy('posts.id', 'desc').limit(limit).execute();
+  return query.orderBy('posts.id', 'desc').limit(limit);
 }
+
+export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
+  const categoryIds = filter.categoryIds && canonicalCategoryIds(filter.categoryIds);
+  return postListQuery(db, { ...filter, categoryIds }, limit).execute();
+}
+
+/**
+ * The newest posts of a kind and category, one more than a detail page shows, so that the
+ * page's own post can be left out of a list that is the same for every post of the category
+ * (for readers who blocked nobody).
+ */
+export const newestOfCategory = preparedQuery<
+  { type: 'buy' | 'sell'; categoryId: number },
+  PostWithNames
+>((db, param) =>
+  postListQuery(
+    db,
+    { type: param('type'), categoryIds: [param('categoryId')] },
+    RELATED_POST_LIMIT + 1,
+  ),
+);
 
 export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> {
   return postsWithNames(db)
@@ -118,6 +180,57 @@ export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> 
     .execute();
 }
 
-export function findPost(db: Db | Trx, id: number): Promise<PostWithNames | undefined> {
-  return postsWithNames(db).where('posts.id', '=', id).executeTakeFirst();
+const postById = preparedQuery<{ id: number }, PostWithNames>((db, param) =>
+  postsWithNames(db).where('posts.id', '=', param('id')),
+);
+
+export async function findPost(db: Db | Trx, id: number): Promise<PostWithNames | undefined> {
+  return (await postById(db, { id }))[0];
+}
+
+/** A post with what its detail page shows of the author, in one query. */
+const postWithSellerById = preparedQuery<
+  { id: number },
+  PostWithNames & {
+    seller_mobile_no: string;
+    seller_location: string;
+    seller_email: string;
+    seller_gst_number: string;
+    seller_workprofile: string;
+  }
+>((db, param) =>
+  postsWithNames(db)
+    .select([
+      'users.mobile_no as seller_mobile_no',
+      'users.location as seller_location',
+      'users.email as seller_email',
+      'users.gst_number as seller_gst_number',
+      'users.workprofile as seller_workprofile',
+    ])
+    .where('posts.id', '=', param('id')),
+);
+
+export async function findPostWithSeller(db: Db, id: number) {
+  const row = (await postWithSellerById(db, { id }))[0];
+  if (!row) return undefined;
+  const {
+    seller_mobile_no,
+    seller_location,
+    seller_email,
+    seller_gst_number,
+    seller_workprofile,
+    ...post
+  } = row;
+  return {
+    post,
+    seller: {
+      id: post.user_id,
+      name: post.user_name,
+      mobile_no: seller_mobile_no,
+      location: seller_location,
+      email: seller_email,
+      gst_number: seller_gst_number,
+      workprofile: seller_workprofile,
+    },
+  };
 }

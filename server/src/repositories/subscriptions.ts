@@ -1,4 +1,5 @@
 import type { Db, Trx } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 
 /** Calendar days as "YYYY-MM-DD" texts, which sort as they compare. */
 export function isoDay(date: Date): string {
@@ -19,17 +20,28 @@ export function addDays(day: string, days: number): string {
   return isoDay(date);
 }
 
-/** The subscription running today, if any: the latest one whose days include today. */
-export function runningSubscription(db: Db | Trx, userId: number, today = isoDay(new Date())) {
-  return db
+const subscriptionRunningOn = preparedQuery<
+  { userId: number; today: string },
+  { id: number; end_date: string }
+>((db, param) =>
+  db
     .selectFrom('subscriptions')
     .select(['id', 'end_date'])
-    .where('user_id', '=', userId)
+    .where('user_id', '=', param('userId'))
     .where('status', '=', 1)
-    .where('start_date', '<=', today)
-    .where('end_date', '>=', today)
+    .where('start_date', '<=', param('today'))
+    .where('end_date', '>=', param('today'))
     .orderBy('end_date', 'desc')
-    .executeTakeFirst();
+    .limit(1),
+);
+
+/** The subscription running today, if any: the latest one whose days include today. */
+export async function runningSubscription(
+  db: Db | Trx,
+  userId: number,
+  today = isoDay(new Date()),
+): Promise<{ id: number; end_date: string } | undefined> {
+  return (await subscriptionRunningOn(db, { userId, today }))[0];
 }
 
 /** The last day already paid for, so that a new plan starts after it rather than overlapping. */

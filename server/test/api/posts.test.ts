@@ -464,6 +464,81 @@ describe('lists and detail', () => {
     );
   });
 
+  test('a list of several categories pages through the listable posts of any of them, whatever their order or repeats', async () => {
+    const [busy, quiet, other] = buyCategories.slice(5, 8);
+    const carol = await server.registeredUser('9234500003', 'Carol Plastics');
+    await server.app.db
+      .insertInto('blocks')
+      .values({ user_id: carol.id, blocked_user_id: bob.id, created_at: new Date().toISOString() })
+      .execute();
+    const now = new Date().toISOString();
+    const row = (categoryId: number, n: number, author = bob.id, active = '1') => ({
+      user_id: author,
+      post_type: 'buy' as const,
+      category_id: categoryId,
+      grade_id: gradeId,
+      condition: 'Prime',
+      price: '90',
+      quantity: '100',
+      colour: 'Natural',
+      location: 'Pune',
+      link: '',
+      description: `Merge ${n}`,
+      is_active: active,
+      img: '',
+      created_at: now,
+      updated_at: now,
+    });
+    // The quiet category's posts are old and interleaved with inactive ones; the busy one's
+    // newest alone fill a list, so only a merge by id gets the order right. Bob wrote the busy
+    // one's newest: a reader who blocked him must still get Alice's older ones.
+    await server.app.db
+      .insertInto('posts')
+      .values([
+        ...Array.from({ length: 5 }, (_, i) => row(busy.id, i, alice.id)),
+        row(quiet.id, 10, alice.id),
+        row(quiet.id, 11, alice.id, '0'),
+        row(other.id, 12),
+        ...Array.from({ length: 120 }, (_, i) => row(busy.id, 13 + i)),
+        row(quiet.id, 200, alice.id),
+        row(busy.id, 201, bob.id, '0'),
+      ])
+      .execute();
+    for (const [reader, leftOut] of [
+      [bob, []],
+      [carol, [bob.id]],
+    ] as const) {
+      let query = server.app.db
+        .selectFrom('posts')
+        .select('id')
+        .where('post_type', '=', 'buy')
+        .where('is_active', '=', '1')
+        .where('under_review', '=', 0)
+        .where('category_id', 'in', [busy.id, quiet.id]);
+      if (leftOut.length > 0) query = query.where('user_id', 'not in', leftOut);
+      const expected = (await query.orderBy('id', 'desc').execute()).map((post) => post.id);
+      expect(expected.length).toBeGreaterThanOrEqual(leftOut.length > 0 ? 7 : 100);
+      for (const ids of [
+        [busy.id, quiet.id],
+        [quiet.id, busy.id],
+        [quiet.id, busy.id, quiet.id, busy.id],
+      ]) {
+        const listed: unknown[] = [];
+        let cursor = '';
+        do {
+          const { json } = await server.post(
+            'getPostList',
+            { type: 'buy', categoryId: ids.map(String), cursor },
+            reader.token,
+          );
+          listed.push(...(json.postList as Json[]).map((post) => post.id));
+          cursor = json.nextCursor as string;
+        } while (cursor !== '' && listed.length < 1000);
+        expect(listed).toEqual(expected);
+      }
+    }
+  });
+
   test('getPostDetail answers the post, its author and related posts of the same category and kind', async () => {
     const category = buyCategories[4];
     for (let i = 0; i < 3; i++)

@@ -9,6 +9,7 @@ import * as pushTokensAndPaymentOrders from './0006_push_tokens_and_payment_orde
 import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
+import * as cacheVersions from './0010_cache_versions';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '0007_price_trends': priceTrends,
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
+  '0010_cache_versions': cacheVersions,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
@@ -35,6 +43,13 @@ interface Props {
 
 // Typing asks the server once the keys pause for this long, not at every key.
 const SEARCH_PAUSE_MS = 300;
+
+/** One component for every gap, so that a new render does not mount the gaps again. */
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
+const postKey = (post: PostDetail) => String(post.id);
 
 const isPostListState = (_: GetListState, state: GetListState) =>
   state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
@@ -74,6 +89,12 @@ export function PostListScreen({
 
   useEffect(() => () => clearTimeout(typing.current), []);
 
+  // The same function each render, so that the rows already drawn are not drawn again.
+  const renderPost: ListRenderItem<PostDetail> = useCallback(
+    ({ item }) => <Card post={item} />,
+    [Card],
+  );
+
   const load = (words: string) =>
     getListBloc.add(new OnGetPostListEvent(postType, [...filter.state], words));
   const reload = () => load(search);
@@ -92,11 +113,11 @@ export function PostListScreen({
   } else if (state instanceof HandleGetPostListState && state.model.postList.length > 0) {
     area = (
       <CustomRefreshIndicator onRefresh={reload}>
-        <FlatList
+        <FlashList
           data={state.model.postList}
-          keyExtractor={(post) => String(post.id)}
-          renderItem={({ item }) => <Card post={item} />}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          keyExtractor={postKey}
+          renderItem={renderPost}
+          ItemSeparatorComponent={ListGap}
           contentContainerStyle={styles.list}
           onEndReached={() => getListBloc.add(new OnGetNextPostPageEvent())}
           onEndReachedThreshold={1}

@@ -1,0 +1,108 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+/**
+ * Load from Debian's wrk: a C load generator in its own process, so the server under test never
+ * shares a core or an event loop with the callers. (autocannon runs on Node and tops out near
+ * the rate of one Fastify process, which would hide exactly the gap we want to see.)
+ */
+export interface WrkResult {
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  bytesPerSecond: number;
+  /** Connection errors, timeouts and replies other than 2xx/3xx. */
+  errors: number;
+}
+
+/** One request wrk sends; a list of them is sent round-robin. */
+export interface WrkRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+const REPORT = `
+done = function(summary, latency, requests)
+  local e = summary.errors
+  io.write(string.format('@wrk {"requests":%d,"durationUs":%d,"bytes":%d,"p50Us":%d,"p99Us":%d,"errors":%d}\\n',
+    summary.requests, summary.duration, summary.bytes, latency:percentile(50), latency:percentile(99),
+    e.connect + e.read + e.write + e.status + e.timeout))
+end
+`;
+
+function luaString(text: string): string {
+  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\n/g, '\\n')}"`;
+}
+
+function script(requests: WrkRequest[]): string {
+  const formatted = requests.map((request) => {
+    const headers = Object.entries(request.headers ?? {})
+      .map(([name, value]) => `[${luaString(name)}] = ${luaString(value)}`)
+      .join(', ');
+    return `wrk.format(${luaString(request.method)}, ${luaString(request.path)}, {${headers}}, ${request.body === undefined ? 'nil' : luaString(request.body)})`;
+  });
+  return `
+local raw = nil
+local cursor = 0
+init = function(args)
+  raw = { ${formatted.join(',\n')} }
+end
+request = function()
+  cursor = cursor % #raw + 1
+  return raw[cursor]
+end
+${REPORT}`;
+}
+
+export function assertWrkInstalled(): void {
+  const probe = spawnSync('wrk', ['--version']);
+  if (probe.error)
+    throw new Error(
+      'The server benchmark drives its load with wrk, which is not installed: ' +
+        'apt-get install -y wrk (Debian and Ubuntu), then run it again.',
+    );
+}
+
+export function runWrk(
+  origin: string,
+  requests: WrkRequest[],
+  { connections, seconds }: { connections: number; seconds: number },
+): WrkResult {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kemra-wrk-'));
+  try {
+    const file = path.join(dir, 'requests.lua');
+    writeFileSync(file, script(requests));
+    const threads = Math.min(connections, 4);
+    const run = spawnSync(
+      'wrk',
+      ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`, '-s', file, origin],
+      { encoding: 'utf8', maxBuffer: 1 << 24 },
+    );
+    const line = run.stdout.split('\n').find((l) => l.startsWith('@wrk '));
+    if (!line) throw new Error(`wrk gave no figures: ${run.stderr || run.stdout}`);
+    const figures = JSON.parse(line.slice('@wrk '.length)) as {
+      requests: number;
+      durationUs: number;
+      bytes: number;
+      p50Us: number;
+      p99Us: number;
+      errors: number;
+    };
+    const elapsed = figures.durationUs / 1e6;
+    return {
+      requests: figures.requests,
+      perSecond: figures.requests / elapsed,
+      p50: figures.p50Us / 1000,
+      p99: figures.p99Us / 1000,
+      bytesPerSecond: figures.bytes / elapsed,
+      errors: figures.errors,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
