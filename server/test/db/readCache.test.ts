@@ -1,6 +1,5 @@
-import SQLite from 'better-sqlite3';
-import path from 'node:path';
-import { DATABASE_FILE } from '../../src/db/database';
+import { sql } from 'kysely';
+import { openDatabase } from '../../src/db/database';
 import { ApiServer, type Json } from '../api/apiServer';
 
 /** Cached lists must never show an old state: every kind of write is seen by the next request. */
@@ -71,25 +70,21 @@ test('a news item and a deleted post change the next dashboard', async () => {
 });
 
 test('writes of another connection, as another worker process makes them, show in the next request', async () => {
-  const other = new SQLite(path.join(server.dataDir, DATABASE_FILE));
+  const other = await openDatabase(server.config);
   try {
     const [latest] = await sellList();
-    other
-      .prepare(
-        `INSERT INTO posts (user_id, post_type, category_id, grade_id, condition, price, quantity,
-           colour, location, link, description, is_active, img, created_at, updated_at)
-         SELECT user_id, post_type, category_id, grade_id, condition, price, quantity, colour,
-           location, link, 'Written by another worker', is_active, img, created_at, updated_at
-         FROM posts WHERE id = ?`,
-      )
-      .run(latest.id);
+    await sql`INSERT INTO posts (user_id, post_type, category_id, grade_id, condition, price,
+        quantity, colour, location, link, description, is_active, img, created_at, updated_at)
+      SELECT user_id, post_type, category_id, grade_id, condition, price, quantity, colour,
+        location, link, 'Written by another worker', is_active, img, created_at, updated_at
+      FROM posts WHERE id = ${latest.id as number}`.execute(other);
     expect((await sellList())[0]).toMatchObject({ description: 'Written by another worker' });
 
     const signedOut = await server.registeredUser('9321000002', 'Signed Out Elsewhere');
     expect((await server.get(`dashboard/${signedOut.id}`, signedOut.token)).status).toBe(200);
-    other.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(signedOut.id);
+    await other.deleteFrom('auth_tokens').where('user_id', '=', signedOut.id).execute();
     expect((await server.get(`dashboard/${signedOut.id}`, signedOut.token)).status).toBe(401);
   } finally {
-    other.close();
+    await other.destroy();
   }
 });

@@ -3,6 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ServerProcess } from '../../../scripts/serverProcess';
+import { TEST_POSTGRES_URL } from '../../../scripts/testDatabase';
+import { cloudEnv } from '../cloud/cloudEnv';
 
 /** Several worker processes on one port: what one of them writes, every other sees next. */
 
@@ -29,15 +31,19 @@ function call(base: string, endpoint: string, token: string, body?: unknown) {
 }
 
 let server: ServerProcess;
+let settingsDir: string;
 beforeAll(async () => {
+  // The review number signs in without the vendors, which are set at addresses nothing answers.
+  settingsDir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-cloud-'));
   server = await ServerProcess.start({
     name: 'workers',
     logLevel: 'error',
-    env: { WORKERS: '2', LOCAL_SERVICES: 'off' },
+    env: { WORKERS: '2', ...cloudEnv(settingsDir) },
   });
 }, 60_000);
 afterAll(async () => {
   await server.remove();
+  rmSync(settingsDir, { recursive: true, force: true });
 });
 
 test('a sign-in, a new post and a sign-out through one worker hold in the other at once', async () => {
@@ -85,13 +91,19 @@ test('a sign-in, a new post and a sign-out through one worker hold in the other 
   expect(after.map((reply) => reply.status)).toEqual([401, 401, 401, 401]);
 });
 
-test('several workers with the local stand-ins are refused with the reason', async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-'));
-  try {
-    await expect(
-      ServerProcess.start({ dataDir, logLevel: 'error', env: { WORKERS: '2' } }),
-    ).rejects.toThrow(/WORKERS above 1 needs LOCAL_SERVICES=off/);
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+// On PostgreSQL the stand-ins pass their news between processes through the database.
+const onSqlite = TEST_POSTGRES_URL ? test.skip : test;
+
+onSqlite(
+  'several workers with the local stand-ins on SQLite are refused with the reason',
+  async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-'));
+    try {
+      await expect(
+        ServerProcess.start({ dataDir, logLevel: 'error', env: { WORKERS: '2' } }),
+      ).rejects.toThrow(/WORKERS above 1 needs DATABASE_URL or LOCAL_SERVICES=off/);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);
