@@ -1,8 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { issueToken } from '../../server/src/auth/tokens';
 import { openDatabase } from '../../server/src/db/database';
 import { seedIfEmpty } from '../../server/src/db/seed';
+import { openUploadStore } from '../../server/src/plugins/uploads';
 import { seedPosts } from './seedPosts';
 
 export interface BenchUser {
@@ -14,20 +13,27 @@ export interface PreparedMarket {
   users: BenchUser[];
   firstPost: number;
   lastPost: number;
+  /** The cursor of a page a quarter down the sell posts: where a long scroll gets to. */
+  deepSellCursor: string;
 }
 
 /**
- * Writes the market a benchmark runs over into `dataDir` before any server starts: the demo
- * market, `postCount` more posts and `userCount` signed-in traders spread over the quoted
- * cities (their ids and bearer tokens also go to bench-users.json there).
+ * Writes the market a benchmark runs over before any server starts: the demo market, `postCount`
+ * more posts and `userCount` signed-in traders spread over the quoted cities. The database is
+ * SQLite in `dataDir`, or the PostgreSQL database `databaseUrl` names; uploads go to `dataDir`.
  */
 export async function prepareMarket(
   dataDir: string,
-  { users: userCount, posts: postCount }: { users: number; posts: number },
+  {
+    users: userCount,
+    posts: postCount,
+    databaseUrl,
+  }: { users: number; posts: number; databaseUrl?: string },
 ): Promise<PreparedMarket> {
-  const db = await openDatabase({ dataDir, databaseUrl: undefined });
+  // One caller, one statement at a time: one connection is enough.
+  const db = await openDatabase({ dataDir, databaseUrl, databasePoolSize: 1 });
   try {
-    await seedIfEmpty(db, dataDir);
+    await seedIfEmpty(db, openUploadStore({ uploadS3: undefined, dataDir }));
     await seedPosts(db, postCount);
     const cities = await db.selectFrom('cities').select('name').orderBy('id').execute();
     const now = new Date().toISOString();
@@ -49,12 +55,29 @@ export async function prepareMarket(
         .executeTakeFirstOrThrow();
       users.push({ id, token: await issueToken(db, id) });
     }
-    writeFileSync(path.join(dataDir, 'bench-users.json'), JSON.stringify(users), { mode: 0o600 });
     const posts = await db
       .selectFrom('posts')
       .select((eb) => [eb.fn.min('id').as('first'), eb.fn.max('id').as('last')])
       .executeTakeFirstOrThrow();
-    return { users, firstPost: posts.first ?? 0, lastPost: posts.last ?? 0 };
+    const sell = await db
+      .selectFrom('posts')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('post_type', '=', 'sell')
+      .executeTakeFirstOrThrow();
+    const deep = await db
+      .selectFrom('posts')
+      .select('id')
+      .where('post_type', '=', 'sell')
+      .orderBy('id', 'desc')
+      .offset(Math.floor(Number(sell.count) / 4))
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    return {
+      users,
+      firstPost: posts.first ?? 0,
+      lastPost: posts.last ?? 0,
+      deepSellCursor: String(deep.id),
+    };
   } finally {
     await db.destroy();
   }

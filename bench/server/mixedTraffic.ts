@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { seededRandom } from '../../server/src/db/seed/random';
 import { reportFigure } from '../figures';
-import type { BenchUser } from './market';
+import type { BenchUser, PreparedMarket } from './market';
 import { median, percentile } from './stats';
 
 /**
@@ -37,6 +37,7 @@ export interface Market {
   news: number[];
   firstPost: number;
   lastPost: number;
+  deepSellCursor: string;
 }
 
 export const API = '/Vantrexa/public/api/';
@@ -57,11 +58,9 @@ function cpuSeconds(pid: number): number {
   return (Number(fields[11]) + Number(fields[12])) / 100;
 }
 
-export async function loadMarket(
-  base: string,
-  token: string,
-  postRange: [number, number],
-): Promise<Market> {
+/** The market of a running server as the app reads it, beside what `prepareMarket` wrote. */
+export async function loadMarket(base: string, prepared: PreparedMarket): Promise<Market> {
+  const token = prepared.users[0].token;
   const get = async (endpoint: string, body?: unknown) => {
     const response = await fetch(base + API + endpoint, {
       method: body === undefined ? 'GET' : 'POST',
@@ -80,8 +79,9 @@ export async function loadMarket(
     recycle: ids(await get('getRecycleCategory')),
     cities: (await get('getCity')).data as string[],
     news: news.news_data.map((item) => item.id),
-    firstPost: postRange[0],
-    lastPost: postRange[1],
+    firstPost: prepared.firstPost,
+    lastPost: prepared.lastPost,
+    deepSellCursor: prepared.deepSellCursor,
   } satisfies Market;
 }
 

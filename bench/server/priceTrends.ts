@@ -1,8 +1,9 @@
 /**
  * Price trends against the server in its own process: `getPriceHistory` over 365 days with a
- * year of history for every material and city beside 100,000 posts, against the cheap
- * reference list `getCity` of the same server; then publishing 500 prices, first with no price
- * alerts and then against 10,000 of them.
+ * year of history for every material and city beside 100,000 posts, against the bare Fastify
+ * route and the cheap reference list `getCity` of the same server, load from wrk; then
+ * publishing 500 prices, first with no price alerts and then against 10,000 of them.
+ *   npx tsx bench/server/priceTrends.ts [posts=100000]
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,16 +11,28 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../server/src/db/database';
 import { addDays, isoDay } from '../../server/src/repositories/subscriptions';
+import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure } from '../figures';
-import { runLoad } from './loadLoop';
-import { startServer } from './mixedTraffic';
+import {
+  againstBare,
+  fixed,
+  measureEndpoints,
+  printEndpointTable,
+  startBare,
+  type Target,
+} from './endpoints';
+import { prepareMarket, type BenchUser } from './market';
+import { API } from './mixedTraffic';
+import { median } from './stats';
+import { assertWrkInstalled } from './wrk';
 
-const API = '/Vantrexa/public/api/';
 const USERS = 500;
 const ALERTS_PER_USER = 20;
 const PUBLISHED = 500;
 const HISTORY_P99_GOAL_MS = 10;
 const PUBLISH_GOAL_MS = 1_000;
+const REPETITIONS = 3;
+const RUN_SECONDS = 2;
 
 interface Rate {
   id: number;
@@ -50,8 +63,8 @@ function widenMarket(db: Database.Database, atLeast: number): void {
   }
 }
 
-/** Plans for the bench users and their alerts, written beside the running server. */
-function prepare(db: Database.Database, users: { id: number }[], rates: Rate[]) {
+/** Plans for the bench users and their alerts. */
+function prepare(db: Database.Database, users: BenchUser[], rates: Rate[]) {
   const today = isoDay(new Date());
   const plan = db.prepare(
     `INSERT INTO subscriptions (user_id, plan_id, order_id, start_date, end_date, amount,
@@ -97,15 +110,13 @@ async function timePublish(base: string, adminKey: string, rows: unknown[]) {
 
 export async function priceTrendFigures(posts: number): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-prices-'));
-  const server = await startServer(dataDir, { users: USERS, posts });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('busy_timeout = 5000');
+  let db: Database.Database | undefined;
+  let server: ServerProcess | undefined;
+  let bare: Awaited<ReturnType<typeof startBare>> | undefined;
   try {
-    const base = `http://127.0.0.1:${server.port}`;
-    const users = JSON.parse(readFileSync(path.join(dataDir, 'bench-users.json'), 'utf8')) as {
-      id: number;
-      token: string;
-    }[];
+    const { users } = await prepareMarket(dataDir, { users: USERS, posts });
+    db = new Database(path.join(dataDir, DATABASE_FILE));
+    db.pragma('busy_timeout = 5000');
     widenMarket(db, PUBLISHED);
     const rates = db
       .prepare(
@@ -116,40 +127,48 @@ export async function priceTrendFigures(posts: number): Promise<void> {
     const history = db.prepare('SELECT COUNT(*) AS n FROM price_history').get() as { n: number };
     console.log(`\n${rates.length} virgin rates, ${history.n} rate-days of history in all`);
     prepare(db, users, rates);
+    server = await ServerProcess.start({ dataDir, logLevel: 'error' });
+    bare = await startBare();
 
     const headers = {
       Authorization: `Bearer ${users[0].token}`,
       'Content-Type': 'application/json',
     };
     const rate = rates[Math.floor(rates.length / 2)];
-    const cheap = await runLoad(
-      { url: `${base}${API}getCity`, method: 'GET', headers },
-      { concurrency: 1 },
-    );
-    const year = await runLoad(
+    const cheap: Target = {
+      name: 'getCity (reference list)',
+      requests: [{ method: 'GET', path: `${API}getCity`, headers }],
+    };
+    const year: Target = {
+      name: 'getPriceHistory, 365 days',
+      requests: [
+        {
+          method: 'POST',
+          path: `${API}getPriceHistory`,
+          headers,
+          body: JSON.stringify({ material: rate.name, city: rate.city, range: 365 }),
+        },
+      ],
+    };
+    const byTarget = measureEndpoints(
+      { bare: bare.origin, product: server.baseURL },
+      [cheap, year],
       {
-        url: `${base}${API}getPriceHistory`,
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ material: rate.name, city: rate.city, range: 365 }),
+        connections: [1],
+        repetitions: REPETITIONS,
+        seconds: RUN_SECONDS,
       },
-      { concurrency: 1 },
-    );
-    console.log('1 caller, load from this process   req/s     p50 ms   p99 ms');
-    for (const [name, result] of [
-      ['getCity (baseline)', cheap],
-      ['getPriceHistory, 365 days', year],
-    ] as const) {
-      console.log(
-        `${name.padEnd(34)}${result.perSecond.toFixed(0).padStart(7)}${result.p50.toFixed(2).padStart(10)}${result.p99.toFixed(2).padStart(9)}`,
-      );
-    }
-    console.log(`getPriceHistory p99 is ${(year.p99 / cheap.p99).toFixed(2)} x the baseline's`);
+    ).get(1)!;
+    console.log(`1 connection, ${REPETITIONS} repetitions of ${RUN_SECONDS} s: median (min-max)`);
+    printEndpointTable(byTarget);
+    const p99 = median(byTarget.get(year.name)!.map((run) => run.p99));
+    const p99OfCity = median(byTarget.get(cheap.name)!.map((run) => run.p99));
+    const p99VsBare = median(againstBare(byTarget, year.name).p99Ratios);
     reportFigure({
-      name: 'getPriceHistory, 365 days, 1 caller: p99',
-      value: `${year.p99.toFixed(2)} ms`,
+      name: 'getPriceHistory, 365 days, 1 connection: p99',
+      value: `${fixed(p99)} ms (${fixed(p99VsBare, 1)}x the bare route's, ${fixed(p99 / p99OfCity, 1)}x getCity's)`,
       goal: `under ${HISTORY_P99_GOAL_MS} ms`,
-      met: year.p99 < HISTORY_P99_GOAL_MS,
+      met: p99 < HISTORY_P99_GOAL_MS,
     });
 
     const adminKey = readFileSync(path.join(dataDir, 'admin-key'), 'utf8').trim();
@@ -162,23 +181,32 @@ export async function priceTrendFigures(posts: number): Promise<void> {
       .get(rates[PUBLISHED - 1].id) as { n: number };
     // The same rows with the alerts set aside, then with them back: the baseline of this run.
     db.exec('CREATE TEMP TABLE held AS SELECT * FROM price_alerts; DELETE FROM price_alerts;');
-    const bare = await timePublish(base, adminKey, published(0));
+    const withoutAlerts = await timePublish(server.baseURL, adminKey, published(0));
     db.exec('INSERT INTO price_alerts SELECT * FROM held;');
-    const loaded = await timePublish(base, adminKey, published(2));
+    const loaded = await timePublish(server.baseURL, adminKey, published(2));
     console.log(
-      `publishing ${PUBLISHED} prices: ${bare.ms.toFixed(0)} ms without alerts, ` +
+      `publishing ${PUBLISHED} prices: ${withoutAlerts.ms.toFixed(0)} ms without alerts, ` +
         `${loaded.ms.toFixed(0)} ms against ${alertsOnPublished.n} alerts on them, ` +
-        `${loaded.fired} fired; ${(loaded.ms / bare.ms).toFixed(2)} x the publish without alerts`,
+        `${loaded.fired} fired; ${(loaded.ms / withoutAlerts.ms).toFixed(2)} x the publish without alerts`,
     );
     reportFigure({
       name: `publishing ${PUBLISHED} prices against ${USERS * ALERTS_PER_USER} alerts`,
-      value: `${loaded.ms.toFixed(0)} ms`,
+      value: `${loaded.ms.toFixed(0)} ms (${(loaded.ms / withoutAlerts.ms).toFixed(2)}x without alerts)`,
       goal: `under ${PUBLISH_GOAL_MS} ms`,
       met: loaded.ms < PUBLISH_GOAL_MS,
     });
   } finally {
-    db.close();
-    server.stop();
+    db?.close();
+    bare?.stop();
+    await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+if (require.main === module) {
+  assertWrkInstalled();
+  priceTrendFigures(Number(process.argv[2] ?? 100_000)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -1,23 +1,35 @@
 /**
  * Throughput and latency of the busiest endpoints, each beside a bare Fastify route measured in
- * the same repetition; every server in its own process, the load from wrk in another.
+ * the same repetition; price history and publishing against price alerts; the mixed traffic of
+ * signed-in users; the same traffic on more worker processes; 10k against 1M posts; then the
+ * same on PostgreSQL (postgres.ts). Every server in its own process, the load from another.
  *   npx tsx bench/server/run.ts [mixed-traffic seconds=60] [seconds per wrk run=3]
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { openDatabase } from '../../server/src/db/database';
-import { listPosts, POST_LIST_LIMIT } from '../../server/src/repositories/posts';
+import { listPosts, POST_PAGE_SIZE } from '../../server/src/repositories/posts';
 import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure, type Figure } from '../figures';
+import { offlineCloudEnv } from './cloudEnv';
+import {
+  againstBare,
+  CALLERS,
+  endpointTargets,
+  fixed,
+  measureEndpoints,
+  mixedRequests,
+  printEndpointTable,
+  startBare,
+} from './endpoints';
 import { prepareMarket, type BenchUser } from './market';
-import { API, loadMarket, mixedTraffic, nextRequest, type Market } from './mixedTraffic';
-import { seededRandom } from '../../server/src/db/seed/random';
+import { loadMarket, mixedTraffic, type Market } from './mixedTraffic';
+import { postgresFigures } from './postgres';
+import { priceTrendFigures } from './priceTrends';
 import { rareCategories } from './seedPosts';
 import { median } from './stats';
-import { assertWrkInstalled, runWrk, type WrkRequest, type WrkResult } from './wrk';
+import { assertWrkInstalled, runWrk } from './wrk';
 
 const POSTS = 100_000;
 const REPETITIONS = 3;
@@ -29,159 +41,32 @@ const WORKER_COUNTS = [1, 2, 4, 8];
 const MIXED_CONNECTIONS = 100;
 const SCALE_POSTS = [10_000, 1_000_000];
 const UNCACHED_RUNS = 200;
-/** Tokens the endpoint runs rotate over, so that no single user's cache entry does all the work. */
-const CALLERS = 50;
 
 const mixedSeconds = Number(process.argv[2] ?? 60);
 const runSeconds = Number(process.argv[3] ?? 3);
 
-interface Target {
-  name: string;
-  requests: WrkRequest[];
-  /** The least share of the bare route's req/s at 10 and 100 connections. */
-  shareGoal?: number;
-}
-
-const BARE = 'bare Fastify route';
 const P99_RATIO_GOAL = 3;
-
-function startBare(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'bareServer.ts')],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the bare server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      const { port } = JSON.parse(line) as { port: number };
-      resolve({ origin: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') });
-    });
-  });
-}
-
-function authorised(user: BenchUser, body?: unknown): Pick<WrkRequest, 'headers' | 'body'> {
-  return {
-    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  };
-}
-
-function endpointTargets(users: BenchUser[], market: Market): Target[] {
-  const callers = users.slice(0, CALLERS);
-  const draw = seededRandom(3);
-  const postId = () =>
-    market.firstPost + Math.floor(draw() * (market.lastPost - market.firstPost + 1));
-  return [
-    {
-      name: 'getPostList, 3 categories',
-      shareGoal: 1 / 5,
-      requests: callers.map((user) => ({
-        method: 'POST',
-        path: `${API}getPostList`,
-        ...authorised(user, { type: 'sell', categoryId: market.sell.slice(0, 3) }),
-      })),
-    },
-    {
-      name: 'dashboard',
-      shareGoal: 1 / 3,
-      requests: callers.map((user) => ({
-        method: 'GET',
-        path: `${API}dashboard/${user.id}`,
-        ...authorised(user),
-      })),
-    },
-    {
-      name: 'getPostDetail',
-      shareGoal: 1 / 3,
-      requests: Array.from({ length: 1000 }, (_, i) => ({
-        method: 'GET',
-        path: `${API}getPostDetail/${postId()}`,
-        ...authorised(callers[i % callers.length]),
-      })),
-    },
-    {
-      name: 'getPolymerRate',
-      shareGoal: 1 / 3,
-      requests: callers.map((user, i) => ({
-        method: 'POST',
-        path: `${API}getPolymerRate`,
-        ...authorised(user, {
-          type: 'virgin',
-          category_id: market.virgin[i % market.virgin.length],
-          location: market.cities[i % market.cities.length],
-        }),
-      })),
-    },
-  ];
-}
-
-const fixed = (value: number, digits = 2) => value.toFixed(digits);
-
-function printTable(rows: string[][]): void {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
-}
-const spread = (values: number[], digits = 2) =>
-  `${fixed(median(values), digits)} (${fixed(Math.min(...values), digits)}-${fixed(Math.max(...values), digits)})`;
 
 async function endpointFigures(dataDir: string, users: BenchUser[], market: Market) {
   const bare = await startBare();
   const product = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
   try {
     const targets = endpointTargets(users, market);
-    const bareRequests: WrkRequest[] = [{ method: 'GET', path: '/bare' }];
-    const originOf = (name: string) => (name === BARE ? bare.origin : product.baseURL);
-    const all: Target[] = [{ name: BARE, requests: bareRequests }, ...targets];
-    for (const target of all)
-      runWrk(originOf(target.name), target.requests, { connections: 10, seconds: 1 });
-
-    // results[connections][target] holds one result per repetition, in order.
-    const results = new Map<number, Map<string, WrkResult[]>>();
-    for (let rep = 0; rep < REPETITIONS; rep++) {
-      for (const connections of CONNECTIONS) {
-        const byTarget = results.get(connections) ?? new Map<string, WrkResult[]>();
-        results.set(connections, byTarget);
-        for (const target of all) {
-          const result = runWrk(originOf(target.name), target.requests, {
-            connections,
-            seconds: runSeconds,
-          });
-          byTarget.set(target.name, [...(byTarget.get(target.name) ?? []), result]);
-        }
-      }
-    }
-
-    for (const connections of CONNECTIONS) {
-      const byTarget = results.get(connections)!;
-      const bareRuns = byTarget.get(BARE)!;
+    const results = measureEndpoints({ bare: bare.origin, product: product.baseURL }, targets, {
+      connections: CONNECTIONS,
+      repetitions: REPETITIONS,
+      seconds: runSeconds,
+    });
+    for (const [connections, byTarget] of results) {
       console.log(
         `\n${connections} connection(s), ${REPETITIONS} repetitions of ${runSeconds} s: median (min-max)`,
       );
+      printEndpointTable(byTarget);
+      if (!GOAL_CONNECTIONS.includes(connections)) continue;
       const figures: Figure[] = [];
-      const table = [
-        ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'MB/s', 'req/s vs bare', 'p99 vs bare', 'errors'],
-      ];
-      for (const target of all) {
-        const runs = byTarget.get(target.name)!;
-        const shares = runs.map((run, i) => run.perSecond / bareRuns[i].perSecond);
-        const p99Ratios = runs.map((run, i) => run.p99 / bareRuns[i].p99);
-        table.push([
-          target.name,
-          spread(
-            runs.map((r) => r.perSecond),
-            0,
-          ),
-          spread(runs.map((r) => r.p50)),
-          spread(runs.map((r) => r.p99)),
-          fixed(median(runs.map((r) => r.bytesPerSecond / 1e6)), 1),
-          spread(shares),
-          spread(p99Ratios),
-          String(runs.reduce((sum, r) => sum + r.errors, 0)),
-        ]);
-        if (target.shareGoal === undefined || !GOAL_CONNECTIONS.includes(connections)) continue;
+      for (const target of targets) {
+        if (target.shareGoal === undefined) continue;
+        const { runs, shares, p99Ratios } = againstBare(byTarget, target.name);
         const share = median(shares);
         figures.push({
           name: `${target.name}, ${connections} connections: share of bare req/s`,
@@ -197,7 +82,6 @@ async function endpointFigures(dataDir: string, users: BenchUser[], market: Mark
           met: p99Ratio <= P99_RATIO_GOAL,
         });
       }
-      printTable(table);
       figures.forEach(reportFigure);
     }
   } finally {
@@ -218,10 +102,7 @@ async function withMarket<T>(
     const prepared = await prepareMarket(dataDir, { users, posts });
     console.log(`seeded ${posts} posts in ${((performance.now() - t) / 1000).toFixed(1)} s`);
     const probe = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
-    const market = await loadMarket(probe.baseURL, prepared.users[0].token, [
-      prepared.firstPost,
-      prepared.lastPost,
-    ]);
+    const market = await loadMarket(probe.baseURL, prepared);
     await probe.stop();
     return await work({ dataDir, users: prepared.users, market });
   } finally {
@@ -281,14 +162,14 @@ async function scaleFigures(): Promise<void> {
 
 /** The list query itself, with no cache in front: two rarely used categories of each kind. */
 async function uncachedList(dataDir: string): Promise<void> {
-  const db = await openDatabase({ dataDir, databaseUrl: undefined });
+  const db = await openDatabase({ dataDir, databaseUrl: undefined, databasePoolSize: 1 });
   try {
     const times: number[] = [];
     for (let i = 0; i < UNCACHED_RUNS; i++) {
       const type = i % 2 === 0 ? 'sell' : 'buy';
       const categoryIds = await rareCategories(db, type);
       const t = performance.now();
-      const posts = await listPosts(db, { type, categoryIds }, POST_LIST_LIMIT);
+      const posts = await listPosts(db, { type, categoryIds }, POST_PAGE_SIZE + 1);
       times.push(performance.now() - t);
       if (posts.length === 0) throw new Error('The rare categories hold no posts.');
     }
@@ -305,27 +186,16 @@ async function uncachedList(dataDir: string): Promise<void> {
 }
 
 /** Mixed traffic with no pauses from wrk, to see what more worker processes add. */
-function mixedRequests(users: BenchUser[], market: Market): WrkRequest[] {
-  const draw = seededRandom(11);
-  return Array.from({ length: 5_000 }, (_, i) => {
-    const user = users[i % users.length];
-    const request = nextRequest(market, user.id, draw);
-    return {
-      method: request.body === undefined ? 'GET' : 'POST',
-      path: API + request.path,
-      ...authorised(user, request.body),
-    };
-  });
-}
-
 async function workerFigures(dataDir: string, users: BenchUser[], market: Market) {
   const requests = mixedRequests(users, market);
+  // Above one worker on SQLite the stand-ins must be off, so every count runs without them.
+  const cloud = offlineCloudEnv(dataDir);
   const rates = new Map<number, number>();
   for (const workers of WORKER_COUNTS) {
     const product = await ServerProcess.start({
       dataDir,
       logLevel: 'error',
-      env: { WORKERS: String(workers), LOCAL_SERVICES: 'off' },
+      env: { ...cloud, WORKERS: String(workers) },
     });
     try {
       runWrk(product.baseURL, requests, { connections: MIXED_CONNECTIONS, seconds: 1 });
@@ -374,6 +244,7 @@ async function main(): Promise<void> {
   assertWrkInstalled();
   await withMarket(POSTS, MIXED_USERS, async ({ dataDir, users, market }) => {
     await endpointFigures(dataDir, users, market);
+    await priceTrendFigures(POSTS);
     const product = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
     try {
       await mixedTraffic({
@@ -391,6 +262,7 @@ async function main(): Promise<void> {
     await workerFigures(dataDir, users, market);
   });
   await scaleFigures();
+  await postgresFigures(Math.min(mixedSeconds, 20));
 }
 
 main().catch((error: unknown) => {

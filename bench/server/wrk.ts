@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -68,41 +68,84 @@ export function assertWrkInstalled(): void {
     );
 }
 
-export function runWrk(
+interface WrkRun {
+  connections: number;
+  seconds: number;
+}
+
+/** The script and the command line of one wrk run, in a folder of its own. */
+function prepareRun(origin: string, requests: WrkRequest[], { connections, seconds }: WrkRun) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kemra-wrk-'));
+  const file = path.join(dir, 'requests.lua');
+  writeFileSync(file, script(requests));
+  const threads = Math.min(connections, 4);
+  return {
+    args: [
+      '-t',
+      String(threads),
+      '-c',
+      String(connections),
+      '-d',
+      `${seconds}s`,
+      '-s',
+      file,
+      origin,
+    ],
+    done: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+function figuresOf(stdout: string, stderr: string): WrkResult {
+  const line = stdout.split('\n').find((l) => l.startsWith('@wrk '));
+  if (!line) throw new Error(`wrk gave no figures: ${stderr || stdout}`);
+  const figures = JSON.parse(line.slice('@wrk '.length)) as {
+    requests: number;
+    durationUs: number;
+    bytes: number;
+    p50Us: number;
+    p99Us: number;
+    errors: number;
+  };
+  const elapsed = figures.durationUs / 1e6;
+  return {
+    requests: figures.requests,
+    perSecond: figures.requests / elapsed,
+    p50: figures.p50Us / 1000,
+    p99: figures.p99Us / 1000,
+    bytesPerSecond: figures.bytes / elapsed,
+    errors: figures.errors,
+  };
+}
+
+export function runWrk(origin: string, requests: WrkRequest[], options: WrkRun): WrkResult {
+  const { args, done } = prepareRun(origin, requests, options);
+  try {
+    const run = spawnSync('wrk', args, { encoding: 'utf8', maxBuffer: 1 << 24 });
+    return figuresOf(run.stdout, run.stderr);
+  } finally {
+    done();
+  }
+}
+
+/** The same run without blocking, for loads that must run at the same time as another. */
+export async function runWrkAsync(
   origin: string,
   requests: WrkRequest[],
-  { connections, seconds }: { connections: number; seconds: number },
-): WrkResult {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kemra-wrk-'));
+  options: WrkRun,
+): Promise<WrkResult> {
+  const { args, done } = prepareRun(origin, requests, options);
   try {
-    const file = path.join(dir, 'requests.lua');
-    writeFileSync(file, script(requests));
-    const threads = Math.min(connections, 4);
-    const run = spawnSync(
-      'wrk',
-      ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`, '-s', file, origin],
-      { encoding: 'utf8', maxBuffer: 1 << 24 },
-    );
-    const line = run.stdout.split('\n').find((l) => l.startsWith('@wrk '));
-    if (!line) throw new Error(`wrk gave no figures: ${run.stderr || run.stdout}`);
-    const figures = JSON.parse(line.slice('@wrk '.length)) as {
-      requests: number;
-      durationUs: number;
-      bytes: number;
-      p50Us: number;
-      p99Us: number;
-      errors: number;
-    };
-    const elapsed = figures.durationUs / 1e6;
-    return {
-      requests: figures.requests,
-      perSecond: figures.requests / elapsed,
-      p50: figures.p50Us / 1000,
-      p99: figures.p99Us / 1000,
-      bytesPerSecond: figures.bytes / elapsed,
-      errors: figures.errors,
-    };
+    const child = spawn('wrk', args);
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+    await new Promise((resolve, reject) => {
+      child.once('error', reject);
+      child.once('close', resolve);
+    });
+    return figuresOf(Buffer.concat(out).toString(), Buffer.concat(err).toString());
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    done();
   }
 }
