@@ -8,20 +8,22 @@ import { CHAT_SOCKET_PATH, type ClientFrame } from '../../protocol/chat';
 import { reportFigure } from '../figures';
 
 /**
- * Chat fan-out: 50 clients watch a room of 1,000 messages; one client sends, and we time how long
+ * Chat fan-out: 50 clients watch a room of 5,000 messages; one client sends, and we time how long
  * until each client hears of the new message, count the bytes the server sent for it, and read
  * the server's memory before and after. The server runs in its own process; loopback only,
  * bounded in rounds and time.
- *   npx tsx bench/chat/index.ts [clients=50] [seed=1000] [rounds=200]
+ *   npx tsx bench/chat/index.ts [clients=50] [seed=5000] [rounds=200]
  */
 const CLIENTS = Number(process.argv[2] ?? 50);
-const SEED_MESSAGES = Number(process.argv[3] ?? 1000);
+const SEED_MESSAGES = Number(process.argv[3] ?? 5000);
 const ROUNDS = Number(process.argv[4] ?? 200);
 const DEADLINE_MS = 180_000;
 const ROUND_TIMEOUT_MS = 10_000;
 const MESSAGES = 'groups/Kemra-Hub/messages';
 /** The room after one round must cost each client at most this many bytes. */
 const GOAL_BYTES_PER_CLIENT = 2048;
+/** Every client must have heard of a message within this, at the 99th percentile. */
+const GOAL_EVERYONE_P99_MS = 50;
 
 interface Client {
   socket: WebSocket;
@@ -193,16 +195,18 @@ async function main(): Promise<void> {
       `${rounds} sends, ${deliveries.length} deliveries (room grew to ${SEED_MESSAGES + rounds} messages)`,
     );
     const label = `chat, ${CLIENTS} clients, ${SEED_MESSAGES} messages`;
-    for (const [name, times] of [
-      ['send -> one client hears of it', deliveries],
-      ['send -> every client heard of it', everyone],
-    ] as const) {
-      reportFigure({
-        name: `${label}: ${name}`,
-        value: `p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}`,
-        goal: '-',
-      });
-    }
+    reportFigure({
+      name: `${label}: send -> one client hears of it`,
+      value: `p50 ${ms(percentile(deliveries, 50))}, p99 ${ms(percentile(deliveries, 99))}`,
+      goal: '-',
+    });
+    const everyoneP99 = percentile(everyone, 99);
+    reportFigure({
+      name: `${label}: send -> every client heard of it`,
+      value: `p50 ${ms(percentile(everyone, 50))}, p99 ${ms(everyoneP99)}`,
+      goal: `p99 under ${GOAL_EVERYONE_P99_MS} ms`,
+      met: everyoneP99 < GOAL_EVERYONE_P99_MS,
+    });
     reportFigure({
       name: `${label}: bytes sent per message, per client`,
       value: `${Math.round(perClient)} B (all clients: ${Math.round(sentBytes / rounds)} B)`,

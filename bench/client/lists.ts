@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pageValue } from './pageValue';
 import { rowMark } from './replies';
 
 type Json = Record<string, unknown>;
@@ -24,9 +25,11 @@ const watchFirstRow = (selector: string) => `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-// Scrolls the list holding the rows a screen at a time, every other frame, until its last row is
+// Scrolls the list holding the rows as a steady swipe does, 60 px a frame, until its last row is
 // mounted; counts the mounted rows on the way and at the end. The scroll view is looked up at
 // every step: a list may draw its first rows once more after measuring them, in new elements.
+// (A screen at a time is no swipe: a list that measures its rows as they come may pull such a
+// jump back and never show its end.)
 const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
   const rows = () => [...document.querySelectorAll(${JSON.stringify(selector)})];
   const isLast = () => rows().some((row) => row.textContent.includes(${JSON.stringify(lastMark)}));
@@ -39,15 +42,14 @@ const scrollToEnd = (selector: string, lastMark: string) => `(async () => {
     const rect = row.getBoundingClientRect();
     return rect.bottom > 0 && rect.top < innerHeight;
   }).length;
-  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   let peak = rows().length;
-  for (let step = 0; step < 2000 && !isLast(); step++) {
-    const box = scroller();
-    box.scrollTop += box.clientHeight;
-    await sleep(32);
-    peak = Math.max(peak, rows().length);
+  for (let step = 0; step < 20000 && !isLast(); step++) {
+    scroller().scrollTop += 60;
+    await frame();
+    if (step % 5 === 0) peak = Math.max(peak, rows().length);
   }
-  await sleep(500);
+  await new Promise((resolve) => setTimeout(resolve, 500));
   const atEnd = rows().length;
   return { visible, peak: Math.max(peak, atEnd), atEnd, reachedEnd: isLast() };
 })()`;
@@ -94,9 +96,7 @@ export async function measureList(page: Page, list: ListCase): Promise<ListRun> 
     await page.evaluate(`delete window.__benchReplies[${JSON.stringify(list.endpoint)}]`);
     await page.evaluate(watchFirstRow(list.rowSelector));
     await list.open();
-    await page.waitForFunction('window.__benchFirstRow !== undefined', undefined, {
-      timeout: 30_000,
-    });
+    await pageValue(page, 'window.__benchFirstRow !== undefined');
     const replyToFirstRowMs = (await page.evaluate(
       `window.__benchFirstRow - window.__benchReplies[${JSON.stringify(list.endpoint)}]`,
     )) as number;

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { keptText, replyKey } from '../../src/data/api/keptEntry';
+import { pageValue } from './pageValue';
 import { signInDemoUser } from './signIn';
 
 const API = '/Vantrexa/public/api';
@@ -24,8 +25,6 @@ const markFrames = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-const inEveryFrame = { polling: 'raf', timeout: 30_000 } as const;
-
 /** Signs the demo subscriber in and opens the prices once, so the app has kept them. */
 export async function visitOnce(browser: Browser, baseURL: string): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -48,19 +47,14 @@ export async function visitOnce(browser: Browser, baseURL: string): Promise<Brow
 // Each control is tapped in the frame it appears in.
 async function openFirstVirginPrices(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ });
-  await page.waitForFunction(
+  await pageValue(
+    page,
     `[...document.querySelectorAll('[role="button"]')].some((node) => /^Virgin\\sPolymer\\sPrices$/.test(node.textContent))`,
-    undefined,
-    inEveryFrame,
   );
   await button.tap();
-  await page.waitForFunction(`document.querySelector('[role="radio"]')`, undefined, inEveryFrame);
+  await pageValue(page, `document.querySelector('[role="radio"]')`);
   await page.getByRole('radio').first().tap();
-  await page.waitForFunction(
-    `document.querySelector('[data-testid="price-card"]')`,
-    undefined,
-    inEveryFrame,
-  );
+  await pageValue(page, `document.querySelector('[data-testid="price-card"]')`);
 }
 
 /** A cold start in a new tab of the visited browser, as a person taps through to the prices. */
@@ -70,11 +64,7 @@ export async function coldStart(context: BrowserContext, offline: boolean): Prom
   try {
     await page.addInitScript(markFrames);
     await page.goto('/');
-    await page.waitForFunction(
-      `document.querySelector('[aria-label="Menu"]')`,
-      undefined,
-      inEveryFrame,
-    );
+    await pageValue(page, `document.querySelector('[aria-label="Menu"]')`);
     await openFirstVirginPrices(page);
     return (await page.evaluate('window.__offlineMarks')) as OfflineStart;
   } finally {

@@ -1,4 +1,5 @@
 import type { Browser, Request } from '@playwright/test';
+import { pageValue } from './pageValue';
 
 // Page scripts are plain text: the TypeScript runner may wrap compiled functions in helpers the page lacks.
 
@@ -26,13 +27,10 @@ export async function firstPaint(browser: Browser, url: string): Promise<number>
   try {
     const page = await context.newPage();
     await page.goto(url);
-    return (await page
-      .waitForFunction(
-        "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
-        undefined,
-        { timeout: 30_000 },
-      )
-      .then((handle) => handle.jsonValue())) as number;
+    return await pageValue<number>(
+      page,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+    );
   } finally {
     await context.close();
   }
@@ -83,9 +81,7 @@ export async function measureStartup(
     page.on('requestfinished', onFinished);
     await page.addInitScript(markFrames);
     await page.goto('/');
-    await page.waitForFunction('window.__benchMarks.firstRoute !== undefined', undefined, {
-      timeout: 30_000,
-    });
+    await pageValue(page, 'window.__benchMarks.firstRoute !== undefined');
     const marks = (await page.evaluate(`({
       ...window.__benchMarks,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

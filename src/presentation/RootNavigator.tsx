@@ -20,10 +20,10 @@ const EditProfileScreen = lazyScreen(() =>
   import('./ui/editProfileScreen/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
 const BuyPostListScreen = lazyScreen(() =>
-  import('./ui/dashboardScreens/BuyPostListScreen').then((m) => m.BuyPostListScreen),
+  import('./ui/dashboardScreens/PostListScreens').then((m) => m.BuyPostListScreen),
 );
 const SellPostListScreen = lazyScreen(() =>
-  import('./ui/dashboardScreens/SellPostListScreen').then((m) => m.SellPostListScreen),
+  import('./ui/dashboardScreens/PostListScreens').then((m) => m.SellPostListScreen),
 );
 const AuctionListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/AuctionListScreen').then((m) => m.AuctionListScreen),
