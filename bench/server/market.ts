@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { issueToken } from '../../server/src/auth/tokens';
 import { openDatabase } from '../../server/src/db/database';
 import { seedIfEmpty } from '../../server/src/db/seed';
@@ -55,6 +56,10 @@ export async function prepareMarket(
         .executeTakeFirstOrThrow();
       users.push({ id, token: await issueToken(db, id) });
     }
+    // Right after a bulk load PostgreSQL's planner has no statistics until autovacuum comes round,
+    // and guesses badly: the first dashboard of each user took 2 s at 1M posts. A running
+    // deployment has them.
+    if (databaseUrl) await sql`ANALYZE`.execute(db);
     const posts = await db
       .selectFrom('posts')
       .select((eb) => [eb.fn.min('id').as('first'), eb.fn.max('id').as('last')])
