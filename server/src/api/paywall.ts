@@ -1,9 +1,8 @@
 import type { Db } from '../db/database';
-import { ReadCache } from '../db/readCache';
+import { cacheFor } from '../db/readCache';
 import { isoDay, runningSubscription } from '../repositories/subscriptions';
 
 const PLAN_HOLDERS = 10_000;
-const plansByDb = new WeakMap<Db, ReadCache>();
 
 /** What the app shows in place of a contact detail the caller has not paid for. */
 export const HIDDEN_CONTACT = '****';
@@ -20,13 +19,8 @@ export class Paywall {
    * ago already counts.
    */
   static async of(db: Db, userId: number): Promise<Paywall> {
-    let plans = plansByDb.get(db);
-    if (!plans) {
-      plans = new ReadCache(db, PLAN_HOLDERS);
-      plansByDb.set(db, plans);
-    }
     const today = isoDay(new Date());
-    const open = await plans.read(
+    const open = await cacheFor(db, 'plans', PLAN_HOLDERS).read(
       `${userId}:${today}`,
       ['subscriptions'],
       async () => (await runningSubscription(db, userId, today)) !== undefined,

@@ -11,7 +11,8 @@ export type VersionedTable =
   | 'polymer_rates'
   | 'cities'
   | 'auth_tokens'
-  | 'subscriptions';
+  | 'subscriptions'
+  | 'blocks';
 
 /**
  * Results of hot reads kept in memory while the tables they came from are unchanged. The change
@@ -62,4 +63,18 @@ export class ReadCache {
     }
     return value;
   }
+}
+
+const purposeCaches = new WeakMap<Db, Map<string, ReadCache>>();
+
+/** One cache per database and purpose, for what is read per user on every request. */
+export function cacheFor(db: Db, purpose: string, maxEntries: number): ReadCache {
+  const caches = purposeCaches.get(db) ?? new Map<string, ReadCache>();
+  purposeCaches.set(db, caches);
+  let cache = caches.get(purpose);
+  if (!cache) {
+    cache = new ReadCache(db, maxEntries);
+    caches.set(purpose, cache);
+  }
+  return cache;
 }

@@ -8,11 +8,13 @@ const COUNTED = {
   // Only a sign-in and a sign-out, so that bookkeeping on a token's row keeps its cached user.
   auth_tokens: ['insert', 'delete'],
   subscriptions: ['insert', 'update', 'delete'],
+  blocks: ['insert', 'update', 'delete'],
 };
 
 /**
- * Change counters for the bearer tokens and the subscriptions, so that the user of a token and
- * whether a user has a running plan can be cached like the other hot reads. PostgreSQL bumps
+ * Change counters for the bearer tokens, the subscriptions and the blocks, so that the user of a
+ * token, whether a user has a running plan and whom a user blocked can be cached like the other
+ * hot reads. PostgreSQL bumps
  * them with the statement-level function of the table_versions migration.
  */
 export async function up(db: Kysely<any>): Promise<void> {
