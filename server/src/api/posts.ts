@@ -14,6 +14,7 @@ import {
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { blockedUserIds } from '../repositories/blocks';
+import { cacheFor } from '../db/readCache';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { assertCaller } from './auth';
 import {
@@ -40,6 +41,8 @@ const postListBody = z.object({
   search: z.string().max(100, 'must be at most 100 characters').optional(),
 });
 
+/** Detail replies kept at once, each a few kilobytes. */
+const DETAIL_REPLIES = 2_000;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -131,17 +134,13 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     };
   });
 
-  app.get('/getPostDetail/:id', auth, async (request) => {
-    const found = await findPostWithSeller(app.db, pathId(request, 'The post id'));
-    const { user } = signedIn(request);
-    // A hidden post is its owner's alone.
-    if (!found || (found.post.is_active !== '1' && found.post.user_id !== user.id))
-      throw notFound('This post does not exist.');
-    const { post, seller } = found;
-    const [paywall, blocked] = await Promise.all([
-      Paywall.of(app.db, user.id),
-      blockedUserIds(app.db, user.id),
-    ]);
+  /** A post's detail page: the post, its author, and the newest others of its kind and category. */
+  async function postDetailReply(
+    request: FastifyRequest,
+    { post, seller }: NonNullable<Awaited<ReturnType<typeof findPostWithSeller>>>,
+    paywall: Paywall,
+    blocked: readonly number[],
+  ) {
     // The newest of the category are the same for every reader who blocked nobody.
     const related =
       blocked.length > 0
@@ -181,6 +180,34 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       ),
       postList: related,
     };
+  }
+
+  /**
+   * Kept as the bytes sent, per post, paywall and blocked authors. A hidden or missing post keeps
+   * no reply: its owner's view is built each time, and everyone else is refused.
+   */
+  app.get('/getPostDetail/:id', auth, async (request, reply) => {
+    const id = pathId(request, 'The post id');
+    const { user } = signedIn(request);
+    const [paywall, blocked] = await Promise.all([
+      Paywall.of(app.db, user.id),
+      blockedUserIds(app.db, user.id),
+    ]);
+    const shown = await cacheFor(app.db, 'postDetails', DETAIL_REPLIES).read(
+      `${id}|${paywall.open}|${blocked.join(',')}`,
+      POST_TABLES,
+      async () => {
+        const found = await findPostWithSeller(app.db, id);
+        if (found?.post.is_active !== '1') return undefined;
+        return Buffer.from(JSON.stringify(await postDetailReply(request, found, paywall, blocked)));
+      },
+    );
+    if (shown) return reply.type('application/json; charset=utf-8').send(shown);
+    const found = await findPostWithSeller(app.db, id);
+    // A hidden post is its owner's alone.
+    if (!found || (found.post.is_active !== '1' && found.post.user_id !== user.id))
+      throw notFound('This post does not exist.');
+    return postDetailReply(request, found, paywall, blocked);
   });
 
   app.get('/getPostDelete/:id', auth, async (request) => {

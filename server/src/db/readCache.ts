@@ -67,7 +67,7 @@ export class ReadCache {
 
 const purposeCaches = new WeakMap<Db, Map<string, ReadCache>>();
 
-/** One cache per database and purpose, for what is read per user on every request. */
+/** One cache per database and purpose, beside the shared one, sized for what it keeps. */
 export function cacheFor(db: Db, purpose: string, maxEntries: number): ReadCache {
   const caches = purposeCaches.get(db) ?? new Map<string, ReadCache>();
   purposeCaches.set(db, caches);

@@ -24,7 +24,9 @@ function listeningOrigin(app: FastifyInstance): string {
 /** PUBLIC_URL when set, else the address the server listens on. */
 export const publicUrlPlugin = fp<{ publicUrl: string | undefined }>(
   async (app, { publicUrl }) => {
-    app.decorate('publicUrl', () => publicUrl ?? listeningOrigin(app));
+    // Asking the socket for its address is a system call; once listening, the answer is fixed.
+    let origin = publicUrl;
+    app.decorate('publicUrl', () => (origin ??= listeningOrigin(app)));
   },
   { name: 'public-url' },
 );

@@ -28,11 +28,13 @@ export function appPolicy(filesOrigin: string): string {
 /** Headers on every reply; a route that may be framed sets its own policy and frame option. */
 export const securityHeaders = fp(
   async (app: FastifyInstance) => {
+    let policy: string | undefined;
     app.addHook('onSend', async (_request, reply) => {
       void reply.header('X-Content-Type-Options', 'nosniff');
       void reply.header('Referrer-Policy', 'no-referrer');
       if (!reply.hasHeader('Content-Security-Policy')) {
-        void reply.header('Content-Security-Policy', appPolicy(app.publicUrl()));
+        policy ??= appPolicy(app.publicUrl());
+        void reply.header('Content-Security-Policy', policy);
         void reply.header('X-Frame-Options', 'DENY');
       }
     });

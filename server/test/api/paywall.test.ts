@@ -9,6 +9,7 @@ let reader: { id: number; token: string };
 let subscriber: { id: number; token: string };
 let buyPostId: number;
 let hiddenPostId: number;
+let buyPost: (isActive: number) => Json;
 
 type Category = { id: number };
 const idOf = (token: string) =>
@@ -25,25 +26,22 @@ beforeAll(async () => {
     (await server.post('getCategoryByType', { module_id: 2 })).json.data as Category[]
   )[0].id;
   const gradeId = ((await server.get('getgradeList')).json.gradeList as Category[])[0].id;
+  buyPost = (isActive: number) => ({
+    user_id: owner.id,
+    post_type: 'buy',
+    category_id: buyCategory,
+    condition: 'Prime',
+    grade_id: gradeId,
+    price: '100',
+    quantity: '500',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    description: 'Monthly need',
+    is_active: isActive,
+  });
   for (const isActive of [1, 0]) {
-    const reply = await server.post(
-      'createBuyerPost',
-      {
-        user_id: owner.id,
-        post_type: 'buy',
-        category_id: buyCategory,
-        condition: 'Prime',
-        grade_id: gradeId,
-        price: '100',
-        quantity: '500',
-        colour: 'Natural',
-        location: 'Pune',
-        link: '',
-        description: 'Monthly need',
-        is_active: isActive,
-      },
-      owner.token,
-    );
+    const reply = await server.post('createBuyerPost', buyPost(isActive), owner.token);
     expect(reply.status).toBe(200);
   }
   const own = (await server.get(`getUserPostlist/${owner.id}`, owner.token)).json
@@ -151,6 +149,18 @@ test.each([
   ['a subscriber', 404, () => subscriber],
 ])('a hidden post read by %s answers %i', async (_case, status, caller) => {
   expect((await server.get(`getPostDetail/${hiddenPostId}`, caller().token)).status).toBe(status);
+});
+
+test('a post hidden after it was read is refused to others at once, and back when shown again', async () => {
+  const status = async (token: string) =>
+    (await server.get(`getPostDetail/${buyPostId}`, token)).status;
+  expect(await status(reader.token)).toBe(200);
+  const edit = (isActive: number) =>
+    server.post(`editBuyerPost/${buyPostId}`, buyPost(isActive), owner.token);
+  expect((await edit(0)).status).toBe(200);
+  expect([await status(reader.token), await status(owner.token)]).toEqual([404, 200]);
+  expect((await edit(1)).status).toBe(200);
+  expect(await status(reader.token)).toBe(200);
 });
 
 test('the request after a confirmed payment is unmasked', async () => {
