@@ -7,10 +7,10 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { loadConfig, storedSecret, type ServerConfig } from '../server/src/config';
 import { DATABASE_FILE, openDatabase, type Db } from '../server/src/db/database';
+import { openUploadStore } from '../server/src/plugins/uploads';
 import { detectUploadKind } from '../server/src/uploads/fileType';
 import { LocalFolderStore } from '../server/src/uploads/localFolderStore';
-import { S3Store } from '../server/src/uploads/s3Store';
-import { STORED_NAME, type UploadStore } from '../server/src/uploads/store';
+import { STORED_NAME } from '../server/src/uploads/store';
 
 /** Tables the target fills itself: migration records, change counters, passing rate-limit windows. */
 const NOT_COPIED = new Set([
@@ -103,15 +103,16 @@ export async function copyToPostgres(
           .execute();
       }
     });
+    // A bulk load leaves the planner without statistics until autovacuum comes round, and it
+    // would read whole tables meanwhile.
+    await sql`ANALYZE`.execute(db);
   } finally {
     file.close();
     await db.destroy();
   }
 
   const source = new LocalFolderStore(fromDataDir);
-  const uploads: UploadStore = target.uploadS3
-    ? new S3Store(target.uploadS3)
-    : new LocalFolderStore(target.dataDir);
+  const uploads = openUploadStore(target);
   let files = 0;
   for (const { name } of await source.list()) {
     if (!STORED_NAME.test(name)) continue;
