@@ -16,6 +16,9 @@ async function scanScreens(page: Page, screens: [string, () => Promise<void>][])
   const findings: Record<string, string[]> = {};
   for (const [screen, show] of screens) {
     await show();
+    // A toast on its way has colours of neither its start nor its end: scanned once it has gone
+    // (its element stays, above the top of the page).
+    await expect(page.getByRole('alert')).not.toBeInViewport({ timeout: 10_000 });
     const found = await seriousAccessibilityFindings(page);
     if (found.length > 0) findings[screen] = found;
   }
