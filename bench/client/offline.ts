@@ -66,6 +66,8 @@ export async function coldStart(context: BrowserContext, offline: boolean): Prom
     await page.goto('/');
     await pageValue(page, `document.querySelector('[aria-label="Menu"]')`);
     await openFirstVirginPrices(page);
+    // The row may be seen here before the page's own frame callback has noted it.
+    await pageValue(page, 'window.__offlineMarks.firstRow !== undefined');
     return (await page.evaluate('window.__offlineMarks')) as OfflineStart;
   } finally {
     await page.close();
