@@ -18,7 +18,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // kysely ships only ES modules
       transformIgnorePatterns: ['node_modules/(?!kysely/)'],
     },

@@ -2,23 +2,12 @@
 // fresh data folder and drive it in Chromium.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from '../scripts/freePort.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const webDist = await ensureWebBuild(path.resolve(process.env.WEB_DIST || path.join(root, 'dist')));
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kemra-e2e-'));

@@ -14,9 +14,9 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from './freePort.mjs';
 
 export const HOW_TO_GET_POSTGRES =
   'PostgreSQL is not installed: the server tests ran on SQLite only (Debian: apt-get install -y postgresql).';
@@ -33,17 +33,6 @@ export function postgresBin() {
     .filter((version) => existsSync(path.join(debian, version, 'bin', 'initdb')))
     .sort((a, b) => Number(b) - Number(a));
   return versions.length ? path.join(debian, versions[0], 'bin') : undefined;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** initdb refuses root: as root, the cluster belongs to the postgres user. */

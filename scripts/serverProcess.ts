@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { freePort } from './freePort';
+import { freePort } from './freePort.mjs';
 import { dropTestDatabase, freshTestDatabase } from './testDatabase';
 
 const root = path.resolve(__dirname, '..');

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../http';
-import { ReadCache } from '../db/readCache';
+import { cacheFor } from '../db/readCache';
 import { hashToken, userForToken, type UserRow } from './tokens';
 
 declare module 'fastify' {
@@ -35,7 +35,7 @@ const TOKEN_RECHECK_MS = 60_000;
  */
 export const requireUserPlugin = fp<{ tokenIdleDays: number }>(
   async (app, { tokenIdleDays }) => {
-    const tokenUsers = new ReadCache(app.db, TOKEN_USERS);
+    const tokenUsers = cacheFor(app.db, 'tokenUsers', TOKEN_USERS);
     app.decorateRequest('signedIn', null);
     app.decorate('requireUser', async (request: FastifyRequest) => {
       const token = bearerToken(request);

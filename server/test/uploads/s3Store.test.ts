@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import S3rver from 's3rver';
-import { freePort } from '../../../scripts/freePort';
+import { freePort } from '../../../scripts/freePort.mjs';
 import { S3Store } from '../../src/uploads/s3Store';
 import { ApiServer, type Json } from '../api/apiServer';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
