@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 /** A refusal the error handler sends as {"status": false, "message"} with its HTTP status. */
@@ -9,6 +9,11 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** Sends a reply kept as the bytes of its JSON (see ReadCache.reply). */
+export function sendJsonBytes(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(bytes);
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
-import type { VersionedTable } from '../db/readCache';
+import type { VersionedTable } from '../db/versionedTables';
 import type { BannerTable, NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
 import { blockedUserIds } from '../repositories/blocks';
@@ -8,7 +8,7 @@ import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES, type PostWithNames } from '../repositories/posts';
 import { Paywall } from './paywall';
 import { assertCaller } from './auth';
-import { fileUrl, pathId } from '../http';
+import { fileUrl, pathId, sendJsonBytes } from '../http';
 import { newsRecord } from './info';
 import { priceChange, recentPostRecord } from './records';
 
@@ -109,14 +109,11 @@ export function dashboardRoutes(app: FastifyInstance): void {
       Paywall.of(app.db, user.id),
       blockedUserIds(app.db, user.id),
     ]);
-    const bytes = await app.readCache.read(
+    const bytes = await app.readCache.reply(
       `dashboard:${user.location}|${blocked.join(',')}|${paywall.open}`,
       DASHBOARD_TABLES,
-      async () =>
-        Buffer.from(
-          JSON.stringify(dashboardReply(request, await market(user.location, blocked), paywall)),
-        ),
+      async () => dashboardReply(request, await market(user.location, blocked), paywall),
     );
-    return reply.type('application/json; charset=utf-8').send(bytes);
+    return sendJsonBytes(reply, bytes);
   });
 }

@@ -14,7 +14,6 @@ import {
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { blockedUserIds } from '../repositories/blocks';
-import { cacheFor } from '../db/readCache';
 import { readMultipartForm } from '../uploads/multipartForm';
 import { assertCaller } from './auth';
 import {
@@ -26,6 +25,7 @@ import {
   parseId,
   parseInput,
   pathId,
+  sendJsonBytes,
 } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { Paywall } from './paywall';
@@ -41,8 +41,6 @@ const postListBody = z.object({
   search: z.string().max(100, 'must be at most 100 characters').optional(),
 });
 
-/** Detail replies kept at once, each a few kilobytes. */
-const DETAIL_REPLIES = 2_000;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -99,7 +97,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const search = body.search?.trim() ?? '';
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
-    const bytes = await app.readCache.read(
+    const bytes = await app.readCache.reply(
       `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${blocked.join(',')}`,
       POST_TABLES,
       async () => {
@@ -109,17 +107,15 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
           POST_PAGE_SIZE + 1,
         );
         const page = posts.slice(0, POST_PAGE_SIZE);
-        return Buffer.from(
-          JSON.stringify({
-            status: true,
-            message: 'Posts found',
-            postList: page.map((post) => postRecord(request, post)),
-            nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
-          }),
-        );
+        return {
+          status: true,
+          message: 'Posts found',
+          postList: page.map((post) => postRecord(request, post)),
+          nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
+        };
       },
     );
-    return reply.type('application/json; charset=utf-8').send(bytes);
+    return sendJsonBytes(reply, bytes);
   });
 
   app.get('/getUserPostlist/:id', auth, async (request) => {
@@ -193,8 +189,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       Paywall.of(app.db, user.id),
       blockedUserIds(app.db, user.id),
     ]);
-    const shown = await cacheFor(app.db, 'postDetails', DETAIL_REPLIES).read(
-      `${id}|${paywall.open}|${blocked.join(',')}`,
+    const shown = await app.readCache.read(
+      `postDetail:${id}|${paywall.open}|${blocked.join(',')}`,
       POST_TABLES,
       async () => {
         const found = await findPostWithSeller(app.db, id);
@@ -202,7 +198,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
         return Buffer.from(JSON.stringify(await postDetailReply(request, found, paywall, blocked)));
       },
     );
-    if (shown) return reply.type('application/json; charset=utf-8').send(shown);
+    if (shown) return sendJsonBytes(reply, shown);
     const found = await findPostWithSeller(app.db, id);
     // A hidden post is its owner's alone.
     if (!found || (found.post.is_active !== '1' && found.post.user_id !== user.id))

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { assertAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
-import type { Db, Trx } from '../db/database';
+import type { Trx } from '../db/database';
+import type { VersionedTable } from '../db/versionedTables';
 import {
   chunks,
   findRate,
@@ -15,7 +16,7 @@ import {
   type PriceHistory,
 } from '../repositories/prices';
 import { isoDay } from '../repositories/subscriptions';
-import { badRequest, notFound, parseInput } from '../http';
+import { badRequest, notFound, parseInput, sendJsonBytes } from '../http';
 import { Paywall } from './paywall';
 
 export const MAX_PUBLISHED_ROWS = 1000;
@@ -42,15 +43,11 @@ const publishBody = z.object({
     .max(MAX_PUBLISHED_ROWS, `must hold at most ${MAX_PUBLISHED_ROWS} prices`),
 });
 
-/** A caller without a running plan gets the same members, holding nothing to chart. */
-export async function historyForCaller(
-  db: Db,
-  userId: number,
-  history: PriceHistory,
-): Promise<PriceHistory> {
-  if ((await Paywall.of(db, userId)).open) return history;
-  return { points: [], min: 0, max: 0, change: 0 };
-}
+/** What a caller without a running plan gets: the same members, holding nothing to chart. */
+const NOTHING_TO_CHART: PriceHistory = { points: [], min: 0, max: 0, change: 0 };
+
+/** What a price history reply reads; a publish writes them all. */
+const HISTORY_TABLES: VersionedTable[] = ['polymer_rates', 'cities', 'price_history'];
 
 const rupees = (value: number) => `₹ ${value}/Kg`;
 
@@ -108,25 +105,40 @@ async function pushAlerts(app: FastifyInstance, fired: readonly FiredAlert[]): P
 
 /** Price history, and the admin's publishing of new prices. */
 export function priceTrendRoutes(app: FastifyInstance, config: ServerConfig): void {
-  app.post('/getPriceHistory', { preHandler: app.requireUser }, async (request) => {
+  /**
+   * The same for every plan holder, and for every caller without a plan, per material, city,
+   * range and day: kept as the bytes sent until prices are published.
+   */
+  app.post('/getPriceHistory', { preHandler: app.requireUser }, async (request, reply) => {
     const body = parseInput(historyBody, request.body);
-    const rate = await findRate(app.db, body);
-    if (!rate)
-      throw notFound(
-        `There are no prices of ${body.material} ${body.city ? `in ${body.city}` : ''}.`.trim(),
-      );
-    if (!isHistoryRange(body.range)) throw badRequest('"range" must be 30, 90 or 365.');
-    const history = await priceHistory(app.db, rate.id, body.range, isoDay(new Date()));
-    return {
-      status: true,
-      message: 'Price history found',
-      data: {
-        material: body.material,
-        city: body.city,
-        range: body.range,
-        ...(await historyForCaller(app.db, signedIn(request).user.id, history)),
+    const { range } = body;
+    if (!isHistoryRange(range)) throw badRequest('"range" must be 30, 90 or 365.');
+    const paywall = await Paywall.of(app.db, signedIn(request).user.id);
+    const today = isoDay(new Date());
+    const bytes = await app.readCache.reply(
+      `priceHistory:${body.material}\u0000${body.city}:${range}:${today}|${paywall.open}`,
+      HISTORY_TABLES,
+      async () => {
+        const rate = await findRate(app.db, body);
+        if (!rate)
+          throw notFound(
+            `There are no prices of ${body.material} ${body.city ? `in ${body.city}` : ''}.`.trim(),
+          );
+        return {
+          status: true,
+          message: 'Price history found',
+          data: {
+            material: body.material,
+            city: body.city,
+            range,
+            ...(paywall.open
+              ? await priceHistory(app.db, rate.id, range, today)
+              : NOTHING_TO_CHART),
+          },
+        };
       },
-    };
+    );
+    return sendJsonBytes(reply, bytes);
   });
 
   app.post('/publishPrices', async (request) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CategoryModule } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
-import { badRequest, notFound, parseId, parseInput, pathId } from '../http';
+import { badRequest, notFound, parseId, parseInput, pathId, sendJsonBytes } from '../http';
 import { findCategory } from '../repositories/categories';
 import { Paywall } from './paywall';
 import { priceChange } from './records';
@@ -72,12 +72,12 @@ export function priceRoutes(app: FastifyInstance): void {
     const body = parseInput(rateBody, request.body);
     const categoryId = parseId(body.category_id, '"category_id"');
     const paywall = await Paywall.of(app.db, signedIn(request).user.id);
-    const bytes = await app.readCache.read(
+    const bytes = await app.readCache.reply(
       `polymerRate:${body.type}:${categoryId}:${body.location}|${paywall.open}`,
       ['polymer_rates', 'categories', 'cities'],
-      async () => Buffer.from(JSON.stringify(await rates(body, categoryId, paywall))),
+      () => rates(body, categoryId, paywall),
     );
-    return reply.type('application/json; charset=utf-8').send(bytes);
+    return sendJsonBytes(reply, bytes);
   });
 
   app.get('/getInsightPolymerRate/:id', { preHandler: app.requireUser }, async (request) => {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
-import type { VersionedTable } from '../db/readCache';
+import type { VersionedTable } from '../db/versionedTables';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
 export const POST_PAGE_SIZE = 50;
