@@ -1,10 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CHAT_PAGE_SIZE } from '../../../../protocol/chat';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
-import type { QuerySnapshot, SnapshotStream } from '../../../platform/chatDatabase';
+import type { DocumentSnapshot, SnapshotStream } from '../../../platform/chatDatabase';
 import { AppToast } from '../../../utils/appToast';
 import { DatabaseService } from '../../../utils/firebase/databaseService';
 import { useTr } from '../../../utils/i18n';
@@ -14,10 +23,16 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { ChatHistory } from './chatHistory';
 import { MessageTile } from './MessageTile';
 import { messageTileData, visibleMessages, type MessageTileData } from './messageTileData';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatScreen'>;
+
+/** Older messages are asked for once the reader scrolls this close to the top. */
+const LOAD_OLDER_WITHIN_PX = 400;
+/** Closer than this to the bottom counts as reading the newest messages. */
+const AT_END_PX = 40;
 
 /** Who writes, taken once when the screen opens. */
 function signedInWriter(): { senderName: string; userId: string | null } {
@@ -30,9 +45,23 @@ export function ChatScreen({ navigation }: Props) {
   const tr = useTr();
   const [{ senderName, userId }] = useState(signedInWriter);
   const [stream, setStream] = useState<SnapshotStream>();
-  const [snapshot, setSnapshot] = useState<QuerySnapshot>();
+  const [messages, setMessages] = useState<readonly DocumentSnapshot[]>();
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<MessageTileData>>(null);
+  const history = useRef(new ChatHistory(CHAT_PAGE_SIZE));
+  const loadingOlder = useRef(false);
+  /**
+   * Where the list stands: whether the reader is at the newest messages (new ones then scroll
+   * into view), whether it has been there yet (older pages wait for that), and, while an older
+   * page comes in above, where to keep the reader's place.
+   */
+  const scroll = useRef({
+    offset: 0,
+    height: 0,
+    atEnd: true,
+    beenAtEnd: false,
+    keepFrom: undefined as { offset: number; height: number } | undefined,
+  });
   const trust = useBloc('trustCubit');
   const { blockedUserIds } = useBlocState(trust);
 
@@ -52,16 +81,66 @@ export function ChatScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (!stream) return undefined;
-    setSnapshot(undefined);
+    const held = new ChatHistory(CHAT_PAGE_SIZE);
+    history.current = held;
+    setMessages(undefined);
     return stream.listen({
-      next: setSnapshot,
+      next: (snapshot) => {
+        held.liveChanged(snapshot.docs);
+        setMessages(held.messages);
+      },
       error: (error) => AppToast.shared.showToast(error.message),
     });
   }, [stream]);
 
-  // After every drawing the newest message is brought into view.
-  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
-  useEffect(scrollToEnd);
+  const loadOlder = useCallback(() => {
+    const held = history.current;
+    const before = held.nextPageBefore;
+    if (!before || loadingOlder.current) return;
+    loadingOlder.current = true;
+    new DatabaseService().olderChats(before).then(
+      (page) => {
+        loadingOlder.current = false;
+        if (held !== history.current) return;
+        held.olderPage(page);
+        scroll.current.keepFrom = { offset: scroll.current.offset, height: scroll.current.height };
+        setMessages(held.messages);
+      },
+      (error: Error) => {
+        loadingOlder.current = false;
+        AppToast.shared.showToast(error.message);
+      },
+    );
+  }, []);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const at = scroll.current;
+      at.offset = contentOffset.y;
+      at.height = contentSize.height;
+      at.atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_PX;
+      at.beenAtEnd ||= at.atEnd;
+      if (at.beenAtEnd && contentOffset.y < LOAD_OLDER_WITHIN_PX) loadOlder();
+    },
+    [loadOlder],
+  );
+
+  // Older messages come in above without moving what the reader sees; new ones scroll into
+  // view while the reader is at the newest.
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const at = scroll.current;
+    if (at.keepFrom) {
+      listRef.current?.scrollToOffset({
+        offset: at.keepFrom.offset + height - at.keepFrom.height,
+        animated: false,
+      });
+      at.keepFrom = undefined;
+    } else if (at.atEnd) {
+      listRef.current?.scrollToEnd({ animated: false });
+    }
+    at.height = height;
+  }, []);
 
   const sendMessage = () => {
     if (text.trim() === '') return;
@@ -75,9 +154,10 @@ export function ChatScreen({ navigation }: Props) {
       },
     );
     setText('');
+    scroll.current.atEnd = true;
   };
 
-  const docs = snapshot && visibleMessages(snapshot.docs, blockedUserIds);
+  const docs = messages && visibleMessages(messages, blockedUserIds);
   let body;
   if (!docs) body = <LoadingWidget color={colors.primary} size={45} />;
   else if (docs.length === 0)
@@ -92,7 +172,9 @@ export function ChatScreen({ navigation }: Props) {
         ItemSeparatorComponent={Separator}
         ListFooterComponent={SendBoxRoom}
         contentContainerStyle={styles.listContent}
-        onContentSizeChange={scrollToEnd}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
       />
     );
   }
