@@ -1,6 +1,3 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { seededRandom } from '../../server/src/db/seed/random';
 import type { BenchUser } from './market';
 import { API, nextRequest, type Market } from './mixedTraffic';
@@ -14,6 +11,8 @@ import { runWrk, type WrkRequest, type WrkResult } from './wrk';
 export interface Target {
   name: string;
   requests: WrkRequest[];
+  /** Where the requests go; absent: the product. */
+  origin?: string;
   /** The least share of the bare route's req/s at 10 and 100 connections. */
   shareGoal?: number;
 }
@@ -21,21 +20,6 @@ export interface Target {
 export const BARE = 'bare Fastify route';
 /** Tokens the endpoint runs rotate over, so that no single user's cache entry does all the work. */
 export const CALLERS = 50;
-
-export function startBare(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'bareServer.ts')],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the bare server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      const { port } = JSON.parse(line) as { port: number };
-      resolve({ origin: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') });
-    });
-  });
-}
 
 function authorised(user: BenchUser, body?: unknown): Pick<WrkRequest, 'headers' | 'body'> {
   return {
@@ -151,7 +135,7 @@ export function measureEndpoints(
       origin: origins.bare,
       requests: [{ method: 'GET', path: '/bare' }] as WrkRequest[],
     },
-    ...targets.map((target) => ({ ...target, origin: origins.product })),
+    ...targets.map((target) => ({ ...target, origin: target.origin ?? origins.product })),
   ];
   for (const target of all) runWrk(target.origin, target.requests, { connections: 10, seconds: 1 });
   const results = new Map<number, RunsByTarget>(connections.map((c) => [c, new Map()]));

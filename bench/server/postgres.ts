@@ -19,8 +19,8 @@ import {
   measureEndpoints,
   mixedRequests,
   printEndpointTable,
-  startBare,
 } from './endpoints';
+import { startBare } from './anchors';
 import { prepareMarket } from './market';
 import { loadMarket } from './mixedTraffic';
 import { assertWrkInstalled, runWrkAsync, type WrkRequest } from './wrk';
@@ -137,7 +137,9 @@ export async function postgresFigures(seconds: number, scales: number[] = []): P
     );
     return;
   }
-  const [dir, postgres] = spawnSync(process.execPath, [CLUSTER, 'start'], { encoding: 'utf8' })
+  const [dir, postgres] = spawnSync(process.execPath, [CLUSTER, 'start', '--durable'], {
+    encoding: 'utf8',
+  })
     .stdout.trim()
     .split(' ');
   try {

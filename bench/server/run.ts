@@ -21,8 +21,8 @@ import {
   measureEndpoints,
   mixedRequests,
   printEndpointTable,
-  startBare,
 } from './endpoints';
+import { startBare } from './anchors';
 import { prepareMarket, type BenchUser } from './market';
 import { loadMarket, mixedTraffic, type Market } from './mixedTraffic';
 import { postgresFigures } from './postgres';

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { CHAT_PAGE_SIZE } from '../../../../protocol/chat';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
@@ -29,11 +21,6 @@ import { messageTileData, visibleMessages, type MessageTileData } from './messag
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatScreen'>;
 
-/** Older messages are asked for once the reader scrolls this close to the top. */
-const LOAD_OLDER_WITHIN_PX = 400;
-/** Closer than this to the bottom counts as reading the newest messages. */
-const AT_END_PX = 40;
-
 /** Who writes, taken once when the screen opens. */
 function signedInWriter(): { senderName: string; userId: string | null } {
   const user = SharedPreferencesHelper.instance.loginInfo;
@@ -50,18 +37,6 @@ export function ChatScreen({ navigation }: Props) {
   const listRef = useRef<FlatList<MessageTileData>>(null);
   const history = useRef(new ChatHistory(CHAT_PAGE_SIZE));
   const loadingOlder = useRef(false);
-  /**
-   * Where the list stands: whether the reader is at the newest messages (new ones then scroll
-   * into view), whether it has been there yet (older pages wait for that), and, while an older
-   * page comes in above, where to keep the reader's place.
-   */
-  const scroll = useRef({
-    offset: 0,
-    height: 0,
-    atEnd: true,
-    beenAtEnd: false,
-    keepFrom: undefined as { offset: number; height: number } | undefined,
-  });
   const trust = useBloc('trustCubit');
   const { blockedUserIds } = useBlocState(trust);
 
@@ -103,7 +78,6 @@ export function ChatScreen({ navigation }: Props) {
         loadingOlder.current = false;
         if (held !== history.current) return;
         held.olderPage(page);
-        scroll.current.keepFrom = { offset: scroll.current.offset, height: scroll.current.height };
         setMessages(held.messages);
       },
       (error: Error) => {
@@ -111,35 +85,6 @@ export function ChatScreen({ navigation }: Props) {
         AppToast.shared.showToast(error.message);
       },
     );
-  }, []);
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const at = scroll.current;
-      at.offset = contentOffset.y;
-      at.height = contentSize.height;
-      at.atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_PX;
-      at.beenAtEnd ||= at.atEnd;
-      if (at.beenAtEnd && contentOffset.y < LOAD_OLDER_WITHIN_PX) loadOlder();
-    },
-    [loadOlder],
-  );
-
-  // Older messages come in above without moving what the reader sees; new ones scroll into
-  // view while the reader is at the newest.
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    const at = scroll.current;
-    if (at.keepFrom) {
-      listRef.current?.scrollToOffset({
-        offset: at.keepFrom.offset + height - at.keepFrom.height,
-        animated: false,
-      });
-      at.keepFrom = undefined;
-    } else if (at.atEnd) {
-      listRef.current?.scrollToEnd({ animated: false });
-    }
-    at.height = height;
   }, []);
 
   const sendMessage = () => {
@@ -154,7 +99,7 @@ export function ChatScreen({ navigation }: Props) {
       },
     );
     setText('');
-    scroll.current.atEnd = true;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
   const docs = messages && visibleMessages(messages, blockedUserIds);
@@ -163,18 +108,20 @@ export function ChatScreen({ navigation }: Props) {
   else if (docs.length === 0)
     body = <CustomErrorWidget message="No Data Found" onRetry={getChat} />;
   else {
+    // Newest first, drawn from the bottom up: the room opens at its newest message, new ones
+    // come in at the bottom, and older pages are added at the far end as the reader nears it.
     body = (
       <FlatList
         ref={listRef}
-        data={docs.map((doc) => messageTileData(doc, userId))}
+        inverted
+        data={docs.map((doc) => messageTileData(doc, userId)).reverse()}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <MessageTile {...item} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={SendBoxRoom}
+        ListHeaderComponent={SendBoxRoom}
         contentContainerStyle={styles.listContent}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
+        onEndReached={loadOlder}
+        onEndReachedThreshold={1}
       />
     );
   }
@@ -209,8 +156,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-// Space below the last message, so the send box does not cover it; as a footer it counts when
-// the list scrolls to its end.
+// Space below the newest message, so the send box does not cover it.
 function SendBoxRoom() {
   return <View style={styles.sendBoxRoom} />;
 }
@@ -218,7 +164,8 @@ function SendBoxRoom() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  listContent: { paddingTop: 5 },
+  // The list is drawn upside down: this is the room above the oldest message.
+  listContent: { paddingBottom: 5 },
   separator: { height: 5 },
   sendBoxRoom: { height: 60 },
   sendBox: {
