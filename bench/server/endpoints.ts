@@ -86,6 +86,58 @@ export function endpointTargets(users: BenchUser[], market: Market): Target[] {
   ];
 }
 
+/**
+ * Reads that mostly miss the reply cache: post lists over `listKeys` distinct filters and
+ * cursors, and the details of `detailIds` distinct posts, rotating over the callers.
+ */
+export function uncachedTargets(
+  users: BenchUser[],
+  market: Market,
+  listKeys: number,
+  detailIds: number,
+): Target[] {
+  const callers = users.slice(0, CALLERS);
+  const draw = seededRandom(17);
+  const postId = () =>
+    market.firstPost + Math.floor(draw() * (market.lastPost - market.firstPost + 1));
+  const lists = new Map<string, WrkRequest>();
+  while (lists.size < listKeys) {
+    const type = lists.size % 2 === 0 ? 'sell' : 'buy';
+    const categories = market[type];
+    const chosen = Array.from(
+      { length: 1 + Math.floor(draw() * 3) },
+      () => categories[Math.floor(draw() * categories.length)],
+    );
+    const body = {
+      type,
+      categoryId: [...new Set(chosen)].sort(),
+      cursor: draw() < 0.2 ? '' : String(postId()),
+    };
+    const key = JSON.stringify(body);
+    lists.set(key, {
+      method: 'POST',
+      path: `${API}getPostList`,
+      ...authorised(callers[lists.size % callers.length], body),
+    });
+  }
+  return [
+    {
+      name: `getPostList, ${listKeys} filters and cursors`,
+      shareGoal: 0.15,
+      requests: [...lists.values()],
+    },
+    {
+      name: `getPostDetail, ${detailIds} posts`,
+      shareGoal: 0.35,
+      requests: Array.from({ length: detailIds }, (_, i) => ({
+        method: 'GET',
+        path: `${API}getPostDetail/${market.firstPost + Math.floor((i * (market.lastPost - market.firstPost + 1)) / detailIds)}`,
+        ...authorised(callers[i % callers.length]),
+      })),
+    },
+  ];
+}
+
 /** The mixed traffic of `users` as one list for wrk, to send without pauses. */
 export function mixedRequests(users: BenchUser[], market: Market): WrkRequest[] {
   const draw = seededRandom(11);

@@ -97,6 +97,9 @@ function prepare(db: Database.Database, users: BenchUser[], rates: Rate[]) {
 }
 
 async function timePublish(base: string, adminKey: string, rows: unknown[]) {
+  // wrk ran while this loop was blocked: let it see the idle sockets the server closed meanwhile,
+  // so that the call goes out on a live one.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const started = performance.now();
   const response = await fetch(`${base}${API}publishPrices`, {
     method: 'POST',
