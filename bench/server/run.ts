@@ -49,6 +49,7 @@ const UNCACHED_RUNS = 200;
 /** Distinct list filters and cursors, and post ids: far more than the reply cache's budget holds. */
 const UNCACHED_LIST_KEYS = 5_000;
 const UNCACHED_DETAIL_IDS = 20_000;
+const UNCACHED_CACHE_MB = 16;
 const PACED_SHARES = [0.5, 0.8];
 const PACED_CONNECTIONS = 50;
 
@@ -151,11 +152,18 @@ async function endpointFigures(dataDir: string, users: BenchUser[], market: Mark
 
 /**
  * Reads that mostly miss the reply cache at 1M posts, beside the bare route: lists over 5,000
- * filters and cursors, details of 20,000 posts, each round far more than the cache's budget;
- * then the lists paced at 50% and 80% of what they reached.
+ * filters and cursors, details of 20,000 posts, each round far more than a server whose cache
+ * budget is READ_CACHE_MB=16 holds (the default 64 would keep most details); then the lists
+ * paced at 50% and 80% of what they reached.
  */
-async function uncachedFigures(origin: string, users: BenchUser[], market: Market) {
+async function uncachedFigures(dataDir: string, users: BenchUser[], market: Market) {
   const bare = await startBare();
+  const server = await ServerProcess.start({
+    dataDir,
+    logLevel: 'error',
+    env: { READ_CACHE_MB: String(UNCACHED_CACHE_MB) },
+  });
+  const origin = server.baseURL;
   try {
     const targets = uncachedTargets(users, market, UNCACHED_LIST_KEYS, UNCACHED_DETAIL_IDS);
     const byTarget = measureEndpoints({ bare: bare.origin, product: origin }, targets, {
@@ -180,6 +188,7 @@ async function uncachedFigures(origin: string, users: BenchUser[], market: Marke
     pacedFigures(origin, lists, capacity, UNCACHED_P99_GOAL_MS);
   } finally {
     bare.stop();
+    await server.stop();
   }
 }
 
@@ -236,10 +245,10 @@ async function scaleFigures(): Promise<void> {
             }
           }
         }
-        await uncachedFigures(servers[1].baseURL, largeRun.users, largeRun.market);
       } finally {
         for (const server of servers) await server.stop();
       }
+      await uncachedFigures(largeRun.dataDir, largeRun.users, largeRun.market);
       for (const [name, [atSmall, atLarge]] of p99s) {
         const growth = median(atLarge) / median(atSmall);
         reportFigure({

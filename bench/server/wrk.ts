@@ -45,18 +45,26 @@ function luaString(text: string): string {
   return `"${text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\n/g, '\\n')}"`;
 }
 
-function script(requests: WrkRequest[], meanDelayMs: number | undefined): string {
+function script(requests: WrkRequest[], threads: number, meanDelayMs: number | undefined): string {
   const formatted = requests.map((request) => {
     const headers = Object.entries(request.headers ?? {})
       .map(([name, value]) => `[${luaString(name)}] = ${luaString(value)}`)
       .join(', ');
     return `wrk.format(${luaString(request.method)}, ${luaString(request.path)}, {${headers}}, ${request.body === undefined ? 'nil' : luaString(request.body)})`;
   });
+  // Each thread starts at its own place in the list, so that no thread asks right after another
+  // for what that one just asked (which a cache would answer).
   return `
 local raw = nil
 local cursor = 0
+local threads = 0
+setup = function(thread)
+  thread:set("id", threads)
+  threads = threads + 1
+end
 init = function(args)
   raw = { ${formatted.join(',\n')} }
+  cursor = math.floor(id * #raw / ${threads})
 end
 request = function()
   cursor = cursor % #raw + 1
@@ -97,8 +105,8 @@ function prepareRun(
 ) {
   const dir = mkdtempSync(path.join(tmpdir(), 'kemra-wrk-'));
   const file = path.join(dir, 'requests.lua');
-  writeFileSync(file, script(requests, rate && (1000 * connections) / rate));
   const threads = Math.min(connections, 4);
+  writeFileSync(file, script(requests, threads, rate && (1000 * connections) / rate));
   return {
     args: [
       '-t',
