@@ -11,6 +11,7 @@ import {
   POST_PAGE_SIZE,
   POST_TABLES,
   newestOfCategory,
+  type PostWithNames,
   RELATED_POST_LIMIT,
 } from '../repositories/posts';
 import { blockedUserIds } from '../repositories/blocks';
@@ -130,52 +131,58 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     };
   });
 
-  /** A post's detail page: the post, its author, and the newest others of its kind and category. */
+  /** The newest others of a post's kind and category, as the JSON of each record. */
+  async function relatedPosts(
+    request: FastifyRequest,
+    post: PostWithNames,
+    blocked: readonly number[],
+  ): Promise<string[]> {
+    if (blocked.length > 0) {
+      const posts = await listPosts(
+        app.db,
+        {
+          type: post.post_type,
+          categoryIds: [post.category_id],
+          excludeId: post.id,
+          blockedUserIds: blocked,
+        },
+        RELATED_POST_LIMIT,
+      );
+      return posts.map((item) => JSON.stringify(postRecord(request, item)));
+    }
+    // The same for every reader who blocked nobody, and kept encoded: a detail that misses the
+    // cache then encodes only its own post.
+    const newest = await app.readCache.read(
+      `newest:${post.post_type}:${post.category_id}`,
+      POST_TABLES,
+      async () =>
+        (
+          await newestOfCategory(app.db, { type: post.post_type, categoryId: post.category_id })
+        ).map((item) => ({ id: item.id, json: JSON.stringify(postRecord(request, item)) })),
+    );
+    return newest
+      .filter((item) => item.id !== post.id)
+      .slice(0, RELATED_POST_LIMIT)
+      .map((item) => item.json);
+  }
+
+  /** A post's detail page, as the bytes sent: the post, its author, and the newest others. */
   async function postDetailReply(
     request: FastifyRequest,
     { post, seller }: NonNullable<Awaited<ReturnType<typeof findPostWithSeller>>>,
     paywall: Paywall,
     blocked: readonly number[],
-  ) {
-    // The newest of the category are the same for every reader who blocked nobody.
-    const related =
-      blocked.length > 0
-        ? (
-            await listPosts(
-              app.db,
-              {
-                type: post.post_type,
-                categoryIds: [post.category_id],
-                excludeId: post.id,
-                blockedUserIds: blocked,
-              },
-              RELATED_POST_LIMIT,
-            )
-          ).map((item) => postRecord(request, item))
-        : (
-            await app.readCache.read(
-              `newest:${post.post_type}:${post.category_id}`,
-              POST_TABLES,
-              async () =>
-                (
-                  await newestOfCategory(app.db, {
-                    type: post.post_type,
-                    categoryId: post.category_id,
-                  })
-                ).map((item) => postRecord(request, item)),
-            )
-          )
-            .filter((item) => item.id !== post.id)
-            .slice(0, RELATED_POST_LIMIT);
-    return {
+  ): Promise<Buffer> {
+    const head = JSON.stringify({
       status: true,
       message: 'Post found',
       postDetail: postRecord(request, post),
       userDetail: sellerRecord(seller, (value) =>
         post.post_type === 'buy' ? paywall.contact(value) : value,
       ),
-      postList: related,
-    };
+    });
+    const related = await relatedPosts(request, post, blocked);
+    return Buffer.from(`${head.slice(0, -1)},"postList":[${related.join(',')}]}`);
   }
 
   /**
@@ -195,7 +202,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       async () => {
         const found = await findPostWithSeller(app.db, id);
         if (found?.post.is_active !== '1') return undefined;
-        return Buffer.from(JSON.stringify(await postDetailReply(request, found, paywall, blocked)));
+        return postDetailReply(request, found, paywall, blocked);
       },
     );
     if (shown) return sendJsonBytes(reply, shown);
@@ -203,7 +210,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     // A hidden post is its owner's alone.
     if (!found || (found.post.is_active !== '1' && found.post.user_id !== user.id))
       throw notFound('This post does not exist.');
-    return postDetailReply(request, found, paywall, blocked);
+    return sendJsonBytes(reply, await postDetailReply(request, found, paywall, blocked));
   });
 
   app.get('/getPostDelete/:id', auth, async (request) => {
