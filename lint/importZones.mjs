@@ -3,19 +3,20 @@
 import boundaries from 'eslint-plugin-boundaries';
 import { rooms, screenUses } from './rooms.mjs';
 
-export const SOURCES = ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'protocol/**/*.ts'];
+const SOURCES = ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'protocol/**/*.ts'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Each file's room is its category. A screen file also carries its screen folder (a screen file
 // directly in ui/ counts as a folder of its own), so that two of them can be told apart.
-const screenFiles = [
-  { category: 'screens', pattern: 'src/presentation/ui/*/**', capture: ['folder', 'file'] },
-  { category: 'screens', pattern: 'src/presentation/ui/*', capture: ['folder'] },
-];
 const files = rooms.flatMap((room) =>
-  room.name === 'screens'
-    ? screenFiles
-    : room.files.map((pattern) => ({ category: room.name, pattern })),
+  room.files.map((pattern) => {
+    if (room.name !== 'screens') return { category: room.name, pattern };
+    return {
+      category: room.name,
+      pattern,
+      capture: pattern.endsWith('/**') ? ['folder', 'file'] : ['folder'],
+    };
+  }),
 );
 
 const inRoom = (name) => ({ file: { categories: name } });

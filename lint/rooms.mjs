@@ -44,7 +44,7 @@ export const rooms = [
     name: 'screens',
     title: '`presentation/ui/` (screens)',
     called: 'screens',
-    files: ['src/presentation/ui/**'],
+    files: ['src/presentation/ui/*/**', 'src/presentation/ui/*'],
     mayImport: [
       'views',
       'screenHelpers',
