@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { cacheFor } from '../db/readCache';
-import { isoDay, runningSubscription } from '../repositories/subscriptions';
+import { isoDay } from '../db/days';
+import { runningSubscription } from '../repositories/subscriptions';
 
 /** What the app shows in place of a contact detail the caller has not paid for. */
 export const HIDDEN_CONTACT = '****';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { CHAT_PAGE_SIZE } from '../../../protocol/chat';
-import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
+import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
 import {
   openChatDatabase,
   type ChatDatabase,
@@ -9,7 +9,7 @@ import {
   type DocumentSnapshot,
   type SnapshotStream,
 } from '../../platform/chatDatabase';
-import { logger } from '../logger';
+import { logger } from '../../utils/logger';
 
 /** The room layout: collection "groups", room document "Kemra-Hub", its sub-collection "messages". */
 export const GROUPS = 'groups';
