@@ -208,7 +208,15 @@ test.describe('a room with a long history', () => {
     await expect(reader.getByText(offer(HISTORY), { exact: true })).toBeInViewport();
 
     const first = reader.getByText(offer(1), { exact: true });
-    for (let swipes = 0; swipes < 80 && !(await first.isVisible()); swipes++) {
+    // The list draws rows ahead of the screen: it is the top of the screen that counts.
+    const onScreen = async () => {
+      const box =
+        (await first.count()) > 0
+          ? await first.boundingBox({ timeout: 1000 }).catch(() => null)
+          : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= 915;
+    };
+    for (let swipes = 0; swipes < 80 && !(await onScreen()); swipes++) {
       await swipe(reader, { x: 206, y: 250 }, { x: 206, y: 750 });
     }
     await expect(first).toBeInViewport();

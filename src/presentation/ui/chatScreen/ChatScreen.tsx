@@ -35,7 +35,7 @@ export function ChatScreen({ navigation }: Props) {
   const [messages, setMessages] = useState<readonly DocumentSnapshot[]>();
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<MessageTileData>>(null);
-  const history = useRef(new ChatHistory(CHAT_PAGE_SIZE));
+  const history = useRef<ChatHistory>(undefined);
   const loadingOlder = useRef(false);
   const trust = useBloc('trustCubit');
   const { blockedUserIds } = useBlocState(trust);
@@ -70,8 +70,8 @@ export function ChatScreen({ navigation }: Props) {
 
   const loadOlder = useCallback(() => {
     const held = history.current;
-    const before = held.nextPageBefore;
-    if (!before || loadingOlder.current) return;
+    const before = held?.nextPageBefore;
+    if (!held || !before || loadingOlder.current) return;
     loadingOlder.current = true;
     new DatabaseService().olderChats(before).then(
       (page) => {
