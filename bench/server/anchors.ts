@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -116,7 +116,9 @@ export async function replyAnchors(
 ): Promise<{ anchors: Anchor[]; stop: () => void }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kemra-anchor-'));
   const file = path.join(dir, 'list.json');
-  writeFileSync(file, bytes);
+  writeFileSync(file, bytes, { mode: 0o644 });
+  // nginx started by root reads files as "nobody".
+  chmodSync(dir, 0o755);
   const anchors = [await nodeHttp(file), await nginx(file, dir)].filter(
     (anchor): anchor is Anchor => anchor !== undefined,
   );
