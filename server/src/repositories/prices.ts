@@ -1,12 +1,6 @@
+import type { AlertDirection, HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
-import type { AlertDirection } from '../db/schema';
 import { addDays } from './subscriptions';
-
-export const HISTORY_RANGES = [30, 90, 365] as const;
-export type HistoryRange = (typeof HISTORY_RANGES)[number];
-
-export const isHistoryRange = (days: number): days is HistoryRange =>
-  (HISTORY_RANGES as readonly number[]).includes(days);
 
 export interface PricePoint {
   day: string;
@@ -41,6 +35,64 @@ export async function findRate(db: Db | Trx, key: RateKey) {
       ? query.where('polymer_rates.city_id', 'is', null)
       : query.where('cities.name', '=', key.city);
   return query.executeTakeFirst();
+}
+
+/** The first `limit` virgin prices of a city, as the dashboard shows them. */
+export function virginPricesOf(db: Db, cityId: number, limit: number) {
+  return db
+    .selectFrom('polymer_rates')
+    .select(['name', 'new_price', 'old_price'])
+    .where('type', '=', 'virgin')
+    .where('city_id', '=', cityId)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+/** A category's price table: virgin prices of one city, or the recycled prices (no city). */
+export function ratesOf(db: Db, type: RateType, categoryId: number, cityId?: number) {
+  let query = db
+    .selectFrom('polymer_rates')
+    .leftJoin('cities', 'cities.id', 'polymer_rates.city_id')
+    .select([
+      'polymer_rates.name',
+      'title',
+      'new_price',
+      'old_price',
+      'note',
+      'cities.name as city',
+    ])
+    .where('type', '=', type)
+    .where('category_id', '=', categoryId);
+  if (cityId !== undefined) query = query.where('city_id', '=', cityId);
+  return query.orderBy('polymer_rates.id').execute();
+}
+
+/** An insight category's groups, each with its lines, in order. */
+export async function insightGroupsOf(db: Db, categoryId: number) {
+  const groups = await db
+    .selectFrom('insight_groups')
+    .select(['id', 'name'])
+    .where('category_id', '=', categoryId)
+    .orderBy('id')
+    .execute();
+  const lines =
+    groups.length === 0
+      ? []
+      : await db
+          .selectFrom('insight_lines')
+          .selectAll()
+          .where(
+            'group_id',
+            'in',
+            groups.map((group) => group.id),
+          )
+          .orderBy('id')
+          .execute();
+  return groups.map((group) => ({
+    ...group,
+    lines: lines.filter((line) => line.group_id === group.id),
+  }));
 }
 
 /** The daily points of the last `range` days up to `today`, oldest first. */
