@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { PostKind } from '../../../../protocol/api';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
@@ -32,7 +33,7 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 
 interface Props {
-  postType: 'buy' | 'sell';
+  postType: PostKind;
   title: string;
   filter: Cubit<readonly string[]>;
   Card: ComponentType<{ post: PostDetail }>;
