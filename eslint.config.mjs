@@ -90,7 +90,7 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', appImports] },
   },
-  ...importZones(import.meta.dirname, appImports),
+  ...importZones(),
   {
     // The contract's zod schemas stay off the device: the app reads only their types, and the
     // routes it loads (protocol/api outside schemas/) import no zod.

@@ -1,6 +1,6 @@
 import type { AlertDirection, HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
-import { addDays } from './subscriptions';
+import { addDays } from '../db/days';
 
 export interface PricePoint {
   day: string;

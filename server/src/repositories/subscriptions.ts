@@ -1,12 +1,8 @@
 import type { Insertable } from 'kysely';
 import type { Db, Trx } from '../db/database';
+import { isoDay } from '../db/days';
 import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
-
-/** Calendar days as "YYYY-MM-DD" texts, which sort as they compare. */
-export function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
@@ -14,12 +10,6 @@ const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 export function readableDay(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${MONTHS[month - 1]} ${year}`;
-}
-
-export function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return isoDay(date);
 }
 
 const subscriptionRunningOn = preparedQuery<

@@ -4,10 +4,9 @@ import type { Db } from '../db/database';
 import { badRequest, forbidden, HttpError, notFound, nowIso } from '../http';
 import type { PaymentOrder, Payments } from '../ports/payments';
 import { findPlan } from '../repositories/plans';
+import { addDays, isoDay } from '../db/days';
 import {
-  addDays,
   insertSubscription,
-  isoDay,
   lastPaidDay,
   readableDay,
   runningSubscription,

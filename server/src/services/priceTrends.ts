@@ -10,7 +10,7 @@ import {
   publishPrices,
   type PriceHistory,
 } from '../repositories/prices';
-import { isoDay } from '../repositories/subscriptions';
+import { isoDay } from '../db/days';
 import { Paywall } from './paywall';
 import { listFiredAlerts, pushFiredAlerts } from './priceAlerts';
 
