@@ -5,7 +5,8 @@ import type { ServerConfig } from '../config';
 import { notFound, pathId } from '../http';
 import { deleteAlert } from '../repositories/priceAlerts';
 import { alertList, createAlert } from '../services/priceAlerts';
-import { historyOf, publish } from '../services/priceTrends';
+import { historyOf } from '../services/priceHistory';
+import { publish } from '../services/pricePublishing';
 import { route } from './route';
 
 /** Price histories, the user's own price alerts, and the admin's publishing of new prices. */

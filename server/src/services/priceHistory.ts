@@ -1,18 +1,10 @@
 import { isHistoryRange } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
-import { badRequest, notFound } from '../http';
-import type { PushSender } from '../ports/push';
-import {
-  findRate,
-  priceHistory,
-  PublishRefusal,
-  publishPrices,
-  type PriceHistory,
-} from '../repositories/prices';
 import { isoDay } from '../db/days';
+import { badRequest, notFound } from '../http';
+import { findRate, priceHistory, type PriceHistory } from '../repositories/prices';
 import { Paywall } from './paywall';
-import { listFiredAlerts, pushFiredAlerts } from './priceAlerts';
 
 /** A caller without a running plan gets the same members, holding nothing to chart. */
 async function historyForCaller(
@@ -24,6 +16,7 @@ async function historyForCaller(
   return { points: [], min: 0, max: 0, change: 0 };
 }
 
+/** A material's daily prices over the range, as far as the caller's plan shows them. */
 export async function historyOf(
   db: Db,
   userId: number,
@@ -42,28 +35,4 @@ export async function historyOf(
     range: series.range,
     ...(await historyForCaller(db, userId, history)),
   };
-}
-
-/**
- * Publishes new prices, their changes and today's history points in one transaction with the
- * notifications of the alerts they fire, then pushes those alerts. Answers how many fired.
- */
-export async function publish(
-  db: Db,
-  push: PushSender,
-  prices: ReadBody<'publishPrices'>['prices'],
-): Promise<number> {
-  const now = new Date();
-  const fired = await db
-    .transaction()
-    .execute(async (trx) => {
-      const fired = await publishPrices(trx, prices, now, isoDay(now));
-      await listFiredAlerts(trx, fired);
-      return fired;
-    })
-    .catch((error: unknown) => {
-      throw error instanceof PublishRefusal ? badRequest(error.message) : error;
-    });
-  await pushFiredAlerts(db, push, fired);
-  return fired.length;
 }
