@@ -17,12 +17,12 @@ import { listFiredAlerts, pushFiredAlerts, reached, type FiredAlert } from './al
 
 type PublishedPrice = ReadBody<'publishPrices'>['prices'][number];
 
-/** A published row naming no known rate, or the same rate twice; nothing is written then. */
-class PublishRefusal extends Error {}
-
 const rateKey = ({ material, city }: RateKey) => `${material}\u0000${city}`;
 
-/** Each published row with the rate it names; a row naming none, or one named twice, is refused. */
+/**
+ * Each published row with the rate it names; a row naming none, or one named twice, refuses the
+ * whole call, and the transaction writes nothing.
+ */
 async function ratesOf(trx: Trx, rows: readonly PublishedPrice[]) {
   const rates = await everyRate(trx);
   const byKey = new Map(
@@ -34,11 +34,9 @@ async function ratesOf(trx: Trx, rows: readonly PublishedPrice[]) {
     const rate = byKey.get(key);
     const where = row.city === '' ? '(recycled)' : `in ${row.city}`;
     if (!rate)
-      throw new PublishRefusal(
-        `Row ${index + 1}: there is no price of "${row.material}" ${where}.`,
-      );
+      throw badRequest(`Row ${index + 1}: there is no price of "${row.material}" ${where}.`);
     if (seen.has(key))
-      throw new PublishRefusal(`Row ${index + 1}: "${row.material}" ${where} is given twice.`);
+      throw badRequest(`Row ${index + 1}: "${row.material}" ${where} is given twice.`);
     seen.add(key);
     return { row, rate };
   });
@@ -103,16 +101,11 @@ export async function publish(
   push: PushSender,
   prices: readonly PublishedPrice[],
 ): Promise<number> {
-  const fired = await db
-    .transaction()
-    .execute(async (trx) => {
-      const fired = await writePrices(trx, prices, new Date());
-      await listFiredAlerts(trx, fired);
-      return fired;
-    })
-    .catch((error: unknown) => {
-      throw error instanceof PublishRefusal ? badRequest(error.message) : error;
-    });
+  const fired = await db.transaction().execute(async (trx) => {
+    const fired = await writePrices(trx, prices, new Date());
+    await listFiredAlerts(trx, fired);
+    return fired;
+  });
   await pushFiredAlerts(db, push, fired);
   return fired.length;
 }
