@@ -5,7 +5,6 @@ import { auctionsInOrder, eventsInOrder, findNews, newsNewestFirst } from '../re
 import { notificationsFor } from '../repositories/notifications';
 import { Paywall } from '../services/paywall';
 import { newsRecord } from '../services/records';
-
 import { route } from './route';
 
 const NOTIFICATION_LIMIT = 100;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assertCaller, signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { fileLink, pathId } from '../http';
@@ -16,7 +16,7 @@ const updated = { status: true, message: 'Post updated successfully' } as const;
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
   const own = new OwnPosts(app.db, app.uploads, new PostQuotas(() => app.db, config.quotas));
-  const postId = (request: Parameters<typeof pathId>[0]) => pathId(request, 'The post id');
+  const postId = (request: FastifyRequest) => pathId(request, 'The post id');
 
   route(app, 'getPostList', auth, async (request, body) => {
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
@@ -13,7 +13,7 @@ export const REPORT_REPEATED = 'You have already reported this.';
 /** Traders' reports, and the admin's decisions on reported posts. */
 export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
   const admin = { preHandler: requireAdmin(config.adminKey) };
-  const postId = (request: Parameters<typeof pathId>[0]) => pathId(request, 'The post id');
+  const postId = (request: FastifyRequest) => pathId(request, 'The post id');
 
   route(app, 'addReport', { preHandler: app.requireUser }, async (request, body) => {
     const stored = await report(app.db, signedIn(request).user.id, body);
