@@ -23,9 +23,9 @@ export type RouteTable = Readonly<Record<string, Route>>;
 /** Whether a route's path carries an id. */
 export type TakesId<R extends Route> = R['path'] extends `${string}/:id` ? true : false;
 
+export const takesId = (route: Route): boolean => route.path.endsWith('/:id');
+
 /** The path of one request after the API prefix: the id, if the route takes one, as one segment. */
 export function requestPath(route: Route, id?: string | number | null): string {
-  return route.path.endsWith('/:id')
-    ? route.path.replace(/:id$/, encodeURIComponent(String(id)))
-    : route.path;
+  return takesId(route) ? route.path.replace(/:id$/, encodeURIComponent(String(id))) : route.path;
 }

@@ -2,6 +2,7 @@ import {
   API_PREFIX,
   requestPath,
   routes,
+  takesId,
   type Route,
   type Routes,
   type TakesId,
@@ -50,8 +51,6 @@ export type BackendApi = {
     ...args: [...IdArgs<K>, ...BodyArgs<K>]
   ) => Promise<(K extends Kept ? KeptModel<ModelOf<K>> : ModelOf<K>) | undefined>;
 };
-
-const takesId = (route: Route) => route.path.endsWith('/:id');
 
 /** The typed calls over a transport; the kept reads go through `replies`. */
 export function backendApi(
