@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { POST_TEXT_LIMITS as LIMITS } from '../../fieldLimits';
+import { POST_SEARCH_LIMIT, POST_TEXT_LIMITS as LIMITS } from '../../fieldLimits';
 import { POST_KINDS, postRoutes, type PostKind } from '../posts';
 import { withSchemas } from './endpoint';
 import { amount, formText, id, replyWith, success, webLink } from './fields';
@@ -90,7 +90,10 @@ export const postEndpoints = withSchemas(postRoutes, {
       /** The `nextCursor` of the page before; absent or empty for the first page. */
       cursor: z.string().max(20).optional(),
       /** Words every post of the list holds in its material, grade, location or description. */
-      search: z.string().max(100, 'must be at most 100 characters').optional(),
+      search: z
+        .string()
+        .max(POST_SEARCH_LIMIT, `must be at most ${POST_SEARCH_LIMIT} characters`)
+        .optional(),
     }),
     reply: postPage,
   },

@@ -11,6 +11,7 @@ import {
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PostKind } from '../../../../protocol/api';
+import { POST_SEARCH_LIMIT } from '../../../../protocol/fieldLimits';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
@@ -161,7 +162,7 @@ export function PostListScreen({
           value={search}
           onChanged={onSearch}
           maxLine={1}
-          maxlength={100}
+          maxlength={POST_SEARCH_LIMIT}
           suffixIcon={<MaterialIcons name="search" size={22} color={colors.grey} />}
         />
       </View>
