@@ -65,11 +65,6 @@ export class ReadCache {
     this.store.entries.set(fullKey, { stamp, value, until: Date.now() + ttlMs });
     return value;
   }
-
-  /** A JSON reply kept as the bytes sent, so that a hit costs neither building nor encoding. */
-  reply(key: string, tables: readonly VersionedTable[], build: () => Promise<unknown>) {
-    return this.read(key, tables, async () => Buffer.from(JSON.stringify(await build())));
-  }
 }
 
 const stores = new WeakMap<Db, CacheStore>();
