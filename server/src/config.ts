@@ -44,6 +44,9 @@ export interface ServerConfig {
   workers: number;
 }
 
+/** What all cached reads of one process may hold together, unless READ_CACHE_MB says. */
+export const DEFAULT_READ_CACHE_MB = 64;
+
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
@@ -121,7 +124,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databaseUrl,
     databasePoolSize: positiveInt('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
-    readCacheBytes: positiveInt('READ_CACHE_MB', env.READ_CACHE_MB, 64) * 1024 * 1024,
+    readCacheBytes:
+      positiveInt('READ_CACHE_MB', env.READ_CACHE_MB, DEFAULT_READ_CACHE_MB) * 1024 * 1024,
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',

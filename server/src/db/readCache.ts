@@ -1,4 +1,5 @@
 import { LRUCache } from 'lru-cache';
+import { DEFAULT_READ_CACHE_MB } from '../config';
 import type { Db } from './database';
 import { StampedTableVersions, type TableVersions } from './tableVersions';
 import type { VersionedTable } from './versionedTables';
@@ -12,7 +13,7 @@ interface Entry {
 
 /** What an entry costs beside its value: the key, the stamp and the cache's own bookkeeping. */
 const ENTRY_OVERHEAD_BYTES = 200;
-const DEFAULT_READ_CACHE_BYTES = 64 * 1024 * 1024;
+const DEFAULT_READ_CACHE_BYTES = DEFAULT_READ_CACHE_MB * 1024 * 1024;
 
 /** What a kept value takes in memory, near enough: reply bytes exactly, anything else as JSON. */
 function valueBytes(value: unknown): number {
