@@ -127,8 +127,14 @@ function zones() {
       message: 'The cloud services sit behind the ports, beside the stand-ins, below the routes.',
     },
     {
+      from: ['server/src/services'],
+      forbid: [...serverTop, 'server/src/api', 'server/src/local'],
+      message: 'Services hold the rules below the routes, with their SQL in repositories.',
+    },
+    {
       from: ['server/src/repositories'],
       forbid: [
+        'server/src/services',
         ...serverTop,
         'server/src/api',
         'server/src/local',
@@ -139,12 +145,12 @@ function zones() {
     },
     {
       from: ['server/src/db'],
-      forbid: [...serverTop, 'server/src/api'],
+      forbid: [...serverTop, 'server/src/api', 'server/src/services'],
       message: 'The database sits below the routes.',
     },
     {
       from: ['server/src/auth', 'server/src/uploads', 'server/src/http.ts', 'server/src/config.ts'],
-      forbid: [...serverTop, 'server/src/api', 'server/src/repositories'],
+      forbid: [...serverTop, 'server/src/api', 'server/src/services', 'server/src/repositories'],
       message: 'Auth and uploads sit below the routes and the repositories.',
     },
   ];

@@ -10,6 +10,7 @@ import { spendIdToken } from '../auth/spentIdTokens';
 import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { storePushToken } from '../repositories/pushTokens';
+import { worksCityOf } from '../services/worksCity';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');
@@ -35,6 +36,7 @@ const registerBody = z.object({
   website: webLink(LIMITS.website),
   about: shortText(LIMITS.about),
   location: shortText(LIMITS.location),
+  works_city: shortText(LIMITS.location).optional(),
 });
 
 const pushTokenBody = z.object({ gcm_id: z.string().min(1).max(4096) });
@@ -159,6 +161,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       throw forbidden('You can only register your own mobile number.');
     if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
     const categoryIds = body.category ? body.category.split(',').map(Number) : [];
+    const worksCity = await worksCityOf(app.db, body, user.works_city);
     const updated = await app.db.transaction().execute(async (trx) => {
       if (categoryIds.length > 0) {
         const known = await trx
@@ -181,6 +184,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
           website_url: body.website,
           about: body.about,
           location: body.location,
+          works_city: worksCity,
           is_active: '1',
           updated_at: nowIso(),
         })

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
 import { postRoutes } from './posts';
 import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
@@ -26,6 +27,7 @@ export async function apiRoutes(
   priceRoutes(app);
   priceTrendRoutes(app, config);
   priceAlertRoutes(app);
+  landedPriceRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

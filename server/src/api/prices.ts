@@ -46,6 +46,9 @@ export function priceRoutes(app: FastifyInstance): void {
           body.location ? `There are no prices for ${body.location}.` : 'Please choose a city.',
         );
       query = query.where('city_id', '=', city.id);
+    } else {
+      // The delivered prices; the same grades quoted ex-city are for the landed prices.
+      query = query.where('city_id', 'is', null);
     }
     const rows = await query.orderBy('polymer_rates.id').execute();
     return {

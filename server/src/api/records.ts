@@ -23,6 +23,7 @@ export function userRecord(request: FastifyRequest, user: UserRow, token: string
     expire_at: '',
     phone_no_verifid_at: user.phone_no_verifid_at,
     img: fileUrl(request, user.img),
+    works_city: user.works_city,
     is_active: user.is_active,
     created_at: user.created_at,
     updated_at: user.updated_at,

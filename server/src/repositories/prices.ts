@@ -201,3 +201,14 @@ export async function publishPrices(
   }
   return fired;
 }
+
+/** A material's current price in each city that quotes it, with the city's GST basis. */
+export function cityQuotes(db: Db, type: 'virgin' | 'recycle', material: string) {
+  return db
+    .selectFrom('polymer_rates')
+    .innerJoin('cities', 'cities.id', 'polymer_rates.city_id')
+    .select(['cities.name as city', 'cities.quotes_include_gst', 'polymer_rates.new_price'])
+    .where('polymer_rates.type', '=', type)
+    .where('polymer_rates.name', '=', material)
+    .execute();
+}
