@@ -36,7 +36,7 @@ const distancesBody = z.object({
       z.object({
         from: city.min(1),
         to: city.min(1),
-        km: z.number().int('must be whole km').min(1).max(MAX_KM),
+        km: z.number().int().min(1).max(MAX_KM),
       }),
     )
     .min(1, 'must hold at least one distance')

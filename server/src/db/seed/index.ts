@@ -284,6 +284,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
         workprofile: user.workprofile,
         gst_number: user.gst,
         location: user.city,
+        works_city: user.city,
         website_url: user.website,
         about: user.about,
         is_active: '1',
