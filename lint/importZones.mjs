@@ -26,6 +26,7 @@ const screenUses = {
   authScreens: ['profileSelectors'],
   dashboardScreens: ['drawerScreen', 'profileSelectors'],
   editProfileScreen: ['authScreens'],
+  landedPriceScreen: ['priceTrendScreen'],
 };
 
 function screenZones() {

@@ -42,6 +42,8 @@ export type RootStackParamList = {
   PriceTrendScreen: { material: string; city: string };
   PriceAlertScreen: { material: string; city: string };
   PriceAlertListScreen: undefined;
+  /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
+  LandedPriceScreen: { type: 'virgin' | 'recycle'; material: string };
 };
 
 export type RouteName = keyof RootStackParamList;

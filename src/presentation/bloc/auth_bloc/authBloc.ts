@@ -136,6 +136,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       website: event.website,
       about: event.about,
       location: event.location,
+      ...(event.worksCity === undefined ? {} : { works_city: event.worksCity }),
     };
     const reply = await this.post('register', body, (json) => VerifyOtpModel.fromJson(json), emit);
     if (!reply) return;
