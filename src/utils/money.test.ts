@@ -19,8 +19,8 @@ test.each([
   [0, '₹ 0.00'],
   [10400000, '₹ 1,04,000.00'],
   [-500, '-₹ 5.00'],
-])('rupees(%i) is %s', (paise, text) => {
-  expect(rupees(paise)).toBe(text);
+])('rupees(%i) is %s, the sign and the amount held together', (paise, text) => {
+  expect(rupees(paise)).toBe(text.replace('₹ ', '₹\u00a0'));
 });
 
 test.each([

@@ -8,12 +8,12 @@ export function indianDigits(whole: number): string {
   return `${whole < 0 ? '-' : ''}${rest ? `${rest},` : ''}${last}`;
 }
 
-/** Paise as "₹ 1,04,000.00". */
+/** Paise as "₹ 1,04,000.00"; the blank after the sign does not break, so a sum never parts them. */
 export function rupees(paise: number): string {
   const sign = paise < 0 ? '-' : '';
   const whole = Math.floor(Math.abs(paise) / 100);
   const cents = String(Math.abs(paise) % 100).padStart(2, '0');
-  return `${sign}₹ ${indianDigits(whole)}.${cents}`;
+  return `${sign}₹\u00a0${indianDigits(whole)}.${cents}`;
 }
 
 /** A posted price text ("95", "95.5", "1,04,000") in paise; undefined unless a plain amount. */

@@ -41,7 +41,6 @@ export function LandedPriceRowWidget({ row, ratePaise, cheapest, works, open, on
       style={[styles.row, cheapest && styles.cheapest]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${row.city} ${rupees(row.landedPaise)}`}
       aria-expanded={open}
       testID="landed-row"
     >
@@ -88,6 +87,12 @@ const styles = StyleSheet.create({
   amount: { flex: 1, fontSize: 12, color: colors.black, textAlign: 'right' },
   landed: { fontWeight: 'bold' },
   km: { flex: 0.7, fontSize: 12, color: colors.darkGrey, textAlign: 'right' },
-  sum: { marginTop: 8, gap: 4 },
+  sum: {
+    marginTop: 8,
+    gap: 4,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: colors.lightGrey,
+  },
   sumText: { fontSize: 13, color: colors.black },
 });
