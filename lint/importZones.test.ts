@@ -19,11 +19,19 @@ const cases: [string, string, boolean][] = [
   ['protocol/chat.ts', '../server/src/http', true],
   ['server/src/api/auth.ts', '../local/phoneVerification', true],
   ['server/src/ports/payments.ts', '../local/gateway', true],
+  ['server/src/services/landedPrices.ts', '../api/paywall', true],
+  ['server/src/repositories/freight.ts', '../services/roadMap', true],
+  [
+    'src/presentation/ui/priceTrendScreen/ChoiceRow.tsx',
+    '../landedPriceScreen/LandedPriceScreen',
+    true,
+  ],
   ['src/presentation/ui/dashboardScreens/TabbarScreen.tsx', '../drawerScreen/DrawerScreen', false],
   ['src/presentation/ui/drawerScreen/PostFormScreen.tsx', '../../navigation/dashboardTabs', false],
   ['src/utils/localNotificaion.ts', '../presentation/navigation/navigatorKey', false],
   ['src/platform/chatDatabase/wire.ts', '../../../protocol/chat', false],
   ['server/src/api/posts.ts', '../repositories/posts', false],
+  ['server/src/api/landedPrices.ts', '../services/landedPrices', false],
   ['server/src/api/subscriptions.ts', '../ports/payments', false],
 ];
 
