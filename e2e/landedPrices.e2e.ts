@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './support/accessibility';
+import { accessibilityScans } from './support/accessibility';
 import { bannerTexts, offlineReady } from './support/prices';
 import { API } from './support/session';
 import { signInSubscriber } from './support/subscriber';
@@ -41,11 +41,7 @@ async function openCheapestDelivered(page: Page, pricesButton: RegExp, action: s
 test('a trader sets the works city, ranks a grade delivered there by truck, reads a row’s sum and a sell post’s landed price; the same in Hindi', async ({
   page,
 }) => {
-  const findings: Record<string, string[]> = {};
-  const scan = async (screen: string) => {
-    const found = await seriousAccessibilityFindings(page);
-    if (found.length > 0) findings[screen] = found;
-  };
+  const { findings, scan } = accessibilityScans(page);
   // A location that is no city of the market: the trader has no works city yet.
   await signInSubscriber(page, { location: 'Bhiwandi' });
 

@@ -1,3 +1,4 @@
+import type { LandedPrices, LandedRow } from '../../src/services/landedPrices';
 import { RoadMap } from '../../src/services/roadMap';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json } from './apiServer';
 
@@ -10,34 +11,16 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => server.close());
 
-interface Row {
-  city: string;
-  quoted_paise: number;
-  gst_included: boolean;
-  basic_paise: number;
-  distance_km: number;
-  freight_paise: number;
-  landed_paise: number;
-}
-interface Landed {
-  type: string;
-  material: string;
-  works_city: string;
-  truck: string;
-  rate_paise: number;
-  rows: Row[];
-}
-
 const admin = (endpoint: string, json: unknown, key = server.config.adminKey) =>
   server.call('POST', endpoint, { json, headers: { 'X-Admin-Key': key } });
 const publishPrices = (prices: Json[]) => admin('publishPrices', { prices });
 const publishDistances = (distances: unknown) => admin('publishRoadDistances', { distances });
 const publishRates = (rates: unknown) => admin('publishFreightRates', { rates });
 
-async function landed(body: Json, token = subscriber): Promise<Landed> {
+async function landed(body: Json, token = subscriber): Promise<LandedPrices> {
   const reply = await server.post('getLandedPrices', body, token);
   expect(reply.status).toBe(200);
-  return reply.json.data as Landed;
+  return reply.json.data as LandedPrices;
 }
 const raffia = (truck = '9 t', works_city = 'Delhi') =>
   landed({ type: 'virgin', material: 'PP Raffia', works_city, truck });
@@ -53,7 +36,7 @@ async function categoryId(endpoint: string, name: string): Promise<string> {
   return String(list.find((category) => category.name === name)!.id);
 }
 
-const byLanded = (rows: Row[]) =>
+const byLanded = (rows: LandedRow[]) =>
   [...rows].sort((a, b) => a.landed_paise - b.landed_paise || (a.city < b.city ? -1 : 1));
 
 describe('freight table', () => {
@@ -113,7 +96,7 @@ describe('landed prices', () => {
   test('the 15 t truck lowers every freight but Delhi’s own, which stays 0', async () => {
     const [small, large] = [await raffia('9 t'), await raffia('15 t')];
     expect(large.rate_paise).toBe(280);
-    const freight = (data: Landed) =>
+    const freight = (data: LandedPrices) =>
       Object.fromEntries(data.rows.map((row) => [row.city, row.freight_paise]));
     const [before, after] = [freight(small), freight(large)];
     expect(after.Delhi).toBe(0);
@@ -140,7 +123,7 @@ describe('landed prices', () => {
     expect(after.rows).toEqual(
       byLanded(before.rows.map((row) => (row.city === 'Jaipur' ? lowered : row))),
     );
-    const rank = (data: Landed) => data.rows.findIndex((row) => row.city === 'Jaipur');
+    const rank = (data: LandedPrices) => data.rows.findIndex((row) => row.city === 'Jaipur');
     expect(rank(after)).toBeLessThan(rank(before));
   });
 
