@@ -11,11 +11,9 @@ import {
   publishRoadDistances,
 } from '../services/freightPublishing';
 import { freightTable, landedPrices } from '../services/landedPrices';
-import { RoadMap } from '../services/roadMap';
-import { notOneOfTheCities } from '../services/worksCity';
 import { Paywall } from './paywall';
 
-export const MAX_FREIGHT_ROWS = 1000;
+const MAX_FREIGHT_ROWS = 1000;
 const MAX_KM = 5000;
 /** Rupees per tonne-km: far above any truck's. */
 const MAX_RATE = 100;
@@ -73,17 +71,17 @@ export function landedPriceRoutes(app: FastifyInstance, config: ServerConfig): v
   /** The same for every caller with a plan, and for every one without: kept as the bytes sent. */
   app.post('/getLandedPrices', { preHandler: app.requireUser }, async (request, reply) => {
     const body = parseInput(landedBody, request.body);
-    const works = (await RoadMap.of(app.db)).city(body.works_city);
-    if (!works) throw notOneOfTheCities(body.works_city);
     const paywall = await Paywall.of(app.db, signedIn(request).user.id);
     const query = {
       type: body.type,
       material: body.material,
-      worksCity: works.name,
+      worksCity: body.works_city,
       truck: body.truck,
     };
+    // A works city names its city whatever its case: one entry for all its spellings.
+    const key = JSON.stringify({ ...query, worksCity: query.worksCity.toLowerCase() });
     const bytes = await app.readCache.read(
-      `landedPrices:${JSON.stringify(query)}|${paywall.open}`,
+      `landedPrices:${key}|${paywall.open}`,
       ['polymer_rates', 'cities', 'road_distances', 'freight_rates'],
       async () =>
         Buffer.from(

@@ -4,11 +4,12 @@ import { notFound } from '../http';
 import { freightRates } from '../repositories/freight';
 import { cityQuotes } from '../repositories/prices';
 import { RoadMap } from './roadMap';
+import { notOneOfTheCities } from './worksCity';
 
 export interface LandedQuery {
   type: 'virgin' | 'recycle';
   material: string;
-  /** One of the cities, as the road map names it. */
+  /** One of the cities, in any case. */
   worksCity: string;
   truck: Truck;
 }
@@ -58,9 +59,11 @@ export async function landedPrices(
     RoadMap.of(db),
     ratePaise(db, query.truck),
   ]);
+  const works = roads.city(query.worksCity);
+  if (!works) throw notOneOfTheCities(query.worksCity);
   if (quotes.length === 0) throw notFound(`There are no city prices of ${query.material}.`);
   const rows = quotes.flatMap((quote): LandedRow[] => {
-    const km = roads.distanceKm(quote.city, query.worksCity);
+    const km = roads.distanceKm(quote.city, works.name);
     if (km === undefined) return [];
     const quoted = quote.new_price * 100;
     const gstIncluded = quote.quotes_include_gst === 1;
@@ -82,7 +85,7 @@ export async function landedPrices(
   return {
     type: query.type,
     material: query.material,
-    works_city: query.worksCity,
+    works_city: works.name,
     truck: query.truck,
     rate_paise: rate,
     rows: planHolder ? rows : [],
