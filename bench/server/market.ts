@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { issueToken } from '../../server/src/auth/tokens';
 import { openDatabase } from '../../server/src/db/database';
 import { seedIfEmpty } from '../../server/src/db/seed';
-import { addDays, isoDay } from '../../server/src/repositories/subscriptions';
+import { addDays, isoDay } from '../../server/src/db/days';
 import { openUploadStore } from '../../server/src/plugins/uploads';
 import { seedPosts } from './seedPosts';
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { pushScreen } from '../../navigation/navigatorKey';
