@@ -329,6 +329,14 @@ describe('admin calls of the freight', () => {
       'Row 2: Pune - Nagpur is given twice.',
     ],
     [
+      'no admin key',
+      'publishFreightRates',
+      { rates: [{ truck: '9 t', rate: 2 }] },
+      '',
+      401,
+      'X-Admin-Key',
+    ],
+    [
       'a truck of another size',
       'publishFreightRates',
       { rates: [{ truck: '20 t', rate: 2 }] },
