@@ -256,7 +256,7 @@ export const rooms = [
     title: '`server/src/repositories/`',
     called: 'repositories',
     files: ['server/src/repositories/**'],
-    mayImport: ['db'],
+    mayImport: ['db', 'protocol'],
   },
   {
     name: 'db',

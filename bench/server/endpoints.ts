@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { TRUCKS } from '../../protocol/landedPrice';
+import { TRUCKS } from '../../protocol/api';
 import { MATERIALS } from '../../server/src/db/seed/market';
 import { seededRandom } from '../../server/src/db/seed/random';
 import type { BenchUser } from './market';

@@ -1,42 +1,17 @@
-import { freightPaise, TRUCKS, withoutGstPaise, type Truck } from '../../../protocol/landedPrice';
+import { freightPaise, TRUCKS, withoutGstPaise, type Truck } from '../../../protocol/api';
+import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
+import type { ReadCache } from '../db/readCache';
 import { notFound } from '../http';
 import { freightRates } from '../repositories/freight';
 import { cityQuotes } from '../repositories/prices';
+import type { Paywall } from './paywall';
+import { replyBytes, type ReplyBytes } from './replyBytes';
 import { RoadMap } from './roadMap';
 import { notOneOfTheCities } from './worksCity';
 
-export interface LandedQuery {
-  type: 'virgin' | 'recycle';
-  material: string;
-  /** One of the cities, in any case. */
-  worksCity: string;
-  truck: Truck;
-}
-
-/** One city's price delivered to the works; every amount in paise per kg. */
-export interface LandedRow {
-  city: string;
-  /** As the city's dealers quote it. */
-  quoted_paise: number;
-  gst_included: boolean;
-  /** Without GST: what every city is compared on. */
-  basic_paise: number;
-  distance_km: number;
-  freight_paise: number;
-  /** basic + freight. */
-  landed_paise: number;
-}
-
-export interface LandedPrices {
-  type: LandedQuery['type'];
-  material: string;
-  works_city: string;
-  truck: Truck;
-  rate_paise: number;
-  /** Cheapest landed first, then by city; none for a caller without a plan. */
-  rows: LandedRow[];
-}
+export type LandedPrices = Reply<'getLandedPrices'>['data'];
+export type LandedRow = LandedPrices['rows'][number];
 
 async function ratePaise(db: Db, truck: Truck): Promise<number> {
   const rate = (await freightRates(db)).find((row) => row.truck === truck);
@@ -51,17 +26,17 @@ async function ratePaise(db: Db, truck: Truck): Promise<number> {
  */
 export async function landedPrices(
   db: Db,
-  query: LandedQuery,
-  planHolder: boolean,
+  body: ReadBody<'getLandedPrices'>,
+  paywall: Paywall,
 ): Promise<LandedPrices> {
   const [quotes, roads, rate] = await Promise.all([
-    cityQuotes(db, query.type, query.material),
+    cityQuotes(db, body.type, body.material),
     RoadMap.of(db),
-    ratePaise(db, query.truck),
+    ratePaise(db, body.truck),
   ]);
-  const works = roads.city(query.worksCity);
-  if (!works) throw notOneOfTheCities(query.worksCity);
-  if (quotes.length === 0) throw notFound(`There are no city prices of ${query.material}.`);
+  const works = roads.city(body.works_city);
+  if (!works) throw notOneOfTheCities(body.works_city);
+  if (quotes.length === 0) throw notFound(`There are no city prices of ${body.material}.`);
   const rows = quotes.flatMap((quote): LandedRow[] => {
     const km = roads.distanceKm(quote.city, works.name);
     if (km === undefined) return [];
@@ -83,28 +58,56 @@ export async function landedPrices(
   });
   rows.sort((a, b) => a.landed_paise - b.landed_paise || (a.city < b.city ? -1 : 1));
   return {
-    type: query.type,
-    material: query.material,
+    type: body.type,
+    material: body.material,
     works_city: works.name,
-    truck: query.truck,
+    truck: body.truck,
     rate_paise: rate,
-    rows: planHolder ? rows : [],
+    rows: paywall.open ? rows : [],
   };
 }
 
-export interface FreightTable {
-  trucks: { truck: Truck; rate_paise: number }[];
-  distances: { from: string; to: string; km: number }[];
+/**
+ * The same for every caller with a plan, and for every one without: kept as the bytes sent until
+ * a price, a city, a distance or a rate changes. A works city names its city in any case, so all
+ * its spellings share one entry.
+ */
+export function landedPriceBytes(
+  db: Db,
+  cache: ReadCache,
+  body: ReadBody<'getLandedPrices'>,
+  paywall: Paywall,
+): Promise<ReplyBytes<Reply<'getLandedPrices'>>> {
+  const key = JSON.stringify({ ...body, works_city: body.works_city.toLowerCase() });
+  return cache.read(
+    `landedPrices:${key}|${paywall.open}`,
+    ['polymer_rates', 'cities', 'road_distances', 'freight_rates'],
+    async () =>
+      replyBytes('getLandedPrices', {
+        status: true,
+        message: 'Landed prices found',
+        data: await landedPrices(db, body, paywall),
+      }),
+  );
 }
 
 /** The rates of the trucks and every stored distance: what the app reckons a post's freight on. */
-export async function freightTable(db: Db): Promise<FreightTable> {
-  const [rates, roads] = await Promise.all([freightRates(db), RoadMap.of(db)]);
-  return {
-    trucks: TRUCKS.flatMap((truck) => {
-      const rate = rates.find((row) => row.truck === truck);
-      return rate ? [{ truck, rate_paise: rate.paise_per_tonne_km }] : [];
-    }),
-    distances: roads.distances.map(({ from, to, km }) => ({ from, to, km })),
-  };
+export function freightTableBytes(
+  db: Db,
+  cache: ReadCache,
+): Promise<ReplyBytes<Reply<'getFreightTable'>>> {
+  return cache.read('freightTable', ['cities', 'road_distances', 'freight_rates'], async () => {
+    const [rates, roads] = await Promise.all([freightRates(db), RoadMap.of(db)]);
+    return replyBytes('getFreightTable', {
+      status: true,
+      message: 'Freight table found',
+      data: {
+        trucks: TRUCKS.flatMap((truck) => {
+          const rate = rates.find((row) => row.truck === truck);
+          return rate ? [{ truck, rate_paise: rate.paise_per_tonne_km }] : [];
+        }),
+        distances: roads.distances.map(({ from, to, km }) => ({ from, to, km })),
+      },
+    });
+  });
 }

@@ -1,4 +1,4 @@
-import { cityNamed } from '../../../protocol/landedPrice';
+import { cityNamed } from '../../../protocol/api';
 import type { Db } from '../db/database';
 import { cacheFor } from '../db/readCache';
 import { cityRows, roadDistances, type CityRow, type RoadDistance } from '../repositories/freight';

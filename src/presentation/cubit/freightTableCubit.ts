@@ -1,11 +1,11 @@
-import { cityNamed, freightPaise, TRUCKS } from '../../../protocol/landedPrice';
-import { apiUrl } from '../../config';
+import { cityNamed, freightPaise, TRUCKS } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
+import type { ApiServices } from '../../data/api/apiService';
 import { FetchDataException } from '../../data/api/appException';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
 import { KeptReplies } from '../../data/api/keptReplies';
-import { GetFreightTableModel, type FreightTable } from '../../data/model/getFreightTableModel';
+import type { FreightTable } from '../../data/model/getFreightTableModel';
 import { ParseError } from '../../data/model/parse';
 import { paiseOfPrice } from '../../utils/money';
 
@@ -66,7 +66,7 @@ export function postLanded(
  * tried again by the next card that asks.
  */
 export class FreightTableCubit extends Cubit<FreightTable | undefined> {
-  private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
   private loading = false;
 
   constructor({
@@ -74,15 +74,14 @@ export class FreightTableCubit extends Cubit<FreightTable | undefined> {
     replies = new KeptReplies({ api }),
   }: Partial<{ api: ApiServices; replies: KeptReplies }> = {}) {
     super(undefined);
-    this.replies = replies;
+    this.api = backendApi(api, replies);
   }
 
   async ensureLoaded(): Promise<void> {
     if (this.state || this.loading) return;
     this.loading = true;
     try {
-      const answer = await this.replies.execute(apiUrl('getFreightTable'), {}, ApiType.get);
-      const model = answer && GetFreightTableModel.fromJson(answer.json);
+      const model = (await this.api.getFreightTable())?.model;
       if (model?.status && model.data) this.emit(model.data);
     } catch (error) {
       if (!(error instanceof FetchDataException || error instanceof ParseError)) throw error;

@@ -1,19 +1,16 @@
-import type { Truck } from '../../../protocol/landedPrice';
-import { apiUrl } from '../../config';
+import type { RateType, Truck } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
+import type { ApiServices } from '../../data/api/apiService';
 import { FetchDataException } from '../../data/api/appException';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
 import { KeptReplies } from '../../data/api/keptReplies';
-import {
-  GetLandedPriceListModel,
-  type LandedPriceList,
-} from '../../data/model/getLandedPriceListModel';
+import type { LandedPriceList } from '../../data/model/getLandedPriceListModel';
 import { ParseError } from '../../data/model/parse';
 
 /** A grade (virgin or recycled) delivered to one works city by one truck. */
 export interface LandedQuery {
-  type: 'virgin' | 'recycle';
+  type: RateType;
   material: string;
   worksCity: string;
   truck: Truck;
@@ -42,6 +39,7 @@ export interface LandedPriceDependencies {
  */
 export class LandedPriceCubit extends Cubit<LandedPriceBook> {
   private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
 
   constructor({
     api = new NetworkApiServices(),
@@ -49,39 +47,32 @@ export class LandedPriceCubit extends Cubit<LandedPriceBook> {
   }: Partial<LandedPriceDependencies> = {}) {
     super({});
     this.replies = replies;
+    this.api = backendApi(api, replies);
   }
 
   async load(query: LandedQuery): Promise<void> {
     const key = landedKey(query);
     this.put(key, { status: 'loading' });
-    const body = {
-      type: query.type,
-      material: query.material,
-      works_city: query.worksCity,
-      truck: query.truck,
-    };
     let answer;
     try {
-      answer = await this.replies.execute(apiUrl('getLandedPrices'), body, ApiType.post);
+      answer = await this.api.getLandedPrices({
+        type: query.type,
+        material: query.material,
+        works_city: query.worksCity,
+        truck: query.truck,
+      });
     } catch (error) {
-      if (!(error instanceof FetchDataException)) throw error;
+      if (!(error instanceof FetchDataException || error instanceof ParseError)) throw error;
     }
     if (answer === undefined) return this.put(key, { status: 'failed', message: '' });
-    let model: GetLandedPriceListModel;
-    try {
-      model = GetLandedPriceListModel.fromJson(answer.json);
-    } catch (error) {
-      if (!(error instanceof ParseError)) throw error;
-      return this.put(key, { status: 'failed', message: '' });
-    }
+    const { model, keptAt } = answer;
     this.put(
       key,
       model.status && model.data
-        ? { status: 'ready', list: model.data, keptAt: answer.keptAt }
+        ? { status: 'ready', list: model.data, keptAt }
         : { status: 'failed', message: model.message },
     );
-    if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, () => void this.load(query));
+    if (keptAt !== undefined) this.replies.refreshWhileShown(this, () => void this.load(query));
   }
 
   private put(key: string, entry: LandedPriceEntry): void {

@@ -15,7 +15,7 @@ import {
   WORK_PROFILES,
   type City,
 } from './market';
-import { GST_PERCENT } from '../../../../protocol/landedPrice';
+import { GST_PERCENT } from '../../../../protocol/api';
 import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';

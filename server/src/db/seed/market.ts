@@ -1,4 +1,4 @@
-import type { Truck } from '../../../../protocol/landedPrice';
+import type { Truck } from '../../../../protocol/api';
 import type { Rgb } from './png';
 
 /** The reference data of the demo market: where and what India's polymer trade deals in. */

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TRUCKS, type Truck } from '../../../../protocol/landedPrice';
+import { TRUCKS, type Truck } from '../../../../protocol/api';
 import { useBlocState } from '../../../core/bloc';
 import type { LandedPriceList } from '../../../data/model/getLandedPriceListModel';
 import { fill, useTr } from '../../../utils/i18n';

@@ -1,3 +1,4 @@
+import type { RateType } from '../../../../protocol/api';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Constants } from '../../constants';
@@ -14,7 +15,7 @@ export function CheapestDeliveredActionWidget({
   type,
   material,
 }: {
-  type: 'virgin' | 'recycle';
+  type: RateType;
   material: string;
 }) {
   const tr = useTr();

@@ -1,5 +1,6 @@
 // What a price quoted in one city costs at a works in another, in whole paise: the server ranks
 // by it and the app redoes the same sums in front of the trader.
+import type { RouteTable } from './endpoint';
 
 /** The trucks freight is quoted for, the smaller first. */
 export const TRUCKS = ['9 t', '15 t'] as const;
@@ -31,3 +32,9 @@ export function cityNamed(cities: readonly string[], place: string): string | un
   if (wanted === '') return undefined;
   return cities.find((city) => city.toLowerCase() === wanted);
 }
+
+/** A grade's prices landed at a works city, and the freight table the app reckons posts on. */
+export const landedPriceRoutes = {
+  getLandedPrices: { method: 'POST', path: 'getLandedPrices' },
+  getFreightTable: { method: 'GET', path: 'getFreightTable' },
+} as const satisfies RouteTable;

@@ -1,4 +1,4 @@
-import { cityNamed, freightPaise, withoutGstPaise } from './landedPrice';
+import { cityNamed, freightPaise, withoutGstPaise } from './landedPrices';
 
 describe('landed price arithmetic, to the paisa', () => {
   test.each([
