@@ -16,7 +16,6 @@ export {
   cityNamed,
   freightPaise,
   GST_PERCENT,
-  isTruck,
   TRUCKS,
   withoutGstPaise,
   type Truck,

@@ -6,9 +6,6 @@ import type { RouteTable } from './endpoint';
 export const TRUCKS = ['9 t', '15 t'] as const;
 export type Truck = (typeof TRUCKS)[number];
 
-export const isTruck = (text: string): text is Truck =>
-  (TRUCKS as readonly string[]).includes(text);
-
 /** GST on polymers, in percent. */
 export const GST_PERCENT = 18;
 
