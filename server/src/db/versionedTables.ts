@@ -8,6 +8,8 @@ export const VERSIONED_TABLES = [
   'news',
   'polymer_rates',
   'cities',
+  'road_distances',
+  'freight_rates',
   'auth_tokens',
   'subscriptions',
   'blocks',
