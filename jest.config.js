@@ -19,8 +19,10 @@ module.exports = {
       roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-      // kysely ships only ES modules
-      transformIgnorePatterns: ['node_modules/(?!kysely/)'],
+      // these ship only ES modules
+      transformIgnorePatterns: [
+        'node_modules/(?!(kysely|jose|file-type|strtok3|token-types|uint8array-extras|@tokenizer|@borewit)/)',
+      ],
     },
   ],
 };

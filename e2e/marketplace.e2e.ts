@@ -47,7 +47,7 @@ test.describe('marketplace', () => {
     const colour = unique('Sky blue');
     const form = await openForm(page, 'sell');
     await typeFields(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
-    await addPhoto(page, form, pngPicture(30, 144, 255));
+    await addPhoto(page, form, await pngPicture(30, 144, 255));
     await place(form);
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);

@@ -1,10 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { Canvas } from '../../server/src/db/seed/png';
+import sharp from 'sharp';
 import { tapAndReplace } from './person';
 
 /** A small solid-colour PNG, as a phone's gallery would hand over. */
-export function pngPicture(red: number, green: number, blue: number, size = 16): Buffer {
-  return new Canvas(size, size, [red, green, blue]).toPng();
+export function pngPicture(red: number, green: number, blue: number, size = 16): Promise<Buffer> {
+  return sharp({
+    create: { width: size, height: size, channels: 3, background: { r: red, g: green, b: blue } },
+  })
+    .png()
+    .toBuffer();
 }
 
 /** Shows the dashboard's post form of that kind. */

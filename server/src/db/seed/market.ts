@@ -1,4 +1,4 @@
-import type { Rgb } from './png';
+import type { Rgb } from './pictures';
 
 /** The reference data of the demo market: where and what India's polymer trade deals in. */
 
