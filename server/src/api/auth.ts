@@ -6,7 +6,7 @@ import { signedIn } from '../auth/requireUser';
 import { hashToken, issueToken, revokeToken } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
-import { spendIdToken } from '../auth/spentIdTokens';
+import { inIssuedSpelling, spendIdToken } from '../auth/spentIdTokens';
 import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { storePushToken } from '../repositories/pushTokens';
@@ -103,9 +103,10 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     };
     if (!sameCode(body.otp, config.backendOtpCode)) throw await refuse('The OTP is not valid.');
     if (isReview) return;
-    const verified = body.firebase_token
-      ? await app.ports.phoneIdentity.verify(body.firebase_token)
-      : undefined;
+    const verified =
+      body.firebase_token && inIssuedSpelling(body.firebase_token)
+        ? await app.ports.phoneIdentity.verify(body.firebase_token)
+        : undefined;
     const notVerified = 'This mobile number has not been verified. Please request a new OTP.';
     if (!verified || !sameNumber(verified.phone, body.mobile_no)) throw await refuse(notVerified);
     if (!(await spendIdToken(app.db, body.firebase_token ?? '', verified.expiresAt)))
