@@ -33,7 +33,7 @@ export class FakeKeySet {
   static async start(): Promise<FakeKeySet> {
     const app = Fastify();
     const holder: { set?: FakeKeySet } = {};
-    app.get('/keys', async (_request, reply) => {
+    app.get('/keys', async () => {
       const set = holder.set!;
       set.fetches++;
       const jwk = set.pair.publicKey.export({ format: 'jwk' });
