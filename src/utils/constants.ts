@@ -1,7 +1,6 @@
 // The shared helpers of every screen: tab titles and controller, link openers, date texts,
 // the input-field decoration, the gate of subscriber-only content (`isSubscribed` to draw it,
 // `checkSubscription` behind its "View" buttons).
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { config } from '../config';
@@ -13,7 +12,7 @@ import {
   subscriptionSheet,
 } from '../presentation/navigation/subscriptionSheet';
 import { AppToast } from './appToast';
-import { tr } from './i18n';
+import { formatDate, tr } from './i18n';
 import { colors } from './theme';
 
 /** The part of the dashboard's tab controller other screens use to change tabs. */
@@ -131,7 +130,7 @@ export class Constants {
   }
 
   getStrDateFormatDateTime(time: Date): string {
-    return format(time, 'dd MMM, yyyy hh:mm a');
+    return formatDate(time, 'dd MMM, yyyy hh:mm a');
   }
 
   /** The test of every gated view: the session's flag is exactly 1. */
