@@ -4,6 +4,9 @@
 /** The longest side, in pixels, of a picture the app sends. */
 export const PICTURE_LONG_SIDE = 1600;
 
+/** The JPEG quality, from 0 to 1, of a picture the app sends. */
+export const PICTURE_JPEG_QUALITY = 0.8;
+
 /** The longest side, in pixels, of a picture's small rendition. */
 export const SMALL_PICTURE_LONG_SIDE = 400;
 

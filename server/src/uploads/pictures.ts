@@ -1,5 +1,9 @@
 import sharp from 'sharp';
-import { PICTURE_LONG_SIDE, SMALL_PICTURE_LONG_SIDE } from '../../../protocol/pictures';
+import {
+  PICTURE_JPEG_QUALITY,
+  PICTURE_LONG_SIDE,
+  SMALL_PICTURE_LONG_SIDE,
+} from '../../../protocol/pictures';
 
 const inside = (side: number) =>
   ({ width: side, height: side, fit: 'inside', withoutEnlargement: true }) as const;
@@ -13,7 +17,10 @@ export async function asSentPicture(data: Buffer): Promise<{ data: Buffer; kind:
   const { isOpaque } = await sharp(data).stats();
   const picture = sharp(data).rotate().resize(inside(PICTURE_LONG_SIDE));
   return isOpaque
-    ? { data: await picture.jpeg({ quality: 80, mozjpeg: true }).toBuffer(), kind: 'jpg' }
+    ? {
+        data: await picture.jpeg({ quality: PICTURE_JPEG_QUALITY * 100, mozjpeg: true }).toBuffer(),
+        kind: 'jpg',
+      }
     : { data: await picture.png().toBuffer(), kind: 'png' };
 }
 

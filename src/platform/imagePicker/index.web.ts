@@ -12,8 +12,13 @@ export const imagePickerPlatform: ImagePickerPlatform = {
 
   openAppSettings: async () => {},
 
-  pickAndCrop(source, crop) {
-    return chooseFile(source).then((file) => (file ? cropPicture(file, crop) : null));
+  // The size is checked on the chosen file, before the crop step opens.
+  async pickAndCrop(source, crop, maxSourceBytes) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    if (file.size > maxSourceBytes) return { tooLarge: true };
+    const picture = await cropPicture(file, crop);
+    return picture && { picture };
   },
 };
 

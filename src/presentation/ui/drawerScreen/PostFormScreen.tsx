@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { POST_TEXT_LIMITS, UPLOAD_LIMIT_BYTES } from '../../../../protocol/fieldLimits';
+import { POST_TEXT_LIMITS } from '../../../../protocol/fieldLimits';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import type { GradeList } from '../../../data/model/getGradeListModel';
@@ -53,8 +53,6 @@ import {
   withArrivedLists,
   withStartChoices,
 } from './postForm';
-
-const PICTURE_TOO_LARGE = 'The picture is too large. Please choose one smaller than 8 MB.';
 
 const priceFilter = [allowCharacters(PRICE_CHARACTERS)];
 const quantityFilter = [allowCharacters(QUANTITY_CHARACTERS)];
@@ -175,15 +173,11 @@ export function PostFormScreen({
   const setField = (key: keyof Fields) => (text: string) =>
     setFields((now) => ({ ...now, [key]: text }));
 
-  // Cancelling keeps the picture there was; one the server would refuse is refused here.
+  // Cancelling keeps the picture there was.
   const pickPicture = () =>
     AlertHelper.getInstance().showImagePickerAlert((isCamera) => {
       void picker.pickAndCropImage(isCamera).then((file) => {
         if (!file) return;
-        if ((file.size ?? 0) > UPLOAD_LIMIT_BYTES) {
-          AppToast.shared.showToast(tr(PICTURE_TOO_LARGE));
-          return;
-        }
         setPicture(file);
         setHasPicture(true);
       });
