@@ -13,6 +13,7 @@ import * as postStates from './postState';
 import {
   OnAddBuyPostEvent,
   OnAddSellPostEvent,
+  OnCancelPostUploadEvent,
   OnDeletPostEvent,
   OnEditBuyPostEvent,
   OnEditSellPostEvent,
@@ -30,6 +31,7 @@ import {
   LoadingGetPostDetailState,
   NoAnswerAddPostState,
   PostInitial,
+  UploadingPostState,
   type PostState,
 } from './postState';
 
@@ -59,6 +61,8 @@ export interface PostDependencies {
 export class PostBloc extends Bloc<PostEvent, PostState> {
   private readonly api: ApiServices;
   private readonly session: PostSession;
+  /** Cancels the picture upload in flight. */
+  private upload: AbortController | undefined;
 
   constructor({
     api = new NetworkApiServices(),
@@ -85,6 +89,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.on(OnEditBuyPostEvent, (event, emit) =>
       this.saveBuyPost(emit, `editBuyerPost/${event.postId}`, event, ErrorManagePostState),
     );
+    this.on(OnCancelPostUploadEvent, () => this.upload?.abort());
     this.on(OnDeletPostEvent, (event, emit) => this._onDeletePostEvent(event, emit));
     this.on(OnGetPostDetailEvent, (event, emit) => this._onGetPostDetailEvent(event, emit));
   }
@@ -115,11 +120,34 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       description: post.description,
       is_active: '1',
     };
-    await this.emitSaved(
-      emit,
-      () => this.api.multiPartAPI(apiUrl(endpoint), files, fields),
-      failure,
-    );
+    if (files.length === 0) {
+      await this.emitSaved(
+        emit,
+        () => this.api.multiPartAPI(apiUrl(endpoint), [], fields),
+        failure,
+      );
+      return;
+    }
+    const upload = new AbortController();
+    this.upload = upload;
+    emit(new UploadingPostState(0));
+    const onProgress = ({ sent, total }: { sent: number; total: number }) => {
+      if (!upload.signal.aborted && total > 0)
+        emit(new UploadingPostState(Math.floor((sent / total) * 100)));
+    };
+    try {
+      await this.emitSaved(
+        emit,
+        () =>
+          this.api.multiPartAPI(apiUrl(endpoint), files, fields, {
+            onProgress,
+            signal: upload.signal,
+          }),
+        failure,
+      );
+    } finally {
+      if (this.upload === upload) this.upload = undefined;
+    }
   }
 
   private async saveBuyPost(
@@ -166,6 +194,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       }
       model = SuccessModel.fromJson(reply);
     } catch (error) {
+      // A cancel was the user's own doing; the form needs no message to offer Place again.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+        emit(new NoAnswerAddPostState(''));
+        return;
+      }
       logger.w(`A post was not saved for want of a usable answer: ${String(error)}`);
       emit(new NoAnswerAddPostState(NO_ANSWER_MESSAGE));
       return;

@@ -18,6 +18,7 @@ import { ErrorGetListState } from '../../bloc/get_list_bloc/getListState';
 import {
   OnAddBuyPostEvent,
   OnAddSellPostEvent,
+  OnCancelPostUploadEvent,
   OnEditBuyPostEvent,
   OnEditSellPostEvent,
 } from '../../bloc/post_bloc/postEvent';
@@ -27,6 +28,7 @@ import {
   HandleAddPostState,
   LoadingAddPostState,
   NoAnswerAddPostState,
+  UploadingPostState,
   type PostState,
 } from '../../bloc/post_bloc/postState';
 import { useBloc } from '../../blocs';
@@ -39,6 +41,7 @@ import { CustomDropDown } from '../../widget/CustomDropDown';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
+import { UploadProgressWidget } from '../../widget/UploadProgressWidget';
 import { allowCharacters } from '../../widget/textInputFormatters';
 import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import {
@@ -367,6 +370,12 @@ export function PostFormScreen({
           <LoadingWidget size={45} />
         ) : (
           <CommonElevatedButton title={tr('Place')} onPress={place} height={50} radius={5} />
+        )}
+        {postState instanceof UploadingPostState && (
+          <UploadProgressWidget
+            percent={postState.percent}
+            onCancel={() => postBloc.add(new OnCancelPostUploadEvent())}
+          />
         )}
       </View>
     </View>
