@@ -7,6 +7,7 @@ import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
 import { GstCheckedBadge } from './GstCheckedBadge';
 import { postColors } from './postColors';
+import { smallPictureUrl } from '../../../protocol/pictures';
 
 /** The card of one offer to sell, with its picture; opens its detail. */
 export function SellPostWidget({ post }: { post: PostDetail }) {
@@ -19,7 +20,13 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
       accessibilityLabel={post.category}
     >
       <View style={styles.picture}>
-        <CustomImage image={post.img} label={post.category} height={85} width={85} fit="cover" />
+        <CustomImage
+          image={smallPictureUrl(post.img)}
+          label={post.category}
+          height={85}
+          width={85}
+          fit="cover"
+        />
       </View>
       <View style={styles.lines}>
         <AppText style={styles.line}>{post.category}</AppText>
