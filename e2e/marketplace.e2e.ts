@@ -87,7 +87,9 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post updated successfully');
     expect(await ownPost(await relisted, colour)).toMatchObject({ img: picture, quantity: '1500' });
     await expect(page.getByText('Qty : 1500', { exact: true })).toBeVisible();
-    await expect(page.locator(`img[src="${picture}"]`).last()).toBeVisible();
+    // The card of the list shows the picture's small rendition.
+    const small = picture.replace('/uploads/', '/uploads/small/');
+    await expect(page.locator(`img[src="${small}"]`).last()).toBeVisible();
 
     // Delete it, after the confirmation: the list reloads without it.
     await page.getByRole('button', { name: 'Delete' }).first().tap();

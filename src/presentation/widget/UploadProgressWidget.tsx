@@ -15,9 +15,11 @@ export function UploadProgressWidget({ percent, onCancel }: Props) {
   return (
     <View style={styles.box}>
       <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={tr('Uploading picture')}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        role="progressbar"
+        aria-label={tr('Uploading picture')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${percent}%` }]} />
