@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
 import { appShell } from './platform/appShell';
@@ -41,20 +40,18 @@ export function MyApp() {
 
   if (!fontsLoaded) return <SplashLook />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <BlocRegistryProvider registry={blocs}>
-          <KeyboardDismissArea style={styles.fill}>
-            <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
-              <RootNavigator />
-            </NavigationContainer>
-          </KeyboardDismissArea>
-          <SubscriptionSheetHost />
-          <AlertHost />
-          <AppToastHost />
-        </BlocRegistryProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <BlocRegistryProvider registry={blocs}>
+        <KeyboardDismissArea style={styles.fill}>
+          <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+            <RootNavigator />
+          </NavigationContainer>
+        </KeyboardDismissArea>
+        <SubscriptionSheetHost />
+        <AlertHost />
+        <AppToastHost />
+      </BlocRegistryProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -18,7 +18,13 @@ export async function photo(
   format: 'png' | 'jpeg',
 ): Promise<Buffer> {
   const grain = await sharp({
-    create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+    create: {
+      width,
+      height,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
   })
     .blur((1.5 * width) / 1600)
     .raw()
