@@ -82,13 +82,25 @@ async function startUp(): Promise<void> {
   new LocalNotification();
   await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
-  appShell
-    .start((apply) =>
-      AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
-    )
-    .catch((error: unknown) => {
-      logger.w(`The app could not be kept for offline use: ${String(error)}`);
-    });
+  keepAppOnceFirstScreenShows();
+}
+
+/**
+ * Keeping the app for offline use fetches files of its own, so it starts once the first screen
+ * after the splash shows rather than competing with the start.
+ */
+function keepAppOnceFirstScreenShows(): void {
+  const stop = navigatorKey.addListener('state', () => {
+    if (navigatorKey.getCurrentRoute()?.name === 'SplashScreen') return;
+    stop();
+    appShell
+      .start((apply) =>
+        AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
+      )
+      .catch((error: unknown) => {
+        logger.w(`The app could not be kept for offline use: ${String(error)}`);
+      });
+  });
 }
 
 /** Start-up: called once by the platform. */
