@@ -118,6 +118,8 @@ export async function writeServiceWorker(outDir) {
       'assets/**/*.ttf',
       'assets/assets/icons/*.png',
     ],
+    // The fonts sit under assets/node_modules, which Workbox leaves out unless told otherwise.
+    globIgnores: ['sw.js'],
     swDest: path.join(outDir, 'sw.js'),
     // The app's own script is over a megabyte.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
