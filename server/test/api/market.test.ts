@@ -146,7 +146,7 @@ describe('dashboard', () => {
     expect(data.buyer_recent_post.every((post) => post.post_type === 'buy')).toBe(true);
     expect(data.seller_recent_post.length).toBe(10);
     const picture = await fetch(data.seller_recent_post[0].img as string);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   test("another user's dashboard is refused", async () => {
