@@ -8,7 +8,7 @@ import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { deepLinks } from '../../../platform/deepLinks';
 import { GestureRoot } from '../../../platform/gestureRoot';
-import { Constants, type TabController } from '../../../utils/constants';
+import { Constants, type TabController } from '../../constants';
 import { logger } from '../../../utils/logger';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';

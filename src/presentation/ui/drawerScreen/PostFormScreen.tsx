@@ -43,7 +43,8 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { UploadProgressWidget } from '../../widget/UploadProgressWidget';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
+import { showHomeTab } from '../../constants';
+import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import {
   initialSelection,
   postFormError,
