@@ -49,13 +49,7 @@ test('a picture stored by a change that never committed is removed at the next s
   writeFileSync(stray, PNG_PICTURE);
   writeFileSync(strayRendition, PNG_PICTURE);
   writeFileSync(foreign, 'not ours');
-  const named = (
-    await server.app.db
-      .selectFrom('posts')
-      .select('img')
-      .where('img', '<>', '')
-      .executeTakeFirstOrThrow()
-  ).img;
+  const named = await server.seededPicture();
   expect((await fetch(`${server.base}/uploads/small/${named}`)).status).toBe(200);
   const namedRendition = path.join(folder, named.replace('.jpg', '-small.webp'));
   expect((await consistency(server.config)).orphanFiles.sort()).toEqual(

@@ -93,14 +93,7 @@ test('a picture is served whole at its address and small beside it, made once an
 });
 
 test('a picture stored before renditions gets one on its first request; a video or nothing gets none', async () => {
-  const seeded = (
-    await server.app.db
-      .selectFrom('posts')
-      .select('img')
-      .where('img', '<>', '')
-      .executeTakeFirstOrThrow()
-  ).img;
-  const small = await fetch(`${server.base}/uploads/small/${seeded}`);
+  const small = await fetch(`${server.base}/uploads/small/${await server.seededPicture()}`);
   expect(small.status).toBe(200);
   expect((await sharp(Buffer.from(await small.arrayBuffer())).metadata()).format).toBe('webp');
 
