@@ -1,10 +1,10 @@
-import { apiUrl } from '../../../config';
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices, type FileParts } from '../../../data/api/apiService';
-import { PostDetailModel } from '../../../data/model/postDetailModel';
-import { SuccessModel } from '../../../data/model/successModel';
+import type { ApiServices, UploadWatch } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
+import type { SuccessModel } from '../../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import type { PickedFile } from '../../../platform/imagePicker/types';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { logTransition, nameForLog } from '../transitionLog';
@@ -59,7 +59,7 @@ export interface PostDependencies {
 
 /** Creates, edits and deletes the user's posts, and loads the detail of any post. */
 export class PostBloc extends Bloc<PostEvent, PostState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
   private readonly session: PostSession;
   /** Cancels the picture upload in flight. */
   private upload: AbortController | undefined;
@@ -69,25 +69,33 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     session = SharedPreferencesHelper.instance,
   }: Partial<PostDependencies> = {}) {
     super(new PostInitial());
-    this.api = api;
+    this.api = backendApi(api);
     this.session = session;
     this.on(OnAddSellPostEvent, (event, emit) =>
-      this.saveSellPost(emit, 'createSellerPost', event, [['img', event.file]], ErrorAddPostState),
+      this.saveWithPicture(
+        emit,
+        event.file,
+        (watch) => this.api.createSellerPost(this.sellFields(event), event.file, watch),
+        ErrorAddPostState,
+      ),
     );
     this.on(OnEditSellPostEvent, (event, emit) =>
-      this.saveSellPost(
+      this.saveWithPicture(
         emit,
-        `editSellerPost/${event.postId}`,
-        event,
-        event.file ? [['img', event.file]] : [],
+        event.file,
+        (watch) => this.api.editSellerPost(event.postId, this.sellFields(event), event.file, watch),
         ErrorManagePostState,
       ),
     );
     this.on(OnAddBuyPostEvent, (event, emit) =>
-      this.saveBuyPost(emit, 'createBuyerPost', event, ErrorAddPostState),
+      this.save(emit, () => this.api.createBuyerPost(this.buyBody(event)), ErrorAddPostState),
     );
     this.on(OnEditBuyPostEvent, (event, emit) =>
-      this.saveBuyPost(emit, `editBuyerPost/${event.postId}`, event, ErrorManagePostState),
+      this.save(
+        emit,
+        () => this.api.editBuyerPost(event.postId, this.buyBody(event)),
+        ErrorManagePostState,
+      ),
     );
     this.on(OnCancelPostUploadEvent, () => this.upload?.abort());
     this.on(OnDeletPostEvent, (event, emit) => this._onDeletePostEvent(event, emit));
@@ -98,15 +106,9 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     return this.session.getLoginInfo()?.id ?? 0;
   }
 
-  private async saveSellPost(
-    emit: Emitter<PostState>,
-    endpoint: string,
-    post: PostValues,
-    files: FileParts,
-    failure: new (message: string) => PostState,
-  ): Promise<void> {
-    emit(new LoadingAddPostState());
-    const fields: Record<string, string> = {
+  // A sell post travels as the text fields of a form beside its picture.
+  private sellFields(post: PostValues) {
+    return {
       user_id: String(this.userId()),
       post_type: 'sell',
       category_id: String(post.categoryId),
@@ -119,45 +121,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       link: post.link,
       description: post.description,
       is_active: '1',
-    };
-    if (files.length === 0) {
-      await this.emitSaved(
-        emit,
-        () => this.api.multiPartAPI(apiUrl(endpoint), [], fields),
-        failure,
-      );
-      return;
-    }
-    const upload = new AbortController();
-    this.upload = upload;
-    emit(new UploadingPostState(0));
-    const onProgress = ({ sent, total }: { sent: number; total: number }) => {
-      if (!upload.signal.aborted && total > 0)
-        emit(new UploadingPostState(Math.floor((sent / total) * 100)));
-    };
-    try {
-      await this.emitSaved(
-        emit,
-        () =>
-          this.api.multiPartAPI(apiUrl(endpoint), files, fields, {
-            onProgress,
-            signal: upload.signal,
-          }),
-        failure,
-      );
-    } finally {
-      if (this.upload === upload) this.upload = undefined;
-    }
+    } as const;
   }
 
-  private async saveBuyPost(
-    emit: Emitter<PostState>,
-    endpoint: string,
-    post: PostValues,
-    failure: new (message: string) => PostState,
-  ): Promise<void> {
-    emit(new LoadingAddPostState());
-    const body = {
+  private buyBody(post: PostValues) {
+    return {
       user_id: this.userId(),
       post_type: 'buy',
       category_id: post.categoryId,
@@ -170,29 +138,58 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       link: post.link,
       description: post.description,
       is_active: 1,
+    } as const;
+  }
+
+  /**
+   * A save whose picture goes out tells its whole percent sent as it goes, and stops on
+   * OnCancelPostUploadEvent; a save without a new picture is an ordinary one.
+   */
+  private async saveWithPicture(
+    emit: Emitter<PostState>,
+    file: PickedFile | undefined,
+    send: (watch?: UploadWatch) => Promise<SuccessModel | undefined>,
+    failure: new (message: string) => PostState,
+  ): Promise<void> {
+    if (!file) {
+      await this.save(emit, () => send(), failure);
+      return;
+    }
+    const upload = new AbortController();
+    this.upload = upload;
+    const onProgress = ({ sent, total }: { sent: number; total: number }) => {
+      if (!upload.signal.aborted && total > 0)
+        emit(new UploadingPostState(Math.floor((sent / total) * 100)));
     };
-    await this.emitSaved(
-      emit,
-      () => this.api.executeAPI(apiUrl(endpoint), body, ApiType.post),
-      failure,
-    );
+    try {
+      await this.save(
+        emit,
+        () => {
+          emit(new UploadingPostState(0));
+          return send({ onProgress, signal: upload.signal });
+        },
+        failure,
+      );
+    } finally {
+      if (this.upload === upload) this.upload = undefined;
+    }
   }
 
   // A save without a usable answer still ends in a state of its own: the form's Place button
   // became a loading indicator and must come back.
-  private async emitSaved(
+  private async save(
     emit: Emitter<PostState>,
-    send: () => Promise<unknown>,
+    send: () => Promise<SuccessModel | undefined>,
     failure: new (message: string) => PostState,
   ): Promise<void> {
-    let model: SuccessModel;
+    emit(new LoadingAddPostState());
+    let model: SuccessModel | undefined;
     try {
-      const reply = await send();
-      if (reply === undefined) {
+      model = await send();
+      if (model === undefined) {
         emit(new NoAnswerAddPostState(''));
         return;
       }
-      model = SuccessModel.fromJson(reply);
     } catch (error) {
       // A cancel was the user's own doing; the form needs no message to offer Place again.
       if ((error as { name?: unknown } | null)?.name === 'AbortError') {
@@ -211,13 +208,8 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit: Emitter<PostState>,
   ): Promise<void> {
     emit(new LoadingDeletePostState());
-    const reply = await this.api.executeAPI(
-      apiUrl(`getPostDelete/${event.postId}`),
-      {},
-      ApiType.get,
-    );
-    if (reply === undefined) return;
-    const model = SuccessModel.fromJson(reply);
+    const model = await this.api.getPostDelete(event.postId);
+    if (model === undefined) return;
     emit(model.status ? new HandleDeletePostState(model) : new ErrorManagePostState(model.message));
   }
 
@@ -226,13 +218,8 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit: Emitter<PostState>,
   ): Promise<void> {
     emit(new LoadingGetPostDetailState());
-    const reply = await this.api.executeAPI(
-      apiUrl(`getPostDetail/${event.postId}`),
-      {},
-      ApiType.get,
-    );
-    if (reply === undefined) return;
-    const model = PostDetailModel.fromJson(reply);
+    const model = await this.api.getPostDetail(event.postId);
+    if (model === undefined) return;
     emit(model.status ? new HandleGetPostDetailState(model) : new ErrorAddPostState(model.message));
   }
 
