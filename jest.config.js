@@ -19,8 +19,8 @@ module.exports = {
       roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-      // kysely ships only ES modules
-      transformIgnorePatterns: ['node_modules/(?!kysely/)'],
+      // kysely ships only ES modules, and so does the module Expo reads the client's settings from
+      transformIgnorePatterns: ['node_modules/(?!kysely/|expo/virtual/)'],
     },
   ],
 };

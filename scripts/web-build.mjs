@@ -91,9 +91,11 @@ export async function writeServiceWorker(outDir) {
     navigateFallbackDenylist: [/^\/Vantrexa\//, /^\/local\//, /^\/uploads\//],
     runtimeCaching: [
       {
-        // Pictures of banners, news and posts, so a kept reply shows with them offline.
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && url.pathname.startsWith('/uploads/'),
+        // Pictures of banners, news and posts, so a kept reply shows with them offline. Only this
+        // origin's: the worker may fetch nothing else (connect-src), while a picture elsewhere
+        // loads as the page's own (img-src).
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.destination === 'image' && url.pathname.startsWith('/uploads/'),
         handler: 'StaleWhileRevalidate',
         options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
       },

@@ -108,11 +108,14 @@ export function pathId(request: FastifyRequest, what = 'The id'): number {
   return parseId((request.params as { id?: unknown }).id, what);
 }
 
-/** The absolute address of a stored file, on the server's public address. */
+/**
+ * The address of a stored file: on PUBLIC_URL when it is set, else a path ("/uploads/…") that the
+ * client takes on the address it reached this server at, be it localhost, 127.0.0.1 or a LAN name.
+ */
 export function fileUrl(request: FastifyRequest, name: string): string {
   if (!name) return '';
   if (/^https?:\/\//i.test(name)) return name;
-  return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
+  return `${request.server.publicUrl}/uploads/${encodeURIComponent(name)}`;
 }
 
 export const nowIso = () => new Date().toISOString();
