@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
+      roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // kysely ships only ES modules, and so does the module Expo reads the client's settings from

@@ -1,12 +1,13 @@
 // Builds the web client into a folder, again only when its sources changed since the last build.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
+import { runStep } from './step.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
+const EXPO_CLI = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const inputs = [
   'src',
   'assets',
@@ -112,17 +113,18 @@ export async function writeServiceWorker(outDir) {
   );
 }
 
-export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env) {
+/** Builds into `outDir` unless its build is of these sources already; `stop` aborted ends it. */
+export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env, stop) {
   const stamp = path.join(outDir, '.source-hash');
   const hash = sourceHash(env);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return outDir;
   console.log('Building the web client...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  await runStep(
+    'The web build',
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, stop },
   );
-  if (result.status !== 0) throw new Error('The web build failed.');
   await writeServiceWorker(outDir);
   compressBuild(outDir);
   writeFileSync(stamp, hash);
