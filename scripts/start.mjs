@@ -1,8 +1,7 @@
 // `npm start`: installs what is missing, builds the web client when needed, then runs the server.
 // A stop signal (kill, Ctrl-C) ends the step that is running, and this script once it has ended.
-import path from 'node:path';
 import { installDependencies } from './install.mjs';
-import { runStep } from './step.mjs';
+import { runStep, SERVER } from './step.mjs';
 
 const stop = new AbortController();
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => stop.abort());
@@ -13,12 +12,10 @@ try {
   const { ensureWebBuild } = await import('./web-build.mjs');
   const webDist =
     process.env.WEB_DIST || (await ensureWebBuild(undefined, process.env, stop.signal));
-  await runStep(
-    'The server',
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-    { env: { ...process.env, WEB_DIST: webDist }, stop: stop.signal },
-  );
+  await runStep('The server', process.execPath, SERVER, {
+    env: { ...process.env, WEB_DIST: webDist },
+    stop: stop.signal,
+  });
 } catch (error) {
   if (!stop.signal.aborted) {
     console.error(error instanceof Error ? error.message : error);

@@ -56,6 +56,7 @@ async function eventually(check: () => Promise<boolean> | boolean, what: string)
 test.each([
   ['npm start', ['start']],
   ['npm run serve', ['run', 'serve']],
+  ['npm run dev', ['run', 'dev']],
 ])(
   'a TERM to the process of %s stops everything it started and frees the port',
   async (_command, args) => {
@@ -65,7 +66,15 @@ test.each([
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
       // A build of its own is not needed to show the stop.
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIST: dataDir },
+      env: {
+        ...process.env,
+        // Metro's tools refuse to start under the test runner's "test".
+        NODE_ENV: 'development',
+        PORT: String(port),
+        METRO_PORT: String(await freePort()),
+        DATA_DIR: dataDir,
+        WEB_DIST: dataDir,
+      },
     });
     const started: number[] = [];
     try {

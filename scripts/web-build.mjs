@@ -4,10 +4,9 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
-import { runStep } from './step.mjs';
+import { EXPO_CLI, runStep } from './step.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const EXPO_CLI = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const inputs = [
   'src',
   'assets',
