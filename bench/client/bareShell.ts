@@ -7,26 +7,35 @@ const root = path.resolve(__dirname, '../..');
 
 // The same navigators as the app's shell and nothing else: the yardstick for the app's first load.
 const entry = `import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SceneMap, TabView } from 'react-native-tab-view';
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
-const Tabs = createMaterialTopTabNavigator();
 
 const Page = () => <Text>Page</Text>;
+const routes = [{ key: 'One' }, { key: 'Two' }];
+const renderScene = SceneMap({ One: Page, Two: Page });
 
-const TabsScreen = () => (
-  <Tabs.Navigator tabBarPosition="bottom">
-    <Tabs.Screen name="One" component={Page} />
-    <Tabs.Screen name="Two" component={Page} />
-  </Tabs.Navigator>
-);
+const TabsScreen = () => {
+  const [index, setIndex] = useState(0);
+  const layout = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      tabBarPosition="bottom"
+    />
+  );
+};
 
 const DrawerScreen = () => (
   <Drawer.Navigator>

@@ -1,4 +1,4 @@
-import { createPublicKey, createVerify, type KeyObject } from 'node:crypto';
+import { createPublicKey, createVerify, type JsonWebKey, type KeyObject } from 'node:crypto';
 
 /** Google's published keys for Firebase ID tokens, as a JSON Web Key set. */
 export const FIREBASE_KEY_SET_URL =
