@@ -16,7 +16,13 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/server/test',
+        '<rootDir>/protocol',
+        '<rootDir>/lint',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+      ],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // kysely ships only ES modules, and so does the module Expo reads the client's settings from

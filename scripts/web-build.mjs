@@ -13,6 +13,7 @@ const inputs = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'babel.config.js',
   'package-lock.json',
   // How the build is made and compressed.
