@@ -102,7 +102,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       return left < 1 ? tooManyFailures() : badRequest(message);
     };
     if (!sameCode(body.otp, config.backendOtpCode)) throw await refuse('The OTP is not valid.');
-    if (isReview) return;
+    if (isReview) return undefined;
     const verified = body.firebase_token
       ? await app.ports.phoneIdentity.verify(body.firebase_token)
       : undefined;
@@ -110,6 +110,23 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     if (!verified || !sameNumber(verified.phone, body.mobile_no)) throw await refuse(notVerified);
     if (!(await spendIdToken(app.db, body.firebase_token ?? '', verified.expiresAt)))
       throw await refuse('This verification has already been used. Please request a new OTP.');
+    return verified;
+  }
+
+  /**
+   * The chat database learns the user's id and name for the phone account. A failure costs the
+   * chat, not the sign-in or the saved profile: the next sign-in or save tries again.
+   */
+  async function tellChat(user: { id: number; name: string; phone_account: string | null }) {
+    if (!user.phone_account) return;
+    try {
+      await app.ports.chatClaims.set(user.phone_account, {
+        userId: String(user.id),
+        userName: user.name,
+      });
+    } catch (error) {
+      app.log.error(error);
+    }
   }
 
   const tooManyFailures = () =>
@@ -120,7 +137,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
 
   app.post('/verifyUserPhone', async (request) => {
     const body = parseInput(verifyBody, request.body);
-    await checkVerification(request, body);
+    const account = (await checkVerification(request, body))?.account ?? null;
     const now = nowIso();
     const { user, token } = await app.db.transaction().execute(async (trx) => {
       await trx
@@ -129,11 +146,14 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
           mobile_no: body.mobile_no,
           is_active: '0',
           phone_no_verifid_at: now,
+          phone_account: account,
           created_at: now,
           updated_at: now,
         })
         .onConflict((conflict) =>
-          conflict.column('mobile_no').doUpdateSet({ phone_no_verifid_at: now }),
+          conflict
+            .column('mobile_no')
+            .doUpdateSet({ phone_no_verifid_at: now, phone_account: account }),
         )
         .execute();
       const row = await trx
@@ -145,6 +165,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       if (body.gcm_id) await storePushToken(trx, row.id, body.gcm_id, hashToken(token));
       return { user: row, token };
     });
+    await tellChat(user);
     return {
       status: true,
       message: 'OTP verified successfully',
@@ -188,6 +209,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .returningAll()
         .executeTakeFirstOrThrow();
     });
+    await tellChat(updated);
     return {
       status: true,
       message: 'Profile saved successfully',

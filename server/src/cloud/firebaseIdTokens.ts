@@ -1,4 +1,5 @@
 import { createPublicKey, createVerify, type JsonWebKey, type KeyObject } from 'node:crypto';
+import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';
 
 /** Google's published keys for Firebase ID tokens, as a JSON Web Key set. */
 export const FIREBASE_KEY_SET_URL =
@@ -53,7 +54,7 @@ function indianNumber(phone: string): string | undefined {
  * the published keys (kept as long as their cache headers allow), issued by the project's
  * secure-token service for the project, unexpired, and carrying the phone number signed in.
  */
-export class FirebaseIdTokens {
+export class FirebaseIdTokens implements PhoneIdentity {
   private keys = new Map<string, KeyObject>();
   private expiresAt = 0;
   private fetchedAt = -Infinity;
@@ -66,8 +67,8 @@ export class FirebaseIdTokens {
     this.now = settings.now ?? Date.now;
   }
 
-  /** The number and expiry of a genuine token; undefined for anything else. */
-  async verify(idToken: string): Promise<{ phone: string; expiresAt: number } | undefined> {
+  /** The number, account and expiry of a genuine token; undefined for anything else. */
+  async verify(idToken: string): Promise<VerifiedPhone | undefined> {
     const [headerPart, payloadPart, signaturePart, ...rest] = idToken.split('.');
     if (rest.length > 0 || signaturePart === undefined) return undefined;
     const header = decodePart<{ alg?: unknown; kid?: unknown }>(headerPart);
@@ -83,7 +84,7 @@ export class FirebaseIdTokens {
     return this.checkClaims(claims);
   }
 
-  private checkClaims(claims: Claims): { phone: string; expiresAt: number } | undefined {
+  private checkClaims(claims: Claims): VerifiedPhone | undefined {
     const { projectId } = this.settings;
     const nowS = this.now() / 1000;
     const times = [claims.exp, claims.iat, claims.auth_time];
@@ -100,7 +101,7 @@ export class FirebaseIdTokens {
       typeof claims.phone_number === 'string';
     if (!valid) return undefined;
     const phone = indianNumber(claims.phone_number as string);
-    return phone ? { phone, expiresAt: exp * 1000 } : undefined;
+    return phone ? { phone, account: claims.sub as string, expiresAt: exp * 1000 } : undefined;
   }
 
   private async key(kid: string): Promise<KeyObject | undefined> {

@@ -70,5 +70,5 @@ export function readIdToken(
     return undefined;
   }
   if (claims.exp * 1000 <= now) return undefined;
-  return { phone: claims.sub, expiresAt: claims.exp * 1000 };
+  return { phone: claims.sub, account: claims.sub, expiresAt: claims.exp * 1000 };
 }

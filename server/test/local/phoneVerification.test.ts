@@ -116,7 +116,11 @@ describe('checking a code', () => {
     const { status, json } = await verifyCode(verificationId, code);
     expect(status).toBe(200);
     expect(json.phoneNumber).toBe(`+91${phone}`);
-    expect(verifyIdToken(json.idToken as string)).toEqual({ phone, expiresAt: expect.any(Number) });
+    expect(verifyIdToken(json.idToken as string)).toEqual({
+      phone,
+      account: phone,
+      expiresAt: expect.any(Number),
+    });
     expect((await verifyCode(verificationId, code)).status).toBe(400);
   });
 
