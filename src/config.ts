@@ -1,3 +1,5 @@
+import { PRIVACY_POLICY_PATH } from '../protocol/api';
+
 // Settings of the client, read once from EXPO_PUBLIC_* variables at build time.
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -123,12 +125,6 @@ export const config = {
   ),
 } as const;
 
-export const API_PATH = '/Vantrexa/public/api/';
-
-export function apiUrl(endpoint: string): string {
-  return `${config.baseUrl}${API_PATH}${endpoint}`;
-}
-
 /**
  * A file address of a reply made absolute: the backend names its own files by their path
  * ("/uploads/…") unless it has a public address, and they are then on the address it was reached at.
@@ -140,4 +136,4 @@ export function backendAddress(address: string): string {
 }
 
 /** The backend's privacy policy page, opened from the login screen and the side menu. */
-export const privacyPolicyUrl = `${config.baseUrl}/Vantrexa/public/privacyplolicy`;
+export const privacyPolicyUrl = `${config.baseUrl}${PRIVACY_POLICY_PATH}`;

@@ -1,5 +1,6 @@
 import type { ChatClaims, ChatMember } from '../ports/chatClaims';
-import { serviceAccountTokens, type ServiceAccount } from './fcm';
+import type { ServiceAccount } from '../cloudSettings';
+import { serviceAccountTokens } from './fcm';
 
 const AUTH_SCOPE = 'https://www.googleapis.com/auth/identitytoolkit';
 

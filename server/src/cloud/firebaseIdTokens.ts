@@ -1,10 +1,6 @@
 import { createPublicKey, createVerify, type JsonWebKey, type KeyObject } from 'node:crypto';
 import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';
 
-/** Google's published keys for Firebase ID tokens, as a JSON Web Key set. */
-export const FIREBASE_KEY_SET_URL =
-  'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
-
 export interface IdTokenSettings {
   projectId: string;
   keySetUrl: string;

@@ -25,7 +25,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Constants } from '../../utils/constants';
+import { Constants } from '../constants';
 import { colors, fonts } from '../../utils/theme';
 import { AppText } from './AppText';
 import { focusNextField, registerField } from './focusChain';
