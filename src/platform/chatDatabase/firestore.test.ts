@@ -4,7 +4,10 @@ import { FirestoreBackend, type SdkLoader } from './firestore';
 const mockOnSnapshot = jest.fn();
 const mockAddDoc = jest.fn();
 const mockGetDocs = jest.fn();
+const mockGetIdToken = jest.fn(() => Promise.resolve('id-token'));
 const fakeSdk = {
+  projectApp: () => ({}),
+  getAuth: () => ({ currentUser: { getIdToken: mockGetIdToken } }),
   getFirestore: () => ({}),
   collection: (_db: unknown, path: string) => ({ path }),
   query: (ref: { path: string }, ...parts: unknown[]) => ({ path: ref.path, parts }),
@@ -16,11 +19,7 @@ const fakeSdk = {
   getDocs: mockGetDocs,
   onSnapshot: mockOnSnapshot,
 };
-const load = (() =>
-  Promise.resolve([
-    { getApps: () => [], initializeApp: () => ({}) },
-    fakeSdk,
-  ])) as unknown as SdkLoader;
+const load = (() => Promise.resolve(fakeSdk)) as unknown as SdkLoader;
 
 const settings = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -98,4 +97,23 @@ test('the room is a limited query, and an older page ends before a message in th
     parts: [...order, ['endBefore', at, 'm1'], ['limitToLast', 200]],
   });
   expect(page).toEqual([{ id: 'm0', data: { message: 'older', time: at } }]);
+});
+
+test('each watch of the room first fetches a fresh ID token, for the claims of the latest profile', async () => {
+  mockOnSnapshot.mockClear();
+  mockGetIdToken.mockClear();
+  const backend = new FirestoreBackend(settings, load);
+  backend.listen('groups/Kemra-Hub/messages', { orderBy: 'time' }, { next: () => undefined });
+  await flush();
+  expect(mockGetIdToken).toHaveBeenCalledWith(true);
+  expect(mockGetIdToken.mock.invocationCallOrder[0]).toBeLessThan(
+    mockOnSnapshot.mock.invocationCallOrder[0],
+  );
+
+  // Offline, the refresh fails; the room is watched with the token in hand.
+  mockGetIdToken.mockRejectedValueOnce(new Error('network'));
+  backend.listen('groups/Kemra-Hub/messages', { orderBy: 'time' }, { next: () => undefined });
+  await flush();
+  expect(mockGetIdToken).toHaveBeenCalledTimes(2);
+  expect(mockOnSnapshot).toHaveBeenCalledTimes(2);
 });

@@ -12,6 +12,7 @@ import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as phoneAccounts from './0020_phone_accounts';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '0010_cache_versions': cacheVersions,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
+  '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
