@@ -20,6 +20,7 @@ import { securityHeaders } from './plugins/securityHeaders';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
+import { PAYMENT_NOTIFICATION_ROUTE } from './ports/gatewayNotification';
 import { webCacheHeaders } from './webCaching';
 
 export const API_PREFIX = '/Vantrexa/public/api';
@@ -84,7 +85,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
   });
   privacyPolicyRoute(app);
-  if (local) await app.register(localServices, { config, push: local.push });
+  if (local) {
+    await app.register(localServices, {
+      config,
+      push: local.push,
+      paymentNotificationPath: `${API_PREFIX}${PAYMENT_NOTIFICATION_ROUTE}`,
+    });
+  }
   await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
 import { lockedForWrite } from '../db/dialect';
+import { PAYMENT_NOTIFICATION_ROUTE } from '../ports/gatewayNotification';
 import type { PaymentOrder } from '../ports/payments';
 import {
   addDays,
@@ -97,6 +98,17 @@ async function activatePlan(
   });
 }
 
+/** The first day of the plan an order already bought. */
+async function planStartOf(app: FastifyInstance, order: PaymentOrder): Promise<string | undefined> {
+  const row = await app.db
+    .selectFrom('subscriptions')
+    .select('start_date')
+    .where('order_id', '=', order.orderId)
+    .where('user_id', '=', order.userId)
+    .executeTakeFirst();
+  return row?.start_date;
+}
+
 export function subscriptionRoutes(app: FastifyInstance): void {
   const auth = { preHandler: app.requireUser };
 
@@ -139,13 +151,13 @@ export function subscriptionRoutes(app: FastifyInstance): void {
     if (order.userId !== user.id) throw forbidden('This payment order belongs to another account.');
     if (order.status !== 'paid')
       throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
-    const today = isoDay(new Date());
-    const start = await activatePlan(app, order, body);
+    // The gateway's notification may have activated the plan before the app's report came.
+    const start = (await activatePlan(app, order, body)) ?? (await planStartOf(app, order));
     if (!start) throw new HttpError(409, 'This payment has already been used for a plan.');
     return {
       status: true,
       message:
-        start > today
+        start > isoDay(new Date())
           ? `Payment successful. Your plan starts on ${readableDay(start)}, after the plan you have now.`
           : 'Payment successful. Your plan is active.',
     };
@@ -160,7 +172,7 @@ export function subscriptionRoutes(app: FastifyInstance): void {
       { parseAs: 'string', bodyLimit: 16 * 1024 },
       (_request, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
     );
-    scope.post('/paymentNotification', async (request, reply) => {
+    scope.post(PAYMENT_NOTIFICATION_ROUTE, async (request, reply) => {
       const fields = parseInput(notificationBody, request.body);
       const orderId = app.ports.payments.notifiedOrder(fields);
       if (!orderId) throw forbidden('This notification does not carry the gateway checksum.');

@@ -1,10 +1,10 @@
 import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
-import { sharedSecret } from '../db/sharedSecret';
 import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
+import { gatewayMerchantKey } from './gateway/merchantKey';
 import { loopbackOnly } from './loopbackOnly';
 import { phoneRoutes } from './phoneRoutes';
 import { pushRoutes } from './push';
@@ -19,7 +19,11 @@ const MAX_FRAME_BYTES = 1024 * 1024;
  */
 export async function localServices(
   app: FastifyInstance,
-  { config, push }: { config: ServerConfig; push: LocalPush },
+  {
+    config,
+    push,
+    paymentNotificationPath,
+  }: { config: ServerConfig; push: LocalPush; paymentNotificationPath: string },
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
@@ -36,7 +40,8 @@ export async function localServices(
   await app.register(chatRoutes, { config });
   await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {
-    checksumKey: await sharedSecret(app.db, config.dataDir, 'gateway-key'),
+    merchantKey: await gatewayMerchantKey(app.db, config.dataDir),
+    notificationPath: paymentNotificationPath,
     localOnly,
   });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });
