@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nextRateReply, offlineReady, openVirginPrices } from './support/prices';
+import { signIn } from './support/auth';
 import { signInSubscriber } from './support/subscriber';
 
 /** The banner texts a kept reply may show: its arrival lies between the two clock readings. */
@@ -67,5 +68,36 @@ test.describe('offline', () => {
     const fresh = await refreshed;
     await expect(banner).toHaveCount(0);
     await expect(lines).toHaveCount(fresh.data.length);
+  });
+
+  test('a plan bought after the dashboard was kept still shows the kept prices offline', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await offlineReady(page);
+    const cards = page.getByTestId('price-card');
+    await openVirginPrices(page);
+    await cards.first().getByRole('button', { name: 'View' }).tap();
+    await page.getByRole('button', { name: 'PAY', exact: true }).tap();
+    const checkout = page.frameLocator('iframe[title="Payment"]');
+    await expect(checkout.locator('#amount')).toHaveText(/^₹/);
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).tap();
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    const replied = nextRateReply(page);
+    await openVirginPrices(page);
+    await replied;
+    await expect(page.getByTestId('price-line').first()).toBeVisible();
+
+    // Offline the dashboard kept from before the purchase is shown again.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('offline-banner').filter({ visible: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await openVirginPrices(page);
+    await expect(page.getByTestId('price-line').first()).toBeVisible();
+    await expect(cards.first().getByRole('button', { name: 'View' })).toHaveCount(0);
   });
 });

@@ -4,6 +4,9 @@ import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { runBloc } from '../../../testSupport/holderRunner';
 import { RecordingApi } from '../../../testSupport/recordingApi';
+import { offlineDevice } from '../../../testSupport/offlineDevice';
+import { KeptReplies } from '../../../data/api/keptReplies';
+import { keptText, replyKey } from '../../../data/api/keptEntry';
 import { HomeBloc, type HomeSession } from './homeBloc';
 import { OnNormalHomeEvent } from './homeEvent';
 import { ErrorHomeState, HandleHomeResponseState, LoadingHomeState } from './homeState';
@@ -93,6 +96,20 @@ describe('HomeBloc', () => {
     const { seen, session } = await load(answer);
     expect(seen).toEqual([new LoadingHomeState()]);
     expect(session.isSubscribed).toBe(5);
+  });
+
+  it('shows a dashboard kept from before a purchase offline, leaving the flag the purchase set', async () => {
+    const device = offlineDevice({
+      [replyKey(apiUrl('dashboard/42'), {})]: keptText({ ...dashboard, is_subscription: 0 }, 7),
+    });
+    device.offline();
+    const session = new FakeSession(42);
+    session.isSubscribed = 1;
+    const api = new RecordingApi(() => dashboard);
+    const replies = new KeptReplies({ api, ...device });
+    const seen = await runBloc(new HomeBloc({ api, session, replies }), new OnNormalHomeEvent());
+    expect((seen[1] as HandleHomeResponseState).keptAt).toBe(7);
+    expect(session.isSubscribed).toBe(1);
   });
 
   it('sends a second request for a second pull while the first is under way', async () => {

@@ -30,7 +30,7 @@ export interface HomeDependencies {
 }
 
 /**
- * The signed-in user's dashboard; every answer also refreshes the session's subscription flag.
+ * The signed-in user's dashboard; every fresh answer also refreshes the session's subscription flag.
  * Without a connection the dashboard kept from before is shown, and asked for again once back.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -58,7 +58,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const answer = await this.replies.execute(apiUrl(`dashboard/${userId}`), {}, ApiType.get);
     if (answer === undefined) return;
     const model = HomeModel.fromJson(answer.json);
-    this.session.setSubscribe(model.isSubscription);
+    // A dashboard kept from before may predate a plan bought since: only a fresh one tells.
+    if (answer.keptAt === undefined) this.session.setSubscribe(model.isSubscription);
     emit(
       model.status
         ? new HandleHomeResponseState(model, answer.keptAt)
