@@ -43,6 +43,12 @@ const postListBody = z.object({
 
 /** Detail replies kept at once, each a few kilobytes. */
 const DETAIL_REPLIES = 2_000;
+export const POST_NOT_AVAILABLE = 'This post is not available.';
+export const BLOCKED_AUTHOR = 'You have blocked this trader.';
+
+/** Shown in the lists: active and not held back by reports. */
+const isListed = (post: { is_active: string; under_review: number }) =>
+  post.is_active === '1' && post.under_review === 0;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -183,8 +189,8 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   }
 
   /**
-   * Kept as the bytes sent, per post, paywall and blocked authors. A hidden or missing post keeps
-   * no reply: its owner's view is built each time, and everyone else is refused.
+   * Kept as the bytes sent, per post, paywall and blocked authors. A hidden, missing or blocked
+   * author's post keeps no reply: its owner's view is built each time, and everyone else is refused.
    */
   app.get('/getPostDetail/:id', auth, async (request, reply) => {
     const id = pathId(request, 'The post id');
@@ -198,15 +204,21 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
       POST_TABLES,
       async () => {
         const found = await findPostWithSeller(app.db, id);
-        if (found?.post.is_active !== '1') return undefined;
+        if (!found || !isListed(found.post) || blocked.includes(found.post.user_id))
+          return undefined;
         return Buffer.from(JSON.stringify(await postDetailReply(request, found, paywall, blocked)));
       },
     );
     if (shown) return reply.type('application/json; charset=utf-8').send(shown);
     const found = await findPostWithSeller(app.db, id);
-    // A hidden post is its owner's alone.
-    if (!found || (found.post.is_active !== '1' && found.post.user_id !== user.id))
-      throw notFound('This post does not exist.');
+    const own = found?.post.user_id === user.id;
+    // A hidden post, also one under review, is its owner's alone: to anyone else it is missing.
+    if (!found || (!own && !isListed(found.post))) throw notFound(POST_NOT_AVAILABLE);
+    if (!own && blocked.includes(found.post.user_id)) {
+      return reply
+        .code(403)
+        .send({ status: false, message: BLOCKED_AUTHOR, blocked_user_id: found.post.user_id });
+    }
     return postDetailReply(request, found, paywall, blocked);
   });
 

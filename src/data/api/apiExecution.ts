@@ -18,7 +18,13 @@ export interface ApiDependencies {
   session: { getLoginInfo(): { token: string } | undefined };
   showToast: (message: string) => void;
   fetch: typeof fetch;
+  /** How long a reply may take to arrive whole: JSON requests, and uploads with their file. */
+  timeoutsMs: { request: number; upload: number };
 }
+
+/** A reply later than this counts as none: the server or the way to it is down. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 // Bodies with any of these keys carry a credential and are never logged.
 const credentialKeys = ['otp', 'token', 'gcm_id', 'firebase_token'];
@@ -46,6 +52,7 @@ export class NetworkApiServices implements ApiServices {
       session: SharedPreferencesHelper.instance,
       showToast: (message) => AppToast.shared.showToast(message),
       fetch: (input, init) => fetch(input, init),
+      timeoutsMs: { request: REQUEST_TIMEOUT_MS, upload: UPLOAD_TIMEOUT_MS },
       ...dependencies,
     };
   }
@@ -58,11 +65,15 @@ export class NetworkApiServices implements ApiServices {
     if (!credentialKeys.some((key) => key in body)) {
       console.log(`API Request ---- ${JSON.stringify(body)}`);
     }
-    const reply = await this.send(url, {
-      method: methods[type],
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: type === ApiType.get ? undefined : JSON.stringify(body),
-    });
+    const reply = await this.send(
+      url,
+      {
+        method: methods[type],
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: type === ApiType.get ? undefined : JSON.stringify(body),
+      },
+      this.deps.timeoutsMs.request,
+    );
     return this.returnResponse(reply);
   }
 
@@ -77,11 +88,11 @@ export class NetworkApiServices implements ApiServices {
     const form = new FormData();
     for (const [name, file] of files) form.append(name, filePart(file), file.name);
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const reply = await this.send(url, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
+    const reply = await this.send(
+      url,
+      { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form },
+      this.deps.timeoutsMs.upload,
+    );
     return this.returnResponse(reply);
   }
 
@@ -110,13 +121,20 @@ export class NetworkApiServices implements ApiServices {
   }
 
   // fetch rejects with a TypeError exactly when the connection could not be opened or kept
-  // (told by name, as a fetch from another realm throws that realm's TypeError).
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+  // (told by name, as a fetch from another realm throws that realm's TypeError); a reply that
+  // has not arrived whole in time is given up, so no request waits for ever.
+  private async send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      return await this.convertStreamedResponseToHttpResponse(await this.deps.fetch(url, init));
+      const response = await this.deps.fetch(url, { ...init, signal: abort.signal });
+      return await this.convertStreamedResponseToHttpResponse(response);
     } catch (error) {
-      if ((error as { name?: unknown } | null)?.name === 'TypeError') throw new FetchDataException();
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'TypeError' || abort.signal.aborted) throw new FetchDataException();
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -14,12 +14,23 @@ export interface KeptAnswer {
   readonly keptAt: number | undefined;
 }
 
+/** A read as KeptReplies sends it. */
+export interface KeptRead {
+  readonly url: string;
+  readonly body: Record<string, unknown>;
+  readonly type: ApiType;
+}
+
 export interface KeptReplyDependencies {
   api: ApiServices;
   cache: ReplyCache;
   connectivity: Connectivity;
   now: () => number;
 }
+
+/** How long a screen showing a kept reply waits before asking the server again: doubling. */
+export const RETRY_FIRST_MS = 5_000;
+export const RETRY_MOST_MS = 60_000;
 
 /**
  * Reads that outlive the connection: each good reply ("status" true) is kept on the device with
@@ -44,11 +55,7 @@ export class KeptReplies {
    * no-connection toast) or the connection to the server fails. Undefined or the failure itself,
    * as the client gives them, when nothing is kept.
    */
-  async execute(
-    url: string,
-    body: Record<string, unknown>,
-    type: ApiType,
-  ): Promise<KeptAnswer | undefined> {
+  async execute({ url, body, type }: KeptRead): Promise<KeptAnswer | undefined> {
     const key = replyKey(url, body);
     if (!usableConnections.has(await this.deps.connectivity.checkConnectivity())) {
       const kept = await this.kept(key);
@@ -72,15 +79,43 @@ export class KeptReplies {
   }
 
   /**
-   * Once a usable connection is back, calls `refresh` if the holder still shows the state it
-   * shows now (a kept reply), so a later answer is never replaced by a refresh of an older one.
+   * While the holder still shows the state it shows now (a kept reply), asks again: once a
+   * usable connection is back, and meanwhile after a wait that doubles from RETRY_FIRST_MS to
+   * RETRY_MOST_MS, in case the server was what failed. When the server answers the read, calls
+   * `refresh`, once; a later answer is never replaced by a refresh of an older one.
    */
-  refreshWhileShown(holder: { readonly state: unknown }, refresh: () => void): void {
+  refreshWhileShown(holder: { readonly state: unknown }, read: KeptRead, refresh: () => void): void {
     const shown = holder.state;
-    const stop = this.deps.connectivity.onReconnect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      stopListening();
+      clearTimeout(timer);
+    };
+    const done = () => {
       stop();
       if (holder.state === shown) refresh();
-    });
+    };
+    const stopListening = this.deps.connectivity.onReconnect(done);
+    const retry = (waitMs: number) => {
+      timer = setTimeout(() => {
+        if (holder.state !== shown) return stop();
+        void this.answers(read).then((answered) =>
+          answered ? done() : retry(Math.min(waitMs * 2, RETRY_MOST_MS)),
+        );
+      }, waitMs);
+    };
+    retry(RETRY_FIRST_MS);
+  }
+
+  // Asked quietly: without a connection nothing is sent, so no toast says so every time.
+  private async answers(read: KeptRead): Promise<boolean> {
+    if (!usableConnections.has(await this.deps.connectivity.checkConnectivity())) return false;
+    try {
+      const answer = await this.execute(read);
+      return answer !== undefined && answer.keptAt === undefined;
+    } catch {
+      return false;
+    }
   }
 
   private async kept(key: string): Promise<KeptAnswer | undefined> {

@@ -47,4 +47,6 @@ export class PostDetailModel extends record({
   userDetail: field.object('userDetail', SellerDetail),
   /** Related posts. */
   postList: field.list('postList', PostDetail),
+  /** On a refusal: the author, whom the user has blocked. */
+  blockedUserId: field.integer('blocked_user_id'),
 }) {}

@@ -16,6 +16,7 @@ import { GetSubscriptionHistoryListModel } from '../../../data/model/getSubscrip
 import { GetUpcomingEventListModel } from '../../../data/model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../../../data/model/getWorkProfileListModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { ending, unreached, type Ending } from '../unreached';
 import {
   OnGetAuctionListEvent,
   OnGetCityEvent,
@@ -132,6 +133,21 @@ export interface ListDependencies {
  * material conditions also stay cached here for the app's lifetime; a cache is replaced whole by
  * each successful answer of its kind and never cleared, so a failure keeps the last good list.
  */
+const LIST_ENDINGS: readonly Ending<GetListState>[] = (
+  [
+    [LoadingGetListState, ErrorGetListState],
+    [LoadingGetPostListState, ErrorGetListState],
+    [LoadingGetMyPostListState, ErrorGetListState],
+    [LoadingSubscriptionHistoryState, ErrorSubscriptionHistoryState],
+    [LoadingGetCityState, ErrorGetCityState],
+    [LoadingGetGradeState, ErrorGetGradeState],
+    [LoadingGetNotificationState, ErrorGetNotificationState],
+    [LoadingGetAuctionState, ErrorGetAuctionState],
+    [LoadingGetUpcomingEventsState, ErrorGetUpcomingEventsState],
+    [LoadingGetPolymerMatieralConditionState, ErrorGetPolymerMatieralConditionState],
+  ] as const
+).map(([loading, Failure]) => ending(loading, (message) => new Failure(message)));
+
 export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private readonly api: ApiServices;
   private readonly replies: KeptReplies;
@@ -394,7 +410,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     const url = apiUrl(request.endpoint);
     const body = request.body ?? {};
     const json = request.reference
-      ? (await this.replies.execute(url, body, request.type))?.json
+      ? (await this.replies.execute({ url, body, type: request.type }))?.json
       : await this.api.executeAPI(url, body, request.type);
     if (json === undefined) return;
     const model = request.parse(json);
@@ -404,5 +420,9 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     } else {
       emit(new request.failure(model.message));
     }
+  }
+
+  protected override endedWithout(loading: GetListState, error: unknown) {
+    return unreached(loading, error, LIST_ENDINGS);
   }
 }

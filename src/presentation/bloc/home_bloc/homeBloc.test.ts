@@ -1,3 +1,4 @@
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { apiUrl } from '../../../config';
 import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
@@ -84,17 +85,18 @@ describe('HomeBloc', () => {
   });
 
   it.each([
-    ['no request was sent', () => undefined],
+    ['no request was sent', () => undefined, []],
     [
       'the server could not be reached',
       () => {
         throw new FetchDataException();
       },
+      [new ErrorHomeState(NO_ANSWER_MESSAGE)],
     ],
-    ['the reply does not parse', () => ({ status: 'yes' })],
-  ])('stops after loading when %s, leaving the flag', async (_name, answer) => {
+    ['the reply does not parse', () => ({ status: 'yes' }), []],
+  ])('ends or leaves the loading state when %s, leaving the flag', async (_name, answer, after) => {
     const { seen, session } = await load(answer);
-    expect(seen).toEqual([new LoadingHomeState()]);
+    expect(seen).toEqual([new LoadingHomeState(), ...after]);
     expect(session.isSubscribed).toBe(5);
   });
 

@@ -6,6 +6,7 @@ import { KeptReplies } from '../../../data/api/keptReplies';
 import { HomeModel } from '../../../data/model/homeModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { apiUrl } from '../../../config';
+import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as homeEvents from './homeEvent';
 import * as homeStates from './homeState';
@@ -55,7 +56,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new LoadingHomeState());
     // With nobody signed in the path ends in "null", as the backend expects.
     const userId = this.session.getLoginInfo()?.id ?? null;
-    const answer = await this.replies.execute(apiUrl(`dashboard/${userId}`), {}, ApiType.get);
+    const read = { url: apiUrl(`dashboard/${userId}`), body: {}, type: ApiType.get };
+    const answer = await this.replies.execute(read);
     if (answer === undefined) return;
     const model = HomeModel.fromJson(answer.json);
     // A dashboard kept from before may predate a plan bought since: only a fresh one tells.
@@ -65,7 +67,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         ? new HandleHomeResponseState(model, answer.keptAt)
         : new ErrorHomeState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, read, () => this.add(event));
+  }
+
+  protected override endedWithout(loading: HomeState, error: unknown) {
+    return unreached(loading, error, [
+      ending(LoadingHomeState, (message) => new ErrorHomeState(message)),
+    ]);
   }
 
   protected override onTransition(transition: Transition<HomeEvent, HomeState>): void {

@@ -4,6 +4,7 @@ import { NetworkApiServices } from '../../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../../data/api/apiService';
 import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetNewsListModel } from '../../../data/model/getNewsListModel';
+import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as newsEvents from './newsEvent';
 import * as newsStates from './newsState';
@@ -50,7 +51,8 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     emit: Emitter<NewsState>,
   ): Promise<void> {
     emit(new LoadingGetNewsListState());
-    const answer = await this.replies.execute(apiUrl('getNews'), {}, ApiType.get);
+    const read = { url: apiUrl('getNews'), body: {}, type: ApiType.get };
+    const answer = await this.replies.execute(read);
     if (answer === undefined) return;
     const model = GetNewsListModel.fromJson(answer.json);
     emit(
@@ -58,24 +60,36 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
         ? new HandleGetNewsListState(model, answer.keptAt)
         : new ErrorGetNewsDetailState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, read, () => this.add(event));
   }
 
   private async _onGetNewsDetailEvent(
     event: OnGetNewsDetailEvent,
     emit: Emitter<NewsState>,
   ): Promise<void> {
-    emit(new LoadingGetNewsDetailState());
+    const { newsId } = event;
+    emit(new LoadingGetNewsDetailState(newsId));
     // The id may come from a deep link: it stays one path segment whatever it holds.
-    const url = apiUrl(`getNewsDetail/${encodeURIComponent(event.newsId)}`);
+    const url = apiUrl(`getNewsDetail/${encodeURIComponent(newsId)}`);
     const reply = await this.api.executeAPI(url, {}, ApiType.get);
     if (reply === undefined) return;
     const model = GetNewsListModel.fromJson(reply);
     emit(
       model.status
-        ? new HandleGetNewsDetailState(model)
-        : new ErrorGetNewsDetailState(model.message),
+        ? new HandleGetNewsDetailState(model, newsId)
+        : new ErrorGetNewsDetailState(model.message, newsId),
     );
+  }
+
+  protected override endedWithout(loading: NewsState, error: unknown) {
+    return unreached(loading, error, [
+      ending(LoadingGetNewsListState, (message) => new ErrorGetNewsDetailState(message)),
+      ending(
+        LoadingGetNewsDetailState,
+        (message, { newsId }) => new ErrorGetNewsDetailState(message, newsId),
+      ),
+    ]);
   }
 
   protected override onTransition(transition: Transition<NewsEvent, NewsState>): void {

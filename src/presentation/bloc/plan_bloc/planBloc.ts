@@ -6,6 +6,7 @@ import { GetPlanListModel } from '../../../data/model/getPlanListModel';
 import { PaymentChecksumModel } from '../../../data/model/paymentChecksumModel';
 import { SuccessModel } from '../../../data/model/successModel';
 import { logger } from '../../../utils/logger';
+import { ending, unreached } from '../unreached';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import {
   OnGetPaymentChecksumEvent,
@@ -117,6 +118,15 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
         ? new HandleUpdatePaymentDetailState(model)
         : new ErrorUpdatePaymentDetailState(model.message),
     );
+  }
+
+  protected override endedWithout(loading: PlanState, error: unknown) {
+    return unreached(loading, error, [
+      ending(
+        LoadingGetSubscriptionPlanListState,
+        (message) => new ErrorGetSubscriptionPlanListState(message),
+      ),
+    ]);
   }
 
   // The pay button became a loading indicator: without a usable answer it must come back.

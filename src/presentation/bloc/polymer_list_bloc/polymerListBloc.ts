@@ -5,6 +5,7 @@ import { ApiType, type ApiServices } from '../../../data/api/apiService';
 import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetInsightPolymerRateListModel } from '../../../data/model/getInsightPolymerRateListModel';
 import { GetPolymerRateListModel } from '../../../data/model/getPolymerRateListModel';
+import { ending, unreached, type Ending } from '../unreached';
 import { logTransition } from '../transitionLog';
 import {
   GetInsightPolymerRateListEvent,
@@ -21,6 +22,17 @@ import {
   SuccessGetVirginPolymerListState,
   type PolymerListState,
 } from './polymerListState';
+
+const POLYMER_ENDINGS: readonly Ending<PolymerListState>[] = [
+  ending(
+    LoadingGetVirginPolymerListState,
+    (message) => new ErrorGetVirginPolymerListState(message),
+  ),
+  ending(
+    LoadingGetInsightPolymerListState,
+    (message) => new ErrorGetInsightPolymerListState(message),
+  ),
+];
 
 export interface PolymerListDependencies {
   api: ApiServices;
@@ -55,7 +67,8 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetVirginPolymerListState());
     const body = { type: event.type, category_id: event.categoryId, location: event.location };
-    const answer = await this.replies.execute(apiUrl('getPolymerRate'), body, ApiType.post);
+    const read = { url: apiUrl('getPolymerRate'), body, type: ApiType.post };
+    const answer = await this.replies.execute(read);
     if (answer === undefined) return;
     const model = GetPolymerRateListModel.fromJson(answer.json);
     emit(
@@ -63,7 +76,8 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
         ? new SuccessGetVirginPolymerListState(model, answer.keptAt)
         : new ErrorGetVirginPolymerListState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, read, () => this.add(event));
   }
 
   private async _getInsightPolymerRateListEvent(
@@ -71,8 +85,12 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
     emit: Emitter<PolymerListState>,
   ): Promise<void> {
     emit(new LoadingGetInsightPolymerListState());
-    const url = apiUrl(`getInsightPolymerRate/${event.categoryId}`);
-    const answer = await this.replies.execute(url, {}, ApiType.get);
+    const read = {
+      url: apiUrl(`getInsightPolymerRate/${event.categoryId}`),
+      body: {},
+      type: ApiType.get,
+    };
+    const answer = await this.replies.execute(read);
     if (answer === undefined) return;
     const model = GetInsightPolymerRateListModel.fromJson(answer.json);
     emit(
@@ -80,7 +98,12 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
         ? new SuccessGetInsightPolymerListState(model, answer.keptAt)
         : new ErrorGetInsightPolymerListState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, read, () => this.add(event));
+  }
+
+  protected override endedWithout(loading: PolymerListState, error: unknown) {
+    return unreached(loading, error, POLYMER_ENDINGS);
   }
 
   protected override onTransition(

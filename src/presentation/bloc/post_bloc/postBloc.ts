@@ -7,6 +7,7 @@ import { SuccessModel } from '../../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
+import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as postEvents from './postEvent';
 import * as postStates from './postState';
@@ -21,6 +22,7 @@ import {
 } from './postEvent';
 import {
   ErrorAddPostState,
+  ErrorGetPostDetailState,
   ErrorManagePostState,
   HandleAddPostState,
   HandleDeletePostState,
@@ -192,15 +194,26 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     event: OnGetPostDetailEvent,
     emit: Emitter<PostState>,
   ): Promise<void> {
-    emit(new LoadingGetPostDetailState());
-    const reply = await this.api.executeAPI(
-      apiUrl(`getPostDetail/${event.postId}`),
-      {},
-      ApiType.get,
-    );
+    const { postId } = event;
+    emit(new LoadingGetPostDetailState(postId));
+    const reply = await this.api.executeAPI(apiUrl(`getPostDetail/${postId}`), {}, ApiType.get);
     if (reply === undefined) return;
     const model = PostDetailModel.fromJson(reply);
-    emit(model.status ? new HandleGetPostDetailState(model) : new ErrorAddPostState(model.message));
+    emit(
+      model.status
+        ? new HandleGetPostDetailState(model, postId)
+        : new ErrorGetPostDetailState(model.message, postId, model.blockedUserId),
+    );
+  }
+
+  protected override endedWithout(loading: PostState, error: unknown) {
+    return unreached(loading, error, [
+      ending(
+        LoadingGetPostDetailState,
+        (message, { postId }) => new ErrorGetPostDetailState(message, postId, 0),
+      ),
+      ending(LoadingDeletePostState, (message) => new ErrorManagePostState(message)),
+    ]);
   }
 
   protected override onTransition(transition: Transition<PostEvent, PostState>): void {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
+import { isUnreached, NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { colors } from '../../../utils/theme';
 import {
   OnGetPostCategoryListEvent,
@@ -18,6 +19,7 @@ import { useBloc } from '../../blocs';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { DialogFrame } from '../../widget/DialogFrame';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { toggleCategory } from './materialFilter';
 
@@ -93,6 +95,11 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose,
             <View style={styles.applyGap} />
             <CommonElevatedButton title={applyLabel} onPress={apply} height={50} radius={25} />
           </>
+        ) : state instanceof ErrorGetListState && isUnreached(state) ? (
+          <CustomErrorWidget
+            message={tr(NO_ANSWER_MESSAGE)}
+            onRetry={() => getListBloc.add(new OnGetPostCategoryListEvent(moduleId))}
+          />
         ) : (
           <View style={styles.loading}>
             <LoadingWidget size={45} />

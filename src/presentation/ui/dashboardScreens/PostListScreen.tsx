@@ -13,6 +13,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
+import { errorViewText, isUnreached } from '../../../utils/noAnswerMessage';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetNextPostPageEvent, OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
@@ -51,8 +52,11 @@ function ListGap() {
 
 const postKey = (post: PostDetail) => String(post.id);
 
-const isPostListState = (_: GetListState, state: GetListState) =>
-  state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
+// A list whose server could not be reached ends its loading in the shared error state.
+const isPostListState = (drawn: GetListState, state: GetListState) =>
+  state instanceof LoadingGetListState ||
+  state instanceof HandleGetPostListState ||
+  (drawn instanceof LoadingGetListState && isUnreached(state));
 
 /**
  * One kind of open offers, narrowed by the material filter that each visit starts without and by
@@ -135,7 +139,7 @@ export function PostListScreen({
     area = (
       <CustomRefreshIndicator onRefresh={reload}>
         <ScrollView contentContainerStyle={styles.list}>
-          <CustomErrorWidget message="No Data Found" onRetry={reload} />
+          <CustomErrorWidget message={tr(errorViewText(state))} onRetry={reload} />
         </ScrollView>
       </CustomRefreshIndicator>
     );
