@@ -5,6 +5,7 @@ import {
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
   TRUST_TEXTS,
+  UNAVAILABLE_TEXTS,
 } from './localString';
 
 const { keys: allKeys } = new LocalString();
@@ -16,6 +17,7 @@ const blocks = {
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'texts of what cannot be shown': UNAVAILABLE_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

@@ -221,6 +221,14 @@ export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
     'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
 };
 
+/** What a screen says when it cannot show what was asked for: English key, Hindi text. */
+export const UNAVAILABLE_TEXTS: Readonly<Record<string, string>> = {
+  'Could not reach the server. Please try again.':
+    'सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।',
+  'This post is not available.': 'यह पोस्ट उपलब्ध नहीं है।',
+  'You have blocked this trader.': 'आपने इस ट्रेडर को ब्लॉक किया है।',
+};
+
 /** Texts of the price trends and price alerts: English key, Hindi text. */
 export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Price trend': 'भाव का रुझान',
@@ -253,6 +261,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(UNAVAILABLE_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
       ...HI_IN,
@@ -261,6 +270,7 @@ export class LocalString {
       ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
       ...PRICE_TREND_TEXTS,
+      ...UNAVAILABLE_TEXTS,
     },
   };
 }
