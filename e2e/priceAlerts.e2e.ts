@@ -38,11 +38,11 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
   const title = `${rate.name}, ${rate.location}`;
 
   const card = page.getByTestId('price-card').first();
-  await expect(card.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await expect(card.getByTestId('sparkline')).toBeVisible();
   await scan('price cards with charts');
   await card.getByRole('button', { name: 'Price trend' }).tap();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
 
   const year = historyRequest(page, 365);
   await page.getByRole('tab', { name: '365 days' }).tap();

@@ -223,8 +223,7 @@ export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
 
 /** What a screen says when it cannot show what was asked for: English key, Hindi text. */
 export const UNAVAILABLE_TEXTS: Readonly<Record<string, string>> = {
-  'Could not reach the server. Please try again.':
-    'सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।',
+  'Could not reach the server. Please try again.': 'सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।',
   'This post is not available.': 'यह पोस्ट उपलब्ध नहीं है।',
   'You have blocked this trader.': 'आपने इस ट्रेडर को ब्लॉक किया है।',
 };
@@ -246,6 +245,8 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Price Alerts': 'भाव अलर्ट',
   'No price alerts yet': 'अभी कोई भाव अलर्ट नहीं है',
   'Alert sent': 'अलर्ट भेजा गया',
+  '30 d': '30 दिन',
+  Today: 'आज',
   Watching: 'नज़र रखी जा रही है',
   Delete: 'हटाएँ',
 };

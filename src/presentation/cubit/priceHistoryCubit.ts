@@ -2,6 +2,7 @@ import { apiUrl } from '../../config';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import { ApiType, type ApiServices } from '../../data/api/apiService';
+import { FetchDataException } from '../../data/api/appException';
 import {
   GetPriceHistoryModel,
   type PriceHistory,
@@ -42,11 +43,17 @@ export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
   async load(series: PriceSeries, range: PriceRange): Promise<void> {
     const key = historyKey(series, range);
     this.put(key, { status: 'loading' });
-    const reply = await this.api.executeAPI(
-      apiUrl('getPriceHistory'),
-      { material: series.material, city: series.city, range },
-      ApiType.post,
-    );
+    let reply: unknown;
+    try {
+      reply = await this.api.executeAPI(
+        apiUrl('getPriceHistory'),
+        { material: series.material, city: series.city, range },
+        ApiType.post,
+      );
+    } catch (error) {
+      if (!(error instanceof FetchDataException)) throw error;
+    }
+    // Failed, not loading: a card drawn again asks again.
     if (reply === undefined) return this.put(key, { status: 'failed', message: '' });
     let model: GetPriceHistoryModel;
     try {
