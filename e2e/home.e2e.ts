@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/auth';
+import {
+  chooseLanguageIfAsked,
+  enterOtp,
+  latestSmsCode,
+  randomPhone,
+  register,
+  requestOtp,
+  signIn,
+} from './support/auth';
 import { swipe } from './support/touch';
 
 interface Dashboard {
@@ -178,6 +186,34 @@ test.describe('home tab', () => {
       await opened;
     });
   }
+
+  test('a link that starts the app opens its screen once the dashboard is shown, after sign-in when signed out', async ({
+    page,
+  }) => {
+    const post = page.waitForRequest((request) =>
+      request.url().endsWith('/Vantrexa/public/api/getPostDetail/4'),
+    );
+    const phone = randomPhone();
+    await page.goto('/?postId=s4');
+    await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
+    await chooseLanguageIfAsked(page);
+    await requestOtp(page, phone);
+    await enterOtp(page, await latestSmsCode(page, phone));
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+    await register(page, { phone });
+    await post;
+    await expect(page.getByText('About The Seller', { exact: true })).toBeVisible();
+
+    // Started again from a link, signed in: the dashboard opens the news item after the splash.
+    const news = page.waitForRequest((request) =>
+      request.url().endsWith('/Vantrexa/public/api/getNewsDetail/2'),
+    );
+    await page.goto('/?newsId=2');
+    await news;
+    await expect(page.getByTestId('news-detail')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+  });
 
   test('a link without a known query opens nothing', async ({ page }) => {
     await signIn(page);

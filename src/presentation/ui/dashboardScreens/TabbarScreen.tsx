@@ -20,6 +20,8 @@ import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
 import { DrawerScreen } from '../drawerScreen/DrawerScreen';
 import { SelectedTabContext } from '../../navigation/dashboardTabs';
 import { openIncomingLink } from './deepLinkTarget';
+import { launchLink } from '../../navigation/launchLink';
+import type { IncomingLink } from '../../../platform/deepLinks/types';
 import { pagerStyle } from './pagerStyle';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -79,10 +81,19 @@ function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>)
     Constants.shared.globalTabController = tabController;
     getListBloc.add(new OnGetCityEvent());
     getListBloc.add(new OnGetGradeEvent());
-    return deepLinks.subscribe(
-      (link) => openIncomingLink(link, ({ route, params }) => pushScreen(route, params)),
-      (error) => logger.d(`Listener is not working ${String(error)}`),
+    const open = (link: IncomingLink | null) =>
+      openIncomingLink(link, ({ route, params }) => pushScreen(route, params));
+    let shown = true;
+    void launchLink.take().then((link) => {
+      if (shown && link) open(link);
+    });
+    const unsubscribe = deepLinks.subscribe(open, (error) =>
+      logger.d(`Listener is not working ${String(error)}`),
     );
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
   }, [getListBloc, tabController, titleCubit]);
 
   // Every tab change makes the titles anew, so a language switch shows at the next change.
