@@ -1,11 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneMap, TabView } from 'react-native-tab-view';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { backAction } from '../../../platform/backAction';
 import { deepLinks } from '../../../platform/deepLinks';
 import { Constants, type TabController } from '../../../utils/constants';
 import { logger } from '../../../utils/logger';
@@ -95,6 +100,13 @@ function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>)
       unsubscribe();
     };
   }, [getListBloc, tabController, titleCubit]);
+
+  // As on Android, the back action with the side menu open closes the menu.
+  const menuOpen = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (!menuOpen) return undefined;
+    return backAction.subscribe(() => navigation.closeDrawer());
+  }, [menuOpen, navigation]);
 
   // Every tab change makes the titles anew, so a language switch shows at the next change.
   useEffect(() => {
