@@ -53,6 +53,16 @@ test('a new number signs in with the SMS code, registers and lands on the dashbo
   expect(phone).toMatch(/^[6-9]\d{9}$/);
 });
 
+test('keys typed right after the first tap on the number field all reach it', async ({ page }) => {
+  await openLogin(page);
+  // A phone slower than this machine: the page takes longer over each step.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await numberField(page).tap();
+  await page.keyboard.type('9820000002', { delay: 80 });
+  await expect(numberField(page)).toHaveValue('9820000002');
+});
+
 test('the login checks come in order', async ({ page }) => {
   await openLogin(page);
   const getOtp = page.getByRole('button', { name: 'Get OTP', exact: true });
