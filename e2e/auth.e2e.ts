@@ -206,6 +206,21 @@ test('every registration field takes what is typed after a tap on it', async ({ 
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
 
+test('a field tapped while a selector fades out after APPLY keeps the focus and takes every key', async ({
+  page,
+}) => {
+  await reachRegistration(page, randomPhone());
+  await page.getByRole('button', { name: 'Selected Work Profile' }).tap();
+  const dialog = page.getByRole('dialog').last();
+  await dialog.getByRole('checkbox').first().tap();
+  await dialog.getByRole('button', { name: 'APPLY', exact: true }).tap();
+  const location = page.getByLabel('Location', { exact: true });
+  await location.tap();
+  await page.keyboard.type('Vapi, Gujarat', { delay: 80 });
+  await expect(location).toHaveValue('Vapi, Gujarat');
+  await expect(location).toBeFocused();
+});
+
 test('the review number signs in without an SMS', async ({ page }) => {
   const review = '9999999999';
   const before = await smsCount(page, review);
