@@ -165,10 +165,16 @@ test('the registration checks come in order', async ({ page }) => {
   await tapAndReplace(page.getByLabel('Name', { exact: true }), 'Asha Polymers');
   await submit.tap();
   await expect(toast(page, 'Please enter location')).toBeVisible();
-  await tapAndType(page.getByLabel('Email', { exact: true }), 'asha@');
+  const email = page.getByLabel('Email', { exact: true });
+  await tapAndType(email, 'asha@');
   await submit.tap();
   await expect(toast(page, 'Please enter valid email')).toBeVisible();
-  await tapAndType(page.getByLabel('Email', { exact: true }), 'ashapolymers.in');
+  // The blank after an address is kept, and refused; the keyboard is the e-mail one.
+  await tapAndType(email, 'ashapolymers.in ');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await submit.tap();
+  await expect(toast(page, 'Please enter valid email')).toBeVisible();
+  await tapAndPress(email, 'End', 'Backspace');
   // A GST number is optional; one that is given must have the form and the right check character.
   await tapAndType(page.getByLabel('GST', { exact: true }), '27AAPFU0939F1ZW');
   await submit.tap();

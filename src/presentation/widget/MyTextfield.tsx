@@ -22,6 +22,7 @@ import { Constants } from '../../utils/constants';
 import { colors, fonts } from '../../utils/theme';
 import { AppText } from './AppText';
 import { focusNextField, registerField } from './focusChain';
+import { useEmailKeyboard } from './emailKeyboard';
 import { useTextfieldGrowth } from './textfieldGrowth';
 import type { TextInputFormatter } from './textInputFormatters';
 
@@ -112,6 +113,7 @@ export function MyTextfield({
   // Numbers, telephone numbers and e-mail addresses never span lines; other text may.
   const multiline = maxLine !== 1 && keyboardtype === 'default';
   const growth = useTextfieldGrowth(multiline, maxLine, LINE_HEIGHT, decoration.contentPadding);
+  const keyboard = useEmailKeyboard(input, keyboardtype);
   const floating = focused || value !== '';
 
   const onChangeText = (edited: string) => {
@@ -145,7 +147,7 @@ export function MyTextfield({
           })
         }
         autoFocus={autofocus}
-        keyboardType={keyboardtype}
+        {...keyboard}
         maxLength={maxlength}
         multiline={multiline}
         onContentSizeChange={growth.onContentSizeChange}
