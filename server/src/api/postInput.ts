@@ -47,7 +47,8 @@ export function postFields(kind: PostKind) {
     price: amount,
     quantity: amount,
     colour: text(LIMITS.colour),
-    location: text(LIMITS.location).pipe(z.string().min(1)),
+    // The forms send the empty text for a user who has no location of their own.
+    location: text(LIMITS.location),
     link: webLink(LIMITS.link),
     description: text(LIMITS.description),
     is_active: flagMember(kind),
