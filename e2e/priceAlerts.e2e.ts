@@ -104,3 +104,63 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
   await scan('alert list');
   expect(findings).toEqual({});
 });
+
+/** Runs in the page before the app: a browser whose user has refused notifications. */
+function refuseNotifications() {
+  Object.defineProperty(window, 'Notification', {
+    value: class {
+      static readonly permission = 'denied';
+      static requestPermission = () => Promise.resolve('denied');
+      constructor() {
+        throw new Error('A notification was shown despite the refusal.');
+      }
+    },
+    configurable: true,
+  });
+}
+
+test('an alert that fires while the app is in front shows in the app, notifications refused, and an open list shows it sent', async ({
+  page,
+}) => {
+  await page.addInitScript(refuseNotifications);
+  const ready = pushSocketReady(page);
+  await signInSubscriber(page);
+  await ready;
+
+  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
+  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
+  await page.getByRole('radio').first().tap();
+  const answer = await rates;
+  // Not the first material, which the test above publishes.
+  const rate = ((await answer.json()) as { data: Rate[] }).data.at(-1)!;
+  const headers = { authorization: answer.request().headers()['authorization'] ?? '' };
+  const created = await page.request.post(`${API}/createPriceAlert`, {
+    headers,
+    data: {
+      material: rate.name,
+      city: rate.location,
+      direction: 'below',
+      price: String(rate.new_price - 1),
+    },
+  });
+  expect((await created.json()) as { status: boolean }).toMatchObject({ status: true });
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Price Alerts' }).tap();
+  const row = page.getByTestId('price-alert-row');
+  await expect(row).toContainText('Watching');
+
+  await page.request.post(`${API}/publishPrices`, {
+    headers: { 'X-Admin-Key': adminKey() },
+    data: { prices: [{ material: rate.name, city: rate.location, price: rate.new_price - 3 }] },
+  });
+  const title = `Price alert: ${rate.name}, ${rate.location}`;
+  const banner = page.getByTestId('message-banner');
+  await expect(banner).toContainText(title);
+  await expect(row).toContainText('Alert sent');
+  await banner.tap();
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
+  await expect(page.getByTestId('trend-chart-reading')).toHaveText(
+    `Today  ₹ ${rate.new_price - 3}/Kg`,
+  );
+});

@@ -11,6 +11,8 @@ import {
   whenNavigatorReady,
 } from '../presentation/navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
+import { firedPriceAlerts } from '../presentation/navigation/firedPriceAlerts';
+import { AppToast } from './appToast';
 import { logger } from './logger';
 
 /** The root navigation stack as the notification service uses it. */
@@ -27,6 +29,10 @@ export interface LocalNotificationDependencies {
   notifications: LocalNotifications;
   navigator: NotificationNavigator;
   afterNextFrame: (run: () => void) => void;
+  /** Shows a message in the app itself; a tap on it runs `onOpen`. */
+  showBanner: (title: string, body: string, onOpen: () => void) => void;
+  /** Tells the screens that a price alert of this user has fired. */
+  alertFired: () => void;
 }
 
 const rootNavigator: NotificationNavigator = {
@@ -94,6 +100,8 @@ export class LocalNotification {
       notifications: localNotifications,
       navigator: rootNavigator,
       afterNextFrame: (run) => requestAnimationFrame(() => run()),
+      showBanner: (title, body, onOpen) => AppToast.shared.showBanner(title, body, onOpen),
+      alertFired: () => firedPriceAlerts.emit(firedPriceAlerts.state + 1),
       ...dependencies,
     };
     this.setUp = this._createLocalNotificationsInstance().catch((error: unknown) =>
@@ -168,10 +176,18 @@ export class LocalNotification {
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
     // A price alert carries its target in the payload; every other message the fixed text.
-    const payload = priceAlertOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
+    const alert = priceAlertOf(message.data);
+    const payload = alert ? JSON.stringify(message.data) : PAYLOAD;
+    const title = notification?.title ?? '';
+    const body = notification?.body ?? '';
     this.deps.notifications
-      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, payload)
+      .show(NOTIFICATION_ID, title, body, details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
+    // Seen in the app too, whatever the device lets notifications show.
+    if (alert) {
+      this.deps.showBanner(title, body, () => this.context?.openPriceTrend(alert));
+      this.deps.alertFired();
+    }
   }
 
   /** Despite its name it opens the notification list, or a price alert's trend. */

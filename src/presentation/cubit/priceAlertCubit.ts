@@ -56,11 +56,15 @@ export class PriceAlertCubit extends Cubit<PriceAlertState> {
 
   async loadAlerts(): Promise<void> {
     this.emit({ ...this.state, list: 'loading' });
-    const reply = await this.api.executeAPI(apiUrl('getPriceAlerts'), {}, ApiType.get);
-    const model =
-      reply === undefined ? undefined : parsed(() => GetPriceAlertListModel.fromJson(reply));
+    const model = await this.fetchAlerts();
     if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
     else this.fail(model?.message, { list: 'failed' });
+  }
+
+  /** Asks for the list again without showing it loading; a failure leaves the list shown. */
+  async refreshAlerts(): Promise<void> {
+    const model = await this.fetchAlerts();
+    if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
   }
 
   async createAlert(series: PriceSeries, direction: AlertDirection, price: string): Promise<void> {
@@ -77,6 +81,11 @@ export class PriceAlertCubit extends Cubit<PriceAlertState> {
     if (await this.send(`deletePriceAlert/${id}`, {})) {
       this.emit({ ...this.state, alerts: this.state.alerts.filter((alert) => alert.id !== id) });
     }
+  }
+
+  private async fetchAlerts(): Promise<GetPriceAlertListModel | undefined> {
+    const reply = await this.api.executeAPI(apiUrl('getPriceAlerts'), {}, ApiType.get);
+    return reply === undefined ? undefined : parsed(() => GetPriceAlertListModel.fromJson(reply));
   }
 
   private async send(endpoint: string, body: Record<string, unknown>): Promise<boolean> {
