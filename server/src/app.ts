@@ -7,6 +7,7 @@ import { apiRoutes } from './api';
 import { HttpError } from './http';
 import { refusalMessage } from './api/refusalMessage';
 import { privacyPolicyRoute } from './api/privacyPolicy';
+import { API_PREFIX } from '../../protocol/api';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
@@ -20,10 +21,7 @@ import { securityHeaders } from './plugins/securityHeaders';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
-import { PAYMENT_NOTIFICATION_ROUTE } from './ports/gatewayNotification';
 import { webCacheHeaders } from './webCaching';
-
-export const API_PREFIX = '/Vantrexa/public/api';
 
 const DATABASE_UNREACHABLE =
   'The server cannot reach its database right now. Please try again in a minute.';
@@ -42,12 +40,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
+    if (status >= 500) {
+      void reply.code(status).send({ status: false, message: 'Server error, please try again.' });
+      return;
+    }
     void reply.code(status).send({
       status: false,
-      message:
-        status >= 500
-          ? 'Server error, please try again.'
-          : refusalMessage(error, config.uploadLimitBytes),
+      message: refusalMessage(error, config.uploadLimitBytes),
+      ...(error instanceof HttpError ? error.members : {}),
     });
   });
 
@@ -85,13 +85,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
   });
   privacyPolicyRoute(app);
-  if (local) {
-    await app.register(localServices, {
-      config,
-      push: local.push,
-      paymentNotificationPath: `${API_PREFIX}${PAYMENT_NOTIFICATION_ROUTE}`,
-    });
-  }
+  if (local) await app.register(localServices, { config, push: local.push });
   await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {

@@ -1,11 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-/** A refusal the error handler sends as {"status": false, "message"} with its HTTP status. */
+/**
+ * A refusal the error handler sends as {"status": false, "message"} with its HTTP status, and
+ * the members of its own that tell the app what to offer instead (a blocked author's id).
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly members: Readonly<Record<string, unknown>> = {},
   ) {
     super(message);
   }
@@ -79,31 +83,6 @@ export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.in
   return result.data;
 }
 
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** "www.example.in" as it is typed is the site's https address; one with a scheme stays as it is. */
-const withScheme = (text: string) =>
-  text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`;
-
-/**
- * A link other users will open: empty, or an http(s) address, never javascript: and the like. An
- * address typed without its scheme is taken as https.
- */
-export const webLink = (max: number) =>
-  z
-    .string()
-    .trim()
-    .max(max)
-    .transform(withScheme)
-    .refine((text) => text === '' || isWebAddress(text), 'must be an http:// or https:// address');
-
 /** A decimal id taken from a path segment or a text member. */
 export function parseId(value: unknown, what: string): number {
   const text = typeof value === 'number' ? String(value) : value;
@@ -116,11 +95,16 @@ export function pathId(request: FastifyRequest, what = 'The id'): number {
   return parseId((request.params as { id?: unknown }).id, what);
 }
 
-/** The absolute address of a stored file, on the server's public address. */
-export function fileUrl(request: FastifyRequest, name: string): string {
-  if (!name) return '';
-  if (/^https?:\/\//i.test(name)) return name;
-  return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
+/** The absolute address of a stored file (its stored name), or "" for none. */
+export type FileLink = (name: string) => string;
+
+/** Stored files' addresses on the server's public address, never the Host header. */
+export function fileLink(request: FastifyRequest): FileLink {
+  return (name) => {
+    if (!name) return '';
+    if (/^https?:\/\//i.test(name)) return name;
+    return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
+  };
 }
 
 export const nowIso = () => new Date().toISOString();

@@ -5,7 +5,6 @@ import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
-import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
 import { pushAdminRoutes } from './pushAdmin';
@@ -25,7 +24,6 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   priceTrendRoutes(app, config);
-  priceAlertRoutes(app);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

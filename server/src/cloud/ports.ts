@@ -4,7 +4,7 @@ import type { Ports } from '../ports';
 import { FcmPush } from './fcm';
 import { FirebaseIdTokens } from './firebaseIdTokens';
 import { PaytmPayments } from './paytm';
-import type { CloudSettings } from './settings';
+import type { CloudSettings } from '../cloudSettings';
 
 /** The real cloud services behind the API's ports: Firebase, FCM and the payment gateway. */
 export function cloudPorts(db: Db, { firebase, paytm }: CloudSettings): Ports {

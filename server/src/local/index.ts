@@ -19,11 +19,7 @@ const MAX_FRAME_BYTES = 1024 * 1024;
  */
 export async function localServices(
   app: FastifyInstance,
-  {
-    config,
-    push,
-    paymentNotificationPath,
-  }: { config: ServerConfig; push: LocalPush; paymentNotificationPath: string },
+  { config, push }: { config: ServerConfig; push: LocalPush },
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
@@ -41,7 +37,6 @@ export async function localServices(
   await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {
     merchantKey: await gatewayMerchantKey(app.db, config.dataDir),
-    notificationPath: paymentNotificationPath,
     localOnly,
   });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });

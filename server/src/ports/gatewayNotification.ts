@@ -6,9 +6,6 @@ import PaytmChecksum from 'paytmchecksum';
  * local one send it alike, so one check serves both.
  */
 
-/** Where the notification is posted, below the API prefix. */
-export const PAYMENT_NOTIFICATION_ROUTE = '/paymentNotification';
-
 /** The fields with their CHECKSUMHASH, as the gateway sends its response and notification. */
 export async function signGatewayFields(
   fields: Record<string, string>,

@@ -1,10 +1,8 @@
+import type { Insertable } from 'kysely';
 import type { Db, Trx } from '../db/database';
+import { isoDay } from '../db/days';
+import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
-
-/** Calendar days as "YYYY-MM-DD" texts, which sort as they compare. */
-export function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
@@ -12,12 +10,6 @@ const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 export function readableDay(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${MONTHS[month - 1]} ${year}`;
-}
-
-export function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return isoDay(date);
 }
 
 const subscriptionRunningOn = preparedQuery<
@@ -54,4 +46,38 @@ export async function lastPaidDay(db: Db | Trx, userId: number): Promise<string 
     .orderBy('end_date', 'desc')
     .executeTakeFirst();
   return row?.end_date;
+}
+
+export async function insertSubscription(
+  trx: Trx,
+  subscription: Insertable<SubscriptionTable>,
+): Promise<void> {
+  await trx.insertInto('subscriptions').values(subscription).execute();
+}
+
+/** A user's subscriptions with their plans' titles, latest first. */
+export function subscriptionsOf(db: Db, userId: number) {
+  return db
+    .selectFrom('subscriptions')
+    .innerJoin('plans', 'plans.id', 'subscriptions.plan_id')
+    .selectAll('subscriptions')
+    .select('plans.title as plan_title')
+    .where('user_id', '=', userId)
+    .orderBy('subscriptions.id', 'desc')
+    .execute();
+}
+
+/** The first day of the plan an order of this user already bought, if it bought one. */
+export async function planStartOfOrder(
+  db: Db,
+  orderId: string,
+  userId: number,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('subscriptions')
+    .select('start_date')
+    .where('order_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.start_date;
 }

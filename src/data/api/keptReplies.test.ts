@@ -1,4 +1,4 @@
-import { apiUrl } from '../../config';
+import { apiUrl } from './backendApi';
 import { offlineDevice } from '../../testSupport/offlineDevice';
 import { ApiType, type ApiServices } from './apiService';
 import { FetchDataException } from './appException';
@@ -36,15 +36,16 @@ const keptDelhi = { [replyKey(url, delhi)]: keptText(good, ARRIVED) };
 describe('KeptReplies', () => {
   test('a good reply is returned fresh and kept with its arrival time; a refusal is not kept', async () => {
     const online = device(() => Promise.resolve(good));
-    expect(await online.replies.execute(read)).toEqual({
+    expect(await online.replies.execute(url, delhi, ApiType.post)).toEqual({
       json: good,
       keptAt: undefined,
+      read,
     });
     await Promise.resolve();
     expect(Object.fromEntries(online.texts)).toEqual(keptDelhi);
 
     const refused = device(() => Promise.resolve({ status: false, message: 'There are no prices' }));
-    await refused.replies.execute(read);
+    await refused.replies.execute(url, delhi, ApiType.post);
     expect(refused.texts.size).toBe(0);
   });
 
@@ -54,16 +55,17 @@ describe('KeptReplies', () => {
   ])('%s: the kept reply is served with its time', async (_case, arrange, answer) => {
     const kept = device(answer, keptDelhi);
     arrange(kept);
-    expect(await kept.replies.execute(read)).toEqual({
+    expect(await kept.replies.execute(url, delhi, ApiType.post)).toEqual({
       json: good,
       keptAt: ARRIVED,
+      read,
     });
   });
 
   test('without a connection nothing is sent when a reply is kept', async () => {
     const kept = device(() => Promise.resolve(good), keptDelhi);
     kept.offline();
-    await kept.replies.execute(read);
+    await kept.replies.execute(url, delhi, ApiType.post);
     expect(kept.sent).toEqual([]);
   });
 
@@ -74,18 +76,18 @@ describe('KeptReplies', () => {
   ])('%s: the client answers as without a cache', async (_case, kept) => {
     const noAnswer = device(() => Promise.resolve(undefined), kept);
     noAnswer.offline();
-    expect(await noAnswer.replies.execute(read)).toBeUndefined();
+    expect(await noAnswer.replies.execute(url, delhi, ApiType.post)).toBeUndefined();
     expect(noAnswer.sent).toEqual([url]);
 
     const failure = new FetchDataException();
     const failing = device(() => Promise.reject(failure), kept);
-    await expect(failing.replies.execute(read)).rejects.toBe(failure);
+    await expect(failing.replies.execute(url, delhi, ApiType.post)).rejects.toBe(failure);
   });
 
   test('a failure other than the connection passes even when a reply is kept', async () => {
     const failure = new RangeError('aborted');
     const kept = device(() => Promise.reject(failure), keptDelhi);
-    await expect(kept.replies.execute(read)).rejects.toBe(failure);
+    await expect(kept.replies.execute(url, delhi, ApiType.post)).rejects.toBe(failure);
   });
 
   test('refreshes once on reconnection, and only while the kept state is still shown', async () => {

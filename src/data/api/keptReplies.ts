@@ -8,10 +8,14 @@ import type { ApiServices, ApiType } from './apiService';
 import { FetchDataException } from './appException';
 import { keptText, parseEntry, replyKey } from './keptEntry';
 
-/** A decoded reply; `keptAt` (milliseconds since the epoch) is set when it was kept from before. */
+/**
+ * A decoded reply; `keptAt` (milliseconds since the epoch) is set when it was kept from before,
+ * and `read` is the request it answers, to be asked again.
+ */
 export interface KeptAnswer {
   readonly json: unknown;
   readonly keptAt: number | undefined;
+  readonly read: KeptRead;
 }
 
 /** A read as KeptReplies sends it. */
@@ -55,17 +59,22 @@ export class KeptReplies {
    * no-connection toast) or the connection to the server fails. Undefined or the failure itself,
    * as the client gives them, when nothing is kept.
    */
-  async execute({ url, body, type }: KeptRead): Promise<KeptAnswer | undefined> {
+  async execute(
+    url: string,
+    body: Record<string, unknown>,
+    type: ApiType,
+  ): Promise<KeptAnswer | undefined> {
+    const read = { url, body, type };
     const key = replyKey(url, body);
     if (!usableConnections.has(await this.deps.connectivity.checkConnectivity())) {
-      const kept = await this.kept(key);
+      const kept = await this.kept(read);
       if (kept) return kept;
     }
     let json: unknown;
     try {
       json = await this.deps.api.executeAPI(url, body, type);
     } catch (error) {
-      const kept = error instanceof FetchDataException ? await this.kept(key) : undefined;
+      const kept = error instanceof FetchDataException ? await this.kept(read) : undefined;
       if (kept) return kept;
       throw error;
     }
@@ -75,7 +84,7 @@ export class KeptReplies {
         .write(key, keptText(json, this.deps.now()))
         .catch((error: unknown) => logger.w(`Keeping a reply failed: ${String(error)}`));
     }
-    return { json, keptAt: undefined };
+    return { json, keptAt: undefined, read };
   }
 
   /**
@@ -84,7 +93,11 @@ export class KeptReplies {
    * RETRY_MOST_MS, in case the server was what failed. When the server answers the read, calls
    * `refresh`, once; a later answer is never replaced by a refresh of an older one.
    */
-  refreshWhileShown(holder: { readonly state: unknown }, read: KeptRead, refresh: () => void): void {
+  refreshWhileShown(
+    holder: { readonly state: unknown },
+    read: KeptRead,
+    refresh: () => void,
+  ): void {
     const shown = holder.state;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
@@ -111,15 +124,16 @@ export class KeptReplies {
   private async answers(read: KeptRead): Promise<boolean> {
     if (!usableConnections.has(await this.deps.connectivity.checkConnectivity())) return false;
     try {
-      const answer = await this.execute(read);
+      const answer = await this.execute(read.url, read.body, read.type);
       return answer !== undefined && answer.keptAt === undefined;
     } catch {
       return false;
     }
   }
 
-  private async kept(key: string): Promise<KeptAnswer | undefined> {
+  private async kept(read: KeptRead): Promise<KeptAnswer | undefined> {
+    const key = replyKey(read.url, read.body);
     const entry = parseEntry(await this.deps.cache.read(key).catch(() => null));
-    return entry && { json: entry.reply, keptAt: entry.keptAt };
+    return entry && { json: entry.reply, keptAt: entry.keptAt, read };
   }
 }

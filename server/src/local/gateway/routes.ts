@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, requestPath, routes } from '../../../../protocol/api';
 import type { LocalOnly } from '../loopbackOnly';
 import { z } from 'zod';
 import { badRequest, parseInput } from '../../http';
@@ -28,17 +29,14 @@ const PAGE_POLICY =
 /** The checkout page and the two calls it makes. */
 export async function gatewayRoutes(
   app: FastifyInstance,
-  {
-    merchantKey,
-    notificationPath,
-    localOnly,
-  }: { merchantKey: string; notificationPath: string; localOnly: LocalOnly },
+  { merchantKey, localOnly }: { merchantKey: string; localOnly: LocalOnly },
 ): Promise<void> {
   // As the real gateway does, the merchant's server hears of a payment from the gateway itself,
   // before the payer is sent back: a plan is bought even when the app's own report never arrives.
   async function notifyMerchant(response: Record<string, string>): Promise<void> {
     try {
-      const answer = await fetch(`${app.ownOrigin()}${notificationPath}`, {
+      const path = `${API_PREFIX}/${requestPath(routes.paymentNotification)}`;
+      const answer = await fetch(`${app.ownOrigin()}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(response).toString(),

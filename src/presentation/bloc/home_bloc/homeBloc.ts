@@ -1,11 +1,9 @@
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
-import type { ApiServices } from '../../../data/api/apiService';
-import { ApiType } from '../../../data/api/apiService';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
-import { HomeModel } from '../../../data/model/homeModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
-import { apiUrl } from '../../../config';
 import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as homeEvents from './homeEvent';
@@ -37,6 +35,7 @@ export interface HomeDependencies {
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly session: HomeSession;
   private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
 
   constructor({
     api = new NetworkApiServices(),
@@ -46,6 +45,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(new HomeBlocInitial());
     this.session = session;
     this.replies = replies;
+    this.api = backendApi(api, replies);
     this.on(OnNormalHomeEvent, (event, emit) => this._onNormalHomeEvent(event, emit));
   }
 
@@ -56,10 +56,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new LoadingHomeState());
     // With nobody signed in the path ends in "null", as the backend expects.
     const userId = this.session.getLoginInfo()?.id ?? null;
-    const read = { url: apiUrl(`dashboard/${userId}`), body: {}, type: ApiType.get };
-    const answer = await this.replies.execute(read);
+    const answer = await this.api.dashboard(userId);
     if (answer === undefined) return;
-    const model = HomeModel.fromJson(answer.json);
+    const { model } = answer;
     // A dashboard kept from before may predate a plan bought since: only a fresh one tells.
     if (answer.keptAt === undefined) this.session.setSubscribe(model.isSubscription);
     emit(
@@ -68,7 +67,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         : new ErrorHomeState(model.message),
     );
     if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, read, () => this.add(event));
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
   }
 
   protected override endedWithout(loading: HomeState, error: unknown) {

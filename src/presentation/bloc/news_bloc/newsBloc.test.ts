@@ -1,5 +1,5 @@
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
-import { apiUrl } from '../../../config';
+import { apiUrl } from '../../../data/api/backendApi';
 import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { runBloc, watchBloc } from '../../../testSupport/holderRunner';

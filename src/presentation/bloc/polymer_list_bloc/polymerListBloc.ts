@@ -1,10 +1,8 @@
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
-import { apiUrl } from '../../../config';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
-import { GetInsightPolymerRateListModel } from '../../../data/model/getInsightPolymerRateListModel';
-import { GetPolymerRateListModel } from '../../../data/model/getPolymerRateListModel';
 import { ending, unreached, type Ending } from '../unreached';
 import { logTransition } from '../transitionLog';
 import {
@@ -46,6 +44,7 @@ export interface PolymerListDependencies {
  */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
 
   constructor({
     api = new NetworkApiServices(),
@@ -53,6 +52,7 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   }: Partial<PolymerListDependencies> = {}) {
     super(new PolymerListInitial());
     this.replies = replies;
+    this.api = backendApi(api, replies);
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );
@@ -67,17 +67,16 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetVirginPolymerListState());
     const body = { type: event.type, category_id: event.categoryId, location: event.location };
-    const read = { url: apiUrl('getPolymerRate'), body, type: ApiType.post };
-    const answer = await this.replies.execute(read);
+    const answer = await this.api.getPolymerRate(body);
     if (answer === undefined) return;
-    const model = GetPolymerRateListModel.fromJson(answer.json);
+    const { model } = answer;
     emit(
       model.status
         ? new SuccessGetVirginPolymerListState(model, answer.keptAt)
         : new ErrorGetVirginPolymerListState(model.message),
     );
     if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, read, () => this.add(event));
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
   }
 
   private async _getInsightPolymerRateListEvent(
@@ -85,21 +84,16 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
     emit: Emitter<PolymerListState>,
   ): Promise<void> {
     emit(new LoadingGetInsightPolymerListState());
-    const read = {
-      url: apiUrl(`getInsightPolymerRate/${event.categoryId}`),
-      body: {},
-      type: ApiType.get,
-    };
-    const answer = await this.replies.execute(read);
+    const answer = await this.api.getInsightPolymerRate(event.categoryId);
     if (answer === undefined) return;
-    const model = GetInsightPolymerRateListModel.fromJson(answer.json);
+    const { model } = answer;
     emit(
       model.status
         ? new SuccessGetInsightPolymerListState(model, answer.keptAt)
         : new ErrorGetInsightPolymerListState(model.message),
     );
     if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, read, () => this.add(event));
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
   }
 
   protected override endedWithout(loading: PolymerListState, error: unknown) {

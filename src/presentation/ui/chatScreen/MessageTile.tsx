@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatabaseService } from '../../../utils/firebase/databaseService';
+import { DatabaseService } from '../../../data/firebase/databaseService';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
 import { tr } from '../../../utils/i18n';
 import { useBloc } from '../../blocs';
 import type { TrustCubit } from '../../cubit/trustCubit';
-import { askToBlock, askToReport } from '../../trustActions';
+import { askToBlock, askToReport } from '../../widget/alert/trustActions';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
 import type { MessageTileData } from './messageTileData';

@@ -12,7 +12,7 @@ import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { backAction } from '../../../platform/backAction';
 import { deepLinks } from '../../../platform/deepLinks';
-import { Constants, type TabController } from '../../../utils/constants';
+import { Constants, type TabController } from '../../constants';
 import { logger } from '../../../utils/logger';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';

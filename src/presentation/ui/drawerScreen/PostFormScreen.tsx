@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PRICE_CHARACTERS, QUANTITY_CHARACTERS, type PostKind } from '../../../../protocol/api';
 import { POST_TEXT_LIMITS, UPLOAD_LIMIT_BYTES } from '../../../../protocol/fieldLimits';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
@@ -40,15 +41,13 @@ import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
+import { showHomeTab } from '../../constants';
+import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import {
   initialSelection,
   postFormError,
   postLocation,
-  PRICE_CHARACTERS,
-  QUANTITY_CHARACTERS,
   type PostChoiceLists,
-  type PostKind,
   type PostSelection,
   withArrivedLists,
   withStartChoices,

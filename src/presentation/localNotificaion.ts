@@ -5,15 +5,11 @@ import {
   type NotificationDetails,
 } from '../platform/localNotifications';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
-import {
-  navigatorKey,
-  pushScreen,
-  whenNavigatorReady,
-} from '../presentation/navigation/navigatorKey';
+import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
-import { firedPriceAlerts } from '../presentation/navigation/firedPriceAlerts';
-import { AppToast } from './appToast';
-import { logger } from './logger';
+import { firedPriceAlerts } from './navigation/firedPriceAlerts';
+import { AppToast } from '../utils/appToast';
+import { logger } from '../utils/logger';
 
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
