@@ -9,7 +9,7 @@ export interface Schemas {
   readonly query?: z.ZodType;
   /**
    * The reply of a request that succeeded; a refusal is {"status": false, "message"}, and a post
-   * detail refused for a blocked author also names them in "blocked_user_id".
+   * detail refused for a blocked author also names them in "userDetail" ({"id", "name"}).
    */
   readonly reply: z.ZodType;
 }

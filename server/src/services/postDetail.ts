@@ -100,7 +100,8 @@ export async function postDetail(
   const own = found?.post.user_id === reader.userId;
   if (!found || (!own && !isListed(found.post))) throw notFound(POST_NOT_AVAILABLE);
   if (!own && reader.blocked.includes(found.post.user_id)) {
-    throw new HttpError(403, BLOCKED_AUTHOR, { blocked_user_id: found.post.user_id });
+    const { id: authorId, name } = found.seller;
+    throw new HttpError(403, BLOCKED_AUTHOR, { userDetail: { id: authorId, name } });
   }
   return detailReply(db, cache, link, found, reader);
 }

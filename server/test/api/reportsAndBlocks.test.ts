@@ -192,7 +192,11 @@ describe('blocks', () => {
     const linked = await server.get(`getPostDetail/${postId}`, blocker.token);
     expect([linked.status, linked.json]).toEqual([
       403,
-      { status: false, message: 'You have blocked this trader.', blocked_user_id: owner.id },
+      {
+        status: false,
+        message: 'You have blocked this trader.',
+        userDetail: { id: owner.id, name: 'Owner Polymers' },
+      },
     ]);
     expect(
       (await server.get(`getPostDetail/${postId}`, bystander.token)).json.userDetail,

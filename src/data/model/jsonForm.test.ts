@@ -110,7 +110,6 @@ const cases: [string, { fromJson(json: unknown): { toJson(): JsonObject } }, Jso
         workprofile: 'Trader',
       },
       postList: [post],
-      blocked_user_id: 0,
     }),
   ],
   ['GetCategoryListModel', GetCategoryListModel, reply({ data: [category] })],

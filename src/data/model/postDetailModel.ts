@@ -44,9 +44,8 @@ export class PostDetailModel extends record({
   status: field.boolean('status'),
   message: field.text('message'),
   postDetail: field.object('postDetail', PostDetail),
+  /** The author; on a refusal present only when the user blocked them, as the one to unblock. */
   userDetail: field.object('userDetail', SellerDetail),
   /** Related posts. */
   postList: field.list('postList', PostDetail),
-  /** On a refusal: the author, whom the user has blocked. */
-  blockedUserId: field.integer('blocked_user_id'),
 }) {}

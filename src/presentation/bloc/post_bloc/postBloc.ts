@@ -179,7 +179,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit(
       model.status
         ? new HandleGetPostDetailState(model, postId)
-        : new ErrorGetPostDetailState(model.message, postId, model.blockedUserId),
+        : new ErrorGetPostDetailState(model.message, postId, model.userDetail?.id ?? 0),
     );
   }
 
