@@ -8,6 +8,7 @@ import {
   requestOtp,
   signIn,
 } from './support/auth';
+import { arriveWithQuery } from './support/links';
 import { swipe } from './support/touch';
 
 interface Dashboard {
@@ -29,14 +30,6 @@ async function signInAndCatchDashboard(page: Page): Promise<Dashboard> {
 }
 
 /** A step through the browser's history onto an entry whose query names something to open. */
-async function arriveWithQuery(page: Page, query: string): Promise<void> {
-  await page.evaluate((search) => {
-    history.pushState(null, '', search);
-    history.pushState(null, '', '?');
-  }, query);
-  await page.goBack();
-}
-
 test.describe('home tab', () => {
   test('shows the banners, the news and both offer sections of the dashboard reply', async ({
     page,

@@ -1,7 +1,8 @@
 // A post's detail screen shows the post it was opened for, whatever comes late, and a post
 // opened by its link shows only what its reader may see.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { signIn } from './support/auth';
+import { arriveWithQuery } from './support/links';
 import { API, signInUser } from './support/session';
 import { signInSubscriber } from './support/subscriber';
 import { apiTrader, type Trader } from './support/traders';
@@ -38,15 +39,6 @@ async function buyPost(request: APIRequestContext, author: Trader, location: str
   return mine.postList.find((post) => post.location === location)!.id;
 }
 
-/** The link arrives while the app runs, as when a shared link is opened. */
-async function openLink(page: Page, query: string): Promise<void> {
-  await page.evaluate((search) => {
-    history.pushState(null, '', search);
-    history.pushState(null, '', '?');
-  }, query);
-  await page.goBack();
-}
-
 const unique = (word: string) => `${word} ${Math.random().toString(36).slice(2, 8)}`;
 
 test('a late answer for the post opened before never replaces the post shown', async ({ page }) => {
@@ -63,11 +55,11 @@ test('a late answer for the post opened before never replaces the post shown', a
     await route.continue();
   });
 
-  await openLink(page, `?postId=b${first}`);
+  await arriveWithQuery(page, `?postId=b${first}`);
   await expect(page.getByText('Post Detail', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  await openLink(page, `?postId=b${second}`);
+  await arriveWithQuery(page, `?postId=b${second}`);
   await expect(page.getByText(late, { exact: true })).toBeVisible();
 
   const answered = page.waitForResponse((response) =>
@@ -91,7 +83,7 @@ test('a post held back by reports opens by its link as not available', async ({ 
     });
   }
   await signIn(page);
-  await openLink(page, `?postId=b${postId}`);
+  await arriveWithQuery(page, `?postId=b${postId}`);
   await expect(page.getByText('This post is not available.', { exact: true })).toBeVisible();
   await expect(page.getByText('Buyer Information', { exact: true })).toHaveCount(0);
 });
@@ -108,7 +100,7 @@ test('a blocked trader’s post opened by its link offers Unblock, then shows th
     data: { blocked_user_id: String(author.id) },
   });
 
-  await openLink(page, `?postId=b${postId}`);
+  await arriveWithQuery(page, `?postId=b${postId}`);
   // The subscription sheet opens over a buy post for a trader without a plan.
   await page
     .getByRole('button', { name: 'Close', exact: true })

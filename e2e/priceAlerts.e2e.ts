@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import { seriousAccessibilityFindings } from './support/accessibility';
 import { adminKey, pushSocketReady, recordNotifications } from './support/notifications';
 import { tapAndType } from './support/person';
@@ -18,6 +18,21 @@ const historyRequest = (page: Page, range: number) =>
       (request.postDataJSON() as { range: number }).range === range,
   );
 
+/**
+ * A fresh subscriber whose browser notifications `notifications` stands in for, the push socket
+ * open, on the virgin prices of the first material: the reply of those prices.
+ */
+async function subscriberOnPrices(page: Page, notifications: () => void): Promise<Response> {
+  await page.addInitScript(notifications);
+  const ready = pushSocketReady(page);
+  await signInSubscriber(page);
+  await ready;
+  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
+  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
+  await page.getByRole('radio').first().tap();
+  return rates;
+}
+
 test('a subscriber sets an alert below today’s price from a trend; a lower price pushes, and the push opens that trend', async ({
   page,
 }) => {
@@ -26,15 +41,8 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
     const found = await seriousAccessibilityFindings(page);
     if (found.length > 0) findings[screen] = found;
   };
-  await page.addInitScript(recordNotifications);
-  const ready = pushSocketReady(page);
-  await signInSubscriber(page);
-  await ready;
-
-  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
-  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
-  await page.getByRole('radio').first().tap();
-  const rate = ((await (await rates).json()) as { data: Rate[] }).data[0];
+  const rates = await subscriberOnPrices(page, recordNotifications);
+  const rate = ((await rates.json()) as { data: Rate[] }).data[0];
   const title = `${rate.name}, ${rate.location}`;
 
   const card = page.getByTestId('price-card').first();
@@ -122,15 +130,7 @@ function refuseNotifications() {
 test('an alert that fires while the app is in front shows in the app, notifications refused, and an open list shows it sent', async ({
   page,
 }) => {
-  await page.addInitScript(refuseNotifications);
-  const ready = pushSocketReady(page);
-  await signInSubscriber(page);
-  await ready;
-
-  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
-  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
-  await page.getByRole('radio').first().tap();
-  const answer = await rates;
+  const answer = await subscriberOnPrices(page, refuseNotifications);
   // Not the first material, which the test above publishes.
   const rate = ((await answer.json()) as { data: Rate[] }).data.at(-1)!;
   const headers = { authorization: answer.request().headers()['authorization'] ?? '' };

@@ -174,21 +174,9 @@ test.describe('price screens', () => {
     await expect(chart).toBeVisible();
     const reading = page.getByTestId('trend-chart-reading');
     await expect(reading).toHaveText(`Today  ₹ ${today.price}/Kg`);
-    const months = [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ];
-    const label = (day: string) => `${day.slice(8, 10)} ${months[Number(day.slice(5, 7)) - 1]}`;
+    const month = (day: string) =>
+      new Date(`${day}T00:00:00Z`).toLocaleString('en', { month: 'short', timeZone: 'UTC' });
+    const label = (day: string) => `${day.slice(8, 10)} ${month(day)}`;
     for (const day of [first.day, today.day]) {
       await expect(chart.getByText(label(day), { exact: true })).toBeVisible();
     }

@@ -1,7 +1,7 @@
 import Svg, { Polyline } from 'react-native-svg';
 import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
 import { colors } from '../../../utils/theme';
-import { linePoints } from './trendChart';
+import { linePoints, svgPoints } from './trendChart';
 
 const STROKE = 2;
 
@@ -20,7 +20,7 @@ export function SparklineWidget({
   return (
     <Svg width={width} height={height} testID="sparkline">
       <Polyline
-        points={line.map(({ x, y }) => `${x},${y}`).join(' ')}
+        points={svgPoints(line)}
         fill="none"
         stroke={colors.darkGrey}
         strokeWidth={STROKE}

@@ -12,6 +12,7 @@ import {
   nearestIndex,
   priceTicks,
   priceY,
+  svgPoints,
   type PlotBox,
 } from './trendChart';
 
@@ -85,7 +86,7 @@ export function TrendChartWidget({
             </SvgText>
           ))}
           <Polyline
-            points={line.map(({ x, y }) => `${x},${y}`).join(' ')}
+            points={svgPoints(line)}
             fill="none"
             stroke={colors.primary}
             strokeWidth={2}

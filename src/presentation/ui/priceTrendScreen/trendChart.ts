@@ -58,6 +58,10 @@ export function linePoints(
   }));
 }
 
+/** The points as an SVG polyline takes them: "x,y x,y …". */
+export const svgPoints = (line: readonly { x: number; y: number }[]) =>
+  line.map(({ x, y }) => `${x},${y}`).join(' ');
+
 /** The point whose day lies nearest across from `x`. */
 export function nearestIndex(x: number, count: number, box: PlotBox): number {
   if (count < 2) return 0;
