@@ -306,4 +306,5 @@ export const screenUses = {
   editProfileScreen: ['authScreens'],
   latestPolymerRateScreen: ['priceTrendScreen'],
   priceTrendScreen: ['drawerScreen'],
+  landedPriceScreen: ['priceTrendScreen'],
 };

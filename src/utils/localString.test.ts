@@ -1,5 +1,6 @@
 import {
   CROP_TEXTS,
+  LANDED_PRICE_TEXTS,
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
@@ -18,6 +19,7 @@ const blocks = {
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
   'texts of what cannot be shown': UNAVAILABLE_TEXTS,
+  'landed price texts': LANDED_PRICE_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>
@@ -119,6 +121,8 @@ describe('LocalString tables', () => {
         expect(allKeys.en_US[key]).toBe(key);
         expect(allKeys.hi_IN[key]).toBe(hindi);
         expect(hindi).not.toBe(key);
+        const slots = (text: string) => [...text.matchAll(/\{\{\w+\}\}/g)].map(String).sort();
+        expect(slots(hindi)).toEqual(slots(key));
       }
     },
   );

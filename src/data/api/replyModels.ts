@@ -3,8 +3,10 @@ import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
 import { GetCityListModel } from '../model/getCityListModel';
+import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
+import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
@@ -58,6 +60,8 @@ export const replyModels = {
   createPriceAlert: SuccessModel,
   getPriceAlerts: GetPriceAlertListModel,
   deletePriceAlert: SuccessModel,
+  getLandedPrices: GetLandedPriceListModel,
+  getFreightTable: GetFreightTableModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -76,7 +80,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables and the news list.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table and
+ * the news list.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -90,5 +95,7 @@ export const keptReads = [
   'dashboard',
   'getPolymerRate',
   'getInsightPolymerRate',
+  'getLandedPrices',
+  'getFreightTable',
   'getNews',
 ] as const satisfies readonly (keyof typeof replyModels)[];

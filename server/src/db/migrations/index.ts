@@ -10,6 +10,7 @@ import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
+import * as landedPrices from './0015_landed_prices';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -26,13 +27,18 @@ const migrations: Record<string, Migration> = {
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
+  '0015_landed_prices': landedPrices,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
+/** The migrator over every migration; tests of an upgrade run it step by step. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const migrator = (db: Kysely<any>) => new Migrator({ db, provider });
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await migrator(db).migrateToLatest();
   if (error) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(

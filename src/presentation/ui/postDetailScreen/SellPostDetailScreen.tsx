@@ -15,6 +15,7 @@ import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
+import { LandedEstimateWidget } from '../../widget/LandedEstimateWidget';
 import { OfferWidget } from '../../widget/OfferWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
@@ -57,6 +58,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <PostDetailTopWidget post={post} />
+        {post && <LandedEstimateWidget post={post} explained style={detailStyles.card} />}
         <PostDetailMaterialDetailWidget post={post} />
         {description !== '' && (
           <PostDetailDescriptionWidget description={post?.description ?? ''} />
