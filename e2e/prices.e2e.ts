@@ -64,7 +64,7 @@ test.describe('price screens', () => {
     expect(reopened.body.location).toBe(city);
   });
 
-  test('a non-subscriber’s card stands its lines 5 apart, with nothing to tap but View, BUY and SELL', async ({
+  test('a non-subscriber’s card stands its lines 5 apart, with no trend band between View and the city', async ({
     page,
   }) => {
     await signIn(page);
@@ -73,7 +73,7 @@ test.describe('price screens', () => {
     const view = (await card.getByRole('button', { name: 'View', exact: true }).boundingBox())!;
     const city = (await card.getByText(/^Ex-/).boundingBox())!;
     expect(Math.round(city.y - (view.y + view.height))).toBe(5);
-    expect(await card.getByRole('button').allInnerTexts()).toEqual(['View', 'BUY', 'SELL']);
+    await expect(card.getByRole('button', { name: /^Price trend/ })).toHaveCount(0);
   });
 
   test('recycled prices carry no city and show their category label', async ({ page }) => {

@@ -30,6 +30,8 @@ export interface KeptReplyDependencies {
   cache: ReplyCache;
   connectivity: Connectivity;
   now: () => number;
+  /** Runs `run` after `ms`; the answer cancels it. */
+  later: (ms: number, run: () => void) => () => void;
 }
 
 /** How long a screen showing a kept reply waits before asking the server again: doubling. */
@@ -50,6 +52,10 @@ export class KeptReplies {
       cache: replyCache,
       connectivity: deviceConnectivity,
       now: () => Date.now(),
+      later: (ms, run) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
       ...dependencies,
     };
   }
@@ -99,10 +105,10 @@ export class KeptReplies {
     refresh: () => void,
   ): void {
     const shown = holder.state;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelWait = () => {};
     const stop = () => {
       stopListening();
-      clearTimeout(timer);
+      cancelWait();
     };
     const done = () => {
       stop();
@@ -110,12 +116,12 @@ export class KeptReplies {
     };
     const stopListening = this.deps.connectivity.onReconnect(done);
     const retry = (waitMs: number) => {
-      timer = setTimeout(() => {
+      cancelWait = this.deps.later(waitMs, () => {
         if (holder.state !== shown) return stop();
         void this.answers(read).then((answered) =>
           answered ? done() : retry(Math.min(waitMs * 2, RETRY_MOST_MS)),
         );
-      }, waitMs);
+      });
     };
     retry(RETRY_FIRST_MS);
   }
