@@ -22,7 +22,7 @@ export async function localPorts(
   usePhoneAuthSecret(await sharedSecret(db, config.dataDir, 'phone-auth-secret'));
   const merchantKey = await gatewayMerchantKey(db, config.dataDir);
   return {
-    phoneIdentity: { verify: (idToken) => Promise.resolve(verifyIdToken(idToken)) },
+    phoneIdentity: { verify: verifyIdToken },
     payments: {
       createOrder: (order) => createOrder(db, order),
       findOrder: (orderId) => findOrder(db, orderId),
@@ -30,5 +30,7 @@ export async function localPorts(
       notifiedOrder: (fields) => notifiedOrderId(fields, merchantKey),
     },
     push: new LocalPush(db, feed),
+    // The local chat store knows the writer from the bearer token of each connection.
+    chatClaims: { set: () => Promise.resolve() },
   };
 }

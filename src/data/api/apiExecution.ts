@@ -1,9 +1,10 @@
 import { connectivity as deviceConnectivity } from '../../platform/connectivity';
+import { formUpload as deviceFormUpload } from '../../platform/formUpload';
+import type { FormUpload } from '../../platform/formUpload/types';
 import { usableConnections, type Connectivity } from '../../platform/connectivity/types';
-import type { PickedFile } from '../../platform/imagePicker/types';
 import { AppToast } from '../../utils/appToast';
 import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
-import { ApiType, type ApiServices, type FileParts } from './apiService';
+import { ApiType, type ApiServices, type FileParts, type UploadWatch } from './apiService';
 import { FetchDataException } from './appException';
 
 /** A reply read to its end. */
@@ -18,6 +19,7 @@ export interface ApiDependencies {
   session: { getLoginInfo(): { token: string } | undefined };
   showToast: (message: string) => void;
   fetch: typeof fetch;
+  formUpload: FormUpload;
   /** How long a reply may take to arrive whole: JSON requests, and uploads with their file. */
   timeoutsMs: { request: number; upload: number };
 }
@@ -38,11 +40,6 @@ const methods: Record<ApiType, string> = {
   [ApiType.payment]: 'POST',
 };
 
-// A device's FormData reads the file from its uri; on the web the picked Blob is sent itself.
-function filePart(file: PickedFile): Blob {
-  return file.file ?? ({ uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-}
-
 export class NetworkApiServices implements ApiServices {
   private readonly deps: ApiDependencies;
 
@@ -52,6 +49,7 @@ export class NetworkApiServices implements ApiServices {
       session: SharedPreferencesHelper.instance,
       showToast: (message) => AppToast.shared.showToast(message),
       fetch: (input, init) => fetch(input, init),
+      formUpload: deviceFormUpload,
       timeoutsMs: { request: REQUEST_TIMEOUT_MS, upload: UPLOAD_TIMEOUT_MS },
       ...dependencies,
     };
@@ -81,17 +79,33 @@ export class NetworkApiServices implements ApiServices {
     url: string,
     files: FileParts,
     fields: Record<string, string>,
+    watch?: UploadWatch,
   ): Promise<unknown> {
     const token = await this.usableConnectionToken();
     if (token === undefined) return undefined;
 
-    const form = new FormData();
-    for (const [name, file] of files) form.append(name, filePart(file), file.name);
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const reply = await this.send(
-      url,
-      { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form },
+    const headers = { Authorization: `Bearer ${token}` };
+    const [file, ...more] = files;
+    if (more.length > 0) throw new Error('A form carries at most one file.');
+    if (!file) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      const init = { method: 'POST', headers, body: form };
+      return this.returnResponse(await this.send(url, init, this.deps.timeoutsMs.request));
+    }
+    // A file goes through the platform's upload, which tells how much of it has gone out.
+    const reply = await this.connected(
+      (signal) =>
+        this.deps.formUpload.send({
+          url,
+          headers,
+          fields,
+          file: { part: file[0], picked: file[1] },
+          onProgress: (progress) => watch?.onProgress(progress),
+          signal,
+        }),
       this.deps.timeoutsMs.upload,
+      watch?.signal,
     );
     return this.returnResponse(reply);
   }
@@ -120,21 +134,43 @@ export class NetworkApiServices implements ApiServices {
     return undefined;
   }
 
-  // fetch rejects with a TypeError exactly when the connection could not be opened or kept
-  // (told by name, as a fetch from another realm throws that realm's TypeError); a reply that
-  // has not arrived whole in time is given up, so no request waits for ever.
-  private async send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+  private send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+    return this.connected(
+      async (signal) =>
+        this.convertStreamedResponseToHttpResponse(
+          await this.deps.fetch(url, { ...init, signal }),
+        ),
+      timeoutMs,
+    );
+  }
+
+  // fetch (and the platform's upload) rejects with a TypeError exactly when the connection could
+  // not be opened or kept (told by name, as a fetch from another realm throws that realm's). A
+  // reply that has not arrived whole in time is given up the same way, so no request waits for
+  // ever; one the user cancelled (`cancel`) ends as the cancel.
+  private async connected(
+    request: (signal: AbortSignal) => Promise<HttpResponse>,
+    timeoutMs: number,
+    cancel?: AbortSignal,
+  ): Promise<HttpResponse> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, timeoutMs);
+    const cancelled = () => abort.abort();
+    if (cancel?.aborted) abort.abort();
+    cancel?.addEventListener('abort', cancelled, { once: true });
     try {
-      const response = await this.deps.fetch(url, { ...init, signal: abort.signal });
-      return await this.convertStreamedResponseToHttpResponse(response);
+      return await request(abort.signal);
     } catch (error) {
       const name = (error as { name?: unknown } | null)?.name;
-      if (name === 'TypeError' || abort.signal.aborted) throw new FetchDataException();
+      if (name === 'TypeError' || timedOut) throw new FetchDataException();
       throw error;
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', cancelled);
     }
   }
 }
