@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { UserTable } from '../db/schema';
 
@@ -11,7 +11,7 @@ const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
 /** Only the hash of a bearer token is stored, so a copy of the database signs nobody in. */
 export function hashToken(rawToken: string): string {
-  return createHash('sha256').update(rawToken).digest('hex');
+  return hash('sha256', rawToken, 'hex');
 }
 
 export async function issueToken(db: Db, userId: number): Promise<string> {

@@ -1,6 +1,7 @@
-import { sql, type Insertable, type Updateable } from 'kysely';
+import { sql, type Compilable, type Insertable, type Updateable } from 'kysely';
 import type { PostKind } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
+import { isPostgres } from '../db/dialect';
 import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/versionedTables';
@@ -43,6 +44,64 @@ function postsWithNames(db: Db | Trx) {
 export type PostWithNames = Awaited<
   ReturnType<ReturnType<typeof postsWithNames>['executeTakeFirstOrThrow']>
 >;
+
+/** The members of a post's record the database encodes, in the record's order. */
+const ENCODED_MEMBERS = [
+  ['id', 'posts.id'],
+  ['user', 'users.name'],
+  ['post_type', 'posts.post_type'],
+  ['quantity', 'posts.quantity'],
+  ['description', 'posts.description'],
+  ['is_active', 'posts.is_active'],
+  ['category', 'categories.name'],
+  ['grade', 'grades.grade'],
+  ['condition', 'posts.condition'],
+  ['location', 'posts.location'],
+  ['link', 'posts.link'],
+  ['price', 'posts.price'],
+  ['colour', 'posts.colour'],
+  ['created_at', 'posts.created_at'],
+  ['updated_at', 'posts.updated_at'],
+] as const;
+
+/**
+ * A post as a list shows it: its record encoded as JSON by the database, which costs far less
+ * than turning some twenty columns of each row into values and encoding them again, beside what
+ * the record takes from outside the database (the file link, the author's GST check).
+ */
+export interface EncodedPost {
+  id: number;
+  /** The JSON object of the members above. */
+  encoded: string;
+  img: string;
+  under_review: number;
+  user_gst_number: string;
+  user_location: string;
+}
+
+function encodedMembers(db: Db | Trx) {
+  const members = sql.join(
+    ENCODED_MEMBERS.flatMap(([name, column]) => [sql.lit(name), sql.ref(column)]),
+  );
+  // PostgreSQL's json would come back parsed; as text it comes back as sent.
+  return isPostgres(db)
+    ? sql<string>`json_build_object(${members})::text`
+    : sql<string>`json_object(${members})`;
+}
+
+/** The same query, selecting the encoded post instead of the row. */
+function encoded<Q extends ReturnType<typeof postsWithNames>>(db: Db | Trx, query: Q) {
+  return query
+    .clearSelect()
+    .select([
+      'posts.id',
+      encodedMembers(db).as('encoded'),
+      'posts.img',
+      'posts.under_review',
+      'users.gst_number as user_gst_number',
+      'users.location as user_location',
+    ]);
+}
 
 /** Category ids as one list is keyed and queried: sorted, each once. */
 export function canonicalCategoryIds(ids: number[]): number[] {
@@ -88,9 +147,11 @@ const SEARCHED_COLUMNS = [
 
 /**
  * The ids of the newest listable posts of each category, each walked from the newest end of the
- * (post_type, category_id, id) index and merged, so that a list of rarely used categories costs
- * what a list of busy ones does, however many posts the table holds. Each walk leaves out what
- * the list leaves out, so that none of them stops short.
+ * index of listed posts (`posts_listed`: kind, category, id and author of the posts active and not
+ * under review) and merged, so that a list of rarely used categories costs what a list of busy
+ * ones does, however many posts the table holds, and no walk reads a row. Each walk leaves out
+ * what the list leaves out, so that none of them stops short. The index's own condition is
+ * written as literals: a database uses a partial index only for a query that states it.
  */
 function newestOfCategories(
   db: Db | Trx,
@@ -104,8 +165,8 @@ function newestOfCategories(
       .select('id')
       .where('post_type', '=', filter.type)
       .where('category_id', '=', categoryId)
-      .where('is_active', '=', '1')
-      .where('under_review', '=', 0);
+      .where('is_active', '=', sql.lit('1'))
+      .where('under_review', '=', sql.lit(0));
     if (filter.excludeId !== undefined) newest = newest.where('id', '!=', filter.excludeId);
     if (filter.beforeId !== undefined) newest = newest.where('id', '<', filter.beforeId);
     if (filter.blockedUserIds && filter.blockedUserIds.length > 0)
@@ -119,18 +180,20 @@ function newestOfCategories(
 
 /** A list for everyone: active posts not under review, without the authors the reader blocked. */
 function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
+  const words = searchWords(filter.search ?? '');
+  const categoryIds = filter.categoryIds ?? [];
+  // The walks have left out all the list leaves out: the page's posts are then read by id.
+  if (categoryIds.length > 0 && words.length === 0)
+    return postsWithNames(db)
+      .where('posts.id', 'in', newestOfCategories(db, filter, categoryIds, limit))
+      .orderBy('posts.id', 'desc')
+      .limit(limit);
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
     .where('posts.is_active', '=', '1')
     .where('posts.under_review', '=', 0);
-  const words = searchWords(filter.search ?? '');
-  if (filter.categoryIds && filter.categoryIds.length > 0) {
-    // A search reads every post of the categories anyway; a walk per category would stop short.
-    query =
-      words.length > 0
-        ? query.where('posts.category_id', 'in', filter.categoryIds)
-        : query.where('posts.id', 'in', newestOfCategories(db, filter, filter.categoryIds, limit));
-  }
+  // A search reads every post of the categories anyway; a walk per category would stop short.
+  if (categoryIds.length > 0) query = query.where('posts.category_id', 'in', categoryIds);
   for (const spellings of words) {
     query = query.where((eb) =>
       eb.or(
@@ -153,32 +216,22 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
 
 /** Lists of up to this many categories and blocked authors are compiled once per shape. */
 const PREPARED_UP_TO = 8;
-const preparedLists = new Map<string, ReturnType<typeof preparedList>>();
 
-/** The list query of one shape (how many categories and blocked authors, which bounds). */
-function preparedList(categories: number, blocked: number, before: boolean, exclude: boolean) {
-  const slots = (prefix: string, count: number) =>
-    Array.from({ length: count }, (_, i) => `${prefix}${i}`);
-  return preparedQuery<Record<string, unknown>, PostWithNames>((db, param) =>
-    postListQuery(
-      db,
-      {
-        type: param('type') as PostFilter['type'],
-        categoryIds: slots('c', categories).map((name) => param(name) as number),
-        beforeId: before ? (param('before') as number) : undefined,
-        excludeId: exclude ? (param('exclude') as number) : undefined,
-        blockedUserIds: slots('b', blocked).map((name) => param(name) as number),
-      },
-      param('limit') as number,
-    ),
-  );
-}
+type ListQuery = ReturnType<typeof postListQuery>;
 
 /**
- * A page of a list. The common shapes skip Kysely's building and compiling, which a list that
- * misses the cache would otherwise pay each time; a search is built each time.
+ * A page of a list, in the form `select` makes of the list query. The common shapes (how many
+ * categories and blocked authors, which bounds) are compiled once each and kept in `compiled`,
+ * skipping Kysely's building and compiling, which a list that misses the cache would otherwise
+ * pay each time; a search is built each time.
  */
-export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
+function runList<O>(
+  compiled: Map<string, (db: Db, params: Record<string, unknown>) => Promise<O[]>>,
+  select: (db: Db | Trx, query: ListQuery) => Compilable<O> & { execute(): Promise<O[]> },
+  db: Db,
+  filter: PostFilter,
+  limit: number,
+): Promise<O[]> {
   const categoryIds = canonicalCategoryIds(filter.categoryIds ?? []);
   const blocked = filter.blockedUserIds ?? [];
   if (
@@ -186,14 +239,31 @@ export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<Po
     categoryIds.length > PREPARED_UP_TO ||
     blocked.length > PREPARED_UP_TO
   )
-    return postListQuery(db, { ...filter, categoryIds }, limit).execute();
+    return select(db, postListQuery(db, { ...filter, categoryIds }, limit)).execute();
   const before = filter.beforeId !== undefined;
   const exclude = filter.excludeId !== undefined;
   const shape = `${categoryIds.length}:${blocked.length}:${before}:${exclude}`;
-  let run = preparedLists.get(shape);
+  let run = compiled.get(shape);
   if (!run) {
-    run = preparedList(categoryIds.length, blocked.length, before, exclude);
-    preparedLists.set(shape, run);
+    const slots = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+    run = preparedQuery<Record<string, unknown>, O>((built, param) =>
+      select(
+        built,
+        postListQuery(
+          built,
+          {
+            type: param('type') as PostKind,
+            categoryIds: slots('c', categoryIds.length).map((name) => param(name) as number),
+            beforeId: before ? (param('before') as number) : undefined,
+            excludeId: exclude ? (param('exclude') as number) : undefined,
+            blockedUserIds: slots('b', blocked.length).map((name) => param(name) as number),
+          },
+          param('limit') as number,
+        ),
+      ),
+    );
+    compiled.set(shape, run);
   }
   const params: Record<string, unknown> = {
     type: filter.type,
@@ -206,24 +276,49 @@ export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<Po
   return run(db, params);
 }
 
+const rowLists = new Map<
+  string,
+  (db: Db, params: Record<string, unknown>) => Promise<PostWithNames[]>
+>();
+const encodedLists = new Map<
+  string,
+  (db: Db, params: Record<string, unknown>) => Promise<EncodedPost[]>
+>();
+
+/** A page of a list, as rows. */
+export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
+  return runList(rowLists, (_db, query) => query, db, filter, limit);
+}
+
+/** A page of a list, as the posts' records encoded. */
+export function listEncodedPosts(
+  db: Db,
+  filter: PostFilter,
+  limit: number,
+): Promise<EncodedPost[]> {
+  return runList(encodedLists, encoded, db, filter, limit);
+}
+
 /**
  * The newest posts of a kind and category, one more than a detail page shows, so that the
  * page's own post can be left out of a list that is the same for every post of the category
  * (for readers who blocked nobody).
  */
-export const newestOfCategory = preparedQuery<
-  { type: PostKind; categoryId: number },
-  PostWithNames
->((db, param) =>
-  postListQuery(
-    db,
-    { type: param('type'), categoryIds: [param('categoryId')] },
-    RELATED_POST_LIMIT + 1,
-  ),
+export const newestOfCategory = preparedQuery<{ type: PostKind; categoryId: number }, EncodedPost>(
+  (db, param) =>
+    encoded(
+      db,
+      postListQuery(
+        db,
+        { type: param('type'), categoryIds: [param('categoryId')] },
+        RELATED_POST_LIMIT + 1,
+      ),
+    ),
 );
 
-export function listUserPosts(db: Db, userId: number): Promise<PostWithNames[]> {
-  return postsWithNames(db)
+/** A trader's own posts, whatever their state, newest first. */
+export function listUserPosts(db: Db, userId: number): Promise<EncodedPost[]> {
+  return encoded(db, postsWithNames(db))
     .where('posts.user_id', '=', userId)
     .orderBy('posts.id', 'desc')
     .execute();
@@ -240,20 +335,26 @@ export async function findPost(db: Db | Trx, id: number): Promise<PostWithNames 
 /** A post with what its detail page shows of the author, in one query. */
 const postWithSellerById = preparedQuery<
   { id: number },
-  PostWithNames & {
+  EncodedPost & {
+    post_type: PostKind;
+    category_id: number;
+    is_active: string;
+    user_id: number;
+    seller_name: string;
     seller_mobile_no: string;
-    seller_location: string;
     seller_email: string;
-    seller_gst_number: string;
     seller_workprofile: string;
   }
 >((db, param) =>
-  postsWithNames(db)
+  encoded(db, postsWithNames(db))
     .select([
+      'posts.post_type',
+      'posts.category_id',
+      'posts.is_active',
+      'posts.user_id',
+      'users.name as seller_name',
       'users.mobile_no as seller_mobile_no',
-      'users.location as seller_location',
       'users.email as seller_email',
-      'users.gst_number as seller_gst_number',
       'users.workprofile as seller_workprofile',
     ])
     .where('posts.id', '=', param('id')),
@@ -262,24 +363,16 @@ const postWithSellerById = preparedQuery<
 export async function findPostWithSeller(db: Db, id: number) {
   const row = (await postWithSellerById(db, { id }))[0];
   if (!row) return undefined;
-  const {
-    seller_mobile_no,
-    seller_location,
-    seller_email,
-    seller_gst_number,
-    seller_workprofile,
-    ...post
-  } = row;
   return {
-    post,
+    post: row,
     seller: {
-      id: post.user_id,
-      name: post.user_name,
-      mobile_no: seller_mobile_no,
-      location: seller_location,
-      email: seller_email,
-      gst_number: seller_gst_number,
-      workprofile: seller_workprofile,
+      id: row.user_id,
+      name: row.seller_name,
+      mobile_no: row.seller_mobile_no,
+      location: row.user_location,
+      email: row.seller_email,
+      gst_number: row.user_gst_number,
+      workprofile: row.seller_workprofile,
     },
   };
 }

@@ -4,15 +4,14 @@ import type { ReadCache } from '../db/readCache';
 import { HttpError, notFound, type FileLink } from '../http';
 import {
   findPostWithSeller,
-  listPosts,
+  listEncodedPosts,
   newestOfCategory,
   POST_TABLES,
   RELATED_POST_LIMIT,
-  type PostWithNames,
 } from '../repositories/posts';
 import type { Paywall } from './paywall';
-import { postRecord, sellerRecord } from './records';
-import type { ReplyBytes } from './replyBytes';
+import { postRecordJson, sellerRecord } from './records';
+import { encodedList, replyWithEncoded, type ReplyBytes } from './replyBytes';
 
 export const POST_NOT_AVAILABLE = 'This post is not available.';
 export const BLOCKED_AUTHOR = 'You have blocked this trader.';
@@ -22,6 +21,7 @@ const isListed = (post: { is_active: string; under_review: number }) =>
   post.is_active === '1' && post.under_review === 0;
 
 type Found = NonNullable<Awaited<ReturnType<typeof findPostWithSeller>>>;
+type FoundPost = Found['post'];
 
 export interface Reader {
   userId: number;
@@ -34,11 +34,11 @@ async function relatedPosts(
   db: Db,
   cache: ReadCache,
   link: FileLink,
-  post: PostWithNames,
+  post: FoundPost,
   blocked: readonly number[],
 ): Promise<string[]> {
   if (blocked.length > 0) {
-    const posts = await listPosts(
+    const posts = await listEncodedPosts(
       db,
       {
         type: post.post_type,
@@ -48,7 +48,7 @@ async function relatedPosts(
       },
       RELATED_POST_LIMIT,
     );
-    return posts.map((item) => JSON.stringify(postRecord(link, item)));
+    return posts.map((item) => postRecordJson(link, item));
   }
   // The same for every reader who blocked nobody, and kept encoded: a detail that misses the
   // cache then encodes only its own post.
@@ -57,7 +57,7 @@ async function relatedPosts(
     POST_TABLES,
     async () =>
       (await newestOfCategory(db, { type: post.post_type, categoryId: post.category_id })).map(
-        (item) => ({ id: item.id, json: JSON.stringify(postRecord(link, item)) }),
+        (item) => ({ id: item.id, json: postRecordJson(link, item) }),
       ),
   );
   return newest
@@ -74,16 +74,18 @@ async function detailReply(
   { post, seller }: Found,
   { paywall, blocked }: Reader,
 ): Promise<ReplyBytes<Reply<'getPostDetail'>>> {
-  const head = JSON.stringify({
-    status: true,
-    message: 'Post found',
-    postDetail: postRecord(link, post),
-    userDetail: sellerRecord(seller, (value) =>
-      post.post_type === 'buy' ? paywall.contact(value) : value,
-    ),
-  } satisfies Omit<Reply<'getPostDetail'>, 'postList'>);
   const related = await relatedPosts(db, cache, link, post, blocked);
-  return Buffer.from(`${head.slice(0, -1)},"postList":[${related.join(',')}]}`);
+  return replyWithEncoded(
+    'getPostDetail',
+    {
+      status: true,
+      message: 'Post found',
+      userDetail: sellerRecord(seller, (value) =>
+        post.post_type === 'buy' ? paywall.contact(value) : value,
+      ),
+    },
+    { postDetail: postRecordJson(link, post), postList: encodedList(related) },
+  );
 }
 
 /**

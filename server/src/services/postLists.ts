@@ -4,13 +4,13 @@ import type { ReadCache } from '../db/readCache';
 import { parseId, type FileLink } from '../http';
 import {
   canonicalCategoryIds,
-  listPosts,
+  listEncodedPosts,
   listUserPosts,
   POST_PAGE_SIZE,
   POST_TABLES,
 } from '../repositories/posts';
-import { postRecord } from './records';
-import { replyBytes, type ReplyBytes } from './replyBytes';
+import { postRecordJson } from './records';
+import { encodedList, replyWithEncoded, type ReplyBytes } from './replyBytes';
 
 /**
  * The busiest reply: one page of posts, newest first, with the cursor of the next page (empty
@@ -33,18 +33,21 @@ export function postListBytes(
     `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${blocked.join(',')}`,
     POST_TABLES,
     async () => {
-      const posts = await listPosts(
+      const posts = await listEncodedPosts(
         db,
         { type: body.type, categoryIds, beforeId, search, blockedUserIds: blocked },
         POST_PAGE_SIZE + 1,
       );
       const page = posts.slice(0, POST_PAGE_SIZE);
-      return replyBytes('getPostList', {
-        status: true,
-        message: 'Posts found',
-        postList: page.map((post) => postRecord(link, post)),
-        nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
-      });
+      return replyWithEncoded(
+        'getPostList',
+        {
+          status: true,
+          message: 'Posts found',
+          nextCursor: posts.length > POST_PAGE_SIZE ? String(page[page.length - 1].id) : '',
+        },
+        { postList: encodedList(page.map((post) => postRecordJson(link, post))) },
+      );
     },
   );
 }
@@ -54,12 +57,11 @@ export async function userPostList(
   db: Db,
   link: FileLink,
   userId: number,
-): Promise<Reply<'getUserPostlist'>> {
+): Promise<ReplyBytes<Reply<'getUserPostlist'>>> {
   const posts = await listUserPosts(db, userId);
-  return {
-    status: true,
-    message: 'Posts found',
-    postList: posts.map((post) => postRecord(link, post)),
-    nextCursor: '',
-  };
+  return replyWithEncoded(
+    'getUserPostlist',
+    { status: true, message: 'Posts found', nextCursor: '' },
+    { postList: encodedList(posts.map((post) => postRecordJson(link, post))) },
+  );
 }

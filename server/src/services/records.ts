@@ -2,7 +2,7 @@ import type { Reply } from '../../../protocol/api/schemas';
 import { isGstChecked } from '../../../protocol/gstin';
 import type { UserRow } from '../auth/tokens';
 import type { FileLink } from '../http';
-import type { PostWithNames } from '../repositories/posts';
+import type { EncodedPost, PostWithNames } from '../repositories/posts';
 
 // Rows turned into the reply records of the contract, key for key.
 
@@ -37,27 +37,17 @@ export function userRecord(link: FileLink, user: UserRow, token: string): UserRe
   };
 }
 
-export function postRecord(link: FileLink, post: PostWithNames): PostRecord {
-  return {
-    id: post.id,
-    user: post.user_name,
-    post_type: post.post_type,
-    quantity: post.quantity,
-    description: post.description,
-    is_active: post.is_active,
-    category: post.category_name,
-    grade: post.grade_name,
-    condition: post.condition,
-    location: post.location,
-    link: post.link,
-    price: post.price,
-    colour: post.colour,
-    created_at: post.created_at,
-    updated_at: post.updated_at,
+/**
+ * A post's record as JSON: the members the database encoded (EncodedPost), then the picture's
+ * file link, the author's GST check and whether reports hold the post back.
+ */
+export function postRecordJson(link: FileLink, post: EncodedPost): string {
+  const added: Pick<PostRecord, 'img' | 'gst_checked' | 'under_review'> = {
     img: link(post.img),
     gst_checked: isGstChecked(post.user_gst_number, post.user_location),
     under_review: post.under_review === 1,
   };
+  return `${post.encoded.slice(0, -1)},${JSON.stringify(added).slice(1)}`;
 }
 
 export function recentPostRecord(link: FileLink, post: PostWithNames): RecentPostRecord {

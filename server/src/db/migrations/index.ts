@@ -13,6 +13,7 @@ import * as cacheVersions from './0010_cache_versions';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as phoneAccounts from './0020_phone_accounts';
+import * as listedPosts from './0021_listed_posts';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
   '0020_phone_accounts': phoneAccounts,
+  '0021_listed_posts': listedPosts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
