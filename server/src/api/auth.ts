@@ -10,6 +10,10 @@ import { spendIdToken } from '../auth/spentIdTokens';
 import { badRequest, forbidden, HttpError, nowIso, parseId, parseInput, webLink } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import { storePushToken } from '../repositories/pushTokens';
+import { nameKey, namesTheProduct, traderWithNameKey } from '../repositories/traderNames';
+import type { Trx } from '../db/database';
+import { isUniqueViolation } from '../db/dialect';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../../protocol/hiddenCharacters';
 import { userRecord } from './records';
 
 const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mobile number');
@@ -21,12 +25,16 @@ const verifyBody = z.object({
   otp: z.string(),
   gcm_id: z.string().max(4096).nullish(),
   firebase_token: z.string().nullish(),
+  /** What the reviewer typed in the code boxes: the review number's proof. */
+  review_code: z.string().max(16).nullish(),
 });
 
 const shortText = (max: number) => z.string().trim().max(max);
 
 const registerBody = z.object({
-  name: shortText(LIMITS.name).min(1),
+  name: shortText(LIMITS.name)
+    .min(1)
+    .refine((name) => !hasHiddenCharacters(name), HIDDEN_CHARACTERS_RULE),
   email: z.union([z.literal(''), z.email('must be an e-mail address').max(LIMITS.email)]),
   mobile_no: mobileNo,
   workprofile: shortText(LIMITS.workprofile),
@@ -62,6 +70,21 @@ function sameNumber(verifiedPhone: string, mobile: string): boolean {
 
 const MAX_FAILED_VERIFICATIONS = 10;
 const MINUTE_MS = 60 * 1000;
+/** Wrong review codes from all callers together; the code is all that guards a shared account. */
+const MAX_FAILED_REVIEW_CODES_PER_HOUR = 20;
+
+export const NAME_TAKEN = 'Another trader already uses this name. Please use your business name.';
+export const NAME_RESERVED =
+  'A name cannot contain Kemra-Hub, Admin, Support or Official. Please use your business name.';
+
+/** The name's look, unless it passes for another trader or for the product and its staff. */
+async function ownNameKey(trx: Trx, name: string, userId: number): Promise<string | null> {
+  if (namesTheProduct(name)) throw badRequest(NAME_RESERVED);
+  const key = nameKey(name);
+  if (key === '') return null;
+  if ((await traderWithNameKey(trx, key, userId)) !== undefined) throw badRequest(NAME_TAKEN);
+  return key;
+}
 
 export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
   // Per number and caller together: a stranger's tries never lock out the number's holder.
@@ -79,6 +102,12 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
     MAX_FAILED_VERIFICATIONS,
     MINUTE_MS / MAX_FAILED_VERIFICATIONS,
   );
+  const failedReviewCodes = new TokenBuckets(
+    () => app.db,
+    'failed-review-codes',
+    MAX_FAILED_REVIEW_CODES_PER_HOUR,
+    (60 * MINUTE_MS) / MAX_FAILED_REVIEW_CODES_PER_HOUR,
+  );
   const otpSent = { status: true, message: 'OTP sent successfully', data: { otp: '' } };
 
   app.post('/login', { config: byNumberAndCaller(5) }, async (request) => {
@@ -94,7 +123,8 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
   /** The proof of this number, spent; a refusal counts against this number and caller only. */
   async function checkVerification(request: FastifyRequest, body: z.infer<typeof verifyBody>) {
     const failureKey = `${body.mobile_no}|${request.ip}`;
-    const isReview = body.mobile_no === config.reviewMobileNumber;
+    const review = config.review;
+    const isReview = review !== undefined && body.mobile_no === review.mobileNumber;
     // The review number's only proof is the code, so guessing it is what the limit stops.
     if (isReview && (await failedVerifications.exhausted(failureKey))) throw tooManyFailures();
     const refuse = async (message: string) => {
@@ -102,7 +132,13 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       return left < 1 ? tooManyFailures() : badRequest(message);
     };
     if (!sameCode(body.otp, config.backendOtpCode)) throw await refuse('The OTP is not valid.');
-    if (isReview) return;
+    if (isReview) {
+      if (review.code === undefined) return;
+      if (await failedReviewCodes.exhausted('review')) throw tooManyFailures();
+      if (sameCode(body.review_code ?? '', review.code)) return;
+      await failedReviewCodes.take('review');
+      throw await refuse('The OTP is not valid.');
+    }
     const verified = body.firebase_token
       ? await app.ports.phoneIdentity.verify(body.firebase_token)
       : undefined;
@@ -159,7 +195,8 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
       throw forbidden('You can only register your own mobile number.');
     if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
     const categoryIds = body.category ? body.category.split(',').map(Number) : [];
-    const updated = await app.db.transaction().execute(async (trx) => {
+    const save = app.db.transaction().execute(async (trx) => {
+      const key = await ownNameKey(trx, body.name, user.id);
       if (categoryIds.length > 0) {
         const known = await trx
           .selectFrom('categories')
@@ -174,6 +211,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .updateTable('users')
         .set({
           name: body.name,
+          name_key: key,
           email: body.email,
           workprofile: body.workprofile,
           category: body.category,
@@ -187,6 +225,10 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
         .where('id', '=', user.id)
         .returningAll()
         .executeTakeFirstOrThrow();
+    });
+    // Another trader took the same look of a name at the same moment.
+    const updated = await save.catch((error: unknown) => {
+      throw isUniqueViolation(error) ? badRequest(NAME_TAKEN) : error;
     });
     return {
       status: true,

@@ -23,7 +23,7 @@ export function blockRoutes(app: FastifyInstance): void {
     return { status: true, message: 'Blocked traders found', blockedList };
   });
 
-  app.post('/blockUser', auth, async (request) => {
+  app.post('/blockUser', { preHandler: [app.requireUser, app.refuseReviewAccount] }, async (request) => {
     const { user } = signedIn(request);
     const blockedId = parseId(
       parseInput(blockBody, request.body).blocked_user_id,

@@ -12,6 +12,7 @@ import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
+import { traderFactRoutes } from './traderFacts';
 
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
@@ -32,5 +33,6 @@ export async function apiRoutes(
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  traderFactRoutes(app);
   pushAdminRoutes(app, config, adminGuard);
 }

@@ -3,6 +3,7 @@ import { POST_TEXT_LIMITS as LIMITS } from '../../../protocol/fieldLimits';
 import type { Trx } from '../db/database';
 import { badRequest, webLink } from '../http';
 import { findCategory } from '../repositories/categories';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../../protocol/hiddenCharacters';
 
 export type PostKind = 'buy' | 'sell';
 
@@ -23,7 +24,13 @@ const text = (max: number) =>
   z
     .string()
     .transform((value) => value.replace(/\r\n?/g, '\n'))
-    .pipe(z.string().trim().max(max));
+    .pipe(
+      z
+        .string()
+        .trim()
+        .max(max)
+        .refine((value) => !hasHiddenCharacters(value), HIDDEN_CHARACTERS_RULE),
+    );
 
 /** A number as the forms accept it: digits with a point anywhere ("12." and ".5" too). */
 const amount = z

@@ -43,11 +43,13 @@ const postListBody = z.object({
 
 /** Detail replies kept at once, each a few kilobytes. */
 const DETAIL_REPLIES = 2_000;
-const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
+  const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
   const { postsPerHour, uploadBytesPerDay } = config.quotas;
   const newPosts = new TokenBuckets(() => app.db, 'posts', postsPerHour, HOUR_MS / postsPerHour);
   const uploadBytes = new TokenBuckets(
@@ -56,6 +58,23 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     uploadBytesPerDay,
     DAY_MS / uploadBytesPerDay,
   );
+
+  const searches = new TokenBuckets(
+    () => app.db,
+    'searches',
+    config.searchesPerMinute,
+    MINUTE_MS / config.searchesPerMinute,
+  );
+
+  /** Searches cost the database more than lists do: one account cannot keep it busy with them. */
+  async function takeSearch(request: FastifyRequest): Promise<void> {
+    const { wait } = await searches.take(String(signedIn(request).user.id));
+    if (wait > 0)
+      throw new HttpError(
+        429,
+        `You are searching faster than the market allows. Please try again in ${waitText(wait)}.`,
+      );
+  }
 
   /** One account cannot fill the lists for everyone. */
   async function takeNewPost(request: FastifyRequest): Promise<void> {
@@ -98,6 +117,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     );
     const beforeId = body.cursor ? parseId(body.cursor, 'The list position') : undefined;
     const search = body.search?.trim() ?? '';
+    if (search !== '') await takeSearch(request);
     const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
     const bytes = await app.readCache.read(
       `postList:${body.type}:${categoryIds.join(',')}:${beforeId ?? ''}:${search}|${blocked.join(',')}`,
@@ -217,7 +237,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: 'Post deleted successfully' };
   });
 
-  app.post('/createBuyerPost', auth, async (request) => {
+  app.post('/createBuyerPost', trader, async (request) => {
     const fields = parseInput(postFields('buy'), request.body);
     assertCaller(request, fields.user_id);
     await takeNewPost(request);
@@ -238,7 +258,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: 'Post created successfully' };
   });
 
-  app.post('/editBuyerPost/:id', auth, async (request) => {
+  app.post('/editBuyerPost/:id', trader, async (request) => {
     const post = await ownPost(request, 'buy');
     const fields = parseInput(postFields('buy'), request.body);
     assertCaller(request, fields.user_id);
@@ -252,7 +272,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: 'Post updated successfully' };
   });
 
-  app.post('/createSellerPost', auth, async (request) => {
+  app.post('/createSellerPost', trader, async (request) => {
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);
     assertCaller(request, fields.user_id);
@@ -282,7 +302,7 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: 'Post created successfully' };
   });
 
-  app.post('/editSellerPost/:id', auth, async (request) => {
+  app.post('/editSellerPost/:id', trader, async (request) => {
     const post = await ownPost(request, 'sell');
     const form = await readMultipartForm(request, 'img');
     const fields = parseInput(postFields('sell'), form.fields);

@@ -58,6 +58,9 @@ export function priceAlertRoutes(app: FastifyInstance): void {
   });
 
   app.get('/getPriceAlerts', auth, async (request) => {
+    const { user } = signedIn(request);
+    // Alerts follow the plan: without one they wait, and fire again once a plan runs.
+    const paused = !(await runningSubscription(app.db, user.id));
     const rows = await app.db
       .selectFrom('price_alerts')
       .innerJoin('polymer_rates', 'polymer_rates.id', 'price_alerts.rate_id')
@@ -71,7 +74,7 @@ export function priceAlertRoutes(app: FastifyInstance): void {
         'price_alerts.armed',
         'price_alerts.fired_at',
       ])
-      .where('price_alerts.user_id', '=', signedIn(request).user.id)
+      .where('price_alerts.user_id', '=', user.id)
       .orderBy('price_alerts.id', 'desc')
       .execute();
     return {
@@ -85,6 +88,7 @@ export function priceAlertRoutes(app: FastifyInstance): void {
         price: row.price,
         fired: row.armed === 0 && row.fired_at !== null,
         fired_at: row.fired_at ?? '',
+        paused,
       })),
     };
   });

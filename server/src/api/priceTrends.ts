@@ -3,9 +3,8 @@ import { z } from 'zod';
 import { assertAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
-import type { Db, Trx } from '../db/database';
+import type { Db } from '../db/database';
 import {
-  chunks,
   findRate,
   isHistoryRange,
   priceHistory,
@@ -17,6 +16,7 @@ import {
 import { isoDay } from '../repositories/subscriptions';
 import { badRequest, notFound, parseInput } from '../http';
 import { Paywall } from './paywall';
+import { pushNotices, recordNotices, type UserNotice } from '../services/userNotices';
 
 export const MAX_PUBLISHED_ROWS = 1000;
 
@@ -55,55 +55,14 @@ export async function historyForCaller(
 const rupees = (value: number) => `₹ ${value}/Kg`;
 
 /** What the user reads in the push and in the notification list. */
-export function alertNote(alert: FiredAlert) {
+export function alertNote(alert: FiredAlert): UserNotice {
   const where = alert.city === '' ? alert.material : `${alert.material}, ${alert.city}`;
   return {
+    userId: alert.userId,
     title: `Price alert: ${where}`,
     body: `Now ${rupees(alert.price)}, ${alert.direction} your ${rupees(alert.threshold)}.`,
     data: { type: 'price_alert', material: alert.material, city: alert.city },
   };
-}
-
-/** Adds each fired alert to its user's notifications, in the transaction that fired it. */
-async function recordAlertNotifications(trx: Trx, fired: readonly FiredAlert[]): Promise<void> {
-  const createdAt = new Date().toISOString();
-  for (const part of chunks(fired)) {
-    await trx
-      .insertInto('notifications')
-      .values(
-        part.map((alert) => {
-          const note = alertNote(alert);
-          return {
-            title: note.title,
-            message: note.body,
-            created_at: createdAt,
-            user_id: alert.userId,
-          };
-        }),
-      )
-      .execute();
-  }
-}
-
-/** Pushes each fired alert to its user's devices, once the change is committed. */
-async function pushAlerts(app: FastifyInstance, fired: readonly FiredAlert[]): Promise<void> {
-  if (fired.length === 0) return;
-  const tokens = new Map<number, string[]>();
-  for (const userIds of chunks([...new Set(fired.map((alert) => alert.userId))])) {
-    const rows = await app.db
-      .selectFrom('push_tokens')
-      .select(['token', 'user_id'])
-      .where('user_id', 'in', userIds)
-      .execute();
-    for (const row of rows)
-      tokens.set(row.user_id, [...(tokens.get(row.user_id) ?? []), row.token]);
-  }
-  for (const alert of fired) {
-    const { title, body, data } = alertNote(alert);
-    for (const token of tokens.get(alert.userId) ?? []) {
-      await app.ports.push.send({ notification: { title, body }, data, token });
-    }
-  }
 }
 
 /** Price history, and the admin's publishing of new prices. */
@@ -137,13 +96,13 @@ export function priceTrendRoutes(app: FastifyInstance, config: ServerConfig): vo
       .transaction()
       .execute(async (trx) => {
         const fired = await publishPrices(trx, prices, now, isoDay(now));
-        await recordAlertNotifications(trx, fired);
+        await recordNotices(trx, fired.map(alertNote));
         return fired;
       })
       .catch((error: unknown) => {
         throw error instanceof PublishRefusal ? badRequest(error.message) : error;
       });
-    await pushAlerts(app, fired);
+    await pushNotices(app.db, app.ports.push, fired.map(alertNote));
     return {
       status: true,
       message: `${prices.length} price(s) published.`,

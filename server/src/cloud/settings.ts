@@ -9,6 +9,7 @@ export interface CloudSettings {
     keySetUrl: string;
     serviceAccount: ServiceAccount;
     fcmEndpoint: string;
+    firestoreEndpoint: string;
     tokenUrl: string | undefined;
   };
   paytm: { mid: string; merchantKey: string; host: string; websiteName: string };
@@ -67,6 +68,7 @@ export function loadCloudSettings(env: NodeJS.ProcessEnv): CloudSettings {
         ),
       ),
       fcmEndpoint: address(env, 'FCM_ENDPOINT', 'https://fcm.googleapis.com'),
+      firestoreEndpoint: address(env, 'FIRESTORE_ENDPOINT', 'https://firestore.googleapis.com'),
       tokenUrl: env.GOOGLE_TOKEN_URL
         ? address(env, 'GOOGLE_TOKEN_URL', 'https://oauth2.googleapis.com/token')
         : undefined,

@@ -18,6 +18,8 @@ export interface UserTable {
   category: Generated<string>;
   img: Generated<string>;
   is_active: string;
+  /** The registered name as it looks (see traderNames); no two traders share one. */
+  name_key: string | null;
   phone_no_verifid_at: string;
   created_at: string;
   updated_at: string;

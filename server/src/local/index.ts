@@ -5,7 +5,7 @@ import { sharedSecret } from '../db/sharedSecret';
 import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
-import { loopbackOnly } from './loopbackOnly';
+import type { LocalOnly } from './loopbackOnly';
 import { phoneRoutes } from './phoneRoutes';
 import { pushRoutes } from './push';
 import type { LocalPush } from './push/sender';
@@ -19,7 +19,7 @@ const MAX_FRAME_BYTES = 1024 * 1024;
  */
 export async function localServices(
   app: FastifyInstance,
-  { config, push }: { config: ServerConfig; push: LocalPush },
+  { config, push, localOnly }: { config: ServerConfig; push: LocalPush; localOnly: LocalOnly },
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
@@ -31,8 +31,7 @@ export async function localServices(
       .send({ status: false, code: error.code, message: error.message });
   });
 
-  const localOnly = loopbackOnly(config.localServicesPublic);
-  await app.register(phoneRoutes, { localOnly });
+  await app.register(phoneRoutes, { localOnly, config });
   await app.register(chatRoutes, { config });
   await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {

@@ -6,6 +6,7 @@ import type { Ports } from '../ports';
 import { createOrder, findOrder, markOrderUsed } from './gateway';
 import { usePhoneAuthSecret, verifyIdToken } from './phoneVerification';
 import { LocalPush } from './push/sender';
+import { messageAuthor } from './chat/store';
 
 export interface LocalPorts extends Ports {
   push: LocalPush;
@@ -28,5 +29,6 @@ export async function localPorts(
       notifiedOrder: () => undefined,
     },
     push: new LocalPush(db, feed),
+    chatMessages: { authorOf: (messageId) => messageAuthor(db, messageId) },
   };
 }

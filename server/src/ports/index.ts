@@ -1,3 +1,4 @@
+import type { ChatMessages } from './chatMessages';
 import type { Payments } from './payments';
 import type { PhoneIdentity } from './phoneIdentity';
 import type { PushSender } from './push';
@@ -7,6 +8,7 @@ export interface Ports {
   phoneIdentity: PhoneIdentity;
   payments: Payments;
   push: PushSender;
+  chatMessages: ChatMessages;
 }
 
 declare module 'fastify' {

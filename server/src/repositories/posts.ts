@@ -10,9 +10,6 @@ export const RELATED_POST_LIMIT = 10;
 /** What a post as listed is read from, for caching lists. */
 export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
 
-/** Distinct traders whose reports put a post under review. */
-export const REVIEW_THRESHOLD = 3;
-
 export interface PostFilter {
   type: 'buy' | 'sell';
   categoryIds?: number[];

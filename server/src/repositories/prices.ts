@@ -99,7 +99,8 @@ export function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
 
 /**
  * Writes new current prices with their change and today's history point, then fires the alerts
- * whose threshold the new price reached from the other side and re-arms those it left. Runs in
+ * whose threshold the new price reached from the other side and re-arms those it left; only the
+ * alerts of owners with a plan running today take part. Runs in
  * the caller's transaction; answers the alerts fired, for the pushes to send after it commits.
  */
 export async function publishPrices(
@@ -166,10 +167,22 @@ export async function publishPrices(
   const fired: FiredAlert[] = [];
   const rearmed: number[] = [];
   for (const ids of chunks([...byRate.keys()])) {
+    // An alert whose owner has no running plan is paused: it neither fires nor re-arms.
     const alerts = await trx
       .selectFrom('price_alerts')
       .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
       .where('rate_id', 'in', ids)
+      .where((eb) =>
+        eb.exists(
+          eb
+            .selectFrom('subscriptions')
+            .select('subscriptions.id')
+            .whereRef('subscriptions.user_id', '=', 'price_alerts.user_id')
+            .where('subscriptions.status', '=', 1)
+            .where('subscriptions.start_date', '<=', today)
+            .where('subscriptions.end_date', '>=', today),
+        ),
+      )
       .execute();
     for (const alert of alerts) {
       const row = byRate.get(alert.rate_id)!;

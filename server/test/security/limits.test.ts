@@ -74,7 +74,7 @@ describe('phone verification', () => {
   });
 
   test("the review number's guesses are limited per caller", async () => {
-    const review = server.config.reviewMobileNumber;
+    const review = server.config.review!.mobileNumber;
     const guess = (address: string) =>
       server.call('POST', 'verifyUserPhone', {
         json: { mobile_no: review, otp: '0000' },

@@ -10,6 +10,8 @@ import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
+import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
+import * as traderNames from './0011_trader_names';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -26,6 +28,8 @@ const migrations: Record<string, Migration> = {
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
+  '0011_phone_attempts_per_id': phoneAttemptsPerId,
+  '0011_trader_names': traderNames,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
