@@ -39,7 +39,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     requestTimeout: requestMs,
     connectionTimeout: connectionMs,
     keepAliveTimeout: keepAliveMs,
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.ceil(requestMs / 4)) },
+    // Node checks the request timeout only with a headers timeout no longer than it.
+    http: {
+      headersTimeout: Math.min(60_000, requestMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(requestMs / 4)),
+    },
   });
   app.decorate('callers', callers(config.trustProxy, config.rateLimitAllowList));
   const localOnly = loopbackOnly(config.localServicesPublic, app.callers.fromThisMachine);

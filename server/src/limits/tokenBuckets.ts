@@ -18,7 +18,7 @@ export class TokenBuckets {
     private readonly name: string,
     private readonly capacity: number,
     private readonly msPerToken: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /**

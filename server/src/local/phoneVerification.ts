@@ -243,9 +243,14 @@ export async function confirmCode(
   // Refusals are returned rather than thrown so that the spent attempt is committed.
   if ('error' in outcome) throw outcome.error;
   return {
-    idToken: signIdToken(activeKeys().idToken, outcome.phone, now),
+    idToken: issueIdToken(outcome.phone, now),
     phoneNumber: `+91${outcome.phone}`,
   };
+}
+
+/** The ID token this service issues once a number's code was typed right. */
+export function issueIdToken(phone: string, now = Date.now()): string {
+  return signIdToken(activeKeys().idToken, phone, now);
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */

@@ -22,6 +22,7 @@ import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
+import { storedChatMessage } from '../local/helpers';
 
 /** The replies of the real server, read by the client's own record parsers. */
 
@@ -262,6 +263,7 @@ test('refusals still parse, with status false and the message', async () => {
 
 test('reports and blocks', async () => {
   const other = await server.registeredUser('9789000003', 'Contract Traders');
+  await storedChatMessage(server.app.db, 'contract1', other.id);
   expectContract(
     await server.post(
       'addReport',
