@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/readCache';
+import { isPostgres } from '../db/dialect';
+import { containing, postgresCandidates, sqliteCandidates } from './postSearch';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
 export const POST_PAGE_SIZE = 50;
@@ -72,11 +74,6 @@ export function searchWords(text: string): string[][] {
     ]);
 }
 
-// A LIKE pattern that finds the text anywhere, its own % and _ taken as they are.
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
 const SEARCHED_COLUMNS = [
   'categories.name',
   'grades.grade',
@@ -115,6 +112,13 @@ function newestOfCategories(
   return branches.reduce((merged, branch) => merged.unionAll(branch));
 }
 
+/** The ids of the posts the full-text index finds all the words in: a superset of the matches. */
+function searchCandidates(db: Db | Trx, words: string[][]) {
+  if (isPostgres(db)) return postgresCandidates(words);
+  const { table, match } = sqliteCandidates(words);
+  return sql<number>`(select rowid from ${sql.table(table)} where ${sql.table(table)} match ${match})`;
+}
+
 /** A list for everyone: active posts not under review, without the authors the reader blocked. */
 function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
   let query = postsWithNames(db)
@@ -129,6 +133,7 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
         ? query.where('posts.category_id', 'in', filter.categoryIds)
         : query.where('posts.id', 'in', newestOfCategories(db, filter, filter.categoryIds, limit));
   }
+  if (words.length > 0) query = query.where('posts.id', 'in', searchCandidates(db, words));
   for (const spellings of words) {
     query = query.where((eb) =>
       eb.or(

@@ -12,6 +12,7 @@ import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
 import * as traderNames from './0011_trader_names';
+import * as postSearch from './0011_post_search';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -29,6 +30,7 @@ const migrations: Record<string, Migration> = {
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
   '0011_phone_attempts_per_id': phoneAttemptsPerId,
+  '0011_post_search': postSearch,
   '0011_trader_names': traderNames,
 };
 

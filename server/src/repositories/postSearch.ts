@@ -1,0 +1,87 @@
+import { sql, type RawBuilder } from 'kysely';
+
+/**
+ * The full-text index of the posts, so that a search reads the posts holding its words rather
+ * than every post. `post_search` holds each post's searched texts (material, grade, location,
+ * description) as one text indexed by trigrams: SQLite's FTS5 trigram table, PostgreSQL's
+ * pg_trgm. Words of one or two characters have no trigram; `post_grams` indexes every character
+ * and pair of characters of the same text for them. Triggers keep both in step with the posts.
+ *
+ * The index only narrows the candidates, always to a superset of the posts the words are in;
+ * the list's own matching (every word in one of the columns, as typed) still decides.
+ */
+
+/** The shortest word the trigram index can look up. */
+const TRIGRAM = 3;
+
+/** The searched texts of a post as the triggers join them, for a post row `p`. */
+export const SEARCHED_TEXT =
+  "c.name || ' ' || g.grade || ' ' || p.location || ' ' || p.description";
+
+/** The characters and pairs of characters of a text that a one- or two-character word can be. */
+export function shortGrams(text: string): string[] {
+  const chars = [...text.toLowerCase()];
+  const grams = new Set<string>();
+  chars.forEach((char, i) => {
+    if (/\s/u.test(char)) return;
+    grams.add(char);
+    const next = chars[i + 1];
+    if (next !== undefined && !/\s/u.test(next)) grams.add(char + next);
+  });
+  return [...grams];
+}
+
+/** A gram as one token of SQLite's default tokenizer: its code points in hexadecimal. */
+export function gramToken(gram: string): string {
+  return `g${[...gram].map((char) => char.codePointAt(0)!.toString(16)).join('x')}`;
+}
+
+/** SQLite's `post_grams` text of a post: its grams as tokens; registered as an SQL function. */
+export function shortGramTokens(text: string): string {
+  return shortGrams(text).map(gramToken).join(' ');
+}
+
+const isShort = (spellings: string[]) => [...spellings[0]].length < TRIGRAM;
+
+const quoted = (phrase: string) => `"${phrase.replaceAll('"', '""')}"`;
+
+const anyOf = (terms: string[]) => `(${terms.join(' OR ')})`;
+
+/**
+ * What narrows a search on SQLite: the FTS5 table to read and its query, every long word's
+ * spellings through the trigram table, or, when all words are short, their grams.
+ */
+export function sqliteCandidates(words: string[][]): { table: string; match: string } {
+  const long = words.filter((spellings) => !isShort(spellings));
+  if (long.length > 0) {
+    return {
+      table: 'post_search',
+      match: long.map((spellings) => anyOf(spellings.map(quoted))).join(' AND '),
+    };
+  }
+  return {
+    table: 'post_grams',
+    match: words.map((spellings) => anyOf(spellings.map(gramToken))).join(' AND '),
+  };
+}
+
+// A LIKE pattern that finds the text anywhere, its own % and _ taken as they are.
+export function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/**
+ * The ids of the candidates on PostgreSQL: each long word's spellings in the trigram-indexed
+ * text, each short word's in its grams.
+ */
+export function postgresCandidates(words: string[][]): RawBuilder<number> {
+  const conditions = words.map((spellings) =>
+    isShort(spellings)
+      ? sql`grams && ${sql.val(spellings)}::text[]`
+      : sql`(${sql.join(
+          spellings.map((spelling) => sql`body like ${containing(spelling)} escape '\\'`),
+          sql` or `,
+        )})`,
+  );
+  return sql<number>`(select post_id from post_search where ${sql.join(conditions, sql` and `)})`;
+}
