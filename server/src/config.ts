@@ -101,10 +101,7 @@ function trustProxy(value: string | undefined, localServices: boolean): boolean 
  * With the stand-ins on the review number defaults to 9999999999 and takes any code; a real
  * deployment has one only when both settings give it.
  */
-function reviewAccount(
-  env: NodeJS.ProcessEnv,
-  localServices: boolean,
-): ServerConfig['review'] {
+function reviewAccount(env: NodeJS.ProcessEnv, localServices: boolean): ServerConfig['review'] {
   const mobileNumber = env.REVIEW_MOBILE_NUMBER || undefined;
   const code = env.REVIEW_CODE || undefined;
   if (mobileNumber !== undefined && !/^[0-9]{10}$/.test(mobileNumber))
@@ -196,11 +193,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       connectionMs: positiveInt('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, 60_000),
       keepAliveMs: positiveInt('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 72_000),
     },
-    connectionsPerAddress: positiveInt(
-      'CONNECTIONS_PER_ADDRESS',
-      env.CONNECTIONS_PER_ADDRESS,
-      200,
-    ),
+    connectionsPerAddress: positiveInt('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 200),
     sms: {
       perNumberPerHour: positiveInt('SMS_PER_NUMBER_PER_HOUR', env.SMS_PER_NUMBER_PER_HOUR, 5),
       perCallerPerMinute: positiveInt(

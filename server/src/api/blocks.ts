@@ -23,26 +23,30 @@ export function blockRoutes(app: FastifyInstance): void {
     return { status: true, message: 'Blocked traders found', blockedList };
   });
 
-  app.post('/blockUser', { preHandler: [app.requireUser, app.refuseReviewAccount] }, async (request) => {
-    const { user } = signedIn(request);
-    const blockedId = parseId(
-      parseInput(blockBody, request.body).blocked_user_id,
-      '"blocked_user_id"',
-    );
-    if (blockedId === user.id) throw badRequest('You cannot block yourself.');
-    const trader = await app.db
-      .selectFrom('users')
-      .select('id')
-      .where('id', '=', blockedId)
-      .executeTakeFirst();
-    if (!trader) throw notFound('This trader does not exist.');
-    await app.db
-      .insertInto('blocks')
-      .values({ user_id: user.id, blocked_user_id: blockedId, created_at: nowIso() })
-      .onConflict((conflict) => conflict.columns(['user_id', 'blocked_user_id']).doNothing())
-      .execute();
-    return { status: true, message: BLOCKED_MESSAGE };
-  });
+  app.post(
+    '/blockUser',
+    { preHandler: [app.requireUser, app.refuseReviewAccount] },
+    async (request) => {
+      const { user } = signedIn(request);
+      const blockedId = parseId(
+        parseInput(blockBody, request.body).blocked_user_id,
+        '"blocked_user_id"',
+      );
+      if (blockedId === user.id) throw badRequest('You cannot block yourself.');
+      const trader = await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', blockedId)
+        .executeTakeFirst();
+      if (!trader) throw notFound('This trader does not exist.');
+      await app.db
+        .insertInto('blocks')
+        .values({ user_id: user.id, blocked_user_id: blockedId, created_at: nowIso() })
+        .onConflict((conflict) => conflict.columns(['user_id', 'blocked_user_id']).doNothing())
+        .execute();
+      return { status: true, message: BLOCKED_MESSAGE };
+    },
+  );
 
   app.post('/unblockUser', auth, async (request) => {
     const { user } = signedIn(request);

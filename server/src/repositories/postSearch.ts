@@ -1,4 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
+import type { Db } from '../db/database';
+import { isPostgres } from '../db/dialect';
 
 /**
  * The full-text index of the posts, so that a search reads the posts holding its words rather
@@ -84,4 +86,29 @@ export function postgresCandidates(words: string[][]): RawBuilder<number> {
         )})`,
   );
   return sql<number>`(select post_id from post_search where ${sql.join(conditions, sql` and `)})`;
+}
+
+/**
+ * How a search is run. "candidates": the index's hits read first, then sorted; cheap while
+ * they are few. "index-order": the hits walked newest first until a page is full, on SQLite, for
+ * a common word. "walk": a common word within chosen categories, the posts of the categories
+ * walked newest first and their texts compared, as a list of them is read.
+ */
+export type SearchPlan = 'candidates' | 'index-order' | 'walk';
+
+/** Hits the index is counted to before a word is taken as common. */
+const FEW_HITS = 1_000;
+
+export async function searchPlan(
+  db: Db,
+  words: string[][],
+  inCategories: boolean,
+): Promise<SearchPlan> {
+  if (words.length === 0 || isPostgres(db)) return 'candidates';
+  const { table, match } = sqliteCandidates(words);
+  const { rows } = await sql<{ hits: number }>`
+    select count(*) as hits from (select rowid from ${sql.table(table)}
+    where ${sql.table(table)} match ${match} limit ${FEW_HITS})`.execute(db);
+  if (Number(rows[0]?.hits ?? 0) < FEW_HITS) return 'candidates';
+  return inCategories ? 'walk' : 'index-order';
 }

@@ -1,9 +1,15 @@
-import { sql } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import { sql, type ExpressionBuilder } from 'kysely';
+import type { Database, Db, Trx } from '../db/database';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/readCache';
 import { isPostgres } from '../db/dialect';
-import { containing, postgresCandidates, sqliteCandidates } from './postSearch';
+import {
+  containing,
+  postgresCandidates,
+  searchPlan,
+  sqliteCandidates,
+  type SearchPlan,
+} from './postSearch';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
 export const POST_PAGE_SIZE = 50;
@@ -81,6 +87,41 @@ const SEARCHED_COLUMNS = [
   'posts.description',
 ] as const;
 
+/** One word, in any of its spellings, in one of the searched columns, as typed. */
+function holding(spellings: string[]) {
+  return (eb: ExpressionBuilder<Database, 'posts' | 'categories' | 'grades'>) =>
+    eb.or(
+      SEARCHED_COLUMNS.flatMap((column) =>
+        spellings.map(
+          (spelling) =>
+            sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
+        ),
+      ),
+    );
+}
+
+/**
+ * A search led by the index on SQLite: its hits newest first, each post read until a page is
+ * full, which ends early however many posts hold a common word.
+ */
+function indexOrderQuery(db: Db | Trx, filter: PostFilter, limit: number, words: string[][]) {
+  const { table, match } = sqliteCandidates(words);
+  let query = postsWithNames(db)
+    .innerJoin(sql<{ rowid: number }>`${sql.table(table)}`.as('hits'), (join) =>
+      join.onRef('hits.rowid', '=', 'posts.id'),
+    )
+    .where(sql<boolean>`hits.${sql.ref(table)} match ${match}`)
+    .where('posts.post_type', '=', filter.type)
+    .where('posts.is_active', '=', '1')
+    .where('posts.under_review', '=', 0);
+  for (const spellings of words) query = query.where(holding(spellings));
+  if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
+  if (filter.beforeId !== undefined) query = query.where('hits.rowid', '<', filter.beforeId);
+  if (filter.blockedUserIds && filter.blockedUserIds.length > 0)
+    query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
+  return query.orderBy('hits.rowid', 'desc').limit(limit);
+}
+
 /**
  * The ids of the newest listable posts of each category, each walked from the newest end of the
  * (post_type, category_id, id) index and merged, so that a list of rarely used categories costs
@@ -120,12 +161,18 @@ function searchCandidates(db: Db | Trx, words: string[][]) {
 }
 
 /** A list for everyone: active posts not under review, without the authors the reader blocked. */
-function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
+function postListQuery(
+  db: Db | Trx,
+  filter: PostFilter,
+  limit: number,
+  plan: SearchPlan = 'candidates',
+) {
+  const words = searchWords(filter.search ?? '');
+  if (words.length > 0 && plan === 'index-order') return indexOrderQuery(db, filter, limit, words);
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
     .where('posts.is_active', '=', '1')
     .where('posts.under_review', '=', 0);
-  const words = searchWords(filter.search ?? '');
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     // A search reads every post of the categories anyway; a walk per category would stop short.
     query =
@@ -133,19 +180,9 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
         ? query.where('posts.category_id', 'in', filter.categoryIds)
         : query.where('posts.id', 'in', newestOfCategories(db, filter, filter.categoryIds, limit));
   }
-  if (words.length > 0) query = query.where('posts.id', 'in', searchCandidates(db, words));
-  for (const spellings of words) {
-    query = query.where((eb) =>
-      eb.or(
-        SEARCHED_COLUMNS.flatMap((column) =>
-          spellings.map(
-            (spelling) =>
-              sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
-          ),
-        ),
-      ),
-    );
-  }
+  if (words.length > 0 && plan === 'candidates')
+    query = query.where('posts.id', 'in', searchCandidates(db, words));
+  for (const spellings of words) query = query.where(holding(spellings));
   if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
   if (filter.beforeId !== undefined) query = query.where('posts.id', '<', filter.beforeId);
   if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
@@ -154,9 +191,14 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
   return query.orderBy('posts.id', 'desc').limit(limit);
 }
 
-export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
+export async function listPosts(
+  db: Db,
+  filter: PostFilter,
+  limit: number,
+): Promise<PostWithNames[]> {
   const categoryIds = filter.categoryIds && canonicalCategoryIds(filter.categoryIds);
-  return postListQuery(db, { ...filter, categoryIds }, limit).execute();
+  const plan = await searchPlan(db, searchWords(filter.search ?? ''), !!categoryIds?.length);
+  return postListQuery(db, { ...filter, categoryIds }, limit, plan).execute();
 }
 
 /**

@@ -1,8 +1,5 @@
 import { isWireTimestamp, TIMESTAMP_KEY, type WireMap } from '../../../../protocol/chat';
-import {
-  hasHiddenCharacters,
-  HIDDEN_CHARACTERS_RULE,
-} from '../../../../protocol/hiddenCharacters';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../../../protocol/hiddenCharacters';
 
 /**
  * Who may read and write which documents of the chat store. firestore.rules at the root of
