@@ -20,6 +20,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TraderFactsCubit } from './cubit/traderFactsCubit';
 import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
@@ -49,6 +50,7 @@ export function createRootBlocs() {
     trustCubit: () => new TrustCubit(),
     priceHistoryCubit: () => new PriceHistoryCubit(),
     priceAlertCubit: () => new PriceAlertCubit(),
+    traderFactsCubit: () => new TraderFactsCubit(),
   });
 }
 

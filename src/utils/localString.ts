@@ -195,6 +195,8 @@ export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   Unblock: 'अनब्लॉक करें',
   'You have not blocked anyone.': 'आपने किसी को ब्लॉक नहीं किया है।',
   'Under review': 'समीक्षा में',
+  'Member since': 'सदस्य बने:',
+  'The review account cannot do this.': 'रिव्यू अकाउंट यह नहीं कर सकता।',
 };
 
 /** The checks a post form makes before sending: each English text with its Hindi. */
@@ -240,6 +242,7 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Alert sent': 'अलर्ट भेजा गया',
   Watching: 'नज़र रखी जा रही है',
   Delete: 'हटाएँ',
+  'Paused - your plan has ended': 'रुका हुआ - आपका प्लान समाप्त हो गया है',
 };
 
 export type LocaleTag = 'en_US' | 'hi_IN';

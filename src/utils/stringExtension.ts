@@ -29,6 +29,12 @@ export const StringExtension = {
     return format(shown, 'dd MMM, yyyy');
   },
 
+  /** A calendar day "YYYY-MM-DD" as its month and year, "Mar 2025"; anything else as sent. */
+  monthAndYear(day: string): string {
+    const date = parseISO(day);
+    return /^\d{4}-\d{2}-\d{2}$/.test(day) && isValid(date) ? format(date, 'MMM yyyy') : day;
+  },
+
   isNetworkImage(text: string): boolean {
     const lower = text.toLowerCase();
     return lower.startsWith('http://') || lower.startsWith('https://');

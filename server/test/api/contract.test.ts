@@ -20,6 +20,7 @@ import { PaymentChecksumModel } from '../../../src/data/model/paymentChecksumMod
 import { PostDetailModel } from '../../../src/data/model/postDetailModel';
 import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
+import { GetTraderFactsModel } from '../../../src/data/model/getTraderFactsModel';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 import { storedChatMessage } from '../local/helpers';
@@ -277,6 +278,10 @@ test('reports and blocks', async () => {
     SuccessModel,
   );
   expectContract(await server.get('getBlockedList', user.token), GetBlockedListModel);
+  expectContract(
+    await server.post('getTraderFacts', { user_ids: [String(other.id)] }, user.token),
+    GetTraderFactsModel,
+  );
   expectContract(
     await server.post('unblockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,

@@ -11,7 +11,8 @@ let sellCategories: { id: number; name: string }[];
 let gradeId: number;
 
 beforeAll(async () => {
-  server = await ApiServer.start({ UPLOAD_LIMIT_BYTES: '4096' });
+  // Searches page through long lists here; the search rate has its own test.
+  server = await ApiServer.start({ UPLOAD_LIMIT_BYTES: '4096', SEARCHES_PER_MINUTE: '10000' });
   alice = await server.registeredUser('9234500001', 'Alice Polymers');
   bob = await server.registeredUser('9234500002', 'Bob Recyclers');
   buyCategories = (await server.post('getCategoryByType', { module_id: 2 })).json
@@ -389,6 +390,64 @@ describe('lists and detail', () => {
       ['blanks around and between words', '  qelmora   zirconite ', ['percent', 'wildcards']],
     ])('finds %s', async (_case, search, expected) => {
       expect(await found(search)).toEqual(expected);
+    });
+
+    test('a word over a thousand posts hold is found newest first, page by page, with and without a category, alone or with a short word', async () => {
+      const [busy, quiet] = buyCategories.slice(8, 10);
+      const at = new Date().toISOString();
+      const rows = Array.from({ length: 1_300 }, (_, n) => ({
+        user_id: bob.id,
+        post_type: (n % 13 === 0 ? 'sell' : 'buy') as 'buy' | 'sell',
+        category_id: (n % 13 === 0 ? sellCategories[0] : n % 5 === 0 ? quiet : busy).id,
+        grade_id: gradeId,
+        condition: 'Prime',
+        price: '90',
+        quantity: '500',
+        colour: 'Natural',
+        location: 'Pune',
+        link: '',
+        description: `Densegrain lot ${n}${n % 10 === 0 ? '' : ' Q7'}`,
+        is_active: '1',
+        img: '',
+        created_at: at,
+        updated_at: at,
+      }));
+      await server.app.db.insertInto('posts').values(rows).execute();
+      const stored = (
+        await server.app.db
+          .selectFrom('posts')
+          .select(['id', 'category_id', 'description'])
+          .where('post_type', '=', 'buy')
+          .where('description', 'like', 'Densegrain lot %')
+          .orderBy('id', 'desc')
+          .execute()
+      ).filter((post) => post.category_id === busy.id || post.category_id === quiet.id);
+      const pages = async (search: string, categoryId: string[] = []) => {
+        const found: number[] = [];
+        let cursor = '';
+        do {
+          const json = (
+            await server.post('getPostList', { type: 'buy', categoryId, cursor, search }, bob.token)
+          ).json;
+          found.push(...(json.postList as Json[]).map((post) => post.id as number));
+          cursor = json.nextCursor as string;
+        } while (cursor !== '');
+        return found;
+      };
+      const ids = (keep: (post: (typeof stored)[number]) => boolean) =>
+        stored.filter(keep).map((post) => post.id);
+      expect(await pages('DENSEGRAIN')).toEqual(ids(() => true));
+      expect(await pages('densegrain', [String(quiet.id)])).toEqual(
+        ids((post) => post.category_id === quiet.id),
+      );
+      const withQ7 = ids((post) => post.description.endsWith(' Q7'));
+      expect(await pages('q7')).toEqual(withQ7);
+      expect(await pages('densegrain q7')).toEqual(withQ7);
+      // The other lists here count every buy post.
+      await server.app.db
+        .deleteFrom('posts')
+        .where('description', 'like', 'Densegrain %')
+        .execute();
     });
 
     test('the material and grade names are searched, and the material filter still applies', async () => {

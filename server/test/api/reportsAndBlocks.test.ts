@@ -25,7 +25,11 @@ beforeAll(async () => {
   await server.app.db
     .updateTable('users')
     .set({ created_at: daysAgo(10) })
-    .where('id', 'in', [owner, ...readers].map((user) => user.id))
+    .where(
+      'id',
+      'in',
+      [owner, ...readers].map((user) => user.id),
+    )
     .execute();
   buyCategory = ((await server.post('getCategoryByType', { module_id: 2 })).json.data as Json[])[0]
     .id as number;
@@ -179,7 +183,9 @@ describe('reports', () => {
     expect((await listedIds(readers[3])).list).toContain(postId);
     const reports = (await admin('GET', 'getReports')).json.post_reports as Json[];
     expect(
-      reports.filter((row) => row.item_id === String(postId)).map((row) => row.reporter_account_days),
+      reports
+        .filter((row) => row.item_id === String(postId))
+        .map((row) => row.reporter_account_days),
     ).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
@@ -320,5 +326,39 @@ describe('GST checked', () => {
     const demo = list.filter((post) => names.has(post.user as string));
     expect(demo.length).toBeGreaterThan(0);
     expect(demo.every((post) => post.gst_checked === true)).toBe(true);
+  });
+});
+
+describe('trader facts', () => {
+  const facts = (body: Json, token = readers[0].token) =>
+    server.post('getTraderFacts', body, token);
+
+  test('tell for each known trader asked about whether the GST number passed and since when the account exists', async () => {
+    const reply = await facts({ user_ids: [String(owner.id), owner.id, readers[1].id, 99999] });
+    expect(reply.json).toEqual({
+      status: true,
+      message: 'Traders found',
+      data: [owner, readers[1]].map((user) => ({
+        id: user.id,
+        gst_checked: true,
+        member_since: daysAgo(10).slice(0, 10),
+      })),
+    });
+    expect((await facts({ user_ids: [] })).json.data).toEqual([]);
+  });
+
+  test.each([
+    ['ids that are no numbers', { user_ids: ['1; drop'] }, 400],
+    [
+      'more than a hundred at once',
+      { user_ids: Array.from({ length: 101 }, (_, i) => i + 1) },
+      400,
+    ],
+  ])('refuse %s', async (_case, body, status) => {
+    expect((await facts(body)).status).toBe(status);
+  });
+
+  test('are for signed-in users only', async () => {
+    expect((await facts({ user_ids: [owner.id] }, 'not-a-token')).status).toBe(401);
   });
 });

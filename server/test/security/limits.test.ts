@@ -21,6 +21,7 @@ beforeAll(async () => {
     SMS_PER_CALLER_PER_MINUTE: '20',
     SMS_PER_CALLER_PER_HOUR: '100',
     POSTS_PER_HOUR: '3',
+    SEARCHES_PER_MINUTE: '5',
     UPLOAD_BYTES_PER_DAY: String(PNG_PICTURE.length * 2),
   });
   poster = await server.registeredUser('9678900001');
@@ -122,8 +123,7 @@ describe('phone verification', () => {
       }
       expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
       expect(
-        ((await (await fetch(`${server.base}/local/sms/outbox?to=${victim}`)).json()) as [])
-          .length,
+        ((await (await fetch(`${server.base}/local/sms/outbox?to=${victim}`)).json()) as []).length,
       ).toBe(5);
       clock.advance(12 * 60_000);
       expect((await askCode(victim, '198.51.100.60')).status).toBe(200);
@@ -134,6 +134,23 @@ describe('phone verification', () => {
 });
 
 describe('per-account quotas', () => {
+  test("searches beyond the account's rate are refused with 429; its lists and other accounts' searches go on", async () => {
+    const searcher = await server.registeredUser('9678900004');
+    const list = (user: { token: string }, search?: string) =>
+      server.post('getPostList', { type: 'buy', categoryId: [], search }, user.token);
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await list(searcher, `absentword${i}`)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    expect((await list(searcher, 'absentword9')).json).toEqual({
+      status: false,
+      message: expect.stringMatching(
+        /^You are searching faster than the market allows\. Please try again in \d+ seconds\.$/,
+      ),
+    });
+    expect((await list(searcher)).status).toBe(200);
+    expect((await list(poster, 'absentword9')).status).toBe(200);
+  });
+
   test('posts beyond the hourly quota are refused with 429 and a message to show', async () => {
     const statuses = [];
     for (let i = 0; i < 3; i++)

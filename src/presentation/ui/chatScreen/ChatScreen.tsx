@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
@@ -34,7 +34,9 @@ export function ChatScreen({ navigation }: Props) {
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<MessageTileData>>(null);
   const trust = useBloc('trustCubit');
-  const { blockedUserIds } = useBlocState(trust);
+  const trustState = useBlocState(trust);
+  const traderFacts = useBloc('traderFactsCubit');
+  const facts = useBlocState(traderFacts);
 
   useEffect(() => {
     void trust.loadBlockedTraders();
@@ -77,18 +79,29 @@ export function ChatScreen({ navigation }: Props) {
     setText('');
   };
 
-  const docs = snapshot && visibleMessages(snapshot.docs, blockedUserIds);
+  const tiles = useMemo(
+    () =>
+      snapshot &&
+      visibleMessages(snapshot.docs, trustState.blockedUserIds).map((doc) =>
+        messageTileData(doc, userId),
+      ),
+    [snapshot, trustState, userId],
+  );
+
+  useEffect(() => {
+    if (tiles) void traderFacts.loadFacts(tiles.map((tile) => tile.authorId));
+  }, [tiles, traderFacts]);
   let body;
-  if (!docs) body = <LoadingWidget color={colors.primary} size={45} />;
-  else if (docs.length === 0)
+  if (!tiles) body = <LoadingWidget color={colors.primary} size={45} />;
+  else if (tiles.length === 0)
     body = <CustomErrorWidget message="No Data Found" onRetry={getChat} />;
   else {
     body = (
       <FlatList
         ref={listRef}
-        data={docs.map((doc) => messageTileData(doc, userId))}
+        data={tiles}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <MessageTile {...item} />}
+        renderItem={({ item }) => <MessageTile {...item} senderFacts={facts.get(item.authorId)} />}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={SendBoxRoom}
         contentContainerStyle={styles.listContent}
