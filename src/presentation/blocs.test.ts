@@ -1,9 +1,11 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders, the trust holder and the two of price trends, the backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders, the trust and trader-facts holders and the two of price trends, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(23);
-  expect(keys).toEqual(expect.arrayContaining(['priceHistoryCubit', 'priceAlertCubit']));
+  expect(keys).toHaveLength(24);
+  expect(keys).toEqual(
+    expect.arrayContaining(['priceHistoryCubit', 'priceAlertCubit', 'traderFactsCubit']),
+  );
   expect(keys).toEqual(
     expect.arrayContaining([
       'authBloc',
