@@ -15,8 +15,11 @@ async function edges(page: Page, text: string): Promise<{ left: number; right: n
   return { left: box.x, right: SCREEN_WIDTH - box.x - box.width };
 }
 
-/** A bearer token got the way the app gets one, for requests the app itself would never send. */
-async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
+/** A sign-in got the way the app gets one, for requests the app itself would never send. */
+async function apiSignIn(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ id: number; token: string }> {
   const sent = await request.post('/local/phone/send-code', {
     data: { phoneNumber: `+91${phone}` },
   });
@@ -31,7 +34,7 @@ async function apiToken(request: APIRequestContext, phone: string): Promise<stri
   const reply = await request.post('/Vantrexa/public/api/verifyUserPhone', {
     data: { mobile_no: phone, otp: '1234', gcm_id: null, firebase_token: idToken },
   });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
+  return ((await reply.json()) as { data: { id: number; token: string } }).data;
 }
 
 /** Opens the chat socket as a given user and answers each frame a test waits for. */
@@ -96,7 +99,7 @@ test('two users chat live; only the author deletes a message', async ({ browser,
   });
 
   await test.step("a crafted request deleting another user's message is refused", async () => {
-    const token = await apiToken(bharat.request, randomPhone());
+    const { token } = await apiSignIn(bharat.request, randomPhone());
     const { socket, next } = await chatSocket(baseURL!, token);
     const messages = 'groups/Kemra-Hub/messages';
     socket.send(
@@ -195,5 +198,54 @@ test.describe('a room that slows down a fast writer', () => {
     ).toBeVisible();
     await expect(messageField(writer)).toHaveValue('Third lot, too soon');
     await expect(writer.getByText('Third lot, too soon', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('what a name cannot fake', () => {
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('chat-facts');
+  });
+  test.afterAll(() => server.remove());
+
+  const monthAndYear = (date: Date) =>
+    date.toLocaleDateString('en-US', { month: 'short', year: 'numeric' });
+
+  test("beside each sender's name: the GST check when it holds and the month the account began", async ({
+    browser,
+  }) => {
+    const reader = await userInChat(browser, 'Devika Polymers', server.baseURL);
+    // A demo trader of a month ago with a checked GST number writes, from the API.
+    const { id, token } = await apiSignIn(reader.request, '9810000001');
+    const { socket, next } = await chatSocket(server.baseURL, token);
+    const offer = 'PP raffia 96/kg, Delhi';
+    socket.send(
+      JSON.stringify({
+        type: 'add',
+        requestId: 'r1',
+        collection: 'groups/Kemra-Hub/messages',
+        data: {
+          message: offer,
+          sender: 'Shree Ganesh Polymers',
+          userId: String(id),
+          time: { __timestamp: Date.now() },
+        },
+      }),
+    );
+    expect(await next((frame) => frame.type === 'result')).toMatchObject({ ok: true });
+    socket.close();
+
+    await sendMessage(reader, 'Need 10 t');
+    const theirs = bubble(reader, offer);
+    await expect(theirs.getByText('GST checked', { exact: true })).toBeVisible();
+    const monthAgo = new Date(Date.now() - 30 * 24 * 60 * 60 * 1000);
+    await expect(
+      theirs.getByText(`Member since ${monthAndYear(monthAgo)}`, { exact: true }),
+    ).toBeVisible();
+    const mine = bubble(reader, 'Need 10 t');
+    await expect(
+      mine.getByText(`Member since ${monthAndYear(new Date())}`, { exact: true }),
+    ).toBeVisible();
+    await expect(mine.getByText('GST checked', { exact: true })).toHaveCount(0);
   });
 });

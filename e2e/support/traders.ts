@@ -27,7 +27,7 @@ export async function apiTrader(request: APIRequestContext): Promise<Trader> {
   await request.post(`${API}/register`, {
     headers,
     data: {
-      name: `Trader ${phone.slice(-4)}`,
+      name: `Trader ${phone}`,
       email: '',
       mobile_no: phone,
       workprofile: 'Trader',
