@@ -14,6 +14,7 @@ import { openDatabase, type Db } from '../../server/src/db/database';
 import { listPosts, POST_PAGE_SIZE } from '../../server/src/repositories/posts';
 import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure } from '../figures';
+import { fixed } from '../server/endpoints';
 import { prepareMarket, type BenchUser } from '../server/market';
 import { rareCategories } from '../server/seedPosts';
 import { API } from '../server/mixedTraffic';
@@ -31,8 +32,6 @@ const LIST_CONNECTIONS = 10;
 const ABSENT_WORDS = 20_000;
 const SEARCH_GOAL_MS = 5;
 const KEPT_RATE_GOAL = 0.9;
-
-const fixed = (value: number, digits = 2) => value.toFixed(digits);
 
 /** A word no post holds, made of letters that posts do hold. */
 const absentWord = (n: number) => `polymerised${n}grade`;

@@ -1,5 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import type { Insertable } from 'kysely';
+import type { PostTable } from '../../src/db/schema';
 import { ApiServer, DEMO_SUBSCRIBER, type Json } from './apiServer';
 import { HTML_AS_PNG, JPEG_START, MP4_START, PNG_PICTURE, sellForm, WEBP_START } from './fixtures';
 
@@ -22,6 +24,29 @@ beforeAll(async () => {
   gradeId = ((await server.get('getgradeList')).json.gradeList as { id: number }[])[0].id;
 }, 30_000);
 afterAll(() => server.close());
+
+/** A buy post as stored, written straight into its table, with what a case gives. */
+function storedPost(
+  fields: Pick<Insertable<PostTable>, 'user_id' | 'category_id' | 'description'> &
+    Partial<Insertable<PostTable>>,
+): Insertable<PostTable> {
+  const at = new Date().toISOString();
+  return {
+    post_type: 'buy',
+    grade_id: gradeId,
+    condition: 'Prime',
+    price: '90',
+    quantity: '500',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    is_active: '1',
+    img: '',
+    created_at: at,
+    updated_at: at,
+    ...fields,
+  };
+}
 
 function buyBody(user: { id: number }, change: Json = {}): Json {
   return {
@@ -394,24 +419,14 @@ describe('lists and detail', () => {
 
     test('a word over a thousand posts hold is found newest first, page by page, with and without a category, alone or with a short word', async () => {
       const [busy, quiet] = buyCategories.slice(8, 10);
-      const at = new Date().toISOString();
-      const rows = Array.from({ length: 1_300 }, (_, n) => ({
-        user_id: bob.id,
-        post_type: (n % 13 === 0 ? 'sell' : 'buy') as 'buy' | 'sell',
-        category_id: (n % 13 === 0 ? sellCategories[0] : n % 5 === 0 ? quiet : busy).id,
-        grade_id: gradeId,
-        condition: 'Prime',
-        price: '90',
-        quantity: '500',
-        colour: 'Natural',
-        location: 'Pune',
-        link: '',
-        description: `Densegrain lot ${n}${n % 10 === 0 ? '' : ' Q7'}`,
-        is_active: '1',
-        img: '',
-        created_at: at,
-        updated_at: at,
-      }));
+      const rows = Array.from({ length: 1_300 }, (_, n) =>
+        storedPost({
+          user_id: bob.id,
+          post_type: n % 13 === 0 ? 'sell' : 'buy',
+          category_id: (n % 13 === 0 ? sellCategories[0] : n % 5 === 0 ? quiet : busy).id,
+          description: `Densegrain lot ${n}${n % 10 === 0 ? '' : ' Q7'}`,
+        }),
+      );
       await server.app.db.insertInto('posts').values(rows).execute();
       const stored = (
         await server.app.db
@@ -460,27 +475,16 @@ describe('lists and detail', () => {
 
   test('getPostList pages of 50 with a cursor reach every post, the filter kept on every page', async () => {
     const [first, second] = buyCategories;
-    const at = new Date().toISOString();
     await server.app.db
       .insertInto('posts')
       .values(
-        Array.from({ length: 126 }, (_, n) => ({
-          user_id: bob.id,
-          post_type: 'buy' as const,
-          category_id: (n % 2 === 0 ? first : second).id,
-          grade_id: gradeId,
-          condition: 'Prime',
-          price: '90',
-          quantity: '500',
-          colour: 'Natural',
-          location: 'Pune',
-          link: '',
-          description: `Paged ${n}`,
-          is_active: '1',
-          img: '',
-          created_at: at,
-          updated_at: at,
-        })),
+        Array.from({ length: 126 }, (_, n) =>
+          storedPost({
+            user_id: bob.id,
+            category_id: (n % 2 === 0 ? first : second).id,
+            description: `Paged ${n}`,
+          }),
+        ),
       )
       .execute();
     const everyPage = async (categoryId: string[], search?: string) => {
@@ -530,24 +534,13 @@ describe('lists and detail', () => {
       .insertInto('blocks')
       .values({ user_id: carol.id, blocked_user_id: bob.id, created_at: new Date().toISOString() })
       .execute();
-    const now = new Date().toISOString();
-    const row = (categoryId: number, n: number, author = bob.id, active = '1') => ({
-      user_id: author,
-      post_type: 'buy' as const,
-      category_id: categoryId,
-      grade_id: gradeId,
-      condition: 'Prime',
-      price: '90',
-      quantity: '100',
-      colour: 'Natural',
-      location: 'Pune',
-      link: '',
-      description: `Merge ${n}`,
-      is_active: active,
-      img: '',
-      created_at: now,
-      updated_at: now,
-    });
+    const row = (categoryId: number, n: number, author = bob.id, active = '1') =>
+      storedPost({
+        user_id: author,
+        category_id: categoryId,
+        description: `Merge ${n}`,
+        is_active: active,
+      });
     // The quiet category's posts are old and interleaved with inactive ones; the busy one's
     // newest alone fill a list, so only a merge by id gets the order right. Bob wrote the busy
     // one's newest: a reader who blocked him must still get Alice's older ones.
