@@ -90,7 +90,7 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', appImports] },
   },
-  ...importZones(import.meta.dirname, appImports),
+  ...importZones(),
   {
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,

@@ -21,7 +21,7 @@ import { AppToast, AppToastHost } from './utils/appToast';
 import { AlertHost } from './presentation/widget/alert/alertHelper';
 import { SubscriptionSheetHost } from './presentation/ui/drawerScreen/subscription/SubscriptionSheetHost';
 import { localeForLanguage, setAppLocale, tr } from './utils/i18n';
-import { LocalNotification, requestNotificationPermission } from './utils/localNotificaion';
+import { LocalNotification, requestNotificationPermission } from './presentation/localNotificaion';
 import { logger } from './utils/logger';
 import { colors } from './utils/theme';
 

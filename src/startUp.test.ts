@@ -14,7 +14,7 @@ jest.mock('./data/sessionmanager/sharedPreferanceHelper', () => ({
     instance: { language: '', loadSavedData: async () => void steps.push('session restored') },
   },
 }));
-jest.mock('./utils/localNotificaion', () => ({
+jest.mock('./presentation/localNotificaion', () => ({
   requestNotificationPermission: () => {
     steps.push('permission asked');
     return new Promise<void>((resolve) => {

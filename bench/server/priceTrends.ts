@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../server/src/db/database';
-import { addDays, isoDay } from '../../server/src/repositories/subscriptions';
+import { addDays, isoDay } from '../../server/src/db/days';
 import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure } from '../figures';
 import {

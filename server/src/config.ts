@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { loadCloudSettings, type CloudSettings } from './cloud/settings';
+import { loadCloudSettings, type CloudSettings } from './cloudSettings';
 import { UPLOAD_LIMIT_BYTES } from '../../protocol/fieldLimits';
 
 export interface ServerConfig {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { cacheFor } from '../db/readCache';
-import { isoDay, runningSubscription } from '../repositories/subscriptions';
+import { isoDay } from '../db/days';
+import { runningSubscription } from '../repositories/subscriptions';
 
 const PLAN_HOLDERS = 10_000;
 

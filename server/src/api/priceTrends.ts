@@ -13,7 +13,7 @@ import {
   type FiredAlert,
   type PriceHistory,
 } from '../repositories/prices';
-import { isoDay } from '../repositories/subscriptions';
+import { isoDay } from '../db/days';
 import { badRequest, notFound, parseInput } from '../http';
 import { Paywall } from './paywall';
 import { pushNotices, recordNotices, type UserNotice } from '../services/userNotices';

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/requireUser';
+import { addDays, isoDay } from '../db/days';
 import { lockedForWrite } from '../db/dialect';
 import type { PaymentOrder } from '../ports/payments';
-import {
-  addDays,
-  isoDay,
-  lastPaidDay,
-  readableDay,
-  runningSubscription,
-} from '../repositories/subscriptions';
+import { lastPaidDay, readableDay, runningSubscription } from '../repositories/subscriptions';
 import { assertCaller } from './auth';
 import {
   badRequest,

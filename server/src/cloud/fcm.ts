@@ -1,6 +1,7 @@
 import { Gaxios } from 'gaxios';
 import { JWT } from 'google-auth-library';
 import { randomUUID } from 'node:crypto';
+import type { ServiceAccount } from '../cloudSettings';
 import type { OutgoingPush, PushSender } from '../ports/push';
 
 /** Google's OAuth2 token address, which google-auth-library uses for service accounts. */
@@ -8,11 +9,6 @@ const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
 export const FCM_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** Sends to every device run this many at a time. */
 const PARALLEL_SENDS = 10;
-
-export interface ServiceAccount {
-  client_email: string;
-  private_key: string;
-}
 
 /** Where the registration tokens live; a token FCM no longer knows is forgotten. */
 export interface DeviceTokens {

@@ -1,9 +1,5 @@
 import { createPublicKey, createVerify, type KeyObject } from 'node:crypto';
 
-/** Google's published keys for Firebase ID tokens, as a JSON Web Key set. */
-export const FIREBASE_KEY_SET_URL =
-  'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
-
 export interface IdTokenSettings {
   projectId: string;
   keySetUrl: string;

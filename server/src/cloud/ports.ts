@@ -5,7 +5,7 @@ import { FCM_SCOPE, FcmPush, serviceAccountTokens } from './fcm';
 import { FirestoreMessages } from './firestoreMessages';
 import { FirebaseIdTokens } from './firebaseIdTokens';
 import { PaytmPayments } from './paytm';
-import type { CloudSettings } from './settings';
+import type { CloudSettings } from '../cloudSettings';
 
 const FIRESTORE_SCOPE = 'https://www.googleapis.com/auth/datastore';
 

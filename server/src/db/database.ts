@@ -11,7 +11,7 @@ import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
-import type { LocalTables } from '../local/schema';
+import type { LocalTables } from './localSchema';
 import { migrateToLatest } from './migrations';
 import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import type { ApiTables } from './schema';

@@ -1,6 +1,6 @@
 import type { Db, Trx } from '../db/database';
 import type { AlertDirection } from '../db/schema';
-import { addDays } from './subscriptions';
+import { addDays } from '../db/days';
 
 export const HISTORY_RANGES = [30, 90, 365] as const;
 export type HistoryRange = (typeof HISTORY_RANGES)[number];

@@ -1,10 +1,6 @@
 import type { Db, Trx } from '../db/database';
+import { isoDay } from '../db/days';
 import { preparedQuery } from '../db/preparedQuery';
-
-/** Calendar days as "YYYY-MM-DD" texts, which sort as they compare. */
-export function isoDay(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
@@ -12,12 +8,6 @@ const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 export function readableDay(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
   return `${date} ${MONTHS[month - 1]} ${year}`;
-}
-
-export function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return isoDay(date);
 }
 
 const subscriptionRunningOn = preparedQuery<

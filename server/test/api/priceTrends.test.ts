@@ -1,4 +1,4 @@
-import { addDays, isoDay } from '../../src/repositories/subscriptions';
+import { addDays, isoDay } from '../../src/db/days';
 import type { OutgoingPush } from '../../src/ports/push';
 import { ApiServer, type Json } from './apiServer';
 

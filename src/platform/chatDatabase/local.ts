@@ -9,6 +9,7 @@ import type { DocumentBackend, FieldMap, SnapshotListener, Unsubscribe } from '.
 import { LiveList } from './liveList';
 import { toWireMap } from './wire';
 import type { ClientSocket } from '../clientSocket';
+import { ReconnectingSocket } from '../reconnectingSocket';
 
 export interface LocalChatOptions {
   /** ws:// or wss:// address of the chat socket. */
@@ -39,7 +40,6 @@ interface Subscription {
   list: LiveList;
 }
 
-const OPEN = 1;
 const SIGN_IN_FIRST = 'Sign in before using the chat.';
 const CONNECTION_LOST =
   'The connection to the chat dropped before this change was confirmed. Check the chat and try again.';
@@ -58,23 +58,24 @@ export function chatSocketUrl(baseUrl: string): string {
  * rather than being sent twice.
  */
 export class LocalDocumentBackend implements DocumentBackend {
-  private socket: ClientSocket | undefined;
+  private readonly socket: ReconnectingSocket<ServerFrame, ClientFrame>;
   private ready = false;
-  private attempt = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly waiting: PendingWrite[] = [];
   private readonly inFlight = new Map<string, PendingWrite>();
-  private readonly openSocket: (url: string) => ClientSocket;
-  private readonly backoff: { first: number; max: number };
   private readonly idleCloseMs: number;
 
   constructor(private readonly options: LocalChatOptions) {
-    this.openSocket =
-      options.openSocket ?? ((url) => new WebSocket(url) as unknown as ClientSocket);
-    this.backoff = options.backoffMs ?? { first: 500, max: 8000 };
+    this.socket = new ReconnectingSocket({
+      url: options.url,
+      openSocket: options.openSocket,
+      backoffMs: options.backoffMs ?? { first: 500, max: 8000 },
+      onFrame: (frame) => this.receive(frame),
+      onDrop: (code) => this.dropped(code),
+      onRetry: () => this.connect(),
+    });
     this.idleCloseMs = options.idleCloseMs ?? 30_000;
   }
 
@@ -105,7 +106,7 @@ export class LocalDocumentBackend implements DocumentBackend {
     else this.connect();
     return () => {
       if (!this.subscriptions.delete(subscriptionId)) return;
-      if (this.connected) this.send({ type: 'unsubscribe', subscriptionId });
+      if (this.connected) this.socket.send({ type: 'unsubscribe', subscriptionId });
       this.closeWhenIdle();
     };
   }
@@ -124,7 +125,7 @@ export class LocalDocumentBackend implements DocumentBackend {
 
   /** Signed in on a socket that is not closing: what is sent now reaches the server. */
   private get connected(): boolean {
-    return this.ready && this.socket?.readyState === OPEN;
+    return this.ready && this.socket.open;
   }
 
   private get busy(): boolean {
@@ -134,35 +135,19 @@ export class LocalDocumentBackend implements DocumentBackend {
   private connect(): void {
     clearTimeout(this.idleTimer);
     this.idleTimer = undefined;
-    if (this.socket || this.retryTimer || !this.busy) return;
+    if (this.socket.active || !this.busy) return;
     const token = this.options.bearerToken();
     if (!token) {
       this.failAll(new ChatDatabaseError('unauthenticated', SIGN_IN_FIRST));
       return;
     }
-    const socket = this.openSocket(this.options.url);
-    this.socket = socket;
-    socket.onopen = () => this.send({ type: 'auth', token });
-    socket.onmessage = (event) => {
-      if (socket === this.socket && typeof event.data === 'string') this.receive(event.data);
-    };
-    socket.onerror = () => undefined;
-    socket.onclose = (event) => {
-      if (socket === this.socket) this.dropped(event.code);
-    };
+    this.socket.connect(token);
   }
 
-  private receive(text: string): void {
-    let frame: ServerFrame;
-    try {
-      frame = JSON.parse(text) as ServerFrame;
-    } catch {
-      return;
-    }
+  private receive(frame: ServerFrame): void {
     switch (frame.type) {
       case 'ready':
         this.ready = true;
-        this.attempt = 0;
         for (const subscriptionId of this.subscriptions.keys()) this.subscribe(subscriptionId);
         for (const pending of this.waiting.splice(0)) this.transmit(pending);
         return;
@@ -203,7 +188,6 @@ export class LocalDocumentBackend implements DocumentBackend {
   }
 
   private dropped(code: number): void {
-    this.socket = undefined;
     this.ready = false;
     const lost = [...this.inFlight.values()];
     this.inFlight.clear();
@@ -213,13 +197,7 @@ export class LocalDocumentBackend implements DocumentBackend {
       this.failAll(new ChatDatabaseError('unauthenticated', 'Please sign in again.'));
       return;
     }
-    if (!this.busy) return;
-    const delay = Math.min(this.backoff.max, this.backoff.first * 2 ** this.attempt);
-    this.attempt += 1;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.connect();
-    }, delay);
+    if (this.busy) this.socket.retry();
   }
 
   /** Ends every query and write: the user has to sign in before the chat works again. */
@@ -234,31 +212,22 @@ export class LocalDocumentBackend implements DocumentBackend {
 
   private subscribe(subscriptionId: string): void {
     const { collection, orderBy } = this.subscriptions.get(subscriptionId)!;
-    this.send({ type: 'subscribe', subscriptionId, query: { collection, orderBy } });
+    this.socket.send({ type: 'subscribe', subscriptionId, query: { collection, orderBy } });
   }
 
   private transmit(pending: PendingWrite): void {
     this.inFlight.set(pending.frame.requestId, pending);
-    this.send(pending.frame);
-  }
-
-  private send(frame: ClientFrame): void {
-    this.socket?.send(JSON.stringify(frame));
+    this.socket.send(pending.frame);
   }
 
   private closeWhenIdle(): void {
     if (this.busy || this.idleTimer) return;
-    if (this.retryTimer) {
-      clearTimeout(this.retryTimer);
-      this.retryTimer = undefined;
-    }
+    this.socket.cancelRetry();
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
-      if (this.busy || !this.socket) return;
-      const socket = this.socket;
-      this.socket = undefined;
+      if (this.busy || !this.socket.active) return;
       this.ready = false;
-      socket.close();
+      this.socket.close();
     }, this.idleCloseMs);
   }
 }

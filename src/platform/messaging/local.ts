@@ -8,6 +8,7 @@ import {
 } from '../../../protocol/push';
 import type { AuthorizationStatus, MessageListener, Messaging, RemoteMessage } from './types';
 import type { ClientSocket } from '../clientSocket';
+import { ReconnectingSocket } from '../reconnectingSocket';
 
 /** Where the device keeps its registration token between runs. */
 export interface TokenStore {
@@ -58,15 +59,6 @@ function pushMessageOf(value: unknown): PushMessage | undefined {
   return m as PushMessage;
 }
 
-function frameOf(data: unknown): PushServerFrame | undefined {
-  if (!isText(data)) return undefined;
-  try {
-    return JSON.parse(data) as PushServerFrame;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Push messaging by our own server. The device registers once for a token (kept between runs)
  * and, while receiving is on, keeps a socket open that carries every message sent to it; a
@@ -75,27 +67,31 @@ function frameOf(data: unknown): PushServerFrame | undefined {
  */
 export class LocalMessaging implements Messaging {
   private token: Promise<string> | undefined;
-  private socket: ClientSocket | undefined;
   private connecting = false;
   private receiving = false;
-  private attempt = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly socket: ReconnectingSocket<PushServerFrame, PushClientFrame>;
   private readonly listeners = new Set<MessageListener>();
   private readonly fetchFn: typeof fetch;
-  private readonly openSocket: (url: string) => ClientSocket;
-  private readonly backoff: { first: number; max: number };
 
   constructor(private readonly options: LocalMessagingOptions) {
     this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
-    this.openSocket =
-      options.openSocket ?? ((url) => new WebSocket(url) as unknown as ClientSocket);
-    this.backoff = options.backoffMs ?? { first: 1000, max: 30_000 };
+    this.socket = new ReconnectingSocket({
+      url: `${options.baseUrl.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`,
+      openSocket: options.openSocket,
+      backoffMs: options.backoffMs ?? { first: 1000, max: 30_000 },
+      onFrame: (frame) => this.received(frame),
+      onDrop: (code) => {
+        if (code === CLOSE_UNREGISTERED) this.forgetToken();
+        this.retry();
+      },
+      onRetry: () => this.connect(),
+    });
   }
 
   async setAutoInitEnabled(enabled: boolean): Promise<void> {
     this.receiving = enabled;
     if (enabled) this.connect();
-    else this.disconnect();
+    else this.socket.close();
   }
 
   // Our server presents nothing itself: the app shows each message through the device's
@@ -180,12 +176,12 @@ export class LocalMessaging implements Messaging {
   }
 
   private connect(): void {
-    if (this.socket || this.retryTimer || this.connecting) return;
+    if (this.socket.active || this.connecting) return;
     this.connecting = true;
     this.ensureToken().then(
       (token) => {
         this.connecting = false;
-        if (this.receiving) this.open(token);
+        if (this.receiving) this.socket.connect(token);
       },
       (error: unknown) => {
         this.connecting = false;
@@ -194,48 +190,14 @@ export class LocalMessaging implements Messaging {
     );
   }
 
-  private open(token: string): void {
-    const socket = this.openSocket(
-      `${this.options.baseUrl.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`,
-    );
-    this.socket = socket;
-    socket.onopen = () =>
-      socket.send(JSON.stringify({ type: 'auth', token } satisfies PushClientFrame));
-    socket.onmessage = (event) => this.received(event.data);
-    // A failed socket is always closed as well; the close decides what happens next.
-    socket.onerror = () => {};
-    socket.onclose = (event) => {
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      if (event.code === CLOSE_UNREGISTERED) this.forgetToken();
-      this.retry();
-    };
-  }
-
-  private received(data: unknown): void {
-    const frame = frameOf(data);
-    if (frame?.type === 'ready') this.attempt = 0;
-    if (frame?.type !== 'message') return;
+  private received(frame: PushServerFrame): void {
+    if (frame.type !== 'message') return;
     const message = pushMessageOf(frame.message);
     if (!message) return;
     for (const listener of [...this.listeners]) listener(message);
   }
 
   private retry(afterMs?: number): void {
-    if (!this.receiving || this.retryTimer) return;
-    const delay = afterMs ?? Math.min(this.backoff.max, this.backoff.first * 2 ** this.attempt);
-    this.attempt += 1;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.connect();
-    }, delay);
-  }
-
-  private disconnect(): void {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    const socket = this.socket;
-    this.socket = undefined;
-    socket?.close();
+    if (this.receiving) this.socket.retry(afterMs);
   }
 }

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useRef } from 'react';
 import { backAction } from '../../platform/backAction';
-import { Constants } from '../../utils/constants';
 
 /** The dashboard's pages in tab order. */
 export const DashboardTab = { home: 0, buyPost: 1, sellPost: 2, profile: 3 } as const;
@@ -25,9 +24,4 @@ export function useTabBackAction(tab: DashboardTab, onBack: () => void): void {
       return backAction.subscribe(() => latest.current());
     }, [selected, tab]),
   );
-}
-
-/** The back action of every page but the home one: show the home tab. */
-export function showHomeTab(): void {
-  Constants.shared.globalTabController.animateTo(DashboardTab.home);
 }

@@ -18,7 +18,7 @@ import {
   useState,
 } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Constants } from '../../utils/constants';
+import { Constants } from '../constants';
 import { colors, fonts } from '../../utils/theme';
 import { AppText } from './AppText';
 import { focusNextField, registerField } from './focusChain';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PostDetail } from '../../data/model/postDetailModel';
-import { Constants } from '../../utils/constants';
+import { Constants } from '../constants';
 import { useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
 import { pushScreen } from '../navigation/navigatorKey';

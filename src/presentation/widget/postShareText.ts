@@ -1,6 +1,6 @@
 // The texts the post cards and detail screens compute from a post record.
 import type { PostDetail } from '../../data/model/postDetailModel';
-import { Constants } from '../../utils/constants';
+import { Constants } from '../constants';
 
 type Shared = Pick<PostDetail, 'category' | 'condition' | 'quantity' | 'location'>;
 

@@ -1,4 +1,4 @@
-import { addDays, isoDay } from '../../repositories/subscriptions';
+import { addDays, isoDay } from '../days';
 import type { Trx } from '../database';
 import { seededRandom } from './random';
 

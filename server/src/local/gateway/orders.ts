@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import type { Db, Trx } from '../../db/database';
 import { LocalServiceError } from '../errors';
 import type { PaymentOrder } from '../../ports/payments';
-import type { GatewayOrderTable, OrderStatus } from '../schema';
+import type { GatewayOrderTable, OrderStatus } from '../../db/localSchema';
 
 /** Orders of the local payment gateway, from creation to the payer's choice. */
 

@@ -8,7 +8,7 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import { phoneAuth } from '../../../platform/phoneAuth';
 import { phoneHint } from '../../../platform/phoneHint';
 import { AppToast } from '../../../utils/appToast';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { delay } from '../../../utils/delay';
 import { setAppLocale, useTr, type AppLocale } from '../../../utils/i18n';
 import { logger } from '../../../utils/logger';

@@ -6,7 +6,7 @@ import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import type { QuerySnapshot, SnapshotStream } from '../../../platform/chatDatabase';
 import { AppToast } from '../../../utils/appToast';
-import { DatabaseService } from '../../../utils/firebase/databaseService';
+import { DatabaseService } from '../../../data/firebase/databaseService';
 import { useTr } from '../../../utils/i18n';
 import { colors, fonts } from '../../../utils/theme';
 import { useBloc } from '../../blocs';

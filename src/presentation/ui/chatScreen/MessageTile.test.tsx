@@ -22,7 +22,7 @@ let api: RecordingApi;
 const toasts: string[] = [];
 
 const mockDelete = jest.fn((_id: string) => Promise.resolve());
-jest.mock('../../../utils/firebase/databaseService', () => ({
+jest.mock('../../../data/firebase/databaseService', () => ({
   DatabaseService: jest.fn(() => ({ deleteMessage: mockDelete })),
 }));
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatabaseService } from '../../../utils/firebase/databaseService';
+import { DatabaseService } from '../../../data/firebase/databaseService';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
 import { tr, useTr } from '../../../utils/i18n';
@@ -8,7 +8,7 @@ import type { TraderFacts } from '../../../data/model/getTraderFactsModel';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { useBloc } from '../../blocs';
 import type { TrustCubit } from '../../cubit/trustCubit';
-import { askToBlock, askToReport } from '../../trustActions';
+import { askToBlock, askToReport } from '../../widget/alert/trustActions';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
 import type { MessageTileData } from './messageTileData';

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from '../../../platform/chatDatabase';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 
 /** What one message tile shows. */
 export interface MessageTileData {

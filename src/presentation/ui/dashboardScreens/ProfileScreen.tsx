@@ -8,7 +8,8 @@ import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
-import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
+import { showHomeTab } from '../../constants';
+import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import { BlockedTradersWidget } from './BlockedTradersWidget';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
 

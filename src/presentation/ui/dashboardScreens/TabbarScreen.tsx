@@ -7,7 +7,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { deepLinks } from '../../../platform/deepLinks';
-import { Constants, type TabController } from '../../../utils/constants';
+import { Constants, type TabController } from '../../constants';
 import { logger } from '../../../utils/logger';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';

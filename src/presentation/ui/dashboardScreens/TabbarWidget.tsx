@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { TabController } from '../../../utils/constants';
+import type { TabController } from '../../constants';
 import { colors } from '../../../utils/theme';
 import { AccountCircleOutlineIcon } from '../../widget/AccountCircleOutlineIcon';
 import { AppText } from '../../widget/AppText';

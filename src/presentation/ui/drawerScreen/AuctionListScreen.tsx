@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AuctionList } from '../../../data/model/getAuctionListModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { StringExtension } from '../../../utils/stringExtension';
 import { colors } from '../../../utils/theme';
 import { OnGetAuctionListEvent } from '../../bloc/get_list_bloc/getListEvent';

@@ -6,7 +6,7 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import { secureStorage } from '../../../platform/secureStorage';
 import { RecordingApi } from '../../../testSupport/recordingApi';
 import { AppToast } from '../../../utils/appToast';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { setAppLocale } from '../../../utils/i18n';
 import { AuthBloc } from '../../bloc/auth_bloc/authBloc';
 import { DashboardTitleCubit } from '../../cubit/dashboardTitleCubit';

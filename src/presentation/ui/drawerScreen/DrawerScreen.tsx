@@ -6,7 +6,7 @@ import { useBlocListener } from '../../../core/bloc';
 import { privacyPolicyUrl } from '../../../config';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../../utils/appToast';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { localeForLanguage, setAppLocale, useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnDeleteAccountEvent, OnNormalLogoutEvent } from '../../bloc/auth_bloc/authEvent';

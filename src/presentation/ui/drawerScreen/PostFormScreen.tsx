@@ -40,7 +40,8 @@ import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { DashboardTab, showHomeTab, useTabBackAction } from '../../navigation/dashboardTabs';
+import { showHomeTab } from '../../constants';
+import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
 import {
   initialSelection,
   postFormError,

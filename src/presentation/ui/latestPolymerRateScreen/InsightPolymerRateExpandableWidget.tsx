@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { InsightCategoryList } from '../../../data/model/getInsightPolymerRateListModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
 

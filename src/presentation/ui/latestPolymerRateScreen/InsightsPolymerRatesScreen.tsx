@@ -10,7 +10,7 @@ import {
   SuccessGetInsightPolymerListState,
   type PolymerListState,
 } from '../../bloc/polymer_list_bloc/polymerListState';
-import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
+import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { VirginPolymerRateList } from '../../../data/model/getPolymerRateListModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { goBack } from '../../navigation/navigatorKey';

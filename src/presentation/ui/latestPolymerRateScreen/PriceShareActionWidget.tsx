@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { pictureShare } from '../../../platform/pictureShare';
 import { AppToast } from '../../../utils/appToast';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTr } from '../../../utils/i18n';
 import { GetVirginPolymerRateListEvent } from '../../bloc/polymer_list_bloc/polymerListEvent';
-import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
+import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';

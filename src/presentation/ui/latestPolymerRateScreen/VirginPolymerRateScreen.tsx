@@ -7,7 +7,7 @@ import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { GetVirginPolymerRateListEvent } from '../../bloc/polymer_list_bloc/polymerListEvent';
 import { ErrorGetVirginPolymerListState } from '../../bloc/polymer_list_bloc/polymerListState';
-import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
+import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import type { NewsData } from '../../../data/model/getNewsListModel';
 import { AppToast } from '../../../utils/appToast';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetNewsDetailEvent } from '../../bloc/news_bloc/newsEvent';
@@ -15,7 +15,7 @@ import {
   LoadingGetNewsDetailState,
   type NewsState,
 } from '../../bloc/news_bloc/newsState';
-import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
+import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';

@@ -9,7 +9,7 @@ import {
   LoadingGetNewsListState,
   type NewsState,
 } from '../../bloc/news_bloc/newsState';
-import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
+import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';

@@ -1,5 +1,5 @@
 import { config } from '../../../config';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { newsShareText } from './newsShareText';
 
 const SENTENCE =

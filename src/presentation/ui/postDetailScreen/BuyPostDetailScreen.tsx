@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
@@ -12,7 +12,7 @@ import {
   HandleGetPostDetailState,
   LoadingGetPostDetailState,
 } from '../../bloc/post_bloc/postState';
-import { useReloadWhenPlanBought } from '../../bloc/plan_bloc/useReloadWhenPlanBought';
+import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';

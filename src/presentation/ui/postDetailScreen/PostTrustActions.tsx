@@ -7,7 +7,7 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
-import { askToBlock, askToReport } from '../../trustActions';
+import { askToBlock, askToReport } from '../../widget/alert/trustActions';
 import { AppText } from '../../widget/AppText';
 
 /** "Report" the post and "Block" its author; not shown on the user's own posts. */

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PostDetail } from '../../../data/model/postDetailModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';

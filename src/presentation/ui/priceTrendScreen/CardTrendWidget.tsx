@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { useBloc } from '../../blocs';
 import type { PriceSeries } from '../../../data/model/getPriceHistoryModel';

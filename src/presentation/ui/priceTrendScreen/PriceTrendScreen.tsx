@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
-import { Constants } from '../../../utils/constants';
+import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { colors } from '../../../utils/theme';

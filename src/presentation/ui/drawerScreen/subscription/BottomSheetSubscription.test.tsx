@@ -6,7 +6,7 @@ import { backAction } from '../../../../platform/backAction';
 import { paymentGateway } from '../../../../platform/paymentGateway';
 import { endpointOf, RecordingApi } from '../../../../testSupport/recordingApi';
 import { AppToast } from '../../../../utils/appToast';
-import { Constants } from '../../../../utils/constants';
+import { Constants } from '../../../constants';
 import { PlanBloc } from '../../../bloc/plan_bloc/planBloc';
 import { SubscriptionSheetHost } from './SubscriptionSheetHost';
 import { subscriptionSheet } from '../../../navigation/subscriptionSheet';

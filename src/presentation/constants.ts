@@ -8,13 +8,11 @@ import { config } from '../config';
 import { SharedPreferencesHelper } from '../data/sessionmanager/sharedPreferanceHelper';
 import { linkOpener } from '../platform/linking';
 import type { LinkOpener } from '../platform/linking/types';
-import {
-  DEFAULT_SUBSCRIPTION_TITLE,
-  subscriptionSheet,
-} from '../presentation/navigation/subscriptionSheet';
-import { AppToast } from './appToast';
-import { tr } from './i18n';
-import { colors } from './theme';
+import { AppToast } from '../utils/appToast';
+import { tr } from '../utils/i18n';
+import { colors } from '../utils/theme';
+import { DashboardTab } from './navigation/dashboardTabs';
+import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from './navigation/subscriptionSheet';
 
 /** The part of the dashboard's tab controller other screens use to change tabs. */
 export interface TabController {
@@ -191,4 +189,9 @@ export class Constants {
     console.log(message);
     if (toastOnFailure) this.deps.showToast(message);
   }
+}
+
+/** The back action of every dashboard page but the home one: show the home tab. */
+export function showHomeTab(): void {
+  Constants.shared.globalTabController.animateTo(DashboardTab.home);
 }

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { LinkOpener } from '../platform/linking/types';
 import { Constants } from './constants';
-import { setAppLocale } from './i18n';
+import { setAppLocale } from '../utils/i18n';
 
 function fakeLinks(openable: boolean, failOpening = false) {
   const opened: string[] = [];

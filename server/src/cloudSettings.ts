@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
-import type { ServiceAccount } from './fcm';
-import { FIREBASE_KEY_SET_URL } from './firebaseIdTokens';
+
+/** Google's published keys for Firebase ID tokens, as a JSON Web Key set. */
+const FIREBASE_KEY_SET_URL =
+  'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
+
+/** What the pushes are sent as: the project's service account, from its JSON key file. */
+export interface ServiceAccount {
+  client_email: string;
+  private_key: string;
+}
 
 /** The settings of the real cloud services, read when the stand-ins are off. */
 export interface CloudSettings {

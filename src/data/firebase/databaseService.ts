@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
+import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
 import {
   openChatDatabase,
   type ChatDatabase,
@@ -7,7 +7,7 @@ import {
   type DocumentReference,
   type SnapshotStream,
 } from '../../platform/chatDatabase';
-import { logger } from '../logger';
+import { logger } from '../../utils/logger';
 
 /** The room layout: collection "groups", room document "Kemra-Hub", its sub-collection "messages". */
 export const GROUPS = 'groups';

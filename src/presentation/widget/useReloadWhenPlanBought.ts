@@ -1,6 +1,6 @@
-import { useBlocListener } from '../../../core/bloc';
-import { useBloc } from '../../blocs';
-import { HandleUpdatePaymentDetailState } from './planState';
+import { useBlocListener } from '../../core/bloc';
+import { useBloc } from '../blocs';
+import { HandleUpdatePaymentDetailState } from '../bloc/plan_bloc/planState';
 
 /**
  * The server sends what a plan buys masked to a caller without one, so a screen showing such

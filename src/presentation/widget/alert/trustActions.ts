@@ -1,6 +1,6 @@
-import { tr } from '../utils/i18n';
-import type { ReportedItem, TrustCubit } from './cubit/trustCubit';
-import { AlertHelper } from './widget/alert/alertHelper';
+import { tr } from '../../../utils/i18n';
+import type { ReportedItem, TrustCubit } from '../../cubit/trustCubit';
+import { AlertHelper } from './alertHelper';
 
 export const BLOCK_QUESTION = 'Block this trader? You will no longer see their messages and posts.';
 

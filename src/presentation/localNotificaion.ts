@@ -5,13 +5,9 @@ import {
   type NotificationDetails,
 } from '../platform/localNotifications';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
-import {
-  navigatorKey,
-  pushScreen,
-  whenNavigatorReady,
-} from '../presentation/navigation/navigatorKey';
+import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
-import { logger } from './logger';
+import { logger } from '../utils/logger';
 
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
