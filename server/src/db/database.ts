@@ -15,7 +15,7 @@ import type { LocalTables } from './localSchema';
 import { migrateToLatest } from './migrations';
 import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import type { ApiTables } from './schema';
-import { shortGramTokens } from '../repositories/postSearch';
+import { shortGramTokens } from './postSearchIndex';
 
 export type Database = ApiTables & LocalTables;
 export type Db = Kysely<Database>;

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database';
 import { isPostgres } from '../db/dialect';
+import { gramToken } from '../db/postSearchIndex';
 
 /**
  * The full-text index of the posts, so that a search reads the posts holding its words rather
@@ -15,33 +16,6 @@ import { isPostgres } from '../db/dialect';
 
 /** The shortest word the trigram index can look up. */
 const TRIGRAM = 3;
-
-/** The searched texts of a post as the triggers join them, for a post row `p`. */
-export const SEARCHED_TEXT =
-  "c.name || ' ' || g.grade || ' ' || p.location || ' ' || p.description";
-
-/** The characters and pairs of characters of a text that a one- or two-character word can be. */
-export function shortGrams(text: string): string[] {
-  const chars = [...text.toLowerCase()];
-  const grams = new Set<string>();
-  chars.forEach((char, i) => {
-    if (/\s/u.test(char)) return;
-    grams.add(char);
-    const next = chars[i + 1];
-    if (next !== undefined && !/\s/u.test(next)) grams.add(char + next);
-  });
-  return [...grams];
-}
-
-/** A gram as one token of SQLite's default tokenizer: its code points in hexadecimal. */
-export function gramToken(gram: string): string {
-  return `g${[...gram].map((char) => char.codePointAt(0)!.toString(16)).join('x')}`;
-}
-
-/** SQLite's `post_grams` text of a post: its grams as tokens; registered as an SQL function. */
-export function shortGramTokens(text: string): string {
-  return shortGrams(text).map(gramToken).join(' ');
-}
 
 const isShort = (spellings: string[]) => [...spellings[0]].length < TRIGRAM;
 

@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { SEARCHED_TEXT } from '../../repositories/postSearch';
+import { SEARCHED_TEXT } from '../postSearchIndex';
 import { isPostgres } from '../dialect';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

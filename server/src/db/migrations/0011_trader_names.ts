@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { nameKey } from '../../repositories/traderNames';
+import { nameKey } from '../traderNameKey';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 

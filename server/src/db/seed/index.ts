@@ -11,7 +11,7 @@ import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
-import { nameKey } from '../../repositories/traderNames';
+import { nameKey } from '../traderNameKey';
 
 const HOUR = 3_600_000;
 /** The advisory lock that the seeding transaction holds on PostgreSQL. */
