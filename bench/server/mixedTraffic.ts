@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { API_PREFIX } from '../../protocol/api';
 import { seededRandom } from '../../server/src/db/seed/random';
 import { reportFigure } from '../figures';
 import type { BenchUser, PreparedMarket } from './market';
@@ -29,6 +30,8 @@ export interface Request {
 }
 
 export interface Market {
+  /** Traders with a running plan. */
+  planHolders: BenchUser[];
   sell: string[];
   buy: string[];
   virgin: string[];
@@ -40,7 +43,7 @@ export interface Market {
   deepSellCursor: string;
 }
 
-export const API = '/Vantrexa/public/api/';
+export const API = `${API_PREFIX}/`;
 const RSS_EVERY_MS = 250;
 /** The RSS "after warm-up" and "at the end" are medians over windows this long. */
 const RSS_WINDOW_MS = 5_000;
@@ -73,6 +76,7 @@ export async function loadMarket(base: string, prepared: PreparedMarket): Promis
     (reply.data as { id: number }[]).map((item) => String(item.id));
   const news = (await get('getNews')).data as { news_data: { id: number }[] };
   return {
+    planHolders: prepared.planHolders,
     sell: ids(await get('getCategoryByType', { module_id: 7 })),
     buy: ids(await get('getCategoryByType', { module_id: 2 })),
     virgin: ids(await get('getVirginCategory')),

@@ -47,6 +47,9 @@ const PriceAlertScreen = lazyScreen(() =>
 const PriceAlertListScreen = lazyScreen(() =>
   import('./ui/priceTrendScreen/PriceAlertListScreen').then((m) => m.PriceAlertListScreen),
 );
+const LandedPriceScreen = lazyScreen(() =>
+  import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -143,6 +146,7 @@ export function RootNavigator() {
       <Stack.Screen name="PriceTrendScreen" component={PriceTrendScreen} />
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
+      <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
     </Stack.Navigator>
   );
 }

@@ -4,8 +4,8 @@ import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
 import { postRoutes } from './posts';
-import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
 import { pushAdminRoutes } from './pushAdmin';
@@ -26,7 +26,7 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   priceTrendRoutes(app, config);
-  priceAlertRoutes(app);
+  landedPriceRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

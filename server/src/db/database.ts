@@ -15,7 +15,6 @@ import type { LocalTables } from './localSchema';
 import { migrateToLatest } from './migrations';
 import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import type { ApiTables } from './schema';
-import { shortGramTokens } from './postSearchIndex';
 
 export type Database = ApiTables & LocalTables;
 export type Db = Kysely<Database>;
@@ -79,10 +78,6 @@ function sqliteDialect(dataDir: string): { dialect: Dialect; changeStamp: Change
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  // The post search index's triggers compute the short grams of a post's texts with this.
-  file.function('post_search_grams', { deterministic: true }, (text) =>
-    shortGramTokens(String(text ?? '')),
-  );
   const dataVersion = file.prepare('PRAGMA data_version').pluck();
   let writes = 0;
   // data_version costs as much as a small query, so it is read once per turn of the event loop:

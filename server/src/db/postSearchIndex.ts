@@ -1,31 +1,24 @@
 /**
- * What the post search index holds, for the migration that builds it, the triggers that keep it
- * and the connection that computes the short grams (see repositories/postSearch.ts).
+ * What the post search index holds, for the migration that builds it and its triggers, and for
+ * the queries that read it (see repositories/postSearch.ts).
  */
 
 /** The searched texts of a post as the triggers join them, for a post row `p`. */
 export const SEARCHED_TEXT =
   "c.name || ' ' || g.grade || ' ' || p.location || ' ' || p.description";
 
-/** The characters and pairs of characters of a text that a one- or two-character word can be. */
-export function shortGrams(text: string): string[] {
-  const chars = [...text.toLowerCase()];
-  const grams = new Set<string>();
-  chars.forEach((char, i) => {
-    if (/\s/u.test(char)) return;
-    grams.add(char);
-    const next = chars[i + 1];
-    if (next !== undefined && !/\s/u.test(next)) grams.add(char + next);
-  });
-  return [...grams];
-}
+/**
+ * SQLite's `post_grams` text of a text: every character and pair of characters of it once, lower-
+ * cased as SQLite does, without blanks, each written as one token of SQLite's default tokenizer
+ * (its UTF-8 bytes in hexadecimal).
+ */
+export const sqliteGrams = (text: string) =>
+  `(WITH RECURSIVE i(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM i WHERE n < length(${text})) ` +
+  `SELECT group_concat('g' || hex(gram), ' ') FROM (` +
+  `SELECT substr(lower(${text}), n, 1) AS gram FROM i UNION SELECT substr(lower(${text}), n, 2) FROM i` +
+  `) WHERE instr(gram, ' ') = 0 AND instr(gram, char(10)) = 0 AND instr(gram, char(9)) = 0)`;
 
-/** A gram as one token of SQLite's default tokenizer: its code points in hexadecimal. */
+/** A gram as the SQLite index writes it; the tokenizer folds its case. */
 export function gramToken(gram: string): string {
-  return `g${[...gram].map((char) => char.codePointAt(0)!.toString(16)).join('x')}`;
-}
-
-/** SQLite's `post_grams` text of a post: its grams as tokens; registered as an SQL function. */
-export function shortGramTokens(text: string): string {
-  return shortGrams(text).map(gramToken).join(' ');
+  return `g${Buffer.from(gram, 'utf8').toString('hex')}`;
 }

@@ -1,4 +1,11 @@
 import type { Generated } from 'kysely';
+import type {
+  AlertDirection,
+  PostKind,
+  RateType,
+  ReportedItemType,
+  ReportReason,
+} from '../../../protocol/api';
 
 /**
  * The backend's tables. Times are ISO texts; flags the client reads as text stay text.
@@ -17,6 +24,8 @@ export interface UserTable {
   about: Generated<string>;
   category: Generated<string>;
   img: Generated<string>;
+  /** One of the cities, or "": where the trader's material is delivered. */
+  works_city: Generated<string>;
   is_active: string;
   /** The registered name as it looks (see traderNames); no two traders share one. */
   name_key: string | null;
@@ -41,10 +50,26 @@ export interface SpentIdTokenTable {
 export interface CityTable {
   id: Generated<number>;
   name: string;
+  /** 1 when the city's dealers quote prices with GST; they are compared without it. */
+  quotes_include_gst: Generated<number>;
+}
+
+/** The road distance between two cities, stored once per pair: the smaller city id first. */
+export interface RoadDistanceTable {
+  from_city_id: number;
+  to_city_id: number;
+  km: number;
+}
+
+/** What a truck costs per tonne and kilometre, in paise. */
+export interface FreightRateTable {
+  truck: string;
+  paise_per_tonne_km: number;
+  updated_at: string;
 }
 
 /** Every category-like list lives here, told apart by `module`. */
-export type CategoryModule = 'virgin' | 'recycle' | 'insight' | 'buy' | 'sell' | 'condition';
+export type CategoryModule = RateType | 'insight' | PostKind | 'condition';
 
 export interface CategoryTable {
   id: Generated<number>;
@@ -67,7 +92,7 @@ export interface WorkProfileTable {
 
 export interface PolymerRateTable {
   id: Generated<number>;
-  type: 'virgin' | 'recycle';
+  type: RateType;
   category_id: number;
   city_id: number | null;
   name: string;
@@ -167,7 +192,7 @@ export interface SubscriptionTable {
 export interface PostTable {
   id: Generated<number>;
   user_id: number;
-  post_type: 'buy' | 'sell';
+  post_type: PostKind;
   category_id: number;
   grade_id: number;
   condition: string;
@@ -185,16 +210,14 @@ export interface PostTable {
   updated_at: string;
 }
 
-export type ReportItemType = 'post' | 'message';
-
 /** One trader's report of a post or a chat message; one per reporter and item. */
 export interface ReportTable {
   id: Generated<number>;
   reporter_id: number;
-  item_type: ReportItemType;
+  item_type: ReportedItemType;
   /** A post id in decimal, or a chat message's document id. */
   item_id: string;
-  reason: string;
+  reason: ReportReason;
   note: Generated<string>;
   created_at: string;
 }
@@ -219,8 +242,6 @@ export interface PriceHistoryTable {
   price: number;
   change: number;
 }
-
-export type AlertDirection = 'above' | 'below';
 
 /**
  * A user's price alert. `armed` is 1 while the price is on the other side of the threshold,
@@ -293,6 +314,8 @@ export interface ApiTables {
   auth_tokens: AuthTokenTable;
   spent_id_tokens: SpentIdTokenTable;
   cities: CityTable;
+  road_distances: RoadDistanceTable;
+  freight_rates: FreightRateTable;
   categories: CategoryTable;
   grades: GradeTable;
   work_profiles: WorkProfileTable;

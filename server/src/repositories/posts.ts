@@ -1,5 +1,7 @@
-import { sql, type ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type Insertable, type Updateable } from 'kysely';
+import type { PostKind } from '../../../protocol/api';
 import type { Database, Db, Trx } from '../db/database';
+import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/readCache';
 import { isPostgres } from '../db/dialect';
@@ -19,7 +21,7 @@ export const RELATED_POST_LIMIT = 10;
 export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
 
 export interface PostFilter {
-  type: 'buy' | 'sell';
+  type: PostKind;
   categoryIds?: number[];
   excludeId?: number;
   /** Only posts older (a lower id) than this one: the page after the one that ended with it. */
@@ -207,7 +209,7 @@ export async function listPosts(
  * (for readers who blocked nobody).
  */
 export const newestOfCategory = preparedQuery<
-  { type: 'buy' | 'sell'; categoryId: number },
+  { type: PostKind; categoryId: number },
   PostWithNames
 >((db, param) =>
   postListQuery(
@@ -277,4 +279,36 @@ export async function findPostWithSeller(db: Db, id: number) {
       workprofile: seller_workprofile,
     },
   };
+}
+
+export async function insertPost(trx: Trx, post: Insertable<PostTable>): Promise<void> {
+  await trx.insertInto('posts').values(post).execute();
+}
+
+export async function updatePost(
+  trx: Trx,
+  id: number,
+  changes: Updateable<PostTable>,
+): Promise<void> {
+  await trx.updateTable('posts').set(changes).where('id', '=', id).execute();
+}
+
+export async function deletePost(db: Db | Trx, id: number): Promise<void> {
+  await db.deleteFrom('posts').where('id', '=', id).execute();
+}
+
+/** Takes a post out of every list until an admin decides; true when it was listed till now. */
+export async function putUnderReview(trx: Trx, id: number): Promise<boolean> {
+  const held = await trx
+    .updateTable('posts')
+    .set({ under_review: 1 })
+    .where('id', '=', id)
+    .where('under_review', '=', 0)
+    .executeTakeFirst();
+  return Number(held.numUpdatedRows) > 0;
+}
+
+/** Puts a post back into the lists. */
+export async function clearReview(trx: Trx, id: number): Promise<void> {
+  await trx.updateTable('posts').set({ under_review: 0 }).where('id', '=', id).execute();
 }

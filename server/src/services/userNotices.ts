@@ -1,8 +1,11 @@
 import type { Db, Trx } from '../db/database';
+import { nowIso } from '../http';
 import type { PushSender } from '../ports/push';
+import { addNotifications } from '../repositories/notifications';
 import { chunks } from '../repositories/prices';
+import { pushTokensOf } from '../repositories/pushTokens';
 
-/** A message to one user: kept in their notification list and pushed to their devices. */
+/** A message to one user that comes from data: kept in their notification list, pushed to them. */
 export interface UserNotice {
   userId: number;
   title: string;
@@ -11,20 +14,18 @@ export interface UserNotice {
 }
 
 /** Adds the notices to their users' notification lists, in the transaction that caused them. */
-export async function recordNotices(trx: Trx, notices: readonly UserNotice[]): Promise<void> {
-  const createdAt = new Date().toISOString();
+export async function listNotices(trx: Trx, notices: readonly UserNotice[]): Promise<void> {
+  const createdAt = nowIso();
   for (const part of chunks(notices)) {
-    await trx
-      .insertInto('notifications')
-      .values(
-        part.map((notice) => ({
-          title: notice.title,
-          message: notice.body,
-          created_at: createdAt,
-          user_id: notice.userId,
-        })),
-      )
-      .execute();
+    await addNotifications(
+      trx,
+      part.map((notice) => ({
+        title: notice.title,
+        message: notice.body,
+        created_at: createdAt,
+        user_id: notice.userId,
+      })),
+    );
   }
 }
 
@@ -37,13 +38,7 @@ export async function pushNotices(
   if (notices.length === 0) return;
   const tokens = new Map<number, string[]>();
   for (const userIds of chunks([...new Set(notices.map((notice) => notice.userId))])) {
-    const rows = await db
-      .selectFrom('push_tokens')
-      .select(['token', 'user_id'])
-      .where('user_id', 'in', userIds)
-      .execute();
-    for (const row of rows)
-      tokens.set(row.user_id, [...(tokens.get(row.user_id) ?? []), row.token]);
+    for (const [userId, own] of await pushTokensOf(db, userIds)) tokens.set(userId, own);
   }
   for (const { userId, title, body, data } of notices) {
     for (const token of tokens.get(userId) ?? []) {

@@ -1,5 +1,5 @@
 import { ApiServer, registration } from './apiServer';
-import { NAME_RESERVED, NAME_TAKEN } from '../../src/api/auth';
+import { NAME_RESERVED, NAME_TAKEN } from '../../src/services/traderNames';
 
 let server: ApiServer;
 beforeAll(async () => {

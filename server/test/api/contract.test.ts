@@ -2,8 +2,10 @@ import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel
 import { GetBlockedListModel } from '../../../src/data/model/getBlockedListModel';
 import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
+import { GetFreightTableModel } from '../../../src/data/model/getFreightTableModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
+import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
@@ -21,11 +23,15 @@ import { PostDetailModel } from '../../../src/data/model/postDetailModel';
 import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
 import { GetTraderFactsModel } from '../../../src/data/model/getTraderFactsModel';
+import { endpoints, type EndpointName } from '../../../protocol/api/schemas';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 import { storedChatMessage } from '../local/helpers';
 
-/** The replies of the real server, read by the client's own record parsers. */
+/**
+ * The replies of the real server, held to the contract's reply schemas and read by the client's
+ * own record parsers.
+ */
 
 interface ClientRecord {
   toJson(): Json;
@@ -53,9 +59,13 @@ function keyPaths(value: unknown, at = ''): string[] {
 
 const unique = (paths: string[]) => [...new Set(paths)].sort();
 
-/** Parses a reply and checks that the server sends exactly the keys the record reads (plus "message"). */
-function expectContract(reply: Reply, parser: Parser): void {
+/**
+ * Checks a reply against the endpoint's reply schema, parses it, and checks that the server sends
+ * exactly the keys the record reads (plus "message").
+ */
+function expectContract(endpoint: EndpointName, reply: Reply, parser: Parser): void {
   expect(reply.status).toBe(200);
+  expect(endpoints[endpoint].reply.safeParse(reply.json).error?.issues ?? []).toEqual([]);
   const record = parser.fromJson(reply.json);
   const sent = unique(keyPaths(reply.json));
   const read = unique(keyPaths(record.toJson()));
@@ -126,6 +136,17 @@ test.each<[string, () => Promise<Reply>, Parser]>([
     GetInsightPolymerRateListModel,
   ],
   [
+    'getLandedPrices',
+    () =>
+      server.post(
+        'getLandedPrices',
+        { type: 'virgin', material: 'PP Raffia', works_city: 'Delhi', truck: '9 t' },
+        user.token,
+      ),
+    GetLandedPriceListModel,
+  ],
+  ['getFreightTable', () => server.get('getFreightTable', user.token), GetFreightTableModel],
+  [
     'getPostList',
     async () =>
       server.post(
@@ -168,8 +189,8 @@ test.each<[string, () => Promise<Reply>, Parser]>([
     () => server.post('deleteAccount', { user_id: String(user.id) }, user.token),
     SuccessModel,
   ],
-])('%s', async (_endpoint, send, parser) => {
-  expectContract(await send(), parser);
+])('%s', async (label, send, parser) => {
+  expectContract(label.split(' ')[0] as EndpointName, await send(), parser);
 });
 
 test('getnotificationList', async () => {
@@ -177,12 +198,17 @@ test('getnotificationList', async () => {
     .insertInto('notifications')
     .values({ title: 'Rates', message: 'PP up by 2', created_at: new Date().toISOString() })
     .execute();
-  expectContract(await server.get('getnotificationList', user.token), GetNotificationListModel);
+  expectContract(
+    'getnotificationList',
+    await server.get('getnotificationList', user.token),
+    GetNotificationListModel,
+  );
 });
 
 test('register, posts, payment and logout', async () => {
   const fresh = await server.signIn('9789000002');
   expectContract(
+    'register',
     await server.post('register', registration('9789000002'), fresh.token),
     VerifyOtpModel,
   );
@@ -203,12 +229,24 @@ test('register, posts, payment and logout', async () => {
     description: 'Contract',
     is_active: 1,
   };
-  expectContract(await server.post('createBuyerPost', post, fresh.token), SuccessModel);
+  expectContract(
+    'createBuyerPost',
+    await server.post('createBuyerPost', post, fresh.token),
+    SuccessModel,
+  );
   const [mine] = (await server.get(`getUserPostlist/${fresh.id}`, fresh.token)).json.postList as {
     id: number;
   }[];
-  expectContract(await server.post(`editBuyerPost/${mine.id}`, post, fresh.token), SuccessModel);
-  expectContract(await server.get(`getPostDelete/${mine.id}`, fresh.token), SuccessModel);
+  expectContract(
+    'editBuyerPost',
+    await server.post(`editBuyerPost/${mine.id}`, post, fresh.token),
+    SuccessModel,
+  );
+  expectContract(
+    'getPostDelete',
+    await server.get(`getPostDelete/${mine.id}`, fresh.token),
+    SuccessModel,
+  );
 
   const [plan] = (await server.get('getPlanList')).json.planList as { id: number }[];
   const checksum = await server.post(
@@ -216,7 +254,7 @@ test('register, posts, payment and logout', async () => {
     { user_id: String(fresh.id), plan_id: String(plan.id) },
     fresh.token,
   );
-  expectContract(checksum, PaymentChecksumModel);
+  expectContract('getChecksumPayment', checksum, PaymentChecksumModel);
   const { orderId, txnToken } = checksum.json as { orderId: string; txnToken: string };
   await completeOrder(server.app.db, orderId, txnToken, 'pay', 'TEST-MID');
   const details = {
@@ -229,8 +267,13 @@ test('register, posts, payment and logout', async () => {
     bank_transaction_id: 'B1',
     transaction_date: '2025-01-01 10:00:00',
   };
-  expectContract(await server.post('updatePayment', details, fresh.token), SuccessModel);
   expectContract(
+    'updatePayment',
+    await server.post('updatePayment', details, fresh.token),
+    SuccessModel,
+  );
+  expectContract(
+    'logout',
     await server.post('logout', { user_id: String(fresh.id) }, fresh.token),
     SuccessModel,
   );
@@ -239,15 +282,24 @@ test('register, posts, payment and logout', async () => {
 test('price trends and price alerts', async () => {
   const series = { material: 'PP Raffia', city: 'Delhi' };
   expectContract(
+    'getPriceHistory',
     await server.post('getPriceHistory', { ...series, range: 30 }, user.token),
     GetPriceHistoryModel,
   );
   const alert = { ...series, direction: 'below', price: '90.5' };
-  expectContract(await server.post('createPriceAlert', alert, user.token), SuccessModel);
+  expectContract(
+    'createPriceAlert',
+    await server.post('createPriceAlert', alert, user.token),
+    SuccessModel,
+  );
   const listed = await server.get('getPriceAlerts', user.token);
-  expectContract(listed, GetPriceAlertListModel);
+  expectContract('getPriceAlerts', listed, GetPriceAlertListModel);
   const [{ id }] = listed.json.data as { id: number }[];
-  expectContract(await server.post(`deletePriceAlert/${id}`, {}, user.token), SuccessModel);
+  expectContract(
+    'deletePriceAlert',
+    await server.post(`deletePriceAlert/${id}`, {}, user.token),
+    SuccessModel,
+  );
 });
 
 test('refusals still parse, with status false and the message', async () => {
@@ -266,6 +318,7 @@ test('reports and blocks', async () => {
   const other = await server.registeredUser('9789000003', 'Contract Traders');
   await storedChatMessage(server.app.db, 'contract1', other.id);
   expectContract(
+    'addReport',
     await server.post(
       'addReport',
       { item_type: 'message', item_id: 'contract1', reason: 'spam', note: '' },
@@ -274,16 +327,76 @@ test('reports and blocks', async () => {
     SuccessModel,
   );
   expectContract(
+    'blockUser',
     await server.post('blockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,
   );
-  expectContract(await server.get('getBlockedList', user.token), GetBlockedListModel);
   expectContract(
+    'getBlockedList',
+    await server.get('getBlockedList', user.token),
+    GetBlockedListModel,
+  );
+  expectContract(
+    'getTraderFacts',
     await server.post('getTraderFacts', { user_ids: [String(other.id)] }, user.token),
     GetTraderFactsModel,
   );
   expectContract(
+    'unblockUser',
     await server.post('unblockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,
   );
+});
+
+test('the replies only the admin and the device read hold to their schemas', async () => {
+  const admin = { 'X-Admin-Key': server.config.adminKey };
+  const post = (await server.get(`getUserPostlist/${user.id}`, user.token)).json.postList as {
+    id: number;
+  }[];
+  const replies: [EndpointName, () => Promise<Reply>][] = [
+    ['updateGcmId', () => server.post('updateGcmId', { gcm_id: 'contract-device' }, user.token)],
+    [
+      'publishPrices',
+      () =>
+        server.call('POST', 'publishPrices', {
+          json: { prices: [{ material: 'PP Raffia', city: 'Delhi', price: 101 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishRoadDistances',
+      () =>
+        server.call('POST', 'publishRoadDistances', {
+          json: { distances: [{ from: 'Delhi', to: 'Jaipur', km: 280 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishFreightRates',
+      () =>
+        server.call('POST', 'publishFreightRates', {
+          json: { rates: [{ truck: '9 t', rate: 3.4 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'sendNotification',
+      () =>
+        server.call('POST', 'admin/sendNotification', {
+          json: { title: 'Rates', body: 'PP up' },
+          headers: admin,
+        }),
+    ],
+    ['getReports', () => server.call('GET', 'admin/getReports', { headers: admin })],
+    [
+      'clearPostReports',
+      () =>
+        server.call('POST', `admin/clearPostReports/${post[0].id}`, { json: {}, headers: admin }),
+    ],
+  ];
+  for (const [endpoint, send] of replies) {
+    const reply = await send();
+    expect([endpoint, reply.status]).toEqual([endpoint, 200]);
+    expect(endpoints[endpoint].reply.safeParse(reply.json).error?.issues ?? []).toEqual([]);
+  }
 });

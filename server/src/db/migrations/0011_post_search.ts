@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { SEARCHED_TEXT } from '../postSearchIndex';
+import { SEARCHED_TEXT, sqliteGrams } from '../postSearchIndex';
 import { isPostgres } from '../dialect';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -9,13 +9,10 @@ const searchedPosts = (select: string, where: string) =>
   `SELECT ${select} FROM posts p JOIN categories c ON c.id = p.category_id ` +
   `JOIN grades g ON g.id = p.grade_id WHERE ${where}`;
 
-/**
- * SQLite: an FTS5 trigram table and an FTS5 table of the short grams (computed by the
- * post_search_grams function the connection registers), both keyed by the post id.
- */
+/** SQLite: an FTS5 trigram table and an FTS5 table of the short grams, both keyed by the post id. */
 const SQLITE_INDEX = (where: string) => [
   `INSERT INTO post_search(rowid, body) ${searchedPosts(`p.id, ${SEARCHED_TEXT}`, where)}`,
-  `INSERT INTO post_grams(rowid, grams) ${searchedPosts(`p.id, post_search_grams(${SEARCHED_TEXT})`, where)}`,
+  `INSERT INTO post_grams(rowid, grams) ${searchedPosts(`p.id, ${sqliteGrams(`(${SEARCHED_TEXT})`)}`, where)}`,
 ];
 const SQLITE_UNINDEX = (ids: string) => [
   `DELETE FROM post_search WHERE rowid IN (${ids})`,

@@ -13,6 +13,7 @@ import * as cacheVersions from './0010_cache_versions';
 import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
 import * as traderNames from './0011_trader_names';
 import * as postSearch from './0011_post_search';
+import * as landedPrices from './0015_landed_prices';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -32,13 +33,23 @@ const migrations: Record<string, Migration> = {
   '0011_phone_attempts_per_id': phoneAttemptsPerId,
   '0011_post_search': postSearch,
   '0011_trader_names': traderNames,
+  '0015_landed_prices': landedPrices,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
+/**
+ * The migrator over every migration; tests of an upgrade run it step by step. Work landed in
+ * another order than its numbers (a market may hold 0015 before it meets 0011), so a migration
+ * older than the newest one run still runs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const migrator = (db: Kysely<any>) =>
+  new Migrator({ db, provider, allowUnorderedMigrations: true });
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await migrator(db).migrateToLatest();
   if (error) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(

@@ -1,0 +1,57 @@
+import { adminRoutes } from './admin';
+import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
+import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
+import { postRoutes } from './posts';
+import { priceRoutes } from './prices';
+import { priceTrendRoutes } from './priceTrends';
+import { referenceRoutes } from './reference';
+import { subscriptionRoutes } from './subscriptions';
+import { trustRoutes } from './trust';
+
+export * from './amount';
+export * from './endpoint';
+export {
+  cityNamed,
+  freightPaise,
+  GST_PERCENT,
+  TRUCKS,
+  withoutGstPaise,
+  type Truck,
+} from './landedPrices';
+export { POST_KINDS, type PostKind } from './posts';
+export { RATE_TYPES, type RateType } from './prices';
+export {
+  ALERT_DIRECTIONS,
+  HISTORY_RANGES,
+  isHistoryRange,
+  type AlertDirection,
+  type HistoryRange,
+} from './priceTrends';
+export { POST_CATEGORY_MODULES } from './reference';
+export {
+  MAX_TRADERS_ASKED,
+  REPORT_REASONS,
+  REPORTED_ITEMS,
+  type ReportReason,
+  type ReportedItemType,
+} from './trust';
+
+/** Every endpoint of the backend by name: its method and path. */
+export const routes = {
+  ...authRoutes,
+  ...referenceRoutes,
+  ...postRoutes,
+  ...priceRoutes,
+  ...priceTrendRoutes,
+  ...landedPriceRoutes,
+  ...dashboardRoutes,
+  ...infoRoutes,
+  ...subscriptionRoutes,
+  ...trustRoutes,
+  ...adminRoutes,
+} as const;
+
+export type Routes = typeof routes;
+export type EndpointName = keyof Routes;
