@@ -1,7 +1,7 @@
 // Checks and conversions on texts.
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { formatDate } from './i18n';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -16,7 +16,8 @@ export const StringExtension = {
   },
 
   /**
-   * An ISO 8601 date (with or without time) written as "dd MMM, yyyy". A text with a zone shows
+   * An ISO 8601 date (with or without time) written as "dd MMM, yyyy", the month named in the
+   * interface language. A text with a zone shows
    * its UTC calendar date, one without shows the date as written; a text that is not a date
    * shows as sent.
    */
@@ -26,13 +27,16 @@ export const StringExtension = {
     const shown = TIME_WITH_ZONE.test(text)
       ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
       : date;
-    return format(shown, 'dd MMM, yyyy');
+    return formatDate(shown, 'dd MMM, yyyy');
   },
 
-  /** A calendar day "YYYY-MM-DD" as its month and year, "Mar 2025"; anything else as sent. */
+  /**
+   * A calendar day "YYYY-MM-DD" as its month and year, "Mar 2025", the month named in the
+   * interface language; anything else as sent.
+   */
   monthAndYear(day: string): string {
     const date = parseISO(day);
-    return /^\d{4}-\d{2}-\d{2}$/.test(day) && isValid(date) ? format(date, 'MMM yyyy') : day;
+    return /^\d{4}-\d{2}-\d{2}$/.test(day) && isValid(date) ? formatDate(date, 'MMM yyyy') : day;
   },
 
   isNetworkImage(text: string): boolean {

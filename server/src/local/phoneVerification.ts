@@ -243,18 +243,18 @@ export async function confirmCode(
   // Refusals are returned rather than thrown so that the spent attempt is committed.
   if ('error' in outcome) throw outcome.error;
   return {
-    idToken: issueIdToken(outcome.phone, now),
+    idToken: await issueIdToken(outcome.phone, now),
     phoneNumber: `+91${outcome.phone}`,
   };
 }
 
 /** The ID token this service issues once a number's code was typed right. */
-export function issueIdToken(phone: string, now = Date.now()): string {
+export function issueIdToken(phone: string, now = Date.now()): Promise<string> {
   return signIdToken(activeKeys().idToken, phone, now);
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */
-export function verifyIdToken(token: string): VerifiedPhone | undefined {
+export async function verifyIdToken(token: string): Promise<VerifiedPhone | undefined> {
   if (!keys || typeof token !== 'string') return undefined;
   return readIdToken(keys.idToken, token);
 }

@@ -127,7 +127,7 @@ export class ApiServer {
     pushToken: string | null = null,
     { again = false } = {},
   ): Promise<{ id: number; token: string; user: Json }> {
-    const idToken = again ? issueIdToken(mobile) : await this.idTokenFor(mobile);
+    const idToken = again ? await issueIdToken(mobile) : await this.idTokenFor(mobile);
     const reply = await this.post('verifyUserPhone', {
       mobile_no: mobile,
       otp: this.config.backendOtpCode,
@@ -138,6 +138,16 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** The stored name of a seeded post's picture. */
+  async seededPicture(): Promise<string> {
+    const post = await this.app.db
+      .selectFrom('posts')
+      .select('img')
+      .where('img', '<>', '')
+      .executeTakeFirstOrThrow();
+    return post.img;
   }
 
   /** Signs a new number in and completes its profile. */
