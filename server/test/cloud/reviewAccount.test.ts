@@ -26,8 +26,10 @@ beforeAll(async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'kemra-review-'));
     return ApiServer.start({ ...cloudEnv(dir, { keySet, fcm }), ...env }, dir);
   };
-  [plain, reviewed] = await Promise.all([start({}), start(REVIEW)]);
-}, 30_000);
+  // One after the other: each migrates a database of its own, which takes a while on PostgreSQL.
+  plain = await start({});
+  reviewed = await start(REVIEW);
+}, 60_000);
 afterAll(() => Promise.all([plain.close(), reviewed.close(), keySet.close(), fcm.close()]));
 
 const reviewSignIn = (on: ApiServer, mobile: string, review_code?: string) =>
