@@ -18,6 +18,8 @@ export interface CloudSettings {
     serviceAccount: ServiceAccount;
     fcmEndpoint: string;
     firestoreEndpoint: string;
+    /** Firebase Authentication's admin API, which sets the chat's custom claims. */
+    authEndpoint: string;
     tokenUrl: string | undefined;
   };
   paytm: { mid: string; merchantKey: string; host: string; websiteName: string };
@@ -72,11 +74,16 @@ export function loadCloudSettings(env: NodeJS.ProcessEnv): CloudSettings {
         required(
           env,
           'FIREBASE_SERVICE_ACCOUNT',
-          "the path of the service account's JSON key file that sends the pushes",
+          "the path of the service account's JSON key file that sends the pushes and sets the chat's claims",
         ),
       ),
       fcmEndpoint: address(env, 'FCM_ENDPOINT', 'https://fcm.googleapis.com'),
       firestoreEndpoint: address(env, 'FIRESTORE_ENDPOINT', 'https://firestore.googleapis.com'),
+      authEndpoint: address(
+        env,
+        'FIREBASE_AUTH_ENDPOINT',
+        'https://identitytoolkit.googleapis.com',
+      ),
       tokenUrl: env.GOOGLE_TOKEN_URL
         ? address(env, 'GOOGLE_TOKEN_URL', 'https://oauth2.googleapis.com/token')
         : undefined,

@@ -35,7 +35,7 @@ type Outcome = { sent: true; name: string } | { sent: false; unregistered: boole
 export function serviceAccountTokens(
   account: ServiceAccount,
   tokenUrl: string | undefined,
-  scopes: string[] = [FCM_SCOPE],
+  scope: string,
 ): () => Promise<string> {
   // Node's own fetch, rather than the node-fetch package the library would load on first use.
   const transporter = new Gaxios({ fetchImplementation: fetch });
@@ -50,7 +50,7 @@ export function serviceAccountTokens(
   const client = new JWT({
     email: account.client_email,
     key: account.private_key,
-    scopes,
+    scopes: [scope],
     transporter,
   });
   return async () => {
@@ -71,7 +71,7 @@ export class FcmPush implements PushSender {
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {
     this.accessToken =
-      accessToken ?? serviceAccountTokens(settings.serviceAccount, settings.tokenUrl);
+      accessToken ?? serviceAccountTokens(settings.serviceAccount, settings.tokenUrl, FCM_SCOPE);
   }
 
   async send({ notification, data, token }: OutgoingPush) {

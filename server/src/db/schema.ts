@@ -30,6 +30,8 @@ export interface UserTable {
   /** The registered name as it looks (see traderNames); no two traders share one. */
   name_key: string | null;
   phone_no_verifid_at: string;
+  /** The phone identity's id of the account last signed in with; null for the review number. */
+  phone_account: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -30,5 +30,7 @@ export async function localPorts(
     },
     push: new LocalPush(db, feed),
     chatMessages: { authorOf: (messageId) => messageAuthor(db, messageId) },
+    // The local chat store knows the writer from the bearer token of each connection.
+    chatClaims: { set: () => Promise.resolve() },
   };
 }

@@ -1,4 +1,5 @@
 import type { ChatMessages } from './chatMessages';
+import type { ChatClaims } from './chatClaims';
 import type { Payments } from './payments';
 import type { PhoneIdentity } from './phoneIdentity';
 import type { PushSender } from './push';
@@ -9,6 +10,7 @@ export interface Ports {
   payments: Payments;
   push: PushSender;
   chatMessages: ChatMessages;
+  chatClaims: ChatClaims;
 }
 
 declare module 'fastify' {

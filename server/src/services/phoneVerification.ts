@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { badRequest, HttpError } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
-import type { PhoneIdentity } from '../ports/phoneIdentity';
+import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';
 
 const MAX_FAILED_VERIFICATIONS = 10;
 const MINUTE_MS = 60 * 1000;
@@ -59,8 +59,11 @@ export class PhoneVerification {
     );
   }
 
-  /** Refuses the attempt unless it proves the number; `caller` is the caller's address. */
-  async check(attempt: VerificationAttempt, caller: string): Promise<void> {
+  /**
+   * Refuses the attempt unless it proves the number; `caller` is the caller's address. The
+   * proof, or undefined for the review number, which has none but the code.
+   */
+  async check(attempt: VerificationAttempt, caller: string): Promise<VerifiedPhone | undefined> {
     const failureKey = `${attempt.mobile_no}|${caller}`;
     const { review } = this.config;
     const isReview = review !== undefined && attempt.mobile_no === review.mobileNumber;
@@ -73,9 +76,9 @@ export class PhoneVerification {
     if (!sameCode(attempt.otp, this.config.backendOtpCode))
       throw await refuse('The OTP is not valid.');
     if (isReview) {
-      if (review.code === undefined) return;
+      if (review.code === undefined) return undefined;
       if (await this.failedReviewCodes.exhausted('review')) throw tooManyFailures();
-      if (sameCode(attempt.review_code ?? '', review.code)) return;
+      if (sameCode(attempt.review_code ?? '', review.code)) return undefined;
       await this.failedReviewCodes.take('review');
       throw await refuse('The OTP is not valid.');
     }
@@ -87,6 +90,7 @@ export class PhoneVerification {
       throw await refuse(notVerified);
     if (!(await spendIdToken(this.db(), idToken, verified.expiresAt)))
       throw await refuse('This verification has already been used. Please request a new OTP.');
+    return verified;
   }
 }
 

@@ -14,6 +14,7 @@ import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
 import * as traderNames from './0011_trader_names';
 import * as postSearch from './0011_post_search';
 import * as landedPrices from './0015_landed_prices';
+import * as phoneAccounts from './0020_phone_accounts';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   '0011_post_search': postSearch,
   '0011_trader_names': traderNames,
   '0015_landed_prices': landedPrices,
+  '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
