@@ -6,6 +6,7 @@ import {
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
   TRUST_TEXTS,
+  UNAVAILABLE_TEXTS,
   UPLOAD_TEXTS,
 } from './localString';
 
@@ -19,6 +20,7 @@ const blocks = {
   'upload texts': UPLOAD_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'texts of what cannot be shown': UNAVAILABLE_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
@@ -171,7 +173,7 @@ describe('LocalString tables', () => {
     ['Show All News', 'सभी देखे'],
     ['Material', 'मटेरियल'],
     ['Product', 'प्रोडक्ट'],
-    ['Condition', 'मात्रा'],
+    ['Condition', 'स्थिति'],
     ['Type', 'टाइप'],
     ['Grade', 'ग्रेड'],
     ['QTY', 'मात्रा'],
@@ -180,7 +182,7 @@ describe('LocalString tables', () => {
     ['Price', 'कीमत'],
     ['Material Location', 'माल की लोकेशन'],
     ['ADD PHOTO', 'फोटो जोड़े'],
-    ['Place', 'माल का स्थान'],
+    ['Place', 'पोस्ट करें'],
     ['Edit', 'बदले'],
     ['My Post', 'मेरी पोस्ट्स'],
     ['Change Language', 'भाषा को बदले'],

@@ -149,6 +149,16 @@ describe('reports', () => {
     expect(othersTold.map((note) => note.message)).not.toContain(
       'Your post is under review after reports from other traders.',
     );
+    // Opened by its link, the post is missing to every reader, and whole to its author.
+    for (const reader of [readers[3], readers[0]]) {
+      const detail = await server.get(`getPostDetail/${postId}`, reader.token);
+      expect([detail.status, detail.json]).toEqual([
+        404,
+        { status: false, message: 'This post is not available.' },
+      ]);
+    }
+    const own = await server.get(`getPostDetail/${postId}`, owner.token);
+    expect(own.json.postDetail).toMatchObject({ id: postId, under_review: true });
 
     expect((await admin('POST', `clearPostReports/${postId}`)).json.status).toBe(true);
     expect((await listedIds(readers[3])).list).toContain(postId);
@@ -266,6 +276,21 @@ describe('blocks', () => {
     expect(seen.home).not.toContain(postId);
     const detail = await server.get(`getPostDetail/${related}`, blocker.token);
     expect((detail.json.postList as Json[]).map((post) => post.id)).not.toContain(postId);
+    // Opened by its link, the post names the block instead of showing the author's contact.
+    const linked = await server.get(`getPostDetail/${postId}`, blocker.token);
+    expect([linked.status, linked.json]).toEqual([
+      403,
+      {
+        status: false,
+        message: 'You have blocked this trader.',
+        userDetail: { id: owner.id, name: 'Owner Polymers' },
+      },
+    ]);
+    expect(
+      (await server.get(`getPostDetail/${postId}`, bystander.token)).json.userDetail,
+    ).toMatchObject({
+      id: owner.id,
+    });
 
     expect((await listedIds(bystander)).list).toContain(postId);
     expect((await listedIds(bystander)).home).toContain(postId);
@@ -273,6 +298,7 @@ describe('blocks', () => {
 
     await server.post('unblockUser', { blocked_user_id: owner.id }, blocker.token);
     expect((await listedIds(blocker)).list).toContain(postId);
+    expect((await server.get(`getPostDetail/${postId}`, blocker.token)).status).toBe(200);
     expect((await server.get('getBlockedList', blocker.token)).json.blockedList).toEqual([]);
   });
 
