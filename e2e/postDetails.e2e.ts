@@ -1,9 +1,9 @@
 // A post's detail screen shows the post it was opened for, whatever comes late, and a post
 // opened by its link shows only what its reader may see.
-import { OwnServer } from './support/ownServer';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { signIn } from './support/auth';
 import { arriveWithQuery } from './support/links';
+import { OwnServer } from './support/ownServer';
 import { API, signInUser } from './support/session';
 import { signInSubscriber } from './support/subscriber';
 import { apiTrader, type Trader } from './support/traders';

@@ -35,7 +35,6 @@ export function assertCaller(request: FastifyRequest, userId: unknown): void {
   }
 }
 
-const TOKEN_USERS = 10_000;
 /** How long a token's user is trusted without a look, so a lapse that no write shows is seen. */
 const TOKEN_RECHECK_MS = 60_000;
 
@@ -46,7 +45,7 @@ const TOKEN_RECHECK_MS = 60_000;
  */
 export const requireUserPlugin = fp<{ tokenIdleDays: number; reviewNumber: ReviewNumber }>(
   async (app, { tokenIdleDays, reviewNumber }) => {
-    const tokenUsers = cacheFor(app.db, 'tokenUsers', TOKEN_USERS);
+    const tokenUsers = cacheFor(app.db, 'tokenUsers');
     app.decorateRequest('signedIn', null);
     app.decorate('requireUser', async (request: FastifyRequest) => {
       const token = bearerToken(request);

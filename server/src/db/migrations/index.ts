@@ -13,6 +13,7 @@ import * as cacheVersions from './0010_cache_versions';
 import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
 import * as traderNames from './0011_trader_names';
 import * as postSearch from './0011_post_search';
+import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as phoneAccounts from './0020_phone_accounts';
 
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   '0011_phone_attempts_per_id': phoneAttemptsPerId,
   '0011_post_search': postSearch,
   '0011_trader_names': traderNames,
+  '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
   '0020_phone_accounts': phoneAccounts,
 };
