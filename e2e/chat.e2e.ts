@@ -11,6 +11,7 @@ import {
 import { swipe } from './support/touch';
 import { longPress } from './support/longPress';
 import { OwnServer } from './support/ownServer';
+import { apiTrader } from './support/traders';
 
 const DELETE_QUESTION = 'Are you sure you want to delete this message ?';
 const SCREEN_WIDTH = 412;
@@ -178,11 +179,8 @@ test.describe('a room with a long history', () => {
     // Another trader wrote the history; the room lets a writer fill it at once here.
     server = await OwnServer.start('chat-history', { CHAT_WRITE_BURST: '1000' });
     const request = await playwright.request.newContext({ baseURL: server.baseURL });
-    const phone = randomPhone();
-    const { socket, next, userId } = await chatSocket(
-      server.baseURL,
-      await apiToken(request, phone),
-    );
+    const writer = await apiTrader(request);
+    const { socket, next, userId } = await chatSocket(server.baseURL, writer.token);
     const start = Date.now() - HISTORY * 1000;
     for (let n = 1; n <= HISTORY; n++) {
       socket.send(
@@ -190,7 +188,12 @@ test.describe('a room with a long history', () => {
           type: 'add',
           requestId: `seed${n}`,
           collection: 'groups/Kemra-Hub/messages',
-          data: { message: offer(n), sender: '', userId, time: { __timestamp: start + n * 1000 } },
+          data: {
+            message: offer(n),
+            sender: writer.name,
+            userId,
+            time: { __timestamp: start + n * 1000 },
+          },
         }),
       );
       await next((frame) => frame.type === 'result' && frame.requestId === `seed${n}`);
