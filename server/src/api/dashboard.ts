@@ -6,7 +6,7 @@ import { signedIn } from '../auth/requireUser';
 import { blockedUserIds } from '../repositories/blocks';
 import { newsNewestFirst } from '../repositories/news';
 import { listPosts, POST_TABLES, type PostWithNames } from '../repositories/posts';
-import { Paywall } from './paywall';
+import { Paywall } from '../services/paywall';
 import { assertCaller } from './auth';
 import { fileUrl, pathId } from '../http';
 import { newsRecord } from './info';

@@ -2,6 +2,7 @@ import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
@@ -26,6 +27,7 @@ export async function apiRoutes(
   priceRoutes(app);
   priceTrendRoutes(app, config);
   priceAlertRoutes(app);
+  circularRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

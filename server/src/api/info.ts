@@ -4,7 +4,7 @@ import type { NewsTable } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
 import { fileUrl, notFound, pathId } from '../http';
 import { newsNewestFirst } from '../repositories/news';
-import { Paywall } from './paywall';
+import { Paywall } from '../services/paywall';
 
 const NOTIFICATION_LIMIT = 100;
 

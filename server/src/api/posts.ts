@@ -28,7 +28,7 @@ import {
   pathId,
 } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
-import { Paywall } from './paywall';
+import { Paywall } from '../services/paywall';
 import { postColumns, postFields, type PostKind } from './postInput';
 import { postRecord, sellerRecord } from './records';
 

@@ -16,7 +16,7 @@ import {
 } from '../repositories/prices';
 import { isoDay } from '../db/days';
 import { badRequest, notFound, parseInput } from '../http';
-import { Paywall } from './paywall';
+import { Paywall } from '../services/paywall';
 
 export const MAX_PUBLISHED_ROWS = 1000;
 

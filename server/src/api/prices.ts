@@ -4,7 +4,7 @@ import type { CategoryModule } from '../db/schema';
 import { signedIn } from '../auth/requireUser';
 import { badRequest, notFound, parseId, parseInput, pathId } from '../http';
 import { findCategory } from '../repositories/categories';
-import { Paywall } from './paywall';
+import { Paywall } from '../services/paywall';
 import { priceChange } from './records';
 
 const rateBody = z.object({

@@ -12,7 +12,8 @@ export type VersionedTable =
   | 'cities'
   | 'auth_tokens'
   | 'subscriptions'
-  | 'blocks';
+  | 'blocks'
+  | 'circulars';
 
 /**
  * Results of hot reads kept in memory while the tables they came from are unchanged. The change

@@ -9,6 +9,8 @@ import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedCirculars } from './circulars';
+import { seedLots } from './lots';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
@@ -215,7 +217,7 @@ async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise
   }
 }
 
-async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
+async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<number[]> {
   const iso = new Date(now - 30 * DAY).toISOString();
   const virgin = await trx
     .selectFrom('categories')
@@ -347,6 +349,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
       })
       .execute();
   }
+  return userIds;
 }
 
 /** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
@@ -364,8 +367,10 @@ export async function seedIfEmpty(
     if (await isSeeded(trx)) return false;
     await seedReference(trx, now);
     await seedPriceHistory(trx, now);
+    const circulars = await seedCirculars(trx, now);
     await seedContent(trx, uploads, now);
-    await seedTraders(trx, uploads, now);
+    const [subscriber] = await seedTraders(trx, uploads, now);
+    await seedLots(trx, subscriber, circulars, new Date(now).toISOString());
     return true;
   });
 }

@@ -29,6 +29,8 @@ export interface Material {
   name: string;
   colour: Rgb;
   grades: [grade: string, line: string, basePrice: number][];
+  /** Grades that producers' circulars name together, besides all the polymer's grades. */
+  groups?: [name: string, grades: string[]][];
 }
 
 export const MATERIALS: Material[] = [
@@ -42,6 +44,7 @@ export const MATERIALS: Material[] = [
       ['BOPP Film', 'Homopolymer, MFI 3.5, biaxial film', 108],
       ['Random Copolymer', 'MFI 1.8, hot water pipes and clear moulding', 114],
     ],
+    groups: [['Homo', ['Raffia', 'Injection Moulding', 'BOPP Film']]],
   },
   {
     code: 'HDPE',
@@ -53,6 +56,7 @@ export const MATERIALS: Material[] = [
       ['Film', 'MFI 0.05, carry bags and liners', 105],
       ['Injection Moulding', 'MFI 7, crates and pails', 103],
     ],
+    groups: [['Moulding', ['Blow Moulding', 'Injection Moulding']]],
   },
   {
     code: 'LLDPE',
@@ -63,6 +67,7 @@ export const MATERIALS: Material[] = [
       ['Film C6', 'Hexene comonomer, stretch and high-strength film', 108],
       ['Rotomoulding', 'MFI 5, water tanks', 110],
     ],
+    groups: [['Films', ['Film C4', 'Film C6']]],
   },
   {
     code: 'LDPE',
@@ -83,6 +88,7 @@ export const MATERIALS: Material[] = [
       ['Suspension K57', 'Rigid film and fittings', 82],
       ['Paste Resin', 'Leather cloth and coatings', 112],
     ],
+    groups: [['Suspension', ['Suspension K67', 'Suspension K57']]],
   },
   {
     code: 'PET',

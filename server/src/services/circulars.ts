@@ -1,0 +1,415 @@
+import { gradeBooks, gradesOfRows, RowRefusal, writeCircular } from '../db/circulars';
+import type { Db, Trx } from '../db/database';
+import { isoDay } from '../db/days';
+import type { ReadCache } from '../db/readCache';
+import { badRequest, notFound } from '../http';
+import type { PushSender } from '../ports/push';
+import {
+  circularOnDay,
+  circularPage,
+  circularSeries,
+  findCircular,
+  producerIdOf,
+  rowsOfCirculars,
+  type CircularPosition,
+  type CircularRow,
+  type WrittenRow,
+} from '../repositories/circulars';
+import { lotsBefore, type LotRow } from '../repositories/lots';
+import { readableDay, runningSubscription } from '../repositories/subscriptions';
+import { perTonneText, rupeesText, tonnesText } from '../../../protocol/money';
+import { creditDue, type ProtectingCircular } from './creditDue';
+import { Paywall } from './paywall';
+import { keepNotes, pushNotes, type UserNote } from './userPushes';
+
+export const CIRCULAR_PAGE_SIZE = 20;
+
+export interface PublishedCircular {
+  producer: string;
+  /** The virgin polymer's name, e.g. "PP". */
+  polymer: string;
+  effective_on: string;
+  protection_until: string | null;
+  ends_at_revision: boolean;
+  note: string;
+  rows: {
+    grades: string;
+    except: string[];
+    change: number;
+    basic: number | null;
+    locations: string[];
+    deemed_export: boolean;
+  }[];
+}
+
+/** A circular of a producer's series as the credit rule reads it. */
+export function protectingCircular(circular: {
+  id: number;
+  effective_on: string;
+  protection_until: string | null;
+  ends_at_revision: number;
+  changes: ReadonlyMap<number, number>;
+}): ProtectingCircular {
+  return {
+    id: circular.id,
+    effectiveOn: circular.effective_on,
+    protectionUntil: circular.protection_until,
+    endsAtRevision: circular.ends_at_revision === 1,
+    changeOf: (gradeId) => circular.changes.get(gradeId),
+  };
+}
+
+interface Written {
+  id: number;
+  producerId: number;
+  categoryId: number;
+  producer: string;
+  polymer: string;
+  effectiveOn: string;
+}
+
+async function writeAll(trx: Trx, circulars: readonly PublishedCircular[]): Promise<Written[]> {
+  const books = await gradeBooks(trx);
+  const polymers = new Map(
+    (
+      await trx
+        .selectFrom('categories')
+        .select(['id', 'name'])
+        .where('module', '=', 'virgin')
+        .execute()
+    ).map((row) => [row.name, row.id]),
+  );
+  const cities = new Set(
+    (await trx.selectFrom('cities').select('name').execute()).map((row) => row.name),
+  );
+  const publishedAt = new Date().toISOString();
+  const seen = new Set<string>();
+  const written: Written[] = [];
+  for (const [index, circular] of circulars.entries()) {
+    const where = `Circular ${index + 1}`;
+    const categoryId = polymers.get(circular.polymer);
+    if (categoryId === undefined)
+      throw badRequest(`${where}: there is no virgin polymer "${circular.polymer}".`);
+    if (circular.protection_until !== null && circular.protection_until < circular.effective_on)
+      throw badRequest(`${where}: the protection ends before the circular takes effect.`);
+    const producerId = await producerIdOf(trx, circular.producer);
+    const key = `${producerId}|${categoryId}|${circular.effective_on}`;
+    if (seen.has(key) || (await circularOnDay(trx, producerId, categoryId, circular.effective_on)))
+      throw badRequest(
+        `${where}: ${circular.producer} already has a ${circular.polymer} circular effective ${circular.effective_on}.`,
+      );
+    seen.add(key);
+    circular.rows.forEach((row, rowIndex) => {
+      const unknown = row.locations.find((city) => !cities.has(city));
+      if (unknown !== undefined)
+        throw badRequest(`${where}, row ${rowIndex + 1}: "${unknown}" is no city of the market.`);
+    });
+    let rowGrades: number[][];
+    try {
+      rowGrades = gradesOfRows(
+        circular.rows.map((row) => ({ ...row, deemedExport: row.deemed_export })),
+        books.get(categoryId)!,
+        circular.polymer,
+      );
+    } catch (error) {
+      if (error instanceof RowRefusal)
+        throw badRequest(`${where}, row ${error.row + 1}: ${error.message}`);
+      throw error;
+    }
+    const id = await writeCircular(
+      trx,
+      {
+        producerId,
+        categoryId,
+        effectiveOn: circular.effective_on,
+        protectionUntil: circular.protection_until,
+        endsAtRevision: circular.ends_at_revision,
+        note: circular.note,
+        rows: circular.rows.map((row) => ({ ...row, deemedExport: row.deemed_export })),
+      },
+      rowGrades,
+      publishedAt,
+    );
+    written.push({
+      id,
+      producerId,
+      categoryId,
+      producer: circular.producer,
+      polymer: circular.polymer,
+      effectiveOn: circular.effective_on,
+    });
+  }
+  return written;
+}
+
+interface OwedLot {
+  lot: LotRow;
+  change: number;
+  creditPaise: number;
+}
+
+/** What the trader reads: the sum and, line by line, each lot's quantity x cut. */
+export function creditNote(userId: number, circular: Written, owed: readonly OwedLot[]): UserNote {
+  const total = owed.reduce((sum, { creditPaise }) => sum + creditPaise, 0);
+  const [first] = owed;
+  const on =
+    owed.length === 1
+      ? `your ${tonnesText(first.lot.quantity_cmt)} of ${first.lot.grade}`
+      : `your ${owed.length} lots`;
+  return {
+    userId,
+    title: `Credit due ${rupeesText(total)} on ${on} from ${circular.producer}`,
+    body: owed
+      .map(
+        ({ lot, change, creditPaise }) =>
+          `${lot.grade} cut ${perTonneText(change, true)} from ${readableDay(circular.effectiveOn)}: ` +
+          `${tonnesText(lot.quantity_cmt)} x ${perTonneText(-change)} = ${rupeesText(creditPaise)}.`,
+      )
+      .join('\n'),
+    data:
+      owed.length === 1
+        ? { type: 'credit_due', lot_id: String(first.lot.id) }
+        : { type: 'credit_due', lot_id: '' },
+  };
+}
+
+export function circularNote(userId: number, circular: Written): UserNote {
+  return {
+    userId,
+    title: 'New price circular',
+    body: `${circular.producer} revised ${circular.polymer} prices from ${readableDay(circular.effectiveOn)}.`,
+    data: { type: 'circular', circular_id: String(circular.id) },
+  };
+}
+
+/** The traders a circular owes credit to (with a running plan), and who else buys its polymer. */
+async function notesOf(trx: Trx, circulars: readonly Written[]): Promise<UserNote[]> {
+  const today = isoDay(new Date());
+  const buyers = await trx
+    .selectFrom('users')
+    .select(['id', 'category'])
+    .where('category', '!=', '')
+    .execute();
+  const notes: UserNote[] = [];
+  for (const circular of circulars) {
+    const owedByUser = new Map<number, OwedLot[]>();
+    const lots = await lotsBefore(
+      trx,
+      circular.producerId,
+      circular.categoryId,
+      circular.effectiveOn,
+    );
+    if (lots.length > 0) {
+      const series = (await circularSeries(trx, circular.producerId, circular.categoryId)).map(
+        protectingCircular,
+      );
+      for (const lot of lots) {
+        const cut = creditDue(
+          { gradeId: lot.grade_id, invoiceOn: lot.invoice_on, quantityCmt: lot.quantity_cmt },
+          series,
+        ).cuts.find((credited) => credited.circularId === circular.id);
+        if (!cut || !(await runningSubscription(trx, lot.user_id, today))) continue;
+        const owed = owedByUser.get(lot.user_id) ?? [];
+        owed.push({ lot, change: cut.change, creditPaise: cut.creditPaise });
+        owedByUser.set(lot.user_id, owed);
+      }
+    }
+    for (const [userId, owed] of owedByUser) notes.push(creditNote(userId, circular, owed));
+    for (const buyer of buyers) {
+      const materials = buyer.category.split(',').map(Number);
+      if (materials.includes(circular.categoryId) && !owedByUser.has(buyer.id))
+        notes.push(circularNote(buyer.id, circular));
+    }
+  }
+  return notes;
+}
+
+/**
+ * Writes the circulars in one transaction, refusing the whole call for the first bad one (the
+ * circular and row named); then tells each trader owed a credit, and each other trader buying
+ * the polymer, in the notification list and by push.
+ */
+export async function publishCirculars(
+  db: Db,
+  push: PushSender,
+  circulars: readonly PublishedCircular[],
+): Promise<{ ids: number[]; creditNotes: number }> {
+  const { written, notes } = await db.transaction().execute(async (trx) => {
+    const written = await writeAll(trx, circulars);
+    const notes = await notesOf(trx, written);
+    await keepNotes(trx, notes);
+    return { written, notes };
+  });
+  await pushNotes(db, push, notes);
+  return {
+    ids: written.map((circular) => circular.id),
+    creditNotes: notes.filter((note) => note.data.type === 'credit_due').length,
+  };
+}
+
+export interface CircularRecord {
+  id: number;
+  producer: string;
+  polymer: string;
+  polymer_name: string;
+  effective_on: string;
+  /** "" for a circular without protection. */
+  protection_until: string;
+  ends_at_revision: boolean;
+  note: string;
+  /** The change of the largest size, a cut before a rise of the same size; 0 without a plan. */
+  largest_change: number;
+  /** How many grades it changes of a polymer the caller buys; 0 without a plan. */
+  my_grades: number;
+  rows: {
+    grades: string;
+    except: string[];
+    applies_to: string[];
+    change: number;
+    /** 0 when the row gives none. */
+    basic: number;
+    locations: string[];
+    deemed_export: boolean;
+  }[];
+}
+
+function largestChange(rows: readonly { change: number }[]): number {
+  let largest = 0;
+  for (const { change } of rows)
+    if (Math.abs(change) > Math.abs(largest) || (change === -largest && change < 0))
+      largest = change;
+  return largest;
+}
+
+/** A circular as the app gets it; without a plan its change rows are empty. */
+function circularRecord(
+  circular: CircularRow,
+  rows: readonly WrittenRow[],
+  paywall: Paywall,
+): CircularRecord {
+  const shown = paywall.open ? rows.filter((row) => row.circular_id === circular.id) : [];
+  return {
+    id: circular.id,
+    producer: circular.producer,
+    polymer: circular.polymer,
+    polymer_name: circular.polymer_name,
+    effective_on: circular.effective_on,
+    protection_until: circular.protection_until ?? '',
+    ends_at_revision: circular.ends_at_revision === 1,
+    note: circular.note,
+    largest_change: largestChange(shown),
+    my_grades: 0,
+    rows: shown.map((row) => ({
+      grades: row.grades,
+      except: JSON.parse(row.except_grades) as string[],
+      applies_to: row.applies_to,
+      change: row.change,
+      basic: row.basic ?? 0,
+      locations: JSON.parse(row.locations) as string[],
+      deemed_export: row.deemed_export === 1,
+    })),
+  };
+}
+
+/** The polymers (virgin category ids) of a user's profile. */
+export function materialsOf(category: string): number[] {
+  return category
+    .split(',')
+    .filter((id) => /^\d+$/.test(id.trim()))
+    .map(Number);
+}
+
+/** The record with the count of grades it changes of a polymer the caller buys. */
+function forCaller(record: CircularRecord, materials: readonly number[], categoryId: number) {
+  if (!materials.includes(categoryId)) return record;
+  const grades = new Set(
+    record.rows.filter((row) => row.change !== 0).flatMap((row) => row.applies_to),
+  );
+  return { ...record, my_grades: grades.size };
+}
+
+export interface CircularQuery {
+  /** A virgin category id; absent: every polymer. */
+  categoryId?: number;
+  /** Only the polymers of the caller's profile. */
+  mine: boolean;
+  /** Where the page before ended. */
+  after?: CircularPosition;
+}
+
+const positionText = ({ effectiveOn, id }: CircularPosition) => `${effectiveOn}.${id}`;
+
+/** Where a cursor says the page before ended, or undefined for a cursor that names no position. */
+export function positionOf(cursor: string): CircularPosition | undefined {
+  const match = /^(\d{4}-\d{2}-\d{2})\.(\d{1,15})$/.exec(cursor);
+  return match ? { effectiveOn: match[1], id: Number(match[2]) } : undefined;
+}
+
+/**
+ * One page of circulars, newest first, with the cursor of the next page ("" after the last).
+ * Pages are kept in the read cache until a circular is published; the caller's own count of
+ * grades is added to the kept page.
+ */
+export async function circularList(
+  db: Db,
+  cache: ReadCache,
+  user: { id: number; category: string },
+  query: CircularQuery,
+): Promise<{ data: CircularRecord[]; nextCursor: string }> {
+  const paywall = await Paywall.of(db, user.id);
+  const materials = materialsOf(user.category);
+  let categoryIds = query.categoryId === undefined ? undefined : [query.categoryId];
+  if (query.mine) categoryIds = (categoryIds ?? materials).filter((id) => materials.includes(id));
+  const key = `circulars:${categoryIds?.join(',') ?? '*'}:${query.after ? positionText(query.after) : ''}|${paywall.open}`;
+  const page = await cache.read(key, ['circulars', 'grades', 'categories'], async () => {
+    const circulars = await circularPage(db, {
+      categoryIds,
+      before: query.after,
+      limit: CIRCULAR_PAGE_SIZE + 1,
+    });
+    const shown = circulars.slice(0, CIRCULAR_PAGE_SIZE);
+    const rows = await rowsOfCirculars(
+      db,
+      shown.map((circular) => circular.id),
+    );
+    const last = shown.at(-1);
+    return {
+      circulars: shown.map((circular) => ({
+        categoryId: circular.category_id,
+        record: circularRecord(circular, rows, paywall),
+      })),
+      nextCursor:
+        circulars.length > CIRCULAR_PAGE_SIZE && last
+          ? positionText({ effectiveOn: last.effective_on, id: last.id })
+          : '',
+    };
+  });
+  return {
+    data: page.circulars.map(({ record, categoryId }) => forCaller(record, materials, categoryId)),
+    nextCursor: page.nextCursor,
+  };
+}
+
+/** One circular with every row; without a plan its change rows are empty. */
+export async function circularDetail(
+  db: Db,
+  cache: ReadCache,
+  user: { id: number; category: string },
+  id: number,
+): Promise<CircularRecord> {
+  const paywall = await Paywall.of(db, user.id);
+  const found = await cache.read(
+    `circular:${id}|${paywall.open}`,
+    ['circulars', 'grades', 'categories'],
+    async () => {
+      const circular = await findCircular(db, id);
+      if (!circular) return undefined;
+      return {
+        categoryId: circular.category_id,
+        record: circularRecord(circular, await rowsOfCirculars(db, [id]), paywall),
+      };
+    },
+  );
+  if (!found) throw notFound('This circular does not exist.');
+  return forCaller(found.record, materialsOf(user.category), found.categoryId);
+}
