@@ -27,6 +27,8 @@ const MEMBER_NAMES: Record<string, string> = {
   is_active: 'active choice',
   post_type: 'post type',
   order_id: 'order',
+  effective_on: 'effective date',
+  protection_until: 'protection end date',
 };
 
 const memberName = (path: readonly PropertyKey[]) => {

@@ -18,32 +18,6 @@ afterAll(() => server.close());
 
 const today = () => isoDay(new Date());
 
-/** A signed-in user holding a plan that runs for the next month. */
-async function subscriber(mobile: string, pushToken: string | null = null) {
-  const user = await server.signIn(mobile, pushToken);
-  await server.app.db
-    .insertInto('subscriptions')
-    .values({
-      user_id: user.id,
-      plan_id: 1,
-      order_id: `ORDER${mobile}`,
-      start_date: today(),
-      end_date: addDays(today(), 30),
-      amount: '999.00',
-      gateway_name: '',
-      bank_name: '',
-      payment_mode: '',
-      bank_transaction_id: '',
-      transaction_date: '',
-      status: 1,
-      transaction_id: '',
-      created_at: today(),
-      updated_at: today(),
-    })
-    .execute();
-  return user;
-}
-
 const adminHeaders = () => ({ 'X-Admin-Key': server.config.adminKey });
 const publish = (prices: unknown, headers: Record<string, string> = adminHeaders()) =>
   server.call('POST', 'publishPrices', { json: { prices }, headers });
@@ -66,7 +40,7 @@ async function currentPrice(material: string, city: string): Promise<number> {
 describe('price history', () => {
   let token: string;
   beforeAll(async () => {
-    token = (await subscriber('9456721001')).token;
+    token = (await server.subscriber('9456721001')).token;
   });
 
   test.each([
@@ -223,7 +197,7 @@ describe('publishing prices', () => {
 describe('price alerts', () => {
   let refusedAlertsUser: Promise<{ token: string }>;
   beforeAll(() => {
-    refusedAlertsUser = subscriber('9456726001');
+    refusedAlertsUser = server.subscriber('9456726001');
   });
   const alerts = async (token: string) =>
     (await server.get('getPriceAlerts', token)).json.data as ({
@@ -233,7 +207,7 @@ describe('price alerts', () => {
   const setAlert = (token: string, body: Json) => server.post('createPriceAlert', body, token);
 
   test('crossing rules: fire once on reaching the threshold from the other side, re-arm only after going back', async () => {
-    const trader = await subscriber('9456722001', 'device-of-trader');
+    const trader = await server.subscriber('9456722001', 'device-of-trader');
     const rate = { material: 'LDPE Lamination', city: 'Jaipur' };
     await publish([{ ...rate, price: 100 }]);
     await setAlert(trader.token, { ...rate, direction: 'above', price: '105' });
@@ -280,8 +254,8 @@ describe('price alerts', () => {
   test('several alerts of several users: each user gets one push and one notification per alert', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Kolkata' };
     await publish([{ ...rate, price: 150 }]);
-    const asha = await subscriber('9456723001', 'device-of-asha');
-    const ravi = await subscriber('9456723002', 'device-of-ravi');
+    const asha = await server.subscriber('9456723001', 'device-of-asha');
+    const ravi = await server.subscriber('9456723002', 'device-of-ravi');
     await setAlert(asha.token, { ...rate, direction: 'below', price: 140 });
     await setAlert(asha.token, { ...rate, direction: 'below', price: 145 });
     await setAlert(ravi.token, { ...rate, direction: 'below', price: 141 });
@@ -316,7 +290,7 @@ describe('price alerts', () => {
   test('a signed-out device gets no more pushes', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Chennai' };
     await publish([{ ...rate, price: 150 }]);
-    const user = await subscriber('9456724001', 'device-signed-out');
+    const user = await server.subscriber('9456724001', 'device-signed-out');
     await setAlert(user.token, { ...rate, direction: 'above', price: 160 });
     await server.post('logout', {}, user.token);
     pushes.length = 0;
@@ -325,7 +299,7 @@ describe('price alerts', () => {
   });
 
   test('at most 20 per user; without a plan a user lists and deletes but cannot create', async () => {
-    const user = await subscriber('9456725001');
+    const user = await server.subscriber('9456725001');
     const rate = { material: 'PET Bottle Grade', city: 'Indore', direction: 'above' };
     for (let i = 0; i < 20; i++) {
       expect((await setAlert(user.token, { ...rate, price: 200 + i })).status).toBe(200);
@@ -347,7 +321,7 @@ describe('price alerts', () => {
     expect((await server.post(`deletePriceAlert/${first.id}`, {}, user.token)).status).toBe(200);
     expect(await alerts(user.token)).toHaveLength(19);
 
-    const other = await subscriber('9456725002');
+    const other = await server.subscriber('9456725002');
     const [second] = await alerts(user.token);
     const foreign = await server.post(`deletePriceAlert/${second.id}`, {}, other.token);
     expect(foreign.status).toBe(404);

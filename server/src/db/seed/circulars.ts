@@ -237,9 +237,11 @@ function seriesOf(
   days: readonly string[],
   firstDay: number,
 ): SeededCircular[] {
-  const grades = MATERIALS.find((material) => material.code === polymer)!.grades.map(
-    ([grade]) => `${polymer} ${grade}`,
-  );
+  // The polymer's grades priced on every day of the history.
+  const grades = (MATERIALS.find((material) => material.code === polymer)?.grades ?? [])
+    .map(([grade]) => `${polymer} ${grade}`)
+    .filter((grade) => days.every((day) => averages.get(grade)?.has(day)));
+  if (grades.length === 0) return [];
   const listOn = (day: string) =>
     new Map(
       grades.map((grade) => [
@@ -313,14 +315,17 @@ export async function seedCirculars(db: Db, now: number): Promise<SeededCircular
     ]),
   );
   for (const group of gradeGroups()) {
+    const categoryId = virgin.get(group.polymer);
+    const members = group.grades.flatMap((grade) => gradeIds.get(grade) ?? []);
+    if (categoryId === undefined || members.length === 0) continue;
     const { id } = await db
       .insertInto('grade_groups')
-      .values({ name: group.name, category_id: virgin.get(group.polymer)! })
+      .values({ name: group.name, category_id: categoryId })
       .returning('id')
       .executeTakeFirstOrThrow();
     await db
       .insertInto('grade_group_members')
-      .values(group.grades.map((grade) => ({ group_id: id, grade_id: gradeIds.get(grade)! })))
+      .values(members.map((gradeId) => ({ group_id: id, grade_id: gradeId })))
       .execute();
   }
   const producerIds = new Map<string, number>();
