@@ -33,11 +33,13 @@ export function perKgText(rsPerMt: number, signed = false): string {
   return `${sign(rsPerMt, signed)}₹\u00a0${whole}.${String(paise % 100).padStart(2, '0')}/Kg`;
 }
 
-/** Hundredths of a tonne as "18 MT" or "12.5 MT". */
-export function tonnesText(cmt: number): string {
-  const whole = Math.floor(cmt / 100);
-  const hundredths = cmt % 100;
-  const fraction =
-    hundredths === 0 ? '' : `.${String(hundredths).padStart(2, '0').replace(/0$/, '')}`;
-  return `${indianDigits(whole)}${fraction} MT`;
+/** Hundredths of a tonne as the tonnes a trader writes: "18", "12.5", "1,000". */
+export function tonnes(cmt: number): string {
+  const hundredths = String(cmt % 100)
+    .padStart(2, '0')
+    .replace(/0$/, '');
+  return `${indianDigits(Math.floor(cmt / 100))}${hundredths === '0' ? '' : `.${hundredths}`}`;
 }
+
+/** Hundredths of a tonne as "18 MT" or "12.5 MT". */
+export const tonnesText = (cmt: number) => `${tonnes(cmt)}\u00a0MT`;

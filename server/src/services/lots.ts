@@ -14,6 +14,7 @@ import {
 import { protectingCircular } from './circulars';
 import { creditDue, type CreditDue, type ProtectingCircular } from './creditDue';
 import { Paywall } from './paywall';
+import { tonnes } from '../../../protocol/money';
 
 export const MAX_LOTS_PER_USER = 500;
 /** How far back an invoice may be dated: protection is never longer than this. */
@@ -68,7 +69,8 @@ export interface LotRecord {
   id: number;
   producer: string;
   grade: string;
-  quantity_mt: number;
+  /** Tonnes as a trader writes them: "18", "12.5". */
+  quantity_mt: string;
   invoice_date: string;
   basic: number;
   /** Paise; 0 without a plan. */
@@ -89,7 +91,7 @@ function lotRecord(lot: LotRow, due: CreditDue): LotRecord {
     id: lot.id,
     producer: lot.producer,
     grade: lot.grade,
-    quantity_mt: lot.quantity_cmt / 100,
+    quantity_mt: tonnes(lot.quantity_cmt),
     invoice_date: lot.invoice_on,
     basic: lot.basic,
     credit_due_paise: due.creditPaise,

@@ -296,18 +296,18 @@ describe('a circular that creates credit due', () => {
     expect(second.json).toMatchObject({ published: 1, credit_notes: 1 });
     expect(await lotOf(trader.token, lot)).toMatchObject({
       grade: 'PP Raffia',
-      quantity_mt: 18,
+      quantity_mt: '18',
       basic: 104000,
       credit_due_paise: 3_600_000,
       cuts: [{ effective_on: day(5), change: -2000, credit_paise: 3_600_000 }],
     });
-    const title = 'Credit due ₹\u00a036,000 on your 18 MT of PP Raffia from Konkan Polymers';
+    const title = 'Credit due ₹\u00a036,000 on your 18\u00a0MT of PP Raffia from Konkan Polymers';
     expect(pushesTo(device)).toEqual([
       {
         token: device,
         notification: {
           title,
-          body: `PP Raffia cut -₹\u00a02,000/MT from ${readable(day(5))}: 18 MT x ₹\u00a02,000/MT = ₹\u00a036,000.`,
+          body: `PP Raffia cut -₹\u00a02,000/MT from ${readable(day(5))}: 18\u00a0MT x ₹\u00a02,000/MT = ₹\u00a036,000.`,
         },
         data: { type: 'credit_due', lot_id: String(lot) },
       },

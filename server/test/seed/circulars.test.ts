@@ -96,7 +96,7 @@ test("the demo trader's lots: one owed on the next revision, one a rise owes not
     cuts: unknown[];
   })[];
   const of = (producer: string) => lots.find((lot) => lot.producer === producer)!;
-  expect(of('Western Petrochem')).toMatchObject({ grade: 'PP Raffia', quantity_mt: 18 });
+  expect(of('Western Petrochem')).toMatchObject({ grade: 'PP Raffia', quantity_mt: '18' });
   expect(of('Western Petrochem').cuts).toHaveLength(1);
   expect(of('Western Petrochem').credit_due_paise).toBeGreaterThan(0);
   expect(of('Eastern Polymers')).toMatchObject({ credit_due_paise: 0, cuts: [] });
