@@ -12,7 +12,9 @@ import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { LotCubit } from './cubit/lotCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceCircularCubit } from './cubit/priceCircularCubit';
 import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
@@ -49,6 +51,8 @@ export function createRootBlocs() {
     trustCubit: () => new TrustCubit(),
     priceHistoryCubit: () => new PriceHistoryCubit(),
     priceAlertCubit: () => new PriceAlertCubit(),
+    priceCircularCubit: () => new PriceCircularCubit(),
+    lotCubit: () => new LotCubit(),
   });
 }
 

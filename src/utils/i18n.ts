@@ -46,6 +46,14 @@ export function tr(key: string): string {
   return i18n.t(key, lookupOptions);
 }
 
+/**
+ * A looked-up text with its named slots ("{{city}}") filled in. The lookup itself leaves "{{"
+ * alone, so only texts of our own tables carry slots, and a filled value is never translated.
+ */
+export function fill(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (slot, name: string) => values[name] ?? slot);
+}
+
 /** The lookup for components; the component redraws when the language changes. */
 export function useTr(): (key: string) => string {
   const { t } = useTranslation(undefined, { i18n });

@@ -1,4 +1,5 @@
 import {
+  CIRCULAR_TEXTS,
   CROP_TEXTS,
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
@@ -16,6 +17,7 @@ const blocks = {
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'circular and lot texts': CIRCULAR_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

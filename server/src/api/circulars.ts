@@ -128,14 +128,14 @@ export function circularRoutes(app: FastifyInstance, config: ServerConfig): void
 
   app.post('/addLot', auth, async (request) => {
     const body = parseInput(lotBody, request.body);
-    const id = await addLot(app.db, signedIn(request).user.id, {
+    await addLot(app.db, signedIn(request).user.id, {
       producer: body.producer,
       grade: body.grade,
       quantityCmt: body.quantity,
       invoiceDate: body.invoice_date,
       basic: body.basic,
     });
-    return { status: true, message: 'Lot saved.', id };
+    return { status: true, message: 'Lot saved.' };
   });
 
   app.get('/getLots', auth, async (request) => ({

@@ -66,13 +66,11 @@ export async function insertLot(
   trx: Trx,
   lot: Omit<LotRow, 'id' | 'producer' | 'grade' | 'category_id'>,
   createdAt: string,
-): Promise<number> {
-  const { id } = await trx
+): Promise<void> {
+  await trx
     .insertInto('lots')
     .values({ ...lot, created_at: createdAt })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+    .execute();
 }
 
 /** Deletes the user's own lot; answers whether there was one. */

@@ -30,7 +30,7 @@ export interface NewLot {
   basic: number;
 }
 
-export async function addLot(db: Db, userId: number, lot: NewLot): Promise<number> {
+export async function addLot(db: Db, userId: number, lot: NewLot): Promise<void> {
   const producer = await findProducer(db, lot.producer);
   if (!producer) throw badRequest(`There are no circulars of ${lot.producer}.`);
   const grade = await findVirginGrade(db, lot.grade);
@@ -46,7 +46,7 @@ export async function addLot(db: Db, userId: number, lot: NewLot): Promise<numbe
         429,
         `You can keep up to ${MAX_LOTS_PER_USER} lots. Delete one to record another.`,
       );
-    return insertLot(
+    await insertLot(
       trx,
       {
         user_id: userId,

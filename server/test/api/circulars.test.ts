@@ -62,10 +62,10 @@ interface LotReply {
   cuts: { effective_on: string; change: number; credit_paise: number }[];
 }
 
+/** Records the lot; answers its id, the newest of the trader's lots. */
 async function addLot(token: string, lot: Json): Promise<number> {
-  const reply = await server.post('addLot', lot, token);
-  expect(reply).toMatchObject({ status: 200 });
-  return reply.json.id as number;
+  expect(await server.post('addLot', lot, token)).toMatchObject({ status: 200 });
+  return ((await server.get('getLots', token)).json.data as LotReply[])[0].id;
 }
 
 async function lotOf(token: string, id: number): Promise<LotReply> {

@@ -1,13 +1,19 @@
 import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel';
 import { GetBlockedListModel } from '../../../src/data/model/getBlockedListModel';
 import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
+import {
+  GetCircularDetailModel,
+  GetCircularListModel,
+} from '../../../src/data/model/getCircularListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
+import { GetLotListModel } from '../../../src/data/model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
 import { GetPolymerRateListModel } from '../../../src/data/model/getPolymerRateListModel';
+import { GetProducerListModel } from '../../../src/data/model/getProducerListModel';
 import { GetPriceAlertListModel } from '../../../src/data/model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../../../src/data/model/getPriceHistoryModel';
 import { GetPostListModel } from '../../../src/data/model/getPostListModel';
@@ -246,6 +252,26 @@ test('price trends and price alerts', async () => {
   expectContract(listed, GetPriceAlertListModel);
   const [{ id }] = listed.json.data as { id: number }[];
   expectContract(await server.post(`deletePriceAlert/${id}`, {}, user.token), SuccessModel);
+});
+
+test('price circulars and lots', async () => {
+  const list = await server.post('getCirculars', { mine: true }, user.token);
+  expectContract(list, GetCircularListModel);
+  const [{ id: circularId }] = list.json.data as { id: number }[];
+  expectContract(await server.get(`getCircular/${circularId}`, user.token), GetCircularDetailModel);
+  expectContract(await server.get('getProducers', user.token), GetProducerListModel);
+  const lot = {
+    producer: 'Eastern Polymers',
+    grade: 'LLDPE Film C4',
+    quantity: '7.5',
+    invoice_date: '2026-12-01',
+    basic: '1,01,500',
+  };
+  expectContract(await server.post('addLot', lot, user.token), SuccessModel);
+  const lots = await server.get('getLots', user.token);
+  expectContract(lots, GetLotListModel);
+  const [{ id }] = lots.json.data as { id: number }[];
+  expectContract(await server.post(`deleteLot/${id}`, {}, user.token), SuccessModel);
 });
 
 test('refusals still parse, with status false and the message', async () => {

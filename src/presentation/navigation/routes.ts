@@ -42,6 +42,11 @@ export type RootStackParamList = {
   PriceTrendScreen: { material: string; city: string };
   PriceAlertScreen: { material: string; city: string };
   PriceAlertListScreen: undefined;
+  PriceCircularListScreen: undefined;
+  PriceCircularScreen: { circularId: number };
+  MyLotListScreen: undefined;
+  AddLotScreen: undefined;
+  LotScreen: { lotId: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -138,6 +138,16 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
       onPress: open('PriceAlertListScreen'),
     },
     {
+      label: 'Price Circulars',
+      icon: <MaterialIcons name="receipt-long" size={20} color={colors.black} />,
+      onPress: open('PriceCircularListScreen'),
+    },
+    {
+      label: 'My Lots',
+      icon: <MaterialIcons name="inventory-2" size={20} color={colors.black} />,
+      onPress: open('MyLotListScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

@@ -1,0 +1,125 @@
+import { apiUrl } from '../../config';
+import { Cubit } from '../../core/bloc';
+import { NetworkApiServices } from '../../data/api/apiExecution';
+import { ApiType, type ApiServices } from '../../data/api/apiService';
+import { KeptReplies } from '../../data/api/keptReplies';
+import { fresh, readReply } from '../../data/api/readReply';
+import { GetLotListModel, type LotList } from '../../data/model/getLotListModel';
+import { GetProducerListModel, type ProducerList } from '../../data/model/getProducerListModel';
+import { SuccessModel } from '../../data/model/successModel';
+import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+
+/** A lot as the form sends it: tonnes and the basic price as typed, the invoice day as YYYY-MM-DD. */
+export interface LotForm {
+  producer: string;
+  grade: string;
+  quantity: string;
+  invoiceDate: string;
+  basic: string;
+}
+
+export interface LotState {
+  list: 'loading' | 'ready' | 'failed';
+  lots: readonly LotList[];
+  /** Set when the list was kept from before, because there is no connection. */
+  keptAt: number | undefined;
+  producers: readonly ProducerList[];
+  /** A save or delete is on its way. */
+  busy: boolean;
+  /** Counts the lots saved, so that the form can close after each. */
+  saved: number;
+  /** The last refusal or failure to show, counted so that the same text shows again. */
+  notice: { message: string; count: number } | null;
+}
+
+const initial: LotState = {
+  list: 'loading',
+  lots: [],
+  keptAt: undefined,
+  producers: [],
+  busy: false,
+  saved: 0,
+  notice: null,
+};
+
+export interface LotDependencies {
+  api: ApiServices;
+  replies: KeptReplies;
+}
+
+/** The trader's own lots with the credit due on each, and recording and deleting one. */
+export class LotCubit extends Cubit<LotState> {
+  private readonly api: ApiServices;
+  private readonly replies: KeptReplies;
+
+  constructor({
+    api = new NetworkApiServices(),
+    replies = new KeptReplies({ api }),
+  }: Partial<LotDependencies> = {}) {
+    super(initial);
+    this.api = api;
+    this.replies = replies;
+  }
+
+  async loadLots(): Promise<void> {
+    this.emit({ ...this.state, list: 'loading' });
+    const answer = await readReply(
+      this.replies.execute(apiUrl('getLots'), {}, ApiType.get),
+      (json) => GetLotListModel.fromJson(json),
+    );
+    if (!answer?.model.status) return this.fail(answer?.model.message, { list: 'failed' });
+    this.emit({ ...this.state, list: 'ready', lots: answer.model.data, keptAt: answer.keptAt });
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, () => void this.loadLots());
+  }
+
+  async loadProducers(): Promise<void> {
+    const answer = await readReply(
+      this.replies.execute(apiUrl('getProducers'), {}, ApiType.get),
+      (json) => GetProducerListModel.fromJson(json),
+    );
+    if (answer?.model.status) this.emit({ ...this.state, producers: answer.model.data });
+  }
+
+  async addLot(form: LotForm): Promise<void> {
+    const saved = await this.send('addLot', {
+      producer: form.producer,
+      grade: form.grade,
+      quantity: form.quantity.trim(),
+      invoice_date: form.invoiceDate,
+      basic: form.basic.trim(),
+    });
+    if (!saved) return;
+    this.emit({ ...this.state, saved: this.state.saved + 1 });
+    await this.loadLots();
+  }
+
+  async deleteLot(id: number): Promise<void> {
+    if (await this.send(`deleteLot/${id}`, {}))
+      this.emit({ ...this.state, lots: this.state.lots.filter((lot) => lot.id !== id) });
+  }
+
+  private async send(endpoint: string, body: Record<string, unknown>): Promise<boolean> {
+    this.emit({ ...this.state, busy: true });
+    const answer = await readReply(
+      fresh(this.api.executeAPI(apiUrl(endpoint), body, ApiType.post)),
+      (json) => SuccessModel.fromJson(json),
+    );
+    if (answer?.model.status) {
+      this.emit({ ...this.state, busy: false });
+      return true;
+    }
+    this.fail(answer?.model.message, {});
+    return false;
+  }
+
+  private fail(message: string | undefined, changes: Partial<LotState>): void {
+    const count = (this.state.notice?.count ?? 0) + 1;
+    this.emit({
+      ...this.state,
+      ...changes,
+      busy: false,
+      notice: { message: message || NO_ANSWER_MESSAGE, count },
+    });
+  }
+}
