@@ -18,7 +18,6 @@ export function LotCardWidget({ lot, onPress }: { lot: LotList; onPress: () => v
       style={[listRowStyles.card, listRowStyles.padded]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${lot.grade}, ${lot.producer}, ${dayText(lot.invoiceDate)}`}
       testID="lot-card"
     >
       <AppText style={styles.grade}>{lot.grade}</AppText>

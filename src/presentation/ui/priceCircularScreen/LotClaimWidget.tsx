@@ -74,7 +74,7 @@ export function LotClaimWidget({ lot, onOpenCircular }: Props) {
           </AppText>
         </Pressable>
       ))}
-      <View style={[styles.section, styles.total]}>
+      <View style={[styles.section, styles.total]} testID="claim-credit">
         <AppText style={[styles.credit, lot.creditDuePaise > 0 ? styles.owed : null]}>
           {creditText(tr, lot.creditDuePaise)}
         </AppText>

@@ -54,10 +54,8 @@ export function LotScreen({ navigation, route }: Props) {
       ),
     });
   }, [navigation, tr, cubit, lotId]);
-  // Opened from a push, the list may not be here yet.
-  useEffect(() => {
-    if (!cubit.state.lots.some((item) => item.id === lotId)) void cubit.loadLots();
-  }, [cubit, lotId]);
+  // Opened from a push, the lot owes what the list did not know yet.
+  useEffect(() => void cubit.loadLots(), [cubit]);
   useBlocListener(
     cubit,
     () => navigation.goBack(),

@@ -39,7 +39,6 @@ export function PriceCircularCardWidget({
       style={[listRowStyles.card, listRowStyles.padded]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${circular.producer}, ${circular.polymer}, ${dayText(circular.effectiveOn)}`}
       testID="circular-card"
     >
       <View style={styles.heading}>
