@@ -92,6 +92,43 @@ export default tseslint.config(
   },
   ...importZones(),
   {
+    // The contract's zod schemas stay off the device: the app reads only their types, and the
+    // routes it loads (protocol/api outside schemas/) import no zod.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'protocol/api/schemas(/|$)',
+              allowTypeImports: true,
+              message:
+                'The app imports the schemas as types only (import type); zod stays on the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['protocol/api/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              message: 'The app loads these routes: schemas go in protocol/api/schemas/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {

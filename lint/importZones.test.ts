@@ -1,7 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
-const root = path.resolve(__dirname, '..');
+import { refusedBy } from './lintText';
 
 // [file the import is written in, what it imports, refused]
 const cases: [string, string, boolean][] = [
@@ -45,35 +42,10 @@ const cases: [string, string, boolean][] = [
   ['server/src/services/planActivation.ts', '../limits/tokenBuckets', false],
 ];
 
-// ESLint loads its config as an ES module, so it runs in a child process of its own. Only the room
-// rules run, without type information, so a file that does not exist yet can be linted.
-const probe = `
-import { ESLint } from 'eslint';
-const eslint = new ESLint({
-  cwd: process.cwd(),
-  ruleFilter: ({ ruleId }) => ruleId.startsWith('boundaries/'),
-  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
-});
-const results = [];
-for (const [file, target] of JSON.parse(process.argv[1])) {
-  const [result] = await eslint.lintText(\`import '\${target}';\\n\`, { filePath: file });
-  results.push(result.messages.some((m) => m.ruleId?.startsWith('boundaries/')));
-}
-console.log(JSON.stringify(results));
-`;
-
 test('lint refuses the imports against the table of allowed directions and lets the rest pass', () => {
-  const run = spawnSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      probe,
-      JSON.stringify(cases.map(([file, target]) => [file, target])),
-    ],
-    { cwd: root, encoding: 'utf8' },
+  const refused = refusedBy(
+    ['boundaries/'],
+    cases.map(([file, target]) => [file, `import '${target}';\n`]),
   );
-  expect(run.stderr).toBe('');
-  const refused: boolean[] = JSON.parse(run.stdout);
   expect(cases.map(([file, target], i) => [file, target, refused[i]])).toEqual(cases);
 }, 60_000);

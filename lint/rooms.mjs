@@ -256,14 +256,14 @@ export const rooms = [
     title: '`server/src/repositories/`',
     called: 'repositories',
     files: ['server/src/repositories/**'],
-    mayImport: ['db'],
+    mayImport: ['db', 'protocol'],
   },
   {
     name: 'db',
     title: '`server/src/db/` (schema, migrations, seed, calendar days)',
     called: '`db/`',
     files: ['server/src/db/**'],
-    mayImport: ['uploads', 'serverConfig'],
+    mayImport: ['uploads', 'serverConfig', 'protocol'],
   },
   {
     name: 'auth',

@@ -10,6 +10,9 @@ export const POST_TEXT_LIMITS = {
   description: 2000,
 } as const;
 
+/** The words a post list is searched by. */
+export const POST_SEARCH_LIMIT = 100;
+
 export const PROFILE_TEXT_LIMITS = {
   name: 100,
   email: 200,

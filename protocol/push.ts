@@ -1,5 +1,9 @@
+import { adminRoutes } from './api/admin';
+import { API_PREFIX } from './api/endpoint';
+
 /**
- * The wire protocol of the local push service, shared with the client (so it imports nothing).
+ * The wire protocol of the local push service, shared with the client (so it imports nothing of
+ * either side).
  *
  * 1. A device asks for a registration token once: POST PUSH_REGISTER_PATH answers {"token"}.
  *    The device keeps it; it is what a sender addresses the device by.
@@ -12,7 +16,7 @@
 export const PUSH_REGISTER_PATH = '/local/messaging/register';
 export const PUSH_SOCKET_PATH = '/local/messaging';
 /** The admin's send call, an API call whichever push service delivers. */
-export const PUSH_SEND_PATH = '/Vantrexa/public/api/admin/sendNotification';
+export const PUSH_SEND_PATH = `${API_PREFIX}/${adminRoutes.sendNotification.path}`;
 /** The server closes a socket whose registration token it does not know with this code. */
 export const CLOSE_UNREGISTERED = 4404;
 

@@ -1,3 +1,5 @@
+import { PRIVACY_POLICY_PATH } from '../protocol/api';
+
 // Settings of the client, read once from EXPO_PUBLIC_* variables at build time.
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -123,11 +125,5 @@ export const config = {
   ),
 } as const;
 
-export const API_PATH = '/Vantrexa/public/api/';
-
-export function apiUrl(endpoint: string): string {
-  return `${config.baseUrl}${API_PATH}${endpoint}`;
-}
-
 /** The backend's privacy policy page, opened from the login screen and the side menu. */
-export const privacyPolicyUrl = `${config.baseUrl}/Vantrexa/public/privacyplolicy`;
+export const privacyPolicyUrl = `${config.baseUrl}${PRIVACY_POLICY_PATH}`;

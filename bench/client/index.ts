@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../../playwright.config';
+import { API_PREFIX } from '../../protocol/api';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { reportFigure } from '../figures';
 import { buildBareShell } from './bareShell';
@@ -144,7 +145,7 @@ async function measureLists(page: Page): Promise<{
 }> {
   let dashboardReply = '';
   page.on('response', (response) => {
-    if (response.url().includes('/Vantrexa/public/api/dashboard/')) {
+    if (response.url().includes(`${API_PREFIX}/dashboard/`)) {
       void response.text().then(
         (text) => (dashboardReply = text),
         () => undefined,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { API_PREFIX } from '../../protocol/api';
 import { pageValue } from './pageValue';
 import { rowMark } from './replies';
 
@@ -80,7 +81,7 @@ export interface ListCase {
 
 /** Opens a list screen whose reply is swapped for a generated one, then scrolls it to its end. */
 export async function measureList(page: Page, list: ListCase): Promise<ListRun> {
-  const pattern = `**/Vantrexa/public/api/${list.endpoint}`;
+  const pattern = `**${API_PREFIX}/${list.endpoint}`;
   await page.route(pattern, async (route) => {
     const real = await route.fetch();
     await route.fulfill({

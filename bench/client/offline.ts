@@ -1,9 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { API_PREFIX as API } from '../../protocol/api';
 import { keptText, replyKey } from '../../src/data/api/keptEntry';
 import { pageValue } from './pageValue';
 import { signInDemoUser } from './signIn';
-
-const API = '/Vantrexa/public/api';
 
 export interface OfflineStart {
   /** Milliseconds from the start of the navigation until the dashboard shows. */

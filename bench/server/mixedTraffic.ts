@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { API_PREFIX } from '../../protocol/api';
 import { seededRandom } from '../../server/src/db/seed/random';
 import { reportFigure } from '../figures';
 import type { BenchUser, PreparedMarket } from './market';
@@ -40,7 +41,7 @@ export interface Market {
   deepSellCursor: string;
 }
 
-export const API = '/Vantrexa/public/api/';
+export const API = `${API_PREFIX}/`;
 const RSS_EVERY_MS = 250;
 /** The RSS "after warm-up" and "at the end" are medians over windows this long. */
 const RSS_WINDOW_MS = 5_000;

@@ -7,6 +7,7 @@ import { apiRoutes } from './api';
 import { HttpError } from './http';
 import { refusalMessage } from './api/refusalMessage';
 import { privacyPolicyRoute } from './api/privacyPolicy';
+import { API_PREFIX } from '../../protocol/api';
 import { requireUserPlugin } from './auth/requireUser';
 import type { ServerConfig } from './config';
 import { localServices } from './local';
@@ -21,8 +22,6 @@ import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
 import { webCacheHeaders } from './webCaching';
-
-export const API_PREFIX = '/Vantrexa/public/api';
 
 const DATABASE_UNREACHABLE =
   'The server cannot reach its database right now. Please try again in a minute.';

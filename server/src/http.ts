@@ -104,23 +104,6 @@ export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.in
   return result.data;
 }
 
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** A link other users will open: empty, or an http(s) address, never javascript: and the like. */
-export const webLink = (max: number) =>
-  z
-    .string()
-    .trim()
-    .max(max)
-    .refine((text) => text === '' || isWebAddress(text), 'must be an http:// or https:// address');
-
 /** A decimal id taken from a path segment or a text member. */
 export function parseId(value: unknown, what: string): number {
   const text = typeof value === 'number' ? String(value) : value;
@@ -133,11 +116,16 @@ export function pathId(request: FastifyRequest, what = 'The id'): number {
   return parseId((request.params as { id?: unknown }).id, what);
 }
 
-/** The absolute address of a stored file, on the server's public address. */
-export function fileUrl(request: FastifyRequest, name: string): string {
-  if (!name) return '';
-  if (/^https?:\/\//i.test(name)) return name;
-  return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
+/** The absolute address of a stored file (its stored name), or "" for none. */
+export type FileLink = (name: string) => string;
+
+/** Stored files' addresses on the server's public address, never the Host header. */
+export function fileLink(request: FastifyRequest): FileLink {
+  return (name) => {
+    if (!name) return '';
+    if (/^https?:\/\//i.test(name)) return name;
+    return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
+  };
 }
 
 export const nowIso = () => new Date().toISOString();

@@ -6,7 +6,6 @@ import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { postRoutes } from './posts';
-import { priceAlertRoutes } from './priceAlerts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
 import { pushAdminRoutes } from './pushAdmin';
@@ -26,7 +25,6 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   priceTrendRoutes(app, config);
-  priceAlertRoutes(app);
   circularRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);

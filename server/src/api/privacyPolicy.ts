@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { PRIVACY_POLICY_PATH } from '../../../protocol/api';
 
 const SECTIONS: [string, string][] = [
   [
@@ -38,7 +39,7 @@ ${SECTIONS.map(([title, text]) => `<h2>${escape(title)}</h2><p>${escape(text)}</
 </body></html>`;
 
 export function privacyPolicyRoute(app: FastifyInstance): void {
-  app.get('/Vantrexa/public/privacyplolicy', async (_request, reply) =>
+  app.get(PRIVACY_POLICY_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(PAGE),
   );
 }

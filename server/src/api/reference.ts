@@ -1,64 +1,51 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { POST_CATEGORY_MODULES, POST_KINDS, type PostKind } from '../../../protocol/api';
 import type { CategoryModule } from '../db/schema';
-import { notFound, parseInput } from '../http';
+import { notFound } from '../http';
+import { categoriesOf } from '../repositories/categories';
+import { cityNames, grades, workProfileNames } from '../repositories/reference';
+import { route } from './route';
 
-/** Category-like lists by the module id the client sends for post categories. */
-const POST_MODULES: Record<number, CategoryModule> = { 2: 'buy', 7: 'sell' };
-
-const categoryByTypeBody = z.object({ module_id: z.number().int() });
+/** The post kind each module id of `getCategoryByType` asks for. */
+const POST_MODULES = new Map<number, PostKind>(
+  POST_KINDS.map((kind) => [POST_CATEGORY_MODULES[kind], kind]),
+);
 
 /** Reference lists: read before sign-in too (the splash loads them), so they need no token. */
 export function referenceRoutes(app: FastifyInstance): void {
-  const categories = (module: CategoryModule) =>
-    app.db
-      .selectFrom('categories')
-      .select(['id', 'name', 'title'])
-      .where('module', '=', module)
-      .orderBy('sequence')
-      .orderBy('id')
-      .execute();
-
-  const categoryList = (module: CategoryModule) => async () => ({
-    status: true,
+  const categoryList = async (module: CategoryModule) => ({
+    status: true as const,
     message: 'Categories found',
-    data: await categories(module),
+    data: await categoriesOf(app.db, module),
   });
 
-  app.get('/getVirginCategory', categoryList('virgin'));
-  app.get('/getRecycleCategory', categoryList('recycle'));
-  app.get('/getInsightsCategory', categoryList('insight'));
-  app.get('/polymerMaterialCondition', categoryList('condition'));
+  route(app, 'getVirginCategory', {}, () => categoryList('virgin'));
+  route(app, 'getRecycleCategory', {}, () => categoryList('recycle'));
+  route(app, 'getInsightsCategory', {}, () => categoryList('insight'));
+  route(app, 'polymerMaterialCondition', {}, () => categoryList('condition'));
 
-  app.post('/getCategoryByType', async (request) => {
-    const { module_id } = parseInput(categoryByTypeBody, request.body);
-    const module = POST_MODULES[module_id];
+  route(app, 'getCategoryByType', {}, async (_, { module_id }) => {
+    const module = POST_MODULES.get(module_id);
     if (!module) throw notFound(`There is no module ${module_id}.`);
-    return categoryList(module)();
+    return categoryList(module);
   });
 
-  app.get('/getWorkProfileList', async () => {
-    const profiles = await app.db
-      .selectFrom('work_profiles')
-      .select('name')
-      .orderBy('id')
-      .execute();
-    return {
-      status: true,
-      message: 'Work profiles found',
-      workProfileList: profiles.map((profile) => profile.name),
-      categoryList: await categories('virgin'),
-    };
-  });
+  route(app, 'getWorkProfileList', {}, async () => ({
+    status: true,
+    message: 'Work profiles found',
+    workProfileList: await workProfileNames(app.db),
+    categoryList: await categoriesOf(app.db, 'virgin'),
+  }));
 
-  app.get('/getCity', async () => {
-    const cities = await app.db.selectFrom('cities').select('name').orderBy('id').execute();
-    return { status: true, message: 'Cities found', data: cities.map((city) => city.name) };
-  });
+  route(app, 'getCity', {}, async () => ({
+    status: true,
+    message: 'Cities found',
+    data: await cityNames(app.db),
+  }));
 
-  app.get('/getgradeList', async () => ({
+  route(app, 'getgradeList', {}, async () => ({
     status: true,
     message: 'Grades found',
-    gradeList: await app.db.selectFrom('grades').select(['id', 'grade']).orderBy('id').execute(),
+    gradeList: await grades(app.db),
   }));
 }

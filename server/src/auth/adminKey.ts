@@ -17,3 +17,9 @@ export function assertAdmin(request: FastifyRequest, adminKey: string): void {
   if (!isAdmin(request, adminKey))
     throw new HttpError(401, 'A valid X-Admin-Key header is needed.');
 }
+
+/** A preHandler that refuses a caller without the admin key. */
+export const requireAdmin =
+  (adminKey: string) =>
+  async (request: FastifyRequest): Promise<void> =>
+    assertAdmin(request, adminKey);

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { HttpError } from '../http';
+import { forbidden, HttpError, parseId } from '../http';
 import { cacheFor } from '../db/readCache';
 import { hashToken, userForToken, type UserRow } from './tokens';
 
@@ -22,6 +22,14 @@ export function bearerToken(request: FastifyRequest): string {
 export function signedIn(request: FastifyRequest): { user: UserRow; token: string } {
   if (!request.signedIn) throw new HttpError(401, 'Unauthenticated.');
   return request.signedIn;
+}
+
+/** A body member or path naming a user must name the caller. */
+export function assertCaller(request: FastifyRequest, userId: unknown): void {
+  if (userId === null || userId === undefined) return;
+  if (parseId(userId, '"user_id"') !== signedIn(request).user.id) {
+    throw forbidden('You can only act for your own account.');
+  }
 }
 
 const TOKEN_USERS = 10_000;

@@ -1,4 +1,11 @@
 import type { Generated } from 'kysely';
+import type {
+  AlertDirection,
+  PostKind,
+  RateType,
+  ReportedItemType,
+  ReportReason,
+} from '../../../protocol/api';
 
 /**
  * The backend's tables. Times are ISO texts; flags the client reads as text stay text.
@@ -42,7 +49,7 @@ export interface CityTable {
 }
 
 /** Every category-like list lives here, told apart by `module`. */
-export type CategoryModule = 'virgin' | 'recycle' | 'insight' | 'buy' | 'sell' | 'condition';
+export type CategoryModule = RateType | 'insight' | PostKind | 'condition';
 
 export interface CategoryTable {
   id: Generated<number>;
@@ -65,7 +72,7 @@ export interface WorkProfileTable {
 
 export interface PolymerRateTable {
   id: Generated<number>;
-  type: 'virgin' | 'recycle';
+  type: RateType;
   category_id: number;
   city_id: number | null;
   name: string;
@@ -165,7 +172,7 @@ export interface SubscriptionTable {
 export interface PostTable {
   id: Generated<number>;
   user_id: number;
-  post_type: 'buy' | 'sell';
+  post_type: PostKind;
   category_id: number;
   grade_id: number;
   condition: string;
@@ -183,16 +190,14 @@ export interface PostTable {
   updated_at: string;
 }
 
-export type ReportItemType = 'post' | 'message';
-
 /** One trader's report of a post or a chat message; one per reporter and item. */
 export interface ReportTable {
   id: Generated<number>;
   reporter_id: number;
-  item_type: ReportItemType;
+  item_type: ReportedItemType;
   /** A post id in decimal, or a chat message's document id. */
   item_id: string;
-  reason: string;
+  reason: ReportReason;
   note: Generated<string>;
   created_at: string;
 }
@@ -217,8 +222,6 @@ export interface PriceHistoryTable {
   price: number;
   change: number;
 }
-
-export type AlertDirection = 'above' | 'below';
 
 /**
  * A user's price alert. `armed` is 1 while the price is on the other side of the threshold,

@@ -18,3 +18,35 @@ export function blockedUserIds(db: Db, userId: number): Promise<number[]> {
     return rows.map((row) => row.blocked_user_id);
   });
 }
+
+/** The traders this user blocked, with what the blocked list shows, latest first. */
+export function blockedTraders(db: Db, userId: number) {
+  return db
+    .selectFrom('blocks')
+    .innerJoin('users', 'users.id', 'blocks.blocked_user_id')
+    .select(['users.id', 'users.name', 'users.location'])
+    .where('blocks.user_id', '=', userId)
+    .orderBy('blocks.created_at', 'desc')
+    .execute();
+}
+
+export async function addBlock(
+  db: Db,
+  userId: number,
+  blockedUserId: number,
+  now: string,
+): Promise<void> {
+  await db
+    .insertInto('blocks')
+    .values({ user_id: userId, blocked_user_id: blockedUserId, created_at: now })
+    .onConflict((conflict) => conflict.columns(['user_id', 'blocked_user_id']).doNothing())
+    .execute();
+}
+
+export async function removeBlock(db: Db, userId: number, blockedUserId: number): Promise<void> {
+  await db
+    .deleteFrom('blocks')
+    .where('user_id', '=', userId)
+    .where('blocked_user_id', '=', blockedUserId)
+    .execute();
+}

@@ -10,3 +10,29 @@ export function findCategory(db: Db | Trx, id: number, module: CategoryModule) {
     .where('module', '=', module)
     .executeTakeFirst();
 }
+
+/** A module's categories in the order the lists show them. */
+export function categoriesOf(db: Db, module: CategoryModule) {
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name', 'title'])
+    .where('module', '=', module)
+    .orderBy('sequence')
+    .orderBy('id')
+    .execute();
+}
+
+/** How many of the ids name a category of `module`. */
+export async function knownCategoryCount(
+  trx: Trx,
+  module: CategoryModule,
+  ids: readonly number[],
+): Promise<number> {
+  const known = await trx
+    .selectFrom('categories')
+    .select('id')
+    .where('module', '=', module)
+    .where('id', 'in', ids)
+    .execute();
+  return known.length;
+}

@@ -1,5 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type Insertable, type Updateable } from 'kysely';
+import type { PostKind } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
+import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/readCache';
 
@@ -10,11 +12,8 @@ export const RELATED_POST_LIMIT = 10;
 /** What a post as listed is read from, for caching lists. */
 export const POST_TABLES: VersionedTable[] = ['posts', 'users', 'categories', 'grades'];
 
-/** Distinct traders whose reports put a post under review. */
-export const REVIEW_THRESHOLD = 3;
-
 export interface PostFilter {
-  type: 'buy' | 'sell';
+  type: PostKind;
   categoryIds?: number[];
   excludeId?: number;
   /** Only posts older (a lower id) than this one: the page after the one that ended with it. */
@@ -163,7 +162,7 @@ export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<Po
  * (for readers who blocked nobody).
  */
 export const newestOfCategory = preparedQuery<
-  { type: 'buy' | 'sell'; categoryId: number },
+  { type: PostKind; categoryId: number },
   PostWithNames
 >((db, param) =>
   postListQuery(
@@ -233,4 +232,35 @@ export async function findPostWithSeller(db: Db, id: number) {
       workprofile: seller_workprofile,
     },
   };
+}
+
+export async function insertPost(trx: Trx, post: Insertable<PostTable>): Promise<void> {
+  await trx.insertInto('posts').values(post).execute();
+}
+
+export async function updatePost(
+  trx: Trx,
+  id: number,
+  changes: Updateable<PostTable>,
+): Promise<void> {
+  await trx.updateTable('posts').set(changes).where('id', '=', id).execute();
+}
+
+export async function deletePost(db: Db | Trx, id: number): Promise<void> {
+  await db.deleteFrom('posts').where('id', '=', id).execute();
+}
+
+/** Takes a post out of every list until an admin decides. */
+export async function putUnderReview(trx: Trx, id: number): Promise<void> {
+  await trx
+    .updateTable('posts')
+    .set({ under_review: 1 })
+    .where('id', '=', id)
+    .where('under_review', '=', 0)
+    .execute();
+}
+
+/** Puts a post back into the lists. */
+export async function clearReview(trx: Trx, id: number): Promise<void> {
+  await trx.updateTable('posts').set({ under_review: 0 }).where('id', '=', id).execute();
 }

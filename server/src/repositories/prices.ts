@@ -1,12 +1,6 @@
+import type { HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
-import type { AlertDirection } from '../db/schema';
 import { addDays } from '../db/days';
-
-export const HISTORY_RANGES = [30, 90, 365] as const;
-export type HistoryRange = (typeof HISTORY_RANGES)[number];
-
-export const isHistoryRange = (days: number): days is HistoryRange =>
-  (HISTORY_RANGES as readonly number[]).includes(days);
 
 export interface PricePoint {
   day: string;
@@ -28,8 +22,6 @@ export interface RateKey {
   city: string;
 }
 
-const rateKey = ({ material, city }: RateKey) => `${material}\u0000${city}`;
-
 export async function findRate(db: Db | Trx, key: RateKey) {
   let query = db
     .selectFrom('polymer_rates')
@@ -41,6 +33,64 @@ export async function findRate(db: Db | Trx, key: RateKey) {
       ? query.where('polymer_rates.city_id', 'is', null)
       : query.where('cities.name', '=', key.city);
   return query.executeTakeFirst();
+}
+
+/** The first `limit` virgin prices of a city, as the dashboard shows them. */
+export function virginPricesOf(db: Db, cityId: number, limit: number) {
+  return db
+    .selectFrom('polymer_rates')
+    .select(['name', 'new_price', 'old_price'])
+    .where('type', '=', 'virgin')
+    .where('city_id', '=', cityId)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+/** A category's price table: virgin prices of one city, or the recycled prices (no city). */
+export function ratesOf(db: Db, type: RateType, categoryId: number, cityId?: number) {
+  let query = db
+    .selectFrom('polymer_rates')
+    .leftJoin('cities', 'cities.id', 'polymer_rates.city_id')
+    .select([
+      'polymer_rates.name',
+      'title',
+      'new_price',
+      'old_price',
+      'note',
+      'cities.name as city',
+    ])
+    .where('type', '=', type)
+    .where('category_id', '=', categoryId);
+  if (cityId !== undefined) query = query.where('city_id', '=', cityId);
+  return query.orderBy('polymer_rates.id').execute();
+}
+
+/** An insight category's groups, each with its lines, in order. */
+export async function insightGroupsOf(db: Db, categoryId: number) {
+  const groups = await db
+    .selectFrom('insight_groups')
+    .select(['id', 'name'])
+    .where('category_id', '=', categoryId)
+    .orderBy('id')
+    .execute();
+  const lines =
+    groups.length === 0
+      ? []
+      : await db
+          .selectFrom('insight_lines')
+          .selectAll()
+          .where(
+            'group_id',
+            'in',
+            groups.map((group) => group.id),
+          )
+          .orderBy('id')
+          .execute();
+  return groups.map((group) => ({
+    ...group,
+    lines: lines.filter((line) => line.group_id === group.id),
+  }));
 }
 
 /** The daily points of the last `range` days up to `today`, oldest first. */
@@ -68,26 +118,6 @@ export async function priceHistory(
   return { points, min, max, change: points[points.length - 1].price - points[0].price };
 }
 
-/** Whether a price stands on the alert's side of its threshold; the threshold itself counts. */
-export function reached(direction: AlertDirection, threshold: number, price: number): boolean {
-  return direction === 'above' ? price >= threshold : price <= threshold;
-}
-
-export interface PublishedPrice extends RateKey {
-  price: number;
-}
-
-export interface FiredAlert extends RateKey {
-  alertId: number;
-  userId: number;
-  direction: AlertDirection;
-  threshold: number;
-  price: number;
-}
-
-/** A published row naming no known rate, or the same rate twice; nothing is written then. */
-export class PublishRefusal extends Error {}
-
 const ID_CHUNK = 500;
 
 /** Bounded pieces, so no statement passes the database's limit on bound values. */
@@ -97,17 +127,8 @@ export function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
   return out;
 }
 
-/**
- * Writes new current prices with their change and today's history point, then fires the alerts
- * whose threshold the new price reached from the other side and re-arms those it left. Runs in
- * the caller's transaction; answers the alerts fired, for the pushes to send after it commits.
- */
-export async function publishPrices(
-  trx: Trx,
-  rows: readonly PublishedPrice[],
-  now: Date,
-  today: string,
-): Promise<FiredAlert[]> {
+/** Every rate with its current price and city ("" for recycled ones). */
+export async function everyRate(trx: Trx) {
   const rates = await trx
     .selectFrom('polymer_rates')
     .leftJoin('cities', 'cities.id', 'polymer_rates.city_id')
@@ -118,86 +139,81 @@ export async function publishPrices(
       'cities.name as city',
     ])
     .execute();
-  const byKey = new Map(
-    rates.map((rate) => [rateKey({ material: rate.name, city: rate.city ?? '' }), rate]),
-  );
-  const seen = new Set<string>();
-  const resolved = rows.map((row, index) => {
-    const key = rateKey(row);
-    const rate = byKey.get(key);
-    const where = row.city === '' ? '(recycled)' : `in ${row.city}`;
-    if (!rate)
-      throw new PublishRefusal(
-        `Row ${index + 1}: there is no price of "${row.material}" ${where}.`,
-      );
-    if (seen.has(key))
-      throw new PublishRefusal(`Row ${index + 1}: "${row.material}" ${where} is given twice.`);
-    seen.add(key);
-    return { row, rate };
-  });
+  return rates.map((rate) => ({ ...rate, city: rate.city ?? '' }));
+}
 
-  const updatedAt = now.toISOString();
-  const byRate = new Map<number, PublishedPrice>();
-  for (const { row, rate } of resolved) {
-    byRate.set(rate.id, row);
-    await trx
-      .updateTable('polymer_rates')
-      .set({ old_price: rate.new_price, new_price: row.price, updated_at: updatedAt })
-      .where('id', '=', rate.id)
-      .execute();
-    const before = await trx
-      .selectFrom('price_history')
-      .select('price')
-      .where('rate_id', '=', rate.id)
-      .where('day', '<', today)
-      .orderBy('day', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    const change = row.price - (before?.price ?? rate.new_price);
-    await trx
-      .insertInto('price_history')
-      .values({ rate_id: rate.id, day: today, price: row.price, change })
-      .onConflict((conflict) =>
-        conflict.columns(['rate_id', 'day']).doUpdateSet({ price: row.price, change }),
-      )
-      .execute();
-  }
+/** A rate's new price; the one it replaces becomes its old price. */
+export async function setPrice(
+  trx: Trx,
+  rate: { id: number; new_price: number },
+  price: number,
+  updatedAt: string,
+): Promise<void> {
+  await trx
+    .updateTable('polymer_rates')
+    .set({ old_price: rate.new_price, new_price: price, updated_at: updatedAt })
+    .where('id', '=', rate.id)
+    .execute();
+}
 
-  const fired: FiredAlert[] = [];
-  const rearmed: number[] = [];
-  for (const ids of chunks([...byRate.keys()])) {
-    const alerts = await trx
-      .selectFrom('price_alerts')
-      .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
-      .where('rate_id', 'in', ids)
-      .execute();
-    for (const alert of alerts) {
-      const row = byRate.get(alert.rate_id)!;
-      const onItsSide = reached(alert.direction, alert.price, row.price);
-      if (alert.armed && onItsSide) {
-        fired.push({
-          alertId: alert.id,
-          userId: alert.user_id,
-          material: row.material,
-          city: row.city,
-          direction: alert.direction,
-          threshold: alert.price,
-          price: row.price,
-        });
-      } else if (!alert.armed && !onItsSide) {
-        rearmed.push(alert.id);
-      }
-    }
+/** The rate's last history price before `day`, if it has one. */
+export async function priceBefore(trx: Trx, rateId: number, day: string) {
+  const row = await trx
+    .selectFrom('price_history')
+    .select('price')
+    .where('rate_id', '=', rateId)
+    .where('day', '<', day)
+    .orderBy('day', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.price;
+}
+
+/** The rate's history point of the day, written or replaced. */
+export async function putHistoryPoint(
+  trx: Trx,
+  point: { rate_id: number; day: string; price: number; change: number },
+): Promise<void> {
+  await trx
+    .insertInto('price_history')
+    .values(point)
+    .onConflict((conflict) =>
+      conflict
+        .columns(['rate_id', 'day'])
+        .doUpdateSet({ price: point.price, change: point.change }),
+    )
+    .execute();
+}
+
+/** The alerts that watch any of these rates. */
+export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
+  const alerts = [];
+  for (const ids of chunks(rateIds)) {
+    alerts.push(
+      ...(await trx
+        .selectFrom('price_alerts')
+        .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
+        .where('rate_id', 'in', ids)
+        .execute()),
+    );
   }
-  for (const ids of chunks(fired.map((alert) => alert.alertId))) {
+  return alerts;
+}
+
+/** Disarms the alerts that fired, until the price goes back across. */
+export async function markFired(trx: Trx, alertIds: readonly number[], firedAt: string) {
+  for (const ids of chunks(alertIds)) {
     await trx
       .updateTable('price_alerts')
-      .set({ armed: 0, fired_at: updatedAt })
+      .set({ armed: 0, fired_at: firedAt })
       .where('id', 'in', ids)
       .execute();
   }
-  for (const ids of chunks(rearmed)) {
+}
+
+/** Arms again the alerts whose price went back across. */
+export async function rearm(trx: Trx, alertIds: readonly number[]) {
+  for (const ids of chunks(alertIds)) {
     await trx.updateTable('price_alerts').set({ armed: 1 }).where('id', 'in', ids).execute();
   }
-  return fired;
 }

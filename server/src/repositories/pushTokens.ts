@@ -29,3 +29,18 @@ export async function allPushTokens(db: Db): Promise<string[]> {
 export async function forgetPushToken(db: Db, token: string): Promise<void> {
   await db.deleteFrom('push_tokens').where('token', '=', token).execute();
 }
+
+/** The push tokens of each of these users' devices. */
+export async function pushTokensOf(
+  db: Db,
+  userIds: readonly number[],
+): Promise<Map<number, string[]>> {
+  const tokens = new Map<number, string[]>();
+  const rows = await db
+    .selectFrom('push_tokens')
+    .select(['token', 'user_id'])
+    .where('user_id', 'in', userIds)
+    .execute();
+  for (const row of rows) tokens.set(row.user_id, [...(tokens.get(row.user_id) ?? []), row.token]);
+  return tokens;
+}

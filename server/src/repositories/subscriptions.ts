@@ -1,5 +1,7 @@
+import type { Insertable } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
+import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
@@ -44,4 +46,23 @@ export async function lastPaidDay(db: Db | Trx, userId: number): Promise<string 
     .orderBy('end_date', 'desc')
     .executeTakeFirst();
   return row?.end_date;
+}
+
+export async function insertSubscription(
+  trx: Trx,
+  subscription: Insertable<SubscriptionTable>,
+): Promise<void> {
+  await trx.insertInto('subscriptions').values(subscription).execute();
+}
+
+/** A user's subscriptions with their plans' titles, latest first. */
+export function subscriptionsOf(db: Db, userId: number) {
+  return db
+    .selectFrom('subscriptions')
+    .innerJoin('plans', 'plans.id', 'subscriptions.plan_id')
+    .selectAll('subscriptions')
+    .select('plans.title as plan_title')
+    .where('user_id', '=', userId)
+    .orderBy('subscriptions.id', 'desc')
+    .execute();
 }

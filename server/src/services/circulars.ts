@@ -1,3 +1,4 @@
+import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import { gradeBooks, gradesOfRows, RowRefusal, writeCircular } from '../db/circulars';
 import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
@@ -24,23 +25,8 @@ import { keepNotes, pushNotes, type UserNote } from './userPushes';
 
 export const CIRCULAR_PAGE_SIZE = 20;
 
-export interface PublishedCircular {
-  producer: string;
-  /** The virgin polymer's name, e.g. "PP". */
-  polymer: string;
-  effective_on: string;
-  protection_until: string | null;
-  ends_at_revision: boolean;
-  note: string;
-  rows: {
-    grades: string;
-    except: string[];
-    change: number;
-    basic: number | null;
-    locations: string[];
-    deemed_export: boolean;
-  }[];
-}
+type PublishedCircular = ReadBody<'publishCirculars'>['circulars'][number];
+type CircularRecord = Reply<'getCircular'>['data'];
 
 /** A circular of a producer's series as the credit rule reads it. */
 export function protectingCircular(circular: {
@@ -245,32 +231,6 @@ export async function publishCirculars(
     ids: written.map((circular) => circular.id),
     creditNotes: notes.filter((note) => note.data.type === 'credit_due').length,
   };
-}
-
-export interface CircularRecord {
-  id: number;
-  producer: string;
-  polymer: string;
-  polymer_name: string;
-  effective_on: string;
-  /** "" for a circular without protection. */
-  protection_until: string;
-  ends_at_revision: boolean;
-  note: string;
-  /** The change of the largest size, a cut before a rise of the same size; 0 without a plan. */
-  largest_change: number;
-  /** How many grades it changes of a polymer the caller buys; 0 without a plan. */
-  my_grades: number;
-  rows: {
-    grades: string;
-    except: string[];
-    applies_to: string[];
-    change: number;
-    /** 0 when the row gives none. */
-    basic: number;
-    locations: string[];
-    deemed_export: boolean;
-  }[];
 }
 
 function largestChange(rows: readonly { change: number }[]): number {

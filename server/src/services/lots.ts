@@ -1,3 +1,4 @@
+import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
 import { addDays, isoDay } from '../db/days';
 import { badRequest, HttpError, notFound } from '../http';
@@ -20,15 +21,9 @@ export const MAX_LOTS_PER_USER = 500;
 /** How far back an invoice may be dated: protection is never longer than this. */
 const OLDEST_INVOICE_DAYS = 730;
 
-export interface NewLot {
-  producer: string;
-  grade: string;
-  /** Hundredths of a tonne. */
-  quantityCmt: number;
-  invoiceDate: string;
-  /** Rs/MT. */
-  basic: number;
-}
+/** Tonnes in hundredths, the basic price in whole rupees a tonne, as the schema read them. */
+type NewLot = ReadBody<'addLot'>;
+type LotRecord = Reply<'getLots'>['data'][number];
 
 export async function addLot(db: Db, userId: number, lot: NewLot): Promise<void> {
   const producer = await findProducer(db, lot.producer);
@@ -37,8 +32,8 @@ export async function addLot(db: Db, userId: number, lot: NewLot): Promise<void>
   if (!grade) throw badRequest(`There is no grade ${lot.grade}.`);
   const today = isoDay(new Date());
   // The trader's today may be the server's tomorrow.
-  if (lot.invoiceDate > addDays(today, 1)) throw badRequest('The invoice date is in the future.');
-  if (lot.invoiceDate < addDays(today, -OLDEST_INVOICE_DAYS))
+  if (lot.invoice_date > addDays(today, 1)) throw badRequest('The invoice date is in the future.');
+  if (lot.invoice_date < addDays(today, -OLDEST_INVOICE_DAYS))
     throw badRequest('The invoice date is more than two years ago.');
   return db.transaction().execute(async (trx) => {
     if ((await countLots(trx, userId)) >= MAX_LOTS_PER_USER)
@@ -52,8 +47,8 @@ export async function addLot(db: Db, userId: number, lot: NewLot): Promise<void>
         user_id: userId,
         producer_id: producer.id,
         grade_id: grade.id,
-        quantity_cmt: lot.quantityCmt,
-        invoice_on: lot.invoiceDate,
+        quantity_cmt: lot.quantity,
+        invoice_on: lot.invoice_date,
         basic: lot.basic,
       },
       new Date().toISOString(),
@@ -63,27 +58,6 @@ export async function addLot(db: Db, userId: number, lot: NewLot): Promise<void>
 
 export async function removeLot(db: Db, userId: number, id: number): Promise<void> {
   if (!(await deleteLot(db, userId, id))) throw notFound('This lot does not exist.');
-}
-
-export interface LotRecord {
-  id: number;
-  producer: string;
-  grade: string;
-  /** Tonnes as a trader writes them: "18", "12.5". */
-  quantity_mt: string;
-  invoice_date: string;
-  basic: number;
-  /** Paise; 0 without a plan. */
-  credit_due_paise: number;
-  /** The circular in force on the invoice date and how long it protects; null without a plan. */
-  protection: {
-    circular_id: number;
-    effective_on: string;
-    until: string;
-    ends_at_revision: boolean;
-    last_day: string;
-  } | null;
-  cuts: { circular_id: number; effective_on: string; change: number; credit_paise: number }[];
 }
 
 function lotRecord(lot: LotRow, due: CreditDue): LotRecord {

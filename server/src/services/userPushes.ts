@@ -1,9 +1,15 @@
 import type { Db, Trx } from '../db/database';
 import { TokenBuckets } from '../limits/tokenBuckets';
 import type { PushSender } from '../ports/push';
+import { nowIso } from '../http';
+import { addNotifications } from '../repositories/notifications';
 import { chunks } from '../repositories/prices';
+import { pushTokensOf } from '../repositories/pushTokens';
 
-/** A message the data gives one user: shown in the push and kept in that user's notifications. */
+/**
+ * A message the data gives one user (a fired alert, a credit due, a new circular): shown in the
+ * push and kept in that user's notifications.
+ */
 export interface UserNote {
   userId: number;
   title: string;
@@ -18,19 +24,17 @@ const PUSH_INTERVAL_MS = 12 * 60_000;
 
 /** Adds each note to its user's notification list only, in the transaction that made it. */
 export async function keepNotes(trx: Trx, notes: readonly UserNote[]): Promise<void> {
-  const createdAt = new Date().toISOString();
+  const createdAt = nowIso();
   for (const part of chunks(notes)) {
-    await trx
-      .insertInto('notifications')
-      .values(
-        part.map((note) => ({
-          title: note.title,
-          message: note.body,
-          created_at: createdAt,
-          user_id: note.userId,
-        })),
-      )
-      .execute();
+    await addNotifications(
+      trx,
+      part.map((note) => ({
+        title: note.title,
+        message: note.body,
+        created_at: createdAt,
+        user_id: note.userId,
+      })),
+    );
   }
 }
 
@@ -47,13 +51,7 @@ export async function pushNotes(
   const allowance = new TokenBuckets(() => db, 'data-pushes', PUSH_BURST, PUSH_INTERVAL_MS);
   const tokens = new Map<number, string[]>();
   for (const userIds of chunks([...new Set(notes.map((note) => note.userId))])) {
-    const rows = await db
-      .selectFrom('push_tokens')
-      .select(['token', 'user_id'])
-      .where('user_id', 'in', userIds)
-      .execute();
-    for (const row of rows)
-      tokens.set(row.user_id, [...(tokens.get(row.user_id) ?? []), row.token]);
+    for (const [userId, own] of await pushTokensOf(db, userIds)) tokens.set(userId, own);
   }
   for (const note of notes) {
     const devices = tokens.get(note.userId) ?? [];

@@ -622,9 +622,13 @@ describe('what a caller sees', () => {
     [
       'a basic in paise',
       { basic: '104000.50' },
-      'The basic must be whole rupees per MT, such as 104000.',
+      'The basic must be whole rupees per MT, from 1000 to 1000000.',
     ],
-    ['a basic per kg', { basic: 104 }, 'The basic must be from 1000 to 1000000 rupees per MT.'],
+    [
+      'a basic per kg',
+      { basic: 104 },
+      'The basic must be whole rupees per MT, from 1000 to 1000000.',
+    ],
     [
       'a date to come',
       { invoice_date: addDays(isoDay(new Date()), 3) },

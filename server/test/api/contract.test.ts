@@ -26,10 +26,14 @@ import { PaymentChecksumModel } from '../../../src/data/model/paymentChecksumMod
 import { PostDetailModel } from '../../../src/data/model/postDetailModel';
 import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
+import { endpoints, type EndpointName } from '../../../protocol/api/schemas';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 
-/** The replies of the real server, read by the client's own record parsers. */
+/**
+ * The replies of the real server, held to the contract's reply schemas and read by the client's
+ * own record parsers.
+ */
 
 interface ClientRecord {
   toJson(): Json;
@@ -57,9 +61,13 @@ function keyPaths(value: unknown, at = ''): string[] {
 
 const unique = (paths: string[]) => [...new Set(paths)].sort();
 
-/** Parses a reply and checks that the server sends exactly the keys the record reads (plus "message"). */
-function expectContract(reply: Reply, parser: Parser): void {
+/**
+ * Checks a reply against the endpoint's reply schema, parses it, and checks that the server sends
+ * exactly the keys the record reads (plus "message").
+ */
+function expectContract(endpoint: EndpointName, reply: Reply, parser: Parser): void {
   expect(reply.status).toBe(200);
+  expect(endpoints[endpoint].reply.safeParse(reply.json).error?.issues ?? []).toEqual([]);
   const record = parser.fromJson(reply.json);
   const sent = unique(keyPaths(reply.json));
   const read = unique(keyPaths(record.toJson()));
@@ -172,8 +180,8 @@ test.each<[string, () => Promise<Reply>, Parser]>([
     () => server.post('deleteAccount', { user_id: String(user.id) }, user.token),
     SuccessModel,
   ],
-])('%s', async (_endpoint, send, parser) => {
-  expectContract(await send(), parser);
+])('%s', async (label, send, parser) => {
+  expectContract(label.split(' ')[0] as EndpointName, await send(), parser);
 });
 
 test('getnotificationList', async () => {
@@ -181,12 +189,17 @@ test('getnotificationList', async () => {
     .insertInto('notifications')
     .values({ title: 'Rates', message: 'PP up by 2', created_at: new Date().toISOString() })
     .execute();
-  expectContract(await server.get('getnotificationList', user.token), GetNotificationListModel);
+  expectContract(
+    'getnotificationList',
+    await server.get('getnotificationList', user.token),
+    GetNotificationListModel,
+  );
 });
 
 test('register, posts, payment and logout', async () => {
   const fresh = await server.signIn('9789000002');
   expectContract(
+    'register',
     await server.post('register', registration('9789000002'), fresh.token),
     VerifyOtpModel,
   );
@@ -207,12 +220,24 @@ test('register, posts, payment and logout', async () => {
     description: 'Contract',
     is_active: 1,
   };
-  expectContract(await server.post('createBuyerPost', post, fresh.token), SuccessModel);
+  expectContract(
+    'createBuyerPost',
+    await server.post('createBuyerPost', post, fresh.token),
+    SuccessModel,
+  );
   const [mine] = (await server.get(`getUserPostlist/${fresh.id}`, fresh.token)).json.postList as {
     id: number;
   }[];
-  expectContract(await server.post(`editBuyerPost/${mine.id}`, post, fresh.token), SuccessModel);
-  expectContract(await server.get(`getPostDelete/${mine.id}`, fresh.token), SuccessModel);
+  expectContract(
+    'editBuyerPost',
+    await server.post(`editBuyerPost/${mine.id}`, post, fresh.token),
+    SuccessModel,
+  );
+  expectContract(
+    'getPostDelete',
+    await server.get(`getPostDelete/${mine.id}`, fresh.token),
+    SuccessModel,
+  );
 
   const [plan] = (await server.get('getPlanList')).json.planList as { id: number }[];
   const checksum = await server.post(
@@ -220,7 +245,7 @@ test('register, posts, payment and logout', async () => {
     { user_id: String(fresh.id), plan_id: String(plan.id) },
     fresh.token,
   );
-  expectContract(checksum, PaymentChecksumModel);
+  expectContract('getChecksumPayment', checksum, PaymentChecksumModel);
   const { orderId, txnToken } = checksum.json as { orderId: string; txnToken: string };
   await completeOrder(server.app.db, orderId, txnToken, 'pay', 'TEST-MID');
   const details = {
@@ -233,8 +258,13 @@ test('register, posts, payment and logout', async () => {
     bank_transaction_id: 'B1',
     transaction_date: '2025-01-01 10:00:00',
   };
-  expectContract(await server.post('updatePayment', details, fresh.token), SuccessModel);
   expectContract(
+    'updatePayment',
+    await server.post('updatePayment', details, fresh.token),
+    SuccessModel,
+  );
+  expectContract(
+    'logout',
     await server.post('logout', { user_id: String(fresh.id) }, fresh.token),
     SuccessModel,
   );
@@ -243,23 +273,40 @@ test('register, posts, payment and logout', async () => {
 test('price trends and price alerts', async () => {
   const series = { material: 'PP Raffia', city: 'Delhi' };
   expectContract(
+    'getPriceHistory',
     await server.post('getPriceHistory', { ...series, range: 30 }, user.token),
     GetPriceHistoryModel,
   );
   const alert = { ...series, direction: 'below', price: '90.5' };
-  expectContract(await server.post('createPriceAlert', alert, user.token), SuccessModel);
+  expectContract(
+    'createPriceAlert',
+    await server.post('createPriceAlert', alert, user.token),
+    SuccessModel,
+  );
   const listed = await server.get('getPriceAlerts', user.token);
-  expectContract(listed, GetPriceAlertListModel);
+  expectContract('getPriceAlerts', listed, GetPriceAlertListModel);
   const [{ id }] = listed.json.data as { id: number }[];
-  expectContract(await server.post(`deletePriceAlert/${id}`, {}, user.token), SuccessModel);
+  expectContract(
+    'deletePriceAlert',
+    await server.post(`deletePriceAlert/${id}`, {}, user.token),
+    SuccessModel,
+  );
 });
 
 test('price circulars and lots', async () => {
   const list = await server.post('getCirculars', { mine: true }, user.token);
-  expectContract(list, GetCircularListModel);
+  expectContract('getCirculars', list, GetCircularListModel);
   const [{ id: circularId }] = list.json.data as { id: number }[];
-  expectContract(await server.get(`getCircular/${circularId}`, user.token), GetCircularDetailModel);
-  expectContract(await server.get('getProducers', user.token), GetProducerListModel);
+  expectContract(
+    'getCircular',
+    await server.get(`getCircular/${circularId}`, user.token),
+    GetCircularDetailModel,
+  );
+  expectContract(
+    'getProducers',
+    await server.get('getProducers', user.token),
+    GetProducerListModel,
+  );
   const lot = {
     producer: 'Eastern Polymers',
     grade: 'LLDPE Film C4',
@@ -267,11 +314,11 @@ test('price circulars and lots', async () => {
     invoice_date: '2026-12-01',
     basic: '1,01,500',
   };
-  expectContract(await server.post('addLot', lot, user.token), SuccessModel);
+  expectContract('addLot', await server.post('addLot', lot, user.token), SuccessModel);
   const lots = await server.get('getLots', user.token);
-  expectContract(lots, GetLotListModel);
+  expectContract('getLots', lots, GetLotListModel);
   const [{ id }] = lots.json.data as { id: number }[];
-  expectContract(await server.post(`deleteLot/${id}`, {}, user.token), SuccessModel);
+  expectContract('deleteLot', await server.post(`deleteLot/${id}`, {}, user.token), SuccessModel);
 });
 
 test('refusals still parse, with status false and the message', async () => {
@@ -289,6 +336,7 @@ test('refusals still parse, with status false and the message', async () => {
 test('reports and blocks', async () => {
   const other = await server.registeredUser('9789000003', 'Contract Traders');
   expectContract(
+    'addReport',
     await server.post(
       'addReport',
       { item_type: 'message', item_id: 'contract1', reason: 'spam', note: '' },
@@ -297,12 +345,72 @@ test('reports and blocks', async () => {
     SuccessModel,
   );
   expectContract(
+    'blockUser',
     await server.post('blockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,
   );
-  expectContract(await server.get('getBlockedList', user.token), GetBlockedListModel);
   expectContract(
+    'getBlockedList',
+    await server.get('getBlockedList', user.token),
+    GetBlockedListModel,
+  );
+  expectContract(
+    'unblockUser',
     await server.post('unblockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,
   );
+});
+
+test('the replies only the admin and the device read hold to their schemas', async () => {
+  const admin = { 'X-Admin-Key': server.config.adminKey };
+  const post = (await server.get(`getUserPostlist/${user.id}`, user.token)).json.postList as {
+    id: number;
+  }[];
+  const replies: [EndpointName, () => Promise<Reply>][] = [
+    ['updateGcmId', () => server.post('updateGcmId', { gcm_id: 'contract-device' }, user.token)],
+    [
+      'publishPrices',
+      () =>
+        server.call('POST', 'publishPrices', {
+          json: { prices: [{ material: 'PP Raffia', city: 'Delhi', price: 101 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'sendNotification',
+      () =>
+        server.call('POST', 'admin/sendNotification', {
+          json: { title: 'Rates', body: 'PP up' },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishCirculars',
+      () =>
+        server.call('POST', 'publishCirculars', {
+          json: {
+            circulars: [
+              {
+                producer: 'Contract Olefins',
+                polymer: 'PP',
+                effective_on: '2026-12-15',
+                rows: [{ grades: 'PP Homo', change: -1000 }],
+              },
+            ],
+          },
+          headers: admin,
+        }),
+    ],
+    ['getReports', () => server.call('GET', 'admin/getReports', { headers: admin })],
+    [
+      'clearPostReports',
+      () =>
+        server.call('POST', `admin/clearPostReports/${post[0].id}`, { json: {}, headers: admin }),
+    ],
+  ];
+  for (const [endpoint, send] of replies) {
+    const reply = await send();
+    expect([endpoint, reply.status]).toEqual([endpoint, 200]);
+    expect(endpoints[endpoint].reply.safeParse(reply.json).error?.issues ?? []).toEqual([]);
+  }
 });

@@ -1,4 +1,5 @@
 // How one kept reply is named and written in the reply cache; pure, so tools can size the cache.
+import { API_PREFIX } from '../../../protocol/api';
 
 export interface KeptEntry {
   keptAt: number;
@@ -25,7 +26,7 @@ export function keptText(reply: unknown, keptAt: number): string {
 
 /** The cache key of one request: the same path and body always name the same reply. */
 export function replyKey(url: string, body: Record<string, unknown>): string {
-  const path = url.slice(url.indexOf('/Vantrexa/'));
+  const path = url.slice(url.indexOf(API_PREFIX));
   return Object.keys(body).length === 0 ? path : `${path} ${JSON.stringify(body)}`;
 }
 

@@ -1,4 +1,4 @@
-import { apiUrl } from '../../config';
+import { apiUrl } from './backendApi';
 import { offlineDevice } from '../../testSupport/offlineDevice';
 import { ApiType, type ApiServices } from './apiService';
 import { FetchDataException } from './appException';

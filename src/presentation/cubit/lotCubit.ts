@@ -1,12 +1,12 @@
-import { apiUrl } from '../../config';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
+import type { ApiServices } from '../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
 import { KeptReplies } from '../../data/api/keptReplies';
-import { fresh, readReply } from '../../data/api/readReply';
-import { GetLotListModel, type LotList } from '../../data/model/getLotListModel';
-import { GetProducerListModel, type ProducerList } from '../../data/model/getProducerListModel';
-import { SuccessModel } from '../../data/model/successModel';
+import { readReply } from '../../data/api/readReply';
+import type { LotList } from '../../data/model/getLotListModel';
+import type { ProducerList } from '../../data/model/getProducerListModel';
+import type { SuccessModel } from '../../data/model/successModel';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
 
 /** A lot as the form sends it: tonnes and the basic price as typed, the invoice day as YYYY-MM-DD. */
@@ -49,7 +49,7 @@ export interface LotDependencies {
 
 /** The trader's own lots with the credit due on each, and recording and deleting one. */
 export class LotCubit extends Cubit<LotState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
   private readonly replies: KeptReplies;
 
   constructor({
@@ -57,16 +57,13 @@ export class LotCubit extends Cubit<LotState> {
     replies = new KeptReplies({ api }),
   }: Partial<LotDependencies> = {}) {
     super(initial);
-    this.api = api;
+    this.api = backendApi(api, replies);
     this.replies = replies;
   }
 
   async loadLots(): Promise<void> {
     this.emit({ ...this.state, list: 'loading' });
-    const answer = await readReply(
-      this.replies.execute(apiUrl('getLots'), {}, ApiType.get),
-      (json) => GetLotListModel.fromJson(json),
-    );
+    const answer = await readReply(this.api.getLots());
     if (!answer?.model.status) return this.fail(answer?.model.message, { list: 'failed' });
     this.emit({ ...this.state, list: 'ready', lots: answer.model.data, keptAt: answer.keptAt });
     if (answer.keptAt !== undefined)
@@ -74,42 +71,38 @@ export class LotCubit extends Cubit<LotState> {
   }
 
   async loadProducers(): Promise<void> {
-    const answer = await readReply(
-      this.replies.execute(apiUrl('getProducers'), {}, ApiType.get),
-      (json) => GetProducerListModel.fromJson(json),
-    );
+    const answer = await readReply(this.api.getProducers());
     if (answer?.model.status) this.emit({ ...this.state, producers: answer.model.data });
   }
 
   async addLot(form: LotForm): Promise<void> {
-    const saved = await this.send('addLot', {
-      producer: form.producer,
-      grade: form.grade,
-      quantity: form.quantity.trim(),
-      invoice_date: form.invoiceDate,
-      basic: form.basic.trim(),
-    });
+    const saved = await this.send(() =>
+      this.api.addLot({
+        producer: form.producer,
+        grade: form.grade,
+        quantity: form.quantity.trim(),
+        invoice_date: form.invoiceDate,
+        basic: form.basic.trim(),
+      }),
+    );
     if (!saved) return;
     this.emit({ ...this.state, saved: this.state.saved + 1 });
     await this.loadLots();
   }
 
   async deleteLot(id: number): Promise<void> {
-    if (await this.send(`deleteLot/${id}`, {}))
+    if (await this.send(() => this.api.deleteLot(id)))
       this.emit({ ...this.state, lots: this.state.lots.filter((lot) => lot.id !== id) });
   }
 
-  private async send(endpoint: string, body: Record<string, unknown>): Promise<boolean> {
+  private async send(change: () => Promise<SuccessModel | undefined>): Promise<boolean> {
     this.emit({ ...this.state, busy: true });
-    const answer = await readReply(
-      fresh(this.api.executeAPI(apiUrl(endpoint), body, ApiType.post)),
-      (json) => SuccessModel.fromJson(json),
-    );
-    if (answer?.model.status) {
+    const model = await readReply(change());
+    if (model?.status) {
       this.emit({ ...this.state, busy: false });
       return true;
     }
-    this.fail(answer?.model.message, {});
+    this.fail(model?.message, {});
     return false;
   }
 

@@ -1,17 +1,13 @@
-import { apiUrl } from '../../config';
+import type { AlertDirection } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
-import {
-  GetPriceAlertListModel,
-  type PriceAlertList,
-} from '../../data/model/getPriceAlertListModel';
-import { ParseError } from '../../data/model/parse';
-import { SuccessModel } from '../../data/model/successModel';
-import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+import type { ApiServices } from '../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
+import type { PriceAlertList } from '../../data/model/getPriceAlertListModel';
 import type { PriceSeries } from '../../data/model/getPriceHistoryModel';
-
-export type AlertDirection = 'above' | 'below';
+import { ParseError } from '../../data/model/parse';
+import type { SuccessModel } from '../../data/model/successModel';
+import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
 
 export interface PriceAlertState {
   list: 'loading' | 'ready' | 'failed';
@@ -32,9 +28,10 @@ const initial: PriceAlertState = {
   notice: null,
 };
 
-function parsed<T>(parse: () => T): T | undefined {
+/** The reply, or undefined for one that does not parse; a failed connection is thrown. */
+async function parsed<T>(reply: Promise<T | undefined>): Promise<T | undefined> {
   try {
-    return parse();
+    return await reply;
   } catch (error) {
     if (error instanceof ParseError) return undefined;
     throw error;
@@ -47,42 +44,41 @@ export interface PriceAlertDependencies {
 
 /** The signed-in user's price alerts: the list, a new alert, deleting one. */
 export class PriceAlertCubit extends Cubit<PriceAlertState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
 
   constructor({ api = new NetworkApiServices() }: Partial<PriceAlertDependencies> = {}) {
     super(initial);
-    this.api = api;
+    this.api = backendApi(api);
   }
 
   async loadAlerts(): Promise<void> {
     this.emit({ ...this.state, list: 'loading' });
-    const reply = await this.api.executeAPI(apiUrl('getPriceAlerts'), {}, ApiType.get);
-    const model =
-      reply === undefined ? undefined : parsed(() => GetPriceAlertListModel.fromJson(reply));
+    const model = await parsed(this.api.getPriceAlerts());
     if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
     else this.fail(model?.message, { list: 'failed' });
   }
 
   async createAlert(series: PriceSeries, direction: AlertDirection, price: string): Promise<void> {
-    const ok = await this.send('createPriceAlert', {
-      material: series.material,
-      city: series.city,
-      direction,
-      price: price.trim(),
-    });
+    const ok = await this.send(() =>
+      this.api.createPriceAlert({
+        material: series.material,
+        city: series.city,
+        direction,
+        price: price.trim(),
+      }),
+    );
     if (ok) this.emit({ ...this.state, saved: this.state.saved + 1 });
   }
 
   async deleteAlert(id: number): Promise<void> {
-    if (await this.send(`deletePriceAlert/${id}`, {})) {
+    if (await this.send(() => this.api.deletePriceAlert(id))) {
       this.emit({ ...this.state, alerts: this.state.alerts.filter((alert) => alert.id !== id) });
     }
   }
 
-  private async send(endpoint: string, body: Record<string, unknown>): Promise<boolean> {
+  private async send(change: () => Promise<SuccessModel | undefined>): Promise<boolean> {
     this.emit({ ...this.state, busy: true });
-    const reply = await this.api.executeAPI(apiUrl(endpoint), body, ApiType.post);
-    const model = reply === undefined ? undefined : parsed(() => SuccessModel.fromJson(reply));
+    const model = await parsed(change());
     if (model?.status) {
       this.emit({ ...this.state, busy: false });
       return true;

@@ -1,15 +1,11 @@
-import { apiUrl } from '../../config';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
+import type { ApiServices } from '../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
 import { KeptReplies } from '../../data/api/keptReplies';
 import { readReply } from '../../data/api/readReply';
-import { GetCategoryListModel, type GetCategoryList } from '../../data/model/getCategoryListModel';
-import {
-  GetCircularDetailModel,
-  GetCircularListModel,
-  type CircularList,
-} from '../../data/model/getCircularListModel';
+import type { GetCategoryList } from '../../data/model/getCategoryListModel';
+import type { CircularList } from '../../data/model/getCircularListModel';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
 
 /** Which circulars the list shows: one polymer's ("" for all), and only the profile's polymers. */
@@ -61,6 +57,7 @@ export interface PriceCircularDependencies {
  * Without a connection the replies kept from before are shown with their time.
  */
 export class PriceCircularCubit extends Cubit<PriceCircularState> {
+  private readonly api: BackendApi;
   private readonly replies: KeptReplies;
   /** Counts the lists asked for, so that an answer to an older filter is dropped. */
   private asked = 0;
@@ -71,13 +68,11 @@ export class PriceCircularCubit extends Cubit<PriceCircularState> {
   }: Partial<PriceCircularDependencies> = {}) {
     super(initial);
     this.replies = replies;
+    this.api = backendApi(api, replies);
   }
 
   async loadPolymers(): Promise<void> {
-    const answer = await readReply(
-      this.replies.execute(apiUrl('getVirginCategory'), {}, ApiType.get),
-      (json) => GetCategoryListModel.fromJson(json),
-    );
+    const answer = await readReply(this.api.getVirginCategory());
     if (answer?.model.status) this.emit({ ...this.state, polymers: answer.model.data });
   }
 
@@ -128,10 +123,7 @@ export class PriceCircularCubit extends Cubit<PriceCircularState> {
 
   async loadCircular(id: number): Promise<void> {
     this.putDetail(id, { status: 'loading' });
-    const answer = await readReply(
-      this.replies.execute(apiUrl(`getCircular/${id}`), {}, ApiType.get),
-      (json) => GetCircularDetailModel.fromJson(json),
-    );
+    const answer = await readReply(this.api.getCircular(id));
     const circular = answer?.model.status ? answer.model.data : undefined;
     this.putDetail(
       id,
@@ -143,12 +135,7 @@ export class PriceCircularCubit extends Cubit<PriceCircularState> {
 
   private page(filter: CircularFilter, cursor: string) {
     return readReply(
-      this.replies.execute(
-        apiUrl('getCirculars'),
-        { category_id: filter.categoryId, mine: filter.mine, cursor },
-        ApiType.post,
-      ),
-      (json) => GetCircularListModel.fromJson(json),
+      this.api.getCirculars({ category_id: filter.categoryId, mine: filter.mine, cursor }),
     );
   }
 

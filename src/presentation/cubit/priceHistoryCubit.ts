@@ -1,16 +1,17 @@
-import { apiUrl } from '../../config';
+import { HISTORY_RANGES, type HistoryRange } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
-import {
+import type { ApiServices } from '../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
+import type {
   GetPriceHistoryModel,
-  type PriceHistory,
-  type PriceSeries,
+  PriceHistory,
+  PriceSeries,
 } from '../../data/model/getPriceHistoryModel';
 import { ParseError } from '../../data/model/parse';
 
-export const PRICE_RANGES = [30, 90, 365] as const;
-export type PriceRange = (typeof PRICE_RANGES)[number];
+export const PRICE_RANGES = HISTORY_RANGES;
+export type PriceRange = HistoryRange;
 
 export type PriceHistoryEntry =
   | { status: 'loading' }
@@ -28,7 +29,7 @@ export interface PriceHistoryDependencies {
 
 /** The price histories loaded so far, by material, city and range: the cards and the trend screen. */
 export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
 
   // Charts load beside the prices on their own: without a connection they stay empty rather than
   // toasting once per card.
@@ -36,25 +37,23 @@ export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
     api = new NetworkApiServices({ showToast: () => undefined }),
   }: Partial<PriceHistoryDependencies> = {}) {
     super({});
-    this.api = api;
+    this.api = backendApi(api);
   }
 
   async load(series: PriceSeries, range: PriceRange): Promise<void> {
     const key = historyKey(series, range);
     this.put(key, { status: 'loading' });
-    const reply = await this.api.executeAPI(
-      apiUrl('getPriceHistory'),
-      { material: series.material, city: series.city, range },
-      ApiType.post,
-    );
-    if (reply === undefined) return this.put(key, { status: 'failed', message: '' });
-    let model: GetPriceHistoryModel;
+    let model: GetPriceHistoryModel | undefined;
     try {
-      model = GetPriceHistoryModel.fromJson(reply);
+      model = await this.api.getPriceHistory({
+        material: series.material,
+        city: series.city,
+        range,
+      });
     } catch (error) {
       if (!(error instanceof ParseError)) throw error;
-      return this.put(key, { status: 'failed', message: '' });
     }
+    if (model === undefined) return this.put(key, { status: 'failed', message: '' });
     this.put(
       key,
       model.status && model.data

@@ -1,27 +1,30 @@
-import { apiUrl } from '../../config';
+import { REPORT_REASONS, type ReportedItemType, type ReportReason } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../data/api/apiService';
-import { GetBlockedListModel, type BlockedList } from '../../data/model/getBlockedListModel';
-import { SuccessModel } from '../../data/model/successModel';
+import type { ApiServices } from '../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
+import type { BlockedList } from '../../data/model/getBlockedListModel';
+import type { SuccessModel } from '../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
 import { AppToast } from '../../utils/appToast';
 import { tr } from '../../utils/i18n';
 import { logger } from '../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
 
-export type ReportReason = 'spam' | 'fraud' | 'wrong_price' | 'abusive';
+/** The translation key of each reason a report offers. */
+const REASON_LABELS: Record<ReportReason, string> = {
+  spam: 'Spam',
+  fraud: 'Fraud or advance-payment request',
+  wrong_price: 'Wrong price or material',
+  abusive: 'Abusive',
+};
 
 /** The reasons a report offers, with their translation keys, in the order shown. */
-export const REPORT_REASONS: readonly { reason: ReportReason; label: string }[] = [
-  { reason: 'spam', label: 'Spam' },
-  { reason: 'fraud', label: 'Fraud or advance-payment request' },
-  { reason: 'wrong_price', label: 'Wrong price or material' },
-  { reason: 'abusive', label: 'Abusive' },
-];
+export const REASON_CHOICES: readonly { reason: ReportReason; label: string }[] =
+  REPORT_REASONS.map((reason) => ({ reason, label: REASON_LABELS[reason] }));
 
 export interface ReportedItem {
-  type: 'post' | 'message';
+  type: ReportedItemType;
   id: string;
 }
 
@@ -54,7 +57,7 @@ export interface TrustDependencies {
 
 /** Reports of posts and messages, and the traders the user blocked (kept on the server). */
 export class TrustCubit extends Cubit<TrustState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
   private readonly showToast: (message: string) => void;
   private readonly currentUserId: () => number | undefined;
 
@@ -64,7 +67,7 @@ export class TrustCubit extends Cubit<TrustState> {
     currentUserId = () => SharedPreferencesHelper.instance.getLoginInfo()?.id,
   }: Partial<TrustDependencies> = {}) {
     super(new TrustState([], undefined, 0));
-    this.api = api;
+    this.api = backendApi(api);
     this.showToast = showToast;
     this.currentUserId = currentUserId;
   }
@@ -74,9 +77,7 @@ export class TrustCubit extends Cubit<TrustState> {
     if (userId !== this.state.ownerId) {
       this.emit(new TrustState([], userId, this.state.marketChanges));
     }
-    const model = await this.request('getBlockedList', {}, ApiType.get, (json) =>
-      GetBlockedListModel.fromJson(json),
-    );
+    const model = await this.request(this.api.getBlockedList);
     if (model?.status && this.currentUserId() === userId) {
       this.emit(new TrustState(model.blockedList, userId, this.state.marketChanges));
     }
@@ -85,22 +86,25 @@ export class TrustCubit extends Cubit<TrustState> {
   /** Answers whether the server took the report, after its toast. */
   async report(item: ReportedItem, reason: ReportReason, note: string): Promise<boolean> {
     const body = { item_type: item.type, item_id: item.id, reason, note: note.trim() };
-    const stored = await this.send('addReport', body);
+    const stored = await this.send(this.api.addReport, body);
     if (stored && item.type === 'post') this.marketChanged();
     return stored;
   }
 
   /** Answers whether the server took the block. */
   block(userId: number): Promise<boolean> {
-    return this.change('blockUser', userId);
+    return this.change(this.api.blockUser, userId);
   }
 
   unblock(userId: number): Promise<boolean> {
-    return this.change('unblockUser', userId);
+    return this.change(this.api.unblockUser, userId);
   }
 
-  private async change(endpoint: string, userId: number): Promise<boolean> {
-    const done = await this.send(endpoint, { blocked_user_id: String(userId) });
+  private async change(
+    call: (body: { blocked_user_id: string }) => Promise<SuccessModel | undefined>,
+    userId: number,
+  ): Promise<boolean> {
+    const done = await this.send(call, { blocked_user_id: String(userId) });
     if (done) {
       await this.loadBlockedTraders();
       this.marketChanged();
@@ -114,27 +118,25 @@ export class TrustCubit extends Cubit<TrustState> {
   }
 
   /** Sends a change and shows the server's answer; true when it was accepted. */
-  private async send(endpoint: string, body: Record<string, unknown>): Promise<boolean> {
-    const model = await this.request(endpoint, body, ApiType.post, (json) =>
-      SuccessModel.fromJson(json),
-    );
+  private async send<B>(
+    call: (body: B) => Promise<SuccessModel | undefined>,
+    body: B,
+  ): Promise<boolean> {
+    const model = await this.request(call, body);
     if (!model) return false;
     this.showToast(model.message);
     return model.status;
   }
 
   // No answer at all was already told by the client's own toast; a failed one is told here.
-  private async request<M>(
-    endpoint: string,
-    body: Record<string, unknown>,
-    type: ApiType,
-    parse: (json: unknown) => M,
+  private async request<A extends unknown[], M>(
+    call: (...args: A) => Promise<M | undefined>,
+    ...args: A
   ): Promise<M | undefined> {
     try {
-      const reply = await this.api.executeAPI(apiUrl(endpoint), body, type);
-      return reply === undefined ? undefined : parse(reply);
+      return await call(...args);
     } catch (error) {
-      logger.w(`${endpoint} ended without a usable answer: ${String(error)}`);
+      logger.w(`${call.name} ended without a usable answer: ${String(error)}`);
       this.showToast(NO_ANSWER_MESSAGE);
       return undefined;
     }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { POST_CATEGORY_MODULES } from '../../../protocol/api';
 import { useBlocListener } from '../../core/bloc';
 import { SharedPreferencesHelper } from '../../data/sessionmanager/sharedPreferanceHelper';
 import { inAppUpdate } from '../../platform/inAppUpdate';
@@ -44,8 +45,8 @@ export function SplashScreen() {
     void checkForUpdate(inAppUpdate, () => router.navigate());
     getListBloc.add(new OnGetWorkProfileListEvent());
     getListBloc.add(new OnGetPolymerMaterialConditionListEvent());
-    getListBloc.add(new OnGetPostCategoryListEvent(2));
-    getListBloc.add(new OnGetPostCategoryListEvent(7));
+    getListBloc.add(new OnGetPostCategoryListEvent(POST_CATEGORY_MODULES.buy));
+    getListBloc.add(new OnGetPostCategoryListEvent(POST_CATEGORY_MODULES.sell));
     return () => router.dispose();
   }, [getListBloc, router]);
 

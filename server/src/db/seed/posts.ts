@@ -1,10 +1,11 @@
+import type { PostKind } from '../../../../protocol/api';
 import { DEMO_USERS } from './demoUsers';
 import { CONDITIONS, MATERIALS, RECYCLED } from './market';
 import { pick, seededRandom } from './random';
 
 export interface DemoPost {
   userIndex: number;
-  kind: 'buy' | 'sell';
+  kind: PostKind;
   category: string;
   material: string;
   grade: string;

@@ -1,4 +1,4 @@
-import { apiUrl } from '../../../config';
+import { apiUrl } from '../../../data/api/backendApi';
 import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';

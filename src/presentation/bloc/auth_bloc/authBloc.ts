@@ -1,10 +1,7 @@
-import { apiUrl } from '../../../config';
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
-import { LoginModel } from '../../../data/model/loginModel';
-import { SuccessModel } from '../../../data/model/successModel';
-import { VerifyOtpModel } from '../../../data/model/verifyOtpModel';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { messaging } from '../../../platform/messaging';
 import { phoneAuth } from '../../../platform/phoneAuth';
@@ -61,6 +58,7 @@ export interface AuthDependencies {
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly deps: AuthDependencies;
+  private readonly api: BackendApi;
 
   constructor(dependencies: Partial<AuthDependencies> = {}) {
     super(new AuthInitial());
@@ -72,6 +70,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       pushTokenRefresh: (listener) => messaging.onTokenRefresh(listener),
       ...dependencies,
     };
+    this.api = backendApi(this.deps.api);
     // The backend sends pushes to the token it was given at sign-in; a new one replaces it.
     this.deps.pushTokenRefresh((token) => void this.registerPushToken(token));
 
@@ -89,7 +88,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onNormalLoginEvent(event: OnNormalLoginEvent, emit: Emitter<AuthState>) {
     emit(new LoadingAuthState());
     const body = { mobile_no: event.mobileNumber };
-    const reply = await this.post('login', body, (json) => LoginModel.fromJson(json), emit);
+    const reply = await this.post(this.api.login, body, emit);
     if (!reply) return;
     emit(reply.status ? new HandleLoginResponseState(reply) : new ErrorAuthState(reply.message));
   }
@@ -97,7 +96,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onNormalResendOTPEvent(event: OnNormalResendOTPEvent, emit: Emitter<AuthState>) {
     emit(new LoadingAuthState());
     const body = { mobile_no: event.mobileNumber };
-    const reply = await this.post('reSendOTP', body, (json) => LoginModel.fromJson(json), emit);
+    const reply = await this.post(this.api.reSendOTP, body, emit);
     if (!reply) return;
     emit(reply.status ? new HandleSendOTPResponseState(reply) : new ErrorAuthState(reply.message));
   }
@@ -111,12 +110,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The server accepts the number only with the verification service's proof of it.
       firebase_token: this.deps.phoneIdToken(),
     };
-    const reply = await this.post(
-      'verifyUserPhone',
-      body,
-      (json) => VerifyOtpModel.fromJson(json),
-      emit,
-    );
+    const reply = await this.post(this.api.verifyUserPhone, body, emit);
     if (!reply) return;
     if (reply.status) this.deps.session.setLoginInfo(reply.data);
     emit(
@@ -137,7 +131,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       about: event.about,
       location: event.location,
     };
-    const reply = await this.post('register', body, (json) => VerifyOtpModel.fromJson(json), emit);
+    const reply = await this.post(this.api.register, body, emit);
     if (!reply) return;
     if (reply.status) this.deps.session.setLoginInfo(reply.data);
     emit(reply.status ? new HandleRegisterResponseState(reply) : new ErrorAuthState(reply.message));
@@ -147,13 +141,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const user = this.deps.session.getLoginInfo();
     emit(new LoadingLogoutState());
     const body = { user_id: user ? String(user.id) : null };
-    const reply = await this.post(
-      'logout',
-      body,
-      (json) => SuccessModel.fromJson(json),
-      emit,
-      ErrorLogoutState,
-    );
+    const reply = await this.post(this.api.logout, body, emit, ErrorLogoutState);
     if (!reply) return;
     emit(reply.status ? new HandleLogoutResponseState(reply) : new ErrorLogoutState(reply.message));
   }
@@ -162,13 +150,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const user = this.deps.session.getLoginInfo();
     emit(new LoadingDeleteAccountState());
     const body = { user_id: user ? String(user.id) : null };
-    const reply = await this.post(
-      'deleteAccount',
-      body,
-      (json) => SuccessModel.fromJson(json),
-      emit,
-      ErrorDeleteAccountState,
-    );
+    const reply = await this.post(this.api.deleteAccount, body, emit, ErrorDeleteAccountState);
     if (!reply) return;
     emit(
       reply.status
@@ -180,33 +162,29 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async registerPushToken(token: string): Promise<void> {
     if (!this.deps.session.getLoginInfo()) return;
     try {
-      await this.deps.api.executeAPI(apiUrl('updateGcmId'), { gcm_id: token }, ApiType.post);
+      await this.api.updateGcmId({ gcm_id: token });
     } catch (error) {
       logger.w(`The new push token could not be registered: ${String(error)}`);
     }
   }
 
   /**
-   * Sends one request and parses its reply. Without a usable answer the action area must come
-   * back: no request sent (the client already said why) returns to idle; a failed connection or a
-   * reply that does not parse becomes the error state with the no-answer message.
+   * Sends one request and yields its parsed reply. Without a usable answer the action area must
+   * come back: no request sent (the client already said why) returns to idle; a failed connection
+   * or a reply that does not parse becomes the error state with the no-answer message.
    */
-  private async post<M>(
-    endpoint: string,
-    body: Record<string, unknown>,
-    parse: (json: unknown) => M,
+  private async post<B, M>(
+    call: (body: B) => Promise<M | undefined>,
+    body: B,
     emit: Emitter<AuthState>,
     ErrorState: new (message: string) => AuthState = ErrorAuthState,
   ): Promise<M | undefined> {
     try {
-      const json = await this.deps.api.executeAPI(apiUrl(endpoint), body, ApiType.post);
-      if (json === undefined) {
-        emit(new AuthInitial());
-        return undefined;
-      }
-      return parse(json);
+      const reply = await call(body);
+      if (reply === undefined) emit(new AuthInitial());
+      return reply;
     } catch (error) {
-      logger.w(`${endpoint} ended without a usable answer: ${String(error)}`);
+      logger.w(`${call.name} ended without a usable answer: ${String(error)}`);
       emit(new ErrorState(NO_ANSWER_MESSAGE));
       return undefined;
     }

@@ -1,20 +1,15 @@
-import { apiUrl } from '../../../config';
+import { POST_CATEGORY_MODULES, type PostKind } from '../../../../protocol/api';
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi, type KeptModel } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
-import { GetAuctionListModel } from '../../../data/model/getAuctionListModel';
-import {
+import type {
+  GetCategoryList,
   GetCategoryListModel,
-  type GetCategoryList,
 } from '../../../data/model/getCategoryListModel';
-import { GetCityListModel } from '../../../data/model/getCityListModel';
-import { GetGradeListModel, type GradeList } from '../../../data/model/getGradeListModel';
-import { GetNotificationListModel } from '../../../data/model/getNotificationListModel';
-import { GetPostListModel } from '../../../data/model/getPostListModel';
-import { GetSubscriptionHistoryListModel } from '../../../data/model/getSubscriptionHistoryListModel';
-import { GetUpcomingEventListModel } from '../../../data/model/getUpcomingEventListModel';
-import { GetWorkProfileListModel } from '../../../data/model/getWorkProfileListModel';
+import type { GradeList } from '../../../data/model/getGradeListModel';
+import type { GetPostListModel } from '../../../data/model/getPostListModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import {
   OnGetAuctionListEvent,
@@ -71,21 +66,21 @@ import {
   type GetListState,
 } from './getListState';
 
-/** The post list being shown: its next page keeps the kind and the filter of its first. */
 /** Which posts a list shows: their kind, material filter and search words. */
 interface PostQuery {
-  readonly postType: string;
+  readonly postType: PostKind;
   readonly categoryIds: readonly string[];
   readonly search: string;
 }
 
+/** The post list being shown: its next page keeps the kind and the filter of its first. */
 interface PostPaging extends PostQuery {
   model: GetPostListModel;
   loadingMore: boolean;
 }
 
 // The request body of a post list; the search goes only when it holds a word.
-function postListBody(query: PostQuery): Record<string, unknown> {
+function postListBody(query: PostQuery) {
   const search = query.search.trim();
   return {
     type: query.postType,
@@ -93,6 +88,9 @@ function postListBody(query: PostQuery): Record<string, unknown> {
     ...(search === '' ? {} : { search }),
   };
 }
+
+/** A reference list's reply, whether it came now or was kept on the device from before. */
+const keptModel = <M>(answer: KeptModel<M> | undefined) => answer?.model;
 
 /** What the list loader needs from the session store. */
 export interface ListSession {
@@ -108,16 +106,11 @@ interface Reply {
 
 interface ListRequest<M extends Reply> {
   loading: GetListState;
-  endpoint: string;
-  type: ApiType;
-  body?: Record<string, unknown>;
-  parse: (json: unknown) => M;
+  send: () => Promise<M | undefined>;
   success: new (model: M) => GetListState;
   failure: new (message: string) => GetListState;
   /** Runs on a successful answer, before the success state. */
   keep?: (model: M) => void;
-  /** A reference list: its last good reply is kept on the device and served offline. */
-  reference?: true;
 }
 
 export interface ListDependencies {
@@ -133,8 +126,7 @@ export interface ListDependencies {
  * each successful answer of its kind and never cleared, so a failure keeps the last good list.
  */
 export class GetListBloc extends Bloc<GetListEvent, GetListState> {
-  private readonly api: ApiServices;
-  private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
   private readonly session: ListSession;
 
   private cities: readonly string[] = [];
@@ -150,42 +142,34 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     replies = new KeptReplies({ api }),
   }: Partial<ListDependencies> = {}) {
     super(new GetListInitial());
-    this.api = api;
-    this.replies = replies;
+    this.api = backendApi(api, replies);
     this.session = session;
 
     this.on(OnGetWorkProfileListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetListState(),
-        endpoint: 'getWorkProfileList',
-        reference: true,
-        type: ApiType.get,
-        parse: (json) => GetWorkProfileListModel.fromJson(json),
+        send: () => this.api.getWorkProfileList().then(keptModel),
         success: HandleGetWorkProfileListState,
         failure: ErrorGetListState,
       }),
     );
     this.on(OnGetVirginCategoryListEvent, (_, emit) =>
-      this.loadCategories(emit, 'getVirginCategory', HandleGetVirginCategoryListState),
+      this.loadCategories(emit, this.api.getVirginCategory, HandleGetVirginCategoryListState),
     );
     this.on(OnGetRecycleCategoryListEvent, (_, emit) =>
-      this.loadCategories(emit, 'getRecycleCategory', HandleGetRecycleCategoryListState),
+      this.loadCategories(emit, this.api.getRecycleCategory, HandleGetRecycleCategoryListState),
     );
     this.on(OnGetInsightsCategoryListEvent, (_, emit) =>
-      this.loadCategories(emit, 'getInsightsCategory', HandleGetInsightsCategoryListState),
+      this.loadCategories(emit, this.api.getInsightsCategory, HandleGetInsightsCategoryListState),
     );
     this.on(OnGetPostCategoryListEvent, (event, emit) =>
       this.load(emit, {
         loading: new LoadingGetPostListState(),
-        endpoint: 'getCategoryByType',
-        reference: true,
-        type: ApiType.post,
-        body: { module_id: event.moduleId },
-        parse: (json) => GetCategoryListModel.fromJson(json),
+        send: () => this.api.getCategoryByType({ module_id: event.moduleId }).then(keptModel),
         success: HandleGetPostCategoryListState,
         failure: ErrorGetListState,
         keep: (model) => {
-          if (event.moduleId === 2) this.buyCategories = model.data;
+          if (event.moduleId === POST_CATEGORY_MODULES.buy) this.buyCategories = model.data;
           else this.sellCategories = model.data;
         },
       }),
@@ -195,10 +179,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
       this.postPaging = undefined;
       return this.load(emit, {
         loading: new LoadingGetListState(),
-        endpoint: 'getPostList',
-        type: ApiType.post,
-        body: postListBody(event),
-        parse: (json) => GetPostListModel.fromJson(json),
+        send: () => this.api.getPostList(postListBody(event)),
         success: HandleGetPostListState,
         failure: ErrorGetListState,
         keep: (model) => {
@@ -216,9 +197,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetMyPostListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetMyPostListState(),
-        endpoint: `getUserPostlist/${this.userId()}`,
-        type: ApiType.get,
-        parse: (json) => GetPostListModel.fromJson(json),
+        send: () => this.api.getUserPostlist(this.userId()),
         success: HandleGetMyPostListState,
         failure: ErrorGetListState,
       }),
@@ -226,9 +205,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetSubscriptionHistoryEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingSubscriptionHistoryState(),
-        endpoint: `getSubscriptionHistory/${this.userId()}`,
-        type: ApiType.get,
-        parse: (json) => GetSubscriptionHistoryListModel.fromJson(json),
+        send: () => this.api.getSubscriptionHistory(this.userId()),
         success: HandleSubscriptionHistoryState,
         failure: ErrorSubscriptionHistoryState,
       }),
@@ -236,10 +213,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetCityEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetCityState(),
-        endpoint: 'getCity',
-        reference: true,
-        type: ApiType.get,
-        parse: (json) => GetCityListModel.fromJson(json),
+        send: () => this.api.getCity().then(keptModel),
         success: HandleGetCityState,
         failure: ErrorGetCityState,
         keep: (model) => {
@@ -253,10 +227,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetGradeEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetGradeState(),
-        endpoint: 'getgradeList',
-        reference: true,
-        type: ApiType.get,
-        parse: (json) => GetGradeListModel.fromJson(json),
+        send: () => this.api.getgradeList().then(keptModel),
         success: HandleGetGradeState,
         failure: ErrorGetGradeState,
         keep: (model) => {
@@ -267,9 +238,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetNotificationListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetNotificationState(),
-        endpoint: 'getnotificationList',
-        type: ApiType.get,
-        parse: (json) => GetNotificationListModel.fromJson(json),
+        send: () => this.api.getnotificationList(),
         success: HandleGetNotificationState,
         failure: ErrorGetNotificationState,
       }),
@@ -277,9 +246,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetAuctionListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetAuctionState(),
-        endpoint: 'getauctionsList',
-        type: ApiType.get,
-        parse: (json) => GetAuctionListModel.fromJson(json),
+        send: () => this.api.getauctionsList(),
         success: HandleGetAuctionState,
         failure: ErrorGetAuctionState,
       }),
@@ -287,9 +254,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetUpcomingEventsListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetUpcomingEventsState(),
-        endpoint: 'getUpcomingEventList',
-        type: ApiType.get,
-        parse: (json) => GetUpcomingEventListModel.fromJson(json),
+        send: () => this.api.getUpcomingEventList(),
         success: HandleGetUpcomingEventsState,
         failure: ErrorGetUpcomingEventsState,
       }),
@@ -297,10 +262,7 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     this.on(OnGetPolymerMaterialConditionListEvent, (_, emit) =>
       this.load(emit, {
         loading: new LoadingGetPolymerMatieralConditionState(),
-        endpoint: 'polymerMaterialCondition',
-        reference: true,
-        type: ApiType.get,
-        parse: (json) => GetCategoryListModel.fromJson(json),
+        send: () => this.api.polymerMaterialCondition().then(keptModel),
         success: HandleGetPolymerMatieralConditionState,
         failure: ErrorGetPolymerMatieralConditionState,
         keep: (model) => {
@@ -319,12 +281,12 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     return this.grades;
   }
 
-  /** Post categories of module 2. */
+  /** Post categories of the buy module (2). */
   get buyCategoryList(): readonly GetCategoryList[] {
     return this.buyCategories;
   }
 
-  /** Post categories of every other module (7 in practice). */
+  /** Post categories of every other module (the sell module, 7, in practice). */
   get sellCategoryList(): readonly GetCategoryList[] {
     return this.sellCategories;
   }
@@ -333,24 +295,21 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     return this.materialConditions;
   }
 
-  // The signed-in user's id in decimal; with nobody stored the path reads "null".
-  private userId(): string {
-    return String(this.session.getLoginInfo()?.id ?? null);
+  // The signed-in user's id; with nobody stored the path reads "null".
+  private userId(): number | null {
+    return this.session.getLoginInfo()?.id ?? null;
   }
 
   private loadCategories(
     emit: Emitter<GetListState>,
-    endpoint: string,
+    send: () => Promise<KeptModel<GetCategoryListModel> | undefined>,
     success: new (model: GetCategoryListModel) => GetListState,
   ): Promise<void> {
     return this.load(emit, {
       loading: new LoadingGetListState(),
-      endpoint,
-      type: ApiType.get,
-      parse: (json) => GetCategoryListModel.fromJson(json),
+      send: () => send().then(keptModel),
       success,
       failure: ErrorGetListState,
-      reference: true,
     });
   }
 
@@ -362,13 +321,11 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     emit(new HandleGetPostListState(paging.model, true));
     let refusal: string | undefined;
     try {
-      const json = await this.api.executeAPI(
-        apiUrl('getPostList'),
-        { ...postListBody(paging), cursor: paging.model.nextCursor },
-        ApiType.post,
-      );
-      if (json === undefined || this.postPaging !== paging) return;
-      const page = GetPostListModel.fromJson(json);
+      const page = await this.api.getPostList({
+        ...postListBody(paging),
+        cursor: paging.model.nextCursor,
+      });
+      if (page === undefined || this.postPaging !== paging) return;
       if (!page.status) refusal = page.message;
       else
         paging.model = paging.model.copyWith({
@@ -391,13 +348,8 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     request: ListRequest<M>,
   ): Promise<void> {
     emit(request.loading);
-    const url = apiUrl(request.endpoint);
-    const body = request.body ?? {};
-    const json = request.reference
-      ? (await this.replies.execute(url, body, request.type))?.json
-      : await this.api.executeAPI(url, body, request.type);
-    if (json === undefined) return;
-    const model = request.parse(json);
+    const model = await request.send();
+    if (model === undefined) return;
     if (model.status) {
       request.keep?.(model);
       emit(new request.success(model));

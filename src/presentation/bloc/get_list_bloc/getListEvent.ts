@@ -1,3 +1,5 @@
+import type { PostKind } from '../../../../protocol/api';
+
 export abstract class GetListEvent {}
 
 export class OnGetWorkProfileListEvent extends GetListEvent {}
@@ -8,18 +10,20 @@ export class OnGetRecycleCategoryListEvent extends GetListEvent {}
 
 export class OnGetInsightsCategoryListEvent extends GetListEvent {}
 
-/** Post categories of one module: 2 for buy posts, 7 for sell posts. */
+/** Post categories of one module: `POST_CATEGORY_MODULES` (2 for buy posts, 7 for sell posts). */
 export class OnGetPostCategoryListEvent extends GetListEvent {
   constructor(readonly moduleId: number) {
     super();
   }
 }
 
-/** All posts of one kind ("buy" or "sell"), filtered by category ids; none means no filter. */
-/** `search`: words the posts must hold (material, grade, location or description); "" for all. */
+/**
+ * All posts of one kind, filtered by category ids (decimal texts; none means no filter) and by
+ * `search`: words the posts must hold (material, grade, location or description); "" for all.
+ */
 export class OnGetPostListEvent extends GetListEvent {
   constructor(
-    readonly postType: string,
+    readonly postType: PostKind,
     readonly categoryIds: readonly string[],
     readonly search = '',
   ) {

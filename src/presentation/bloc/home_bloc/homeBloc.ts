@@ -1,11 +1,9 @@
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
-import type { ApiServices } from '../../../data/api/apiService';
-import { ApiType } from '../../../data/api/apiService';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
-import { HomeModel } from '../../../data/model/homeModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
-import { apiUrl } from '../../../config';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as homeEvents from './homeEvent';
 import * as homeStates from './homeState';
@@ -36,6 +34,7 @@ export interface HomeDependencies {
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly session: HomeSession;
   private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
 
   constructor({
     api = new NetworkApiServices(),
@@ -45,6 +44,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(new HomeBlocInitial());
     this.session = session;
     this.replies = replies;
+    this.api = backendApi(api, replies);
     this.on(OnNormalHomeEvent, (event, emit) => this._onNormalHomeEvent(event, emit));
   }
 
@@ -55,9 +55,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new LoadingHomeState());
     // With nobody signed in the path ends in "null", as the backend expects.
     const userId = this.session.getLoginInfo()?.id ?? null;
-    const answer = await this.replies.execute(apiUrl(`dashboard/${userId}`), {}, ApiType.get);
+    const answer = await this.api.dashboard(userId);
     if (answer === undefined) return;
-    const model = HomeModel.fromJson(answer.json);
+    const { model } = answer;
     this.session.setSubscribe(model.isSubscription);
     emit(
       model.status

@@ -1,9 +1,8 @@
-import { apiUrl } from '../../../config';
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
-import { GetNewsListModel } from '../../../data/model/getNewsListModel';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as newsEvents from './newsEvent';
 import * as newsStates from './newsState';
@@ -31,7 +30,7 @@ export interface NewsDependencies {
  * Without a connection the news list kept from before is shown, and asked for again once back.
  */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
   private readonly replies: KeptReplies;
 
   constructor({
@@ -39,7 +38,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     replies = new KeptReplies({ api }),
   }: Partial<NewsDependencies> = {}) {
     super(new NewsInitial());
-    this.api = api;
+    this.api = backendApi(api, replies);
     this.replies = replies;
     this.on(OnGetNewsListEvent, (event, emit) => this._onGetNewsListEvent(event, emit));
     this.on(OnGetNewsDetailEvent, (event, emit) => this._onGetNewsDetailEvent(event, emit));
@@ -50,9 +49,9 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     emit: Emitter<NewsState>,
   ): Promise<void> {
     emit(new LoadingGetNewsListState());
-    const answer = await this.replies.execute(apiUrl('getNews'), {}, ApiType.get);
+    const answer = await this.api.getNews();
     if (answer === undefined) return;
-    const model = GetNewsListModel.fromJson(answer.json);
+    const { model } = answer;
     emit(
       model.status
         ? new HandleGetNewsListState(model, answer.keptAt)
@@ -67,10 +66,8 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   ): Promise<void> {
     emit(new LoadingGetNewsDetailState());
     // The id may come from a deep link: it stays one path segment whatever it holds.
-    const url = apiUrl(`getNewsDetail/${encodeURIComponent(event.newsId)}`);
-    const reply = await this.api.executeAPI(url, {}, ApiType.get);
-    if (reply === undefined) return;
-    const model = GetNewsListModel.fromJson(reply);
+    const model = await this.api.getNewsDetail(event.newsId);
+    if (model === undefined) return;
     emit(
       model.status
         ? new HandleGetNewsDetailState(model)

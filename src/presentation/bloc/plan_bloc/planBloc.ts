@@ -1,10 +1,7 @@
-import { apiUrl } from '../../../config';
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
-import { GetPlanListModel } from '../../../data/model/getPlanListModel';
-import { PaymentChecksumModel } from '../../../data/model/paymentChecksumModel';
-import { SuccessModel } from '../../../data/model/successModel';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import {
@@ -39,11 +36,11 @@ export interface PlanDependencies {
 
 /** Buying a plan with the backend: the plans on offer, the payment order, the payment report. */
 export class PlanBloc extends Bloc<PlanEvent, PlanState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
 
   constructor({ api = new NetworkApiServices() }: Partial<PlanDependencies> = {}) {
     super(new PlanInitial());
-    this.api = api;
+    this.api = backendApi(api);
     this.on(OnGetSubscriptionPlanListEvent, (_event, emit) =>
       this._onGetSubscriptionPlanListEvent(emit),
     );
@@ -58,9 +55,8 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   // Without an answer the plan area keeps its loading indicator, as list screens do.
   private async _onGetSubscriptionPlanListEvent(emit: Emitter<PlanState>): Promise<void> {
     emit(new LoadingGetSubscriptionPlanListState());
-    const reply = await this.api.executeAPI(apiUrl('getPlanList'), {}, ApiType.get);
-    if (reply === undefined) return;
-    const model = GetPlanListModel.fromJson(reply);
+    const model = await this.api.getPlanList();
+    if (model === undefined) return;
     emit(
       model.status
         ? new HandleGetSubscriptionPlanListState(model)
@@ -74,13 +70,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   ): Promise<void> {
     emit(new LoadingGetPaymentChecksumState());
     const body = { user_id: event.userId, plan_id: event.planId };
-    const model = await this.send(
-      'getChecksumPayment',
-      body,
-      (json) => PaymentChecksumModel.fromJson(json),
-      NO_ANSWER_MESSAGE,
-      emit,
-    );
+    const model = await this.send(this.api.getChecksumPayment, body, NO_ANSWER_MESSAGE, emit);
     if (!model) return;
     emit(
       model.status
@@ -104,13 +94,7 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
       bank_transaction_id: event.bankTransactionId,
       transaction_date: event.transactionDate,
     };
-    const model = await this.send(
-      'updatePayment',
-      body,
-      (json) => SuccessModel.fromJson(json),
-      UNCONFIRMED_PAYMENT_MESSAGE,
-      emit,
-    );
+    const model = await this.send(this.api.updatePayment, body, UNCONFIRMED_PAYMENT_MESSAGE, emit);
     if (!model) return;
     emit(
       model.status
@@ -120,22 +104,18 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
   }
 
   // The pay button became a loading indicator: without a usable answer it must come back.
-  private async send<M>(
-    endpoint: string,
-    body: Record<string, unknown>,
-    parse: (json: unknown) => M,
+  private async send<B, M>(
+    call: (body: B) => Promise<M | undefined>,
+    body: B,
     noAnswerMessage: string,
     emit: Emitter<PlanState>,
   ): Promise<M | undefined> {
     try {
-      const reply = await this.api.executeAPI(apiUrl(endpoint), body, ApiType.post);
-      if (reply === undefined) {
-        emit(new NoAnswerPaymentState(''));
-        return undefined;
-      }
-      return parse(reply);
+      const reply = await call(body);
+      if (reply === undefined) emit(new NoAnswerPaymentState(''));
+      return reply;
     } catch (error) {
-      logger.w(`${endpoint} ended without a usable answer: ${String(error)}`);
+      logger.w(`${call.name} ended without a usable answer: ${String(error)}`);
       emit(new NoAnswerPaymentState(noAnswerMessage));
       return undefined;
     }

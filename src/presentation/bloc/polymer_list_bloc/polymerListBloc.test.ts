@@ -1,4 +1,4 @@
-import { apiUrl } from '../../../config';
+import { apiUrl } from '../../../data/api/backendApi';
 import { ApiType } from '../../../data/api/apiService';
 import { KeptReplies } from '../../../data/api/keptReplies';
 import { runBloc } from '../../../testSupport/holderRunner';

@@ -1,10 +1,8 @@
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
-import { apiUrl } from '../../../config';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices } from '../../../data/api/apiService';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
-import { GetInsightPolymerRateListModel } from '../../../data/model/getInsightPolymerRateListModel';
-import { GetPolymerRateListModel } from '../../../data/model/getPolymerRateListModel';
 import { logTransition } from '../transitionLog';
 import {
   GetInsightPolymerRateListEvent,
@@ -34,6 +32,7 @@ export interface PolymerListDependencies {
  */
 export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   private readonly replies: KeptReplies;
+  private readonly api: BackendApi;
 
   constructor({
     api = new NetworkApiServices(),
@@ -41,6 +40,7 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   }: Partial<PolymerListDependencies> = {}) {
     super(new PolymerListInitial());
     this.replies = replies;
+    this.api = backendApi(api, replies);
     this.on(GetVirginPolymerRateListEvent, (event, emit) =>
       this._getPolymerRateListEvent(event, emit),
     );
@@ -55,9 +55,9 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
   ): Promise<void> {
     emit(new LoadingGetVirginPolymerListState());
     const body = { type: event.type, category_id: event.categoryId, location: event.location };
-    const answer = await this.replies.execute(apiUrl('getPolymerRate'), body, ApiType.post);
+    const answer = await this.api.getPolymerRate(body);
     if (answer === undefined) return;
-    const model = GetPolymerRateListModel.fromJson(answer.json);
+    const { model } = answer;
     emit(
       model.status
         ? new SuccessGetVirginPolymerListState(model, answer.keptAt)
@@ -71,10 +71,9 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
     emit: Emitter<PolymerListState>,
   ): Promise<void> {
     emit(new LoadingGetInsightPolymerListState());
-    const url = apiUrl(`getInsightPolymerRate/${event.categoryId}`);
-    const answer = await this.replies.execute(url, {}, ApiType.get);
+    const answer = await this.api.getInsightPolymerRate(event.categoryId);
     if (answer === undefined) return;
-    const model = GetInsightPolymerRateListModel.fromJson(answer.json);
+    const { model } = answer;
     emit(
       model.status
         ? new SuccessGetInsightPolymerListState(model, answer.keptAt)

@@ -1,9 +1,11 @@
+import type { RateType } from '../../../../protocol/api';
+
 export abstract class PolymerListEvent {}
 
 /** Virgin or recycled prices of one category; the location is "" for recycled prices. */
 export class GetVirginPolymerRateListEvent extends PolymerListEvent {
   constructor(
-    readonly type: 'virgin' | 'recycle',
+    readonly type: RateType,
     readonly categoryId: string,
     readonly location: string,
   ) {

@@ -1,9 +1,8 @@
-import { apiUrl } from '../../../config';
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import { ApiType, type ApiServices, type FileParts } from '../../../data/api/apiService';
-import { PostDetailModel } from '../../../data/model/postDetailModel';
-import { SuccessModel } from '../../../data/model/successModel';
+import type { ApiServices } from '../../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../../data/api/backendApi';
+import type { SuccessModel } from '../../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
@@ -57,7 +56,7 @@ export interface PostDependencies {
 
 /** Creates, edits and deletes the user's posts, and loads the detail of any post. */
 export class PostBloc extends Bloc<PostEvent, PostState> {
-  private readonly api: ApiServices;
+  private readonly api: BackendApi;
   private readonly session: PostSession;
 
   constructor({
@@ -65,25 +64,31 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     session = SharedPreferencesHelper.instance,
   }: Partial<PostDependencies> = {}) {
     super(new PostInitial());
-    this.api = api;
+    this.api = backendApi(api);
     this.session = session;
     this.on(OnAddSellPostEvent, (event, emit) =>
-      this.saveSellPost(emit, 'createSellerPost', event, [['img', event.file]], ErrorAddPostState),
+      this.save(
+        emit,
+        () => this.api.createSellerPost(this.sellFields(event), event.file),
+        ErrorAddPostState,
+      ),
     );
     this.on(OnEditSellPostEvent, (event, emit) =>
-      this.saveSellPost(
+      this.save(
         emit,
-        `editSellerPost/${event.postId}`,
-        event,
-        event.file ? [['img', event.file]] : [],
+        () => this.api.editSellerPost(event.postId, this.sellFields(event), event.file),
         ErrorManagePostState,
       ),
     );
     this.on(OnAddBuyPostEvent, (event, emit) =>
-      this.saveBuyPost(emit, 'createBuyerPost', event, ErrorAddPostState),
+      this.save(emit, () => this.api.createBuyerPost(this.buyBody(event)), ErrorAddPostState),
     );
     this.on(OnEditBuyPostEvent, (event, emit) =>
-      this.saveBuyPost(emit, `editBuyerPost/${event.postId}`, event, ErrorManagePostState),
+      this.save(
+        emit,
+        () => this.api.editBuyerPost(event.postId, this.buyBody(event)),
+        ErrorManagePostState,
+      ),
     );
     this.on(OnDeletPostEvent, (event, emit) => this._onDeletePostEvent(event, emit));
     this.on(OnGetPostDetailEvent, (event, emit) => this._onGetPostDetailEvent(event, emit));
@@ -93,15 +98,9 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     return this.session.getLoginInfo()?.id ?? 0;
   }
 
-  private async saveSellPost(
-    emit: Emitter<PostState>,
-    endpoint: string,
-    post: PostValues,
-    files: FileParts,
-    failure: new (message: string) => PostState,
-  ): Promise<void> {
-    emit(new LoadingAddPostState());
-    const fields: Record<string, string> = {
+  // A sell post travels as the text fields of a form beside its picture.
+  private sellFields(post: PostValues) {
+    return {
       user_id: String(this.userId()),
       post_type: 'sell',
       category_id: String(post.categoryId),
@@ -114,22 +113,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       link: post.link,
       description: post.description,
       is_active: '1',
-    };
-    await this.emitSaved(
-      emit,
-      () => this.api.multiPartAPI(apiUrl(endpoint), files, fields),
-      failure,
-    );
+    } as const;
   }
 
-  private async saveBuyPost(
-    emit: Emitter<PostState>,
-    endpoint: string,
-    post: PostValues,
-    failure: new (message: string) => PostState,
-  ): Promise<void> {
-    emit(new LoadingAddPostState());
-    const body = {
+  private buyBody(post: PostValues) {
+    return {
       user_id: this.userId(),
       post_type: 'buy',
       category_id: post.categoryId,
@@ -142,29 +130,24 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       link: post.link,
       description: post.description,
       is_active: 1,
-    };
-    await this.emitSaved(
-      emit,
-      () => this.api.executeAPI(apiUrl(endpoint), body, ApiType.post),
-      failure,
-    );
+    } as const;
   }
 
   // A save without a usable answer still ends in a state of its own: the form's Place button
   // became a loading indicator and must come back.
-  private async emitSaved(
+  private async save(
     emit: Emitter<PostState>,
-    send: () => Promise<unknown>,
+    send: () => Promise<SuccessModel | undefined>,
     failure: new (message: string) => PostState,
   ): Promise<void> {
-    let model: SuccessModel;
+    emit(new LoadingAddPostState());
+    let model: SuccessModel | undefined;
     try {
-      const reply = await send();
-      if (reply === undefined) {
+      model = await send();
+      if (model === undefined) {
         emit(new NoAnswerAddPostState(''));
         return;
       }
-      model = SuccessModel.fromJson(reply);
     } catch (error) {
       logger.w(`A post was not saved for want of a usable answer: ${String(error)}`);
       emit(new NoAnswerAddPostState(NO_ANSWER_MESSAGE));
@@ -178,13 +161,8 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit: Emitter<PostState>,
   ): Promise<void> {
     emit(new LoadingDeletePostState());
-    const reply = await this.api.executeAPI(
-      apiUrl(`getPostDelete/${event.postId}`),
-      {},
-      ApiType.get,
-    );
-    if (reply === undefined) return;
-    const model = SuccessModel.fromJson(reply);
+    const model = await this.api.getPostDelete(event.postId);
+    if (model === undefined) return;
     emit(model.status ? new HandleDeletePostState(model) : new ErrorManagePostState(model.message));
   }
 
@@ -193,13 +171,8 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     emit: Emitter<PostState>,
   ): Promise<void> {
     emit(new LoadingGetPostDetailState());
-    const reply = await this.api.executeAPI(
-      apiUrl(`getPostDetail/${event.postId}`),
-      {},
-      ApiType.get,
-    );
-    if (reply === undefined) return;
-    const model = PostDetailModel.fromJson(reply);
+    const model = await this.api.getPostDetail(event.postId);
+    if (model === undefined) return;
     emit(model.status ? new HandleGetPostDetailState(model) : new ErrorAddPostState(model.message));
   }
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
+import { POST_CATEGORY_MODULES, type PostKind } from '../../../../protocol/api';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
@@ -28,8 +29,7 @@ interface FilterProps {
 }
 
 interface Props extends FilterProps {
-  moduleId: number;
-  postType: 'buy' | 'sell';
+  postType: PostKind;
   filter: Cubit<readonly string[]>;
   applyLabel: string;
 }
@@ -41,11 +41,12 @@ const isCategoryState = (_: GetListState, state: GetListState) =>
   state instanceof ErrorGetListState;
 
 /** The material filter of a post list: check boxes over the post categories, then apply. */
-function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose, search }: Props) {
+function MaterialFilterDialog({ postType, filter, applyLabel, onClose, search }: Props) {
   const tr = useTr();
   const getListBloc = useBloc('getListBloc');
   const state = useBlocState(getListBloc, isCategoryState);
   const [selection, setSelection] = useState<readonly string[]>([]);
+  const moduleId = POST_CATEGORY_MODULES[postType];
 
   useEffect(() => {
     getListBloc.add(new OnGetPostCategoryListEvent(moduleId));
@@ -103,13 +104,12 @@ function MaterialFilterDialog({ moduleId, postType, filter, applyLabel, onClose,
   );
 }
 
-/** The buy list's filter: post categories of module 2. */
+/** The buy list's filter: post categories of the buy module (2). */
 export function ShowBuyPostMaterialSelectionPopupWidget({ onClose, search }: FilterProps) {
   const tr = useTr();
   const filter = useBloc('buyPostMaterialSelectionCubit');
   return (
     <MaterialFilterDialog
-      moduleId={2}
       postType="buy"
       filter={filter}
       applyLabel={tr('Apply')}
@@ -119,12 +119,11 @@ export function ShowBuyPostMaterialSelectionPopupWidget({ onClose, search }: Fil
   );
 }
 
-/** The sell list's filter: post categories of module 7; its button reads "APPLY" in every language. */
+/** The sell list's filter: post categories of the sell module (7); its button reads "APPLY" in every language. */
 export function ShowSellPostMaterialSelectionWidget({ onClose, search }: FilterProps) {
   const filter = useBloc('sellPostMaterialSelectionCubit');
   return (
     <MaterialFilterDialog
-      moduleId={7}
       postType="sell"
       filter={filter}
       applyLabel="APPLY"

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { PostKind } from '../../../../protocol/api';
+import { POST_SEARCH_LIMIT } from '../../../../protocol/fieldLimits';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
@@ -32,7 +34,7 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 
 interface Props {
-  postType: 'buy' | 'sell';
+  postType: PostKind;
   title: string;
   filter: Cubit<readonly string[]>;
   Card: ComponentType<{ post: PostDetail }>;
@@ -160,7 +162,7 @@ export function PostListScreen({
           value={search}
           onChanged={onSearch}
           maxLine={1}
-          maxlength={100}
+          maxlength={POST_SEARCH_LIMIT}
           suffixIcon={<MaterialIcons name="search" size={22} color={colors.grey} />}
         />
       </View>

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PRICE_CHARACTERS, QUANTITY_CHARACTERS, type PostKind } from '../../../../protocol/api';
 import { POST_TEXT_LIMITS, UPLOAD_LIMIT_BYTES } from '../../../../protocol/fieldLimits';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
@@ -46,10 +47,7 @@ import {
   initialSelection,
   postFormError,
   postLocation,
-  PRICE_CHARACTERS,
-  QUANTITY_CHARACTERS,
   type PostChoiceLists,
-  type PostKind,
   type PostSelection,
   withArrivedLists,
   withStartChoices,

@@ -1,3 +1,4 @@
+import { PRICE_CHARACTERS, QUANTITY_CHARACTERS } from '../../../../protocol/api';
 import { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import { GradeList } from '../../../data/model/getGradeListModel';
 import { PostDetail } from '../../../data/model/postDetailModel';
@@ -6,8 +7,6 @@ import {
   keepCharacters,
   postFormError,
   postLocation,
-  PRICE_CHARACTERS,
-  QUANTITY_CHARACTERS,
   type PostFormValues,
   withArrivedLists,
   withStartChoices,

@@ -1,10 +1,9 @@
 // The rules the buy and sell post forms share: what they preselect, what they accept, and the
 // checks of Place in their fixed order.
+import { amountValue, type PostKind } from '../../../../protocol/api';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import type { GradeList } from '../../../data/model/getGradeListModel';
 import type { PostDetail } from '../../../data/model/postDetailModel';
-
-export type PostKind = 'buy' | 'sell';
 
 export interface PostSelection {
   product?: GetCategoryList;
@@ -26,21 +25,9 @@ export interface PostFormValues extends PostSelection {
   hasPicture?: boolean;
 }
 
-/** Characters the price field accepts: digits and the point. */
-export const PRICE_CHARACTERS = /[0-9.]/;
-/** Characters the quantity field accepts: digits only. */
-export const QUANTITY_CHARACTERS = /[0-9]/;
-
 /** The text with every character the field does not accept dropped (typed or pasted). */
 export function keepCharacters(text: string, allowed: RegExp): string {
   return [...text].filter((character) => allowed.test(character)).join('');
-}
-
-const DECIMAL = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
-
-/** A field's text read as a decimal number; a text that is not a number counts as 0. */
-export function decimalValue(text: string): number {
-  return DECIMAL.test(text) ? Number(text) : 0;
 }
 
 const normalised = (text: string) => text.trim().toLowerCase();
@@ -70,7 +57,7 @@ export function initialSelection(
 /** The price checks of the post forms, also used wherever a price is typed. */
 export function priceError(price: string): string | undefined {
   if (price.trim() === '') return 'Please enter price';
-  if (decimalValue(price) < 1) return 'Please enter valid price';
+  if (amountValue(price) < 1) return 'Please enter valid price';
   return undefined;
 }
 
@@ -112,7 +99,7 @@ export function postFormError(kind: PostKind, form: PostFormValues): string | un
   // The sell form tests the quantity as typed, the buy form trimmed.
   if ((kind === 'buy' ? form.quantity.trim() : form.quantity) === '')
     return 'Please enter quantity';
-  if (decimalValue(form.quantity) < 1) return 'Please enter valid quantity';
+  if (amountValue(form.quantity) < 1) return 'Please enter valid quantity';
   if (form.colour.trim() === '') return 'Please enter color';
   if (kind === 'sell' && !form.hasPicture) return 'Please select image';
   return undefined;

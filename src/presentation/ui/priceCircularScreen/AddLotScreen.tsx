@@ -15,7 +15,7 @@ import { CustomDropDown } from '../../widget/CustomDropDown';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { PRICE_CHARACTERS, QUANTITY_CHARACTERS } from '../drawerScreen/postForm';
+import { PRICE_CHARACTERS, QUANTITY_CHARACTERS } from '../../../../protocol/api';
 import { invoiceDateDigits, invoiceDay, lotFormError } from './lotForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddLotScreen'>;

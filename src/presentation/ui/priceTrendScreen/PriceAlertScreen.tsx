@@ -6,7 +6,7 @@ import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
-import type { AlertDirection } from '../../cubit/priceAlertCubit';
+import { PRICE_CHARACTERS, type AlertDirection } from '../../../../protocol/api';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { ChoiceRow } from '../../widget/ChoiceRow';
@@ -15,7 +15,7 @@ import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { PRICE_CHARACTERS, priceError } from '../drawerScreen/postForm';
+import { priceError } from '../drawerScreen/postForm';
 import { seriesTitle } from './seriesTitle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PriceAlertScreen'>;

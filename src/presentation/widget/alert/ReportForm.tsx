@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
-import { REPORT_REASONS, type ReportReason } from '../../cubit/trustCubit';
+import type { ReportReason } from '../../../../protocol/api';
+import { REASON_CHOICES } from '../../cubit/trustCubit';
 import { AppText } from '../AppText';
 import { MyTextfield } from '../MyTextfield';
 import { DialogButton } from './DialogButton';
@@ -40,7 +41,7 @@ export function ReportForm({
     <View style={styles.form}>
       <AppText style={styles.title}>{tr('Why are you reporting this?')}</AppText>
       <View accessibilityRole="radiogroup" style={styles.reasons}>
-        {REPORT_REASONS.map((choice) => {
+        {REASON_CHOICES.map((choice) => {
           const chosen = choice.reason === reason;
           return (
             <Pressable

@@ -22,7 +22,7 @@ import { backAction } from '../../../platform/backAction';
 import { tr } from '../../../utils/i18n';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { DialogLayer } from './DialogLayer';
-import type { ReportReason } from '../../cubit/trustCubit';
+import type { ReportReason } from '../../../../protocol/api';
 import { type DialogChoice, type DialogRequest, dismissal } from './dialogRequest';
 
 export interface LanguageDialogOptions {

@@ -1,4 +1,4 @@
-import type { ReportReason } from '../../cubit/trustCubit';
+import type { ReportReason } from '../../../../protocol/api';
 
 export type DialogRequest =
   | { kind: 'confirmation'; title: string; onYes: () => void }

@@ -1,12 +1,18 @@
-import type { FastifyRequest } from 'fastify';
-import type { UserRow } from '../auth/tokens';
-import type { PostWithNames } from '../repositories/posts';
+import type { Reply } from '../../../protocol/api/schemas';
 import { isGstChecked } from '../../../protocol/gstin';
-import { fileUrl } from '../http';
+import type { UserRow } from '../auth/tokens';
+import type { FileLink } from '../http';
+import type { PostWithNames } from '../repositories/posts';
 
-/** Turns rows into the reply records the client parses, key for key. */
+// Rows turned into the reply records of the contract, key for key.
 
-export function userRecord(request: FastifyRequest, user: UserRow, token: string) {
+export type UserRecord = Reply<'verifyUserPhone'>['data'];
+export type PostRecord = Reply<'getPostList'>['postList'][number];
+export type RecentPostRecord = Reply<'dashboard'>['data']['seller_recent_post'][number];
+export type SellerRecord = Reply<'getPostDetail'>['userDetail'];
+export type NewsRecord = Reply<'getNews'>['data']['news_data'][number];
+
+export function userRecord(link: FileLink, user: UserRow, token: string): UserRecord {
   return {
     id: user.id,
     name: user.name,
@@ -22,7 +28,7 @@ export function userRecord(request: FastifyRequest, user: UserRow, token: string
     otp: '',
     expire_at: '',
     phone_no_verifid_at: user.phone_no_verifid_at,
-    img: fileUrl(request, user.img),
+    img: link(user.img),
     is_active: user.is_active,
     created_at: user.created_at,
     updated_at: user.updated_at,
@@ -30,7 +36,7 @@ export function userRecord(request: FastifyRequest, user: UserRow, token: string
   };
 }
 
-export function postRecord(request: FastifyRequest, post: PostWithNames) {
+export function postRecord(link: FileLink, post: PostWithNames): PostRecord {
   return {
     id: post.id,
     user: post.user_name,
@@ -47,20 +53,20 @@ export function postRecord(request: FastifyRequest, post: PostWithNames) {
     colour: post.colour,
     created_at: post.created_at,
     updated_at: post.updated_at,
-    img: fileUrl(request, post.img),
+    img: link(post.img),
     gst_checked: isGstChecked(post.user_gst_number, post.user_location),
     under_review: post.under_review === 1,
   };
 }
 
-export function recentPostRecord(request: FastifyRequest, post: PostWithNames) {
+export function recentPostRecord(link: FileLink, post: PostWithNames): RecentPostRecord {
   return {
     id: post.id,
     category: post.category_name,
     condition: post.condition,
     location: post.location,
     price: post.price,
-    img: fileUrl(request, post.img),
+    img: link(post.img),
     user: post.user_name,
     post_type: post.post_type,
     quantity: post.quantity,
@@ -72,14 +78,14 @@ export function recentPostRecord(request: FastifyRequest, post: PostWithNames) {
   };
 }
 
-/** The author of a post; a buyer's contact is what a plan buys. */
+/** The author of a post; `contact` hides what a plan buys. */
 export function sellerRecord(
   user: Pick<
     UserRow,
     'id' | 'name' | 'mobile_no' | 'location' | 'email' | 'gst_number' | 'workprofile'
   >,
   contact: (value: string) => string,
-) {
+): SellerRecord {
   return {
     id: user.id,
     name: user.name,
@@ -88,6 +94,21 @@ export function sellerRecord(
     email: contact(user.email),
     gst: contact(user.gst_number),
     workprofile: user.workprofile,
+  };
+}
+
+export function newsRecord(
+  link: FileLink,
+  news: { id: number; title: string; description: string; date: string; link: string; img: string },
+  description = news.description,
+): NewsRecord {
+  return {
+    id: news.id,
+    title: news.title,
+    description,
+    date: news.date,
+    link: news.link,
+    img: link(news.img),
   };
 }
 

@@ -1,0 +1,10 @@
+import type { RouteTable } from './endpoint';
+
+/** The calls that take the X-Admin-Key header: publishing, pushing, deciding on reports. */
+export const adminRoutes = {
+  publishPrices: { method: 'POST', path: 'publishPrices' },
+  sendNotification: { method: 'POST', path: 'admin/sendNotification' },
+  getReports: { method: 'GET', path: 'admin/getReports' },
+  clearPostReports: { method: 'POST', path: 'admin/clearPostReports/:id' },
+  removeReportedPost: { method: 'POST', path: 'admin/removeReportedPost/:id' },
+} as const satisfies RouteTable;

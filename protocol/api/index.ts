@@ -1,0 +1,44 @@
+import { adminRoutes } from './admin';
+import { authRoutes } from './auth';
+import { circularRoutes } from './circulars';
+import { dashboardRoutes } from './dashboard';
+import { infoRoutes } from './info';
+import { postRoutes } from './posts';
+import { priceRoutes } from './prices';
+import { priceTrendRoutes } from './priceTrends';
+import { referenceRoutes } from './reference';
+import { subscriptionRoutes } from './subscriptions';
+import { trustRoutes } from './trust';
+
+export * from './amount';
+export * from './endpoint';
+export { hundredthsOfTonnes, isDay, MAX_LOT_CMT, rupeesPerTonne } from './circulars';
+export { POST_KINDS, type PostKind } from './posts';
+export { RATE_TYPES, type RateType } from './prices';
+export {
+  ALERT_DIRECTIONS,
+  HISTORY_RANGES,
+  isHistoryRange,
+  type AlertDirection,
+  type HistoryRange,
+} from './priceTrends';
+export { POST_CATEGORY_MODULES } from './reference';
+export { REPORT_REASONS, REPORTED_ITEMS, type ReportReason, type ReportedItemType } from './trust';
+
+/** Every endpoint of the backend by name: its method and path. */
+export const routes = {
+  ...authRoutes,
+  ...referenceRoutes,
+  ...postRoutes,
+  ...priceRoutes,
+  ...priceTrendRoutes,
+  ...circularRoutes,
+  ...dashboardRoutes,
+  ...infoRoutes,
+  ...subscriptionRoutes,
+  ...trustRoutes,
+  ...adminRoutes,
+} as const;
+
+export type Routes = typeof routes;
+export type EndpointName = keyof Routes;

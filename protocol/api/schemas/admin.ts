@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { adminRoutes } from '../admin';
+import { REPORT_REASONS, REPORTED_ITEMS } from '../trust';
+import { withSchemas } from './endpoint';
+import { id, replyWith, success } from './fields';
+import { city, material } from './priceTrends';
+
+export const MAX_PUBLISHED_ROWS = 1000;
+
+export const adminEndpoints = withSchemas(adminRoutes, {
+  publishPrices: {
+    body: z.object({
+      prices: z
+        .array(
+          z.object({
+            material,
+            city,
+            price: z
+              .number()
+              .int('must be whole rupees')
+              .min(1, 'must be at least 1')
+              .max(1_000_000),
+          }),
+        )
+        .min(1, 'must hold at least one price')
+        .max(MAX_PUBLISHED_ROWS, `must hold at most ${MAX_PUBLISHED_ROWS} prices`),
+    }),
+    reply: replyWith({ published: z.number().int(), alerts_fired: z.number().int() }),
+  },
+  sendNotification: {
+    body: z
+      .object({
+        title: z.string().max(200).optional(),
+        body: z.string().max(4000).optional(),
+        /** One device's registration token; absent: every device. */
+        token: z.string().min(1).max(4096).optional(),
+        data: z.record(z.string().max(100), z.string().max(4000)).optional(),
+      })
+      .refine(
+        (b) =>
+          b.title !== undefined ||
+          b.body !== undefined ||
+          (b.data && Object.keys(b.data).length > 0),
+        { message: 'give a "title" and "body", or "data"' },
+      ),
+    reply: replyWith({ messageId: z.string(), delivered: z.number().int() }),
+  },
+  getReports: {
+    query: z.object({ limit: z.coerce.number().int().min(1).max(500).default(100) }),
+    reply: replyWith({
+      reports: z.array(
+        z.strictObject({
+          id,
+          reporter_id: id,
+          reporter_name: z.string(),
+          item_type: z.enum(REPORTED_ITEMS),
+          item_id: z.string(),
+          reason: z.enum(REPORT_REASONS),
+          note: z.string(),
+          created_at: z.string(),
+        }),
+      ),
+    }),
+  },
+  clearPostReports: { reply: success },
+  removeReportedPost: { reply: success },
+});

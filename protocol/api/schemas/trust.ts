@@ -1,0 +1,26 @@
+import { z } from 'zod';
+import { REPORT_REASONS, REPORTED_ITEMS, trustRoutes } from '../trust';
+import { withSchemas } from './endpoint';
+import { id, replyWith, success } from './fields';
+
+const blockBody = z.object({ blocked_user_id: z.union([z.string(), z.number()]) });
+
+export const trustEndpoints = withSchemas(trustRoutes, {
+  addReport: {
+    body: z.object({
+      item_type: z.enum(REPORTED_ITEMS, 'must be "post" or "message"'),
+      /** A post id in decimal, or a chat message's document id. */
+      item_id: z.string().min(1).max(100),
+      reason: z.enum(REPORT_REASONS, `must be one of ${REPORT_REASONS.join(', ')}`),
+      note: z.string().trim().max(200).default(''),
+    }),
+    reply: success,
+  },
+  getBlockedList: {
+    reply: replyWith({
+      blockedList: z.array(z.strictObject({ id, name: z.string(), location: z.string() })),
+    }),
+  },
+  blockUser: { body: blockBody, reply: success },
+  unblockUser: { body: blockBody, reply: success },
+});

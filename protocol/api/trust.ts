@@ -1,0 +1,17 @@
+import type { RouteTable } from './endpoint';
+
+/** What a trader may report: a post, or a message of the chat room. */
+export const REPORTED_ITEMS = ['post', 'message'] as const;
+export type ReportedItemType = (typeof REPORTED_ITEMS)[number];
+
+/** Why, in the order the report offers them. */
+export const REPORT_REASONS = ['spam', 'fraud', 'wrong_price', 'abusive'] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+/** Reports of posts and messages, and the traders a user blocked. */
+export const trustRoutes = {
+  addReport: { method: 'POST', path: 'addReport' },
+  getBlockedList: { method: 'GET', path: 'getBlockedList' },
+  blockUser: { method: 'POST', path: 'blockUser' },
+  unblockUser: { method: 'POST', path: 'unblockUser' },
+} as const satisfies RouteTable;

@@ -1,0 +1,5 @@
+import type { Db } from '../db/database';
+
+export function bannersInOrder(db: Db) {
+  return db.selectFrom('banners').selectAll().orderBy('sequence').execute();
+}

@@ -1,0 +1,77 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { spendIdToken } from '../auth/spentIdTokens';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db/database';
+import { badRequest, HttpError } from '../http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
+import type { PhoneIdentity } from '../ports/phoneIdentity';
+
+const MAX_FAILED_VERIFICATIONS = 10;
+const MINUTE_MS = 60 * 1000;
+
+function sameCode(typed: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(typed), digest(expected));
+}
+
+/** The phone-verification service reports numbers with or without the country code. */
+function sameNumber(verifiedPhone: string, mobile: string): boolean {
+  const digits = verifiedPhone.replace(/\D/g, '');
+  return digits === mobile || digits === `91${mobile}`;
+}
+
+export interface VerificationAttempt {
+  mobile_no: string;
+  otp: string;
+  firebase_token?: string | null;
+}
+
+/**
+ * Whether a sign-in proves its number: the shared code, and the phone-verification service's ID
+ * token for that number, spent once; the review number needs the code alone. Refusals count per
+ * number and caller together, so a stranger's tries never lock out the number's holder.
+ */
+export class PhoneVerification {
+  private readonly failures: TokenBuckets;
+
+  constructor(
+    private readonly db: () => Db,
+    private readonly phoneIdentity: () => PhoneIdentity,
+    private readonly config: Pick<ServerConfig, 'backendOtpCode' | 'reviewMobileNumber'>,
+  ) {
+    this.failures = new TokenBuckets(
+      db,
+      'failed-verifications',
+      MAX_FAILED_VERIFICATIONS,
+      MINUTE_MS / MAX_FAILED_VERIFICATIONS,
+    );
+  }
+
+  /** Refuses the attempt unless it proves the number; `caller` is the caller's address. */
+  async check(attempt: VerificationAttempt, caller: string): Promise<void> {
+    const failureKey = `${attempt.mobile_no}|${caller}`;
+    const isReview = attempt.mobile_no === this.config.reviewMobileNumber;
+    // The review number's only proof is the code, so guessing it is what the limit stops.
+    if (isReview && (await this.failures.exhausted(failureKey))) throw tooManyFailures();
+    const refuse = async (message: string) => {
+      const { left } = await this.failures.take(failureKey);
+      return left < 1 ? tooManyFailures() : badRequest(message);
+    };
+    if (!sameCode(attempt.otp, this.config.backendOtpCode))
+      throw await refuse('The OTP is not valid.');
+    if (isReview) return;
+    const idToken = attempt.firebase_token ?? '';
+    const verified = idToken ? await this.phoneIdentity().verify(idToken) : undefined;
+    const notVerified = 'This mobile number has not been verified. Please request a new OTP.';
+    if (!verified || !sameNumber(verified.phone, attempt.mobile_no))
+      throw await refuse(notVerified);
+    if (!(await spendIdToken(this.db(), idToken, verified.expiresAt)))
+      throw await refuse('This verification has already been used. Please request a new OTP.');
+  }
+}
+
+const tooManyFailures = () =>
+  new HttpError(
+    429,
+    `Too many failed attempts for this number. Please try again in ${waitText(MINUTE_MS / MAX_FAILED_VERIFICATIONS)}.`,
+  );

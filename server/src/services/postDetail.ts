@@ -1,0 +1,96 @@
+import type { Reply } from '../../../protocol/api/schemas';
+import type { Db } from '../db/database';
+import { cacheFor, type ReadCache } from '../db/readCache';
+import { notFound, type FileLink } from '../http';
+import {
+  findPostWithSeller,
+  listPosts,
+  newestOfCategory,
+  POST_TABLES,
+  RELATED_POST_LIMIT,
+} from '../repositories/posts';
+import type { Paywall } from './paywall';
+import { postRecord, sellerRecord } from './records';
+import { replyBytes, type ReplyBytes } from './replyBytes';
+
+/** Detail replies kept at once, each a few kilobytes. */
+const DETAIL_REPLIES = 2_000;
+
+type Found = NonNullable<Awaited<ReturnType<typeof findPostWithSeller>>>;
+
+export interface Reader {
+  userId: number;
+  paywall: Paywall;
+  blocked: readonly number[];
+}
+
+/** A post's detail page: the post, its author, and the newest others of its kind and category. */
+async function detailReply(
+  db: Db,
+  cache: ReadCache,
+  link: FileLink,
+  { post, seller }: Found,
+  { paywall, blocked }: Reader,
+): Promise<Reply<'getPostDetail'>> {
+  // The newest of the category are the same for every reader who blocked nobody.
+  const related =
+    blocked.length > 0
+      ? (
+          await listPosts(
+            db,
+            {
+              type: post.post_type,
+              categoryIds: [post.category_id],
+              excludeId: post.id,
+              blockedUserIds: blocked,
+            },
+            RELATED_POST_LIMIT,
+          )
+        ).map((item) => postRecord(link, item))
+      : (
+          await cache.read(`newest:${post.post_type}:${post.category_id}`, POST_TABLES, async () =>
+            (
+              await newestOfCategory(db, { type: post.post_type, categoryId: post.category_id })
+            ).map((item) => postRecord(link, item)),
+          )
+        )
+          .filter((item) => item.id !== post.id)
+          .slice(0, RELATED_POST_LIMIT);
+  return {
+    status: true,
+    message: 'Post found',
+    postDetail: postRecord(link, post),
+    userDetail: sellerRecord(seller, (value) =>
+      post.post_type === 'buy' ? paywall.contact(value) : value,
+    ),
+    postList: related,
+  };
+}
+
+/**
+ * Kept as the bytes sent, per post, paywall and blocked authors. A hidden or missing post keeps
+ * no reply: its owner's view is built each time, and everyone else is refused.
+ */
+export async function postDetail(
+  db: Db,
+  cache: ReadCache,
+  link: FileLink,
+  id: number,
+  reader: Reader,
+): Promise<Reply<'getPostDetail'> | ReplyBytes<Reply<'getPostDetail'>>> {
+  const shown = await cacheFor(db, 'postDetails', DETAIL_REPLIES).read(
+    `${id}|${reader.paywall.open}|${reader.blocked.join(',')}`,
+    POST_TABLES,
+    async () => {
+      const found = await findPostWithSeller(db, id);
+      if (found?.post.is_active !== '1') return undefined;
+      return replyBytes('getPostDetail', await detailReply(db, cache, link, found, reader));
+    },
+  );
+  if (shown) return shown;
+  const found = await findPostWithSeller(db, id);
+  // A hidden post is its owner's alone.
+  if (!found || (found.post.is_active !== '1' && found.post.user_id !== reader.userId))
+    throw notFound('This post does not exist.');
+  return detailReply(db, cache, link, found, reader);
+}

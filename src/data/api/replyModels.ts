@@ -1,0 +1,107 @@
+import type { EndpointName } from '../../../protocol/api';
+import { GetAuctionListModel } from '../model/getAuctionListModel';
+import { GetBlockedListModel } from '../model/getBlockedListModel';
+import { GetCategoryListModel } from '../model/getCategoryListModel';
+import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
+import { GetCityListModel } from '../model/getCityListModel';
+import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetLotListModel } from '../model/getLotListModel';
+import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
+import { GetNewsListModel } from '../model/getNewsListModel';
+import { GetNotificationListModel } from '../model/getNotificationListModel';
+import { GetPlanListModel } from '../model/getPlanListModel';
+import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
+import { GetPostListModel } from '../model/getPostListModel';
+import { GetProducerListModel } from '../model/getProducerListModel';
+import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
+import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
+import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
+import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
+import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
+import { HomeModel } from '../model/homeModel';
+import { LoginModel } from '../model/loginModel';
+import { PaymentChecksumModel } from '../model/paymentChecksumModel';
+import { PostDetailModel } from '../model/postDetailModel';
+import { SuccessModel } from '../model/successModel';
+import { VerifyOtpModel } from '../model/verifyOtpModel';
+
+/** A reply record class: reads a decoded reply with the record's own rules. */
+export interface ReplyModel {
+  fromJson(json: unknown): unknown;
+}
+
+/** The record each endpoint the app calls reads its reply into. */
+export const replyModels = {
+  login: LoginModel,
+  reSendOTP: LoginModel,
+  verifyUserPhone: VerifyOtpModel,
+  register: VerifyOtpModel,
+  updateGcmId: SuccessModel,
+  logout: SuccessModel,
+  deleteAccount: SuccessModel,
+  getVirginCategory: GetCategoryListModel,
+  getRecycleCategory: GetCategoryListModel,
+  getInsightsCategory: GetCategoryListModel,
+  polymerMaterialCondition: GetCategoryListModel,
+  getCategoryByType: GetCategoryListModel,
+  getWorkProfileList: GetWorkProfileListModel,
+  getCity: GetCityListModel,
+  getgradeList: GetGradeListModel,
+  getPostList: GetPostListModel,
+  getUserPostlist: GetPostListModel,
+  getPostDetail: PostDetailModel,
+  getPostDelete: SuccessModel,
+  createBuyerPost: SuccessModel,
+  editBuyerPost: SuccessModel,
+  createSellerPost: SuccessModel,
+  editSellerPost: SuccessModel,
+  getPolymerRate: GetPolymerRateListModel,
+  getInsightPolymerRate: GetInsightPolymerRateListModel,
+  getPriceHistory: GetPriceHistoryModel,
+  createPriceAlert: SuccessModel,
+  getPriceAlerts: GetPriceAlertListModel,
+  deletePriceAlert: SuccessModel,
+  getCirculars: GetCircularListModel,
+  getCircular: GetCircularDetailModel,
+  getProducers: GetProducerListModel,
+  addLot: SuccessModel,
+  getLots: GetLotListModel,
+  deleteLot: SuccessModel,
+  dashboard: HomeModel,
+  getNews: GetNewsListModel,
+  getNewsDetail: GetNewsListModel,
+  getUpcomingEventList: GetUpcomingEventListModel,
+  getauctionsList: GetAuctionListModel,
+  getnotificationList: GetNotificationListModel,
+  getPlanList: GetPlanListModel,
+  getChecksumPayment: PaymentChecksumModel,
+  updatePayment: SuccessModel,
+  getSubscriptionHistory: GetSubscriptionHistoryListModel,
+  addReport: SuccessModel,
+  getBlockedList: GetBlockedListModel,
+  blockUser: SuccessModel,
+  unblockUser: SuccessModel,
+} satisfies Partial<Record<EndpointName, ReplyModel>>;
+
+/**
+ * The reads whose last good reply stays on the device and answers when there is no connection:
+ * the reference lists, the dashboard, the price tables, the news list, the circulars and the lots.
+ */
+export const keptReads = [
+  'getWorkProfileList',
+  'getVirginCategory',
+  'getRecycleCategory',
+  'getInsightsCategory',
+  'polymerMaterialCondition',
+  'getCategoryByType',
+  'getCity',
+  'getgradeList',
+  'dashboard',
+  'getPolymerRate',
+  'getInsightPolymerRate',
+  'getNews',
+  'getCirculars',
+  'getCircular',
+  'getProducers',
+  'getLots',
+] as const satisfies readonly (keyof typeof replyModels)[];
