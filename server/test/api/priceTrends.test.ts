@@ -229,15 +229,18 @@ describe('price alerts', () => {
       [95, ['below 95']],
       [120, ['above 105']],
     ];
+    // What fired, as the trader's notification list tells it: its pushes stop at the allowance.
+    const noted = async () =>
+      ((await server.get('getnotificationList', trader.token)).json.notifications_list as Json[])
+        .map((note) => String(note.message))
+        .filter((message) => message.startsWith('Now'));
     const fired: string[][] = [];
     for (const [price] of steps) {
-      pushes.length = 0;
+      const before = (await noted()).length;
       expect((await publish([{ ...rate, price }])).status).toBe(200);
       fired.push(
-        pushes.map((push) => {
-          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(
-            push.notification!.body,
-          )!;
+        (await noted()).slice(0, (await noted()).length - before).map((message) => {
+          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(message)!;
           return `${direction} ${threshold}`;
         }),
       );
