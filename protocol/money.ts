@@ -12,6 +12,20 @@ export function indianDigits(whole: number): string {
 
 const sign = (value: number, signed: boolean) => (value < 0 ? '-' : signed && value > 0 ? '+' : '');
 
+/** Paise as "₹ 1,04,000.00": a price per Kg, always to the paisa. */
+export function rupees(paise: number): string {
+  const whole = Math.floor(Math.abs(paise) / 100);
+  const cents = String(Math.abs(paise) % 100).padStart(2, '0');
+  return `${sign(paise, false)}₹\u00a0${indianDigits(whole)}.${cents}`;
+}
+
+/** A posted price text ("95", "95.5", "1,04,000") in paise; undefined unless a plain amount. */
+export function paiseOfPrice(text: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.replaceAll(',', '').trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
 /** Paise as "₹ 36,000", or "₹ 36,012.50" when there are paise; "+"/"-" before it when signed. */
 export function rupeesText(paise: number, signed = false): string {
   const whole = indianDigits(Math.floor(Math.abs(paise) / 100));

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -12,6 +13,14 @@ import { trustRoutes } from './trust';
 
 export * from './amount';
 export * from './endpoint';
+export {
+  cityNamed,
+  freightPaise,
+  GST_PERCENT,
+  TRUCKS,
+  withoutGstPaise,
+  type Truck,
+} from './landedPrices';
 export { hundredthsOfTonnes, isDay, MAX_LOT_CMT, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
 export { RATE_TYPES, type RateType } from './prices';
@@ -32,6 +41,7 @@ export const routes = {
   ...postRoutes,
   ...priceRoutes,
   ...priceTrendRoutes,
+  ...landedPriceRoutes,
   ...circularRoutes,
   ...dashboardRoutes,
   ...infoRoutes,

@@ -47,6 +47,9 @@ const PriceAlertScreen = lazyScreen(() =>
 const PriceAlertListScreen = lazyScreen(() =>
   import('./ui/priceTrendScreen/PriceAlertListScreen').then((m) => m.PriceAlertListScreen),
 );
+const LandedPriceScreen = lazyScreen(() =>
+  import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
+);
 const PriceCircularListScreen = lazyScreen(() =>
   import('./ui/priceCircularScreen/PriceCircularListScreen').then((m) => m.PriceCircularListScreen),
 );
@@ -158,6 +161,7 @@ export function RootNavigator() {
       <Stack.Screen name="PriceTrendScreen" component={PriceTrendScreen} />
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
+      <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
       <Stack.Screen name="PriceCircularListScreen" component={PriceCircularListScreen} />
       <Stack.Screen name="PriceCircularScreen" component={PriceCircularScreen} />
       <Stack.Screen name="MyLotListScreen" component={MyLotListScreen} />

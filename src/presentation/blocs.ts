@@ -8,8 +8,10 @@ import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
+import { FreightTableCubit } from './cubit/freightTableCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
+import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
 import { LotCubit } from './cubit/lotCubit';
@@ -51,6 +53,8 @@ export function createRootBlocs() {
     trustCubit: () => new TrustCubit(),
     priceHistoryCubit: () => new PriceHistoryCubit(),
     priceAlertCubit: () => new PriceAlertCubit(),
+    landedPriceCubit: () => new LandedPriceCubit(),
+    freightTableCubit: () => new FreightTableCubit(),
     priceCircularCubit: () => new PriceCircularCubit(),
     lotCubit: () => new LotCubit(),
   });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Text } from 'react-native';
-import { localeForLanguage, setAppLocale, tr, useTr } from './i18n';
+import { fill, localeForLanguage, setAppLocale, tr, useTr } from './i18n';
 import { LocalString } from './localString';
 
 afterEach(async () => {
@@ -53,6 +53,18 @@ describe('tr', () => {
   ] as const)('in %s %j shows %j', async (locale, key, text) => {
     await setAppLocale(locale);
     expect(tr(key)).toBe(text);
+  });
+});
+
+describe('fill', () => {
+  it.each([
+    ['{{city}} तक सबसे सस्ती डिलीवरी', { city: 'Delhi' }, 'Delhi तक सबसे सस्ती डिलीवरी'],
+    ['{{a}} + {{b}} = {{a}}', { a: '1', b: '2' }, '1 + 2 = 1'],
+    // A value is not read for slots again, and a slot without a value stays as written.
+    ['to {{city}}', { city: '{{other}}' }, 'to {{other}}'],
+    ['to {{city}}', {}, 'to {{city}}'],
+  ])('%j with %j is %j', (text, values, filled) => {
+    expect(fill(text, values)).toBe(filled);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   CIRCULAR_TEXTS,
   CROP_TEXTS,
+  LANDED_PRICE_TEXTS,
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
@@ -17,6 +18,7 @@ const blocks = {
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'landed price texts': LANDED_PRICE_TEXTS,
   'circular and lot texts': CIRCULAR_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
@@ -119,6 +121,8 @@ describe('LocalString tables', () => {
         expect(allKeys.en_US[key]).toBe(key);
         expect(allKeys.hi_IN[key]).toBe(hindi);
         expect(hindi).not.toBe(key);
+        const slots = (text: string) => [...text.matchAll(/\{\{\w+\}\}/g)].map(String).sort();
+        expect(slots(hindi)).toEqual(slots(key));
       }
     },
   );

@@ -242,6 +242,33 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   Delete: 'हटाएँ',
 };
 
+/**
+ * Texts of the landed prices and the works city, English key and Hindi text. A "{{name}}" is a
+ * slot the screen fills after the lookup (`fill`); each Hindi text keeps the same slots.
+ */
+export const LANDED_PRICE_TEXTS: Record<string, string> = {
+  'My works city': 'मेरे कारखाने का शहर',
+  'No works city': 'कोई शहर नहीं',
+  'Cheapest delivered': 'सबसे सस्ती डिलीवरी',
+  'Cheapest delivered to {{city}}': '{{city}} तक सबसे सस्ती डिलीवरी',
+  'Choose your works city to see every price delivered to it.':
+    'हर भाव आपके कारखाने तक कितने में पहुँचेगा, यह देखने के लिए अपने कारखाने का शहर चुनें।',
+  'Set works city': 'कारखाने का शहर चुनें',
+  City: 'शहर',
+  Basic: 'बेसिक',
+  Freight: 'भाड़ा',
+  Landed: 'पहुँच भाव',
+  km: 'कि.मी.',
+  Cheapest: 'सबसे सस्ता',
+  'Your works': 'आपका कारखाना',
+  '{{basic}} + {{freight}} freight ({{km}} km x {{rate}}/t-km) = {{landed}}/Kg':
+    '{{basic}} + {{freight}} भाड़ा ({{km}} km x {{rate}}/t-km) = {{landed}}/Kg',
+  '{{quoted}} with GST ÷ 1.18 = {{basic}}': '{{quoted}} GST सहित ÷ 1.18 = {{basic}}',
+  '≈ {{landed}}/Kg landed': '≈ {{landed}}/Kg आपके कारखाने तक',
+  'Freight of a {{truck}} truck from {{from}} to {{to}}':
+    '{{from}} से {{to}} तक {{truck}} ट्रक का भाड़ा',
+};
+
 /** Texts of the producers' price circulars and the trader's lots: English key, Hindi text. */
 export const CIRCULAR_TEXTS: Record<string, string> = {
   'Price Circulars': 'भाव परिपत्र',
@@ -301,6 +328,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(LANDED_PRICE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CIRCULAR_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
@@ -310,6 +338,7 @@ export class LocalString {
       ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
       ...PRICE_TREND_TEXTS,
+      ...LANDED_PRICE_TEXTS,
       ...CIRCULAR_TEXTS,
     },
   };

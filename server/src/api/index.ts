@@ -5,6 +5,7 @@ import { blockRoutes } from './blocks';
 import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -25,6 +26,7 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   priceTrendRoutes(app, config);
+  landedPriceRoutes(app, config);
   circularRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);

@@ -37,6 +37,7 @@ export type Profile = Pick<
   | 'website_url'
   | 'about'
   | 'location'
+  | 'works_city'
 >;
 
 /** Writes a completed business profile; the user is active from then on. */

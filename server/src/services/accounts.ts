@@ -6,6 +6,7 @@ import { badRequest, forbidden, nowIso } from '../http';
 import { knownCategoryCount } from '../repositories/categories';
 import { storePushToken } from '../repositories/pushTokens';
 import { saveProfile, verifiedUser } from '../repositories/users';
+import { worksCityOf } from './worksCity';
 
 /**
  * Signs in the holder of a proved number: the account (made on the first sign-in), a new bearer
@@ -34,6 +35,7 @@ export async function register(
     throw forbidden('You can only register your own mobile number.');
   if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
   const categoryIds = body.category ? body.category.split(',').map(Number) : [];
+  const worksCity = await worksCityOf(db, body, user.works_city);
   return db.transaction().execute(async (trx) => {
     if (
       categoryIds.length > 0 &&
@@ -52,6 +54,7 @@ export async function register(
         website_url: body.website,
         about: body.about,
         location: body.location,
+        works_city: worksCity,
       },
       nowIso(),
     );

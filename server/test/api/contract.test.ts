@@ -6,9 +6,11 @@ import {
   GetCircularListModel,
 } from '../../../src/data/model/getCircularListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
+import { GetFreightTableModel } from '../../../src/data/model/getFreightTableModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
 import { GetLotListModel } from '../../../src/data/model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
+import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
@@ -137,6 +139,17 @@ test.each<[string, () => Promise<Reply>, Parser]>([
       server.get(`getInsightPolymerRate/${(await ids('getInsightsCategory'))[0]}`, user.token),
     GetInsightPolymerRateListModel,
   ],
+  [
+    'getLandedPrices',
+    () =>
+      server.post(
+        'getLandedPrices',
+        { type: 'virgin', material: 'PP Raffia', works_city: 'Delhi', truck: '9 t' },
+        user.token,
+      ),
+    GetLandedPriceListModel,
+  ],
+  ['getFreightTable', () => server.get('getFreightTable', user.token), GetFreightTableModel],
   [
     'getPostList',
     async () =>
@@ -373,6 +386,22 @@ test('the replies only the admin and the device read hold to their schemas', asy
       () =>
         server.call('POST', 'publishPrices', {
           json: { prices: [{ material: 'PP Raffia', city: 'Delhi', price: 101 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishRoadDistances',
+      () =>
+        server.call('POST', 'publishRoadDistances', {
+          json: { distances: [{ from: 'Delhi', to: 'Jaipur', km: 280 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishFreightRates',
+      () =>
+        server.call('POST', 'publishFreightRates', {
+          json: { rates: [{ truck: '9 t', rate: 3.4 }] },
           headers: admin,
         }),
     ],

@@ -4,9 +4,11 @@ import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
 import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
+import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
 import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
+import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
@@ -61,6 +63,8 @@ export const replyModels = {
   createPriceAlert: SuccessModel,
   getPriceAlerts: GetPriceAlertListModel,
   deletePriceAlert: SuccessModel,
+  getLandedPrices: GetLandedPriceListModel,
+  getFreightTable: GetFreightTableModel,
   getCirculars: GetCircularListModel,
   getCircular: GetCircularDetailModel,
   getProducers: GetProducerListModel,
@@ -85,7 +89,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the news list, the circulars and the lots.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
+ * news list, the circulars and the lots.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -99,6 +104,8 @@ export const keptReads = [
   'dashboard',
   'getPolymerRate',
   'getInsightPolymerRate',
+  'getLandedPrices',
+  'getFreightTable',
   'getNews',
   'getCirculars',
   'getCircular',

@@ -6,6 +6,7 @@ import { pushScreen } from '../navigation/navigatorKey';
 import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
 import { GstCheckedBadge } from './GstCheckedBadge';
+import { LandedEstimateWidget } from './LandedEstimateWidget';
 import { postColors } from './postColors';
 
 /** The card of one offer to sell, with its picture; opens its detail. */
@@ -32,6 +33,7 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
           <View style={styles.gap5} />
           <AppText style={styles.line}>{post.colour}</AppText>
         </View>
+        <LandedEstimateWidget post={post} />
       </View>
     </Pressable>
   );
