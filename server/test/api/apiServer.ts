@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../src/app';
 import { addDays, isoDay } from '../../src/db/days';
+import type { OutgoingPush } from '../../src/ports/push';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
@@ -147,6 +148,16 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** Replaces the push port with one that records every message it is given, in `pushes`. */
+  recordPushes(pushes: OutgoingPush[]): void {
+    this.app.ports.push = {
+      send: async (message) => {
+        pushes.push(message);
+        return { messageId: String(pushes.length), delivered: 1 };
+      },
+    };
   }
 
   /** Signs a number in and gives it a plan that runs for the next month. */

@@ -7,12 +7,7 @@ const pushes: OutgoingPush[] = [];
 
 beforeAll(async () => {
   server = await ApiServer.start();
-  server.app.ports.push = {
-    send: async (message) => {
-      pushes.push(message);
-      return { messageId: String(pushes.length), delivered: 1 };
-    },
-  };
+  server.recordPushes(pushes);
 }, 60_000);
 afterAll(() => server.close());
 

@@ -1,4 +1,3 @@
-import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import type { ApiServices } from '../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../data/api/backendApi';
@@ -6,8 +5,7 @@ import { KeptReplies } from '../../data/api/keptReplies';
 import { readReply } from '../../data/api/readReply';
 import type { LotList } from '../../data/model/getLotListModel';
 import type { ProducerList } from '../../data/model/getProducerListModel';
-import type { SuccessModel } from '../../data/model/successModel';
-import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+import { SavingCubit, type SavingState } from './savingCubit';
 
 /** A lot as the form sends it: tonnes and the basic price as typed, the invoice day as YYYY-MM-DD. */
 export interface LotForm {
@@ -18,18 +16,12 @@ export interface LotForm {
   basic: string;
 }
 
-export interface LotState {
+export interface LotState extends SavingState {
   list: 'loading' | 'ready' | 'failed';
   lots: readonly LotList[];
   /** Set when the list was kept from before, because there is no connection. */
   keptAt: number | undefined;
   producers: readonly ProducerList[];
-  /** A save or delete is on its way. */
-  busy: boolean;
-  /** Counts the lots saved, so that the form can close after each. */
-  saved: number;
-  /** The last refusal or failure to show, counted so that the same text shows again. */
-  notice: { message: string; count: number } | null;
 }
 
 const initial: LotState = {
@@ -48,7 +40,7 @@ export interface LotDependencies {
 }
 
 /** The trader's own lots with the credit due on each, and recording and deleting one. */
-export class LotCubit extends Cubit<LotState> {
+export class LotCubit extends SavingCubit<LotState> {
   private readonly api: BackendApi;
   private readonly replies: KeptReplies;
 
@@ -93,26 +85,5 @@ export class LotCubit extends Cubit<LotState> {
   async deleteLot(id: number): Promise<void> {
     if (await this.send(() => this.api.deleteLot(id)))
       this.emit({ ...this.state, lots: this.state.lots.filter((lot) => lot.id !== id) });
-  }
-
-  private async send(change: () => Promise<SuccessModel | undefined>): Promise<boolean> {
-    this.emit({ ...this.state, busy: true });
-    const model = await readReply(change());
-    if (model?.status) {
-      this.emit({ ...this.state, busy: false });
-      return true;
-    }
-    this.fail(model?.message, {});
-    return false;
-  }
-
-  private fail(message: string | undefined, changes: Partial<LotState>): void {
-    const count = (this.state.notice?.count ?? 0) + 1;
-    this.emit({
-      ...this.state,
-      ...changes,
-      busy: false,
-      notice: { message: message || NO_ANSWER_MESSAGE, count },
-    });
   }
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBlocState } from '../../../core/bloc';
 import type { GradeList } from '../../../data/model/getGradeListModel';
 import type { ProducerList } from '../../../data/model/getProducerListModel';
 import { AppToast } from '../../../utils/appToast';
@@ -14,6 +14,7 @@ import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomDropDown } from '../../widget/CustomDropDown';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
+import { useSaveOutcome } from '../../widget/useSaveOutcome';
 import { allowCharacters } from '../../widget/textInputFormatters';
 import { PRICE_CHARACTERS, QUANTITY_CHARACTERS } from '../../../../protocol/api';
 import { invoiceDateDigits, invoiceDay, lotFormError } from './lotForm';
@@ -45,19 +46,7 @@ export function AddLotScreen({ navigation }: Props) {
     void cubit.loadProducers();
     if (getListBloc.gradeList.length === 0) getListBloc.add(new OnGetGradeEvent());
   }, [cubit, getListBloc]);
-  useBlocListener(
-    cubit,
-    () => {
-      AppToast.shared.showToast(tr('Lot saved'));
-      navigation.goBack();
-    },
-    (previous, current) => current.saved !== previous.saved,
-  );
-  useBlocListener(
-    cubit,
-    (state) => state.notice && AppToast.shared.showToast(tr(state.notice.message)),
-    (previous, current) => current.notice !== previous.notice,
-  );
+  useSaveOutcome(cubit, 'Lot saved', () => navigation.goBack());
 
   const save = () => {
     const form = {
