@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { seriousAccessibilityFindings } from './support/accessibility';
+import { accessibilityScans } from './support/accessibility';
 import { adminKey, pushSocketReady, recordNotifications } from './support/notifications';
 import { readPng } from './support/pngReader';
 import { tapAndType } from './support/person';
@@ -50,11 +50,7 @@ async function choose(page: Page, box: string, item: string): Promise<void> {
 test('a trader opens a circular from the menu, adds a lot, sees the credit the next cut owes and shares the claim', async ({
   page,
 }) => {
-  const findings: Record<string, string[]> = {};
-  const scan = async (screen: string) => {
-    const found = await seriousAccessibilityFindings(page);
-    if (found.length > 0) findings[screen] = found;
-  };
+  const { findings, scan } = accessibilityScans(page);
   await page.addInitScript(recordNotifications);
   const ready = pushSocketReady(page);
   await signInSubscriber(page, { materials: ['PP'] });
