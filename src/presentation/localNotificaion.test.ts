@@ -276,6 +276,11 @@ describe('a push naming a screen opens it', () => {
       { route: 'LotScreen', params: { lotId: 7 } },
     ],
     [
+      'several new circulars: the circulars',
+      { type: 'circular', circular_id: '' },
+      { route: 'PriceCircularListScreen' },
+    ],
+    [
       'a credit due on several lots: the lots',
       { type: 'credit_due', lot_id: '' },
       { route: 'MyLotListScreen' },
@@ -304,15 +309,6 @@ describe('a push naming a screen opens it', () => {
     await started(f);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(f.navigator.open).toHaveBeenCalledWith(trend);
-  });
-
-  test('a circular without its id opens the notification list', async () => {
-    const f = fakes();
-    await started(f);
-    f.listeners.opened!(push({ type: 'circular', circular_id: 'x' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(f.navigator.open).not.toHaveBeenCalled();
-    expect(f.navigator.openNotificationList).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,6 +13,7 @@ import { logger } from '../utils/logger';
 export type PushTarget =
   | { route: 'PriceTrendScreen'; params: PriceSeries }
   | { route: 'PriceCircularScreen'; params: { circularId: number } }
+  | { route: 'PriceCircularListScreen'; params?: undefined }
   | { route: 'LotScreen'; params: { lotId: number } }
   | { route: 'MyLotListScreen'; params?: undefined };
 
@@ -42,8 +43,8 @@ const rootNavigator: NotificationNavigator = {
 const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(text) : undefined);
 
 /**
- * The screen a push's data names: a price alert its trend, a new circular its detail, a credit
- * due its lot (or the lots, for several).
+ * The screen a push's data names: a price alert its trend, a new circular its detail (several
+ * the circulars), a credit due its lot (several the lots).
  */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
@@ -56,7 +57,7 @@ export function pushTargetOf(
     case 'circular': {
       const circularId = idOf(data.circular_id);
       return circularId === undefined
-        ? undefined
+        ? { route: 'PriceCircularListScreen' }
         : { route: 'PriceCircularScreen', params: { circularId } };
     }
     case 'credit_due': {

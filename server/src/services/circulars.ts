@@ -16,8 +16,11 @@ import {
   type CircularRow,
   type WrittenRow,
 } from '../repositories/circulars';
+import { categoriesOf } from '../repositories/categories';
 import { lotsBefore, type LotRow } from '../repositories/lots';
+import { cityNames } from '../repositories/reference';
 import { readableDay, runningSubscription } from '../repositories/subscriptions';
+import { usersWithMaterials } from '../repositories/users';
 import { perTonneText, rupeesText, tonnesText } from '../../../protocol/money';
 import { creditDue, type ProtectingCircular } from './creditDue';
 import { Paywall } from './paywall';
@@ -57,17 +60,9 @@ interface Written {
 async function writeAll(trx: Trx, circulars: readonly PublishedCircular[]): Promise<Written[]> {
   const books = await gradeBooks(trx);
   const polymers = new Map(
-    (
-      await trx
-        .selectFrom('categories')
-        .select(['id', 'name'])
-        .where('module', '=', 'virgin')
-        .execute()
-    ).map((row) => [row.name, row.id]),
+    (await categoriesOf(trx, 'virgin')).map((polymer) => [polymer.name, polymer.id]),
   );
-  const cities = new Set(
-    (await trx.selectFrom('cities').select('name').execute()).map((row) => row.name),
-  );
+  const cities = new Set(await cityNames(trx));
   const publishedAt = new Date().toISOString();
   const seen = new Set<string>();
   const written: Written[] = [];
@@ -159,53 +154,77 @@ export function creditNote(userId: number, circular: Written, owed: readonly Owe
   };
 }
 
-export function circularNote(userId: number, circular: Written): UserNote {
+/** One note of the new circulars on a trader's polymers: a single one opens, several list. */
+export function circularNote(userId: number, circulars: readonly Written[]): UserNote {
   return {
     userId,
-    title: 'New price circular',
-    body: `${circular.producer} revised ${circular.polymer} prices from ${readableDay(circular.effectiveOn)}.`,
-    data: { type: 'circular', circular_id: String(circular.id) },
+    title: circulars.length === 1 ? 'New price circular' : 'New price circulars',
+    body: circulars
+      .map(
+        (circular) =>
+          `${circular.producer} revised ${circular.polymer} prices from ${readableDay(circular.effectiveOn)}.`,
+      )
+      .join('\n'),
+    data: { type: 'circular', circular_id: circulars.length === 1 ? String(circulars[0].id) : '' },
   };
 }
 
-/** The traders a circular owes credit to (with a running plan), and who else buys its polymer. */
+/** The lots, by trader with a running plan, that a new circular's cut owes a credit. */
+async function owedLots(
+  trx: Trx,
+  circular: Written,
+  hasPlan: (userId: number) => Promise<boolean>,
+): Promise<Map<number, OwedLot[]>> {
+  const owedByUser = new Map<number, OwedLot[]>();
+  const lots = await lotsBefore(
+    trx,
+    circular.producerId,
+    circular.categoryId,
+    circular.effectiveOn,
+  );
+  if (lots.length === 0) return owedByUser;
+  const series = (await circularSeries(trx, circular.producerId, circular.categoryId)).map(
+    protectingCircular,
+  );
+  for (const lot of lots) {
+    const cut = creditDue(
+      { gradeId: lot.grade_id, invoiceOn: lot.invoice_on, quantityCmt: lot.quantity_cmt },
+      series,
+    ).cuts.find((credited) => credited.circularId === circular.id);
+    if (!cut || !(await hasPlan(lot.user_id))) continue;
+    const owed = owedByUser.get(lot.user_id) ?? [];
+    owed.push({ lot, change: cut.change, creditPaise: cut.creditPaise });
+    owedByUser.set(lot.user_id, owed);
+  }
+  return owedByUser;
+}
+
+/**
+ * A note for each trader each new circular owes a credit, and one note for every other trader of
+ * the new circulars on the polymers of the profile.
+ */
 async function notesOf(trx: Trx, circulars: readonly Written[]): Promise<UserNote[]> {
   const today = isoDay(new Date());
-  const buyers = await trx
-    .selectFrom('users')
-    .select(['id', 'category'])
-    .where('category', '!=', '')
-    .execute();
+  const plans = new Map<number, boolean>();
+  const hasPlan = async (userId: number) => {
+    if (!plans.has(userId))
+      plans.set(userId, (await runningSubscription(trx, userId, today)) !== undefined);
+    return plans.get(userId)!;
+  };
   const notes: UserNote[] = [];
+  const owedBy = new Map<number, Set<number>>();
   for (const circular of circulars) {
-    const owedByUser = new Map<number, OwedLot[]>();
-    const lots = await lotsBefore(
-      trx,
-      circular.producerId,
-      circular.categoryId,
-      circular.effectiveOn,
-    );
-    if (lots.length > 0) {
-      const series = (await circularSeries(trx, circular.producerId, circular.categoryId)).map(
-        protectingCircular,
-      );
-      for (const lot of lots) {
-        const cut = creditDue(
-          { gradeId: lot.grade_id, invoiceOn: lot.invoice_on, quantityCmt: lot.quantity_cmt },
-          series,
-        ).cuts.find((credited) => credited.circularId === circular.id);
-        if (!cut || !(await runningSubscription(trx, lot.user_id, today))) continue;
-        const owed = owedByUser.get(lot.user_id) ?? [];
-        owed.push({ lot, change: cut.change, creditPaise: cut.creditPaise });
-        owedByUser.set(lot.user_id, owed);
-      }
-    }
+    const owedByUser = await owedLots(trx, circular, hasPlan);
     for (const [userId, owed] of owedByUser) notes.push(creditNote(userId, circular, owed));
-    for (const buyer of buyers) {
-      const materials = buyer.category.split(',').map(Number);
-      if (materials.includes(circular.categoryId) && !owedByUser.has(buyer.id))
-        notes.push(circularNote(buyer.id, circular));
-    }
+    owedBy.set(circular.id, new Set(owedByUser.keys()));
+  }
+  for (const buyer of await usersWithMaterials(trx)) {
+    const materials = materialsOf(buyer.category);
+    const news = circulars.filter(
+      (circular) =>
+        materials.includes(circular.categoryId) && !owedBy.get(circular.id)!.has(buyer.id),
+    );
+    if (news.length > 0) notes.push(circularNote(buyer.id, news));
   }
   return notes;
 }

@@ -323,21 +323,30 @@ describe('a circular that creates credit due', () => {
     expect(pushesTo(device)).toHaveLength(1);
   });
 
-  test('a trader buying the polymer hears of a new circular; the push opens it', async () => {
+  test('a trader buying the polymer hears of a new circular, the push opening it; of several, in one note', async () => {
     const device = 'device-of-pp-buyer';
     const buyer = await server.signIn('9456733001', device);
-    const pp = await server.app.db
+    const polymers = await server.app.db
       .selectFrom('categories')
-      .select('id')
+      .select(['id', 'name'])
       .where('module', '=', 'virgin')
-      .where('name', '=', 'PP')
-      .executeTakeFirstOrThrow();
+      .execute();
+    const idOf = (name: string) => polymers.find((polymer) => polymer.name === name)!.id;
     await server.app.db
       .updateTable('users')
-      .set({ category: String(pp.id) })
+      .set({ category: `${idOf('PP')},${idOf('HDPE')}` })
       .where('id', '=', buyer.id)
       .execute();
     const reply = await publish([circular(producer, 14, [homo(500)])]);
+    const hdpe = {
+      ...circular(producer, 15, [{ grades: 'HDPE Film', change: -500 }]),
+      polymer: 'HDPE',
+    };
+    const pvc = {
+      ...circular(producer, 15, [{ grades: 'PVC Paste Resin', change: -500 }]),
+      polymer: 'PVC',
+    };
+    await publish([{ ...circular(producer, 15, [homo(-500)]) }, hdpe, pvc]);
     expect(pushesTo(device)).toEqual([
       {
         token: device,
@@ -346,6 +355,17 @@ describe('a circular that creates credit due', () => {
           body: `Konkan Polymers revised PP prices from ${readable(day(14))}.`,
         },
         data: { type: 'circular', circular_id: String((reply.json.ids as number[])[0]) },
+      },
+      {
+        token: device,
+        notification: {
+          title: 'New price circulars',
+          body: [
+            `Konkan Polymers revised PP prices from ${readable(day(15))}.`,
+            `Konkan Polymers revised HDPE prices from ${readable(day(15))}.`,
+          ].join('\n'),
+        },
+        data: { type: 'circular', circular_id: '' },
       },
     ]);
   });
@@ -363,10 +383,10 @@ describe('a circular that creates credit due', () => {
       .set({ category: polymers.map((polymer) => polymer.id).join(',') })
       .where('id', '=', buyer.id)
       .execute();
-    const revisions = Array.from({ length: 8 }, (_, i) =>
-      circular('Busy Petrochem', 20 + i, [homo(500)]),
-    );
-    expect(await publish(revisions)).toMatchObject({ status: 200 });
+    for (let i = 0; i < 8; i++)
+      expect(await publish([circular('Busy Petrochem', 20 + i, [homo(500)])])).toMatchObject({
+        status: 200,
+      });
     expect(pushesTo(device)).toHaveLength(5);
     const list = (await server.get('getnotificationList', buyer.token)).json
       .notifications_list as Json[];
