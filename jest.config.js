@@ -10,7 +10,7 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.js'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|i18next|react-i18next))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|i18next|react-i18next|idb))',
       ],
     },
     {
@@ -19,8 +19,10 @@ module.exports = {
       roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-      // kysely ships only ES modules
-      transformIgnorePatterns: ['node_modules/(?!kysely/)'],
+      // these ship only ES modules
+      transformIgnorePatterns: [
+        'node_modules/(?!(kysely|jose|file-type|strtok3|token-types|uint8array-extras|@tokenizer|@borewit)/)',
+      ],
     },
   ],
 };

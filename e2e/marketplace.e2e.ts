@@ -47,7 +47,7 @@ test.describe('marketplace', () => {
     const colour = unique('Sky blue');
     const form = await openForm(page, 'sell');
     await typeFields(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
-    await addPhoto(page, form, pngPicture(30, 144, 255));
+    await addPhoto(page, form, await pngPicture(30, 144, 255));
     await place(form);
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
@@ -87,7 +87,9 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post updated successfully');
     expect(await ownPost(await relisted, colour)).toMatchObject({ img: picture, quantity: '1500' });
     await expect(page.getByText('Qty : 1500', { exact: true })).toBeVisible();
-    await expect(page.locator(`img[src="${picture}"]`).last()).toBeVisible();
+    // The card of the list shows the picture's small rendition.
+    const small = picture.replace('/uploads/', '/uploads/small/');
+    await expect(page.locator(`img[src="${small}"]`).last()).toBeVisible();
 
     // Delete it, after the confirmation: the list reloads without it.
     await page.getByRole('button', { name: 'Delete' }).first().tap();

@@ -111,7 +111,7 @@ test('a trader opens a circular from the menu, adds a lot, sees the credit the n
   await page.getByRole('button', { name: 'Share claim', exact: true }).tap();
   const download = await downloaded;
   expect(download.suggestedFilename()).toBe('kemra-hub-claim.png');
-  const png = readPng(readFileSync(await download.path()));
+  const png = await readPng(readFileSync(await download.path()));
   // 380 wide at twice its size, its title band in the primary blue.
   expect(png.width).toBe(760);
   expect(png.pixel(0, 0)).toEqual([3, 43, 170, 255]);

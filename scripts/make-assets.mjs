@@ -1,11 +1,14 @@
 // Draws every icon and illustration of the app as SVG and renders it to PNG (or JPEG) in Chromium;
 // the app icon is also written as SVG for the web page's launch screen and as PNG for its manifest.
+// Pictures marked `palette` are written with a palette of at most 256 colours, which keeps a
+// drawing a fifth of its size.
 // The outputs are committed, so builds never need this script; run it after changing a drawing:
 //   node scripts/make-assets.mjs            (all assets)
 //   node scripts/make-assets.mjs ic_user    (only the named ones)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 
 const root = path.resolve(import.meta.dirname, '..');
 const BLUE = '#032BAA';
@@ -279,11 +282,14 @@ function plasticHeap() {
 }
 
 const assets = [
-  { file: 'icons/ic_AppIcon1.png', size: 1024, svg: appIcon },
+  // The app's logo, which the splash and the login screen draw at 250 points: twice that.
+  { file: 'icons/ic_AppIcon1.png', size: 500, svg: appIcon, palette: true },
+  // The launcher icon a device build is made from, at the size the stores ask for.
+  { file: 'icons/app_store_icon.png', size: 1024, svg: appIcon },
   { file: 'icons/app_icon.png', size: 96, svg: notificationIcon },
   // The installed web app's icons, named by the web page's manifest.
   { file: 'icon-192.png', dir: 'public', size: 192, svg: appIcon },
-  { file: 'icon-512.png', dir: 'public', size: 512, svg: appIcon },
+  { file: 'icon-512.png', dir: 'public', size: 512, svg: appIcon, palette: true },
   { file: 'icons/ic_photo.png', size: 192, svg: photo },
   { file: 'icons/ic_user.png', size: 256, svg: user },
   { file: 'icons/ic_whatsapp.png', size: 192, svg: whatsapp },
@@ -346,11 +352,16 @@ try {
     const target = path.join(root, asset.dir ?? 'assets', asset.file);
     mkdirSync(path.dirname(target), { recursive: true });
     const jpeg = asset.file.endsWith('.jpeg');
-    await page.screenshot({
-      path: target,
+    const shot = await page.screenshot({
       type: jpeg ? 'jpeg' : 'png',
       ...(jpeg ? { quality: 85 } : { omitBackground: true }),
     });
+    const written = asset.palette
+      ? await sharp(shot)
+          .png({ palette: true, quality: 95, compressionLevel: 9, effort: 10 })
+          .toBuffer()
+      : shot;
+    writeFileSync(target, written);
     console.log(`${asset.file} ${width}x${height}`);
   }
 } finally {

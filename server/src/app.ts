@@ -21,6 +21,7 @@ import { securityHeaders } from './plugins/securityHeaders';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
+import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
 
 const DATABASE_UNREACHABLE =
@@ -84,6 +85,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   privacyPolicyRoute(app);
   if (local) await app.register(localServices, { config, push: local.push });
+  serveSmallRenditions(app, app.uploads);
   await app.uploads.serve(app);
 
   if (existsSync(config.webDist)) {

@@ -19,7 +19,7 @@ export async function localPorts(
 ): Promise<LocalPorts> {
   usePhoneAuthSecret(await sharedSecret(db, config.dataDir, 'phone-auth-secret'));
   return {
-    phoneIdentity: { verify: (idToken) => Promise.resolve(verifyIdToken(idToken)) },
+    phoneIdentity: { verify: verifyIdToken },
     payments: {
       createOrder: (order) => createOrder(db, order),
       findOrder: (orderId) => findOrder(db, orderId),

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { spendIdToken } from '../auth/spentIdTokens';
+import { inIssuedSpelling, spendIdToken } from '../auth/spentIdTokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { badRequest, HttpError } from '../http';
@@ -61,7 +61,8 @@ export class PhoneVerification {
       throw await refuse('The OTP is not valid.');
     if (isReview) return;
     const idToken = attempt.firebase_token ?? '';
-    const verified = idToken ? await this.phoneIdentity().verify(idToken) : undefined;
+    const verified =
+      idToken && inIssuedSpelling(idToken) ? await this.phoneIdentity().verify(idToken) : undefined;
     const notVerified = 'This mobile number has not been verified. Please request a new OTP.';
     if (!verified || !sameNumber(verified.phone, attempt.mobile_no))
       throw await refuse(notVerified);

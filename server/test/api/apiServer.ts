@@ -187,6 +187,16 @@ export class ApiServer {
     return user;
   }
 
+  /** The stored name of a seeded post's picture. */
+  async seededPicture(): Promise<string> {
+    const post = await this.app.db
+      .selectFrom('posts')
+      .select('img')
+      .where('img', '<>', '')
+      .executeTakeFirstOrThrow();
+    return post.img;
+  }
+
   /** Signs a new number in and completes its profile. */
   async registeredUser(
     mobile: string,

@@ -23,7 +23,6 @@ function signJwt(header: object, claims: object, key: KeyObject): string {
 export class FakeKeySet {
   readonly keyId = 'fake-key-1';
   fetches = 0;
-  cacheControl = 'public, max-age=3600';
   private readonly pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
 
   private constructor(
@@ -34,11 +33,10 @@ export class FakeKeySet {
   static async start(): Promise<FakeKeySet> {
     const app = Fastify();
     const holder: { set?: FakeKeySet } = {};
-    app.get('/keys', async (_request, reply) => {
+    app.get('/keys', async () => {
       const set = holder.set!;
       set.fetches++;
       const jwk = set.pair.publicKey.export({ format: 'jwk' });
-      void reply.header('cache-control', set.cacheControl);
       return { keys: [{ ...jwk, kid: set.keyId, alg: 'RS256', use: 'sig' }] };
     });
     const base = await listen(app);

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { format } from 'date-fns/format';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { LotList } from '../../../data/model/getLotListModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
-import { useTr } from '../../../utils/i18n';
+import { formatDate, useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { Constants } from '../../constants';
@@ -113,7 +112,7 @@ function ShareClaimWidget({ lot }: { lot: LotList }) {
         <SharePictureFrameWidget
           viewRef={viewRef}
           title={tr('Price protection claim')}
-          footnote={[trader, format(Date.now(), 'dd MMM yyyy')].filter(Boolean).join(' · ')}
+          footnote={[trader, formatDate(Date.now(), 'dd MMM yyyy')].filter(Boolean).join(' · ')}
           onReady={onReady}
         >
           <LotClaimWidget lot={lot} />

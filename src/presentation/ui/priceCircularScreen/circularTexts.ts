@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
 import { perKgText, perTonneText, rupeesText } from '../../../../protocol/money';
-import { fill } from '../../../utils/i18n';
+import { fill, formatDate } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 
 const dateOf = (day: string) => {
@@ -9,10 +8,10 @@ const dateOf = (day: string) => {
 };
 
 /** "05 Jan 2027" for "2027-01-05". */
-export const dayText = (day: string) => format(dateOf(day), 'dd MMM yyyy');
+export const dayText = (day: string) => formatDate(dateOf(day), 'dd MMM yyyy');
 
 /** "31 Jan" for "2027-01-31": the end of a protection, read beside its circular's date. */
-const shortDayText = (day: string) => format(dateOf(day), 'dd MMM');
+const shortDayText = (day: string) => formatDate(dateOf(day), 'dd MMM');
 
 type Tr = (key: string) => string;
 
