@@ -16,12 +16,18 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server/test', '<rootDir>/protocol', '<rootDir>/lint'],
+      roots: [
+        '<rootDir>/server/test',
+        '<rootDir>/protocol',
+        '<rootDir>/lint',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+      ],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-      // these ship only ES modules
+      // these ship only ES modules, as does the module Expo reads the client's settings from
       transformIgnorePatterns: [
-        'node_modules/(?!(kysely|jose|file-type|strtok3|token-types|uint8array-extras|@tokenizer|@borewit)/)',
+        'node_modules/(?!(kysely|jose|file-type|strtok3|token-types|uint8array-extras|@tokenizer|@borewit)/|expo/virtual/)',
       ],
     },
   ],

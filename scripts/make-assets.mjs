@@ -56,13 +56,21 @@ function hexagonK(colour, { radius, stroke, nodes, chain }) {
   return ring + bonds + dots + k;
 }
 
-const appIcon = `
+const iconBackground = (corner) => `
   <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#1A4FE0"/><stop offset="1" stop-color="${BLUE}"/>
   </linearGradient></defs>
-  <rect width="100" height="100" rx="20" fill="url(#bg)"/>
+  <rect width="100" height="100" rx="${corner}" fill="url(#bg)"/>`;
+const iconMark = `
   <circle cx="50" cy="50" r="36" fill="white" opacity="0.08"/>
   ${hexagonK('white', { radius: 26, stroke: 4.6, nodes: true, chain: true })}`;
+
+const appIcon = iconBackground(20) + iconMark;
+
+// Android's adaptive icon: a full-bleed background, and the mark inside the middle 66 of the 108
+// units that the launcher's mask may keep (its white silhouette also serves as the themed icon).
+const adaptiveBackground = iconBackground(0);
+const adaptiveForeground = `<g transform="translate(50 50) scale(0.66) translate(-50 -50)">${iconMark}</g>`;
 
 const notificationIcon = hexagonK('white', { radius: 40, stroke: 8, nodes: false, chain: false });
 
@@ -287,6 +295,8 @@ const assets = [
   // The launcher icon a device build is made from, at the size the stores ask for.
   { file: 'icons/app_store_icon.png', size: 1024, svg: appIcon },
   { file: 'icons/app_icon.png', size: 96, svg: notificationIcon },
+  { file: 'icons/adaptive_background.png', size: 1024, svg: adaptiveBackground },
+  { file: 'icons/adaptive_foreground.png', size: 1024, svg: adaptiveForeground },
   // The installed web app's icons, named by the web page's manifest.
   { file: 'icon-192.png', dir: 'public', size: 192, svg: appIcon },
   { file: 'icon-512.png', dir: 'public', size: 512, svg: appIcon, palette: true },

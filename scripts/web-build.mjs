@@ -1,10 +1,10 @@
 // Builds the web client into a folder, again only when its sources changed since the last build.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
+import { EXPO_CLI, runStep } from './step.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
@@ -13,6 +13,7 @@ const inputs = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'babel.config.js',
   'package-lock.json',
   // How the build is made and compressed.
@@ -134,9 +135,11 @@ export async function writeServiceWorker(outDir) {
         options: { cacheName: 'build-files', expiration: { maxEntries: 300 } },
       },
       {
-        // Pictures of banners, news and posts, so a kept reply shows with them offline.
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && url.pathname.startsWith('/uploads/'),
+        // Pictures of banners, news and posts, so a kept reply shows with them offline. Only this
+        // origin's: the worker may fetch nothing else (connect-src), while a picture elsewhere
+        // loads as the page's own (img-src).
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.destination === 'image' && url.pathname.startsWith('/uploads/'),
         handler: 'StaleWhileRevalidate',
         options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
       },
@@ -153,17 +156,18 @@ export async function writeServiceWorker(outDir) {
   );
 }
 
-export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env) {
+/** Builds into `outDir` unless its build is of these sources already; `stop` aborted ends it. */
+export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env, stop) {
   const stamp = path.join(outDir, '.source-hash');
   const hash = sourceHash(env);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return outDir;
   console.log('Building the web client...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  await runStep(
+    'The web build',
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, stop },
   );
-  if (result.status !== 0) throw new Error('The web build failed.');
   await writeServiceWorker(outDir);
   compressBuild(outDir);
   writeFileSync(stamp, hash);

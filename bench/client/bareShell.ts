@@ -9,26 +9,33 @@ const root = path.resolve(__dirname, '../..');
 // The same navigators as the app's shell and nothing else, with the gesture root a device needs:
 // the yardstick for the app's first-load script.
 const navigators = `import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SceneMap, TabView } from 'react-native-tab-view';
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
-const Tabs = createMaterialTopTabNavigator();
 
 const Page = () => <Text>Page</Text>;
+const routes = [{ key: 'one' }, { key: 'two' }];
+const renderScene = SceneMap({ one: Page, two: Page });
 
-const TabsScreen = () => (
-  <Tabs.Navigator tabBarPosition="bottom">
-    <Tabs.Screen name="One" component={Page} />
-    <Tabs.Screen name="Two" component={Page} />
-  </Tabs.Navigator>
-);
+const TabsScreen = () => {
+  const [index, setIndex] = useState(0);
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      tabBarPosition="bottom"
+    />
+  );
+};
 
 const DrawerScreen = () => (
   <Drawer.Navigator>

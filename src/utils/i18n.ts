@@ -4,6 +4,7 @@ import { hi } from 'date-fns/locale/hi';
 import i18next from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import { documentLanguage } from '../platform/documentLanguage';
 import { LocalString, type LocaleTag } from './localString';
 
 export type AppLocale = LocaleTag;
@@ -41,6 +42,7 @@ export function localeForLanguage(sessionLanguage: string): AppLocale {
 /** Switches the interface language; every component using `useTr` redraws. */
 export async function setAppLocale(locale: AppLocale): Promise<void> {
   await i18n.changeLanguage(languageCodes[locale]);
+  documentLanguage.set(languageCodes[locale]);
 }
 
 /** The lookup for code outside components; the text of `key` in the current language. */

@@ -1,4 +1,5 @@
 import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';
 
 export interface IdTokenSettings {
   projectId: string;
@@ -22,7 +23,7 @@ function indianNumber(phone: unknown): string | undefined {
  * the published keys, issued by the project's secure-token service for the project, unexpired,
  * neither issued nor signed in later than now, and carrying the phone number signed in.
  */
-export class FirebaseIdTokens {
+export class FirebaseIdTokens implements PhoneIdentity {
   private readonly keys: ReturnType<typeof createRemoteJWKSet>;
 
   constructor(private readonly settings: IdTokenSettings) {
@@ -32,8 +33,8 @@ export class FirebaseIdTokens {
     });
   }
 
-  /** The number and expiry of a genuine token; undefined for anything else. */
-  async verify(idToken: string): Promise<{ phone: string; expiresAt: number } | undefined> {
+  /** The number, account and expiry of a genuine token; undefined for anything else. */
+  async verify(idToken: string): Promise<VerifiedPhone | undefined> {
     const { projectId } = this.settings;
     let claims: JWTPayload;
     try {
@@ -51,6 +52,6 @@ export class FirebaseIdTokens {
     if (typeof authTime !== 'number' || authTime > latest || iat! > latest || !claims.sub)
       return undefined;
     const phone = indianNumber(claims.phone_number);
-    return phone ? { phone, expiresAt: exp! * 1000 } : undefined;
+    return phone ? { phone, account: claims.sub, expiresAt: exp! * 1000 } : undefined;
   }
 }

@@ -30,7 +30,7 @@ export async function readIdToken(key: Buffer, token: string): Promise<VerifiedP
       issuer: ISSUER,
       requiredClaims: ['sub', 'exp'],
     });
-    return { phone: payload.sub!, expiresAt: payload.exp! * 1000 };
+    return { phone: payload.sub!, account: payload.sub!, expiresAt: payload.exp! * 1000 };
   } catch {
     return undefined;
   }

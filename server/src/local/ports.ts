@@ -28,5 +28,7 @@ export async function localPorts(
       notifiedOrder: () => undefined,
     },
     push: new LocalPush(db, feed),
+    // The local chat store knows the writer from the bearer token of each connection.
+    chatClaims: { set: () => Promise.resolve() },
   };
 }

@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { badRequest, HttpError } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
-import type { PhoneIdentity } from '../ports/phoneIdentity';
+import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';
 
 const MAX_FAILED_VERIFICATIONS = 10;
 const MINUTE_MS = 60 * 1000;
@@ -47,8 +47,11 @@ export class PhoneVerification {
     );
   }
 
-  /** Refuses the attempt unless it proves the number; `caller` is the caller's address. */
-  async check(attempt: VerificationAttempt, caller: string): Promise<void> {
+  /**
+   * Refuses the attempt unless it proves the number; `caller` is the caller's address. The
+   * proof, or undefined for the review number, which has none but the code.
+   */
+  async check(attempt: VerificationAttempt, caller: string): Promise<VerifiedPhone | undefined> {
     const failureKey = `${attempt.mobile_no}|${caller}`;
     const isReview = attempt.mobile_no === this.config.reviewMobileNumber;
     // The review number's only proof is the code, so guessing it is what the limit stops.
@@ -59,7 +62,7 @@ export class PhoneVerification {
     };
     if (!sameCode(attempt.otp, this.config.backendOtpCode))
       throw await refuse('The OTP is not valid.');
-    if (isReview) return;
+    if (isReview) return undefined;
     const idToken = attempt.firebase_token ?? '';
     const verified =
       idToken && inIssuedSpelling(idToken) ? await this.phoneIdentity().verify(idToken) : undefined;
@@ -68,6 +71,7 @@ export class PhoneVerification {
       throw await refuse(notVerified);
     if (!(await spendIdToken(this.db(), idToken, verified.expiresAt)))
       throw await refuse('This verification has already been used. Please request a new OTP.');
+    return verified;
   }
 }
 

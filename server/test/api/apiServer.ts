@@ -71,6 +71,11 @@ export class ApiServer {
     return `${this.base}/Vantrexa/public/api/${endpoint}`;
   }
 
+  /** A file link of a reply, fetched as the client does: a path is taken on this server's address. */
+  file(link: unknown): Promise<Response> {
+    return fetch(new URL(String(link), this.base));
+  }
+
   /** Sends as the client does: JSON with the bearer header, or a multipart form. */
   async call(
     method: 'GET' | 'POST',

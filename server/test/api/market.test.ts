@@ -137,15 +137,15 @@ describe('dashboard', () => {
     const data = reply.json.data as Record<string, Json[]>;
     expect(data.banner.filter((banner) => banner.isVideo)).toHaveLength(1);
     const video = data.banner.find((banner) => banner.isVideo)!;
-    expect(video.videoURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.mp4$/);
-    const clip = Buffer.from(await (await fetch(video.videoURL as string)).arrayBuffer());
+    expect(video.videoURL).toMatch(/^\/uploads\/.+\.mp4$/);
+    const clip = Buffer.from(await (await server.file(video.videoURL)).arrayBuffer());
     expect(clip.subarray(4, 8).toString()).toBe('ftyp');
     expect(data.news.length).toBeGreaterThan(0);
     expect(data.virgin_price.length).toBeGreaterThan(0);
     expect(data.seller_recent_post.every((post) => post.post_type === 'sell')).toBe(true);
     expect(data.buyer_recent_post.every((post) => post.post_type === 'buy')).toBe(true);
     expect(data.seller_recent_post.length).toBe(10);
-    const picture = await fetch(data.seller_recent_post[0].img as string);
+    const picture = await server.file(data.seller_recent_post[0].img);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 

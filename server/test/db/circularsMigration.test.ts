@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Database } from '../../src/db/database';
 import { addDays } from '../../src/db/days';
+import * as priceCirculars from '../../src/db/migrations/0017_price_circulars';
 import { migrateToLatest, migrator } from '../../src/db/migrations';
 
 test('a market from before the circulars gets them from its price history on its upgrade', async () => {
@@ -85,6 +86,26 @@ test('a market from before the circulars gets them from its price history on its
         (group) => group.name,
       ),
     ).toEqual(['PP All Grades', 'PP Homo']);
+  } finally {
+    await db.destroy();
+  }
+});
+
+test('a market that took a later migration before this one gets it on its next start', async () => {
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: new SQLite(':memory:') }),
+  });
+  try {
+    await migrateToLatest(db);
+    // As a database that ran the migrations numbered after it before this one was merged.
+    await priceCirculars.down(db);
+    await db
+      .deleteFrom('kysely_migration' as never)
+      .where('name' as never, '=', '0017_price_circulars' as never)
+      .execute();
+    await migrateToLatest(db);
+    expect(await db.selectFrom('circulars').select('id').execute()).toEqual([]);
+    expect(await db.selectFrom('lots').select('id').execute()).toEqual([]);
   } finally {
     await db.destroy();
   }

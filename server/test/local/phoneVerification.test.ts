@@ -118,6 +118,7 @@ describe('checking a code', () => {
     expect(json.phoneNumber).toBe(`+91${phone}`);
     expect(await verifyIdToken(json.idToken as string)).toEqual({
       phone,
+      account: phone,
       expiresAt: expect.any(Number),
     });
     expect((await verifyCode(verificationId, code)).status).toBe(400);

@@ -81,6 +81,20 @@ const jpeg = async (png: Promise<Buffer>) =>
     .jpeg({ quality: QUALITY, mozjpeg: true })
     .toBuffer();
 
+// The seed's pictures depend only on their arguments, so a process that seeds several markets
+// (the test servers) draws each one once.
+const drawn = new Map<string, Promise<Buffer>>();
+function drawnOnce(key: unknown[], draw: () => Promise<Buffer>): Promise<Buffer> {
+  const id = JSON.stringify(key);
+  let picture = drawn.get(id);
+  if (!picture) {
+    picture = draw();
+    picture.catch(() => drawn.delete(id));
+    drawn.set(id, picture);
+  }
+  return picture;
+}
+
 /** Granules of a material on a tray, with the material's name on a label. */
 export function materialPicture(
   label: string,
@@ -88,6 +102,12 @@ export function materialPicture(
   colour: Rgb,
   seed: number,
 ): Promise<Buffer> {
+  return drawnOnce(['material', label, detail, colour, seed], () =>
+    drawMaterialPicture(label, detail, colour, seed),
+  );
+}
+
+function drawMaterialPicture(label: string, detail: string, colour: Rgb, seed: number) {
   const random = seededRandom(seed);
   const granules = Array.from({ length: 260 }, () => {
     const shade = mix(colour, random() < 0.5 ? WHITE : BLACK, random() * 0.35);
@@ -113,6 +133,12 @@ export function headlinePicture(
   width = 640,
   height = 360,
 ): Promise<Buffer> {
+  return drawnOnce(['headline', lines, colour, width, height], () =>
+    drawHeadlinePicture(lines, colour, width, height),
+  );
+}
+
+function drawHeadlinePicture(lines: string[], colour: Rgb, width: number, height: number) {
   const stripes = `<pattern id="stripes" width="48" height="48" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><rect width="7" height="48" fill="${css(mix(colour, WHITE, 0.35))}"/></pattern>`;
   const shapes =
     `<defs>${verticalGradient(mix(colour, WHITE, 0.25), mix(colour, BLACK, 0.35))}${stripes}</defs>` +

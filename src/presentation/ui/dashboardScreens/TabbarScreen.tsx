@@ -1,5 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -55,12 +59,17 @@ export function TabbarScreen() {
     <GestureRoot style={styles.fill}>
       <Drawer.Navigator
         screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: false }}
-        drawerContent={() => <DrawerScreen language={SharedPreferencesHelper.instance.language} />}
+        drawerContent={() => <SideMenu />}
       >
         <Drawer.Screen name="Dashboard" component={Dashboard} />
       </Drawer.Navigator>
     </GestureRoot>
   );
+}
+
+function SideMenu() {
+  const open = useDrawerStatus() === 'open';
+  return <DrawerScreen language={SharedPreferencesHelper.instance.language} open={open} />;
 }
 
 function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>) {
