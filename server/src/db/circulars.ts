@@ -1,3 +1,4 @@
+import { chunks } from './chunks';
 import type { Db, Trx } from './database';
 
 /* How a producer's circular is written down, whether the admin publishes it or the demo market
@@ -104,54 +105,94 @@ export function gradesOfRows(
   });
 }
 
-/** Writes a circular, its rows and the grades each row changes; answers its id. */
-export async function writeCircular(
+/** A circular to write with the grades each of its rows changes. */
+export interface CircularToWrite {
+  circular: CircularInput;
+  rowGrades: readonly (readonly number[])[];
+}
+
+const dayKey = (producerId: number, categoryId: number, day: string) =>
+  `${producerId}|${categoryId}|${day}`;
+
+/**
+ * Writes the circulars, their rows and the grades each row changes, a few statements for many
+ * circulars; answers their ids in their order. Each is read back by its producer, polymer and
+ * day, which no two circulars share.
+ */
+export async function writeCirculars(
   db: Db | Trx,
-  circular: CircularInput,
-  rowGrades: readonly (readonly number[])[],
+  entries: readonly CircularToWrite[],
   publishedAt: string,
-): Promise<number> {
-  const { id } = await db
-    .insertInto('circulars')
-    .values({
-      producer_id: circular.producerId,
-      category_id: circular.categoryId,
-      effective_on: circular.effectiveOn,
-      protection_until: circular.protectionUntil,
-      ends_at_revision: circular.endsAtRevision ? 1 : 0,
-      note: circular.note,
-      published_at: publishedAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  for (const [position, row] of circular.rows.entries()) {
-    const { id: rowId } = await db
-      .insertInto('circular_rows')
-      .values({
-        circular_id: id,
-        position,
-        grades: row.grades,
-        except_grades: JSON.stringify(row.except),
-        change: row.change,
-        basic: row.basic,
-        locations: JSON.stringify(row.locations),
-        deemed_export: row.deemedExport ? 1 : 0,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (rowGrades[position].length === 0) continue;
+): Promise<number[]> {
+  const ids = new Map<string, number>();
+  for (const part of chunks(entries, 100)) {
     await db
-      .insertInto('circular_row_grades')
+      .insertInto('circulars')
       .values(
-        rowGrades[position].map((gradeId) => ({
-          row_id: rowId,
-          circular_id: id,
-          grade_id: gradeId,
+        part.map(({ circular }) => ({
+          producer_id: circular.producerId,
+          category_id: circular.categoryId,
+          effective_on: circular.effectiveOn,
+          protection_until: circular.protectionUntil,
+          ends_at_revision: circular.endsAtRevision ? 1 : 0,
+          note: circular.note,
+          published_at: publishedAt,
+        })),
+      )
+      .execute();
+    const written = await db
+      .selectFrom('circulars')
+      .select(['id', 'producer_id', 'category_id', 'effective_on'])
+      .where('effective_on', 'in', [...new Set(part.map(({ circular }) => circular.effectiveOn))])
+      .where('published_at', '=', publishedAt)
+      .execute();
+    for (const row of written)
+      ids.set(dayKey(row.producer_id, row.category_id, row.effective_on), row.id);
+  }
+  const circularIds = entries.map(({ circular }) =>
+    ids.get(dayKey(circular.producerId, circular.categoryId, circular.effectiveOn))!,
+  );
+  const rows = entries.flatMap(({ circular }, index) =>
+    circular.rows.map((row, position) => ({ circularId: circularIds[index], position, row })),
+  );
+  const rowIds = new Map<string, number>();
+  for (const part of chunks(rows, 200)) {
+    await db
+      .insertInto('circular_rows')
+      .values(
+        part.map(({ circularId, position, row }) => ({
+          circular_id: circularId,
+          position,
+          grades: row.grades,
+          except_grades: JSON.stringify(row.except),
+          change: row.change,
+          basic: row.basic,
+          locations: JSON.stringify(row.locations),
+          deemed_export: row.deemedExport ? 1 : 0,
         })),
       )
       .execute();
   }
-  return id;
+  for (const part of chunks(circularIds)) {
+    const written = await db
+      .selectFrom('circular_rows')
+      .select(['id', 'circular_id', 'position'])
+      .where('circular_id', 'in', part)
+      .execute();
+    for (const row of written) rowIds.set(`${row.circular_id}|${row.position}`, row.id);
+  }
+  const grades = entries.flatMap(({ circular, rowGrades }, index) =>
+    circular.rows.flatMap((_, position) =>
+      rowGrades[position].map((gradeId) => ({
+        row_id: rowIds.get(`${circularIds[index]}|${position}`)!,
+        circular_id: circularIds[index],
+        grade_id: gradeId,
+      })),
+    ),
+  );
+  for (const part of chunks(grades))
+    await db.insertInto('circular_row_grades').values(part).execute();
+  return circularIds;
 }
 
 /** Each virgin polymer's grades and groups of grades, by the polymer's category id. */

@@ -1,5 +1,5 @@
 import type { Db, Trx } from '../db/database';
-import { chunks } from './prices';
+import { chunks } from '../db/chunks';
 
 export interface CircularRow {
   id: number;

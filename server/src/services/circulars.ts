@@ -1,5 +1,11 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import { gradeBooks, gradesOfRows, RowRefusal, writeCircular } from '../db/circulars';
+import {
+  gradeBooks,
+  gradesOfRows,
+  RowRefusal,
+  writeCirculars,
+  type CircularToWrite,
+} from '../db/circulars';
 import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
 import type { ReadCache } from '../db/readCache';
@@ -65,7 +71,7 @@ async function writeAll(trx: Trx, circulars: readonly PublishedCircular[]): Prom
   const cities = new Set(await cityNames(trx));
   const publishedAt = new Date().toISOString();
   const seen = new Set<string>();
-  const written: Written[] = [];
+  const checked: (CircularToWrite & { written: Omit<Written, 'id'> })[] = [];
   for (const [index, circular] of circulars.entries()) {
     const where = `Circular ${index + 1}`;
     const categoryId = polymers.get(circular.polymer);
@@ -97,30 +103,29 @@ async function writeAll(trx: Trx, circulars: readonly PublishedCircular[]): Prom
         throw badRequest(`${where}, row ${error.row + 1}: ${error.message}`);
       throw error;
     }
-    const id = await writeCircular(
-      trx,
-      {
+    const rows = circular.rows.map((row) => ({ ...row, deemedExport: row.deemed_export }));
+    checked.push({
+      circular: {
         producerId,
         categoryId,
         effectiveOn: circular.effective_on,
         protectionUntil: circular.protection_until,
         endsAtRevision: circular.ends_at_revision,
         note: circular.note,
-        rows: circular.rows.map((row) => ({ ...row, deemedExport: row.deemed_export })),
+        rows,
       },
       rowGrades,
-      publishedAt,
-    );
-    written.push({
-      id,
-      producerId,
-      categoryId,
-      producer: circular.producer,
-      polymer: circular.polymer,
-      effectiveOn: circular.effective_on,
+      written: {
+        producerId,
+        categoryId,
+        producer: circular.producer,
+        polymer: circular.polymer,
+        effectiveOn: circular.effective_on,
+      },
     });
   }
-  return written;
+  const ids = await writeCirculars(trx, checked, publishedAt);
+  return checked.map(({ written }, index) => ({ ...written, id: ids[index] }));
 }
 
 interface OwedLot {

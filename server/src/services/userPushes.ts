@@ -3,7 +3,7 @@ import { TokenBuckets } from '../limits/tokenBuckets';
 import type { PushSender } from '../ports/push';
 import { nowIso } from '../http';
 import { addNotifications } from '../repositories/notifications';
-import { chunks } from '../repositories/prices';
+import { chunks } from '../db/chunks';
 import { pushTokensOf } from '../repositories/pushTokens';
 
 /**

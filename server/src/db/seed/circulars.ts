@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { addDays, isoDay } from '../days';
 import type { Db } from '../database';
-import { gradeBooks, gradesOfRows, writeCircular, type CircularRowInput } from '../circulars';
+import { gradeBooks, gradesOfRows, writeCirculars, type CircularRowInput } from '../circulars';
 import { MATERIALS } from './market';
 
 /* A year of producers' circulars, read off the seeded price history: each producer keeps a list
@@ -284,8 +284,11 @@ export async function circularsFromHistory(db: Db): Promise<SeededCircular[]> {
   ).map((row) => row.day);
   if (days.length < 2) return [];
   const circulars: SeededCircular[] = [];
+  const averagesAt = new Map<string, Map<string, Map<string, number>>>();
   for (const [index, producer] of PRODUCERS.entries()) {
-    const averages = await averagePrices(db, producer.locations);
+    const where = producer.locations.join(',');
+    const averages = averagesAt.get(where) ?? (await averagePrices(db, producer.locations));
+    averagesAt.set(where, averages);
     for (const polymer of producer.polymers) {
       circulars.push(...seriesOf(producer, polymer, averages, days, index % days.length));
     }
@@ -339,14 +342,16 @@ export async function seedCirculars(db: Db, now: number): Promise<SeededCircular
   }
   const books = await gradeBooks(db);
   const circulars = await circularsFromHistory(db);
-  for (const circular of circulars) {
-    const categoryId = virgin.get(circular.polymer)!;
-    await writeCircular(
-      db,
-      { ...circular, producerId: producerIds.get(circular.producer)!, categoryId },
-      gradesOfRows(circular.rows, books.get(categoryId)!, circular.polymer),
-      publishedAt,
-    );
-  }
+  await writeCirculars(
+    db,
+    circulars.map((circular) => {
+      const categoryId = virgin.get(circular.polymer)!;
+      return {
+        circular: { ...circular, producerId: producerIds.get(circular.producer)!, categoryId },
+        rowGrades: gradesOfRows(circular.rows, books.get(categoryId)!, circular.polymer),
+      };
+    }),
+    publishedAt,
+  );
   return circulars;
 }
