@@ -21,7 +21,7 @@ export {
   withoutGstPaise,
   type Truck,
 } from './landedPrices';
-export { hundredthsOfTonnes, isDay, MAX_LOT_CMT, rupeesPerTonne } from './circulars';
+export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
 export { RATE_TYPES, type RateType } from './prices';
 export {

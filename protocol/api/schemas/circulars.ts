@@ -9,7 +9,7 @@ import {
 import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
 
-export const MAX_PUBLISHED_CIRCULARS = 100;
+const MAX_PUBLISHED_CIRCULARS = 100;
 
 const day = z.string().refine(isDay, 'must be a day written as YYYY-MM-DD');
 const name = z.string().trim().min(1, 'must not be empty').max(100);

@@ -32,7 +32,7 @@ import { creditDue, type ProtectingCircular } from './creditDue';
 import { Paywall } from './paywall';
 import { keepNotes, pushNotes, type UserNote } from './userPushes';
 
-export const CIRCULAR_PAGE_SIZE = 20;
+const CIRCULAR_PAGE_SIZE = 20;
 
 type PublishedCircular = ReadBody<'publishCirculars'>['circulars'][number];
 type CircularRecord = Reply<'getCircular'>['data'];
@@ -135,7 +135,7 @@ interface OwedLot {
 }
 
 /** What the trader reads: the sum and, line by line, each lot's quantity x cut. */
-export function creditNote(userId: number, circular: Written, owed: readonly OwedLot[]): UserNote {
+function creditNote(userId: number, circular: Written, owed: readonly OwedLot[]): UserNote {
   const total = owed.reduce((sum, { creditPaise }) => sum + creditPaise, 0);
   const [first] = owed;
   const on =
@@ -160,7 +160,7 @@ export function creditNote(userId: number, circular: Written, owed: readonly Owe
 }
 
 /** One note of the new circulars on a trader's polymers: a single one opens, several list. */
-export function circularNote(userId: number, circulars: readonly Written[]): UserNote {
+function circularNote(userId: number, circulars: readonly Written[]): UserNote {
   return {
     userId,
     title: circulars.length === 1 ? 'New price circular' : 'New price circulars',
@@ -296,7 +296,7 @@ function circularRecord(
 }
 
 /** The polymers (virgin category ids) of a user's profile. */
-export function materialsOf(category: string): number[] {
+function materialsOf(category: string): number[] {
   return category
     .split(',')
     .filter((id) => /^\d+$/.test(id.trim()))

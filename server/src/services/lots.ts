@@ -17,7 +17,7 @@ import { creditDue, type CreditDue, type ProtectingCircular } from './creditDue'
 import { Paywall } from './paywall';
 import { tonnes } from '../../../protocol/money';
 
-export const MAX_LOTS_PER_USER = 500;
+const MAX_LOTS_PER_USER = 500;
 /** How far back an invoice may be dated: protection is never longer than this. */
 const OLDEST_INVOICE_DAYS = 730;
 

@@ -81,10 +81,10 @@ export const PRODUCERS: Producer[] = [
 ];
 
 /** The group of all a polymer's grades, e.g. "PP All Grades". */
-export const allGradesGroup = (code: string) => `${code} All Grades`;
+const allGradesGroup = (code: string) => `${code} All Grades`;
 
 /** Every group of grades of the demo market, with its polymer and grades. */
-export function gradeGroups(): { name: string; polymer: string; grades: string[] }[] {
+function gradeGroups(): { name: string; polymer: string; grades: string[] }[] {
   return MATERIALS.flatMap((material) => [
     {
       name: allGradesGroup(material.code),
@@ -278,7 +278,7 @@ function seriesOf(
 }
 
 /** The year of circulars the seeded price history gives, oldest first. */
-export async function circularsFromHistory(db: Db): Promise<SeededCircular[]> {
+async function circularsFromHistory(db: Db): Promise<SeededCircular[]> {
   const days = (
     await db.selectFrom('price_history').select('day').distinct().orderBy('day').execute()
   ).map((row) => row.day);

@@ -200,7 +200,8 @@ export function DrawerScreen({
           {user?.mobileNo ?? '-'}
         </AppText>
       </SafeAreaView>
-      <ScrollView>
+      {/* A list longer than the screen scrolls, and a scroller takes the keyboard's focus. */}
+      <ScrollView tabIndex={menuOpen ? 0 : -1}>
         {entries.map((entry) => (
           <Fragment key={entry.label}>
             <Pressable
