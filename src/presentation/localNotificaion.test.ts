@@ -92,16 +92,21 @@ function fakes(
     openNotificationList: jest.fn(),
     open: jest.fn(),
   };
+  const banners: { title: string; body: string; open: () => void }[] = [];
   const deps = {
     messaging,
     notifications,
     navigator,
     afterNextFrame: (run: () => void) => frames.push(run),
+    showBanner: (title: string, body: string, open: () => void) =>
+      void banners.push({ title, body, open }),
+    alertFired: jest.fn(),
   };
   return {
     deps,
     calls,
     shown,
+    banners,
     navigator,
     listeners,
     tap: (payload: string | null) => onTap!(payload),
@@ -302,6 +307,30 @@ describe('a push naming a screen opens it', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(f.navigator.open).toHaveBeenCalledWith(trend);
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
+  });
+
+  test('one that arrives in the foreground shows in the app too and its banner opens its screen; a price alert is told to the screens', async () => {
+    const f = fakes();
+    await started(f);
+    f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
+    expect(f.banners).toEqual([]);
+    f.listeners.message!(alert);
+    f.listeners.message!(push({ type: 'credit_due', lot_id: '7' }));
+    expect(f.banners).toEqual([
+      {
+        title: alert.notification!.title,
+        body: alert.notification!.body,
+        open: expect.any(Function),
+      },
+      { title: 'T', body: 'B', open: expect.any(Function) },
+    ]);
+    expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
+    f.banners[0].open();
+    f.banners[1].open();
+    expect(f.navigator.open.mock.calls).toEqual([
+      [trend],
+      [{ route: 'LotScreen', params: { lotId: 7 } }],
+    ]);
   });
 
   test('a start from an alert opens its trend', async () => {

@@ -7,6 +7,8 @@ import {
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
 import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
+import { firedPriceAlerts } from './navigation/firedPriceAlerts';
+import { AppToast } from '../utils/appToast';
 import { logger } from '../utils/logger';
 
 /** What a tap on a push opens when its data names more than the notification list. */
@@ -31,6 +33,10 @@ export interface LocalNotificationDependencies {
   notifications: LocalNotifications;
   navigator: NotificationNavigator;
   afterNextFrame: (run: () => void) => void;
+  /** Shows a message in the app itself; a tap on it runs `onOpen`. */
+  showBanner: (title: string, body: string, onOpen: () => void) => void;
+  /** Tells the screens that a price alert of this user has fired. */
+  alertFired: () => void;
 }
 
 const rootNavigator: NotificationNavigator = {
@@ -121,6 +127,8 @@ export class LocalNotification {
       notifications: localNotifications,
       navigator: rootNavigator,
       afterNextFrame: (run) => requestAnimationFrame(() => run()),
+      showBanner: (title, body, onOpen) => AppToast.shared.showBanner(title, body, onOpen),
+      alertFired: () => firedPriceAlerts.emit(firedPriceAlerts.state + 1),
       ...dependencies,
     };
     this.setUp = this._createLocalNotificationsInstance().catch((error: unknown) =>
@@ -195,10 +203,16 @@ export class LocalNotification {
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
     // A message naming a screen carries its data in the payload; every other one the fixed text.
-    const payload = pushTargetOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
+    const target = pushTargetOf(message.data);
+    const payload = target ? JSON.stringify(message.data) : PAYLOAD;
+    const title = notification?.title ?? '';
+    const body = notification?.body ?? '';
     this.deps.notifications
-      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, payload)
+      .show(NOTIFICATION_ID, title, body, details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
+    // Seen in the app too, whatever the device lets notifications show.
+    if (target) this.deps.showBanner(title, body, () => this.context?.open(target));
+    if (target?.route === 'PriceTrendScreen') this.deps.alertFired();
   }
 
   /** Despite its name it opens the notification list, or the screen the message names. */

@@ -59,7 +59,7 @@ export class LotCubit extends SavingCubit<LotState> {
     if (!answer?.model.status) return this.fail(answer?.model.message, { list: 'failed' });
     this.emit({ ...this.state, list: 'ready', lots: answer.model.data, keptAt: answer.keptAt });
     if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, () => void this.loadLots());
+      this.replies.refreshWhileShown(this, answer.read, () => void this.loadLots());
   }
 
   async loadProducers(): Promise<void> {

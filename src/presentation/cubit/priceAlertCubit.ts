@@ -40,6 +40,12 @@ export class PriceAlertCubit extends SavingCubit<PriceAlertState> {
     else this.fail(model?.message, { list: 'failed' });
   }
 
+  /** Asks for the list again without showing it loading; a failure leaves the list shown. */
+  async refreshAlerts(): Promise<void> {
+    const model = await readReply(this.api.getPriceAlerts());
+    if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
+  }
+
   async createAlert(series: PriceSeries, direction: AlertDirection, price: string): Promise<void> {
     const ok = await this.send(() =>
       this.api.createPriceAlert({

@@ -98,7 +98,7 @@ export class PriceCircularCubit extends Cubit<PriceCircularState> {
       keptAt: answer.keptAt,
     });
     if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, () => void this.load(filter));
+      this.replies.refreshWhileShown(this, answer.read, () => void this.load(filter));
   }
 
   /** The next page after those shown; nothing while one is on its way or after the last. */
