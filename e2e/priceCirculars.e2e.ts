@@ -31,10 +31,10 @@ function publish(page: Page, on: number, change: number, until: number | null) {
       circulars: [
         {
           producer: PRODUCER,
-          polymer: 'PP',
+          polymer: 'LDPE',
           effective_on: isoDay(D + on),
           protection_until: until === null ? null : isoDay(D + until),
-          rows: [{ grades: 'PP Homo', change }],
+          rows: [{ grades: 'LDPE All Grades', change }],
         },
       ],
     },
@@ -53,7 +53,8 @@ test('a trader opens a circular from the menu, adds a lot, sees the credit the n
   const { findings, scan } = accessibilityScans(page);
   await page.addInitScript(recordNotifications);
   const ready = pushSocketReady(page);
-  await signInSubscriber(page, { materials: ['PP'] });
+  // A polymer the other browser tests' traders do not buy, so that its pushes reach this one only.
+  await signInSubscriber(page, { materials: ['LDPE'] });
   await ready;
   expect((await publish(page, 0, -1500, 7)).ok()).toBe(true);
 
@@ -67,8 +68,8 @@ test('a trader opens a circular from the menu, adds a lot, sees the credit the n
   await scan('circular list');
   await card.tap();
   const row = page.getByTestId('circular-row');
-  await expect(row).toContainText('PP Homo');
-  await expect(row).toContainText('Grades: PP Raffia, PP Injection Moulding, PP BOPP Film');
+  await expect(row).toContainText('LDPE All Grades');
+  await expect(row).toContainText('Grades: LDPE Film, LDPE Lamination, LDPE Injection Moulding');
   await scan('circular');
 
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -76,7 +77,7 @@ test('a trader opens a circular from the menu, adds a lot, sees the credit the n
   await page.getByRole('button', { name: 'My Lots', exact: true }).tap();
   await page.getByRole('button', { name: 'Add lot', exact: true }).tap();
   await choose(page, 'Producer', PRODUCER);
-  await choose(page, 'Grade', 'PP Raffia');
+  await choose(page, 'Grade', 'LDPE Film');
   await tapAndType(page.getByLabel('Quantity (MT)', { exact: true }), '18');
   await tapAndType(
     page.getByLabel('Invoice date (DD/MM/YYYY)', { exact: true }),
@@ -93,7 +94,7 @@ test('a trader opens a circular from the menu, adds a lot, sees the credit the n
 
   const second = await publish(page, 5, -2000, 12);
   expect(await second.json()).toMatchObject({ status: true, credit_notes: 1 });
-  const pushTitle = `Credit due ₹\u00a036,000 on your 18\u00a0MT of PP Raffia from ${PRODUCER}`;
+  const pushTitle = `Credit due ₹\u00a036,000 on your 18\u00a0MT of LDPE Film from ${PRODUCER}`;
   await expect
     .poll(() => page.evaluate(() => window.shownNotifications.map((shown) => shown.title)))
     .toContain(pushTitle);
