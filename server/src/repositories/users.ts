@@ -110,3 +110,8 @@ export function usersByIds(db: Db, ids: readonly number[]) {
     .orderBy('id')
     .execute();
 }
+
+/** Every user whose profile names materials (virgin category ids, comma-separated). */
+export function usersWithMaterials(db: Db | Trx) {
+  return db.selectFrom('users').select(['id', 'category']).where('category', '!=', '').execute();
+}

@@ -1,11 +1,8 @@
 import type { AlertDirection } from '../../../protocol/api';
-import type { Db, Trx } from '../db/database';
-import type { PushSender } from '../ports/push';
 import type { RateKey } from '../repositories/prices';
-import { listNotices, pushNotices, type UserNotice } from './userNotices';
+import type { UserNote } from './userPushes';
 
-// When a price alert fires, and what becomes of the alerts a publishing fires: a notification for
-// their owners, in the publishing's transaction, and a push to their devices once it is committed.
+// When a price alert fires, and what its owner reads of it.
 
 export interface FiredAlert extends RateKey {
   alertId: number;
@@ -23,7 +20,7 @@ export function reached(direction: AlertDirection, threshold: number, price: num
 const rupees = (value: number) => `₹ ${value}/Kg`;
 
 /** What the user reads of a fired alert, in the push and in the notification list. */
-export function alertNote(alert: FiredAlert): UserNotice {
+export function alertNote(alert: FiredAlert): UserNote {
   const where = alert.city === '' ? alert.material : `${alert.material}, ${alert.city}`;
   return {
     userId: alert.userId,
@@ -31,18 +28,4 @@ export function alertNote(alert: FiredAlert): UserNotice {
     body: `Now ${rupees(alert.price)}, ${alert.direction} your ${rupees(alert.threshold)}.`,
     data: { type: 'price_alert', material: alert.material, city: alert.city },
   };
-}
-
-/** Adds each fired alert to its user's notifications, in the transaction that fired it. */
-export function listFiredAlerts(trx: Trx, fired: readonly FiredAlert[]): Promise<void> {
-  return listNotices(trx, fired.map(alertNote));
-}
-
-/** Pushes each fired alert to its user's devices, once the change is committed. */
-export function pushFiredAlerts(
-  db: Db,
-  push: PushSender,
-  fired: readonly FiredAlert[],
-): Promise<void> {
-  return pushNotices(db, push, fired.map(alertNote));
 }

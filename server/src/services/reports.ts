@@ -12,7 +12,7 @@ import {
   settledReporterCount,
 } from '../repositories/reports';
 import type { UploadStore } from '../uploads/store';
-import { listNotices, pushNotices, type UserNotice } from './userNotices';
+import { keepNotes, pushNotes, type UserNote } from './userPushes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,7 +30,7 @@ export interface ReportRules {
   reviewNumber: string | undefined;
 }
 
-function underReviewNotice(authorId: number, postId: number): UserNotice {
+function underReviewNotice(authorId: number, postId: number): UserNote {
   return {
     userId: authorId,
     title: 'Post under review',
@@ -72,7 +72,7 @@ export async function report(
   body: ReadBody<'addReport'>,
 ): Promise<boolean> {
   const { itemId, post } = await reportedItem(db, chatMessages, body, reporterId);
-  const notices: UserNotice[] = [];
+  const notes: UserNote[] = [];
   const stored = await db.transaction().execute(async (trx) => {
     const stored = await addReport(trx, {
       reporter_id: reporterId,
@@ -88,12 +88,12 @@ export async function report(
       exceptNumber: rules.reviewNumber,
     });
     if (settled >= rules.hideThreshold && (await putUnderReview(trx, post.id))) {
-      notices.push(underReviewNotice(post.user_id, post.id));
-      await listNotices(trx, notices);
+      notes.push(underReviewNotice(post.user_id, post.id));
+      await keepNotes(trx, notes);
     }
     return stored;
   });
-  await pushNotices(db, push, notices);
+  await pushNotes(db, push, notes);
   return stored;
 }
 

@@ -15,6 +15,7 @@ import * as traderNames from './0011_trader_names';
 import * as postSearch from './0011_post_search';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as priceCirculars from './0017_price_circulars';
 import * as phoneAccounts from './0020_phone_accounts';
 
 /**
@@ -37,15 +38,16 @@ const migrations: Record<string, Migration> = {
   '0011_trader_names': traderNames,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
+  '0017_price_circulars': priceCirculars,
   '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /**
- * The migrator over every migration; tests of an upgrade run it step by step. Work landed in
- * another order than its numbers (a market may hold 0015 before it meets 0011), so a migration
- * older than the newest one run still runs.
+ * The migrator over every migration; tests of an upgrade run it step by step. Features land with
+ * their own numbers in any order, so a migration numbered below one a database already ran still
+ * runs on its next start.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const migrator = (db: Kysely<any>) =>
