@@ -1,5 +1,6 @@
 import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
@@ -20,6 +21,7 @@ export {
   withoutGstPaise,
   type Truck,
 } from './landedPrices';
+export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
 export { RATE_TYPES, type RateType } from './prices';
 export {
@@ -30,7 +32,13 @@ export {
   type HistoryRange,
 } from './priceTrends';
 export { POST_CATEGORY_MODULES } from './reference';
-export { REPORT_REASONS, REPORTED_ITEMS, type ReportReason, type ReportedItemType } from './trust';
+export {
+  MAX_TRADERS_ASKED,
+  REPORT_REASONS,
+  REPORTED_ITEMS,
+  type ReportReason,
+  type ReportedItemType,
+} from './trust';
 
 /** Every endpoint of the backend by name: its method and path. */
 export const routes = {
@@ -40,6 +48,7 @@ export const routes = {
   ...priceRoutes,
   ...priceTrendRoutes,
   ...landedPriceRoutes,
+  ...circularRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

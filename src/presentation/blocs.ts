@@ -14,7 +14,9 @@ import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExp
 import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { LotCubit } from './cubit/lotCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceCircularCubit } from './cubit/priceCircularCubit';
 import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
@@ -22,6 +24,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TraderFactsCubit } from './cubit/traderFactsCubit';
 import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
@@ -53,6 +56,9 @@ export function createRootBlocs() {
     priceAlertCubit: () => new PriceAlertCubit(),
     landedPriceCubit: () => new LandedPriceCubit(),
     freightTableCubit: () => new FreightTableCubit(),
+    traderFactsCubit: () => new TraderFactsCubit(),
+    priceCircularCubit: () => new PriceCircularCubit(),
+    lotCubit: () => new LotCubit(),
   });
 }
 

@@ -3,6 +3,7 @@
 import { adminEndpoints } from './admin';
 import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
+import { circularEndpoints } from './circulars';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
@@ -24,6 +25,7 @@ export const endpoints = {
   ...priceEndpoints,
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
+  ...circularEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

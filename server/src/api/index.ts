@@ -2,6 +2,7 @@ import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
@@ -12,6 +13,7 @@ import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
+import { traderFactRoutes } from './traderFacts';
 
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
@@ -26,11 +28,13 @@ export async function apiRoutes(
   priceRoutes(app);
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
+  circularRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  traderFactRoutes(app);
   pushAdminRoutes(app, config, adminGuard);
 }

@@ -1,10 +1,23 @@
-import { sql, type Compilable, type Insertable, type Updateable } from 'kysely';
+import {
+  sql,
+  type ExpressionBuilder,
+  type Insertable,
+  type SelectQueryBuilder,
+  type Updateable,
+} from 'kysely';
 import type { PostKind } from '../../../protocol/api';
-import type { Db, Trx } from '../db/database';
-import { isPostgres } from '../db/dialect';
+import type { Database, Db, Trx } from '../db/database';
 import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/versionedTables';
+import { isPostgres } from '../db/dialect';
+import {
+  containing,
+  postgresCandidates,
+  searchPlan,
+  sqliteCandidates,
+  type SearchPlan,
+} from './postSearch';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
 export const POST_PAGE_SIZE = 50;
@@ -25,12 +38,19 @@ export interface PostFilter {
   blockedUserIds?: readonly number[];
 }
 
-function postsWithNames(db: Db | Trx) {
+function joinedPosts(db: Db | Trx) {
   return db
     .selectFrom('posts')
     .innerJoin('categories', 'categories.id', 'posts.category_id')
     .innerJoin('grades', 'grades.id', 'posts.grade_id')
-    .innerJoin('users', 'users.id', 'posts.user_id')
+    .innerJoin('users', 'users.id', 'posts.user_id');
+}
+
+/** A query of posts with their names, whatever it selects of them. */
+type PostsBase<O> = SelectQueryBuilder<Database, 'posts' | 'categories' | 'grades' | 'users', O>;
+
+function postsWithNames(db: Db | Trx) {
+  return joinedPosts(db)
     .selectAll('posts')
     .select([
       'categories.name as category_name',
@@ -89,18 +109,16 @@ function encodedMembers(db: Db | Trx) {
     : sql<string>`json_object(${members})`;
 }
 
-/** The same query, selecting the encoded post instead of the row. */
-function encoded<Q extends ReturnType<typeof postsWithNames>>(db: Db | Trx, query: Q) {
-  return query
-    .clearSelect()
-    .select([
-      'posts.id',
-      encodedMembers(db).as('encoded'),
-      'posts.img',
-      'posts.under_review',
-      'users.gst_number as user_gst_number',
-      'users.location as user_location',
-    ]);
+/** The posts with their names, selecting each post's record encoded instead of its row. */
+function encodedPosts(db: Db | Trx) {
+  return joinedPosts(db).select([
+    'posts.id',
+    encodedMembers(db).as('encoded'),
+    'posts.img',
+    'posts.under_review',
+    'users.gst_number as user_gst_number',
+    'users.location as user_location',
+  ]);
 }
 
 /** Category ids as one list is keyed and queried: sorted, each once. */
@@ -133,17 +151,52 @@ export function searchWords(text: string): string[][] {
     ]);
 }
 
-// A LIKE pattern that finds the text anywhere, its own % and _ taken as they are.
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
 const SEARCHED_COLUMNS = [
   'categories.name',
   'grades.grade',
   'posts.location',
   'posts.description',
 ] as const;
+
+/** One word, in any of its spellings, in one of the searched columns, as typed. */
+function holding(spellings: string[]) {
+  return (eb: ExpressionBuilder<Database, 'posts' | 'categories' | 'grades'>) =>
+    eb.or(
+      SEARCHED_COLUMNS.flatMap((column) =>
+        spellings.map(
+          (spelling) =>
+            sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
+        ),
+      ),
+    );
+}
+
+/**
+ * A search led by the index on SQLite: its hits newest first, each post read until a page is
+ * full, which ends early however many posts hold a common word.
+ */
+function indexOrderQuery<O>(
+  posts: PostsBase<O>,
+  filter: PostFilter,
+  limit: number,
+  words: string[][],
+) {
+  const { table, match } = sqliteCandidates(words);
+  let query = posts
+    .innerJoin(sql<{ rowid: number }>`${sql.table(table)}`.as('hits'), (join) =>
+      join.onRef('hits.rowid', '=', 'posts.id'),
+    )
+    .where(sql<boolean>`hits.${sql.ref(table)} match ${match}`)
+    .where('posts.post_type', '=', filter.type)
+    .where('posts.is_active', '=', '1')
+    .where('posts.under_review', '=', 0);
+  for (const spellings of words) query = query.where(holding(spellings));
+  if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
+  if (filter.beforeId !== undefined) query = query.where('hits.rowid', '<', filter.beforeId);
+  if (filter.blockedUserIds && filter.blockedUserIds.length > 0)
+    query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
+  return query.orderBy('hits.rowid', 'desc').limit(limit);
+}
 
 /**
  * The ids of the newest listable posts of each category, each walked from the newest end of the
@@ -178,34 +231,40 @@ function newestOfCategories(
   return branches.reduce((merged, branch) => merged.unionAll(branch));
 }
 
+/** The ids of the posts the full-text index finds all the words in: a superset of the matches. */
+function searchCandidates(db: Db | Trx, words: string[][]) {
+  if (isPostgres(db)) return postgresCandidates(words);
+  const { table, match } = sqliteCandidates(words);
+  return sql<number>`(select rowid from ${sql.table(table)} where ${sql.table(table)} match ${match})`;
+}
+
 /** A list for everyone: active posts not under review, without the authors the reader blocked. */
-function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
+function postListQuery<O>(
+  db: Db | Trx,
+  posts: PostsBase<O>,
+  filter: PostFilter,
+  limit: number,
+  plan: SearchPlan = 'candidates',
+) {
   const words = searchWords(filter.search ?? '');
+  if (words.length > 0 && plan === 'index-order')
+    return indexOrderQuery(posts, filter, limit, words);
   const categoryIds = filter.categoryIds ?? [];
   // The walks have left out all the list leaves out: the page's posts are then read by id.
   if (categoryIds.length > 0 && words.length === 0)
-    return postsWithNames(db)
+    return posts
       .where('posts.id', 'in', newestOfCategories(db, filter, categoryIds, limit))
       .orderBy('posts.id', 'desc')
       .limit(limit);
-  let query = postsWithNames(db)
+  let query = posts
     .where('posts.post_type', '=', filter.type)
     .where('posts.is_active', '=', '1')
     .where('posts.under_review', '=', 0);
   // A search reads every post of the categories anyway; a walk per category would stop short.
   if (categoryIds.length > 0) query = query.where('posts.category_id', 'in', categoryIds);
-  for (const spellings of words) {
-    query = query.where((eb) =>
-      eb.or(
-        SEARCHED_COLUMNS.flatMap((column) =>
-          spellings.map(
-            (spelling) =>
-              sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
-          ),
-        ),
-      ),
-    );
-  }
+  if (words.length > 0 && plan === 'candidates')
+    query = query.where('posts.id', 'in', searchCandidates(db, words));
+  for (const spellings of words) query = query.where(holding(spellings));
   if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
   if (filter.beforeId !== undefined) query = query.where('posts.id', '<', filter.beforeId);
   if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
@@ -217,29 +276,30 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
 /** Lists of up to this many categories and blocked authors are compiled once per shape. */
 const PREPARED_UP_TO = 8;
 
-type ListQuery = ReturnType<typeof postListQuery>;
+type CompiledLists<O> = Map<string, (db: Db, params: Record<string, unknown>) => Promise<O[]>>;
 
 /**
- * A page of a list, in the form `select` makes of the list query. The common shapes (how many
- * categories and blocked authors, which bounds) are compiled once each and kept in `compiled`,
- * skipping Kysely's building and compiling, which a list that misses the cache would otherwise
- * pay each time; a search is built each time.
+ * A page of a list, selecting what `posts` selects. The common shapes (how many categories and
+ * blocked authors, which bounds) are compiled once each and kept in `compiled`, skipping Kysely's
+ * building and compiling, which a list that misses the cache would otherwise pay each time; a
+ * search is built each time, on the way through the index its words take.
  */
-function runList<O>(
-  compiled: Map<string, (db: Db, params: Record<string, unknown>) => Promise<O[]>>,
-  select: (db: Db | Trx, query: ListQuery) => Compilable<O> & { execute(): Promise<O[]> },
+async function runList<O>(
+  compiled: CompiledLists<O>,
+  posts: (db: Db | Trx) => PostsBase<O>,
   db: Db,
   filter: PostFilter,
   limit: number,
 ): Promise<O[]> {
   const categoryIds = canonicalCategoryIds(filter.categoryIds ?? []);
   const blocked = filter.blockedUserIds ?? [];
-  if (
-    searchWords(filter.search ?? '').length > 0 ||
-    categoryIds.length > PREPARED_UP_TO ||
-    blocked.length > PREPARED_UP_TO
-  )
-    return select(db, postListQuery(db, { ...filter, categoryIds }, limit)).execute();
+  const words = searchWords(filter.search ?? '');
+  if (words.length > 0) {
+    const plan = await searchPlan(db, words, categoryIds.length > 0);
+    return postListQuery(db, posts(db), { ...filter, categoryIds }, limit, plan).execute();
+  }
+  if (categoryIds.length > PREPARED_UP_TO || blocked.length > PREPARED_UP_TO)
+    return postListQuery(db, posts(db), { ...filter, categoryIds }, limit).execute();
   const before = filter.beforeId !== undefined;
   const exclude = filter.excludeId !== undefined;
   const shape = `${categoryIds.length}:${blocked.length}:${before}:${exclude}`;
@@ -248,19 +308,17 @@ function runList<O>(
     const slots = (prefix: string, count: number) =>
       Array.from({ length: count }, (_, i) => `${prefix}${i}`);
     run = preparedQuery<Record<string, unknown>, O>((built, param) =>
-      select(
+      postListQuery(
         built,
-        postListQuery(
-          built,
-          {
-            type: param('type') as PostKind,
-            categoryIds: slots('c', categoryIds.length).map((name) => param(name) as number),
-            beforeId: before ? (param('before') as number) : undefined,
-            excludeId: exclude ? (param('exclude') as number) : undefined,
-            blockedUserIds: slots('b', blocked.length).map((name) => param(name) as number),
-          },
-          param('limit') as number,
-        ),
+        posts(built),
+        {
+          type: param('type') as PostKind,
+          categoryIds: slots('c', categoryIds.length).map((name) => param(name) as number),
+          beforeId: before ? (param('before') as number) : undefined,
+          excludeId: exclude ? (param('exclude') as number) : undefined,
+          blockedUserIds: slots('b', blocked.length).map((name) => param(name) as number),
+        },
+        param('limit') as number,
       ),
     );
     compiled.set(shape, run);
@@ -276,18 +334,12 @@ function runList<O>(
   return run(db, params);
 }
 
-const rowLists = new Map<
-  string,
-  (db: Db, params: Record<string, unknown>) => Promise<PostWithNames[]>
->();
-const encodedLists = new Map<
-  string,
-  (db: Db, params: Record<string, unknown>) => Promise<EncodedPost[]>
->();
+const rowLists: CompiledLists<PostWithNames> = new Map();
+const encodedLists: CompiledLists<EncodedPost> = new Map();
 
 /** A page of a list, as rows. */
 export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
-  return runList(rowLists, (_db, query) => query, db, filter, limit);
+  return runList(rowLists, postsWithNames, db, filter, limit);
 }
 
 /** A page of a list, as the posts' records encoded. */
@@ -296,7 +348,7 @@ export function listEncodedPosts(
   filter: PostFilter,
   limit: number,
 ): Promise<EncodedPost[]> {
-  return runList(encodedLists, encoded, db, filter, limit);
+  return runList(encodedLists, encodedPosts, db, filter, limit);
 }
 
 /**
@@ -306,22 +358,17 @@ export function listEncodedPosts(
  */
 export const newestOfCategory = preparedQuery<{ type: PostKind; categoryId: number }, EncodedPost>(
   (db, param) =>
-    encoded(
+    postListQuery(
       db,
-      postListQuery(
-        db,
-        { type: param('type'), categoryIds: [param('categoryId')] },
-        RELATED_POST_LIMIT + 1,
-      ),
+      encodedPosts(db),
+      { type: param('type'), categoryIds: [param('categoryId')] },
+      RELATED_POST_LIMIT + 1,
     ),
 );
 
 /** A trader's own posts, whatever their state, newest first. */
 export function listUserPosts(db: Db, userId: number): Promise<EncodedPost[]> {
-  return encoded(db, postsWithNames(db))
-    .where('posts.user_id', '=', userId)
-    .orderBy('posts.id', 'desc')
-    .execute();
+  return encodedPosts(db).where('posts.user_id', '=', userId).orderBy('posts.id', 'desc').execute();
 }
 
 const postById = preparedQuery<{ id: number }, PostWithNames>((db, param) =>
@@ -346,7 +393,7 @@ const postWithSellerById = preparedQuery<
     seller_workprofile: string;
   }
 >((db, param) =>
-  encoded(db, postsWithNames(db))
+  encodedPosts(db)
     .select([
       'posts.post_type',
       'posts.category_id',
@@ -393,14 +440,15 @@ export async function deletePost(db: Db | Trx, id: number): Promise<void> {
   await db.deleteFrom('posts').where('id', '=', id).execute();
 }
 
-/** Takes a post out of every list until an admin decides. */
-export async function putUnderReview(trx: Trx, id: number): Promise<void> {
-  await trx
+/** Takes a post out of every list until an admin decides; true when it was listed till now. */
+export async function putUnderReview(trx: Trx, id: number): Promise<boolean> {
+  const held = await trx
     .updateTable('posts')
     .set({ under_review: 1 })
     .where('id', '=', id)
     .where('under_review', '=', 0)
-    .execute();
+    .executeTakeFirst();
+  return Number(held.numUpdatedRows) > 0;
 }
 
 /** Puts a post back into the lists. */

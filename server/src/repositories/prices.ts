@@ -1,6 +1,7 @@
 import type { HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
 import { addDays } from '../db/days';
+import { chunks } from '../db/chunks';
 
 export interface PricePoint {
   day: string;
@@ -122,15 +123,6 @@ export async function priceHistory(
   return { points, min, max, change: points[points.length - 1].price - points[0].price };
 }
 
-const ID_CHUNK = 500;
-
-/** Bounded pieces, so no statement passes the database's limit on bound values. */
-export function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
-}
-
 /** Every rate with its current price and city ("" for recycled ones). */
 export async function everyRate(trx: Trx) {
   const rates = await trx
@@ -189,8 +181,11 @@ export async function putHistoryPoint(
     .execute();
 }
 
-/** The alerts that watch any of these rates. */
-export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
+/**
+ * The alerts that watch any of these rates and whose owners hold a plan running on `today`; the
+ * others are paused: they neither fire nor re-arm until a plan runs again.
+ */
+export async function alertsOnRates(trx: Trx, rateIds: readonly number[], today: string) {
   const alerts = [];
   for (const ids of chunks(rateIds)) {
     alerts.push(
@@ -198,6 +193,17 @@ export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
         .selectFrom('price_alerts')
         .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
         .where('rate_id', 'in', ids)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('subscriptions')
+              .select('subscriptions.id')
+              .whereRef('subscriptions.user_id', '=', 'price_alerts.user_id')
+              .where('subscriptions.status', '=', 1)
+              .where('subscriptions.start_date', '<=', today)
+              .where('subscriptions.end_date', '>=', today),
+          ),
+        )
         .execute()),
     );
   }

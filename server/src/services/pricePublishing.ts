@@ -13,7 +13,8 @@ import {
   setPrice,
   type RateKey,
 } from '../repositories/prices';
-import { listFiredAlerts, pushFiredAlerts, reached, type FiredAlert } from './alertFiring';
+import { alertNote, reached, type FiredAlert } from './alertFiring';
+import { keepNotes, pushNotes } from './userPushes';
 
 type PublishedPrice = ReadBody<'publishPrices'>['prices'][number];
 
@@ -44,8 +45,8 @@ async function ratesOf(trx: Trx, rows: readonly PublishedPrice[]) {
 
 /**
  * Writes new current prices with their change and today's history point, then fires the alerts
- * whose threshold the new price reached from the other side and re-arms those it left. Answers
- * the alerts fired.
+ * whose threshold the new price reached from the other side and re-arms those it left; only the
+ * alerts of owners with a running plan take part. Answers the alerts fired.
  */
 async function writePrices(
   trx: Trx,
@@ -66,7 +67,7 @@ async function writePrices(
 
   const fired: FiredAlert[] = [];
   const rearmed: number[] = [];
-  for (const alert of await alertsOnRates(trx, [...byRate.keys()])) {
+  for (const alert of await alertsOnRates(trx, [...byRate.keys()], today)) {
     const row = byRate.get(alert.rate_id)!;
     const onItsSide = reached(alert.direction, alert.price, row.price);
     if (alert.armed && onItsSide) {
@@ -101,11 +102,11 @@ export async function publish(
   push: PushSender,
   prices: readonly PublishedPrice[],
 ): Promise<number> {
-  const fired = await db.transaction().execute(async (trx) => {
-    const fired = await writePrices(trx, prices, new Date());
-    await listFiredAlerts(trx, fired);
-    return fired;
+  const notes = await db.transaction().execute(async (trx) => {
+    const notes = (await writePrices(trx, prices, new Date())).map(alertNote);
+    await keepNotes(trx, notes);
+    return notes;
   });
-  await pushFiredAlerts(db, push, fired);
-  return fired.length;
+  await pushNotes(db, push, notes);
+  return notes.length;
 }

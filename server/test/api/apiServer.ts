@@ -3,7 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../src/app';
+import { addDays, isoDay } from '../../src/db/days';
+import type { OutgoingPush } from '../../src/ports/push';
 import { loadConfig, type ServerConfig } from '../../src/config';
+import { issueIdToken } from '../../src/local/phoneVerification';
+import { standInIdToken } from '../local/helpers';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
 export type Json = Record<string, unknown>;
@@ -38,6 +42,9 @@ export class ApiServer {
       ...process.env,
       DATA_DIR: dataDir,
       WEB_DIST: path.join(dataDir, 'no-web'),
+      // A test signs in many numbers from this one address; the caps on that have their own tests.
+      SMS_PER_CALLER_PER_MINUTE: '100000',
+      SMS_PER_CALLER_PER_HOUR: '100000',
       ...env,
     });
     const app = await buildApp(config);
@@ -113,34 +120,21 @@ export class ApiServer {
   }
 
   /** The phone verification's proof of a number: SMS code from the outbox, then the ID token. */
-  async idTokenFor(mobile: string): Promise<string> {
-    const local = async (pathName: string, body: unknown) => {
-      const response = await fetch(`${this.base}${pathName}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return (await response.json()) as Json;
-    };
-    const { verificationId } = await local('/local/phone/send-code', {
-      phoneNumber: `+91${mobile}`,
-    });
-    const outbox = (await (await fetch(`${this.base}/local/sms/outbox?to=${mobile}`)).json()) as {
-      code: string;
-    }[];
-    const { idToken } = await local('/local/phone/verify-code', {
-      verificationId,
-      code: outbox.at(-1)?.code,
-    });
-    return idToken as string;
+  idTokenFor(mobile: string): Promise<string> {
+    return standInIdToken(this.base, mobile);
   }
 
-  /** Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`. */
+  /**
+   * Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`.
+   * `again`: the number signed in moments ago, while its resend wait still runs, so the token
+   * is the one the phone verification would issue for the number.
+   */
   async signIn(
     mobile: string,
     pushToken: string | null = null,
+    { again = false } = {},
   ): Promise<{ id: number; token: string; user: Json }> {
-    const idToken = await this.idTokenFor(mobile);
+    const idToken = again ? await issueIdToken(mobile) : await this.idTokenFor(mobile);
     const reply = await this.post('verifyUserPhone', {
       mobile_no: mobile,
       otp: this.config.backendOtpCode,
@@ -151,6 +145,48 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** Replaces the push port with one that records every message it is given, in `pushes`. */
+  recordPushes(pushes: OutgoingPush[]): void {
+    this.app.ports.push = {
+      send: async (message) => {
+        pushes.push(message);
+        return { messageId: String(pushes.length), delivered: 1 };
+      },
+    };
+  }
+
+  /** Signs a number in and gives it a plan that runs for the next month. */
+  async subscriber(mobile: string, pushToken: string | null = null) {
+    const user = await this.signIn(mobile, pushToken);
+    await this.grantPlan(user.id, mobile);
+    return user;
+  }
+
+  /** Gives the user a plan that runs for the next month, as a paid order would. */
+  async grantPlan(userId: number, mobile: string): Promise<void> {
+    const today = isoDay(new Date());
+    await this.app.db
+      .insertInto('subscriptions')
+      .values({
+        user_id: userId,
+        plan_id: 1,
+        order_id: `ORDER${mobile}`,
+        start_date: today,
+        end_date: addDays(today, 30),
+        amount: '999.00',
+        gateway_name: '',
+        bank_name: '',
+        payment_mode: '',
+        bank_transaction_id: '',
+        transaction_date: '',
+        status: 1,
+        transaction_id: '',
+        created_at: today,
+        updated_at: today,
+      })
+      .execute();
   }
 
   /** The stored name of a seeded post's picture. */
@@ -166,7 +202,7 @@ export class ApiServer {
   /** Signs a new number in and completes its profile. */
   async registeredUser(
     mobile: string,
-    name = 'Test Trader',
+    name = `Trader ${mobile}`,
   ): Promise<{ id: number; token: string }> {
     const { id, token } = await this.signIn(mobile);
     const reply = await this.post('register', registration(mobile, name), token);
@@ -176,7 +212,8 @@ export class ApiServer {
   }
 }
 
-export function registration(mobile: string, name = 'Test Trader'): Json {
+/** A profile as the app sends it; the name is the number's own unless given, as names are unique. */
+export function registration(mobile: string, name = `Trader ${mobile}`): Json {
   return {
     name,
     email: 'buyer@example.com',

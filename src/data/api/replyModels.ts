@@ -2,9 +2,11 @@ import type { EndpointName } from '../../../protocol/api';
 import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
+import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
 import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
@@ -12,9 +14,11 @@ import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
+import { GetProducerListModel } from '../model/getProducerListModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
+import { GetTraderFactsModel } from '../model/getTraderFactsModel';
 import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
 import { HomeModel } from '../model/homeModel';
@@ -62,6 +66,12 @@ export const replyModels = {
   deletePriceAlert: SuccessModel,
   getLandedPrices: GetLandedPriceListModel,
   getFreightTable: GetFreightTableModel,
+  getCirculars: GetCircularListModel,
+  getCircular: GetCircularDetailModel,
+  getProducers: GetProducerListModel,
+  addLot: SuccessModel,
+  getLots: GetLotListModel,
+  deleteLot: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -74,14 +84,15 @@ export const replyModels = {
   getSubscriptionHistory: GetSubscriptionHistoryListModel,
   addReport: SuccessModel,
   getBlockedList: GetBlockedListModel,
+  getTraderFacts: GetTraderFactsModel,
   blockUser: SuccessModel,
   unblockUser: SuccessModel,
 } satisfies Partial<Record<EndpointName, ReplyModel>>;
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the landed prices, the freight table and
- * the news list.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
+ * news list, the circulars and the lots.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -98,4 +109,8 @@ export const keptReads = [
   'getLandedPrices',
   'getFreightTable',
   'getNews',
+  'getCirculars',
+  'getCircular',
+  'getProducers',
+  'getLots',
 ] as const satisfies readonly (keyof typeof replyModels)[];

@@ -10,8 +10,12 @@ import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
+import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
+import * as traderNames from './0011_trader_names';
+import * as postSearch from './0011_post_search';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as priceCirculars from './0017_price_circulars';
 import * as phoneAccounts from './0020_phone_accounts';
 import * as listedPosts from './0021_listed_posts';
 
@@ -30,17 +34,26 @@ const migrations: Record<string, Migration> = {
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
+  '0011_phone_attempts_per_id': phoneAttemptsPerId,
+  '0011_post_search': postSearch,
+  '0011_trader_names': traderNames,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
+  '0017_price_circulars': priceCirculars,
   '0020_phone_accounts': phoneAccounts,
   '0021_listed_posts': listedPosts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
-/** The migrator over every migration; tests of an upgrade run it step by step. */
+/**
+ * The migrator over every migration; tests of an upgrade run it step by step. Features land with
+ * their own numbers in any order, so a migration numbered below one a database already ran still
+ * runs on its next start.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const migrator = (db: Kysely<any>) => new Migrator({ db, provider });
+export const migrator = (db: Kysely<any>) =>
+  new Migrator({ db, provider, allowUnorderedMigrations: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

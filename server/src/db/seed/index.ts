@@ -20,8 +20,11 @@ import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedCirculars } from './circulars';
+import { seedLots } from './lots';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
+import { nameKey } from '../traderNameKey';
 
 const HOUR = 3_600_000;
 /** The advisory lock that the seeding transaction holds on PostgreSQL. */
@@ -269,7 +272,7 @@ async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise
   }
 }
 
-async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
+async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<number[]> {
   const iso = new Date(now - 30 * DAY).toISOString();
   const virgin = await trx
     .selectFrom('categories')
@@ -291,6 +294,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
         website_url: user.website,
         about: user.about,
         is_active: '1',
+        name_key: nameKey(user.name),
         category: virgin
           .filter((c) => user.materials.includes(c.name))
           .map((c) => c.id)
@@ -402,6 +406,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
       })
       .execute();
   }
+  return userIds;
 }
 
 /** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
@@ -420,8 +425,10 @@ export async function seedIfEmpty(
     await seedReference(trx, now);
     await seedFreight(trx);
     await seedPriceHistory(trx, now);
+    const circulars = await seedCirculars(trx, now);
     await seedContent(trx, uploads, now);
-    await seedTraders(trx, uploads, now);
+    const [subscriber] = await seedTraders(trx, uploads, now);
+    await seedLots(trx, subscriber, circulars, new Date(now).toISOString());
     return true;
   });
 }
