@@ -204,7 +204,8 @@ function indexOrderQuery<O>(
  * under review) and merged, so that a list of rarely used categories costs what a list of busy
  * ones does, however many posts the table holds, and no walk reads a row. Each walk leaves out
  * what the list leaves out, so that none of them stops short. The index's own condition is
- * written as literals: a database uses a partial index only for a query that states it.
+ * written in as it stands in the index: as parameters, SQLite would prepare the statement again
+ * on every run to see that they match, and a generic plan of PostgreSQL could not use it.
  */
 function newestOfCategories(
   db: Db | Trx,
