@@ -94,7 +94,7 @@ async function atScale(postgres: string, posts: number, seconds: number): Promis
         }),
       );
     }
-    const onSqlite = await prepareMarket(sqliteDir, { users: USERS, posts });
+    const onSqlite = await prepareMarket(sqliteDir, { users: USERS, posts, planHolders: CALLERS });
     servers.push(await ServerProcess.start({ dataDir: sqliteDir, logLevel: 'error' }));
     const sqliteOrigin = servers[2].baseURL;
     bare = await startBare();
