@@ -3,9 +3,11 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { matchRoutes } from './matches';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
+import { quoteRoutes } from './quotes';
 import { referenceRoutes } from './reference';
 import { subscriptionRoutes } from './subscriptions';
 import { trustRoutes } from './trust';
@@ -14,6 +16,7 @@ export * from './amount';
 export * from './endpoint';
 export {
   cityNamed,
+  ESTIMATE_TRUCK,
   freightPaise,
   GST_PERCENT,
   TRUCKS,
@@ -21,6 +24,14 @@ export {
   type Truck,
 } from './landedPrices';
 export { POST_KINDS, type PostKind } from './posts';
+export {
+  creditPaise,
+  QUOTE_BASES,
+  QUOTE_LIMITS,
+  QUOTE_STATUSES,
+  type QuoteBasis,
+  type QuoteStatus,
+} from './quotes';
 export { RATE_TYPES, type RateType } from './prices';
 export {
   ALERT_DIRECTIONS,
@@ -40,6 +51,8 @@ export const routes = {
   ...priceRoutes,
   ...priceTrendRoutes,
   ...landedPriceRoutes,
+  ...matchRoutes,
+  ...quoteRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

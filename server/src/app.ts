@@ -22,6 +22,11 @@ import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
 import { webCacheHeaders } from './webCaching';
+import { Matchmaker } from './services/matching';
+import { MatchPushes } from './services/matchPushes';
+
+/** How soon after its window ends a post's gathered matches are pushed, at most. */
+const MATCH_SWEEP_MS = 30_000;
 
 const DATABASE_UNREACHABLE =
   'The server cannot reach its database right now. Please try again in a minute.';
@@ -75,10 +80,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
   const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
+  const matchPushes = new MatchPushes(app.db, app.ports.push);
+  const stopSweeping = matchPushes.sweepEvery(MATCH_SWEEP_MS, (error) => app.log.error(error));
+  app.addHook('onClose', async () => stopSweeping());
 
   await app.register(apiRoutes, {
     prefix: API_PREFIX,
     config,
+    matchmaker: new Matchmaker(app.db, matchPushes, config.deals.matchRadiusKm),
     // The stand-ins' admin push stays on this machine, as their other powerful calls do.
     adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
   });

@@ -6,9 +6,11 @@ import { authEndpoints } from './auth';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
+import { matchEndpoints } from './matches';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
 import { priceTrendEndpoints } from './priceTrends';
+import { quoteEndpoints } from './quotes';
 import { referenceEndpoints } from './reference';
 import { subscriptionEndpoints } from './subscriptions';
 import { trustEndpoints } from './trust';
@@ -24,6 +26,8 @@ export const endpoints = {
   ...priceEndpoints,
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
+  ...matchEndpoints,
+  ...quoteEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

@@ -3,6 +3,7 @@ import { assertCaller, signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { fileLink, pathId } from '../http';
 import { blockedUserIds } from '../repositories/blocks';
+import type { Matchmaker } from '../services/matching';
 import { OwnPosts } from '../services/ownPosts';
 import { Paywall } from '../services/paywall';
 import { postDetail } from '../services/postDetail';
@@ -13,9 +14,14 @@ import { route } from './route';
 const created = { status: true, message: 'Post created successfully' } as const;
 const updated = { status: true, message: 'Post updated successfully' } as const;
 
-export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
+export function postRoutes(
+  app: FastifyInstance,
+  config: ServerConfig,
+  matchmaker: Matchmaker,
+): void {
   const auth = { preHandler: app.requireUser };
-  const own = new OwnPosts(app.db, app.uploads, new PostQuotas(() => app.db, config.quotas));
+  const quotas = new PostQuotas(() => app.db, config.quotas);
+  const own = new OwnPosts(app.db, app.uploads, quotas, matchmaker);
   const postId = (request: FastifyRequest) => pathId(request, 'The post id');
 
   route(app, 'getPostList', auth, async (request, body) => {

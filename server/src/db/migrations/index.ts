@@ -11,6 +11,7 @@ import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as matchesAndQuotes from './0016_matches_and_quotes';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
   '0015_landed_prices': landedPrices,
+  '0016_matches_and_quotes': matchesAndQuotes,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

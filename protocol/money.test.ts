@@ -1,4 +1,4 @@
-import { indianDigits, paiseOfPrice, rupees } from './money';
+import { indianDigits, paiseOfPrice, quotedRupees, rupees } from './money';
 
 test.each([
   [0, '0'],
@@ -21,6 +21,15 @@ test.each([
   [-500, '-₹ 5.00'],
 ])('rupees(%i) is %s, the sign and the amount held together', (paise, text) => {
   expect(rupees(paise)).toBe(text.replace('₹ ', '₹\u00a0'));
+});
+
+test.each([
+  [9500, '₹ 95'],
+  [9550, '₹ 95.50'],
+  [10400000, '₹ 1,04,000'],
+  [5, '₹ 0.05'],
+])('quotedRupees(%i) is %s: whole rupees bare, else to the paisa', (paise, text) => {
+  expect(quotedRupees(paise)).toBe(text.replace('₹ ', '₹\u00a0'));
 });
 
 test.each([

@@ -1,5 +1,9 @@
 // Amounts as traders read them: rupees with Indian digit grouping (1,04,000), two decimals.
 
+/** `numerator / denominator` to the nearest whole number, a half up; both non-negative. */
+export const nearest = (numerator: number, denominator: number) =>
+  Math.floor((2 * numerator + denominator) / (2 * denominator));
+
 /** A whole number grouped the Indian way: the last three digits, then pairs (12,34,567). */
 export function indianDigits(whole: number): string {
   const digits = String(Math.abs(Math.trunc(whole)));
@@ -21,4 +25,9 @@ export function paiseOfPrice(text: string): number | undefined {
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.replaceAll(',', '').trim());
   if (!match) return undefined;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+/** A price as traders quote it: whole rupees bare ("₹ 95"), else to the paisa ("₹ 95.50"). */
+export function quotedRupees(paise: number): string {
+  return paise % 100 === 0 ? rupees(paise).slice(0, -3) : rupees(paise);
 }
