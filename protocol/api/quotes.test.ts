@@ -11,7 +11,10 @@ describe('the value of credit, to the paisa', () => {
     [12345, 1800, 45, 274], // 273.96
     [100, 1800, 1, 0], // 0.049 paise
     [8000, 1800, 180, 710], // the longest credit
-  ])('%i paise at %i hundredths of a percent for %i days: %i paise', (price, rate, days, credit) => {
-    expect(creditPaise(price, rate, days)).toBe(credit);
-  });
+  ])(
+    '%i paise at %i hundredths of a percent for %i days: %i paise',
+    (price, rate, days, credit) => {
+      expect(creditPaise(price, rate, days)).toBe(credit);
+    },
+  );
 });

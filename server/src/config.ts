@@ -171,11 +171,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     workers,
     deals: {
       matchRadiusKm: positiveInt('MATCH_RADIUS_KM', env.MATCH_RADIUS_KM, 1500),
-      creditRateBasisPoints: percentBasisPoints(
-        'CREDIT_RATE_PERCENT',
-        env.CREDIT_RATE_PERCENT,
-        18,
-      ),
+      creditRateBasisPoints: percentBasisPoints('CREDIT_RATE_PERCENT', env.CREDIT_RATE_PERCENT, 18),
     },
   };
 }

@@ -63,7 +63,11 @@ export function gatherMatches(
  * Takes the window's gathered matches for one push and opens the next window, unless another
  * request changed the window since it was read: then that one pushes.
  */
-export async function claimWindow(db: Db, window: PushWindow, nextEndsAt: string): Promise<boolean> {
+export async function claimWindow(
+  db: Db,
+  window: PushWindow,
+  nextEndsAt: string,
+): Promise<boolean> {
   const claimed = await db
     .updateTable('match_pushes')
     .set({ gathered: 0, last_body: '', window_ends_at: nextEndsAt })

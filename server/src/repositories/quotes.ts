@@ -43,10 +43,7 @@ export function findQuote(db: Db | Trx, id: number): Promise<QuoteWithTraders | 
 
 /** Every quote on a post, in the order the sellers first quoted. */
 export function quotesOnPost(db: Db, postId: number): Promise<QuoteWithTraders[]> {
-  return quotesWithTraders(db)
-    .where('quotes.post_id', '=', postId)
-    .orderBy('quotes.id')
-    .execute();
+  return quotesWithTraders(db).where('quotes.post_id', '=', postId).orderBy('quotes.id').execute();
 }
 
 /** A seller's quotes, newest first. */

@@ -1,11 +1,6 @@
 import type { Db } from '../db/database';
 import type { PushSender } from '../ports/push';
-import {
-  claimWindow,
-  dueWindows,
-  gatherMatches,
-  type PushWindow,
-} from '../repositories/matches';
+import { claimWindow, dueWindows, gatherMatches, type PushWindow } from '../repositories/matches';
 import { findPost, type PostWithNames } from '../repositories/posts';
 import { gatheredNote } from './matchNotes';
 import { listNote, pushNote, type Note } from './traderNotes';

@@ -158,7 +158,12 @@ export class Matchmaker {
     return (await counterparts(this.db, post, excluded))
       .map((other) => {
         const [need, offer] = post.post_type === 'buy' ? [post, other] : [other, post];
-        return { need, offer, other, landed: landedAt(roads, ratePaise, offer, need.user_works_city) };
+        return {
+          need,
+          offer,
+          other,
+          landed: landedAt(roads, ratePaise, offer, need.user_works_city),
+        };
       })
       .filter(({ need, offer }) => meets(roads, this.radiusKm, need, offer))
       .sort(best);

@@ -1,9 +1,4 @@
-import {
-  creditPaise,
-  ESTIMATE_TRUCK,
-  freightPaise,
-  type QuoteStatus,
-} from '../../../protocol/api';
+import { creditPaise, ESTIMATE_TRUCK, freightPaise, type QuoteStatus } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import { isGstChecked } from '../../../protocol/gstin';
 import type { UserRow } from '../auth/tokens';
@@ -151,8 +146,7 @@ export class Quotes {
           ...this.terms(quote, now),
           freight,
           credit_paise: credit,
-          effective_paise:
-            freightCost === null ? null : quote.price_paise + freightCost - credit,
+          effective_paise: freightCost === null ? null : quote.price_paise + freightCost - credit,
           contact:
             quote.status === 'accepted'
               ? {
@@ -276,7 +270,8 @@ export class Quotes {
       from,
       to,
       distance_km: km ?? null,
-      freight_paise: km === undefined || ratePaise === undefined ? null : freightPaise(km, ratePaise),
+      freight_paise:
+        km === undefined || ratePaise === undefined ? null : freightPaise(km, ratePaise),
     };
   }
 }

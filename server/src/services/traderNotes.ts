@@ -23,7 +23,11 @@ export async function listNote(db: Db, userId: number, note: Note): Promise<void
 /** Pushes the note to each of the trader's devices. */
 export async function pushNote(db: Db, push: PushSender, userId: number, note: Note) {
   for (const token of (await pushTokensOf(db, [userId])).get(userId) ?? []) {
-    await push.send({ notification: { title: note.title, body: note.body }, data: note.data, token });
+    await push.send({
+      notification: { title: note.title, body: note.body },
+      data: note.data,
+      token,
+    });
   }
 }
 
