@@ -27,6 +27,9 @@ const MEMBER_NAMES: Record<string, string> = {
   is_active: 'active choice',
   post_type: 'post type',
   order_id: 'order',
+  credit_days: 'credit',
+  valid_days: 'validity',
+  note: 'line',
 };
 
 const memberName = (path: readonly PropertyKey[]) => {

@@ -6,23 +6,20 @@ import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
 
 const paise = z.number().int();
-const wholeDays = (min: number, max: number) =>
-  z
-    .number('must be a whole number of days')
-    .int('must be a whole number of days')
-    .min(min, `must be from ${min} to ${max}`)
-    .max(max, `must be from ${min} to ${max}`);
+const wholeDays = (min: number, max: number) => {
+  const range = `must be from ${min} to ${max} days`;
+  return z.number(range).int(range).min(min, range).max(max, range);
+};
 
 /** Rupees per kg to the paisa, more than 0. */
 const quotedPrice = z
   .string()
-  .transform((text) => paiseOfPrice(text) ?? Number.NaN)
-  .pipe(
-    z
-      .number()
-      .refine(Number.isInteger, 'must be rupees with at most two decimals, such as 95.50')
-      .refine((value) => value > 0 && value <= 10_000_000, 'must be from 0.01 to 1,00,000'),
-  );
+  .refine(
+    (text) => paiseOfPrice(text) !== undefined,
+    'must be rupees with at most two decimals, such as 95.50',
+  )
+  .transform((text) => paiseOfPrice(text)!)
+  .refine((value) => value > 0 && value <= 10_000_000, 'must be from ₹ 0.01 to ₹ 1,00,000');
 
 /** Metric tonnes to the kg, more than 0. */
 const tonnes = z
