@@ -6,6 +6,7 @@ import {
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
   TRUST_TEXTS,
+  UPLOAD_TEXTS,
 } from './localString';
 
 const { keys: allKeys } = new LocalString();
@@ -15,6 +16,7 @@ const blocks = {
   'trust texts': TRUST_TEXTS,
   'post-check texts': POST_CHECK_TEXTS,
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
+  'upload texts': UPLOAD_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,

@@ -203,6 +203,12 @@ export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
     'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
 };
 
+/** The texts of a picture's upload: each English text with its Hindi. */
+export const UPLOAD_TEXTS: Readonly<Record<string, string>> = {
+  'Uploading picture': 'फोटो अपलोड हो रही है',
+  'Cancel upload': 'अपलोड रद्द करें',
+};
+
 /** The texts of the crop step on the web: each English text with its Hindi. */
 export const CROP_TEXTS: Readonly<Record<string, string>> = {
   'Drag the frame or its corners to crop the picture.':
@@ -277,6 +283,7 @@ export class LocalString {
       ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(UPLOAD_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
@@ -286,6 +293,7 @@ export class LocalString {
       ...HI_IN,
       ...TRUST_TEXTS,
       ...POST_CHECK_TEXTS,
+      ...UPLOAD_TEXTS,
       ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
       ...PRICE_TREND_TEXTS,

@@ -29,6 +29,8 @@ export interface UserTable {
   works_city: Generated<string>;
   is_active: string;
   phone_no_verifid_at: string;
+  /** The phone identity's id of the account last signed in with; null for the review number. */
+  phone_account: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -8,6 +8,7 @@ import { CustomImage } from './CustomImage';
 import { GstCheckedBadge } from './GstCheckedBadge';
 import { LandedEstimateWidget } from './LandedEstimateWidget';
 import { postColors } from './postColors';
+import { smallPictureUrl } from '../../../protocol/pictures';
 
 /** The card of one offer to sell, with its picture; opens its detail. */
 export function SellPostWidget({ post }: { post: PostDetail }) {
@@ -20,7 +21,13 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
       accessibilityLabel={post.category}
     >
       <View style={styles.picture}>
-        <CustomImage image={post.img} label={post.category} height={85} width={85} fit="cover" />
+        <CustomImage
+          image={smallPictureUrl(post.img)}
+          label={post.category}
+          height={85}
+          width={85}
+          fit="cover"
+        />
       </View>
       <View style={styles.lines}>
         <AppText style={styles.line}>{post.category}</AppText>

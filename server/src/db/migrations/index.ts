@@ -12,6 +12,7 @@ import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as matchesAndQuotes from './0016_matches_and_quotes';
+import * as phoneAccounts from './0020_phone_accounts';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -30,13 +31,17 @@ const migrations: Record<string, Migration> = {
   '0010_cache_versions': cacheVersions,
   '0015_landed_prices': landedPrices,
   '0016_matches_and_quotes': matchesAndQuotes,
+  '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /** The migrator over every migration; tests of an upgrade run it step by step. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const migrator = (db: Kysely<any>) => new Migrator({ db, provider });
+// Branches number their migrations apart and land in any order, so a database that ran a later
+// one still takes an earlier one that arrives after it.
+export const migrator = (db: Kysely<any>) =>
+  new Migrator({ db, provider, allowUnorderedMigrations: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

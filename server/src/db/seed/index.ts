@@ -193,7 +193,7 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
 async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
   const iso = new Date(now).toISOString();
   for (const item of NEWS) {
-    const img = await uploads.save(headlinePicture(item.picture, item.colour), 'png');
+    const img = await uploads.save(await headlinePicture(item.picture, item.colour), 'jpg');
     await trx
       .insertInto('news')
       .values({
@@ -253,7 +253,10 @@ async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise
     .execute();
   const video = await bannerVideo(uploads);
   for (const [sequence, banner] of BANNERS.entries()) {
-    const img = await uploads.save(headlinePicture(banner.lines, banner.colour, 960, 400), 'png');
+    const img = await uploads.save(
+      await headlinePicture(banner.lines, banner.colour, 960, 400),
+      'jpg',
+    );
     await trx
       .insertInto('banners')
       .values({
@@ -368,13 +371,13 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
     const img =
       post.kind === 'sell'
         ? await uploads.save(
-            materialPicture(
+            await materialPicture(
               post.category,
               `${post.material} ${post.grade}`,
               material.colour,
               i + 1,
             ),
-            'png',
+            'jpg',
           )
         : '';
     const at = new Date(now - post.hoursAgo * HOUR).toISOString();

@@ -1,5 +1,5 @@
 import type { Truck } from '../../../../protocol/api';
-import type { Rgb } from './png';
+import type { Rgb } from './pictures';
 
 /** The reference data of the demo market: where and what India's polymer trade deals in. */
 
