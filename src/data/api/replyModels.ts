@@ -12,6 +12,9 @@ import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
+import { GetPostMatchesModel } from '../model/getPostMatchesModel';
+import { GetMyQuotesModel } from '../model/getMyQuotesModel';
+import { GetPostQuotesModel } from '../model/getPostQuotesModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
@@ -62,6 +65,12 @@ export const replyModels = {
   deletePriceAlert: SuccessModel,
   getLandedPrices: GetLandedPriceListModel,
   getFreightTable: GetFreightTableModel,
+  getPostMatches: GetPostMatchesModel,
+  sendQuote: SuccessModel,
+  getPostQuotes: GetPostQuotesModel,
+  getMyQuotes: GetMyQuotesModel,
+  acceptQuote: SuccessModel,
+  closeNeed: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -80,8 +89,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the landed prices, the freight table and
- * the news list.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table,
+ * the news list and the seller's own quotes.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -98,4 +107,5 @@ export const keptReads = [
   'getLandedPrices',
   'getFreightTable',
   'getNews',
+  'getMyQuotes',
 ] as const satisfies readonly (keyof typeof replyModels)[];
