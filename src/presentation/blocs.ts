@@ -12,10 +12,12 @@ import { FreightTableCubit } from './cubit/freightTableCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { LandedPriceCubit } from './cubit/landedPriceCubit';
+import { MatchesCubit } from './cubit/matchesCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
 import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
+import { QuotesCubit } from './cubit/quotesCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
 import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleWorkProfileSelectionCubit';
@@ -53,6 +55,8 @@ export function createRootBlocs() {
     priceAlertCubit: () => new PriceAlertCubit(),
     landedPriceCubit: () => new LandedPriceCubit(),
     freightTableCubit: () => new FreightTableCubit(),
+    matchesCubit: () => new MatchesCubit(),
+    quotesCubit: () => new QuotesCubit(),
   });
 }
 
