@@ -306,5 +306,4 @@ export const screenUses = {
   editProfileScreen: ['authScreens'],
   latestPolymerRateScreen: ['priceTrendScreen'],
   priceTrendScreen: ['drawerScreen'],
-  landedPriceScreen: ['priceTrendScreen'],
 };

@@ -1,4 +1,4 @@
-import { indianDigits, paiseOfPrice, quotedRupees, rupees } from './money';
+import { indianDigits, paiseOfPrice, perKgText, quotedRupees, rupees } from './money';
 
 test.each([
   [0, '0'],
@@ -45,4 +45,12 @@ test.each([
   ['1e3', undefined],
 ])('paiseOfPrice(%j) is %j', (text, paise) => {
   expect(paiseOfPrice(text)).toBe(paise);
+});
+
+test.each([
+  ['95', '₹ 95/Kg'],
+  ['95.5', '₹ 95.50/Kg'],
+  ['95.555', '₹ 95.555/Kg'],
+])('perKgText(%j) is %s', (price, text) => {
+  expect(perKgText(price)).toBe(text.replace('₹ ', '₹\u00a0'));
 });

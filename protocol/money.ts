@@ -31,3 +31,9 @@ export function paiseOfPrice(text: string): number | undefined {
 export function quotedRupees(paise: number): string {
   return paise % 100 === 0 ? rupees(paise).slice(0, -3) : rupees(paise);
 }
+
+/** A posted price per kg as traders quote it: "₹ 95/Kg", "₹ 95.50/Kg"; any other text as it is. */
+export function perKgText(price: string): string {
+  const paise = paiseOfPrice(price);
+  return `${paise === undefined ? `₹\u00a0${price}` : quotedRupees(paise)}/Kg`;
+}

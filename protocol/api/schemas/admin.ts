@@ -108,4 +108,6 @@ export const adminEndpoints = withSchemas(adminRoutes, {
   },
   clearPostReports: { reply: success },
   removeReportedPost: { reply: success },
+  clearQuoteReports: { reply: success },
+  removeReportedQuote: { reply: success },
 });

@@ -4,13 +4,14 @@ import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { pathId } from '../http';
 import { reportsNewestFirst } from '../repositories/reports';
+import { clearQuoteReports, removeReportedQuote } from '../services/quoteReports';
 import { clearPostReports, removeReportedPost, report } from '../services/reports';
 import { route } from './route';
 
 export const REPORT_THANKS = 'Thank you. We will review this report.';
 export const REPORT_REPEATED = 'You have already reported this.';
 
-/** Traders' reports, and the admin's decisions on reported posts. */
+/** Traders' reports, and the admin's decisions on reported posts and quotes. */
 export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
   const admin = { preHandler: requireAdmin(config.adminKey) };
   const postId = (request: FastifyRequest) => pathId(request, 'The post id');
@@ -34,5 +35,17 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'removeReportedPost', admin, async (request) => {
     await removeReportedPost(app.db, app.uploads, postId(request));
     return { status: true, message: 'The post was removed.' };
+  });
+
+  const quoteId = (request: FastifyRequest) => pathId(request, 'The quote id');
+
+  route(app, 'clearQuoteReports', admin, async (request) => {
+    await clearQuoteReports(app.db, quoteId(request));
+    return { status: true, message: 'The buyer sees the quote again.' };
+  });
+
+  route(app, 'removeReportedQuote', admin, async (request) => {
+    await removeReportedQuote(app.db, quoteId(request));
+    return { status: true, message: 'The quote was removed.' };
   });
 }

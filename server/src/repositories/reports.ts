@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import type { ReportTable } from '../db/schema';
+import type { ReportedItemType } from '../../../protocol/api';
 
 /** Keeps one report per trader and item; false when this trader reported the item already. */
 export async function addReport(trx: Trx, report: Insertable<ReportTable>): Promise<boolean> {
@@ -43,10 +44,15 @@ export function reportsNewestFirst(db: Db, limit: number) {
     .execute();
 }
 
-export async function deletePostReports(trx: Trx, postId: number): Promise<void> {
+/** The reports of one post or quote. */
+export async function deleteReports(
+  trx: Trx,
+  itemType: ReportedItemType,
+  itemId: number,
+): Promise<void> {
   await trx
     .deleteFrom('reports')
-    .where('item_type', '=', 'post')
-    .where('item_id', '=', String(postId))
+    .where('item_type', '=', itemType)
+    .where('item_id', '=', String(itemId))
     .execute();
 }

@@ -1,16 +1,11 @@
 import { amountValue } from '../../../protocol/api';
-import { paiseOfPrice, quotedRupees, rupees } from '../../../protocol/money';
+import { perKgText, rupees } from '../../../protocol/money';
 import type { PostWithNames } from '../repositories/posts';
 import type { Note } from './traderNotes';
 
 // What the two authors of a match read, in the push and in their notification list.
 
 type Post = Pick<PostWithNames, 'id' | 'post_type' | 'category_name' | 'price' | 'location'>;
-
-const perKg = (price: string) => {
-  const paise = paiseOfPrice(price);
-  return `${paise === undefined ? `₹ ${price}` : quotedRupees(paise)}/Kg`;
-};
 
 /** Kilograms as metric tonnes, to the kg: "18", "0.5". */
 const tonnes = (kg: string) => String(Math.round(amountValue(kg)) / 1000);
@@ -29,7 +24,7 @@ export function offerNote(need: Post, offer: Post, landedPaise: number | undefin
   const landed = landedPaise === undefined ? '' : `, ≈ ${rupees(landedPaise)}/Kg landed`;
   return note(
     need,
-    `New offer for your ${need.category_name} need: ${perKg(offer.price)} in ${offer.location}${landed}`,
+    `New offer for your ${need.category_name} need: ${perKgText(offer.price)} in ${offer.location}${landed}`,
   );
 }
 

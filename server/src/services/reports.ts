@@ -2,8 +2,9 @@ import type { ReadBody } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowIso, parseId } from '../http';
 import { clearReview, deletePost, findPost, putUnderReview } from '../repositories/posts';
-import { addReport, deletePostReports, postReporterCount } from '../repositories/reports';
+import { addReport, deleteReports, postReporterCount } from '../repositories/reports';
 import type { UploadStore } from '../uploads/store';
+import { reportQuote } from './quoteReports';
 
 /** Distinct traders whose reports take a post out of the lists until an admin decides. */
 export const REVIEW_THRESHOLD = 3;
@@ -12,14 +13,16 @@ export const REVIEW_THRESHOLD = 3;
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
 /**
- * A trader's report of a post (not their own) or a chat message, once per item. Answers false
- * when this trader reported it before.
+ * A trader's report of a post (not their own), a chat message or a quote on their need, once per
+ * item. Answers false when this trader reported it before.
  */
 export async function report(
   db: Db,
   reporterId: number,
   body: ReadBody<'addReport'>,
 ): Promise<boolean> {
+  if (body.item_type === 'quote')
+    return reportQuote(db, reporterId, parseId(body.item_id, '"item_id"'), body);
   let postId: number | undefined;
   if (body.item_type === 'post') {
     const post = await findPost(db, parseId(body.item_id, '"item_id"'));
@@ -58,7 +61,7 @@ async function reportedPost(db: Db, postId: number) {
 export async function clearPostReports(db: Db, postId: number): Promise<void> {
   const post = await reportedPost(db, postId);
   await db.transaction().execute(async (trx) => {
-    await deletePostReports(trx, post.id);
+    await deleteReports(trx, 'post', post.id);
     await clearReview(trx, post.id);
   });
 }
@@ -72,7 +75,7 @@ export async function removeReportedPost(
   const post = await reportedPost(db, postId);
   await db.transaction().execute(async (trx) => {
     await deletePost(trx, post.id);
-    await deletePostReports(trx, post.id);
+    await deleteReports(trx, 'post', post.id);
   });
   await uploads.remove(post.img);
 }

@@ -289,6 +289,57 @@ describe('a quote', () => {
   });
 });
 
+describe('a quote reported as abusive', () => {
+  const admin = (endpoint: string, method: 'GET' | 'POST' = 'POST') =>
+    server.call(method, `admin/${endpoint}`, {
+      headers: { 'X-Admin-Key': server.config.adminKey },
+      json: method === 'POST' ? {} : undefined,
+    });
+
+  test("leaves the buyer's list at once, and the admin lists it, clears it or removes it", async () => {
+    const { buyer, postId, sellers } = await need(['Ahmedabad', 'Mumbai']);
+    for (const seller of sellers) await quote(seller, postId, { note: 'Call me, idiot' });
+    const [first, second] = await received(buyer, postId);
+    const reported = (id: unknown, by = buyer) =>
+      server.post(
+        'addReport',
+        { item_type: 'quote', item_id: String(id), reason: 'abusive', note: 'Rude line' },
+        by.token,
+      );
+
+    // Only the buyer reads a quote, so only the buyer may report it.
+    expect((await reported(first.id, sellers[1])).status).toBe(404);
+    expect((await reported(first.id)).json).toEqual({
+      status: true,
+      message: 'Thank you. We will review this report.',
+    });
+    expect((await received(buyer, postId)).map((q) => q.id)).toEqual([second.id]);
+    const ownOf = async (seller: Trader) => (await mine(seller))[0].status;
+    expect(await Promise.all(sellers.map(ownOf))).toContain('under_review');
+    expect((await accept(buyer, first.id)).status).toBe(404);
+
+    const reports = (await admin('getReports?limit=10', 'GET')).json.reports as Json[];
+    expect(reports[0]).toMatchObject({
+      reporter_id: buyer.id,
+      item_type: 'quote',
+      item_id: String(first.id),
+      reason: 'abusive',
+      note: 'Rude line',
+    });
+
+    expect((await admin(`clearQuoteReports/${String(first.id)}`)).status).toBe(200);
+    expect((await received(buyer, postId)).map((q) => q.id).sort()).toEqual(
+      [first.id, second.id].sort(),
+    );
+    await reported(second.id);
+    expect((await admin(`removeReportedQuote/${String(second.id)}`)).status).toBe(200);
+    expect((await received(buyer, postId)).map((q) => q.id)).toEqual([first.id]);
+    expect((await admin('getReports?limit=10', 'GET')).json.reports).not.toContainEqual(
+      expect.objectContaining({ item_type: 'quote', item_id: String(second.id) }),
+    );
+  });
+});
+
 describe('closing a need', () => {
   test('waits for an accepted quote, then tells the others the buyer chose another', async () => {
     const { buyer, postId, sellers } = await need(['Ahmedabad', 'Mumbai', 'Pune']);

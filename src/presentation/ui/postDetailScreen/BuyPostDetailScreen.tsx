@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { HIDDEN_CONTACT } from '../../../../protocol/api';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
 import { Constants } from '../../constants';
@@ -126,7 +127,7 @@ function BuyPostDetailBuyerInfoWidget({
   const tr = useTr();
   useBlocState(useBloc('planBloc'));
   const subscribed = Constants.shared.isSubscribed();
-  const text = (value: string | undefined) => (subscribed ? value || '-' : '****');
+  const text = (value: string | undefined) => (subscribed ? value || '-' : HIDDEN_CONTACT);
   const phone = buyer?.mobileNo ?? '';
   const email = buyer?.email ?? '';
   return (

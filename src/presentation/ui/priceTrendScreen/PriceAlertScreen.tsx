@@ -9,7 +9,7 @@ import { useBloc } from '../../blocs';
 import { PRICE_CHARACTERS, type AlertDirection } from '../../../../protocol/api';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
