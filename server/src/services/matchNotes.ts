@@ -1,4 +1,4 @@
-import { amountValue } from '../../../protocol/api';
+import { tonnesOfKg } from '../../../protocol/api';
 import { perKgText, rupees } from '../../../protocol/money';
 import type { PostWithNames } from '../repositories/posts';
 import type { Note } from './traderNotes';
@@ -6,9 +6,6 @@ import type { Note } from './traderNotes';
 // What the two authors of a match read, in the push and in their notification list.
 
 type Post = Pick<PostWithNames, 'id' | 'post_type' | 'category_name' | 'price' | 'location'>;
-
-/** Kilograms as metric tonnes, to the kg: "18", "0.5". */
-const tonnes = (kg: string) => String(Math.round(amountValue(kg)) / 1000);
 
 const data = (post: Post) => ({ type: 'match', post_id: String(post.id) });
 
@@ -32,7 +29,7 @@ export function offerNote(need: Post, offer: Post, landedPaise: number | undefin
 export function buyerNote(offer: Post, need: Post & Pick<PostWithNames, 'quantity'>): Note {
   return note(
     offer,
-    `A buyer in ${need.location} needs ${need.category_name}: ${tonnes(need.quantity)} MT`,
+    `A buyer in ${need.location} needs ${need.category_name}: ${tonnesOfKg(need.quantity)} MT`,
   );
 }
 

@@ -147,6 +147,11 @@ export function DrawerScreen({
       onPress: open('PriceAlertListScreen'),
     },
     {
+      label: 'My Quotes',
+      icon: <MaterialIcons name="request-quote" size={20} color={colors.black} />,
+      onPress: open('MyQuotesScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

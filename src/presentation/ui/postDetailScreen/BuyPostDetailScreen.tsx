@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HIDDEN_CONTACT } from '../../../../protocol/api';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -13,6 +14,7 @@ import {
   HandleGetPostDetailState,
   LoadingGetPostDetailState,
 } from '../../bloc/post_bloc/postState';
+import { useReloadOnReturn } from '../../widget/useReloadOnReturn';
 import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -23,7 +25,10 @@ import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
+import { ReceivedQuotesSection } from './ReceivedQuotesSection';
+import { SendQuoteSection } from './SendQuoteSection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
 
@@ -35,6 +40,7 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
   const { postId } = route.params;
   const load = () => postBloc.add(new OnGetPostDetailEvent(postId));
   useReloadWhenPlanBought(load);
+  useReloadOnReturn(load);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -49,6 +55,9 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
 
   if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
   const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
+  const post = shown?.postDetail;
+  const mine =
+    post !== undefined && shown?.userDetail?.id === SharedPreferencesHelper.instance.loginInfo?.id;
   return (
     <View style={styles.page}>
       <CustomRefreshIndicator onRefresh={load}>
@@ -63,6 +72,21 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
                 buyer={shown.userDetail}
                 gstChecked={shown.postDetail?.gstChecked ?? false}
               />
+              <View style={detailStyles.gap15} />
+              {post &&
+                (mine ? (
+                  <>
+                    <ReceivedQuotesSection
+                      postId={post.id}
+                      listed={post.isActive === '1' && !post.underReview}
+                      onClosed={load}
+                    />
+                    <View style={detailStyles.gap15} />
+                    <PostMatchesSection postId={post.id} />
+                  </>
+                ) : (
+                  post.isActive === '1' && <SendQuoteSection post={post} />
+                ))}
               <View style={detailStyles.gap15} />
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>

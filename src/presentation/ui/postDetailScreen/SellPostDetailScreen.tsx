@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -21,7 +22,9 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LandedEstimateWidget } from '../../widget/LandedEstimateWidget';
 import { OfferWidget } from '../../widget/OfferWidget';
+import { useReloadOnReturn } from '../../widget/useReloadOnReturn';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
@@ -42,6 +45,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
   useEffect(() => {
     postBloc.add(new OnGetPostDetailEvent(postId));
   }, [postBloc, postId]);
+  useReloadOnReturn(() => postBloc.add(new OnGetPostDetailEvent(postId)));
 
   if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
   if (!(state instanceof HandleGetPostDetailState)) {
@@ -54,6 +58,8 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
   }
   const { postDetail: post, userDetail, postList } = state.model;
   const description = post?.description.trim() ?? '';
+  const mine =
+    post !== undefined && userDetail?.id === SharedPreferencesHelper.instance.loginInfo?.id;
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -64,6 +70,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
           <PostDetailDescriptionWidget description={post?.description ?? ''} />
         )}
         <PostDetailAboutSellerWidget seller={userDetail} gstChecked={post?.gstChecked ?? false} />
+        {post && mine && <PostMatchesSection postId={post.id} />}
         <PostTrustActions post={post} author={userDetail} />
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget
