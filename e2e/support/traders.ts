@@ -1,14 +1,17 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import { randomPhone } from './auth';
 import { API } from './session';
 
 export interface Trader {
   id: number;
   headers: { authorization: string };
+  /** Given for a trader registered here. */
+  phone?: string;
+  name?: string;
 }
 
 /** A trader signed in and registered through the API alone, for a test's own market data. */
-export async function apiTrader(request: APIRequestContext): Promise<Trader> {
+export async function apiTrader(request: APIRequestContext, location = 'Pune'): Promise<Trader> {
   const phone = randomPhone();
   const sent = await request.post('/local/phone/send-code', { data: { phoneNumber: phone } });
   const { verificationId } = (await sent.json()) as { verificationId: string };
@@ -24,10 +27,11 @@ export async function apiTrader(request: APIRequestContext): Promise<Trader> {
   });
   const { data } = (await signedIn.json()) as { data: { id: number; token: string } };
   const headers = { authorization: `Bearer ${data.token}` };
+  const name = `Trader ${phone.slice(-4)}`;
   await request.post(`${API}/register`, {
     headers,
     data: {
-      name: `Trader ${phone.slice(-4)}`,
+      name,
       email: '',
       mobile_no: phone,
       workprofile: 'Trader',
@@ -35,8 +39,39 @@ export async function apiTrader(request: APIRequestContext): Promise<Trader> {
       gst: '',
       website: '',
       about: '',
-      location: 'Pune',
+      location,
     },
   });
-  return { id: data.id, headers };
+  return { id: data.id, headers, phone, name };
+}
+
+/** Buys the first plan for the trader through the real order, gateway and confirmation calls. */
+export async function subscribe(request: APIRequestContext, trader: Trader): Promise<void> {
+  const plans = (await (await request.get(`${API}/getPlanList`)).json()) as {
+    planList: { id: number }[];
+  };
+  const order = (await (
+    await request.post(`${API}/getChecksumPayment`, {
+      headers: trader.headers,
+      data: { user_id: String(trader.id), plan_id: String(plans.planList[0].id) },
+    })
+  ).json()) as { orderId: string; txnToken: string };
+  const paid = await request.post('/local/gateway/transaction', {
+    data: { orderId: order.orderId, txnToken: order.txnToken, choice: 'pay' },
+  });
+  expect(paid.ok()).toBe(true);
+  const confirmed = await request.post(`${API}/updatePayment`, {
+    headers: trader.headers,
+    data: {
+      status: 1,
+      gateway_name: '',
+      bank_name: '',
+      payment_mode: '',
+      transaction_id: '',
+      order_id: order.orderId,
+      bank_transaction_id: '',
+      transaction_date: '',
+    },
+  });
+  expect(((await confirmed.json()) as { status: boolean }).status).toBe(true);
 }

@@ -56,6 +56,8 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
   if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
   const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
   const post = shown?.postDetail;
+  // A hidden post or one under review meets nothing and takes no quotes.
+  const listed = post?.isActive === '1' && !post.underReview;
   const mine =
     post !== undefined && shown?.userDetail?.id === SharedPreferencesHelper.instance.loginInfo?.id;
   return (
@@ -76,16 +78,16 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
               {post &&
                 (mine ? (
                   <>
-                    <ReceivedQuotesSection
-                      postId={post.id}
-                      listed={post.isActive === '1' && !post.underReview}
-                      onClosed={load}
-                    />
-                    <View style={detailStyles.gap15} />
-                    <PostMatchesSection postId={post.id} />
+                    <ReceivedQuotesSection postId={post.id} listed={listed} onClosed={load} />
+                    {listed && (
+                      <>
+                        <View style={detailStyles.gap15} />
+                        <PostMatchesSection postId={post.id} />
+                      </>
+                    )}
                   </>
                 ) : (
-                  post.isActive === '1' && <SendQuoteSection post={post} />
+                  listed && <SendQuoteSection post={post} />
                 ))}
               <View style={detailStyles.gap15} />
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />

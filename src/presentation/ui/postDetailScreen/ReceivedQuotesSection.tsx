@@ -133,11 +133,7 @@ function QuoteCard({
     city: quote.sellerCity,
   });
   return (
-    <View
-      style={[styles.quote, best && styles.best]}
-      testID="quote-card"
-      accessibilityLabel={seller}
-    >
+    <View style={[styles.quote, best && styles.best]} testID="quote-card">
       <View style={styles.header}>
         <AppText style={styles.seller}>{seller}</AppText>
         {best && <AppText style={styles.bestMark}>{tr('Best')}</AppText>}
@@ -153,7 +149,7 @@ function QuoteCard({
       {quote.note !== '' && <AppText style={styles.note}>{`“${quote.note}”`}</AppText>}
       <View style={styles.sum} testID="effective-sum">
         {sum.rows.map((row) => (
-          <View key={row.label} style={styles.sumRow}>
+          <View key={row.label} style={styles.sumRow} testID="sum-row">
             <AppText
               style={[
                 styles.sumLabel,

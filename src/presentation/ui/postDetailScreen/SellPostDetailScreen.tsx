@@ -70,7 +70,9 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
           <PostDetailDescriptionWidget description={post?.description ?? ''} />
         )}
         <PostDetailAboutSellerWidget seller={userDetail} gstChecked={post?.gstChecked ?? false} />
-        {post && mine && <PostMatchesSection postId={post.id} />}
+        {post && mine && post.isActive === '1' && !post.underReview && (
+          <PostMatchesSection postId={post.id} />
+        )}
         <PostTrustActions post={post} author={userDetail} />
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget
