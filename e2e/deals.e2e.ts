@@ -4,7 +4,7 @@ import { pushSocketReady, recordNotifications } from './support/notifications';
 import { addPhoto, openForm, place, pngPicture, typeFields } from './support/postForm';
 import { API } from './support/session';
 import { signInSubscriber } from './support/subscriber';
-import { apiTrader, subscribe, type Trader } from './support/traders';
+import { apiTrader, subscribe } from './support/traders';
 
 // Amounts written here with the platform's own Indian grouping, apart from the app's formatting.
 const inr = (paise: number) =>
