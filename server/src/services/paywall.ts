@@ -4,8 +4,6 @@ import { cacheFor } from '../db/readCache';
 import { isoDay } from '../db/days';
 import { runningSubscription } from '../repositories/subscriptions';
 
-const PLAN_HOLDERS = 10_000;
-
 /**
  * What a plan buys, enforced where the data leaves the server: a caller without a running plan
  * gets the same members of the same types, holding what the app shows in their place.
@@ -19,7 +17,7 @@ export class Paywall {
    */
   static async of(db: Db, userId: number): Promise<Paywall> {
     const today = isoDay(new Date());
-    const open = await cacheFor(db, 'plans', PLAN_HOLDERS).read(
+    const open = await cacheFor(db, 'plans').read(
       `${userId}:${today}`,
       ['subscriptions'],
       async () => (await runningSubscription(db, userId, today)) !== undefined,

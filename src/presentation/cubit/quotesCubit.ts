@@ -94,7 +94,7 @@ export class QuotesCubit extends Cubit<QuotesState> {
         : { status: 'failed', message: answer?.model.message ?? '' },
     });
     if (answer?.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, () => void this.loadMine());
+      this.replies.refreshWhileShown(this, answer.read, () => void this.loadMine());
   }
 
   /** Sends the seller's quote; the list of their quotes is asked for again after it. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { HIDDEN_CONTACT } from '../../../../protocol/api';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HIDDEN_CONTACT } from '../../../../protocol/api';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
@@ -11,20 +11,20 @@ import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
 import {
+  ErrorGetPostDetailState,
   HandleGetPostDetailState,
   LoadingGetPostDetailState,
 } from '../../bloc/post_bloc/postState';
-import { useReloadOnReturn } from '../../widget/useReloadOnReturn';
 import { useReloadWhenPlanBought } from '../../widget/useReloadWhenPlanBought';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
-import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostDetailRefusal, usePostDetailState } from './postDetailState';
 import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
 import { ReceivedQuotesSection } from './ReceivedQuotesSection';
@@ -36,11 +36,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
 export function BuyPostDetailScreen({ navigation, route }: Props) {
   const tr = useTr();
   const postBloc = useBloc('postBloc');
-  const state = useBlocState(postBloc);
   const { postId } = route.params;
+  const state = usePostDetailState(postId);
   const load = () => postBloc.add(new OnGetPostDetailEvent(postId));
   useReloadWhenPlanBought(load);
-  useReloadOnReturn(load);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -53,8 +52,10 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
     postBloc.add(new OnGetPostDetailEvent(postId));
   }, [postBloc, postId]);
 
-  if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
+  if (state === undefined || state instanceof LoadingGetPostDetailState)
+    return <LoadingWidget size={45} />;
   const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
+  const refused = state instanceof ErrorGetPostDetailState ? state : undefined;
   const post = shown?.postDetail;
   // A hidden post or one under review meets nothing and takes no quotes.
   const listed = post?.isActive === '1' && !post.underReview;
@@ -93,7 +94,7 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>
           ) : (
-            <CustomErrorWidget message="No Data Found" onRetry={load} />
+            refused && <PostDetailRefusal state={refused} onRetry={load} />
           )}
         </ScrollView>
       </CustomRefreshIndicator>
