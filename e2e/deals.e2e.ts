@@ -323,8 +323,6 @@ test('a need meets an offer and its buyer is pushed; two sellers quote; the buye
     await expect(quoteCard(page, 'विक्रेता 1, Ahmedabad')).toContainText('= असली कीमत');
     await quoteCard(page, 'विक्रेता 1, Ahmedabad').scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('buyer-quotes-hindi.png') });
-    await page.getByText('मैच', { exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: test.info().outputPath('buyer-matches-hindi.png') });
     await scan('a need with its quotes, in Hindi');
   });
   expect(findings).toEqual({});
