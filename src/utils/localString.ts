@@ -294,6 +294,7 @@ export const DEAL_TEXTS: Record<string, string> = {
     'अभी कोई मैच नहीं। कोई पोस्ट इससे मेल खाएगी तो हम आपको बताएँगे।',
   '{{price}} in {{place}}': '{{place}} में {{price}}',
   'Wanted at {{price}} in {{place}}': '{{place}} में {{price}} पर चाहिए',
+  '≈ {{landed}}/Kg landed at {{city}}': '≈ {{landed}}/Kg {{city}} तक पहुँच भाव',
   'Quotes ({{count}})': 'कोटेशन ({{count}})',
   'No quotes yet.': 'अभी कोई कोटेशन नहीं।',
   'Ranked by the effective price at {{city}}: the price, plus the freight when Ex-works, less the value of the credit at {{rate}}% a year.':

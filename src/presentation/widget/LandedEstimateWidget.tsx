@@ -34,20 +34,27 @@ export function LandedEstimateWidget({ post, explained = false, style }: Props) 
   return <LandedSumWidget landed={landed} explained={explained} style={style} />;
 }
 
-/** A landed price, "≈ ₹ X/Kg landed"; when `explained`, a tap shows its sum and route. */
+/**
+ * A landed price, "≈ ₹ X/Kg landed", or "... landed at Delhi" when it lands at another trader's
+ * works (`elsewhere`); when `explained`, a tap shows its sum and route.
+ */
 export function LandedSumWidget({
   landed,
   explained = false,
+  elsewhere = false,
   style,
 }: {
   landed: PostLanded;
   explained?: boolean;
+  elsewhere?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const estimate = (
-    <AppText style={styles.estimate}>{landedEstimateText(tr, landed.landedPaise)}</AppText>
+    <AppText style={styles.estimate}>
+      {landedEstimateText(tr, landed.landedPaise, elsewhere ? landed.to : undefined)}
+    </AppText>
   );
   if (!explained) return <View style={style}>{estimate}</View>;
   return (

@@ -69,6 +69,7 @@ function MatchRow({ match, reckoning }: { match: PostMatch; reckoning: PostMatch
       {match.landed && (
         <LandedSumWidget
           explained
+          elsewhere={!offer}
           landed={{
             from: match.landed.from,
             to: match.landed.to,
