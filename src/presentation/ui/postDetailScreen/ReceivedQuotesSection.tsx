@@ -148,26 +148,16 @@ function QuoteCard({
       </AppText>
       {quote.note !== '' && <AppText style={styles.note}>{`“${quote.note}”`}</AppText>}
       <View style={styles.sum} testID="effective-sum">
-        {sum.rows.map((row) => (
-          <View key={row.label} style={styles.sumRow} testID="sum-row">
-            <AppText
-              style={[
-                styles.sumLabel,
-                row === sum.rows.at(-1) && sum.unknown === undefined && styles.total,
-              ]}
-            >
-              {row.label}
-            </AppText>
-            <AppText
-              style={[
-                styles.sumAmount,
-                row === sum.rows.at(-1) && sum.unknown === undefined && styles.total,
-              ]}
-            >
-              {row.amount}
-            </AppText>
-          </View>
-        ))}
+        {sum.rows.map((row, index) => {
+          // The last row is the total, when there is one.
+          const total = sum.unknown === undefined && index === sum.rows.length - 1;
+          return (
+            <View key={row.label} style={styles.sumRow} testID="sum-row">
+              <AppText style={[styles.sumLabel, total && styles.total]}>{row.label}</AppText>
+              <AppText style={[styles.sumAmount, total && styles.total]}>{row.amount}</AppText>
+            </View>
+          );
+        })}
         {sum.unknown !== undefined && <AppText style={styles.expired}>{sum.unknown}</AppText>}
       </View>
       {quote.contact && <QuoteContactWidget role="Seller" contact={quote.contact} />}

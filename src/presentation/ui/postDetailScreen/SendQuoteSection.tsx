@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   PRICE_CHARACTERS,
@@ -18,7 +18,7 @@ import { AppText } from '../../widget/AppText';
 import { ChoiceRow } from '../../widget/ChoiceRow';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { MyTextfield } from '../../widget/MyTextfield';
+import { MyTextfield, type MyTextfieldProps } from '../../widget/MyTextfield';
 import { OwnQuoteWidget } from '../../widget/OwnQuoteWidget';
 import { allowCharacters } from '../../widget/textInputFormatters';
 import { detailStyles } from './postDetailParts';
@@ -26,6 +26,51 @@ import { quoteBody, quoteFormError, type QuoteForm } from './quoteForm';
 
 const decimals = [allowCharacters(PRICE_CHARACTERS)];
 const digits = [allowCharacters(QUANTITY_CHARACTERS)];
+/** The form's text fields in order, the basis coming after the price. */
+const FIELDS: ({ key: Exclude<keyof QuoteForm, 'basis'>; label: string } & Pick<
+  MyTextfieldProps,
+  'keyboardtype' | 'inputFormatters' | 'maxlength' | 'maxLine'
+>)[] = [
+  {
+    key: 'price',
+    label: 'Price (₹/Kg)',
+    keyboardtype: 'decimal-pad',
+    inputFormatters: decimals,
+    maxlength: 10,
+    maxLine: 1,
+  },
+  {
+    key: 'quantity',
+    label: 'Quantity (MT)',
+    keyboardtype: 'decimal-pad',
+    inputFormatters: decimals,
+    maxlength: 10,
+    maxLine: 1,
+  },
+  {
+    key: 'creditDays',
+    label: 'Credit days (0 to 180)',
+    keyboardtype: 'number-pad',
+    inputFormatters: digits,
+    maxlength: 3,
+    maxLine: 1,
+  },
+  {
+    key: 'validDays',
+    label: 'Valid for days (1 to 7)',
+    keyboardtype: 'number-pad',
+    inputFormatters: digits,
+    maxlength: 1,
+    maxLine: 1,
+  },
+  {
+    key: 'note',
+    label: 'A line for the buyer (optional)',
+    maxlength: QUOTE_LIMITS.note,
+    maxLine: 3,
+  },
+];
+
 const BASES: { value: QuoteBasis; label: string }[] = [
   { value: 'ex_works', label: 'Ex-works' },
   { value: 'delivered', label: 'Delivered' },
@@ -78,55 +123,27 @@ export function SendQuoteSection({ post }: { post: PostDetail }) {
         (open ? (
           <View style={styles.form}>
             {own && <AppText style={styles.muted}>{tr('A new quote replaces this one.')}</AppText>}
-            <MyTextfield
-              label={tr('Price (₹/Kg)')}
-              value={form.price}
-              onChanged={(price) => set({ price })}
-              keyboardtype="decimal-pad"
-              inputFormatters={decimals}
-              maxlength={10}
-              maxLine={1}
-            />
-            <ChoiceRow
-              kind="radio"
-              choices={BASES.map(({ value, label }) => ({ value, label: tr(label) }))}
-              chosen={form.basis}
-              onChoose={(basis) => set({ basis })}
-            />
-            <MyTextfield
-              label={tr('Quantity (MT)')}
-              value={form.quantity}
-              onChanged={(quantity) => set({ quantity })}
-              keyboardtype="decimal-pad"
-              inputFormatters={decimals}
-              maxlength={10}
-              maxLine={1}
-            />
-            <MyTextfield
-              label={tr('Credit days (0 to 180)')}
-              value={form.creditDays}
-              onChanged={(creditDays) => set({ creditDays })}
-              keyboardtype="number-pad"
-              inputFormatters={digits}
-              maxlength={3}
-              maxLine={1}
-            />
-            <MyTextfield
-              label={tr('Valid for days (1 to 7)')}
-              value={form.validDays}
-              onChanged={(validDays) => set({ validDays })}
-              keyboardtype="number-pad"
-              inputFormatters={digits}
-              maxlength={1}
-              maxLine={1}
-            />
-            <MyTextfield
-              label={tr('A line for the buyer (optional)')}
-              value={form.note}
-              onChanged={(note) => set({ note })}
-              maxlength={QUOTE_LIMITS.note}
-              maxLine={3}
-            />
+            {FIELDS.map(({ key, label, ...field }) => (
+              <Fragment key={key}>
+                <MyTextfield
+                  label={tr(label)}
+                  value={form[key]}
+                  onChanged={(text) => set({ [key]: text })}
+                  {...field}
+                />
+                {key === 'price' && (
+                  <ChoiceRow
+                    kind="radio"
+                    choices={BASES.map(({ value, label: basis }) => ({
+                      value,
+                      label: tr(basis),
+                    }))}
+                    chosen={form.basis}
+                    onChoose={(basis) => set({ basis })}
+                  />
+                )}
+              </Fragment>
+            ))}
             <AppText style={styles.muted}>
               {tr(
                 'The buyer sees your city, the GST check and since when you are a member, not your name or number, until they accept your quote.',
