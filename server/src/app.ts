@@ -27,6 +27,7 @@ import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
 import { Matchmaker } from './services/matching';
 import { MatchPushes } from './services/matchPushes';
+import { TraderNotes } from './services/traderNotes';
 
 /** How soon after its window ends a post's gathered matches are pushed, at most. */
 const MATCH_SWEEP_MS = 30_000;
@@ -90,7 +91,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
   const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
-  const matchPushes = new MatchPushes(app.db, app.ports.push);
+  const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
+  const matchPushes = new MatchPushes(app.db, notes);
   const stopSweeping = matchPushes.sweepEvery(MATCH_SWEEP_MS, (error) => app.log.error(error));
   app.addHook('onClose', async () => stopSweeping());
 

@@ -3,12 +3,14 @@ import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { pathId } from '../http';
 import { Quotes } from '../services/quotes';
+import { TraderNotes } from '../services/traderNotes';
 import { route } from './route';
 
 /** Sellers' quotes on buy posts, and the buyer's choice among them. */
 export function quoteRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
-  const quotes = new Quotes(app.db, app.ports.push, config.deals);
+  const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
+  const quotes = new Quotes(app.db, notes, config.deals);
 
   route(app, 'sendQuote', auth, async (request, body) => ({
     status: true,

@@ -1,9 +1,8 @@
 import type { Db } from '../db/database';
-import type { PushSender } from '../ports/push';
 import { claimWindow, dueWindows, gatherMatches, type PushWindow } from '../repositories/matches';
 import { findPost, type PostWithNames } from '../repositories/posts';
 import { gatheredNote } from './matchNotes';
-import { listNote, pushNote, type Note } from './traderNotes';
+import type { Note, TraderNotes } from './traderNotes';
 
 /** At most one push per post in this long; the matches met meanwhile go in one push after. */
 export const PUSH_WINDOW_MS = 15 * 60_000;
@@ -19,14 +18,14 @@ const SWEEP_BATCH = 500;
 export class MatchPushes {
   constructor(
     private readonly db: Db,
-    private readonly push: PushSender,
+    private readonly notes: TraderNotes,
     private readonly clock: () => Date = () => new Date(),
   ) {}
 
   /** Tells the post's author of the matches it met, best first. */
   async tell(post: PostWithNames, notes: readonly Note[]): Promise<void> {
     if (notes.length === 0) return;
-    for (const note of notes) await listNote(this.db, post.user_id, note);
+    for (const note of notes) await this.notes.list(post.user_id, note);
     const now = this.clock().toISOString();
     const window = await gatherMatches(this.db, post.id, notes.length, notes[0].body, now);
     await this.flush(window, post);
@@ -54,12 +53,7 @@ export class MatchPushes {
     if (window.gathered === 0 || window.window_ends_at > now.toISOString()) return false;
     const next = new Date(now.getTime() + PUSH_WINDOW_MS).toISOString();
     if (!(await claimWindow(this.db, window, next))) return false;
-    await pushNote(
-      this.db,
-      this.push,
-      post.user_id,
-      gatheredNote(post, window.gathered, window.last_body),
-    );
+    await this.notes.pushTo(post.user_id, gatheredNote(post, window.gathered, window.last_body));
     return true;
   }
 }

@@ -5,7 +5,6 @@ import type { UserRow } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { badRequest, forbidden, notFound } from '../http';
-import type { PushSender } from '../ports/push';
 import { blockedEitherWay } from '../repositories/blocks';
 import { freightRates } from '../repositories/freight';
 import { findPost, hidePost } from '../repositories/posts';
@@ -22,7 +21,7 @@ import {
 } from '../repositories/quotes';
 import { Paywall } from './paywall';
 import { RoadMap } from './roadMap';
-import { tellTrader } from './traderNotes';
+import type { TraderNotes } from './traderNotes';
 
 type ReceivedQuotes = Reply<'getPostQuotes'>['data'];
 type ReceivedQuote = ReceivedQuotes['quotes'][number];
@@ -60,7 +59,7 @@ const sellerCity = (quote: QuoteWithTraders) => quote.seller_works_city || quote
 export class Quotes {
   constructor(
     private readonly db: Db,
-    private readonly push: PushSender,
+    private readonly notes: TraderNotes,
     private readonly deals: ServerConfig['deals'],
     private readonly clock: () => Date = () => new Date(),
   ) {}
@@ -219,7 +218,7 @@ export class Quotes {
         'This quote has expired, so it cannot be accepted. The seller can send you a new one.',
       );
     await updateQuote(this.db, quote.id, { status: 'accepted', accepted_at: now, updated_at: now });
-    await tellTrader(this.db, this.push, quote.seller_id, {
+    await this.notes.tell(quote.seller_id, {
       title: 'Your quote was accepted',
       body: `${quote.category_name} need in ${quote.post_location}: the buyer's name and number are in My Quotes.`,
       data: { type: 'quote_accepted', quote_id: String(quote.id) },
@@ -243,7 +242,7 @@ export class Quotes {
       return closeOpenQuotes(trx, post.id, now);
     });
     for (const sellerId of others) {
-      await tellTrader(this.db, this.push, sellerId, {
+      await this.notes.tell(sellerId, {
         title: 'The buyer chose another quote',
         body: `${post.category_name} need in ${post.location} is closed.`,
         data: { type: 'quote_closed', post_id: String(post.id) },

@@ -10,29 +10,43 @@ export interface Note {
   data: Record<string, string>;
 }
 
-/** Adds the note to the trader's own notification list. */
-export async function listNote(db: Db, userId: number, note: Note): Promise<void> {
-  await addNotification(db, {
-    title: note.title,
-    message: note.body,
-    created_at: nowIso(),
-    user_id: userId,
-  });
-}
+/**
+ * What the data tells a trader: a note in their own notification list, and pushes to their
+ * devices. The list is written first; a push that fails is reported and never fails the change
+ * that caused it, which is done by then.
+ */
+export class TraderNotes {
+  constructor(
+    private readonly db: Db,
+    private readonly push: PushSender,
+    private readonly onPushError: (error: unknown) => void,
+  ) {}
 
-/** Pushes the note to each of the trader's devices. */
-export async function pushNote(db: Db, push: PushSender, userId: number, note: Note) {
-  for (const token of (await pushTokensOf(db, [userId])).get(userId) ?? []) {
-    await push.send({
-      notification: { title: note.title, body: note.body },
-      data: note.data,
-      token,
+  async list(userId: number, note: Note): Promise<void> {
+    await addNotification(this.db, {
+      title: note.title,
+      message: note.body,
+      created_at: nowIso(),
+      user_id: userId,
     });
   }
-}
 
-/** Lists the note for the trader and pushes it to their devices. */
-export async function tellTrader(db: Db, push: PushSender, userId: number, note: Note) {
-  await listNote(db, userId, note);
-  await pushNote(db, push, userId, note);
+  async pushTo(userId: number, note: Note): Promise<void> {
+    for (const token of (await pushTokensOf(this.db, [userId])).get(userId) ?? []) {
+      try {
+        await this.push.send({
+          notification: { title: note.title, body: note.body },
+          data: note.data,
+          token,
+        });
+      } catch (error) {
+        this.onPushError(error);
+      }
+    }
+  }
+
+  async tell(userId: number, note: Note): Promise<void> {
+    await this.list(userId, note);
+    await this.pushTo(userId, note);
+  }
 }

@@ -4,6 +4,7 @@ import type { OutgoingPush, PushSender } from '../../src/ports/push';
 import { findPost } from '../../src/repositories/posts';
 import { MatchPushes, PUSH_WINDOW_MS } from '../../src/services/matchPushes';
 import { offerNote } from '../../src/services/matchNotes';
+import { TraderNotes } from '../../src/services/traderNotes';
 import { ApiServer, type Json } from './apiServer';
 import { TestMarket, type PostFields, type Trader } from './testMarket';
 
@@ -255,7 +256,9 @@ describe('the pushes of a post', () => {
     const offer = (await findPost(server.app.db, await market.offer(buyer, { price: '95' })))!;
     const push = recordingPush();
     let now = Date.parse('2027-03-01T10:00:00Z');
-    const pushes = new MatchPushes(server.app.db, push, () => new Date(now));
+    const failed: unknown[] = [];
+    const notesTo = new TraderNotes(server.app.db, push, (error) => failed.push(error));
+    const pushes = new MatchPushes(server.app.db, notesTo, () => new Date(now));
     const at = (minutes: number) => (now = Date.parse('2027-03-01T10:00:00Z') + minutes * 60_000);
     const note = offerNote(need, offer, 9874);
     const bodies = () => push.sent.map((message) => message.notification?.body);
@@ -283,5 +286,21 @@ describe('the pushes of a post', () => {
     expect(bodies()).toEqual([note.body, '3 new offers for your PP need', note.body]);
     // Every match is in the list at once, pushed or gathered.
     expect((await notes(buyer)).filter((listed) => listed.message === note.body)).toHaveLength(5);
+    expect(failed).toEqual([]);
+  });
+
+  test('a push that fails is reported, and the match is listed all the same', async () => {
+    const buyer = await market.trader('Hyderabad', { pushToken: 'device-out-of-reach' });
+    const need = (await findPost(server.app.db, await market.need(buyer)))!;
+    const failed: unknown[] = [];
+    const unreachable: PushSender = { send: () => Promise.reject(new Error('FCM is down')) };
+    const pushes = new MatchPushes(
+      server.app.db,
+      new TraderNotes(server.app.db, unreachable, (error) => failed.push(error)),
+    );
+    const note = offerNote(need, need, undefined);
+    await pushes.tell(need, [note]);
+    expect(failed).toEqual([new Error('FCM is down')]);
+    expect((await notes(buyer)).map((listed) => listed.message)).toEqual([note.body]);
   });
 });
