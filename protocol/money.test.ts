@@ -1,4 +1,13 @@
-import { indianDigits, paiseOfPrice, perKgText, quotedRupees, rupees } from './money';
+import {
+  indianDigits,
+  paiseOfPrice,
+  perKgText,
+  perTonneText,
+  postedPerKgText,
+  rupees,
+  rupeesText,
+  tonnes,
+} from './money';
 
 test.each([
   [0, '0'],
@@ -24,15 +33,6 @@ test.each([
 });
 
 test.each([
-  [9500, '₹ 95'],
-  [9550, '₹ 95.50'],
-  [10400000, '₹ 1,04,000'],
-  [5, '₹ 0.05'],
-])('quotedRupees(%i) is %s: whole rupees bare, else to the paisa', (paise, text) => {
-  expect(quotedRupees(paise)).toBe(text.replace('₹ ', '₹\u00a0'));
-});
-
-test.each([
   ['95', 9500],
   [' 95.5 ', 9550],
   ['95.05', 9505],
@@ -47,10 +47,29 @@ test.each([
   expect(paiseOfPrice(text)).toBe(paise);
 });
 
+const blank = '\u00a0';
+
+test.each<[string, string, string]>([
+  ['a credit in lakhs', rupeesText(3_600_000_00), `₹${blank}36,00,000`],
+  ['a credit with paise', rupeesText(1_646_255), `₹${blank}16,462.55`],
+  ['a credit under a thousand', rupeesText(9_05), `₹${blank}9.05`],
+  ['a basic price', perTonneText(104_000), `₹${blank}1,04,000/MT`],
+  ['a cut', perTonneText(-2_000, true), `-₹${blank}2,000/MT`],
+  ['a rise', perTonneText(500, true), `+₹${blank}500/MT`],
+  ['no change', perTonneText(0, true), `₹${blank}0/MT`],
+  ['a cut per kg', perKgText(-1_500, true), `-₹${blank}1.50/Kg`],
+  ['a cut per kg, a half paisa away from zero', perKgText(-1_505, true), `-₹${blank}1.51/Kg`],
+  ['a basic per kg', perKgText(1_04_000), `₹${blank}104.00/Kg`],
+  ['whole tonnes', tonnes(1_800), '18'],
+  ['tonnes and a half', tonnes(1_250), '12.5'],
+  ['tonnes to the hundredth', tonnes(1_235), '12.35'],
+  ['a thousand tonnes', tonnes(100_000), '1,000'],
+])('%s', (_case, text, expected) => expect(text).toBe(expected));
+
 test.each([
   ['95', '₹ 95/Kg'],
   ['95.5', '₹ 95.50/Kg'],
   ['95.555', '₹ 95.555/Kg'],
-])('perKgText(%j) is %s', (price, text) => {
-  expect(perKgText(price)).toBe(text.replace('₹ ', '₹\u00a0'));
+])('postedPerKgText(%j) is %s', (price, text) => {
+  expect(postedPerKgText(price)).toBe(text.replace('₹ ', '₹\u00a0'));
 });

@@ -1,5 +1,6 @@
 import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
@@ -23,6 +24,7 @@ export {
   withoutGstPaise,
   type Truck,
 } from './landedPrices';
+export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
 export {
   creditPaise,
@@ -54,6 +56,7 @@ export const routes = {
   ...landedPriceRoutes,
   ...matchRoutes,
   ...quoteRoutes,
+  ...circularRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

@@ -53,6 +53,21 @@ const MyQuotesScreen = lazyScreen(() =>
 const LandedPriceScreen = lazyScreen(() =>
   import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
 );
+const PriceCircularListScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/PriceCircularListScreen').then((m) => m.PriceCircularListScreen),
+);
+const PriceCircularScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/PriceCircularScreen').then((m) => m.PriceCircularScreen),
+);
+const MyLotListScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/MyLotListScreen').then((m) => m.MyLotListScreen),
+);
+const AddLotScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/AddLotScreen').then((m) => m.AddLotScreen),
+);
+const LotScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/LotScreen').then((m) => m.LotScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -151,6 +166,11 @@ export function RootNavigator() {
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
       <Stack.Screen name="MyQuotesScreen" component={MyQuotesScreen} />
       <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
+      <Stack.Screen name="PriceCircularListScreen" component={PriceCircularListScreen} />
+      <Stack.Screen name="PriceCircularScreen" component={PriceCircularScreen} />
+      <Stack.Screen name="MyLotListScreen" component={MyLotListScreen} />
+      <Stack.Screen name="AddLotScreen" component={AddLotScreen} />
+      <Stack.Screen name="LotScreen" component={LotScreen} />
     </Stack.Navigator>
   );
 }

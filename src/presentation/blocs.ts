@@ -15,7 +15,9 @@ import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { MatchesCubit } from './cubit/matchesCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { LotCubit } from './cubit/lotCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceCircularCubit } from './cubit/priceCircularCubit';
 import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { QuotesCubit } from './cubit/quotesCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
@@ -57,6 +59,8 @@ export function createRootBlocs() {
     freightTableCubit: () => new FreightTableCubit(),
     matchesCubit: () => new MatchesCubit(),
     quotesCubit: () => new QuotesCubit(),
+    priceCircularCubit: () => new PriceCircularCubit(),
+    lotCubit: () => new LotCubit(),
   });
 }
 

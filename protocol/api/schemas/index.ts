@@ -3,6 +3,7 @@
 import { adminEndpoints } from './admin';
 import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
+import { circularEndpoints } from './circulars';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
@@ -28,6 +29,7 @@ export const endpoints = {
   ...landedPriceEndpoints,
   ...matchEndpoints,
   ...quoteEndpoints,
+  ...circularEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

@@ -3,6 +3,7 @@ import type { ServerConfig } from '../config';
 import type { Matchmaker } from '../services/matching';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
@@ -34,6 +35,7 @@ export async function apiRoutes(
   priceRoutes(app);
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
+  circularRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config, matchmaker);
   matchRoutes(app, matchmaker);

@@ -1,5 +1,5 @@
 import { tonnesOfKg } from '../../../protocol/api';
-import { perKgText, rupees } from '../../../protocol/money';
+import { postedPerKgText, rupees } from '../../../protocol/money';
 import type { PostWithNames } from '../repositories/posts';
 import type { Note } from './traderNotes';
 
@@ -21,7 +21,7 @@ export function offerNote(need: Post, offer: Post, landedPaise: number | undefin
   const landed = landedPaise === undefined ? '' : `, ≈ ${rupees(landedPaise)}/Kg landed`;
   return note(
     need,
-    `New offer for your ${need.category_name} need: ${perKgText(offer.price)} in ${offer.location}${landed}`,
+    `New offer for your ${need.category_name} need: ${postedPerKgText(offer.price)} in ${offer.location}${landed}`,
   );
 }
 

@@ -1,5 +1,5 @@
 import { freightPaise } from '../../../protocol/api';
-import { quotedRupees, rupees } from '../../../protocol/money';
+import { rupees, rupeesText } from '../../../protocol/money';
 import type { OutgoingPush, PushSender } from '../../src/ports/push';
 import { findPost } from '../../src/repositories/posts';
 import { MatchPushes, PUSH_WINDOW_MS } from '../../src/services/matchPushes';
@@ -140,7 +140,7 @@ describe('the two authors of a match', () => {
       {
         id: expect.any(Number),
         title: 'New offer',
-        message: `New offer for your PP need: ${quotedRupees(9500)}/Kg in Ahmedabad, ≈ ${rupees(landed)}/Kg landed`,
+        message: `New offer for your PP need: ${rupeesText(9500)}/Kg in Ahmedabad, ≈ ${rupees(landed)}/Kg landed`,
       },
     ]);
     expect(await notes(seller)).toContainEqual({

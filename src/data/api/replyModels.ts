@@ -2,9 +2,11 @@ import type { EndpointName } from '../../../protocol/api';
 import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
+import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
 import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
@@ -12,6 +14,7 @@ import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
+import { GetProducerListModel } from '../model/getProducerListModel';
 import { GetPostMatchesModel } from '../model/getPostMatchesModel';
 import { GetMyQuotesModel } from '../model/getMyQuotesModel';
 import { GetPostQuotesModel } from '../model/getPostQuotesModel';
@@ -65,6 +68,12 @@ export const replyModels = {
   deletePriceAlert: SuccessModel,
   getLandedPrices: GetLandedPriceListModel,
   getFreightTable: GetFreightTableModel,
+  getCirculars: GetCircularListModel,
+  getCircular: GetCircularDetailModel,
+  getProducers: GetProducerListModel,
+  addLot: SuccessModel,
+  getLots: GetLotListModel,
+  deleteLot: SuccessModel,
   getPostMatches: GetPostMatchesModel,
   sendQuote: SuccessModel,
   getPostQuotes: GetPostQuotesModel,
@@ -89,8 +98,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the landed prices, the freight table,
- * the news list and the seller's own quotes.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
+ * news list, the circulars, the lots and the seller's own quotes.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -107,5 +116,9 @@ export const keptReads = [
   'getLandedPrices',
   'getFreightTable',
   'getNews',
+  'getCirculars',
+  'getCircular',
+  'getProducers',
+  'getLots',
   'getMyQuotes',
 ] as const satisfies readonly (keyof typeof replyModels)[];

@@ -47,6 +47,11 @@ export type RootStackParamList = {
   MyQuotesScreen: undefined;
   /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
   LandedPriceScreen: { type: RateType; material: string };
+  PriceCircularListScreen: undefined;
+  PriceCircularScreen: { circularId: number };
+  MyLotListScreen: undefined;
+  AddLotScreen: undefined;
+  LotScreen: { lotId: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -13,6 +13,7 @@ import * as cacheVersions from './0010_cache_versions';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as matchesAndQuotes from './0016_matches_and_quotes';
+import * as priceCirculars from './0017_price_circulars';
 import * as phoneAccounts from './0020_phone_accounts';
 
 /**
@@ -33,15 +34,16 @@ const migrations: Record<string, Migration> = {
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
   '0016_matches_and_quotes': matchesAndQuotes,
+  '0017_price_circulars': priceCirculars,
   '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /**
- * The migrator over every migration; tests of an upgrade run it step by step. Branches number
- * their migrations apart and land in any order, so a database that ran a later one still takes
- * an earlier one that arrives after it.
+ * The migrator over every migration; tests of an upgrade run it step by step. Features land with
+ * their own numbers in any order, so a migration numbered below one a database already ran still
+ * runs on its next start.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const migrator = (db: Kysely<any>) =>

@@ -20,6 +20,8 @@ import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedCirculars } from './circulars';
+import { seedLots } from './lots';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
@@ -269,7 +271,7 @@ async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise
   }
 }
 
-async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
+async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<number[]> {
   const iso = new Date(now - 30 * DAY).toISOString();
   const virgin = await trx
     .selectFrom('categories')
@@ -402,6 +404,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
       })
       .execute();
   }
+  return userIds;
 }
 
 /** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
@@ -420,8 +423,10 @@ export async function seedIfEmpty(
     await seedReference(trx, now);
     await seedFreight(trx);
     await seedPriceHistory(trx, now);
+    const circulars = await seedCirculars(trx, now);
     await seedContent(trx, uploads, now);
-    await seedTraders(trx, uploads, now);
+    const [subscriber] = await seedTraders(trx, uploads, now);
+    await seedLots(trx, subscriber, circulars, new Date(now).toISOString());
     return true;
   });
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { amountValue } from '../../../../protocol/api';
-import { indianDigits, perKgText } from '../../../../protocol/money';
+import { indianDigits, postedPerKgText } from '../../../../protocol/money';
 import { useBlocState } from '../../../core/bloc';
 import type { PostMatch, PostMatches } from '../../../data/model/getPostMatchesModel';
 import { fill, useTr } from '../../../utils/i18n';
@@ -51,7 +51,7 @@ function MatchRow({ match, reckoning }: { match: PostMatch; reckoning: PostMatch
   const tr = useTr();
   const offer = match.postType === 'sell';
   const where = fill(tr(offer ? '{{price}} in {{place}}' : 'Wanted at {{price}} in {{place}}'), {
-    price: perKgText(match.price),
+    price: postedPerKgText(match.price),
     place: match.location,
   });
   const quantity = `${indianDigits(amountValue(match.quantity))} Kg`;
