@@ -290,6 +290,21 @@ describe('a push naming a screen opens it', () => {
       { type: 'credit_due', lot_id: '' },
       { route: 'MyLotListScreen' },
     ],
+    [
+      'a match of a need: the need',
+      { type: 'match', post_id: '41', post_type: 'buy' },
+      { route: 'BuyPostDetailScreen', params: { postId: '41' } },
+    ],
+    [
+      'a match of a sell post: the sell post',
+      { type: 'match', post_id: '42', post_type: 'sell' },
+      { route: 'SellPostDetailScreen', params: { postId: '42' } },
+    ],
+    [
+      'an accepted quote: the seller’s quotes',
+      { type: 'quote_accepted' },
+      { route: 'MyQuotesScreen' },
+    ],
   ])('%s', async (_name, data, target) => {
     const f = fakes();
     await started(f);

@@ -17,7 +17,9 @@ export type PushTarget =
   | { route: 'PriceCircularScreen'; params: { circularId: number } }
   | { route: 'PriceCircularListScreen'; params?: undefined }
   | { route: 'LotScreen'; params: { lotId: number } }
-  | { route: 'MyLotListScreen'; params?: undefined };
+  | { route: 'MyLotListScreen'; params?: undefined }
+  | { route: 'BuyPostDetailScreen' | 'SellPostDetailScreen'; params: { postId: string } }
+  | { route: 'MyQuotesScreen'; params?: undefined };
 
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
@@ -50,7 +52,8 @@ const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(
 
 /**
  * The screen a push's data names: a price alert its trend, a new circular its detail (several
- * the circulars), a credit due its lot (several the lots).
+ * the circulars), a credit due its lot (several the lots), a match the trader's own post that met
+ * it, an accepted quote the seller's quotes.
  */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
@@ -72,6 +75,16 @@ export function pushTargetOf(
         ? { route: 'MyLotListScreen' }
         : { route: 'LotScreen', params: { lotId } };
     }
+    case 'match': {
+      const postId = idOf(data.post_id);
+      if (postId === undefined) return undefined;
+      return {
+        route: data.post_type === 'sell' ? 'SellPostDetailScreen' : 'BuyPostDetailScreen',
+        params: { postId: String(postId) },
+      };
+    }
+    case 'quote_accepted':
+      return { route: 'MyQuotesScreen' };
     default:
       return undefined;
   }

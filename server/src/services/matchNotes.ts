@@ -7,7 +7,12 @@ import type { Note } from './traderNotes';
 
 type Post = Pick<PostWithNames, 'id' | 'post_type' | 'category_name' | 'price' | 'location'>;
 
-const data = (post: Post) => ({ type: 'match', post_id: String(post.id) });
+/** What the app opens on a tap: the trader's own post that met the other. */
+const data = (post: Post) => ({
+  type: 'match',
+  post_id: String(post.id),
+  post_type: post.post_type,
+});
 
 /** A note to the author of `post`, the buyer's or the seller's side of a match. */
 const note = (post: Post, body: string): Note => ({
