@@ -416,7 +416,8 @@ export const DEAL_TEXTS: Record<string, string> = {
     'खरीदार इस ज़रूरत पर आपका कोटेशन पहले ही स्वीकार कर चुका है।',
   'Accept a quote before you close this need. To take it down without one, delete it.':
     'यह ज़रूरत बंद करने से पहले कोई कोटेशन स्वीकार करें। बिना कोटेशन के हटाने के लिए इसे डिलीट करें।',
-  'This need is closed.': 'यह ज़रूरत बंद है।',
+  'This quote was closed with the need. The seller can send you a new one.':
+    'यह कोटेशन ज़रूरत के साथ बंद हो गया। विक्रेता आपको नया कोटेशन भेज सकता है।',
   'This need is closed already.': 'यह ज़रूरत पहले ही बंद है।',
 };
 

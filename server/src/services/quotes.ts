@@ -212,7 +212,8 @@ export class Quotes {
     const now = this.clock().toISOString();
     const status = statusOf(quote, now);
     if (status === 'accepted') return;
-    if (status === 'closed') throw badRequest('This need is closed.');
+    if (status === 'closed')
+      throw badRequest('This quote was closed with the need. The seller can send you a new one.');
     if (status === 'expired')
       throw badRequest(
         'This quote has expired, so it cannot be accepted. The seller can send you a new one.',

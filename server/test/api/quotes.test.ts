@@ -372,6 +372,16 @@ describe('closing a need', () => {
     ).json.postList as Json[];
     expect(listed.map((post) => post.id)).not.toContain(postId);
     expect((await close()).json).toEqual(refusal('This need is closed already.'));
+
+    // Listed again by an edit, the need shows the closed quotes as closed; a new one is open.
+    await market.editNeed(buyer, postId, { price: '100', location: 'Hyderabad' });
+    const closed = (await received(buyer, postId)).find((q) => q.seller_city === 'Mumbai')!;
+    expect(closed.status).toBe('closed');
+    expect((await accept(buyer, closed.id)).json).toEqual(
+      refusal('This quote was closed with the need. The seller can send you a new one.'),
+    );
+    await quote(sellers[1], postId);
+    expect((await received(buyer, postId)).find((q) => q.id === closed.id)!.status).toBe('open');
   });
 });
 
