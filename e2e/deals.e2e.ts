@@ -109,8 +109,8 @@ const sumRows = (page: Page, seller: string) =>
     .allInnerTexts()
     .then((rows) => rows.map((row) => row.replace(/\s*\n\s*/g, ' ').trim()));
 
-const holdsEither = (text: string, ...traders: { name?: string; phone?: string }[]) =>
-  traders.some(({ name, phone }) => text.includes(name!) || text.includes(phone!));
+const holdsEither = (text: string, ...traders: { name: string; phone: string }[]) =>
+  traders.some(({ name, phone }) => text.includes(name) || text.includes(phone));
 
 test('a need meets an offer and its buyer is pushed; two sellers quote; the buyer compares them on what they cost and learns only the chosen seller, on accepting', async ({
   browser,

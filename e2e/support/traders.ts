@@ -4,10 +4,12 @@ import { API } from './session';
 
 export interface Trader {
   id: number;
+  /** The name registered, which the chat takes a message under. */
+  name: string;
+  /** The bearer token, for the chat socket. */
+  token: string;
   headers: { authorization: string };
-  /** Given for a trader registered here. */
-  phone?: string;
-  name?: string;
+  phone: string;
 }
 
 /** A trader signed in and registered through the API alone, for a test's own market data. */
@@ -27,7 +29,7 @@ export async function apiTrader(request: APIRequestContext, location = 'Pune'): 
   });
   const { data } = (await signedIn.json()) as { data: { id: number; token: string } };
   const headers = { authorization: `Bearer ${data.token}` };
-  const name = `Trader ${phone.slice(-4)}`;
+  const name = `Trader ${phone}`;
   await request.post(`${API}/register`, {
     headers,
     data: {
@@ -42,11 +44,14 @@ export async function apiTrader(request: APIRequestContext, location = 'Pune'): 
       location,
     },
   });
-  return { id: data.id, headers, phone, name };
+  return { id: data.id, name, phone, token: data.token, headers };
 }
 
 /** Buys the first plan for the trader through the real order, gateway and confirmation calls. */
-export async function subscribe(request: APIRequestContext, trader: Trader): Promise<void> {
+export async function subscribe(
+  request: APIRequestContext,
+  trader: Pick<Trader, 'id' | 'headers'>,
+): Promise<void> {
   const plans = (await (await request.get(`${API}/getPlanList`)).json()) as {
     planList: { id: number }[];
   };

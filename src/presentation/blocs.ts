@@ -26,6 +26,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TraderFactsCubit } from './cubit/traderFactsCubit';
 import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
@@ -59,6 +60,7 @@ export function createRootBlocs() {
     freightTableCubit: () => new FreightTableCubit(),
     matchesCubit: () => new MatchesCubit(),
     quotesCubit: () => new QuotesCubit(),
+    traderFactsCubit: () => new TraderFactsCubit(),
     priceCircularCubit: () => new PriceCircularCubit(),
     lotCubit: () => new LotCubit(),
   });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../hiddenCharacters';
 import { paiseOfPrice } from '../../money';
 import { TRUCKS } from '../landedPrices';
 import { QUOTE_BASES, QUOTE_LIMITS, QUOTE_STATUSES, quoteRoutes } from '../quotes';
@@ -97,6 +98,7 @@ export const quoteEndpoints = withSchemas(quoteRoutes, {
         .string()
         .trim()
         .max(QUOTE_LIMITS.note, `must be at most ${QUOTE_LIMITS.note} characters`)
+        .refine((line) => !hasHiddenCharacters(line), HIDDEN_CHARACTERS_RULE)
         .default(''),
     }),
     reply: success,

@@ -16,6 +16,7 @@ import { quoteRoutes } from './quotes';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
+import { traderFactRoutes } from './traderFacts';
 
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
@@ -44,5 +45,6 @@ export async function apiRoutes(
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  traderFactRoutes(app);
   pushAdminRoutes(app, config, adminGuard);
 }

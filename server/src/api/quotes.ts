@@ -9,10 +9,11 @@ import { route } from './route';
 /** Sellers' quotes on buy posts, and the buyer's choice among them. */
 export function quoteRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
+  const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
   const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
   const quotes = new Quotes(app.db, notes, config.deals);
 
-  route(app, 'sendQuote', auth, async (request, body) => ({
+  route(app, 'sendQuote', trader, async (request, body) => ({
     status: true,
     message: (await quotes.send(signedIn(request).user, body))
       ? 'Quote sent. It replaces the one you sent before.'

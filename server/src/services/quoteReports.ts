@@ -2,16 +2,23 @@ import type { ReadBody } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
 import { notFound, nowIso } from '../http';
 import { deleteQuote, findQuote, updateQuote } from '../repositories/quotes';
-import { addReport, deleteReports } from '../repositories/reports';
+import {
+  addReport,
+  deleteReports,
+  settledReporterCount,
+  type SettledAccounts,
+} from '../repositories/reports';
 
 const NO_SUCH_QUOTE = 'This quote does not exist.';
 
 /**
- * The buyer's report of a quote on their own need, the one trader who reads it: once reported it
- * leaves their list until an admin decides. Answers false when reported before.
+ * The buyer's report of a quote on their own need, the one trader who reads it: reported from a
+ * settled account it leaves their list until an admin decides, so a fresh number cannot mark a
+ * seller's quote. Answers false when reported before.
  */
 export async function reportQuote(
   db: Db,
+  settled: SettledAccounts,
   reporterId: number,
   quoteId: number,
   body: ReadBody<'addReport'>,
@@ -27,7 +34,8 @@ export async function reportQuote(
       note: body.note,
       created_at: nowIso(),
     });
-    if (stored) await updateQuote(trx, quote.id, { under_review: 1 });
+    if (stored && (await settledReporterCount(trx, { type: 'quote', id: quote.id }, settled)) > 0)
+      await updateQuote(trx, quote.id, { under_review: 1 });
     return stored;
   });
 }

@@ -1,6 +1,5 @@
 import { creditPaise, ESTIMATE_TRUCK, freightPaise, type QuoteStatus } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import { isGstChecked } from '../../../protocol/gstin';
 import type { UserRow } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
@@ -21,6 +20,7 @@ import {
 } from '../repositories/quotes';
 import { Paywall } from './paywall';
 import { RoadMap } from './roadMap';
+import { factsOf } from './traderFacts';
 import type { TraderNotes } from './traderNotes';
 
 type ReceivedQuotes = Reply<'getPostQuotes'>['data'];
@@ -140,8 +140,11 @@ export class Quotes {
           id: quote.id,
           seller_number: number,
           seller_city: sellerCity(quote),
-          gst_checked: isGstChecked(quote.seller_gst_number, quote.seller_location),
-          member_since: quote.seller_created_at.slice(0, 10),
+          ...factsOf({
+            gst_number: quote.seller_gst_number,
+            location: quote.seller_location,
+            created_at: quote.seller_created_at,
+          }),
           ...this.terms(quote, now),
           freight,
           credit_paise: credit,

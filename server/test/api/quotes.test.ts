@@ -251,6 +251,11 @@ describe('a quote', () => {
       { note: 'x'.repeat(201) },
       'The line can have at most 200 characters.',
     ],
+    [
+      'a line reversed behind a right-to-left override',
+      { note: '\u202Eyad a 05 tA' },
+      'The line must not contain hidden characters such as direction marks or zero-width spaces.',
+    ],
   ])('with %s is refused', async (_case, terms, message) => {
     const { postId, sellers } = await need();
     const reply = await quote(sellers[0], postId, terms as Terms);
@@ -296,20 +301,34 @@ describe('a quote reported as abusive', () => {
       json: method === 'POST' ? {} : undefined,
     });
 
+  const reported = (id: unknown, by: Trader) =>
+    server.post(
+      'addReport',
+      { item_type: 'quote', item_id: String(id), reason: 'abusive', note: 'Rude line' },
+      by.token,
+    );
+  const quoteReports = async () =>
+    (await admin('getReports?limit=10', 'GET')).json.quote_reports as Json[];
+
+  /** A buyer whose account is old enough for its reports to count. */
+  async function settledNeed(sellerCities: string[]) {
+    const found = await need(sellerCities);
+    await server.app.db
+      .updateTable('users')
+      .set({ created_at: new Date(Date.now() - 10 * 24 * 60 * 60 * 1000).toISOString() })
+      .where('id', '=', found.buyer.id)
+      .execute();
+    return found;
+  }
+
   test("leaves the buyer's list at once, and the admin lists it, clears it or removes it", async () => {
-    const { buyer, postId, sellers } = await need(['Ahmedabad', 'Mumbai']);
+    const { buyer, postId, sellers } = await settledNeed(['Ahmedabad', 'Mumbai']);
     for (const seller of sellers) await quote(seller, postId, { note: 'Call me, idiot' });
     const [first, second] = await received(buyer, postId);
-    const reported = (id: unknown, by = buyer) =>
-      server.post(
-        'addReport',
-        { item_type: 'quote', item_id: String(id), reason: 'abusive', note: 'Rude line' },
-        by.token,
-      );
 
     // Only the buyer reads a quote, so only the buyer may report it.
     expect((await reported(first.id, sellers[1])).status).toBe(404);
-    expect((await reported(first.id)).json).toEqual({
+    expect((await reported(first.id, buyer)).json).toEqual({
       status: true,
       message: 'Thank you. We will review this report.',
     });
@@ -318,8 +337,7 @@ describe('a quote reported as abusive', () => {
     expect(await Promise.all(sellers.map(ownOf))).toContain('under_review');
     expect((await accept(buyer, first.id)).status).toBe(404);
 
-    const reports = (await admin('getReports?limit=10', 'GET')).json.reports as Json[];
-    expect(reports[0]).toMatchObject({
+    expect((await quoteReports())[0]).toMatchObject({
       reporter_id: buyer.id,
       item_type: 'quote',
       item_id: String(first.id),
@@ -331,12 +349,24 @@ describe('a quote reported as abusive', () => {
     expect((await received(buyer, postId)).map((q) => q.id).sort()).toEqual(
       [first.id, second.id].sort(),
     );
-    await reported(second.id);
+    await reported(second.id, buyer);
     expect((await admin(`removeReportedQuote/${String(second.id)}`)).status).toBe(200);
     expect((await received(buyer, postId)).map((q) => q.id)).toEqual([first.id]);
-    expect((await admin('getReports?limit=10', 'GET')).json.reports).not.toContainEqual(
+    expect(await quoteReports()).not.toContainEqual(
       expect.objectContaining({ item_type: 'quote', item_id: String(second.id) }),
     );
+  });
+
+  test("from an account made today is kept for the admin, but leaves the seller's quote where it was", async () => {
+    const { buyer, postId, sellers } = await need();
+    await quote(sellers[0], postId, { note: 'Call me, idiot' });
+    const [only] = await received(buyer, postId);
+    expect((await reported(only.id, buyer)).status).toBe(200);
+    expect(await quoteReports()).toContainEqual(
+      expect.objectContaining({ item_id: String(only.id), reporter_account_days: 0 }),
+    );
+    expect((await received(buyer, postId)).map((q) => q.id)).toEqual([only.id]);
+    expect((await mine(sellers[0]))[0].status).toBe('open');
   });
 });
 
@@ -411,22 +441,22 @@ describe('who may see and do what', () => {
   const table: [
     string,
     Caller,
-    (p: Parties) => [method: 'GET' | 'POST', endpoint: string],
     number,
+    (p: Parties) => [method: 'GET' | 'POST', endpoint: string],
   ][] = [
-    ['the quotes on a need', 'buyer', (p) => ['GET', `getPostQuotes/${p.postId}`], 200],
-    ['the quotes on a need', 'seller', (p) => ['GET', `getPostQuotes/${p.postId}`], 403],
-    ['the quotes on a need', 'stranger', (p) => ['GET', `getPostQuotes/${p.postId}`], 403],
-    ['the quotes on a need', 'nobody', (p) => ['GET', `getPostQuotes/${p.postId}`], 401],
-    ['accepting a quote', 'seller', (p) => ['POST', `acceptQuote/${p.quoteId}`], 403],
-    ['accepting a quote', 'stranger', (p) => ['POST', `acceptQuote/${p.quoteId}`], 403],
-    ['accepting a quote', 'nobody', (p) => ['POST', `acceptQuote/${p.quoteId}`], 401],
-    ['closing the need', 'seller', (p) => ['POST', `closeNeed/${p.postId}`], 403],
-    ['closing the need', 'stranger', (p) => ['POST', `closeNeed/${p.postId}`], 403],
-    ["one's own quotes", 'nobody', () => ['GET', 'getMyQuotes'], 401],
-    ['sending a quote', 'nobody', () => ['POST', 'sendQuote'], 401],
+    ['the quotes on a need', 'buyer', 200, (p) => ['GET', `getPostQuotes/${p.postId}`]],
+    ['the quotes on a need', 'seller', 403, (p) => ['GET', `getPostQuotes/${p.postId}`]],
+    ['the quotes on a need', 'stranger', 403, (p) => ['GET', `getPostQuotes/${p.postId}`]],
+    ['the quotes on a need', 'nobody', 401, (p) => ['GET', `getPostQuotes/${p.postId}`]],
+    ['accepting a quote', 'seller', 403, (p) => ['POST', `acceptQuote/${p.quoteId}`]],
+    ['accepting a quote', 'stranger', 403, (p) => ['POST', `acceptQuote/${p.quoteId}`]],
+    ['accepting a quote', 'nobody', 401, (p) => ['POST', `acceptQuote/${p.quoteId}`]],
+    ['closing the need', 'seller', 403, (p) => ['POST', `closeNeed/${p.postId}`]],
+    ['closing the need', 'stranger', 403, (p) => ['POST', `closeNeed/${p.postId}`]],
+    ["one's own quotes", 'nobody', 401, () => ['GET', 'getMyQuotes']],
+    ['sending a quote', 'nobody', 401, () => ['POST', 'sendQuote']],
   ];
-  test.each(table)('%s, asked by the %s: %i', async (_what, caller, request, status) => {
+  test.each(table)('%s, asked by the %s: %i', async (_what, caller, status, request) => {
     const [method, endpoint] = request(parties);
     const token = caller === 'nobody' ? '' : parties[caller].token;
     const reply = await server.call(method, endpoint, {

@@ -21,6 +21,7 @@ import { GetPostQuotesModel } from '../model/getPostQuotesModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
+import { GetTraderFactsModel } from '../model/getTraderFactsModel';
 import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
 import { HomeModel } from '../model/homeModel';
@@ -92,6 +93,7 @@ export const replyModels = {
   getSubscriptionHistory: GetSubscriptionHistoryListModel,
   addReport: SuccessModel,
   getBlockedList: GetBlockedListModel,
+  getTraderFacts: GetTraderFactsModel,
   blockUser: SuccessModel,
   unblockUser: SuccessModel,
 } satisfies Partial<Record<EndpointName, ReplyModel>>;

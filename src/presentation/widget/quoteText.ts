@@ -43,14 +43,6 @@ export function quoteStatusText(tr: Tr, quote: { status: string; validUntil: str
   }
 }
 
-/** "Member since Mar 2025", from the day the account was made ("YYYY-MM-DD"). */
-export function memberSinceText(tr: Tr, day: string): string {
-  const date = new Date(`${day}T00:00:00`);
-  return fill(tr('Member since {{month}}'), {
-    month: Number.isNaN(date.getTime()) ? day : formatDate(date, 'MMM yyyy'),
-  });
-}
-
 export interface SumRow {
   label: string;
   amount: string;

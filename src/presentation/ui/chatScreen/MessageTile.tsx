@@ -3,11 +3,13 @@ import { DatabaseService } from '../../../data/firebase/databaseService';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
 import { tr } from '../../../utils/i18n';
+import type { TraderFacts } from '../../../data/model/getTraderFactsModel';
 import { useBloc } from '../../blocs';
 import type { TrustCubit } from '../../cubit/trustCubit';
 import { askToBlock, askToReport } from '../../widget/alert/trustActions';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
+import { TraderFactsMarks } from '../../widget/TraderFactsMarks';
 import type { MessageTileData } from './messageTileData';
 
 const RADIUS = 20;
@@ -36,7 +38,15 @@ function askWhatToDo(trust: TrustCubit, id: string, sender: string, authorId: st
 }
 
 /** One chat message: the user's own at the right, everyone else's at the left. */
-export function MessageTile({ id, authorId, message, sender, sentByMe, time }: MessageTileData) {
+export function MessageTile({
+  id,
+  authorId,
+  message,
+  sender,
+  sentByMe,
+  time,
+  senderFacts,
+}: MessageTileData & { senderFacts?: TraderFacts }) {
   const trust = useBloc('trustCubit');
   return (
     <View style={[styles.row, sentByMe ? styles.mineRow : styles.theirsRow]}>
@@ -47,7 +57,10 @@ export function MessageTile({ id, authorId, message, sender, sentByMe, time }: M
         }
         style={[styles.bubble, sentByMe ? styles.mineBubble : styles.theirsBubble]}
       >
-        <AppText style={styles.sender}>{sender}</AppText>
+        <View style={styles.senderRow}>
+          <AppText style={styles.sender}>{sender}</AppText>
+          {senderFacts && <TraderFactsMarks facts={senderFacts} />}
+        </View>
         <AppText style={styles.message}>{message}</AppText>
         <AppText style={styles.time}>{time}</AppText>
       </Pressable>
@@ -62,6 +75,7 @@ const styles = StyleSheet.create({
   bubble: { flexShrink: 1, padding: 10, backgroundColor: colors.white, borderRadius: RADIUS },
   mineBubble: { borderBottomRightRadius: 0 },
   theirsBubble: { borderBottomLeftRadius: 0 },
+  senderRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   sender: { fontSize: 14, fontWeight: 'bold', letterSpacing: -0.5, color: colors.black },
   message: { fontSize: 12, color: colors.black },
   time: { marginTop: 5, fontSize: 10, color: colors.grey, alignSelf: 'flex-end' },

@@ -9,15 +9,10 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { askToReport } from '../../widget/alert/trustActions';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
-import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
+import { TraderFactsMarks } from '../../widget/TraderFactsMarks';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { QuoteContactWidget } from '../../widget/QuoteContactWidget';
-import {
-  effectiveSum,
-  memberSinceText,
-  quoteStatusText,
-  quoteTermsText,
-} from '../../widget/quoteText';
+import { effectiveSum, quoteStatusText, quoteTermsText } from '../../widget/quoteText';
 import { detailStyles } from './postDetailParts';
 
 const ACCEPT_QUESTION =
@@ -139,8 +134,7 @@ function QuoteCard({
         {best && <AppText style={styles.bestMark}>{tr('Best')}</AppText>}
       </View>
       <View style={styles.facts}>
-        {quote.gstChecked && <GstCheckedBadge />}
-        <AppText style={styles.small}>{memberSinceText(tr, quote.memberSince)}</AppText>
+        <TraderFactsMarks facts={quote} />
       </View>
       <AppText style={styles.terms}>{quoteTermsText(tr, quote)}</AppText>
       <AppText style={[styles.small, quote.status === 'expired' && styles.expired]}>
