@@ -66,13 +66,13 @@ export class TestMarket {
   }
 
   async subscribe(trader: Trader): Promise<void> {
-    const order = (
-      await this.server.post(
-        'getChecksumPayment',
-        { user_id: String(trader.id), plan_id: '1' },
-        trader.token,
-      )
-    ).json as { orderId: string; txnToken: string };
+    const ordered = await this.server.post(
+      'getChecksumPayment',
+      { user_id: String(trader.id), plan_id: '1' },
+      trader.token,
+    );
+    if (ordered.status !== 200) throw new Error(JSON.stringify(ordered.json));
+    const order = ordered.json as { orderId: string; txnToken: string };
     await completeOrder(this.server.app.db, order.orderId, order.txnToken, 'pay', 'TEST-MID');
     await this.server.post('updatePayment', paymentReport(order.orderId), trader.token);
   }
