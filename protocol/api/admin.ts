@@ -3,6 +3,8 @@ import type { RouteTable } from './endpoint';
 /** The calls that take the X-Admin-Key header: publishing, pushing, deciding on reports. */
 export const adminRoutes = {
   publishPrices: { method: 'POST', path: 'publishPrices' },
+  publishMarketDrivers: { method: 'POST', path: 'publishMarketDrivers' },
+  publishImportCosts: { method: 'POST', path: 'publishImportCosts' },
   sendNotification: { method: 'POST', path: 'admin/sendNotification' },
   getReports: { method: 'GET', path: 'admin/getReports' },
   clearPostReports: { method: 'POST', path: 'admin/clearPostReports/:id' },

@@ -2,6 +2,7 @@ import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -20,6 +21,20 @@ export {
   type AlertDirection,
   type HistoryRange,
 } from './priceTrends';
+export {
+  AT_PARITY_PAISE,
+  CFR_SERIES,
+  DRIVER_LINE_DAYS,
+  MARKET_SERIES,
+  PARITY_POLYMERS,
+  parityReading,
+  pastGap,
+  seriesDecimals,
+  type MarketSeries,
+  type MarketSeriesCode,
+  type ParityPolymer,
+  type ParityReading,
+} from './marketDrivers';
 export { POST_CATEGORY_MODULES } from './reference';
 export { REPORT_REASONS, REPORTED_ITEMS, type ReportReason, type ReportedItemType } from './trust';
 
@@ -30,6 +45,7 @@ export const routes = {
   ...postRoutes,
   ...priceRoutes,
   ...priceTrendRoutes,
+  ...marketDriverRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

@@ -5,6 +5,7 @@ import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
+import { marketDriverEndpoints } from './marketDrivers';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
 import { priceTrendEndpoints } from './priceTrends';
@@ -22,6 +23,7 @@ export const endpoints = {
   ...postEndpoints,
   ...priceEndpoints,
   ...priceTrendEndpoints,
+  ...marketDriverEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -24,6 +25,7 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   priceTrendRoutes(app, config);
+  marketDriverRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

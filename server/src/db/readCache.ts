@@ -12,7 +12,10 @@ export type VersionedTable =
   | 'cities'
   | 'auth_tokens'
   | 'subscriptions'
-  | 'blocks';
+  | 'blocks'
+  | 'market_points'
+  | 'import_polymers'
+  | 'import_ports';
 
 /**
  * Results of hot reads kept in memory while the tables they came from are unchanged. The change

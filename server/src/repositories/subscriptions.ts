@@ -3,6 +3,7 @@ import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
 import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
+import { chunks } from './prices';
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
@@ -65,4 +66,26 @@ export function subscriptionsOf(db: Db, userId: number) {
     .where('user_id', '=', userId)
     .orderBy('subscriptions.id', 'desc')
     .execute();
+}
+
+/** Of these users, those holding a plan that runs on `today`. */
+export async function runningPlanHolders(
+  db: Db | Trx,
+  userIds: readonly number[],
+  today = isoDay(new Date()),
+): Promise<Set<number>> {
+  const holders = new Set<number>();
+  for (const ids of chunks(userIds)) {
+    const rows = await db
+      .selectFrom('subscriptions')
+      .select('user_id')
+      .distinct()
+      .where('user_id', 'in', ids)
+      .where('status', '=', 1)
+      .where('start_date', '<=', today)
+      .where('end_date', '>=', today)
+      .execute();
+    for (const row of rows) holders.add(row.user_id);
+  }
+  return holders;
 }

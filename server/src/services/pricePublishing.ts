@@ -13,7 +13,9 @@ import {
   setPrice,
   type RateKey,
 } from '../repositories/prices';
-import { listFiredAlerts, pushFiredAlerts, reached, type FiredAlert } from './alertFiring';
+import { alertNote, reached, type FiredAlert } from './alertFiring';
+import { fireGapAlerts } from './gapAlerts';
+import { keepNotes, pushNotes } from './userNotes';
 
 type PublishedPrice = ReadBody<'publishPrices'>['prices'][number];
 
@@ -94,18 +96,21 @@ async function writePrices(
 
 /**
  * Publishes new prices, their changes and today's history points in one transaction with the
- * notifications of the alerts they fire, then pushes those alerts. Answers how many fired.
+ * notifications of the alerts they fire (price alerts, and gap alerts, since a domestic price is
+ * one side of each gap), then pushes those alerts. Answers how many price alerts fired.
  */
 export async function publish(
   db: Db,
   push: PushSender,
   prices: readonly PublishedPrice[],
 ): Promise<number> {
-  const fired = await db.transaction().execute(async (trx) => {
-    const fired = await writePrices(trx, prices, new Date());
-    await listFiredAlerts(trx, fired);
-    return fired;
+  const { fired, notes } = await db.transaction().execute(async (trx) => {
+    const now = new Date();
+    const fired = await writePrices(trx, prices, now);
+    const notes = [...fired.map(alertNote), ...(await fireGapAlerts(trx, now))];
+    await keepNotes(trx, notes);
+    return { fired, notes };
   });
-  await pushFiredAlerts(db, push, fired);
+  await pushNotes(db, push, notes);
   return fired.length;
 }

@@ -10,6 +10,7 @@ import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
+import * as marketDrivers from './0018_market_drivers';
 
 /**
  * Every migration of the server, in the order they run. Kysely orders them by name,
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
+  '0018_market_drivers': marketDrivers,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

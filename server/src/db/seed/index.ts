@@ -9,6 +9,7 @@ import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedMarketDrivers } from './marketDrivers';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
@@ -364,6 +365,7 @@ export async function seedIfEmpty(
     if (await isSeeded(trx)) return false;
     await seedReference(trx, now);
     await seedPriceHistory(trx, now);
+    await seedMarketDrivers(trx, now);
     await seedContent(trx, uploads, now);
     await seedTraders(trx, uploads, now);
     return true;
