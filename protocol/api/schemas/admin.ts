@@ -63,14 +63,19 @@ export const adminEndpoints = withSchemas(adminRoutes, {
             z.object({
               city,
               /** Clearing and port charges, whole ₹ a tonne. */
-              charges: z.number().int('must be whole rupees').min(0).max(100_000),
+              charges: z
+                .number()
+                .min(0)
+                .max(100_000)
+                .refine(Number.isInteger, 'must be whole rupees'),
             }),
           )
           .max(100)
           .default([]),
       })
       .refine((costs) => costs.duties.length + costs.ports.length > 0, {
-        message: 'give "duties" or "ports"',
+        path: ['duties'],
+        message: 'or the ports must hold at least one row',
       }),
     reply: replyWith({ alerts_fired: z.number().int() }),
   },

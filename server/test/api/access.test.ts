@@ -188,6 +188,18 @@ const signedInOnly: [string, Call][] = [
   ['getnotificationList', { method: 'GET', endpoint: () => 'getnotificationList' }],
   ['getauctionsList', { method: 'GET', endpoint: () => 'getauctionsList' }],
   ['getUpcomingEventList', { method: 'GET', endpoint: () => 'getUpcomingEventList' }],
+  ['getMarketDrivers', { method: 'GET', endpoint: () => 'getMarketDrivers' }],
+  ['getImportParity', { method: 'GET', endpoint: () => 'getImportParity' }],
+  ['getGapAlerts', { method: 'GET', endpoint: () => 'getGapAlerts' }],
+  [
+    'createGapAlert',
+    {
+      method: 'POST',
+      endpoint: () => 'createGapAlert',
+      body: () => ({ polymer: 'PP', city: 'Mumbai', direction: 'above', gap: 3 }),
+    },
+  ],
+  ['deleteGapAlert', { method: 'POST', endpoint: () => 'deleteGapAlert/1', body: () => ({}) }],
 ];
 
 function send(call: Call, token: string) {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../src/app';
+import { addDays, isoDay } from '../../src/db/days';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
@@ -146,6 +147,33 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** Signs a number in, holding a plan that runs from today for the next month. */
+  async subscriber(mobile: string, pushToken: string | null = null) {
+    const user = await this.signIn(mobile, pushToken);
+    const today = isoDay(new Date());
+    await this.app.db
+      .insertInto('subscriptions')
+      .values({
+        user_id: user.id,
+        plan_id: 1,
+        order_id: `ORDER${mobile}`,
+        start_date: today,
+        end_date: addDays(today, 30),
+        amount: '999.00',
+        gateway_name: '',
+        bank_name: '',
+        payment_mode: '',
+        bank_transaction_id: '',
+        transaction_date: '',
+        status: 1,
+        transaction_id: '',
+        created_at: today,
+        updated_at: today,
+      })
+      .execute();
+    return user;
   }
 
   /** Signs a new number in and completes its profile. */

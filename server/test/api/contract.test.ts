@@ -2,8 +2,11 @@ import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel
 import { GetBlockedListModel } from '../../../src/data/model/getBlockedListModel';
 import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
+import { GetGapAlertListModel } from '../../../src/data/model/getGapAlertListModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
+import { GetImportParityModel } from '../../../src/data/model/getImportParityModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
+import { GetMarketDriversModel } from '../../../src/data/model/getMarketDriversModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
@@ -287,6 +290,33 @@ test('price trends and price alerts', async () => {
   );
 });
 
+test('market drivers, import parity and gap alerts', async () => {
+  expectContract(
+    'getMarketDrivers',
+    await server.get('getMarketDrivers', user.token),
+    GetMarketDriversModel,
+  );
+  expectContract(
+    'getImportParity',
+    await server.get('getImportParity', user.token),
+    GetImportParityModel,
+  );
+  const alert = { polymer: 'PP', city: 'Chennai', direction: 'above', gap: '2.50' };
+  expectContract(
+    'createGapAlert',
+    await server.post('createGapAlert', alert, user.token),
+    SuccessModel,
+  );
+  const listed = await server.get('getGapAlerts', user.token);
+  expectContract('getGapAlerts', listed, GetGapAlertListModel);
+  const [{ id }] = listed.json.data as { id: number }[];
+  expectContract(
+    'deleteGapAlert',
+    await server.post(`deleteGapAlert/${id}`, {}, user.token),
+    SuccessModel,
+  );
+});
+
 test('refusals still parse, with status false and the message', async () => {
   const refusal = await server.get(`dashboard/${user.id + 1}`, user.token);
   const model = HomeModel.fromJson(refusal.json) as unknown as { status: boolean; message: string };
@@ -339,6 +369,22 @@ test('the replies only the admin and the device read hold to their schemas', asy
       () =>
         server.call('POST', 'publishPrices', {
           json: { prices: [{ material: 'PP Raffia', city: 'Delhi', price: 101 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishMarketDrivers',
+      () =>
+        server.call('POST', 'publishMarketDrivers', {
+          json: { values: [{ series: 'brent', value: 80.15 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishImportCosts',
+      () =>
+        server.call('POST', 'publishImportCosts', {
+          json: { ports: [{ city: 'Chennai', charges: 1400 }] },
           headers: admin,
         }),
     ],

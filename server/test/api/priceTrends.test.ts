@@ -18,31 +18,8 @@ afterAll(() => server.close());
 
 const today = () => isoDay(new Date());
 
-/** A signed-in user holding a plan that runs for the next month. */
-async function subscriber(mobile: string, pushToken: string | null = null) {
-  const user = await server.signIn(mobile, pushToken);
-  await server.app.db
-    .insertInto('subscriptions')
-    .values({
-      user_id: user.id,
-      plan_id: 1,
-      order_id: `ORDER${mobile}`,
-      start_date: today(),
-      end_date: addDays(today(), 30),
-      amount: '999.00',
-      gateway_name: '',
-      bank_name: '',
-      payment_mode: '',
-      bank_transaction_id: '',
-      transaction_date: '',
-      status: 1,
-      transaction_id: '',
-      created_at: today(),
-      updated_at: today(),
-    })
-    .execute();
-  return user;
-}
+const subscriber = (mobile: string, pushToken: string | null = null) =>
+  server.subscriber(mobile, pushToken);
 
 const adminHeaders = () => ({ 'X-Admin-Key': server.config.adminKey });
 const publish = (prices: unknown, headers: Record<string, string> = adminHeaders()) =>
@@ -255,15 +232,19 @@ describe('price alerts', () => {
       [95, ['below 95']],
       [120, ['above 105']],
     ];
+    // Read from the notification list: past the first few, a burst of alerts is not pushed.
+    const notes = async () =>
+      ((await server.get('getnotificationList', trader.token)).json.notifications_list as Json[])
+        .map((note) => String(note.message))
+        .filter((message) => message.startsWith('Now ₹'));
     const fired: string[][] = [];
     for (const [price] of steps) {
-      pushes.length = 0;
+      const before = (await notes()).length;
       expect((await publish([{ ...rate, price }])).status).toBe(200);
+      const after = await notes();
       fired.push(
-        pushes.map((push) => {
-          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(
-            push.notification!.body,
-          )!;
+        after.slice(0, after.length - before).map((message) => {
+          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(message)!;
           return `${direction} ${threshold}`;
         }),
       );

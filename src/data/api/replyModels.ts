@@ -3,8 +3,11 @@ import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
 import { GetCityListModel } from '../model/getCityListModel';
+import { GetGapAlertListModel } from '../model/getGapAlertListModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetImportParityModel } from '../model/getImportParityModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
+import { GetMarketDriversModel } from '../model/getMarketDriversModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
@@ -58,6 +61,11 @@ export const replyModels = {
   createPriceAlert: SuccessModel,
   getPriceAlerts: GetPriceAlertListModel,
   deletePriceAlert: SuccessModel,
+  getMarketDrivers: GetMarketDriversModel,
+  getImportParity: GetImportParityModel,
+  createGapAlert: SuccessModel,
+  getGapAlerts: GetGapAlertListModel,
+  deleteGapAlert: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -76,7 +84,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables and the news list.
+ * the reference lists, the dashboard, the price tables, the market drivers with the import
+ * parities, and the news list.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -90,5 +99,7 @@ export const keptReads = [
   'dashboard',
   'getPolymerRate',
   'getInsightPolymerRate',
+  'getMarketDrivers',
+  'getImportParity',
   'getNews',
 ] as const satisfies readonly (keyof typeof replyModels)[];
