@@ -305,5 +305,6 @@ export const screenUses = {
   dashboardScreens: ['drawerScreen', 'profileSelectors'],
   editProfileScreen: ['authScreens'],
   latestPolymerRateScreen: ['priceTrendScreen'],
+  marketDriversScreen: ['priceTrendScreen'],
   priceTrendScreen: ['drawerScreen'],
 };

@@ -47,6 +47,15 @@ const PriceAlertScreen = lazyScreen(() =>
 const PriceAlertListScreen = lazyScreen(() =>
   import('./ui/priceTrendScreen/PriceAlertListScreen').then((m) => m.PriceAlertListScreen),
 );
+const MarketDriversScreen = lazyScreen(() =>
+  import('./ui/marketDriversScreen/MarketDriversScreen').then((m) => m.MarketDriversScreen),
+);
+const ImportParityScreen = lazyScreen(() =>
+  import('./ui/marketDriversScreen/ImportParityScreen').then((m) => m.ImportParityScreen),
+);
+const GapAlertScreen = lazyScreen(() =>
+  import('./ui/marketDriversScreen/GapAlertScreen').then((m) => m.GapAlertScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -143,6 +152,9 @@ export function RootNavigator() {
       <Stack.Screen name="PriceTrendScreen" component={PriceTrendScreen} />
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
+      <Stack.Screen name="MarketDriversScreen" component={MarketDriversScreen} />
+      <Stack.Screen name="ImportParityScreen" component={ImportParityScreen} />
+      <Stack.Screen name="GapAlertScreen" component={GapAlertScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,9 +1,16 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders, the trust holder and the two of price trends, the backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders, the trust holder, the two of price trends and the two of market drivers, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(23);
-  expect(keys).toEqual(expect.arrayContaining(['priceHistoryCubit', 'priceAlertCubit']));
+  expect(keys).toHaveLength(25);
+  expect(keys).toEqual(
+    expect.arrayContaining([
+      'priceHistoryCubit',
+      'priceAlertCubit',
+      'marketDriversCubit',
+      'gapAlertCubit',
+    ]),
+  );
   expect(keys).toEqual(
     expect.arrayContaining([
       'authBloc',

@@ -8,8 +8,10 @@ import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
+import { GapAlertCubit } from './cubit/gapAlertCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
+import { MarketDriversCubit } from './cubit/marketDriversCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
@@ -49,6 +51,8 @@ export function createRootBlocs() {
     trustCubit: () => new TrustCubit(),
     priceHistoryCubit: () => new PriceHistoryCubit(),
     priceAlertCubit: () => new PriceAlertCubit(),
+    marketDriversCubit: () => new MarketDriversCubit(),
+    gapAlertCubit: () => new GapAlertCubit(),
   });
 }
 

@@ -1,6 +1,7 @@
 import type { LocalNotifications, TapHandler } from '../platform/localNotifications/types';
 import type { MessageListener, Messaging, RemoteMessage } from '../platform/messaging/types';
 import type * as Service from './localNotificaion';
+import type { PushTarget } from './localNotificaion';
 
 // The service is always given fakes; the real platform modules are not loaded.
 jest.mock('../platform/localNotifications', () => ({ localNotifications: {} }));
@@ -90,7 +91,7 @@ function fakes(
     },
     isReady: () => ready,
     openNotificationList: jest.fn(),
-    openPriceTrend: jest.fn(),
+    open: jest.fn(),
   };
   const deps = {
     messaging,
@@ -253,18 +254,34 @@ describe('opening the notification list', () => {
   });
 });
 
-describe('a price alert opens the trend of its material and city', () => {
-  const alert: RemoteMessage = {
-    messageId: 'm2',
-    sentTime: 0,
-    notification: {
-      title: 'Price alert: PP Raffia, Mumbai',
-      body: 'Now ₹ 98/Kg, below your ₹ 100/Kg.',
-    },
-    data: { type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' },
-  };
-  const series = { material: 'PP Raffia', city: 'Mumbai' };
+const priceAlert: RemoteMessage = {
+  messageId: 'm2',
+  sentTime: 0,
+  notification: {
+    title: 'Price alert: PP Raffia, Mumbai',
+    body: 'Now ₹ 98/Kg, below your ₹ 100/Kg.',
+  },
+  data: { type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' },
+};
+const gapAlert: RemoteMessage = {
+  messageId: 'm3',
+  sentTime: 0,
+  notification: { title: 'Gap alert: PP, Mumbai', body: 'Domestic ₹ 3.10 above import parity' },
+  data: { type: 'gap_alert', polymer: 'PP', city: 'Mumbai' },
+};
 
+describe.each<[string, RemoteMessage, PushTarget]>([
+  [
+    'a price alert opens the trend of its material and city',
+    priceAlert,
+    { route: 'PriceTrendScreen', params: { material: 'PP Raffia', city: 'Mumbai' } },
+  ],
+  [
+    'a gap alert opens the sum of its parity',
+    gapAlert,
+    { route: 'ImportParityScreen', params: { polymer: 'PP', city: 'Mumbai' } },
+  ],
+])('%s', (_name, alert, target) => {
   test.each<[string, (f: ReturnType<typeof fakes>) => Promise<void>]>([
     [
       'a tap on the notification shown in the foreground',
@@ -281,19 +298,19 @@ describe('a price alert opens the trend of its material and city', () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       },
     ],
-  ])('%s', async (_name, act) => {
+  ])('%s', async (_case, act) => {
     const f = fakes();
     await started(f);
     await act(f);
-    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
+    expect(f.navigator.open).toHaveBeenCalledWith(target);
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
   });
 
-  test('a start from an alert opens its trend', async () => {
+  test('a start from the alert opens it', async () => {
     const f = fakes({ launchedByTap: true, initialMessage: alert });
     await started(f);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
+    expect(f.navigator.open).toHaveBeenCalledWith(target);
   });
 });
 

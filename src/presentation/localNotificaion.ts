@@ -9,13 +9,18 @@ import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navig
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
 import { logger } from '../utils/logger';
 
+/** What a tap on a push opens when its data names more than the notification list. */
+export type PushTarget =
+  | { route: 'PriceTrendScreen'; params: PriceSeries }
+  | { route: 'ImportParityScreen'; params: { polymer: string; city: string } };
+
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
   /** Resolves once the stack exists. */
   whenReady(): Promise<void>;
   isReady(): boolean;
   openNotificationList(): void;
-  openPriceTrend(series: PriceSeries): void;
+  open(target: PushTarget): void;
 }
 
 export interface LocalNotificationDependencies {
@@ -29,15 +34,25 @@ const rootNavigator: NotificationNavigator = {
   whenReady: whenNavigatorReady,
   isReady: () => navigatorKey.isReady(),
   openNotificationList: () => pushScreen('NotificationListScreen'),
-  openPriceTrend: (series) => pushScreen('PriceTrendScreen', series),
+  open: (target) => pushScreen(target.route, target.params),
 };
 
-/** A price alert's message names its material and city, so a tap opens that trend. */
-export function priceAlertOf(
+/** The screen a push's data names: a price alert its trend, a gap alert its parity's sum. */
+export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
-): PriceSeries | undefined {
-  if (data?.type !== 'price_alert' || typeof data.material !== 'string') return undefined;
-  return { material: data.material, city: data.city ?? '' };
+): PushTarget | undefined {
+  switch (data?.type) {
+    case 'price_alert':
+      return typeof data.material === 'string'
+        ? { route: 'PriceTrendScreen', params: { material: data.material, city: data.city ?? '' } }
+        : undefined;
+    case 'gap_alert':
+      return typeof data.polymer === 'string' && typeof data.city === 'string'
+        ? { route: 'ImportParityScreen', params: { polymer: data.polymer, city: data.city } }
+        : undefined;
+    default:
+      return undefined;
+  }
 }
 
 function payloadData(payload: string | null): Record<string, string> | undefined {
@@ -163,14 +178,14 @@ export class LocalNotification {
     logger.d('notification test');
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
-    // A price alert carries its target in the payload; every other message the fixed text.
-    const payload = priceAlertOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
+    // A message naming a screen carries its data in the payload; every other one the fixed text.
+    const payload = pushTargetOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
     this.deps.notifications
       .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
   }
 
-  /** Despite its name it opens the notification list, or a price alert's trend. */
+  /** Despite its name it opens the notification list, or the screen the message names. */
   private _navigateToDetailScreen(data?: Readonly<Record<string, string>>): void {
     this.deps.notifications.launchDetails().then(
       (launch) => {
@@ -194,8 +209,8 @@ export class LocalNotification {
   }
 
   private open(navigator: NotificationNavigator, data?: Readonly<Record<string, string>>): void {
-    const alert = priceAlertOf(data);
-    if (alert) navigator.openPriceTrend(alert);
+    const target = pushTargetOf(data);
+    if (target) navigator.open(target);
     else navigator.openNotificationList();
   }
 }

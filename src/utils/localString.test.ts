@@ -1,6 +1,7 @@
 import {
   CROP_TEXTS,
   LocalString,
+  MARKET_DRIVER_TEXTS,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
@@ -16,6 +17,7 @@ const blocks = {
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'market driver texts': MARKET_DRIVER_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

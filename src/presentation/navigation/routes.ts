@@ -42,6 +42,10 @@ export type RootStackParamList = {
   PriceTrendScreen: { material: string; city: string };
   PriceAlertScreen: { material: string; city: string };
   PriceAlertListScreen: undefined;
+  MarketDriversScreen: undefined;
+  /** One polymer's import parity at the port of one city. */
+  ImportParityScreen: { polymer: string; city: string };
+  GapAlertScreen: { polymer: string; city: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the twelve entries in order, with Price Alerts after Notifications, under the user's name and number", () => {
+  it("lists the fourteen entries in order, with Price Alerts after Notifications and Market Drivers after it, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -84,6 +84,7 @@ describe('DrawerScreen', () => {
       'Contact Us',
       'Notifications',
       'Price Alerts',
+      'Market Drivers',
       'Privacy Policy',
       'Delete Account',
       'Logout',
@@ -104,6 +105,7 @@ describe('DrawerScreen', () => {
     ['Upcoming Events', 'UpcomingEventListScreen'],
     ['Contact Us', 'ContactUsScreen'],
     ['Notifications', 'NotificationListScreen'],
+    ['Market Drivers', 'MarketDriversScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');
     tap(label);

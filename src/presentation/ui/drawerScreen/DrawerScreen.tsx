@@ -138,6 +138,11 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
       onPress: open('PriceAlertListScreen'),
     },
     {
+      label: 'Market Drivers',
+      icon: <MaterialIcons name="show-chart" size={20} color={colors.black} />,
+      onPress: open('MarketDriversScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

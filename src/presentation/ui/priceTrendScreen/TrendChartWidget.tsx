@@ -1,6 +1,5 @@
 import { LineChart } from 'react-native-chart-kit/v2';
-import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
-import { trendChartData } from './trendChart';
+import { trendChartData, type TrendLine } from './trendChart';
 
 const hidden = () => '';
 
@@ -10,7 +9,7 @@ export function TrendChartWidget({
   width,
   height,
 }: {
-  history: PriceHistory;
+  history: TrendLine;
   width: number;
   height: number;
 }) {

@@ -1,5 +1,12 @@
-import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
 import { colors } from '../../../utils/theme';
+
+/** A line of daily figures with its lowest, its highest and its change over the days. */
+export interface TrendLine {
+  readonly points: readonly { day: string; price: number }[];
+  readonly min: number;
+  readonly max: number;
+  readonly change: number;
+}
 
 export interface ChartDatum extends Record<string, unknown> {
   day: string;
@@ -14,7 +21,7 @@ export interface TrendChartData {
 }
 
 /** What the chart draws from a history reply: one point per day, oldest first. */
-export function trendChartData(history: PriceHistory): TrendChartData {
+export function trendChartData(history: TrendLine): TrendChartData {
   const falling = history.change < 0;
   return {
     data: history.points.map((point) => ({ day: point.day, price: point.price })),

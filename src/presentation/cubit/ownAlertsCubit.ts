@@ -1,0 +1,91 @@
+import { Cubit } from '../../core/bloc';
+import { NetworkApiServices } from '../../data/api/apiExecution';
+import type { ApiServices } from '../../data/api/apiService';
+import { backendApi, type BackendApi } from '../../data/api/backendApi';
+import { ParseError } from '../../data/model/parse';
+import type { SuccessModel } from '../../data/model/successModel';
+import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+
+export interface OwnAlertsState<A> {
+  list: 'loading' | 'ready' | 'failed';
+  alerts: readonly A[];
+  /** A save or delete is on its way. */
+  busy: boolean;
+  /** Counts the saves done, so a screen can react to each one. */
+  saved: number;
+  /** The last refusal or failure to show, counted so that the same text shows again. */
+  notice: { message: string; count: number } | null;
+}
+
+/** The reply, or undefined for one that does not parse; a failed connection is thrown. */
+async function parsed<T>(reply: Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await reply;
+  } catch (error) {
+    if (error instanceof ParseError) return undefined;
+    throw error;
+  }
+}
+
+export interface OwnAlertsDependencies {
+  api: ApiServices;
+}
+
+interface AlertListModel<A> {
+  status: boolean;
+  message: string;
+  data: readonly A[];
+}
+
+/** The signed-in user's alerts of one kind: the list, a new alert, deleting one. */
+export abstract class OwnAlertsCubit<A extends { id: number }> extends Cubit<OwnAlertsState<A>> {
+  protected readonly api: BackendApi;
+
+  constructor({ api = new NetworkApiServices() }: Partial<OwnAlertsDependencies> = {}) {
+    super({ list: 'loading', alerts: [], busy: false, saved: 0, notice: null });
+    this.api = backendApi(api);
+  }
+
+  protected abstract listAlerts(): Promise<AlertListModel<A> | undefined>;
+
+  protected abstract removeAlert(id: number): Promise<SuccessModel | undefined>;
+
+  async loadAlerts(): Promise<void> {
+    this.emit({ ...this.state, list: 'loading' });
+    const model = await parsed(this.listAlerts());
+    if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
+    else this.fail(model?.message, { list: 'failed' });
+  }
+
+  async deleteAlert(id: number): Promise<void> {
+    if (await this.send(() => this.removeAlert(id))) {
+      this.emit({ ...this.state, alerts: this.state.alerts.filter((alert) => alert.id !== id) });
+    }
+  }
+
+  /** Sends a new alert. */
+  protected async save(create: () => Promise<SuccessModel | undefined>): Promise<void> {
+    if (await this.send(create)) this.emit({ ...this.state, saved: this.state.saved + 1 });
+  }
+
+  private async send(change: () => Promise<SuccessModel | undefined>): Promise<boolean> {
+    this.emit({ ...this.state, busy: true });
+    const model = await parsed(change());
+    if (model?.status) {
+      this.emit({ ...this.state, busy: false });
+      return true;
+    }
+    this.fail(model?.message, {});
+    return false;
+  }
+
+  private fail(message: string | undefined, changes: Partial<OwnAlertsState<A>>): void {
+    const count = (this.state.notice?.count ?? 0) + 1;
+    this.emit({
+      ...this.state,
+      ...changes,
+      busy: false,
+      notice: { message: message || NO_ANSWER_MESSAGE, count },
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { AMOUNT } from '../../../../protocol/api';
+import { paiseText } from '../../../../protocol/money';
+import type { GapAlertList } from '../../../data/model/getGapAlertListModel';
+import { colors } from '../../../utils/theme';
+
+export const ALERT_PAUSED = 'Paused - your plan has ended';
+
+/** What a gap alert watches: "Above parity, more than ₹ 3.00". */
+export function gapAlertText(tr: (key: string) => string, alert: GapAlertList): string {
+  const side = tr(alert.direction === 'above' ? 'Above parity' : 'Below parity');
+  return `${side}, ${tr('more than')} ${paiseText(alert.gap)}`;
+}
+
+/** Where the alert stands: paused without a plan, sent once fired, else watching. */
+export function gapAlertStateText(alert: GapAlertList): { text: string; colour: string } {
+  if (alert.paused) return { text: ALERT_PAUSED, colour: colors.red };
+  if (alert.fired) return { text: 'Alert sent', colour: colors.primary };
+  return { text: 'Watching', colour: colors.darkGrey };
+}
+
+const GAP = /^\d{1,4}(\.\d{1,2})?$/;
+
+/** The check of the gap typed, before it is sent: rupees with at most two decimals. */
+export function gapError(gap: string): string | undefined {
+  const text = gap.trim();
+  if (!AMOUNT.test(text) || !GAP.test(text.replaceAll(',', '')))
+    return 'Please enter the gap in rupees, such as 3 or 2.50.';
+  return undefined;
+}
