@@ -274,7 +274,7 @@ export const MARKET_DRIVER_TEXTS: Readonly<Record<string, string>> = {
   'Clearing and port charges': 'क्लियरिंग और पोर्ट शुल्क',
   'The sum': 'गणना',
   'Exact sum': 'सटीक योग',
-  'To the paisa': 'पैसे तक',
+  'to the paisa': 'पैसे तक',
   'Reference grade': 'संदर्भ ग्रेड',
   'Domestic basic, ex-GST': 'घरेलू बेसिक भाव, GST के बिना',
   'Set gap alert': 'गैप अलर्ट लगाएँ',

@@ -105,7 +105,7 @@ function ParityBreakdown({ row }: { row: ImportParityRow }) {
         {inputs && <AppText style={styles.sum}>{paritySumText(row.polymer, inputs)}</AppText>}
         <Input label={tr('Exact sum')} value={`₹\u00a0${row.parityExact}/Kg`} />
         <Input
-          label={`${tr('Import parity, ex-GST')} (${tr('To the paisa')})`}
+          label={`${tr('Import parity, ex-GST')} (${tr('to the paisa')})`}
           value={perKgText(row.parity)}
         />
         <Input

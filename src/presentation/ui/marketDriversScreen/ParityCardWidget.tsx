@@ -38,7 +38,6 @@ export function ParityCardWidget({ row }: { row: ImportParityRow }) {
           : Constants.shared.checkSubscription()
       }
       accessibilityRole="button"
-      accessibilityLabel={`${tr('Import parity')} ${title}`}
       testID="parity-card"
     >
       <View style={styles.heading}>
