@@ -9,7 +9,7 @@ import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import { paiseText } from '../../../protocol/money';
 import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
-import { forbidden, HttpError, notFound, nowIso } from '../http';
+import { notFound, nowIso } from '../http';
 import {
   gapAlertCount,
   gapAlertOwners,
@@ -21,9 +21,8 @@ import {
 } from '../repositories/gapAlerts';
 import { runningPlanHolders, runningSubscription } from '../repositories/subscriptions';
 import { parityRows, type ParityRow } from './importParity';
+import { addOwnAlert, requirePlanForAlert } from './ownAlerts';
 import type { UserNote } from './userNotes';
-
-export const MAX_GAP_ALERTS_PER_USER = 20;
 
 const rowKey = (polymer: ParityPolymer, cityId: number) => `${polymer}\u0000${cityId}`;
 
@@ -33,29 +32,27 @@ export async function createGapAlert(
   userId: number,
   alert: ReadBody<'createGapAlert'>,
 ): Promise<void> {
-  if (!(await runningSubscription(db, userId)))
-    throw forbidden('Gap alerts come with a plan. Please subscribe to set one.');
+  await requirePlanForAlert(db, userId, 'gap');
   const row = (await parityRows(db)).find(
     (parity) => parity.polymer === alert.polymer && parity.city === alert.city,
   );
   if (!row) throw notFound(`There is no import parity of ${alert.polymer} for ${alert.city}.`);
-  await db.transaction().execute(async (trx) => {
-    if ((await gapAlertCount(trx, userId)) >= MAX_GAP_ALERTS_PER_USER)
-      throw new HttpError(
-        429,
-        `You can keep up to ${MAX_GAP_ALERTS_PER_USER} gap alerts. Delete one to set another.`,
-      );
-    await insertGapAlert(trx, {
-      user_id: userId,
-      polymer: alert.polymer,
-      city_id: row.cityId,
-      direction: alert.direction,
-      gap: alert.gap,
-      // A gap already past the alert's must first come back before it fires.
-      armed: pastGap(alert.direction, alert.gap, row.gap) ? 0 : 1,
-      created_at: nowIso(),
-    });
-  });
+  await addOwnAlert(
+    db,
+    'gap',
+    (trx) => gapAlertCount(trx, userId),
+    (trx) =>
+      insertGapAlert(trx, {
+        user_id: userId,
+        polymer: alert.polymer,
+        city_id: row.cityId,
+        direction: alert.direction,
+        gap: alert.gap,
+        // A gap already past the alert's must first come back before it fires.
+        armed: pastGap(alert.direction, alert.gap, row.gap) ? 0 : 1,
+        created_at: nowIso(),
+      }),
+  );
 }
 
 /** The caller's gap alerts; all of them paused while the caller has no running plan. */

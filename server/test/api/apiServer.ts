@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildApp } from '../../src/app';
 import { addDays, isoDay } from '../../src/db/days';
 import { loadConfig, type ServerConfig } from '../../src/config';
+import type { OutgoingPush } from '../../src/ports/push';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
 export type Json = Record<string, unknown>;
@@ -147,6 +148,18 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** Sends the app's pushes into the list it answers, instead of to devices. */
+  recordPushes(): OutgoingPush[] {
+    const pushes: OutgoingPush[] = [];
+    this.app.ports.push = {
+      send: async (message) => {
+        pushes.push(message);
+        return { messageId: String(pushes.length), delivered: 1 };
+      },
+    };
+    return pushes;
   }
 
   /** Signs a number in, holding a plan that runs from today for the next month. */

@@ -4,16 +4,11 @@ import type { OutgoingPush } from '../../src/ports/push';
 import { ApiServer, type Json } from './apiServer';
 
 let server: ApiServer;
-const pushes: OutgoingPush[] = [];
+let pushes: OutgoingPush[];
 
 beforeAll(async () => {
   server = await ApiServer.start();
-  server.app.ports.push = {
-    send: async (message) => {
-      pushes.push(message);
-      return { messageId: String(pushes.length), delivered: 1 };
-    },
-  };
+  pushes = server.recordPushes();
 }, 60_000);
 afterAll(() => server.close());
 

@@ -6,7 +6,7 @@ import {
   type AlertDirection,
   type ParityPolymer,
 } from '../../../../protocol/api';
-import { useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBlocState } from '../../../core/bloc';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -18,6 +18,7 @@ import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
+import { useAlertFormAnswers } from '../../widget/useAlertFormAnswers';
 import { ChoiceRow } from '../priceTrendScreen/ChoiceRow';
 import { gapError } from './gapAlertTexts';
 import { parityTitle } from './ParityCardWidget';
@@ -44,19 +45,7 @@ export function GapAlertScreen({ navigation, route }: Props) {
       headerTitle: () => <AppBarTitleTextWidget title={tr('Set gap alert')} />,
     });
   }, [navigation, tr]);
-  useBlocListener(
-    cubit,
-    () => {
-      AppToast.shared.showToast(tr('Gap alert saved'));
-      navigation.goBack();
-    },
-    (previous, current) => current.saved !== previous.saved,
-  );
-  useBlocListener(
-    cubit,
-    (state) => state.notice && AppToast.shared.showToast(tr(state.notice.message)),
-    (previous, current) => current.notice !== previous.notice,
-  );
+  useAlertFormAnswers(cubit, tr, 'Gap alert saved', () => navigation.goBack());
 
   const save = () => {
     const error = gapError(gap);

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { parityReading } from '../../../../protocol/api';
 import { paiseText } from '../../../../protocol/money';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
@@ -18,6 +17,7 @@ import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { DeleteIconButton } from '../../widget/DeleteIconButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { gapAlertText, gapAlertStateText } from './gapAlertTexts';
 import {
@@ -74,14 +74,7 @@ function GapAlertRowWidget({ alert, onDelete }: { alert: GapAlertList; onDelete:
         <AppText style={styles.figure}>{gapAlertText(tr, alert)}</AppText>
         <AppText style={[styles.alertState, { color: state.colour }]}>{tr(state.text)}</AppText>
       </View>
-      <Pressable
-        onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel={tr('Delete')}
-        hitSlop={8}
-      >
-        <MaterialIcons name="delete" size={22} color={colors.darkGrey} />
-      </Pressable>
+      <DeleteIconButton onPress={onDelete} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { DeleteIconButton } from '../../widget/DeleteIconButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { listRowStyles } from '../drawerScreen/listRowStyles';
 import { seriesTitle } from './seriesTitle';
@@ -79,14 +79,7 @@ function PriceAlertRowWidget({ alert, onDelete }: { alert: PriceAlertList; onDel
           {tr(alert.fired ? 'Alert sent' : 'Watching')}
         </AppText>
       </Pressable>
-      <Pressable
-        onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel={tr('Delete')}
-        hitSlop={8}
-      >
-        <MaterialIcons name="delete-outline" size={24} color={colors.red} />
-      </Pressable>
+      <DeleteIconButton onPress={onDelete} />
     </View>
   );
 }
