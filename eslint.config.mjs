@@ -140,6 +140,7 @@ export default tseslint.config(
         console: 'readonly',
         jest: 'readonly',
         __dirname: 'readonly',
+        AbortController: 'readonly',
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -17,7 +17,8 @@ export const chromiumArgs = [
 ];
 
 const port = Number(process.env.E2E_PORT || 8091);
-const baseURL = `http://127.0.0.1:${port}`;
+// The address `npm start` prints.
+const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,20 +7,16 @@ import {
   requestOtp,
   signIn,
 } from './support/auth';
-import { seriousAccessibilityFindings } from './support/accessibility';
+import { accessibilityScans } from './support/accessibility';
 import { tapAndType } from './support/person';
 import { openForm } from './support/postForm';
 
 /** Scans every screen the steps show and expects no critical or serious finding on any. */
 async function scanScreens(page: Page, screens: [string, () => Promise<void>][]): Promise<void> {
-  const findings: Record<string, string[]> = {};
+  const { findings, scan } = accessibilityScans(page);
   for (const [screen, show] of screens) {
     await show();
-    // A toast on its way has colours of neither its start nor its end: scanned once it has gone
-    // (its element stays, above the top of the page).
-    await expect(page.getByRole('alert')).not.toBeInViewport({ timeout: 10_000 });
-    const found = await seriousAccessibilityFindings(page);
-    if (found.length > 0) findings[screen] = found;
+    await scan(screen);
   }
   expect(findings).toEqual({});
 }

@@ -27,17 +27,20 @@ async function reachRegistration(page: Page, phone: string) {
   await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
 }
 
-test('a first start asks for the language after a second; Hindi turns the texts into Hindi', async ({
+test('a first start asks for the language after a second; Hindi turns the texts and the page language into Hindi', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(numberField(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   const hindi = page.getByRole('button', { name: 'हिंदी', exact: true });
   await expect(hindi).toBeVisible({ timeout: 3000 });
   await hindi.tap();
   await expect(page.getByText('आपका स्वागत है')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
   await page.reload();
   await expect(page.getByText('आपका स्वागत है')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
   // The choice is stored: the dialog does not come back.
   await page.waitForTimeout(1500);
   await expect(hindi).toBeHidden();
@@ -98,13 +101,15 @@ test.describe('OTP boxes', () => {
   const boxes = (page: Page) =>
     Promise.all([1, 2, 3, 4, 5, 6].map((n) => digit(page, n).inputValue()));
 
-  test('the first box has the focus at once; a code typed after a tap on "Digit 1" fills the six boxes in order', async ({
+  test('the first box has the focus at once and every box offers the SMS code; a code typed after a tap on "Digit 1" fills the six boxes in order', async ({
     page,
   }) => {
     const phone = randomPhone();
     await openLogin(page);
     await requestOtp(page, phone);
     await expect(digit(page, 1)).toBeFocused();
+    for (const n of [1, 2, 3, 4, 5, 6])
+      await expect(digit(page, n)).toHaveAttribute('autocomplete', 'one-time-code');
     const code = await latestSmsCode(page, phone);
     await tapAndType(digit(page, 1), code);
     expect(await boxes(page)).toEqual([...code]);

@@ -78,7 +78,7 @@ test('a sell post placed while the server is down is not saved, and placing it a
     const colour = `Fault teal ${Math.random().toString(36).slice(2, 8)}`;
     const form = await openForm(page, 'sell');
     await typeFields(form, { Price: '91', QTY: '800', Color: colour, Location: 'Vapi' });
-    await addPhoto(page, form, pngPicture(0, 128, 128));
+    await addPhoto(page, form, await pngPicture(0, 128, 128));
 
     await server.stop();
     await place(form);

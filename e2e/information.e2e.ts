@@ -126,6 +126,20 @@ test.describe('side menu', () => {
     await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
   });
 
+  test('closed, the menu is out of reach of the keyboard and of screen readers', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const menu = page.getByTestId('side-menu');
+    await expect(menuEntry(page, 'Logout')).toHaveCount(0);
+    for (let press = 0; press < 20; press++) {
+      await page.keyboard.press('Tab');
+      await expect(menu.locator(':focus')).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await expect(menuEntry(page, 'Logout')).toBeVisible();
+  });
+
   test('"Logout" then "YES" shows the login screen, and a reload stays there', async ({ page }) => {
     await signIn(page);
     await openMenuEntry(page, 'Logout');

@@ -123,7 +123,7 @@ test('a subscriber reads every driver with its date, redoes the PP Mumbai parity
   await page.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.getByText('Gap alert saved', { exact: true })).toBeVisible();
   const alert = page.getByTestId('gap-alert-row').filter({ visible: true });
-  await expect(alert).toContainText('Above parity, more than ₹\u00a03.00');
+  await expect(alert).toContainText('More than ₹\u00a03.00 above parity');
   await expect(alert).toContainText('Watching');
 
   // Back on the board, the domestic price rises past parity by more than ₹ 3.
@@ -157,9 +157,7 @@ test('the same board and sum in Hindi', async ({ page }) => {
 
   await expect(page.getByText('ब्रेंट क्रूड', { exact: true })).toBeVisible();
   await expect(page.getByText('आयात पैरिटी', { exact: true })).toBeVisible();
-  await expect(
-    page.getByText(/^घरेलू भाव (₹.* पैरिटी से (ऊपर|नीचे)|पैरिटी से ₹ 1 के भीतर)/).first(),
-  ).toBeVisible();
+  await expect(page.getByText(/^घरेलू भाव पैरिटी से (₹.* (ऊपर|नीचे)|₹ 1 के भीतर)/).first()).toBeVisible();
   await scanned(page, findings, 'board in Hindi');
   await onTop(page, 'आयात पैरिटी').scrollIntoViewIfNeeded();
   await scanned(page, findings, 'parity cards in Hindi');

@@ -39,6 +39,9 @@ async function openMyPosts(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My Post', exact: true }).tap();
 }
 
+/** A file link of a reply as the page shows it: a path, on the address the page was opened at. */
+const shownAt = (page: Page, link: string) => new URL(link, page.url()).href;
+
 test.describe('marketplace', () => {
   test('a sell post with a picture is published, edited without a new picture and deleted', async ({
     page,
@@ -47,7 +50,7 @@ test.describe('marketplace', () => {
     const colour = unique('Sky blue');
     const form = await openForm(page, 'sell');
     await typeFields(form, { Price: '98.5', QTY: '1200', Color: colour, Location: '  Surat  ' });
-    await addPhoto(page, form, pngPicture(30, 144, 255));
+    await addPhoto(page, form, await pngPicture(30, 144, 255));
     await place(form);
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
@@ -63,7 +66,7 @@ test.describe('marketplace', () => {
     };
     expect(postDetail.location).toBe('Surat');
     await expect(page.getByText(colour, { exact: true }).last()).toBeVisible();
-    await expect(page.locator(`img[src="${postDetail.img}"]`).last()).toBeVisible();
+    await expect(page.locator(`img[src="${shownAt(page, postDetail.img)}"]`).last()).toBeVisible();
     // A fresh start of the app with the stored session lands on the dashboard again.
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -72,7 +75,7 @@ test.describe('marketplace', () => {
     const listed = page.waitForResponse((response) => response.url().includes('/getUserPostlist/'));
     await openMyPosts(page);
     const picture = (await ownPost(await listed, colour)).img;
-    expect(picture).toMatch(/^https?:\/\//);
+    expect(picture).toMatch(/^\/uploads\//);
     const own = page.getByText(`Color : ${colour}`, { exact: true });
     await expect(own).toBeVisible();
     await page.getByRole('button', { name: 'More' }).first().tap();
@@ -87,7 +90,9 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post updated successfully');
     expect(await ownPost(await relisted, colour)).toMatchObject({ img: picture, quantity: '1500' });
     await expect(page.getByText('Qty : 1500', { exact: true })).toBeVisible();
-    await expect(page.locator(`img[src="${picture}"]`).last()).toBeVisible();
+    // The card of the list shows the picture's small rendition.
+    const small = picture.replace('/uploads/', '/uploads/small/');
+    await expect(page.locator(`img[src="${shownAt(page, small)}"]`).last()).toBeVisible();
 
     // Delete it, after the confirmation: the list reloads without it.
     await page.getByRole('button', { name: 'Delete' }).first().tap();

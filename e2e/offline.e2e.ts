@@ -1,38 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { nextRateReply, offlineReady, openVirginPrices } from './support/prices';
+import { expect, test } from '@playwright/test';
+import { bannerTexts, nextRateReply, offlineReady, openVirginPrices } from './support/prices';
 import { signInSubscriber } from './support/subscriber';
-
-/** The banner texts a kept reply may show: its arrival lies between the two clock readings. */
-async function bannerTexts(page: Page, from: number, to: number): Promise<string[]> {
-  return page.evaluate(
-    ([start, end]) => {
-      const months = [
-        'Jan',
-        'Feb',
-        'Mar',
-        'Apr',
-        'May',
-        'Jun',
-        'Jul',
-        'Aug',
-        'Sep',
-        'Oct',
-        'Nov',
-        'Dec',
-      ];
-      const two = (value: number) => String(value).padStart(2, '0');
-      const texts = new Set<string>();
-      for (let time = start; time <= end + 60_000; time += 60_000) {
-        const at = new Date(Math.min(time, end));
-        texts.add(
-          `Offline - prices as of ${two(at.getDate())} ${months[at.getMonth()]}, ${two(at.getHours())}:${two(at.getMinutes())}`,
-        );
-      }
-      return [...texts];
-    },
-    [from, to],
-  );
-}
 
 test.describe('offline', () => {
   test('after one visit the app opens offline with the kept prices and their time, and refreshes once back online', async ({

@@ -1,17 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Canvas } from '../server/src/db/seed/png';
+import sharp from 'sharp';
 import { signIn } from './support/auth';
 import { choosePicture, openForm } from './support/postForm';
 import { swipe } from './support/touch';
 
-const RED: [number, number, number] = [220, 20, 20];
-const BLUE: [number, number, number] = [20, 40, 220];
+const RED = [220, 20, 20];
 
 /** 400x200: the left half red, the right half blue. */
-function halvesPicture(): Buffer {
-  const canvas = new Canvas(400, 200, RED);
-  canvas.rect(200, 0, 200, 200, BLUE);
-  return canvas.toPng();
+function halvesPicture(): Promise<Buffer> {
+  const half = (r: number, g: number, b: number) => ({
+    create: { width: 200, height: 200, channels: 3 as const, background: { r, g, b } },
+  });
+  return sharp(half(RED[0], RED[1], RED[2]))
+    .extend({ right: 200, background: { r: 20, g: 40, b: 220 } })
+    .png()
+    .toBuffer();
 }
 
 function cropScreen(page: Page): Locator {
@@ -43,7 +46,7 @@ test.describe('the crop step of a sell post picture', () => {
       () => cropScreen(page).getByRole('button', { name: 'Cancel', exact: true }).tap(),
       () => page.goBack(),
     ]) {
-      await choosePicture(page, form, halvesPicture());
+      await choosePicture(page, form, await halvesPicture());
       await expect(cropScreen(page)).toBeVisible();
       await cancel();
       await expect(cropScreen(page)).toBeHidden();
@@ -59,7 +62,7 @@ test.describe('the crop step of a sell post picture', () => {
   }) => {
     await signIn(page);
     const form = await openForm(page, 'sell');
-    await choosePicture(page, form, halvesPicture());
+    await choosePicture(page, form, await halvesPicture());
     const screen = cropScreen(page);
     await expect(
       screen.getByText('Drag the frame or its corners to crop the picture.'),
@@ -89,6 +92,7 @@ test.describe('the crop step of a sell post picture', () => {
     expect(shown.width).toBeGreaterThan(190);
     expect(shown.width).toBeLessThan(210);
     expect(shown.height).toBe(200);
-    expect(shown.middle).toEqual(RED);
+    // Written as a JPEG, the red comes back within a few steps of its own.
+    shown.middle.forEach((channel, i) => expect(Math.abs(channel - RED[i])).toBeLessThan(8));
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './support/accessibility';
+import { accessibilityScans } from './support/accessibility';
 import { adminKey, pushSocketReady, recordNotifications } from './support/notifications';
 import { tapAndType } from './support/person';
 import { API } from './support/session';
@@ -21,11 +21,7 @@ const historyRequest = (page: Page, range: number) =>
 test('a subscriber sets an alert below today’s price from a trend; a lower price pushes, and the push opens that trend', async ({
   page,
 }) => {
-  const findings: Record<string, string[]> = {};
-  const scan = async (screen: string) => {
-    const found = await seriousAccessibilityFindings(page);
-    if (found.length > 0) findings[screen] = found;
-  };
+  const { findings, scan } = accessibilityScans(page);
   await page.addInitScript(recordNotifications);
   const ready = pushSocketReady(page);
   await signInSubscriber(page);

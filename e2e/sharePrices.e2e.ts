@@ -23,7 +23,7 @@ test.describe('sharing prices as a picture', () => {
     await page.getByRole('button', { name: 'Share', exact: true }).tap();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('kemra-hub-prices.png');
-    const png = readPng(readFileSync(await download.path()));
+    const png = await readPng(readFileSync(await download.path()));
 
     expect(png.width).toBe(PICTURE_WIDTH);
     // A title band, a row of at least 30 points per price and a footer.

@@ -19,5 +19,5 @@ jest.mock('../src/platform/replyCache', () => ({
 // Its native module is only in a device build; tests that pick pictures give their own answers.
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
-  default: { openPicker: jest.fn(), openCamera: jest.fn() },
+  default: { openPicker: jest.fn(), openCamera: jest.fn(), openCropper: jest.fn() },
 }));

@@ -28,6 +28,13 @@ const cases: [string, string, boolean][] = [
   ['server/src/plugins/database.ts', '../api/posts', true],
   ['server/src/ports/payments.ts', '../local/gateway', true],
   ['server/src/services/planActivation.ts', '../local/gateway', true],
+  ['server/src/services/landedPrices.ts', '../api/landedPrices', true],
+  ['server/src/repositories/freight.ts', '../services/roadMap', true],
+  [
+    'src/presentation/ui/priceTrendScreen/ChoiceRow.tsx',
+    '../landedPriceScreen/LandedPriceScreen',
+    true,
+  ],
   ['protocol/chat.ts', '../server/src/http', true],
   // A file in a folder that no room names falls under no rule, so it is itself refused.
   ['src/presentation/lounge/Sofa.tsx', '../widget/AppText', true],
@@ -40,6 +47,11 @@ const cases: [string, string, boolean][] = [
   ['server/src/api/posts.ts', '../repositories/posts', false],
   ['server/src/api/subscriptions.ts', '../ports/payments', false],
   ['server/src/services/planActivation.ts', '../limits/tokenBuckets', false],
+  [
+    'src/presentation/ui/landedPriceScreen/LandedPriceScreen.tsx',
+    '../priceTrendScreen/ChoiceRow',
+    false,
+  ],
 ];
 
 test('lint refuses the imports against the table of allowed directions and lets the rest pass', () => {

@@ -277,7 +277,7 @@ export const rooms = [
     title: '`server/src/uploads/` (the file stores)',
     called: '`uploads/`',
     files: ['server/src/uploads/**'],
-    mayImport: ['http', 'serverConfig'],
+    mayImport: ['http', 'serverConfig', 'protocol'],
   },
   {
     name: 'http',
@@ -307,4 +307,5 @@ export const screenUses = {
   latestPolymerRateScreen: ['priceTrendScreen'],
   marketDriversScreen: ['priceTrendScreen'],
   priceTrendScreen: ['drawerScreen'],
+  landedPriceScreen: ['priceTrendScreen'],
 };

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { loadConfig, storedSecret, type ServerConfig } from '../server/src/config';
 import { DATABASE_FILE, openDatabase, type Db } from '../server/src/db/database';
 import { openUploadStore } from '../server/src/plugins/uploads';
-import { detectUploadKind } from '../server/src/uploads/fileType';
+import { detectFileKind } from '../server/src/uploads/fileType';
 import { LocalFolderStore } from '../server/src/uploads/localFolderStore';
 import { STORED_NAME } from '../server/src/uploads/store';
 
@@ -117,9 +117,9 @@ export async function copyToPostgres(
   for (const { name } of await source.list()) {
     if (!STORED_NAME.test(name)) continue;
     const data = await source.read(name);
-    const kind = detectUploadKind(data);
-    if (!kind) continue;
-    await uploads.put(name, data, kind);
+    const detected = data && (await detectFileKind(data));
+    if (!detected || !('kept' in detected)) continue;
+    await uploads.put(name, data, detected.kept);
     files++;
   }
   return { rows, files };

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { runStep } from './step.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -12,12 +13,13 @@ function run(command, args, env = process.env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-export function installDependencies() {
+/** `stop` aborted ends the install. */
+export async function installDependencies(stop) {
   const lock = path.join(root, 'package-lock.json');
   const installed = path.join(root, 'node_modules', '.package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing dependencies...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  await runStep('Installing the packages', 'npm', ['ci', '--no-audit', '--no-fund'], { stop });
 }
 
 function hasApt() {
@@ -39,6 +41,6 @@ export function ensureChromium() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  installDependencies();
+  await installDependencies();
   if (process.argv.includes('--chromium')) ensureChromium();
 }

@@ -1,11 +1,14 @@
 // Draws every icon and illustration of the app as SVG and renders it to PNG (or JPEG) in Chromium;
 // the app icon is also written as SVG for the web page's launch screen and as PNG for its manifest.
+// Pictures marked `palette` are written with a palette of at most 256 colours, which keeps a
+// drawing a fifth of its size.
 // The outputs are committed, so builds never need this script; run it after changing a drawing:
 //   node scripts/make-assets.mjs            (all assets)
 //   node scripts/make-assets.mjs ic_user    (only the named ones)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 
 const root = path.resolve(import.meta.dirname, '..');
 const BLUE = '#032BAA';
@@ -53,13 +56,21 @@ function hexagonK(colour, { radius, stroke, nodes, chain }) {
   return ring + bonds + dots + k;
 }
 
-const appIcon = `
+const iconBackground = (corner) => `
   <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#1A4FE0"/><stop offset="1" stop-color="${BLUE}"/>
   </linearGradient></defs>
-  <rect width="100" height="100" rx="20" fill="url(#bg)"/>
+  <rect width="100" height="100" rx="${corner}" fill="url(#bg)"/>`;
+const iconMark = `
   <circle cx="50" cy="50" r="36" fill="white" opacity="0.08"/>
   ${hexagonK('white', { radius: 26, stroke: 4.6, nodes: true, chain: true })}`;
+
+const appIcon = iconBackground(20) + iconMark;
+
+// Android's adaptive icon: a full-bleed background, and the mark inside the middle 66 of the 108
+// units that the launcher's mask may keep (its white silhouette also serves as the themed icon).
+const adaptiveBackground = iconBackground(0);
+const adaptiveForeground = `<g transform="translate(50 50) scale(0.66) translate(-50 -50)">${iconMark}</g>`;
 
 const notificationIcon = hexagonK('white', { radius: 40, stroke: 8, nodes: false, chain: false });
 
@@ -279,11 +290,16 @@ function plasticHeap() {
 }
 
 const assets = [
-  { file: 'icons/ic_AppIcon1.png', size: 1024, svg: appIcon },
+  // The app's logo, which the splash and the login screen draw at 250 points: twice that.
+  { file: 'icons/ic_AppIcon1.png', size: 500, svg: appIcon, palette: true },
+  // The launcher icon a device build is made from, at the size the stores ask for.
+  { file: 'icons/app_store_icon.png', size: 1024, svg: appIcon },
   { file: 'icons/app_icon.png', size: 96, svg: notificationIcon },
+  { file: 'icons/adaptive_background.png', size: 1024, svg: adaptiveBackground },
+  { file: 'icons/adaptive_foreground.png', size: 1024, svg: adaptiveForeground },
   // The installed web app's icons, named by the web page's manifest.
   { file: 'icon-192.png', dir: 'public', size: 192, svg: appIcon },
-  { file: 'icon-512.png', dir: 'public', size: 512, svg: appIcon },
+  { file: 'icon-512.png', dir: 'public', size: 512, svg: appIcon, palette: true },
   { file: 'icons/ic_photo.png', size: 192, svg: photo },
   { file: 'icons/ic_user.png', size: 256, svg: user },
   { file: 'icons/ic_whatsapp.png', size: 192, svg: whatsapp },
@@ -346,11 +362,16 @@ try {
     const target = path.join(root, asset.dir ?? 'assets', asset.file);
     mkdirSync(path.dirname(target), { recursive: true });
     const jpeg = asset.file.endsWith('.jpeg');
-    await page.screenshot({
-      path: target,
+    const shot = await page.screenshot({
       type: jpeg ? 'jpeg' : 'png',
       ...(jpeg ? { quality: 85 } : { omitBackground: true }),
     });
+    const written = asset.palette
+      ? await sharp(shot)
+          .png({ palette: true, quality: 95, compressionLevel: 9, effort: 10 })
+          .toBuffer()
+      : shot;
+    writeFileSync(target, written);
     console.log(`${asset.file} ${width}x${height}`);
   }
 } finally {

@@ -12,7 +12,7 @@ import {
   type Frame,
 } from './video/h264';
 import { writeMp4 } from './video/mp4';
-import { Canvas, type Rgb } from '../server/src/db/seed/png';
+import { titleSlidePixels, type Rgb } from '../server/src/db/seed/pictures';
 
 const WIDTH = 256;
 const HEIGHT = 144;
@@ -35,25 +35,8 @@ const SLIDES: [lines: string[], colour: Rgb][] = [
   ],
 ];
 
-function slide(lines: string[], colour: Rgb): Canvas {
-  const canvas = new Canvas(WIDTH, HEIGHT, colour);
-  const scale = 4;
-  const top = Math.round((HEIGHT - lines.length * 10 * scale) / 2);
-  lines.forEach((line, i) =>
-    canvas.text(
-      Math.round((WIDTH - Canvas.textWidth(line, scale)) / 2),
-      top + i * 10 * scale,
-      line,
-      scale,
-      [255, 255, 255],
-    ),
-  );
-  return canvas;
-}
-
 /** RGB to YUV 4:2:0 (BT.601, limited range), chroma averaged over each 2x2 block. */
-function toFrame(canvas: Canvas): Frame {
-  const rgb = canvas.rgb;
+function toFrame(rgb: Buffer): Frame {
   const y = new Uint8Array(WIDTH * HEIGHT);
   const u = new Uint8Array((WIDTH / 2) * (HEIGHT / 2));
   const v = new Uint8Array(u.length);
@@ -90,14 +73,15 @@ function toFrame(canvas: Canvas): Frame {
 }
 
 /** A four-second clip of four title slides, as an H.264 MP4. */
-export function bannerClip(): Buffer {
+export async function bannerClip(): Promise<Buffer> {
   const macroblocks = (WIDTH / 16) * (HEIGHT / 16);
   const samples: { nal: Buffer; key: boolean }[] = [];
-  SLIDES.forEach(([lines, colour], index) => {
-    samples.push({ nal: keyFrame(toFrame(slide(lines, colour)), index % 2), key: true });
+  for (const [index, [lines, colour]] of SLIDES.entries()) {
+    const pixels = await titleSlidePixels(lines, colour, WIDTH, HEIGHT);
+    samples.push({ nal: keyFrame(toFrame(pixels), index % 2), key: true });
     for (let frame = 1; frame < FPS * SECONDS_PER_SLIDE; frame++)
       samples.push({ nal: copyFrame(frame, macroblocks), key: false });
-  });
+  }
   return writeMp4({
     width: WIDTH,
     height: HEIGHT,
@@ -109,6 +93,8 @@ export function bannerClip(): Buffer {
 }
 
 if (require.main === module) {
-  writeFileSync(BANNER_CLIP, bannerClip());
-  console.log(`wrote ${BANNER_CLIP}`);
+  void bannerClip().then((clip) => {
+    writeFileSync(BANNER_CLIP, clip);
+    console.log(`wrote ${BANNER_CLIP}`);
+  });
 }

@@ -1,10 +1,10 @@
 // Builds the web client into a folder, again only when its sources changed since the last build.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
+import { EXPO_CLI, runStep } from './step.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
@@ -13,6 +13,7 @@ const inputs = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'babel.config.js',
   'package-lock.json',
   // How the build is made and compressed.
@@ -73,27 +74,72 @@ function sourceHash(env) {
   return hash.digest('hex');
 }
 
+/** The chunks of the screens an offline start opens: the dashboard, the price lists, the news. */
+const OFFLINE_SCREENS = [
+  'TabbarScreen',
+  'VirginPolymerRateScreen',
+  'RecyclePolymerRatesScreen',
+  'InsightsPolymerRatesScreen',
+  'NewsListScreen',
+  // The page's own check for a newer build.
+  'workbox-window.prod',
+];
+
+/** The scripts and stylesheets the page loads before anything runs, as paths of the build. */
+function entryFiles(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)[^>]*\s(?:src|href)="\/(_expo\/[^"]+)"/g)];
+  return [...new Set(files.map((match) => match[1]))];
+}
+
 /**
- * The service worker of the export: the app shell and every asset of this build are cached
- * ahead, so the app opens offline after one visit. A new build waits until the page asks it to
- * take over (the app's update toast). Backend replies are never cached here: the app keeps its
- * own last good replies.
+ * The service worker of the export. The page registers it once its first screen shows, and it
+ * then keeps ahead what an offline start needs: the page, its first scripts, the fonts and icons,
+ * and the chunks of the offline screens. Every other file of the build is kept the first time it
+ * is used; the names of built files change with their content, so a kept one is never stale. A
+ * new build waits until the page asks it to take over (the app's update toast). Backend replies
+ * are never cached here: the app keeps its own last good replies.
  */
 export async function writeServiceWorker(outDir) {
+  const chunks = readdirSync(path.join(outDir, '_expo/static/js/web'));
+  for (const screen of OFFLINE_SCREENS) {
+    if (!chunks.some((name) => name.startsWith(`${screen}-`) && name.endsWith('.js')))
+      throw new Error(`The build has no chunk of ${screen} to keep for offline starts.`);
+  }
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2}'],
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'launch-icon.svg',
+      'favicon.ico',
+      'icon-192.png',
+      ...entryFiles(outDir),
+      ...OFFLINE_SCREENS.map((screen) => `_expo/static/js/web/${screen}-*.js`),
+      'assets/**/*.ttf',
+      'assets/assets/icons/*.png',
+    ],
+    // The fonts sit under assets/node_modules, which Workbox leaves out unless told otherwise.
     globIgnores: ['sw.js'],
     swDest: path.join(outDir, 'sw.js'),
-    // The bundle of the whole app is one file of several megabytes.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // The app's own script is over a megabyte.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/Vantrexa\//, /^\/local\//, /^\/uploads\//],
     runtimeCaching: [
       {
-        // Pictures of banners, news and posts, so a kept reply shows with them offline.
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && url.pathname.startsWith('/uploads/'),
+        // The rest of the build, on first use.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'build-files', expiration: { maxEntries: 300 } },
+      },
+      {
+        // Pictures of banners, news and posts, so a kept reply shows with them offline. Only this
+        // origin's: the worker may fetch nothing else (connect-src), while a picture elsewhere
+        // loads as the page's own (img-src).
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.destination === 'image' && url.pathname.startsWith('/uploads/'),
         handler: 'StaleWhileRevalidate',
         options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
       },
@@ -106,21 +152,22 @@ export async function writeServiceWorker(outDir) {
   });
   for (const warning of warnings) console.warn(warning);
   console.log(
-    `Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) cached ahead.`,
+    `Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) kept ahead, the rest on first use.`,
   );
 }
 
-export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env) {
+/** Builds into `outDir` unless its build is of these sources already; `stop` aborted ends it. */
+export async function ensureWebBuild(outDir = path.join(root, 'dist'), env = process.env, stop) {
   const stamp = path.join(outDir, '.source-hash');
   const hash = sourceHash(env);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return outDir;
   console.log('Building the web client...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  await runStep(
+    'The web build',
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, stop },
   );
-  if (result.status !== 0) throw new Error('The web build failed.');
   await writeServiceWorker(outDir);
   compressBuild(outDir);
   writeFileSync(stamp, hash);

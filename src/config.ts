@@ -125,5 +125,15 @@ export const config = {
   ),
 } as const;
 
+/**
+ * A file address of a reply made absolute: the backend names its own files by their path
+ * ("/uploads/…") unless it has a public address, and they are then on the address it was reached at.
+ */
+export function backendAddress(address: string): string {
+  return address.startsWith('/') && !address.startsWith('//')
+    ? `${config.baseUrl}${address}`
+    : address;
+}
+
 /** The backend's privacy policy page, opened from the login screen and the side menu. */
 export const privacyPolicyUrl = `${config.baseUrl}${PRIVACY_POLICY_PATH}`;

@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistryProvider } from './core/bloc';
 import { appShell } from './platform/appShell';
@@ -41,20 +40,18 @@ export function MyApp() {
 
   if (!fontsLoaded) return <SplashLook />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <BlocRegistryProvider registry={blocs}>
-          <KeyboardDismissArea style={styles.fill}>
-            <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
-              <RootNavigator />
-            </NavigationContainer>
-          </KeyboardDismissArea>
-          <SubscriptionSheetHost />
-          <AlertHost />
-          <AppToastHost />
-        </BlocRegistryProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <BlocRegistryProvider registry={blocs}>
+        <KeyboardDismissArea style={styles.fill}>
+          <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+            <RootNavigator />
+          </NavigationContainer>
+        </KeyboardDismissArea>
+        <SubscriptionSheetHost />
+        <AlertHost />
+        <AppToastHost />
+      </BlocRegistryProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -85,13 +82,25 @@ async function startUp(): Promise<void> {
   new LocalNotification();
   await setAppLocale(localeForLanguage(session.language));
   void secureWindow.enable();
-  appShell
-    .start((apply) =>
-      AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
-    )
-    .catch((error: unknown) => {
-      logger.w(`The app could not be kept for offline use: ${String(error)}`);
-    });
+  keepAppOnceFirstScreenShows();
+}
+
+/**
+ * Keeping the app for offline use fetches files of its own, so it starts once the first screen
+ * after the splash shows rather than competing with the start.
+ */
+function keepAppOnceFirstScreenShows(): void {
+  const stop = navigatorKey.addListener('state', () => {
+    if (navigatorKey.getCurrentRoute()?.name === 'SplashScreen') return;
+    stop();
+    appShell
+      .start((apply) =>
+        AppToast.shared.showActionToast(tr('A new version is available'), tr('Reload'), apply),
+      )
+      .catch((error: unknown) => {
+        logger.w(`The app could not be kept for offline use: ${String(error)}`);
+      });
+  });
 }
 
 /** Start-up: called once by the platform. */

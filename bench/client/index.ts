@@ -6,7 +6,7 @@ import { chromiumArgs, chromiumPath } from '../../playwright.config';
 import { API_PREFIX } from '../../protocol/api';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { reportFigure } from '../figures';
-import { buildBareShell } from './bareShell';
+import { buildShell } from './bareShell';
 import { entryScripts, kb, scriptSize } from './bundleSize';
 import {
   flingList,
@@ -22,12 +22,14 @@ import { manyPosts, manyRates, postPage } from './replies';
 import { signInDemoUser } from './signIn';
 import { ServerProcess } from '../../scripts/serverProcess';
 import { serveStatic } from './staticServer';
-import { firstPaint, measureStartup, type StartupRun } from './startup';
+import { countSocketBytes } from './socketCounter';
+import { blankShellBytes, firstPaint, measureStartup, type StartupRun } from './startup';
 
 /**
  * The web client as a user meets it, in Chromium at a phone's size against the real server:
- * first-load script beside a bare Expo shell built in the same run, start-up times, long lists,
- * and reply parsing.   npx tsx bench/client/index.ts
+ * first-load script beside a bare Expo shell of the same navigators, all the bytes of a first
+ * load counted at the socket beside a blank Expo app's, both built in the same run; start-up
+ * times, long lists, and reply parsing.   npx tsx bench/client/index.ts
  */
 const STARTS = 5;
 const POSTS = 2000;
@@ -43,18 +45,28 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+const FIRST_LOAD_JS_GOAL = 400 * 1024;
+const FIRST_LOAD_BYTES_GOAL = 600 * 1024;
+
 function reportBundles(
   appDist: string,
-  bareDist: string,
+  shells: { bare: string; webBare: string },
   starts: StartupRun[],
   uncompressed: StartupRun,
+  blankBytes: number,
 ): void {
   const app = scriptSize(
     appDist,
     starts.flatMap((run) => run.scripts),
   );
-  const bare = scriptSize(bareDist, entryScripts(bareDist));
+  const bare = scriptSize(shells.bare, entryScripts(shells.bare));
+  const webBare = scriptSize(shells.webBare, entryScripts(shells.webBare));
   const minRatio = app.minified / bare.minified;
+  reportFigure({
+    name: 'First-load JS, minified, beside a shell of the navigators without the gesture root the web build no longer has',
+    value: `${kb(app.minified)} vs ${kb(webBare.minified)} = ${(app.minified / webBare.minified).toFixed(2)}x`,
+    goal: 'reported, no goal',
+  });
   const gzRatio = app.gzipped / bare.gzipped;
   reportFigure({
     name: 'First-load JS, minified',
@@ -69,6 +81,26 @@ function reportBundles(
     met: gzRatio <= 1.3,
   });
   const wire = median(starts.map((run) => run.wire.scripts));
+  reportFigure({
+    name: 'First-load JS at the socket, brotli accepted',
+    value: `${kb(wire)} median of ${starts.length} fresh starts`,
+    goal: `at most ${kb(FIRST_LOAD_JS_GOAL)}`,
+    met: wire <= FIRST_LOAD_JS_GOAL,
+  });
+  const socket = (pick: (bytes: NonNullable<StartupRun['socket']>) => number) =>
+    median(starts.map((run) => pick(run.socket!)));
+  const beforeLogin = socket((bytes) => bytes.beforeFirstRoute);
+  reportFigure({
+    name: 'All bytes before the login screen at the socket, brotli accepted, precache included',
+    value: `${kb(beforeLogin)} vs a blank Expo app ${kb(blankBytes)} = ${(beforeLogin / blankBytes).toFixed(1)}x`,
+    goal: `at most ${kb(FIRST_LOAD_BYTES_GOAL)}`,
+    met: beforeLogin <= FIRST_LOAD_BYTES_GOAL,
+  });
+  reportFigure({
+    name: 'Then kept ahead for offline starts, once the login screen shows',
+    value: `${kb(socket((bytes) => bytes.offlineReady) - beforeLogin)} more until the service worker takes the page`,
+    goal: 'reported, no goal',
+  });
   const smaller = uncompressed.wire.scripts / wire;
   reportFigure({
     name: 'First-load JS on the wire, compressed vs as sent before (uncompressed)',
@@ -226,23 +258,30 @@ async function measureOffline(browser: Browser, baseURL: string): Promise<void> 
 
 async function main(): Promise<void> {
   const appDist = mkdtempSync(path.join(tmpdir(), 'kemra-bench-web-'));
-  console.log('Building the web client and a bare Expo shell...');
+  console.log(
+    'Building the web client, a bare Expo shell of its navigators and a blank Expo app...',
+  );
   await ensureWebBuild(appDist);
-  const bareDist = buildBareShell();
+  const shells = { bare: buildShell('navigators'), webBare: buildShell('webNavigators') };
+  const blankDist = buildShell('blank');
   const server = await ServerProcess.start({ name: 'bench-client', webDist: appDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const bare = await serveStatic(bareDist);
+    const bare = await serveStatic(shells.bare);
+    const blank = await serveStatic(blankDist);
+    const appSocket = await countSocketBytes(server.baseURL);
+    const blankSocket = await countSocketBytes(blank.baseURL);
     const starts: StartupRun[] = [];
     const barePaints: number[] = [];
     // Interleaved, so that a busy moment of the machine falls on both.
     for (let run = 0; run < STARTS; run++) {
-      starts.push(await measureStartup(browser, server.baseURL));
+      starts.push(await measureStartup(browser, appSocket.baseURL, { counter: appSocket }));
       barePaints.push(await firstPaint(browser, bare.baseURL));
     }
-    await bare.close();
+    const blankBytes = await blankShellBytes(browser, blankSocket);
+    await Promise.all([bare.close(), blank.close(), appSocket.close(), blankSocket.close()]);
     const uncompressed = await measureStartup(browser, server.baseURL, { uncompressed: true });
-    reportBundles(appDist, bareDist, starts, uncompressed);
+    reportBundles(appDist, shells, starts, uncompressed, blankBytes);
     reportStartup(starts, barePaints);
 
     // A phone, as the people who scroll these lists hold it: the sign-in taps its fields.
@@ -282,7 +321,8 @@ async function main(): Promise<void> {
     await browser.close();
     await server.remove();
     rmSync(appDist, { recursive: true, force: true });
-    rmSync(path.dirname(bareDist), { recursive: true, force: true });
+    for (const shell of [shells.bare, shells.webBare, blankDist])
+      rmSync(path.dirname(shell), { recursive: true, force: true });
   }
 }
 

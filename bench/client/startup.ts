@@ -1,5 +1,6 @@
 import type { Browser, Request } from '@playwright/test';
 import { pageValue } from './pageValue';
+import type { SocketCounter } from './socketCounter';
 
 // Page scripts are plain text: the TypeScript runner may wrap compiled functions in helpers the page lacks.
 
@@ -45,16 +46,23 @@ export interface StartupRun {
   scripts: string[];
   /** Bytes that came over the wire (bodies as sent, compressed or not, and headers). */
   wire: { scripts: number; all: number };
+  /**
+   * Bytes the server sent down the sockets, where a counter relays them: until the login screen
+   * showed, and until the service worker had kept its files and taken the page over.
+   */
+  socket?: { beforeFirstRoute: number; offlineReady: number };
 }
 
 /**
  * One fresh start (no session, empty storage) until the login screen shows; `uncompressed` asks
- * for every file as it was sent before the server had compressed copies.
+ * for every file as it was sent before the server had compressed copies. With a counter, the
+ * start goes through it (`baseURL` is its address) and the page is then followed until its
+ * service worker is in charge.
  */
 export async function measureStartup(
   browser: Browser,
   baseURL: string,
-  { uncompressed = false } = {},
+  { uncompressed = false, counter }: { uncompressed?: boolean; counter?: SocketCounter } = {},
 ): Promise<StartupRun> {
   const context = await browser.newContext({
     baseURL,
@@ -80,13 +88,17 @@ export async function measureStartup(
     };
     page.on('requestfinished', onFinished);
     await page.addInitScript(markFrames);
+    counter?.reset();
     await page.goto('/');
     await pageValue(page, 'window.__benchMarks.firstRoute !== undefined');
+    const beforeFirstRoute = counter?.received() ?? 0;
     const marks = (await page.evaluate(`({
       ...window.__benchMarks,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     })`)) as { splash: number; firstRoute: number; fcp: number };
     page.off('requestfinished', onFinished);
+    if (counter) await pageValue(page, 'navigator.serviceWorker.controller !== null', 60_000);
+    const offlineReady = counter?.received() ?? 0;
     const received = await Promise.all(sizes);
     const total = (list: typeof received) => list.reduce((sum, item) => sum + item.bytes, 0);
     return {
@@ -95,7 +107,26 @@ export async function measureStartup(
       splashFrame: marks.splash,
       firstRoute: marks.firstRoute,
       scripts,
+      ...(counter ? { socket: { beforeFirstRoute, offlineReady } } : {}),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes a fresh start of the blank shell takes down the counter's sockets until its text shows. */
+export async function blankShellBytes(browser: Browser, counter: SocketCounter): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: counter.baseURL,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    counter.reset();
+    await page.goto('/');
+    await pageValue(page, "document.body.innerText.includes('Blank')");
+    return counter.received();
   } finally {
     await context.close();
   }

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -9,7 +10,10 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a built web folder on a free loopback port; unknown paths get its index.html. */
+/**
+ * Serves a built web folder on a free loopback port, from its brotli copies where the browser
+ * takes them, as the app's own server does; unknown paths get its index.html.
+ */
 export async function serveStatic(
   dist: string,
 ): Promise<{ baseURL: string; close: () => Promise<void> }> {
@@ -20,11 +24,14 @@ export async function serveStatic(
     );
     const file =
       wanted.startsWith(dist) && path.extname(wanted) ? wanted : path.join(dist, 'index.html');
-    readFile(file).then(
+    const brotli =
+      /\bbr\b/.test(String(request.headers['accept-encoding'])) && existsSync(`${file}.br`);
+    readFile(brotli ? `${file}.br` : file).then(
       (body) =>
         response
           .writeHead(200, {
             'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+            ...(brotli ? { 'content-encoding': 'br' } : {}),
           })
           .end(body),
       () => response.writeHead(404).end(),

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { TRUCKS } from '../../protocol/api';
+import { MATERIALS } from '../../server/src/db/seed/market';
 import { seededRandom } from '../../server/src/db/seed/random';
 import type { BenchUser } from './market';
 import { API, nextRequest, type Market } from './mixedTraffic';
@@ -19,6 +21,9 @@ export interface Target {
 }
 
 export const BARE = 'bare Fastify route';
+const GRADES = MATERIALS.flatMap((material) =>
+  material.grades.map(([grade]) => `${material.code} ${grade}`),
+);
 /** Tokens the endpoint runs rotate over, so that no single user's cache entry does all the work. */
 export const CALLERS = 50;
 
@@ -96,6 +101,20 @@ export function endpointTargets(users: BenchUser[], market: Market): Target[] {
           type: 'virgin',
           category_id: market.virgin[i % market.virgin.length],
           location: market.cities[i % market.cities.length],
+        }),
+      })),
+    },
+    {
+      name: 'getLandedPrices',
+      shareGoal: 1 / 3,
+      requests: market.planHolders.map((user, i) => ({
+        method: 'POST',
+        path: `${API}getLandedPrices`,
+        ...authorised(user, {
+          type: 'virgin',
+          material: GRADES[i % GRADES.length],
+          works_city: market.cities[i % market.cities.length],
+          truck: TRUCKS[i % TRUCKS.length],
         }),
       })),
     },

@@ -30,6 +30,8 @@ export interface Request {
 }
 
 export interface Market {
+  /** Traders with a running plan. */
+  planHolders: BenchUser[];
   sell: string[];
   buy: string[];
   virgin: string[];
@@ -74,6 +76,7 @@ export async function loadMarket(base: string, prepared: PreparedMarket): Promis
     (reply.data as { id: number }[]).map((item) => String(item.id));
   const news = (await get('getNews')).data as { news_data: { id: number }[] };
   return {
+    planHolders: prepared.planHolders,
     sell: ids(await get('getCategoryByType', { module_id: 7 })),
     buy: ids(await get('getCategoryByType', { module_id: 2 })),
     virgin: ids(await get('getVirginCategory')),

@@ -14,6 +14,7 @@ import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure } from '../figures';
 import {
   againstBare,
+  CALLERS,
   endpointTargets,
   fixed,
   measureEndpoints,
@@ -68,7 +69,12 @@ async function atScale(postgres: string, posts: number, seconds: number): Promis
   let bare: Awaited<ReturnType<typeof startBare>> | undefined;
   try {
     const t = performance.now();
-    const prepared = await prepareMarket(dirs[0], { users: USERS, posts, databaseUrl });
+    const prepared = await prepareMarket(dirs[0], {
+      users: USERS,
+      posts,
+      planHolders: CALLERS,
+      databaseUrl,
+    });
     console.log(
       `\n${posts} posts on PostgreSQL, seeded in ${((performance.now() - t) / 1000).toFixed(0)} s`,
     );

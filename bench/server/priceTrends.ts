@@ -48,7 +48,7 @@ interface Rate {
 function widenMarket(db: Database.Database, atLeast: number): void {
   const count = () =>
     (
-      db.prepare('SELECT COUNT(*) AS n FROM polymer_rates WHERE city_id IS NOT NULL').get() as {
+      db.prepare("SELECT COUNT(*) AS n FROM polymer_rates WHERE type = 'virgin'").get() as {
         n: number;
       }
     ).n;
@@ -121,7 +121,8 @@ export async function priceTrendFigures(posts: number): Promise<void> {
     const rates = db
       .prepare(
         `SELECT polymer_rates.id, polymer_rates.name, cities.name AS city, new_price
-         FROM polymer_rates JOIN cities ON cities.id = polymer_rates.city_id ORDER BY polymer_rates.id`,
+         FROM polymer_rates JOIN cities ON cities.id = polymer_rates.city_id
+         WHERE polymer_rates.type = 'virgin' ORDER BY polymer_rates.id`,
       )
       .all() as Rate[];
     const history = db.prepare('SELECT COUNT(*) AS n FROM price_history').get() as { n: number };

@@ -99,7 +99,7 @@ async function withMarket<T>(
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-'));
   try {
     const t = performance.now();
-    const prepared = await prepareMarket(dataDir, { users, posts });
+    const prepared = await prepareMarket(dataDir, { users, posts, planHolders: CALLERS });
     console.log(`seeded ${posts} posts in ${((performance.now() - t) / 1000).toFixed(1)} s`);
     const probe = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
     const market = await loadMarket(probe.baseURL, prepared);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Colour pairs of the product's own design that fall short of the contrast ratio: known, and
@@ -53,4 +53,19 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
           return `${violation.id}${colours}: ${node.html.slice(0, 160)}`;
         }),
     );
+}
+
+/**
+ * Scans one screen after another, each once any toast has gone (one on its way has colours of
+ * neither its start nor its end; its element stays, above the top of the page). `findings` keeps
+ * each screen's serious findings by its name.
+ */
+export function accessibilityScans(page: Page) {
+  const findings: Record<string, string[]> = {};
+  const scan = async (screen: string) => {
+    await expect(page.getByRole('alert')).not.toBeInViewport({ timeout: 10_000 });
+    const found = await seriousAccessibilityFindings(page);
+    if (found.length > 0) findings[screen] = found;
+  };
+  return { findings, scan };
 }

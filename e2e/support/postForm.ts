@@ -1,10 +1,36 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { Canvas } from '../../server/src/db/seed/png';
+import sharp from 'sharp';
 import { tapAndReplace } from './person';
 
 /** A small solid-colour PNG, as a phone's gallery would hand over. */
-export function pngPicture(red: number, green: number, blue: number, size = 16): Buffer {
-  return new Canvas(size, size, [red, green, blue]).toPng();
+export function pngPicture(red: number, green: number, blue: number, size = 16): Promise<Buffer> {
+  return sharp({
+    create: { width: size, height: size, channels: 3, background: { r: red, g: green, b: blue } },
+  })
+    .png()
+    .toBuffer();
+}
+
+/** A camera-like photo: fine grain that a JPEG keeps small and a PNG cannot. */
+export async function photo(
+  width: number,
+  height: number,
+  format: 'png' | 'jpeg',
+): Promise<Buffer> {
+  const grain = await sharp({
+    create: {
+      width,
+      height,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .blur((1.5 * width) / 1600)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const picture = sharp(grain.data, { raw: grain.info });
+  return (format === 'png' ? picture.png() : picture.jpeg({ quality: 95 })).toBuffer();
 }
 
 /** Shows the dashboard's post form of that kind. */
@@ -26,16 +52,27 @@ export async function place(form: Locator): Promise<void> {
 }
 
 /** Chooses a picture from the gallery for the form, which then shows the crop step. */
-export async function choosePicture(page: Page, form: Locator, picture: Buffer): Promise<void> {
+export async function choosePicture(
+  page: Page,
+  form: Locator,
+  picture: Buffer,
+  name = 'material.png',
+): Promise<void> {
   await form.getByRole('button', { name: 'ADD PHOTO', exact: true }).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery', exact: true }).tap();
-  await (await chooser).setFiles({ name: 'material.png', mimeType: 'image/png', buffer: picture });
+  const mimeType = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+  await (await chooser).setFiles({ name, mimeType, buffer: picture });
 }
 
 /** Adds the picture as chosen, keeping the whole of it at the crop step. */
-export async function addPhoto(page: Page, form: Locator, picture: Buffer): Promise<void> {
-  await choosePicture(page, form, picture);
+export async function addPhoto(
+  page: Page,
+  form: Locator,
+  picture: Buffer,
+  name?: string,
+): Promise<void> {
+  await choosePicture(page, form, picture, name);
   await page.getByRole('button', { name: 'Crop', exact: true }).tap();
   await expect(form.getByRole('button', { name: 'Remove photo' })).toBeVisible();
 }

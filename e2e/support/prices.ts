@@ -30,3 +30,35 @@ export async function offlineReady(page: Page): Promise<void> {
     );
   });
 }
+
+/** The banner texts a kept reply may show: its arrival lies between the two clock readings. */
+export async function bannerTexts(page: Page, from: number, to: number): Promise<string[]> {
+  return page.evaluate(
+    ([start, end]) => {
+      const months = [
+        'Jan',
+        'Feb',
+        'Mar',
+        'Apr',
+        'May',
+        'Jun',
+        'Jul',
+        'Aug',
+        'Sep',
+        'Oct',
+        'Nov',
+        'Dec',
+      ];
+      const two = (value: number) => String(value).padStart(2, '0');
+      const texts = new Set<string>();
+      for (let time = start; time <= end + 60_000; time += 60_000) {
+        const at = new Date(Math.min(time, end));
+        texts.add(
+          `Offline - prices as of ${two(at.getDate())} ${months[at.getMonth()]}, ${two(at.getHours())}:${two(at.getMinutes())}`,
+        );
+      }
+      return [...texts];
+    },
+    [from, to],
+  );
+}

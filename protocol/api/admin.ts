@@ -1,8 +1,13 @@
 import type { RouteTable } from './endpoint';
 
-/** The calls that take the X-Admin-Key header: publishing, pushing, deciding on reports. */
+/**
+ * The calls that take the X-Admin-Key header: publishing prices and freight, pushing, deciding on
+ * reports.
+ */
 export const adminRoutes = {
   publishPrices: { method: 'POST', path: 'publishPrices' },
+  publishRoadDistances: { method: 'POST', path: 'publishRoadDistances' },
+  publishFreightRates: { method: 'POST', path: 'publishFreightRates' },
   publishMarketDrivers: { method: 'POST', path: 'publishMarketDrivers' },
   publishImportCosts: { method: 'POST', path: 'publishImportCosts' },
   sendNotification: { method: 'POST', path: 'admin/sendNotification' },

@@ -2,6 +2,7 @@ import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
 import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
@@ -12,6 +13,14 @@ import { trustRoutes } from './trust';
 
 export * from './amount';
 export * from './endpoint';
+export {
+  cityNamed,
+  freightPaise,
+  GST_PERCENT,
+  TRUCKS,
+  withoutGstPaise,
+  type Truck,
+} from './landedPrices';
 export { POST_KINDS, type PostKind } from './posts';
 export { RATE_TYPES, type RateType } from './prices';
 export {
@@ -45,6 +54,7 @@ export const routes = {
   ...postRoutes,
   ...priceRoutes,
   ...priceTrendRoutes,
+  ...landedPriceRoutes,
   ...marketDriverRoutes,
   ...dashboardRoutes,
   ...infoRoutes,

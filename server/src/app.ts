@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { apiRoutes } from './api';
@@ -21,7 +22,11 @@ import { securityHeaders } from './plugins/securityHeaders';
 import { databaseRateLimitStore } from './plugins/rateLimitStore';
 import { uploadSweepPlugin } from './plugins/uploadSweep';
 import { uploadsPlugin } from './plugins/uploads';
+import { webDevServer } from './plugins/webDevServer';
+import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
+
+const MAX_FRAME_BYTES = 1024 * 1024;
 
 const DATABASE_UNREACHABLE =
   'The server cannot reach its database right now. Please try again in a minute.';
@@ -83,10 +88,17 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
   });
   privacyPolicyRoute(app);
-  if (local) await app.register(localServices, { config, push: local.push });
+  if (local) {
+    // The stand-ins' live connections, and the hot updates of the dev server.
+    await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+    await app.register(localServices, { config, push: local.push });
+  }
+  serveSmallRenditions(app, app.uploads);
   await app.uploads.serve(app);
 
-  if (existsSync(config.webDist)) {
+  if (config.webDevServer) {
+    await app.register(webDevServer, { upstream: config.webDevServer });
+  } else if (existsSync(config.webDist)) {
     await app.register(fastifyStatic, {
       root: config.webDist,
       wildcard: false,

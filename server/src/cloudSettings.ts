@@ -17,6 +17,8 @@ export interface CloudSettings {
     keySetUrl: string;
     serviceAccount: ServiceAccount;
     fcmEndpoint: string;
+    /** Firebase Authentication's admin API, which sets the chat's custom claims. */
+    authEndpoint: string;
     tokenUrl: string | undefined;
   };
   paytm: { mid: string; merchantKey: string; host: string; websiteName: string };
@@ -71,10 +73,15 @@ export function loadCloudSettings(env: NodeJS.ProcessEnv): CloudSettings {
         required(
           env,
           'FIREBASE_SERVICE_ACCOUNT',
-          "the path of the service account's JSON key file that sends the pushes",
+          "the path of the service account's JSON key file that sends the pushes and sets the chat's claims",
         ),
       ),
       fcmEndpoint: address(env, 'FCM_ENDPOINT', 'https://fcm.googleapis.com'),
+      authEndpoint: address(
+        env,
+        'FIREBASE_AUTH_ENDPOINT',
+        'https://identitytoolkit.googleapis.com',
+      ),
       tokenUrl: env.GOOGLE_TOKEN_URL
         ? address(env, 'GOOGLE_TOKEN_URL', 'https://oauth2.googleapis.com/token')
         : undefined,

@@ -25,7 +25,9 @@ export interface ServerConfig {
   /** The S3-compatible bucket uploads go to; absent: DATA_DIR/uploads. */
   uploadS3: { bucket: string; endpoint: string | undefined; region: string } | undefined;
   webDist: string;
-  /** The address file links are built on; absent: the address the server listens on. */
+  /** `npm run dev`: Metro's dev server, which serves the page instead of webDist. */
+  webDevServer: string | undefined;
+  /** The address file links are built on; absent: paths, on whichever address the client reached. */
   publicUrl: string | undefined;
   /** Lets the stand-ins answer callers from other machines. */
   localServicesPublic: boolean;
@@ -85,6 +87,18 @@ function publicUrl(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+/** Only for development, where the stand-ins are on: no production start ever proxies a page. */
+function webDevServer(value: string | undefined, localServices: boolean): string | undefined {
+  if (!value) return undefined;
+  if (!localServices)
+    throw new Error('WEB_DEV_SERVER is for `npm run dev` only, with the local stand-ins on.');
+  if (!/^http:\/\/[^/]+$/.test(value))
+    throw new Error(
+      'WEB_DEV_SERVER must be the http:// origin of the dev server, e.g. http://127.0.0.1:8081',
+    );
+  return value;
+}
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
 export function isLoopbackHost(host: string): boolean {
@@ -106,6 +120,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const workers = positiveInt('WORKERS', env.WORKERS, 1);
   const localServices = flag(env.LOCAL_SERVICES, true);
   const databaseUrl = postgresUrl(env.DATABASE_URL);
+  const devServer = webDevServer(env.WEB_DEV_SERVER, localServices);
   if (workers > 1 && localServices && !databaseUrl)
     throw new Error(
       'WORKERS above 1 needs DATABASE_URL or LOCAL_SERVICES=off: on SQLite the local chat and ' +
@@ -138,6 +153,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         }
       : undefined,
     webDist: path.resolve(env.WEB_DIST || './dist'),
+    webDevServer: devServer,
     publicUrl: publicUrl(env.PUBLIC_URL),
     localServicesPublic: flag(env.LOCAL_SERVICES_PUBLIC, false),
     trustProxy: trustProxy(env.TRUST_PROXY),

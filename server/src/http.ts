@@ -91,15 +91,19 @@ export function pathId(request: FastifyRequest, what = 'The id'): number {
   return parseId((request.params as { id?: unknown }).id, what);
 }
 
-/** The absolute address of a stored file (its stored name), or "" for none. */
+/** The address of a stored file (its stored name), or "" for none. */
 export type FileLink = (name: string) => string;
 
-/** Stored files' addresses on the server's public address, never the Host header. */
+/**
+ * Stored files' addresses, never from the Host header: on PUBLIC_URL when it is set, else paths
+ * ("/uploads/…") that the client takes on the address it reached this server at, be it
+ * localhost, 127.0.0.1 or a LAN name.
+ */
 export function fileLink(request: FastifyRequest): FileLink {
   return (name) => {
     if (!name) return '';
     if (/^https?:\/\//i.test(name)) return name;
-    return `${request.server.publicUrl()}/uploads/${encodeURIComponent(name)}`;
+    return `${request.server.publicUrl}/uploads/${encodeURIComponent(name)}`;
   };
 }
 

@@ -4,6 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerConfig } from '../src/config';
 import { DATABASE_FILE, openDatabase } from '../src/db/database';
+import { withRenditions } from '../src/uploads/store';
 
 /** Columns that name a stored file of the uploads folder. */
 const FILE_COLUMNS: [table: string, column: string][] = [
@@ -132,12 +133,14 @@ export async function consistency(place: DataPlace): Promise<Consistency> {
         .flat()
         .map((row) => row.name),
     );
+    const renditionsOfNamed = new Set([...named].flatMap(withRenditions));
     const folder = path.join(place.dataDir, 'uploads');
     const stored = existsSync(folder) ? readdirSync(folder) : [];
     return {
       integrity: checks.integrity,
       broken,
-      orphanFiles: stored.filter((file) => !named.has(file)),
+      // A named picture's rendition is kept with it.
+      orphanFiles: stored.filter((file) => !named.has(file) && !renditionsOfNamed.has(file)),
       missingFiles: [...named].filter((name) => !/^https?:/.test(name) && !stored.includes(name)),
     };
   });

@@ -1,4 +1,11 @@
-// The Firebase JS modules a device build uses (the chat's database), as one module downloaded on
-// first use; phone sign-in and push go through the device's native SDKs instead.
-export { getApps, initializeApp } from 'firebase/app';
-export * from 'firebase/firestore';
+// The Firebase modules a device build's chat uses, as one module loaded on first use: React
+// Native Firebase's native Firestore, which is signed in with the native account of the phone
+// sign-in, on the app that google-services.json configures.
+import { getApp } from '@react-native-firebase/app';
+import type { FirebaseSettings } from './chatDatabase/firestore';
+
+export * from '@react-native-firebase/firestore';
+export { getAuth } from '@react-native-firebase/auth';
+
+/** The project's app: on a device the native one, whose settings come with the build. */
+export const projectApp = (_settings: FirebaseSettings) => getApp();

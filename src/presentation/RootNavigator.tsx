@@ -47,6 +47,9 @@ const PriceAlertScreen = lazyScreen(() =>
 const PriceAlertListScreen = lazyScreen(() =>
   import('./ui/priceTrendScreen/PriceAlertListScreen').then((m) => m.PriceAlertListScreen),
 );
+const LandedPriceScreen = lazyScreen(() =>
+  import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
+);
 const MarketDriversScreen = lazyScreen(() =>
   import('./ui/marketDriversScreen/MarketDriversScreen').then((m) => m.MarketDriversScreen),
 );
@@ -152,6 +155,7 @@ export function RootNavigator() {
       <Stack.Screen name="PriceTrendScreen" component={PriceTrendScreen} />
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
+      <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
       <Stack.Screen name="MarketDriversScreen" component={MarketDriversScreen} />
       <Stack.Screen name="ImportParityScreen" component={ImportParityScreen} />
       <Stack.Screen name="GapAlertScreen" component={GapAlertScreen} />

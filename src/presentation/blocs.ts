@@ -8,9 +8,11 @@ import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
+import { FreightTableCubit } from './cubit/freightTableCubit';
 import { GapAlertCubit } from './cubit/gapAlertCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
+import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { MarketDriversCubit } from './cubit/marketDriversCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
@@ -51,6 +53,8 @@ export function createRootBlocs() {
     trustCubit: () => new TrustCubit(),
     priceHistoryCubit: () => new PriceHistoryCubit(),
     priceAlertCubit: () => new PriceAlertCubit(),
+    landedPriceCubit: () => new LandedPriceCubit(),
+    freightTableCubit: () => new FreightTableCubit(),
     marketDriversCubit: () => new MarketDriversCubit(),
     gapAlertCubit: () => new GapAlertCubit(),
   });

@@ -1,7 +1,6 @@
 // The shared helpers of every screen: tab titles and controller, link openers, date texts,
 // the input-field decoration, the gate of subscriber-only content (`isSubscribed` to draw it,
 // `checkSubscription` behind its "View" buttons).
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { config } from '../config';
@@ -9,7 +8,7 @@ import { SharedPreferencesHelper } from '../data/sessionmanager/sharedPreferance
 import { linkOpener } from '../platform/linking';
 import type { LinkOpener } from '../platform/linking/types';
 import { AppToast } from '../utils/appToast';
-import { tr } from '../utils/i18n';
+import { formatDate, tr } from '../utils/i18n';
 import { colors } from '../utils/theme';
 import { DashboardTab } from './navigation/dashboardTabs';
 import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from './navigation/subscriptionSheet';
@@ -129,7 +128,7 @@ export class Constants {
   }
 
   getStrDateFormatDateTime(time: Date): string {
-    return format(time, 'dd MMM, yyyy hh:mm a');
+    return formatDate(time, 'dd MMM, yyyy hh:mm a');
   }
 
   /** The test of every gated view: the session's flag is exactly 1. */

@@ -1,4 +1,4 @@
-import type { ApiServices, ApiType, FileParts } from '../data/api/apiService';
+import type { ApiServices, ApiType, FileParts, UploadWatch } from '../data/api/apiService';
 
 /** One request as the fake API saw it: a JSON call has `body` and `type`, an upload `files` and `fields`. */
 export interface ApiCall {
@@ -7,6 +7,8 @@ export interface ApiCall {
   body?: Record<string, unknown>;
   files?: FileParts;
   fields?: Record<string, string>;
+  /** Given with an upload whose progress is shown. */
+  watch?: UploadWatch;
 }
 
 /** The last segment of a request's URL: the endpoint, or the id a path carries. */
@@ -39,8 +41,13 @@ export class RecordingApi implements ApiServices {
     return this.record({ url, body, type });
   }
 
-  multiPartAPI(url: string, files: FileParts, fields: Record<string, string>): Promise<unknown> {
-    return this.record({ url, files, fields });
+  multiPartAPI(
+    url: string,
+    files: FileParts,
+    fields: Record<string, string>,
+    watch?: UploadWatch,
+  ): Promise<unknown> {
+    return this.record(watch ? { url, files, fields, watch } : { url, files, fields });
   }
 
   private async record(call: ApiCall): Promise<unknown> {

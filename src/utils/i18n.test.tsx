@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Text } from 'react-native';
-import { localeForLanguage, setAppLocale, tr, useTr } from './i18n';
+import { fill, formatDate, localeForLanguage, setAppLocale, tr, useTr } from './i18n';
 import { LocalString } from './localString';
 
 afterEach(async () => {
@@ -18,6 +18,18 @@ describe('localeForLanguage', () => {
     [' हिंदी', 'en_US'],
   ])('%j starts in %s', (language, locale) => {
     expect(localeForLanguage(language)).toBe(locale);
+  });
+});
+
+describe('formatDate', () => {
+  const evening = new Date(2026, 11, 24, 15, 42);
+  it.each([
+    ['en_US', 'dd MMM, yyyy hh:mm a', '24 Dec, 2026 03:42 PM'],
+    ['hi_IN', 'dd MMM, yyyy hh:mm a', '24 दिस, 2026 03:42 अपराह्न'],
+    ['hi_IN', 'dd MMM, HH:mm', '24 दिस, 15:42'],
+  ] as const)('in %s, %s', async (locale, pattern, shown) => {
+    await setAppLocale(locale);
+    expect(formatDate(evening, pattern)).toBe(shown);
   });
 });
 
@@ -53,6 +65,18 @@ describe('tr', () => {
   ] as const)('in %s %j shows %j', async (locale, key, text) => {
     await setAppLocale(locale);
     expect(tr(key)).toBe(text);
+  });
+});
+
+describe('fill', () => {
+  it.each([
+    ['{{city}} तक सबसे सस्ती डिलीवरी', { city: 'Delhi' }, 'Delhi तक सबसे सस्ती डिलीवरी'],
+    ['{{a}} + {{b}} = {{a}}', { a: '1', b: '2' }, '1 + 2 = 1'],
+    // A value is not read for slots again, and a slot without a value stays as written.
+    ['to {{city}}', { city: '{{other}}' }, 'to {{other}}'],
+    ['to {{city}}', {}, 'to {{city}}'],
+  ])('%j with %j is %j', (text, values, filled) => {
+    expect(fill(text, values)).toBe(filled);
   });
 });
 

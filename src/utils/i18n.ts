@@ -1,7 +1,10 @@
 // The translation lookup: the tables of LocalString with run-time switching.
+import { format } from 'date-fns/format';
+import { hi } from 'date-fns/locale/hi';
 import i18next from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import { documentLanguage } from '../platform/documentLanguage';
 import { LocalString, type LocaleTag } from './localString';
 
 export type AppLocale = LocaleTag;
@@ -39,6 +42,7 @@ export function localeForLanguage(sessionLanguage: string): AppLocale {
 /** Switches the interface language; every component using `useTr` redraws. */
 export async function setAppLocale(locale: AppLocale): Promise<void> {
   await i18n.changeLanguage(languageCodes[locale]);
+  documentLanguage.set(languageCodes[locale]);
 }
 
 /** The lookup for code outside components; the text of `key` in the current language. */
@@ -46,8 +50,21 @@ export function tr(key: string): string {
   return i18n.t(key, lookupOptions);
 }
 
+/**
+ * A looked-up text with its named slots ("{{city}}") filled in. The lookup itself leaves "{{"
+ * alone, so only texts of our own tables carry slots, and a filled value is never translated.
+ */
+export function fill(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (slot, name: string) => values[name] ?? slot);
+}
+
 /** The lookup for components; the component redraws when the language changes. */
 export function useTr(): (key: string) => string {
   const { t } = useTranslation(undefined, { i18n });
   return useCallback((key: string) => t(key, lookupOptions), [t]);
+}
+
+/** A date in a date-fns pattern, with month names and the time of day in the interface language. */
+export function formatDate(date: Date | number, pattern: string): string {
+  return format(date, pattern, i18n.language === languageCodes.hi_IN ? { locale: hi } : {});
 }

@@ -1,4 +1,5 @@
 import type { ImagePickerPlatform, PickedFile } from '../platform/imagePicker/types';
+import { AppToast } from './appToast';
 import { ImagePickerService } from './imagePickerService';
 import { logger } from './logger';
 
@@ -26,18 +27,31 @@ describe('ImagePickerService.pickAndCropImage', () => {
   ])(
     'isCamera %s picks from the %s and crops with the app title and colours',
     async (isCamera, source) => {
-      const { service, platform } = serviceOver(async () => cropped);
+      const { service, platform } = serviceOver(async () => ({ picture: cropped }));
       await expect(service.pickAndCropImage(isCamera)).resolves.toBe(cropped);
-      expect(platform.pickAndCrop).toHaveBeenCalledWith(source, {
-        toolbarTitle: 'Kemra-Hub',
-        toolbarColor: '#032BAA',
-        toolbarWidgetColor: '#FFF6A1',
-        hint: 'Drag the frame or its corners to crop the picture.',
-        cancelLabel: 'Cancel',
-        confirmLabel: 'Crop',
-      });
+      expect(platform.pickAndCrop).toHaveBeenCalledWith(
+        source,
+        {
+          toolbarTitle: 'Kemra-Hub',
+          toolbarColor: '#032BAA',
+          toolbarWidgetColor: '#FFF6A1',
+          hint: 'Drag the frame or its corners to crop the picture.',
+          cancelLabel: 'Cancel',
+          confirmLabel: 'Crop',
+        },
+        8 * 1024 * 1024,
+      );
     },
   );
+
+  test('a file too large for the server yields none after the toast that says so', async () => {
+    const toast = jest.spyOn(AppToast.shared, 'showToast').mockImplementation(() => {});
+    const { service } = serviceOver(async () => ({ tooLarge: true }));
+    await expect(service.pickAndCropImage(false)).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledWith(
+      'The picture is too large. Please choose one smaller than 8 MB.',
+    );
+  });
 
   test('nothing picked or cropping cancelled yields none', async () => {
     const { service } = serviceOver(async () => null);

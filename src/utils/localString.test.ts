@@ -1,11 +1,13 @@
 import {
   CROP_TEXTS,
+  LANDED_PRICE_TEXTS,
   LocalString,
   MARKET_DRIVER_TEXTS,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
   TRUST_TEXTS,
+  UPLOAD_TEXTS,
 } from './localString';
 
 const { keys: allKeys } = new LocalString();
@@ -15,8 +17,10 @@ const blocks = {
   'trust texts': TRUST_TEXTS,
   'post-check texts': POST_CHECK_TEXTS,
   'offline, share and search texts': OFFLINE_SHARE_SEARCH_TEXTS,
+  'upload texts': UPLOAD_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'landed price texts': LANDED_PRICE_TEXTS,
   'market driver texts': MARKET_DRIVER_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
@@ -119,6 +123,8 @@ describe('LocalString tables', () => {
         expect(allKeys.en_US[key]).toBe(key);
         expect(allKeys.hi_IN[key]).toBe(hindi);
         expect(hindi).not.toBe(key);
+        const slots = (text: string) => [...text.matchAll(/\{\{\w+\}\}/g)].map(String).sort();
+        expect(slots(hindi)).toEqual(slots(key));
       }
     },
   );

@@ -203,6 +203,12 @@ export const POST_CHECK_TEXTS: Readonly<Record<string, string>> = {
     'फोटो बहुत बड़ी है। कृपया 8 MB से छोटी फोटो चुनें।',
 };
 
+/** The texts of a picture's upload: each English text with its Hindi. */
+export const UPLOAD_TEXTS: Readonly<Record<string, string>> = {
+  'Uploading picture': 'फोटो अपलोड हो रही है',
+  'Cancel upload': 'अपलोड रद्द करें',
+};
+
 /** The texts of the crop step on the web: each English text with its Hindi. */
 export const CROP_TEXTS: Readonly<Record<string, string>> = {
   'Drag the frame or its corners to crop the picture.':
@@ -264,9 +270,9 @@ export const MARKET_DRIVER_TEXTS: Readonly<Record<string, string>> = {
   Domestic: 'घरेलू भाव',
   Gap: 'अंतर',
   Port: 'बंदरगाह',
-  'above parity: cuts likely': 'पैरिटी से ऊपर: कटौती की संभावना',
-  'below parity: rises likely': 'पैरिटी से नीचे: बढ़ोतरी की संभावना',
-  'within ₹ 1 of parity': 'पैरिटी से ₹ 1 के भीतर',
+  'Domestic {{gap}} above parity: cuts likely': 'घरेलू भाव पैरिटी से {{gap}} ऊपर: कटौती की संभावना',
+  'Domestic {{gap}} below parity: rises likely': 'घरेलू भाव पैरिटी से {{gap}} नीचे: बढ़ोतरी की संभावना',
+  'Domestic within ₹ 1 of parity': 'घरेलू भाव पैरिटी से ₹ 1 के भीतर',
   'CFR India offer': 'CFR भारत ऑफ़र',
   'Landing charge': 'लैंडिंग शुल्क',
   'Basic customs duty': 'मूल सीमा शुल्क',
@@ -282,7 +288,8 @@ export const MARKET_DRIVER_TEXTS: Readonly<Record<string, string>> = {
   'No gap alerts yet': 'अभी कोई गैप अलर्ट नहीं है',
   'Above parity': 'पैरिटी से ऊपर',
   'Below parity': 'पैरिटी से नीचे',
-  'more than': 'इससे अधिक:',
+  'More than {{gap}} above parity': 'पैरिटी से {{gap}} से अधिक ऊपर',
+  'More than {{gap}} below parity': 'पैरिटी से {{gap}} से अधिक नीचे',
   'Gap, ₹/Kg': 'अंतर, ₹/Kg',
   'Alert me when the domestic price is more than this much above or below parity.':
     'जब घरेलू भाव पैरिटी से इतने से अधिक ऊपर या नीचे हो, तब मुझे अलर्ट करें।',
@@ -294,6 +301,33 @@ export const MARKET_DRIVER_TEXTS: Readonly<Record<string, string>> = {
     'आप 20 गैप अलर्ट तक रख सकते हैं। नया लगाने के लिए कोई एक हटाएँ।',
 };
 
+/**
+ * Texts of the landed prices and the works city, English key and Hindi text. A "{{name}}" is a
+ * slot the screen fills after the lookup (`fill`); each Hindi text keeps the same slots.
+ */
+export const LANDED_PRICE_TEXTS: Record<string, string> = {
+  'My works city': 'मेरे कारखाने का शहर',
+  'No works city': 'कोई शहर नहीं',
+  'Cheapest delivered': 'सबसे सस्ती डिलीवरी',
+  'Cheapest delivered to {{city}}': '{{city}} तक सबसे सस्ती डिलीवरी',
+  'Choose your works city to see every price delivered to it.':
+    'हर भाव आपके कारखाने तक कितने में पहुँचेगा, यह देखने के लिए अपने कारखाने का शहर चुनें।',
+  'Set works city': 'कारखाने का शहर चुनें',
+  City: 'शहर',
+  Basic: 'बेसिक',
+  Freight: 'भाड़ा',
+  Landed: 'पहुँच भाव',
+  km: 'कि.मी.',
+  Cheapest: 'सबसे सस्ता',
+  'Your works': 'आपका कारखाना',
+  '{{basic}} + {{freight}} freight ({{km}} km x {{rate}}/t-km) = {{landed}}/Kg':
+    '{{basic}} + {{freight}} भाड़ा ({{km}} km x {{rate}}/t-km) = {{landed}}/Kg',
+  '{{quoted}} with GST ÷ 1.18 = {{basic}}': '{{quoted}} GST सहित ÷ 1.18 = {{basic}}',
+  '≈ {{landed}}/Kg landed': '≈ {{landed}}/Kg आपके कारखाने तक',
+  'Freight of a {{truck}} truck from {{from}} to {{to}}':
+    '{{from}} से {{to}} तक {{truck}} ट्रक का भाड़ा',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
@@ -302,18 +336,22 @@ export class LocalString {
       ...Object.fromEntries(EN_US_KEYS.map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(TRUST_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(POST_CHECK_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(UPLOAD_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(LANDED_PRICE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(MARKET_DRIVER_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
       ...HI_IN,
       ...TRUST_TEXTS,
       ...POST_CHECK_TEXTS,
+      ...UPLOAD_TEXTS,
       ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
       ...PRICE_TREND_TEXTS,
+      ...LANDED_PRICE_TEXTS,
       ...MARKET_DRIVER_TEXTS,
     },
   };

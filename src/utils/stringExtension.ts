@@ -1,7 +1,7 @@
 // Checks and conversions on texts.
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { formatDate } from './i18n';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -16,7 +16,8 @@ export const StringExtension = {
   },
 
   /**
-   * An ISO 8601 date (with or without time) written as "dd MMM, yyyy". A text with a zone shows
+   * An ISO 8601 date (with or without time) written as "dd MMM, yyyy", the month named in the
+   * interface language. A text with a zone shows
    * its UTC calendar date, one without shows the date as written; a text that is not a date
    * shows as sent.
    */
@@ -26,7 +27,7 @@ export const StringExtension = {
     const shown = TIME_WITH_ZONE.test(text)
       ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
       : date;
-    return format(shown, 'dd MMM, yyyy');
+    return formatDate(shown, 'dd MMM, yyyy');
   },
 
   isNetworkImage(text: string): boolean {

@@ -1,13 +1,20 @@
 import { z } from 'zod';
 import { adminRoutes } from '../admin';
+import { TRUCKS } from '../landedPrices';
 import { MARKET_SERIES_CODES, PARITY_POLYMERS } from '../marketDrivers';
 import { REPORT_REASONS, REPORTED_ITEMS } from '../trust';
 import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
+import { cityName, truck } from './landedPrices';
 import { calendarDay } from './marketDrivers';
 import { city, material } from './priceTrends';
 
 export const MAX_PUBLISHED_ROWS = 1000;
+export const MAX_FREIGHT_ROWS = 1000;
+/** The longest road between two of the cities, in km, with room to spare. */
+const MAX_KM = 5000;
+/** Rupees per tonne-km: far above any truck's. */
+const MAX_RATE = 100;
 
 export const adminEndpoints = withSchemas(adminRoutes, {
   publishPrices: {
@@ -28,6 +35,43 @@ export const adminEndpoints = withSchemas(adminRoutes, {
         .max(MAX_PUBLISHED_ROWS, `must hold at most ${MAX_PUBLISHED_ROWS} prices`),
     }),
     reply: replyWith({ published: z.number().int(), alerts_fired: z.number().int() }),
+  },
+  publishRoadDistances: {
+    body: z.object({
+      distances: z
+        .array(
+          z.object({
+            from: cityName,
+            to: cityName,
+            km: z.number().int().min(1).max(MAX_KM),
+          }),
+        )
+        .min(1, 'must hold at least one distance')
+        .max(MAX_FREIGHT_ROWS, `must hold at most ${MAX_FREIGHT_ROWS} distances`),
+    }),
+    reply: replyWith({ published: z.number().int() }),
+  },
+  publishFreightRates: {
+    body: z.object({
+      rates: z
+        .array(
+          z.object({
+            truck,
+            // Rupees per tonne-km, read as whole paise.
+            rate: z
+              .number()
+              .positive('must be more than 0')
+              .max(MAX_RATE, `must be at most ${MAX_RATE}`)
+              .refine((rupees) => Math.abs(rupees * 100 - Math.round(rupees * 100)) < 1e-6, {
+                message: 'must be in whole paise',
+              })
+              .transform((rupees) => Math.round(rupees * 100)),
+          }),
+        )
+        .min(1, 'must hold at least one rate')
+        .max(TRUCKS.length, `must hold at most ${TRUCKS.length} rates`),
+    }),
+    reply: replyWith({ published: z.number().int() }),
   },
   publishMarketDrivers: {
     body: z.object({

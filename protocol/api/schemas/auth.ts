@@ -25,6 +25,8 @@ export const userRecord = z.strictObject({
   expire_at: z.string(),
   phone_no_verifid_at: z.string(),
   img: z.string(),
+  /** One of the cities, or "": where the trader's material is delivered. */
+  works_city: z.string(),
   is_active: z.string(),
   created_at: z.string(),
   updated_at: z.string(),
@@ -62,6 +64,8 @@ export const authEndpoints = withSchemas(authRoutes, {
       website: webLink(LIMITS.website),
       about: shortText(LIMITS.about),
       location: shortText(LIMITS.location),
+      // One of the cities, or "" for none; left out, the one kept or else the location.
+      works_city: shortText(LIMITS.location).optional(),
     }),
     reply: signedIn,
   },

@@ -5,6 +5,7 @@ import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
+import { landedPriceEndpoints } from './landedPrices';
 import { marketDriverEndpoints } from './marketDrivers';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
@@ -14,7 +15,7 @@ import { subscriptionEndpoints } from './subscriptions';
 import { trustEndpoints } from './trust';
 
 export * from './endpoint';
-export { MAX_PUBLISHED_ROWS } from './admin';
+export { MAX_FREIGHT_ROWS, MAX_PUBLISHED_ROWS } from './admin';
 
 /** Every endpoint of the backend by name: method, path, body or query, reply. */
 export const endpoints = {
@@ -23,6 +24,7 @@ export const endpoints = {
   ...postEndpoints,
   ...priceEndpoints,
   ...priceTrendEndpoints,
+  ...landedPriceEndpoints,
   ...marketDriverEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,

@@ -5,7 +5,7 @@ import type { ServerConfig } from '../config';
 import { fileLink, nowIso } from '../http';
 import { storePushToken } from '../repositories/pushTokens';
 import { recordDeletionRequest } from '../repositories/users';
-import { register, signInNumber } from '../services/accounts';
+import { register, signInNumber, tellChat } from '../services/accounts';
 import { PhoneVerification } from '../services/phoneVerification';
 import { userRecord } from '../services/records';
 import { route } from './route';
@@ -33,8 +33,14 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'reSendOTP', { config: byNumberAndCaller(5) }, async () => otpSent);
 
   route(app, 'verifyUserPhone', {}, async (request, body) => {
-    await verification.check(body, request.ip);
-    const { user, token } = await signInNumber(app.db, body.mobile_no, body.gcm_id);
+    const proof = await verification.check(body, request.ip);
+    const { user, token } = await signInNumber(
+      app.db,
+      body.mobile_no,
+      proof?.account ?? null,
+      body.gcm_id,
+    );
+    await tellChat(app.ports.chatClaims, user, app.log);
     return {
       status: true,
       message: 'OTP verified successfully',
@@ -45,6 +51,7 @@ export function authRoutes(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'register', auth, async (request, body) => {
     const { user, token } = signedIn(request);
     const updated = await register(app.db, user, body);
+    await tellChat(app.ports.chatClaims, updated, app.log);
     return {
       status: true,
       message: 'Profile saved successfully',

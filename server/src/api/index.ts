@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
+import { landedPriceRoutes } from './landedPrices';
 import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
@@ -25,6 +26,7 @@ export async function apiRoutes(
   referenceRoutes(app);
   priceRoutes(app);
   priceTrendRoutes(app, config);
+  landedPriceRoutes(app, config);
   marketDriverRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);

@@ -1,6 +1,23 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
 
+const SEGMENT = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * Whether a token is in the one spelling its issuer wrote. Token libraries decode base64url
+ * forgivingly (padding, stray characters, unused low bits), so another spelling of a spent token
+ * would verify and spend again.
+ */
+export function inIssuedSpelling(token: string): boolean {
+  const parts = token.split('.');
+  return (
+    parts.length === 3 &&
+    parts.every(
+      (part) => SEGMENT.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part,
+    )
+  );
+}
+
 /**
  * Records an ID token as used: true the first time, false after, so a token seen once (in a
  * log, over a shoulder) cannot sign in again. Entries go once the token has expired anyway.

@@ -6,7 +6,7 @@ import type { OutgoingPush, PushSender } from '../ports/push';
 
 /** Google's OAuth2 token address, which google-auth-library uses for service accounts. */
 const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
-const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+export const FCM_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** Sends to every device run this many at a time. */
 const PARALLEL_SENDS = 10;
 
@@ -35,6 +35,7 @@ type Outcome = { sent: true; name: string } | { sent: false; unregistered: boole
 export function serviceAccountTokens(
   account: ServiceAccount,
   tokenUrl: string | undefined,
+  scope: string,
 ): () => Promise<string> {
   // Node's own fetch, rather than the node-fetch package the library would load on first use.
   const transporter = new Gaxios({ fetchImplementation: fetch });
@@ -49,7 +50,7 @@ export function serviceAccountTokens(
   const client = new JWT({
     email: account.client_email,
     key: account.private_key,
-    scopes: [SCOPE],
+    scopes: [scope],
     transporter,
   });
   return async () => {
@@ -70,7 +71,7 @@ export class FcmPush implements PushSender {
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {
     this.accessToken =
-      accessToken ?? serviceAccountTokens(settings.serviceAccount, settings.tokenUrl);
+      accessToken ?? serviceAccountTokens(settings.serviceAccount, settings.tokenUrl, FCM_SCOPE);
   }
 
   async send({ notification, data, token }: OutgoingPush) {

@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { allPushTokens, forgetPushToken } from '../repositories/pushTokens';
 import type { Ports } from '../ports';
 import { FcmPush } from './fcm';
+import { FirebaseClaims } from './firebaseClaims';
 import { FirebaseIdTokens } from './firebaseIdTokens';
 import { PaytmPayments } from './paytm';
 import type { CloudSettings } from '../cloudSettings';
@@ -23,5 +24,11 @@ export function cloudPorts(db: Db, { firebase, paytm }: CloudSettings): Ports {
       { all: () => allPushTokens(db), forget: (token) => forgetPushToken(db, token) },
     ),
     payments: new PaytmPayments(db, paytm),
+    chatClaims: new FirebaseClaims({
+      projectId: firebase.projectId,
+      serviceAccount: firebase.serviceAccount,
+      endpoint: firebase.authEndpoint,
+      tokenUrl: firebase.tokenUrl,
+    }),
   };
 }

@@ -10,6 +10,8 @@ export type VersionedTable =
   | 'news'
   | 'polymer_rates'
   | 'cities'
+  | 'road_distances'
+  | 'freight_rates'
   | 'auth_tokens'
   | 'subscriptions'
   | 'blocks'

@@ -26,8 +26,12 @@ export interface UserTable {
   about: Generated<string>;
   category: Generated<string>;
   img: Generated<string>;
+  /** One of the cities, or "": where the trader's material is delivered. */
+  works_city: Generated<string>;
   is_active: string;
   phone_no_verifid_at: string;
+  /** The phone identity's id of the account last signed in with; null for the review number. */
+  phone_account: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -48,6 +52,22 @@ export interface SpentIdTokenTable {
 export interface CityTable {
   id: Generated<number>;
   name: string;
+  /** 1 when the city's dealers quote prices with GST; they are compared without it. */
+  quotes_include_gst: Generated<number>;
+}
+
+/** The road distance between two cities, stored once per pair: the smaller city id first. */
+export interface RoadDistanceTable {
+  from_city_id: number;
+  to_city_id: number;
+  km: number;
+}
+
+/** What a truck costs per tonne and kilometre, in paise. */
+export interface FreightRateTable {
+  truck: string;
+  paise_per_tonne_km: number;
+  updated_at: string;
 }
 
 /** Every category-like list lives here, told apart by `module`. */
@@ -335,6 +355,8 @@ export interface ApiTables {
   auth_tokens: AuthTokenTable;
   spent_id_tokens: SpentIdTokenTable;
   cities: CityTable;
+  road_distances: RoadDistanceTable;
+  freight_rates: FreightRateTable;
   categories: CategoryTable;
   grades: GradeTable;
   work_profiles: WorkProfileTable;

@@ -1,4 +1,3 @@
-import websocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import { sharedSecret } from '../db/sharedSecret';
@@ -11,18 +10,15 @@ import { pushRoutes } from './push';
 import type { LocalPush } from './push/sender';
 import { updateRoutes } from './updateRoutes';
 
-const MAX_FRAME_BYTES = 1024 * 1024;
-
 /**
  * The stand-ins for the cloud services (phone verification, chat store, push messaging,
- * payment gateway, in-app update check), registered only when LOCAL_SERVICES is on.
+ * payment gateway, in-app update check), registered only when LOCAL_SERVICES is on, after the
+ * WebSocket plugin.
  */
 export async function localServices(
   app: FastifyInstance,
   { config, push }: { config: ServerConfig; push: LocalPush },
 ): Promise<void> {
-  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-
   // Refusals carry a code besides the message, so that clients can tell the cases apart.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (!(error instanceof LocalServiceError)) throw error;

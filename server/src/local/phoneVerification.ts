@@ -184,13 +184,13 @@ export async function confirmCode(
   // Refusals are returned rather than thrown so that the spent attempt is committed.
   if ('error' in outcome) throw outcome.error;
   return {
-    idToken: signIdToken(activeKeys().idToken, outcome.phone, now),
+    idToken: await signIdToken(activeKeys().idToken, outcome.phone, now),
     phoneNumber: `+91${outcome.phone}`,
   };
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */
-export function verifyIdToken(token: string): VerifiedPhone | undefined {
+export async function verifyIdToken(token: string): Promise<VerifiedPhone | undefined> {
   if (!keys || typeof token !== 'string') return undefined;
   return readIdToken(keys.idToken, token);
 }

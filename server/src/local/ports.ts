@@ -19,7 +19,7 @@ export async function localPorts(
 ): Promise<LocalPorts> {
   usePhoneAuthSecret(await sharedSecret(db, config.dataDir, 'phone-auth-secret'));
   return {
-    phoneIdentity: { verify: (idToken) => Promise.resolve(verifyIdToken(idToken)) },
+    phoneIdentity: { verify: verifyIdToken },
     payments: {
       createOrder: (order) => createOrder(db, order),
       findOrder: (orderId) => findOrder(db, orderId),
@@ -28,5 +28,7 @@ export async function localPorts(
       notifiedOrder: () => undefined,
     },
     push: new LocalPush(db, feed),
+    // The local chat store knows the writer from the bearer token of each connection.
+    chatClaims: { set: () => Promise.resolve() },
   };
 }

@@ -3,17 +3,18 @@ import fp from 'fastify-plugin';
 
 /**
  * What the web client needs and no more: its own scripts, the inline styles react-native-web
- * writes, pictures and videos from the public address the file links are built on (the page may
- * be opened under another name of this machine) or anywhere on https (stored links may point
- * elsewhere), and requests and sockets to this server only. Nothing may frame the app.
+ * writes, pictures and videos from this server, from PUBLIC_URL when the file links are built on
+ * it, or anywhere on https (stored links may point elsewhere), and requests and sockets to this
+ * server only. Nothing may frame the app.
  */
-export function appPolicy(filesOrigin: string): string {
+export function appPolicy(publicUrl: string): string {
+  const files = publicUrl ? `'self' ${publicUrl}` : "'self'";
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' ${filesOrigin} data: blob: https:`,
-    `media-src 'self' ${filesOrigin} blob: https:`,
+    `img-src ${files} data: blob: https:`,
+    `media-src ${files} blob: https:`,
     "font-src 'self' data:",
     "connect-src 'self'",
     "frame-src 'self'",
@@ -28,12 +29,11 @@ export function appPolicy(filesOrigin: string): string {
 /** Headers on every reply; a route that may be framed sets its own policy and frame option. */
 export const securityHeaders = fp(
   async (app: FastifyInstance) => {
-    let policy: string | undefined;
+    const policy = appPolicy(app.publicUrl);
     app.addHook('onSend', async (_request, reply) => {
       void reply.header('X-Content-Type-Options', 'nosniff');
       void reply.header('Referrer-Policy', 'no-referrer');
       if (!reply.hasHeader('Content-Security-Policy')) {
-        policy ??= appPolicy(app.publicUrl());
         void reply.header('Content-Security-Policy', policy);
         void reply.header('X-Frame-Options', 'DENY');
       }

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database';
-import type { UploadStore } from '../uploads/store';
+import { withRenditions, type UploadStore } from '../uploads/store';
 
 /** In a store other instances write to, a file this young may belong to a change still running. */
 const IN_FLIGHT_MS = 15 * 60_000;
@@ -16,10 +16,12 @@ async function removeUnnamedUploads(db: Db, uploads: UploadStore): Promise<numbe
     db.selectFrom('news').select('img as name').where('img', '<>', '').execute(),
     db.selectFrom('users').select('img as name').where('img', '<>', '').execute(),
   ]);
-  const named = new Set([
-    ...[...posts, ...news, ...users].map((row) => row.name),
-    ...banners.flatMap((banner) => [banner.img, banner.video]),
-  ]);
+  const named = new Set(
+    [
+      ...[...posts, ...news, ...users].map((row) => row.name),
+      ...banners.flatMap((banner) => [banner.img, banner.video]),
+    ].flatMap(withRenditions),
+  );
   const settled = Date.now() - (uploads.shared ? IN_FLIGHT_MS : 0);
   const unnamed = (await uploads.list())
     .filter((file) => !named.has(file.name) && file.modifiedAt <= settled)

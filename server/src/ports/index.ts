@@ -1,3 +1,4 @@
+import type { ChatClaims } from './chatClaims';
 import type { Payments } from './payments';
 import type { PhoneIdentity } from './phoneIdentity';
 import type { PushSender } from './push';
@@ -7,6 +8,7 @@ export interface Ports {
   phoneIdentity: PhoneIdentity;
   payments: Payments;
   push: PushSender;
+  chatClaims: ChatClaims;
 }
 
 declare module 'fastify' {

@@ -2,6 +2,8 @@
 export interface VerifiedPhone {
   /** The ten digits of the number, without the country code. */
   phone: string;
+  /** The service's id of the account that holds the number (Firebase's uid). */
+  account: string;
   /** When the token stops being valid, in milliseconds since the epoch. */
   expiresAt: number;
 }

@@ -47,7 +47,10 @@ export function virginPricesOf(db: Db, cityId: number, limit: number) {
     .execute();
 }
 
-/** A category's price table: virgin prices of one city, or the recycled prices (no city). */
+/**
+ * A category's price table: virgin prices of one city, or the recycled prices delivered (no
+ * city); the recycled grades' prices ex-city are for the landed prices.
+ */
 export function ratesOf(db: Db, type: RateType, categoryId: number, cityId?: number) {
   let query = db
     .selectFrom('polymer_rates')
@@ -62,7 +65,8 @@ export function ratesOf(db: Db, type: RateType, categoryId: number, cityId?: num
     ])
     .where('type', '=', type)
     .where('category_id', '=', categoryId);
-  if (cityId !== undefined) query = query.where('city_id', '=', cityId);
+  query =
+    cityId === undefined ? query.where('city_id', 'is', null) : query.where('city_id', '=', cityId);
   return query.orderBy('polymer_rates.id').execute();
 }
 
@@ -216,4 +220,15 @@ export async function rearm(trx: Trx, alertIds: readonly number[]) {
   for (const ids of chunks(alertIds)) {
     await trx.updateTable('price_alerts').set({ armed: 1 }).where('id', 'in', ids).execute();
   }
+}
+
+/** A material's current price in each city that quotes it, with the city's GST basis. */
+export function cityQuotes(db: Db, type: RateType, material: string) {
+  return db
+    .selectFrom('polymer_rates')
+    .innerJoin('cities', 'cities.id', 'polymer_rates.city_id')
+    .select(['cities.name as city', 'cities.quotes_include_gst', 'polymer_rates.new_price'])
+    .where('polymer_rates.type', '=', type)
+    .where('polymer_rates.name', '=', material)
+    .execute();
 }

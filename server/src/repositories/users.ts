@@ -6,18 +6,26 @@ import type { UserTable } from '../db/schema';
 type User = Selectable<UserTable>;
 
 /** The user of a number its holder has just proved, made on the first sign-in. */
-export async function verifiedUser(trx: Trx, mobileNo: string, now: string): Promise<User> {
+export async function verifiedUser(
+  trx: Trx,
+  mobileNo: string,
+  phoneAccount: string | null,
+  now: string,
+): Promise<User> {
   await trx
     .insertInto('users')
     .values({
       mobile_no: mobileNo,
       is_active: '0',
       phone_no_verifid_at: now,
+      phone_account: phoneAccount,
       created_at: now,
       updated_at: now,
     })
     .onConflict((conflict) =>
-      conflict.column('mobile_no').doUpdateSet({ phone_no_verifid_at: now }),
+      conflict
+        .column('mobile_no')
+        .doUpdateSet({ phone_no_verifid_at: now, phone_account: phoneAccount }),
     )
     .execute();
   return trx
@@ -37,6 +45,7 @@ export type Profile = Pick<
   | 'website_url'
   | 'about'
   | 'location'
+  | 'works_city'
 >;
 
 /** Writes a completed business profile; the user is active from then on. */

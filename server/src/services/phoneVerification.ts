@@ -1,10 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { spendIdToken } from '../auth/spentIdTokens';
+import { inIssuedSpelling, spendIdToken } from '../auth/spentIdTokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import { badRequest, HttpError } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
-import type { PhoneIdentity } from '../ports/phoneIdentity';
+import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';
 
 const MAX_FAILED_VERIFICATIONS = 10;
 const MINUTE_MS = 60 * 1000;
@@ -47,8 +47,11 @@ export class PhoneVerification {
     );
   }
 
-  /** Refuses the attempt unless it proves the number; `caller` is the caller's address. */
-  async check(attempt: VerificationAttempt, caller: string): Promise<void> {
+  /**
+   * Refuses the attempt unless it proves the number; `caller` is the caller's address. The
+   * proof, or undefined for the review number, which has none but the code.
+   */
+  async check(attempt: VerificationAttempt, caller: string): Promise<VerifiedPhone | undefined> {
     const failureKey = `${attempt.mobile_no}|${caller}`;
     const isReview = attempt.mobile_no === this.config.reviewMobileNumber;
     // The review number's only proof is the code, so guessing it is what the limit stops.
@@ -59,14 +62,16 @@ export class PhoneVerification {
     };
     if (!sameCode(attempt.otp, this.config.backendOtpCode))
       throw await refuse('The OTP is not valid.');
-    if (isReview) return;
+    if (isReview) return undefined;
     const idToken = attempt.firebase_token ?? '';
-    const verified = idToken ? await this.phoneIdentity().verify(idToken) : undefined;
+    const verified =
+      idToken && inIssuedSpelling(idToken) ? await this.phoneIdentity().verify(idToken) : undefined;
     const notVerified = 'This mobile number has not been verified. Please request a new OTP.';
     if (!verified || !sameNumber(verified.phone, attempt.mobile_no))
       throw await refuse(notVerified);
     if (!(await spendIdToken(this.db(), idToken, verified.expiresAt)))
       throw await refuse('This verification has already been used. Please request a new OTP.');
+    return verified;
   }
 }
 

@@ -29,6 +29,7 @@ export function userRecord(link: FileLink, user: UserRow, token: string): UserRe
     expire_at: '',
     phone_no_verifid_at: user.phone_no_verifid_at,
     img: link(user.img),
+    works_city: user.works_city,
     is_active: user.is_active,
     created_at: user.created_at,
     updated_at: user.updated_at,

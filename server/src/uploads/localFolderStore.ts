@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { UploadKind } from './fileType';
-import { STORED_NAME, type StoredFile, type UploadStore } from './store';
+import { STORED_NAME, withRenditions, type StoredFile, type UploadStore } from './store';
 
 export function uploadsDir(dataDir: string): string {
   const dir = path.join(dataDir, 'uploads');
@@ -33,14 +33,19 @@ export class LocalFolderStore implements UploadStore {
     await writeFile(path.join(this.dir, name), data);
   }
 
-  /** Reads a stored file, for a copy into another store. */
-  read(name: string): Promise<Buffer> {
-    return readFile(path.join(this.dir, path.basename(name)));
+  async read(name: string): Promise<Buffer | undefined> {
+    if (!STORED_NAME.test(name)) return undefined;
+    try {
+      return await readFile(path.join(this.dir, name));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
   }
 
   async remove(name: string): Promise<void> {
     if (!STORED_NAME.test(name)) return;
-    await rm(path.join(this.dir, name), { force: true });
+    for (const file of withRenditions(name)) await rm(path.join(this.dir, file), { force: true });
   }
 
   async list(): Promise<StoredFile[]> {

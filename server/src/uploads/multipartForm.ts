@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http';
-import { detectUploadKind, type UploadKind } from './fileType';
+import { detectFileKind, type UploadKind } from './fileType';
+import { asSentPicture } from './pictures';
 
 export interface MultipartForm {
   fields: Record<string, string>;
@@ -29,16 +30,33 @@ async function readParts(request: FastifyRequest, fileField: string): Promise<Mu
       const data = await part.toBuffer();
       if (part.fieldname !== fileField || form.file)
         throw badRequest(`Send one file, in the "${fileField}" part.`);
-      const kind = detectUploadKind(data);
-      if (!kind)
-        throw new HttpError(
-          415,
-          'The picture must be a PNG, JPEG or WebP picture or an MP4 video.',
-        );
-      form.file = { data, kind };
+      form.file = await acceptedUpload(data);
     } else {
       form.fields[part.fieldname] = String(part.value);
     }
   }
   return form;
+}
+
+const refusals: Record<string, string> = {
+  heic: 'HEIC pictures cannot be taken. Please choose a JPEG, PNG or WebP picture.',
+  mov: 'This video is a QuickTime (MOV) file, not an MP4 video. Please choose an MP4 video.',
+};
+
+/** The file as the server keeps it: a kind it takes, an AVIF picture as a JPEG, or a refusal. */
+async function acceptedUpload(data: Buffer): Promise<{ data: Buffer; kind: UploadKind }> {
+  const detected = await detectFileKind(data);
+  if ('kept' in detected) return { data, kind: detected.kept };
+  if (detected.other === 'avif') {
+    try {
+      return await asSentPicture(data);
+    } catch {
+      throw new HttpError(415, 'This AVIF picture could not be read. Please choose another.');
+    }
+  }
+  throw new HttpError(
+    415,
+    refusals[detected.other ?? ''] ??
+      'The picture must be a PNG, JPEG or WebP picture or an MP4 video.',
+  );
 }

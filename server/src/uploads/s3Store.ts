@@ -11,7 +11,13 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type { UploadKind } from './fileType';
-import { CONTENT_TYPES, STORED_NAME, type StoredFile, type UploadStore } from './store';
+import {
+  CONTENT_TYPES,
+  STORED_NAME,
+  withRenditions,
+  type StoredFile,
+  type UploadStore,
+} from './store';
 
 export interface S3Settings {
   bucket: string;
@@ -57,9 +63,23 @@ export class S3Store implements UploadStore {
     );
   }
 
+  async read(name: string): Promise<Buffer | undefined> {
+    if (!STORED_NAME.test(name)) return undefined;
+    try {
+      const object = await this.client.send(
+        new GetObjectCommand({ Bucket: this.bucket, Key: name }),
+      );
+      return Buffer.from(await object.Body!.transformToByteArray());
+    } catch (error) {
+      if (error instanceof NoSuchKey) return undefined;
+      throw error;
+    }
+  }
+
   async remove(name: string): Promise<void> {
     if (!STORED_NAME.test(name)) return;
-    await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: name }));
+    for (const file of withRenditions(name))
+      await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: file }));
   }
 
   async list(): Promise<StoredFile[]> {

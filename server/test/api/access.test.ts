@@ -188,6 +188,15 @@ const signedInOnly: [string, Call][] = [
   ['getnotificationList', { method: 'GET', endpoint: () => 'getnotificationList' }],
   ['getauctionsList', { method: 'GET', endpoint: () => 'getauctionsList' }],
   ['getUpcomingEventList', { method: 'GET', endpoint: () => 'getUpcomingEventList' }],
+  [
+    'getLandedPrices',
+    {
+      method: 'POST',
+      endpoint: () => 'getLandedPrices',
+      body: () => ({ type: 'virgin', material: 'PP Raffia', works_city: 'Delhi', truck: '9 t' }),
+    },
+  ],
+  ['getFreightTable', { method: 'GET', endpoint: () => 'getFreightTable' }],
   ['getMarketDrivers', { method: 'GET', endpoint: () => 'getMarketDrivers' }],
   ['getImportParity', { method: 'GET', endpoint: () => 'getImportParity' }],
   ['getGapAlerts', { method: 'GET', endpoint: () => 'getGapAlerts' }],

@@ -71,6 +71,11 @@ export class ApiServer {
     return `${this.base}/Vantrexa/public/api/${endpoint}`;
   }
 
+  /** A file link of a reply, fetched as the client does: a path is taken on this server's address. */
+  file(link: unknown): Promise<Response> {
+    return fetch(new URL(String(link), this.base));
+  }
+
   /** Sends as the client does: JSON with the bearer header, or a multipart form. */
   async call(
     method: 'GET' | 'POST',
@@ -148,6 +153,16 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** The stored name of a seeded post's picture. */
+  async seededPicture(): Promise<string> {
+    const post = await this.app.db
+      .selectFrom('posts')
+      .select('img')
+      .where('img', '<>', '')
+      .executeTakeFirstOrThrow();
+    return post.img;
   }
 
   /** Sends the app's pushes into the list it answers, instead of to devices. */

@@ -2,10 +2,12 @@ import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel
 import { GetBlockedListModel } from '../../../src/data/model/getBlockedListModel';
 import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
+import { GetFreightTableModel } from '../../../src/data/model/getFreightTableModel';
 import { GetGapAlertListModel } from '../../../src/data/model/getGapAlertListModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
 import { GetImportParityModel } from '../../../src/data/model/getImportParityModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
+import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
 import { GetMarketDriversModel } from '../../../src/data/model/getMarketDriversModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
@@ -134,6 +136,17 @@ test.each<[string, () => Promise<Reply>, Parser]>([
       server.get(`getInsightPolymerRate/${(await ids('getInsightsCategory'))[0]}`, user.token),
     GetInsightPolymerRateListModel,
   ],
+  [
+    'getLandedPrices',
+    () =>
+      server.post(
+        'getLandedPrices',
+        { type: 'virgin', material: 'PP Raffia', works_city: 'Delhi', truck: '9 t' },
+        user.token,
+      ),
+    GetLandedPriceListModel,
+  ],
+  ['getFreightTable', () => server.get('getFreightTable', user.token), GetFreightTableModel],
   [
     'getPostList',
     async () =>
@@ -373,10 +386,26 @@ test('the replies only the admin and the device read hold to their schemas', asy
         }),
     ],
     [
+      'publishRoadDistances',
+      () =>
+        server.call('POST', 'publishRoadDistances', {
+          json: { distances: [{ from: 'Delhi', to: 'Jaipur', km: 280 }] },
+          headers: admin,
+        }),
+    ],
+    [
       'publishMarketDrivers',
       () =>
         server.call('POST', 'publishMarketDrivers', {
           json: { values: [{ series: 'brent', value: 80.15 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishFreightRates',
+      () =>
+        server.call('POST', 'publishFreightRates', {
+          json: { rates: [{ truck: '9 t', rate: 3.4 }] },
           headers: admin,
         }),
     ],

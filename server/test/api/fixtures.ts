@@ -1,7 +1,11 @@
-import { Canvas } from '../../src/db/seed/png';
+import sharp from 'sharp';
 
 /** Small real files of each kind the server accepts, and one it must refuse. */
-export const PNG_PICTURE = new Canvas(8, 8, [200, 30, 30]).toPng();
+// An 8x8 red square.
+export const PNG_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWM4ISeHFTEMLQkAkL9BAaxyLUcAAAAASUVORK5CYII=',
+  'base64',
+);
 export const JPEG_START = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
 ]);
@@ -10,12 +14,26 @@ export const WEBP_START = Buffer.concat([
   Buffer.from([0x24, 0, 0, 0]),
   Buffer.from('WEBPVP8 '),
 ]);
-export const MP4_START = Buffer.concat([
-  Buffer.from([0, 0, 0, 0x18]),
-  Buffer.from('ftypisom'),
-  Buffer.alloc(12),
-]);
+/** The first bytes of a file that carries an `ftyp` box, as MP4, MOV and HEIC files do. */
+export const ftypStart = (brand: string) =>
+  Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)]);
+export const MP4_START = ftypStart('isom');
 export const HTML_AS_PNG = Buffer.from('<html><script>alert(1)</script></html>');
+
+/** A picture of that size and format, a colour with a darker band across it. */
+export function picture(width: number, height: number, format: 'jpeg' | 'avif' | 'png') {
+  const band = { r: 40, g: 60, b: 90 };
+  return sharp({ create: { width, height, channels: 3, background: { r: 150, g: 170, b: 90 } } })
+    .composite([
+      {
+        input: { create: { width, height: Math.ceil(height / 4), channels: 3, background: band } },
+        top: Math.floor(height / 2),
+        left: 0,
+      },
+    ])
+    .toFormat(format)
+    .toBuffer();
+}
 
 export function sellForm(
   fields: Record<string, string>,
@@ -47,6 +65,19 @@ export function buyPostBody(
     description,
     is_active: 1,
   };
+}
+
+/** A sell post's text fields as the app sends them; the picture goes in the "img" part. */
+export function sellPostFields(
+  userId: number,
+  ids: { categoryId: number; gradeId: number },
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries({ ...buyPostBody(userId, ids), post_type: 'sell' }).map(([key, value]) => [
+      key,
+      String(value),
+    ]),
+  );
 }
 
 /** The payment report the app sends after the gateway's answer. */

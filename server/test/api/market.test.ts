@@ -137,16 +137,16 @@ describe('dashboard', () => {
     const data = reply.json.data as Record<string, Json[]>;
     expect(data.banner.filter((banner) => banner.isVideo)).toHaveLength(1);
     const video = data.banner.find((banner) => banner.isVideo)!;
-    expect(video.videoURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.mp4$/);
-    const clip = Buffer.from(await (await fetch(video.videoURL as string)).arrayBuffer());
+    expect(video.videoURL).toMatch(/^\/uploads\/.+\.mp4$/);
+    const clip = Buffer.from(await (await server.file(video.videoURL)).arrayBuffer());
     expect(clip.subarray(4, 8).toString()).toBe('ftyp');
     expect(data.news.length).toBeGreaterThan(0);
     expect(data.virgin_price.length).toBeGreaterThan(0);
     expect(data.seller_recent_post.every((post) => post.post_type === 'sell')).toBe(true);
     expect(data.buyer_recent_post.every((post) => post.post_type === 'buy')).toBe(true);
     expect(data.seller_recent_post.length).toBe(10);
-    const picture = await fetch(data.seller_recent_post[0].img as string);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    const picture = await server.file(data.seller_recent_post[0].img);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   test("another user's dashboard is refused", async () => {
@@ -167,7 +167,7 @@ describe('news, events, auctions and notifications', () => {
     expect(news.length).toBeGreaterThanOrEqual(12);
     const dates = news.map((item) => item.date as string);
     expect(dates).toEqual([...dates].sort().reverse());
-    expect(news.every((item) => (item.img as string).endsWith('.png'))).toBe(true);
+    expect(news.every((item) => (item.img as string).endsWith('.jpg'))).toBe(true);
     const detail = (await server.get(`getNewsDetail/${news[3].id}`, user.token)).json.data as Json;
     expect(detail.news_data).toEqual([news[3]]);
     expect((await server.get('getNewsDetail/999999', user.token)).status).toBe(404);

@@ -461,7 +461,7 @@ describe('publishing', () => {
 
 test('a market from before the drivers gets its year of them on its upgrade', async () => {
   const { token } = await trader();
-  await migrator(server.app.db).migrateTo('0010_cache_versions');
+  await migrator(server.app.db).migrateTo('0015_landed_prices');
   await migrateToLatest(server.app.db);
   expect(await parities(token)).toHaveLength(16);
   for (const row of await board(token)) expect(row.points).toHaveLength(30);

@@ -189,8 +189,8 @@ describe('sell posts', () => {
       expect(reply.json).toEqual({ status: true, message: expect.any(String) });
       const [post] = await myPosts(alice);
       const img = post.img as string;
-      expect(img).toMatch(new RegExp(`^${server.base}/uploads/[a-z0-9-]+\\.${ext}$`));
-      const served = await fetch(img);
+      expect(img).toMatch(new RegExp(`^/uploads/[a-z0-9-]+\\.${ext}$`));
+      const served = await server.file(img);
       expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
     },
   );

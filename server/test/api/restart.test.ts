@@ -40,7 +40,7 @@ test('a restart keeps users, tokens, posts and pictures, and seeds nothing twice
     const [post] = (await server.get(`getUserPostlist/${user.id}`, user.token)).json
       .postList as Json[];
     expect(post).toMatchObject({ description: 'Kept across restarts', user: 'Restart Traders' });
-    expect((await fetch(post.img as string)).status).toBe(200);
+    expect((await server.file(post.img)).status).toBe(200);
     expect(await count(`getUserPostlist/${user.id}`, 'postList')).toBe(before.posts);
     expect(await count('getPlanList', 'planList')).toBe(before.plans);
     expect(((await server.get('getCity')).json.data as string[]).length).toBe(cities);

@@ -1,7 +1,8 @@
 // Local fakes of the cloud endpoints the server's adapters call, each on a loopback port of its
 // own: Google's key set that signs Firebase ID tokens, Google's OAuth2 token call with FCM's
-// send call, and the payment gateway's order and status calls.
-import Fastify, { type FastifyInstance } from 'fastify';
+// send call and Firebase Authentication's custom claims, and the payment gateway's order and
+// status calls.
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createSign, createVerify, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import PaytmChecksum from 'paytmchecksum';
 
@@ -23,7 +24,6 @@ function signJwt(header: object, claims: object, key: KeyObject): string {
 export class FakeKeySet {
   readonly keyId = 'fake-key-1';
   fetches = 0;
-  cacheControl = 'public, max-age=3600';
   private readonly pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
 
   private constructor(
@@ -34,11 +34,10 @@ export class FakeKeySet {
   static async start(): Promise<FakeKeySet> {
     const app = Fastify();
     const holder: { set?: FakeKeySet } = {};
-    app.get('/keys', async (_request, reply) => {
+    app.get('/keys', async () => {
       const set = holder.set!;
       set.fetches++;
       const jwk = set.pair.publicKey.export({ format: 'jwk' });
-      void reply.header('cache-control', set.cacheControl);
       return { keys: [{ ...jwk, kid: set.keyId, alg: 'RS256', use: 'sig' }] };
     });
     const base = await listen(app);
@@ -79,14 +78,21 @@ export interface SentPush {
   message: { token: string; notification?: { title: string; body: string }; data: object };
 }
 
-/** Google's OAuth2 token call for a service account and FCM's HTTP v1 send call. */
+/**
+ * Google's OAuth2 token call for a service account, FCM's HTTP v1 send call, and Firebase
+ * Authentication's admin call that sets an account's custom claims. An access token serves only
+ * the scope it was granted for.
+ */
 export class FakeFcm {
   readonly sent: SentPush[] = [];
   grants = 0;
   /** Tokens FCM answers as no longer registered. */
   readonly unregistered = new Set<string>();
+  /** The custom claims of each account, as the ID tokens would carry them after a refresh. */
+  readonly claims = new Map<string, Record<string, unknown>>();
+  /** Makes the claims call fail, as an outage would. */
+  claimsDown = false;
   readonly serviceAccount: { client_email: string; private_key: string };
-  private readonly accessToken = 'ya29.fake-access-token';
 
   private constructor(
     private readonly app: FastifyInstance,
@@ -123,13 +129,24 @@ export class FakeFcm {
       if (grant !== 'urn:ietf:params:oauth:grant-type:jwt-bearer' || !genuine) {
         return reply.code(400).send({ error: 'invalid_grant' });
       }
-      if (!scope.includes('firebase.messaging')) return reply.code(400).send({ error: 'scope' });
       holder.fcm!.grants++;
-      return { access_token: holder.fcm!.accessToken, expires_in: 3600, token_type: 'Bearer' };
+      return { access_token: `ya29.fake ${scope}`, expires_in: 3600, token_type: 'Bearer' };
+    });
+    const granted = (request: FastifyRequest, scope: string) =>
+      request.headers.authorization === `Bearer ya29.fake https://www.googleapis.com/auth/${scope}`;
+    app.post('/v1/projects/:project/accounts:update', async (request, reply) => {
+      const fcm = holder.fcm!;
+      if (!granted(request, 'identitytoolkit')) {
+        return reply.code(401).send({ error: { status: 'UNAUTHENTICATED' } });
+      }
+      if (fcm.claimsDown) return reply.code(503).send({ error: { status: 'UNAVAILABLE' } });
+      const { localId, customAttributes } = request.body as Record<string, string>;
+      fcm.claims.set(localId, JSON.parse(customAttributes) as Record<string, unknown>);
+      return { kind: 'identitytoolkit#SetAccountInfoResponse', localId };
     });
     app.post('/v1/projects/:project/messages:send', async (request, reply) => {
       const fcm = holder.fcm!;
-      if (request.headers.authorization !== `Bearer ${fcm.accessToken}`) {
+      if (!granted(request, 'firebase.messaging')) {
         return reply.code(401).send({ error: { status: 'UNAUTHENTICATED' } });
       }
       const { message } = request.body as { message: SentPush['message'] };

@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { FcmPush, serviceAccountTokens } from '../../src/cloud/fcm';
+import { FCM_SCOPE, FcmPush, serviceAccountTokens } from '../../src/cloud/fcm';
 import { FakeFcm } from './fakeVendors';
 
 let fcm: FakeFcm;
@@ -29,9 +29,9 @@ function sender(tokens: string[]) {
 const note = { title: 'PP up', body: 'Delhi PP 2% up' };
 
 test('google-auth-library signs the grant with the service account; the access token is reused', async () => {
-  const tokens = serviceAccountTokens(fcm.serviceAccount, fcm.tokenUrl);
+  const tokens = serviceAccountTokens(fcm.serviceAccount, fcm.tokenUrl, FCM_SCOPE);
   const grants = fcm.grants;
-  await expect(tokens()).resolves.toBe('ya29.fake-access-token');
+  await expect(tokens()).resolves.toBe(`ya29.fake ${FCM_SCOPE}`);
   await tokens();
   expect(fcm.grants - grants).toBe(1);
 
@@ -42,7 +42,7 @@ test('google-auth-library signs the grant with the service account; the access t
     ...fcm.serviceAccount,
     private_key: privateKey.export({ format: 'pem', type: 'pkcs8' }).toString(),
   };
-  await expect(serviceAccountTokens(stranger, fcm.tokenUrl)()).rejects.toThrow();
+  await expect(serviceAccountTokens(stranger, fcm.tokenUrl, FCM_SCOPE)()).rejects.toThrow();
 });
 
 test('one device: the message goes to its token, with the notification and the data', async () => {

@@ -10,8 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => keySet.close());
 
-const verifier = (now?: () => number) =>
-  new FirebaseIdTokens({ projectId: PROJECT, keySetUrl: keySet.url, now });
+const verifier = () => new FirebaseIdTokens({ projectId: PROJECT, keySetUrl: keySet.url });
 
 test('a token Firebase issued for an Indian number gives its ten digits and its expiry', async () => {
   const token = keySet.token(PROJECT, '+919810000001');
@@ -51,21 +50,25 @@ test('a changed claim breaks the signature; rubbish is refused', async () => {
   expect(await check.verify('a.b.c.d')).toBeUndefined();
 });
 
-test('the key set is fetched again only when its cache headers say it is stale', async () => {
+test('the key set is fetched again only once it is an hour old', async () => {
   let clock = Date.now();
-  keySet.cacheControl = 'public, max-age=100, must-revalidate';
-  const check = verifier(() => clock);
-  const before = keySet.fetches;
-  const token = keySet.token(PROJECT, '+919810000001');
-  await check.verify(token);
-  await check.verify(token);
-  expect(keySet.fetches - before).toBe(1);
-  clock += 99_000;
-  await check.verify(token);
-  expect(keySet.fetches - before).toBe(1);
-  clock += 2_000;
-  await check.verify(token);
-  expect(keySet.fetches - before).toBe(2);
+  const time = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  try {
+    const check = verifier();
+    const before = keySet.fetches;
+    const token = keySet.token(PROJECT, '+919810000001');
+    await check.verify(token);
+    await check.verify(token);
+    expect(keySet.fetches - before).toBe(1);
+    clock += 59 * 60_000;
+    expect(await check.verify(token)).toBeDefined();
+    expect(keySet.fetches - before).toBe(1);
+    clock += 2 * 60_000;
+    expect(await check.verify(token)).toBeDefined();
+    expect(keySet.fetches - before).toBe(2);
+  } finally {
+    time.mockRestore();
+  }
 });
 
 test('unknown key ids cannot make the server fetch the set on every request', async () => {

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ApiServer } from '../api/apiServer';
+import { ApiServer, registration } from '../api/apiServer';
 import { cloudEnv, MERCHANT_KEY, MID, PROJECT_ID } from './cloudEnv';
 import { FakeFcm, FakeGateway, FakeKeySet } from './fakeVendors';
 
@@ -58,6 +58,42 @@ describe('signing in with a Firebase ID token', () => {
     const reply = await verify('9830000003', token());
     expect(reply.status).toBe(400);
     expect(reply.json.message).toMatch(/not been verified/);
+  });
+});
+
+describe("the chat's custom claims", () => {
+  // Each token of a fresh sign-in differs, if only by the moment it was signed in.
+  let signIns = 0;
+  const account = (uid: string, mobile: string) =>
+    keySet.token(PROJECT_ID, `+91${mobile}`, {
+      claims: { sub: uid, user_id: uid, auth_time: Math.floor(Date.now() / 1000) - ++signIns },
+    });
+
+  test('a sign-in gives the phone account the user id, and a saved profile its name', async () => {
+    const reply = await verify('9870000007', account('uid-claims', '9870000007'));
+    const { id, token } = reply.json.data as { id: number; token: string };
+    expect(fcm.claims.get('uid-claims')).toEqual({ userId: String(id), userName: '' });
+
+    await server.post('register', registration('9870000007', 'Claims Traders'), token);
+    expect(fcm.claims.get('uid-claims')).toEqual({
+      userId: String(id),
+      userName: 'Claims Traders',
+    });
+  });
+
+  test('when Firebase cannot take them, the sign-in still succeeds and the next one sets them', async () => {
+    fcm.claimsDown = true;
+    try {
+      const reply = await verify('9880000008', account('uid-outage', '9880000008'));
+      expect(reply.status).toBe(200);
+      expect(fcm.claims.has('uid-outage')).toBe(false);
+    } finally {
+      fcm.claimsDown = false;
+    }
+    const again = await verify('9880000008', account('uid-outage', '9880000008'));
+    expect(fcm.claims.get('uid-outage')).toMatchObject({
+      userId: String((again.json.data as { id: number }).id),
+    });
   });
 });
 

@@ -74,7 +74,7 @@ onPostgres('copying a SQLite market into PostgreSQL', () => {
     const [first] = (before.list.postList as Json[]).filter((post) => post.img);
     const picture = await fetch(`${target.base}/uploads/${path.basename(String(first.img))}`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
   test('new rows continue after the copied ids', async () => {

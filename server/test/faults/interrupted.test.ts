@@ -41,19 +41,26 @@ test('a payment whose server stopped after the order was paid activates its plan
   expect(await consistency(server.config)).toEqual(CONSISTENT);
 }, 30_000);
 
-test('a picture stored by a change that never committed is removed at the next start', async () => {
+test('a picture stored by a change that never committed is removed at the next start, with its rendition', async () => {
   const folder = uploadsDir(server.dataDir);
   const stray = path.join(folder, '0b5c1d9e-7f3a-4c2b-9d8e-1a2b3c4d5e6f.png');
+  const strayRendition = path.join(folder, '0b5c1d9e-7f3a-4c2b-9d8e-1a2b3c4d5e6f-small.webp');
   const foreign = path.join(folder, 'README.txt');
   writeFileSync(stray, PNG_PICTURE);
+  writeFileSync(strayRendition, PNG_PICTURE);
   writeFileSync(foreign, 'not ours');
+  const named = await server.seededPicture();
+  expect((await fetch(`${server.base}/uploads/small/${named}`)).status).toBe(200);
+  const namedRendition = path.join(folder, named.replace('.jpg', '-small.webp'));
   expect((await consistency(server.config)).orphanFiles.sort()).toEqual(
-    [path.basename(stray), 'README.txt'].sort(),
+    [path.basename(stray), path.basename(strayRendition), 'README.txt'].sort(),
   );
 
   await server.restart();
 
   expect(existsSync(stray)).toBe(false);
+  expect(existsSync(strayRendition)).toBe(false);
+  expect(existsSync(namedRendition)).toBe(true);
   expect(existsSync(foreign)).toBe(true);
   expect((await consistency(server.config)).missingFiles).toEqual([]);
 }, 30_000);

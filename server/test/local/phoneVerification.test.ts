@@ -116,7 +116,11 @@ describe('checking a code', () => {
     const { status, json } = await verifyCode(verificationId, code);
     expect(status).toBe(200);
     expect(json.phoneNumber).toBe(`+91${phone}`);
-    expect(verifyIdToken(json.idToken as string)).toEqual({ phone, expiresAt: expect.any(Number) });
+    expect(await verifyIdToken(json.idToken as string)).toEqual({
+      phone,
+      account: phone,
+      expiresAt: expect.any(Number),
+    });
     expect((await verifyCode(verificationId, code)).status).toBe(400);
   });
 
@@ -203,10 +207,10 @@ describe('ID tokens', () => {
       'garbage',
       '',
     ]) {
-      expect(verifyIdToken(forged)).toBeUndefined();
+      expect(await verifyIdToken(forged)).toBeUndefined();
     }
-    expect(verifyIdToken(token)).toBeDefined();
+    expect(await verifyIdToken(token)).toBeDefined();
     clock.advance(60 * 60_000);
-    expect(verifyIdToken(token)).toBeUndefined();
+    expect(await verifyIdToken(token)).toBeUndefined();
   });
 });

@@ -31,7 +31,7 @@ async function headersOf(pathName: string): Promise<Headers> {
 async function anUploadPath(): Promise<string> {
   const reply = await server.get(`dashboard/${user.id}`, user.token);
   const post = ((reply.json.data as Json).seller_recent_post as Json[])[0];
-  return new URL(post.img as string).pathname;
+  return post.img as string;
 }
 
 describe('security headers', () => {
@@ -48,8 +48,7 @@ describe('security headers', () => {
     const policy = headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self'");
-    // The page may be opened as localhost while links name the listening address.
-    expect(policy).toContain(`img-src 'self' ${server.base} `);
+    expect(policy).toContain("img-src 'self' data: blob: https:");
   });
 
   test('the checkout page may be framed by our own origin only, and answers only it', async () => {
@@ -184,16 +183,21 @@ describe('file addresses', () => {
 
   test("a forged Host header does not reach anyone's links", async () => {
     const forged = await firstPicture(server, user.token, 'evil.example');
-    expect(forged.startsWith(`${server.base}/uploads/`)).toBe(true);
+    // A path: the client takes it on whichever address it opened, so every name of this machine works.
+    expect(forged).toMatch(/^\/uploads\/[a-z0-9-]+\.(png|jpg|webp)$/);
     expect(await firstPicture(server, user.token)).toBe(forged);
   });
 
-  test('links are built on PUBLIC_URL when it is set', async () => {
+  test('links are built on PUBLIC_URL when it is set, and the page may show them', async () => {
     const behindProxy = await ApiServer.start({ PUBLIC_URL: 'https://kemrahub.example/' });
     try {
       const { token } = await behindProxy.signIn('9789000130');
-      expect(await firstPicture(behindProxy, token)).toMatch(
+      expect(await firstPicture(behindProxy, token, 'evil.example')).toMatch(
         /^https:\/\/kemrahub\.example\/uploads\/[a-z0-9-]+\.(png|jpg|webp)$/,
+      );
+      const page = await fetch(`${behindProxy.base}/`);
+      expect(page.headers.get('content-security-policy')).toContain(
+        "img-src 'self' https://kemrahub.example data:",
       );
     } finally {
       await behindProxy.close();

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { BANNER_CLIP } from '../../src/db/seed/bannerClip';
 import { headlinePicture } from '../../src/db/seed/pictures';
 import { bannerClip } from '../../../scripts/make-banner-clip';
@@ -36,7 +36,10 @@ function find(data: Buffer, types: string[]): Box {
 }
 
 describe('the banner clip', () => {
-  const clip = bannerClip();
+  let clip: Buffer;
+  beforeAll(async () => {
+    clip = await bannerClip();
+  });
   const table = (type: string) => find(clip, ['moov', 'trak', 'mdia', 'minf', 'stbl', type]);
 
   test('is the committed file the seed copies (rerun scripts/make-banner-clip.ts after a change)', () => {
@@ -71,11 +74,9 @@ describe('the banner clip', () => {
   });
 });
 
-test('pictures are valid PNGs of the size asked for', () => {
-  const png = headlinePicture(['PP UP'], [3, 43, 170], 64, 32);
-  expect(png.subarray(12, 16).toString('ascii')).toBe('IHDR');
-  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([64, 32]);
-  const idatLength = png.readUInt32BE(33);
-  const raw = inflateSync(png.subarray(41, 41 + idatLength));
-  expect(raw.length).toBe(32 * (64 * 3 + 1));
+test('pictures are JPEGs of the size asked for that decode whole', async () => {
+  const picture = sharp(await headlinePicture(['PP UP'], [3, 43, 170], 64, 32));
+  expect(await picture.metadata()).toMatchObject({ format: 'jpeg', width: 64, height: 32 });
+  const { info } = await picture.raw().toBuffer({ resolveWithObject: true });
+  expect([info.width, info.height, info.channels]).toEqual([64, 32, 3]);
 });

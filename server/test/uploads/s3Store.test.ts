@@ -68,7 +68,7 @@ test.each([
   expect((await fetch(`${server.base}/uploads/${name}`)).status).toBe(404);
 });
 
-test("a post's picture goes to the bucket and leaves it with the post", async () => {
+test("a post's picture and its small rendition go to the bucket and leave it with the post", async () => {
   const trader = await server.registeredUser('9330500001');
   const category = (
     (await server.post('getCategoryByType', { module_id: 7 })).json.data as { id: number }[]
@@ -100,9 +100,14 @@ test("a post's picture goes to the bucket and leaves it with the post", async ()
   expect(await stored()).toContain(name);
   const served = await fetch(`${server.base}/uploads/${name}`);
   expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG_PICTURE);
+  const small = await fetch(`${server.base}/uploads/small/${name}`);
+  expect(small.headers.get('content-type')).toBe('image/webp');
+  const rendition = name.replace('.png', '-small.webp');
+  expect(await stored()).toContain(rendition);
 
   await server.get(`getPostDelete/${post.id}`, trader.token);
   expect(await stored()).not.toContain(name);
+  expect(await stored()).not.toContain(rendition);
 });
 
 test('a restart leaves a young file no row names: another instance may be about to name it', async () => {

@@ -7,6 +7,7 @@ import type { ConnectionType } from '../../platform/connectivity/types';
 import { ApiType } from './apiService';
 import { NetworkApiServices } from './apiExecution';
 import { FetchDataException } from './appException';
+import type { FormUpload, FormUploadRequest } from '../../platform/formUpload/types';
 
 interface Received {
   method: string;
@@ -46,7 +47,23 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function client(options: { token?: string; connection?: ConnectionType } = {}) {
+/** The platform's upload, answering with the test's reply or failing as told. */
+function recordingUpload(outcome: () => Promise<void> = async () => {}) {
+  const sent: FormUploadRequest[] = [];
+  const upload: FormUpload = {
+    async send(request) {
+      sent.push(request);
+      request.onProgress({ sent: 10, total: 40 });
+      await outcome();
+      return { statusCode: reply.status, headers: new Headers(), body: reply.body };
+    },
+  };
+  return { upload, sent };
+}
+
+function client(
+  options: { token?: string; connection?: ConnectionType; formUpload?: FormUpload } = {},
+) {
   const toasts: string[] = [];
   const api = new NetworkApiServices({
     connectivity: { checkConnectivity: () => Promise.resolve(options.connection ?? 'wifi') },
@@ -55,6 +72,7 @@ function client(options: { token?: string; connection?: ConnectionType } = {}) {
     },
     showToast: (message) => toasts.push(message),
     fetch: nodeGlobals.fetch,
+    formUpload: options.formUpload ?? recordingUpload().upload,
   });
   return { api, toasts };
 }
@@ -153,29 +171,49 @@ describe('JSON requests', () => {
 });
 
 describe('multipart uploads', () => {
-  test('send the fields, one file part per pair and the bearer header', async () => {
-    const { api } = client({ token: 'secret-token' });
-    const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+  const picked = { uri: 'blob:picked', name: 'photo.jpg', type: 'image/jpeg' };
+
+  test('a form with its file goes through the platform upload, with the bearer header, telling its progress', async () => {
+    const { upload, sent } = recordingUpload();
+    const { api } = client({ token: 'secret-token', formUpload: upload });
+    const progress: unknown[] = [];
+    const cancel = new AbortController();
     await expect(
       api.multiPartAPI(
         `${base}/createSellerPost`,
-        [['image', { uri: 'blob:picked', name: 'photo.jpg', type: 'image/jpeg', file: picture }]],
+        [['img', picked]],
         { user_id: '7', title: 'PP granules' },
+        { onProgress: (part) => progress.push(part), signal: cancel.signal },
       ),
     ).resolves.toEqual({ status: true, message: 'ok' });
+    expect(sent).toEqual([
+      {
+        url: `${base}/createSellerPost`,
+        headers: { Authorization: 'Bearer secret-token' },
+        fields: { user_id: '7', title: 'PP granules' },
+        file: { part: 'img', picked },
+        onProgress: expect.any(Function),
+        signal: cancel.signal,
+      },
+    ]);
+    expect(progress).toEqual([{ sent: 10, total: 40 }]);
+  });
 
+  test('a form without a file is posted with its fields and the bearer header', async () => {
+    const { api } = client({ token: 'secret-token' });
+    await api.multiPartAPI(`${base}/editSellerPost/3`, [], { price: '75' });
     const [request] = received;
-    expect(request.method).toBe('POST');
-    expect(request.headers.authorization).toBe('Bearer secret-token');
-    const form = await formData(request);
-    expect(form.get('user_id')).toBe('7');
-    expect(form.get('title')).toBe('PP granules');
-    const files = form.getAll('image');
-    expect(files).toHaveLength(1);
-    const file = files[0] as File;
-    expect(file.name).toBe('photo.jpg');
-    expect(file.type).toBe('image/jpeg');
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    expect([request.method, request.headers.authorization]).toEqual(['POST', 'Bearer secret-token']);
+    expect((await formData(request)).get('price')).toBe('75');
+  });
+
+  test.each([
+    ['a lost connection fails with FetchDataException', new TypeError('Network request failed'), FetchDataException],
+    ['a cancel passes as the AbortError it is', new DOMException('cancelled', 'AbortError'), DOMException],
+  ])('%s', async (_case, failure, expected) => {
+    const { upload } = recordingUpload(() => Promise.reject(failure));
+    const { api } = client({ formUpload: upload });
+    await expect(api.multiPartAPI(`${base}/createSellerPost`, [['img', picked]], {})).rejects.toBeInstanceOf(expected);
   });
 });
 

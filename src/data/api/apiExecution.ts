@@ -1,9 +1,10 @@
 import { connectivity as deviceConnectivity } from '../../platform/connectivity';
+import { formUpload as deviceFormUpload } from '../../platform/formUpload';
+import type { FormUpload } from '../../platform/formUpload/types';
 import { usableConnections, type Connectivity } from '../../platform/connectivity/types';
-import type { PickedFile } from '../../platform/imagePicker/types';
 import { AppToast } from '../../utils/appToast';
 import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
-import { ApiType, type ApiServices, type FileParts } from './apiService';
+import { ApiType, type ApiServices, type FileParts, type UploadWatch } from './apiService';
 import { FetchDataException } from './appException';
 
 /** A reply read to its end. */
@@ -18,6 +19,7 @@ export interface ApiDependencies {
   session: { getLoginInfo(): { token: string } | undefined };
   showToast: (message: string) => void;
   fetch: typeof fetch;
+  formUpload: FormUpload;
 }
 
 // Bodies with any of these keys carry a credential and are never logged.
@@ -32,11 +34,6 @@ const methods: Record<ApiType, string> = {
   [ApiType.payment]: 'POST',
 };
 
-// A device's FormData reads the file from its uri; on the web the picked Blob is sent itself.
-function filePart(file: PickedFile): Blob {
-  return file.file ?? ({ uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-}
-
 export class NetworkApiServices implements ApiServices {
   private readonly deps: ApiDependencies;
 
@@ -46,6 +43,7 @@ export class NetworkApiServices implements ApiServices {
       session: SharedPreferencesHelper.instance,
       showToast: (message) => AppToast.shared.showToast(message),
       fetch: (input, init) => fetch(input, init),
+      formUpload: deviceFormUpload,
       ...dependencies,
     };
   }
@@ -70,18 +68,30 @@ export class NetworkApiServices implements ApiServices {
     url: string,
     files: FileParts,
     fields: Record<string, string>,
+    watch?: UploadWatch,
   ): Promise<unknown> {
     const token = await this.usableConnectionToken();
     if (token === undefined) return undefined;
 
-    const form = new FormData();
-    for (const [name, file] of files) form.append(name, filePart(file), file.name);
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const reply = await this.send(url, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
+    const headers = { Authorization: `Bearer ${token}` };
+    const [file, ...more] = files;
+    if (more.length > 0) throw new Error('A form carries at most one file.');
+    if (!file) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      return this.returnResponse(await this.send(url, { method: 'POST', headers, body: form }));
+    }
+    // A file goes through the platform's upload, which tells how much of it has gone out.
+    const reply = await this.connected(() =>
+      this.deps.formUpload.send({
+        url,
+        headers,
+        fields,
+        file: { part: file[0], picked: file[1] },
+        onProgress: (progress) => watch?.onProgress(progress),
+        signal: watch?.signal ?? new AbortController().signal,
+      }),
+    );
     return this.returnResponse(reply);
   }
 
@@ -109,11 +119,17 @@ export class NetworkApiServices implements ApiServices {
     return undefined;
   }
 
-  // fetch rejects with a TypeError exactly when the connection could not be opened or kept
-  // (told by name, as a fetch from another realm throws that realm's TypeError).
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private send(url: string, init: RequestInit): Promise<HttpResponse> {
+    return this.connected(async () =>
+      this.convertStreamedResponseToHttpResponse(await this.deps.fetch(url, init)),
+    );
+  }
+
+  // fetch (and the platform's upload) rejects with a TypeError exactly when the connection could
+  // not be opened or kept (told by name, as a fetch from another realm throws that realm's).
+  private async connected(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
-      return await this.convertStreamedResponseToHttpResponse(await this.deps.fetch(url, init));
+      return await request();
     } catch (error) {
       if ((error as { name?: unknown } | null)?.name === 'TypeError') throw new FetchDataException();
       throw error;

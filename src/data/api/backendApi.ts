@@ -10,7 +10,7 @@ import {
 import type { Endpoints, Sent } from '../../../protocol/api/schemas';
 import { config } from '../../config';
 import type { PickedFile } from '../../platform/imagePicker/types';
-import { ApiType, type ApiServices } from './apiService';
+import { ApiType, type ApiServices, type UploadWatch } from './apiService';
 import { KeptReplies } from './keptReplies';
 import { keptReads, replyModels, type ReplyModel } from './replyModels';
 
@@ -33,9 +33,9 @@ export interface KeptModel<M> {
 
 type IdArgs<K extends Called> = TakesId<Routes[K]> extends true ? [id: string | number | null] : [];
 
-/** A form's text fields and its file, if any; a JSON body; or nothing. */
+/** A form's text fields, its file if any and who watches it go out; a JSON body; or nothing. */
 type BodyArgs<K extends Called> = Routes[K] extends { filePart: string }
-  ? [fields: Sent<Endpoints[K]>, file?: PickedFile]
+  ? [fields: Sent<Endpoints[K]>, file?: PickedFile, watch?: UploadWatch]
   : Sent<Endpoints[K]> extends undefined
     ? []
     : [body: Sent<Endpoints[K]>];
@@ -65,8 +65,13 @@ export function backendApi(
       const id = takesId(route) ? (args.shift() as string | number | null) : undefined;
       const url = apiUrl(requestPath(route, id));
       if (route.filePart) {
-        const [fields, file] = args as [Record<string, string>, PickedFile | undefined];
-        const json = await transport.multiPartAPI(url, file ? [[route.filePart, file]] : [], fields);
+        const [fields, file, watch] = args as [
+          Record<string, string>,
+          PickedFile | undefined,
+          UploadWatch | undefined,
+        ];
+        const files = file ? ([[route.filePart, file]] as const) : [];
+        const json = await transport.multiPartAPI(url, files, fields, watch);
         return json === undefined ? undefined : model.fromJson(json);
       }
       const body = (args[0] ?? {}) as Record<string, unknown>;

@@ -3,10 +3,12 @@ import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
 import { GetCityListModel } from '../model/getCityListModel';
+import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGapAlertListModel } from '../model/getGapAlertListModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
 import { GetImportParityModel } from '../model/getImportParityModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
+import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetMarketDriversModel } from '../model/getMarketDriversModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
@@ -61,6 +63,8 @@ export const replyModels = {
   createPriceAlert: SuccessModel,
   getPriceAlerts: GetPriceAlertListModel,
   deletePriceAlert: SuccessModel,
+  getLandedPrices: GetLandedPriceListModel,
+  getFreightTable: GetFreightTableModel,
   getMarketDrivers: GetMarketDriversModel,
   getImportParity: GetImportParityModel,
   createGapAlert: SuccessModel,
@@ -84,8 +88,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the market drivers with the import
- * parities, and the news list.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
+ * market drivers with the import parities, and the news list.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -99,6 +103,8 @@ export const keptReads = [
   'dashboard',
   'getPolymerRate',
   'getInsightPolymerRate',
+  'getLandedPrices',
+  'getFreightTable',
   'getMarketDrivers',
   'getImportParity',
   'getNews',

@@ -9,7 +9,7 @@ export class NewsData extends record({
   date: field.text('date'),
   /** Address of the full article. */
   link: field.text('link'),
-  img: field.text('img'),
+  img: field.address('img'),
 }) {}
 
 export class NewsResult extends record({

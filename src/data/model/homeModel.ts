@@ -5,9 +5,9 @@ import { field, record } from './parse';
 export class BannerData extends record({
   title: field.text('title'),
   sequence: field.text('sequence'),
-  img: field.text('img'),
+  img: field.address('img'),
   /** Played when the page is tapped. */
-  videoURL: field.text('videoURL'),
+  videoURL: field.address('videoURL'),
   isVideo: field.boolean('isVideo'),
 }) {}
 
@@ -18,7 +18,7 @@ export class RecentPost extends record({
   condition: field.text('condition'),
   location: field.text('location'),
   price: field.amountText('price'),
-  img: field.text('img'),
+  img: field.address('img'),
   user: field.text('user'),
   postType: field.text('post_type'),
   /** Kilograms. */

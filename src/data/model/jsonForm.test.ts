@@ -84,6 +84,7 @@ const user = {
   expire_at: '2024-05-01 10:05:00',
   phone_no_verifid_at: '2024-05-01 10:01:00',
   img: 'https://example.in/u/7.jpg',
+  works_city: 'Mumbai',
   is_active: '1',
   created_at: '2024-01-01',
   updated_at: '2024-05-01',

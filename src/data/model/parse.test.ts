@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { field, ParseError, record } from './parse';
 
 class Item extends record({
@@ -10,6 +11,7 @@ class Sample extends record({
   flag: field.boolean('flag'),
   must: field.requiredText('must'),
   amount: field.amountText('amount'),
+  picture: field.address('picture'),
   names: field.textList('names'),
   items: field.list('items', Item),
   item: field.object('item', Item),
@@ -45,6 +47,7 @@ describe('field readers', () => {
 
   it.each([
     ['text given a number', { text: 5 }, 'Sample.text'],
+    ['address given a number', { picture: 5 }, 'Sample.picture'],
     ['integer given a fraction', { count: 1250.5 }, 'Sample.count'],
     ['integer given a numeric text', { count: '1' }, 'Sample.count'],
     ['boolean given a number', { flag: 1 }, 'Sample.flag'],
@@ -74,6 +77,17 @@ describe('field readers', () => {
     ['  1 kg ', '  1 kg '],
   ])('keeps amount %p as the text %p', (amount, text) => {
     expect(Sample.fromJson({ ...valid, amount }).amount).toBe(text);
+  });
+
+  it.each([
+    ['/uploads/a%20b.png', `${config.baseUrl}/uploads/a%20b.png`],
+    ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    ['//cdn.example/p.png', '//cdn.example/p.png'],
+    ['', ''],
+  ])('takes the backend file %p at %p', (picture, address) => {
+    const sample = Sample.fromJson({ ...valid, picture });
+    expect(sample.picture).toBe(address);
+    expect(Sample.fromJson(sample.toJson())).toEqual(sample);
   });
 
   it('never reads or writes a client-only field', () => {

@@ -1,5 +1,6 @@
 // Typed readers for backend replies. A missing key or a JSON null takes the field's default; any
 // other JSON type than the expected one fails the whole parse with a ParseError naming the path.
+import { backendAddress } from '../../config';
 
 export class ParseError extends Error {
   constructor(
@@ -105,6 +106,12 @@ export const field = {
   boolean: (key: string): Field<boolean> => scalar(key, 'boolean', isBoolean, false),
   requiredText: (key: string): Field<string> => scalar(key, 'text', isString, undefined),
   requiredBoolean: (key: string): Field<boolean> => scalar(key, 'boolean', isBoolean, undefined),
+
+  /** The address of a picture or video, absolute even when the backend names its own file by path. */
+  address: (key: string): Field<string> => {
+    const text = scalar(key, 'text', isString, '');
+    return { key, read: (value, path) => backendAddress(text.read(value, path)), write: text.write };
+  },
 
   /** Prices and quantities: any JSON value, kept as its text form with every "," removed. */
   amountText: (key: string): Field<string> => ({

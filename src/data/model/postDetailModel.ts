@@ -20,7 +20,7 @@ export class PostDetail extends record({
   createdAt: field.text('created_at'),
   updatedAt: field.text('updated_at'),
   /** Address of the post's picture or video. */
-  img: field.text('img'),
+  img: field.address('img'),
   /** The author's GST number passes the form and check-digit test and fits their city. */
   gstChecked: field.boolean('gst_checked'),
   /** Reported by enough traders that it left the lists until an admin looks at it. */

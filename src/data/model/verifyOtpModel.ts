@@ -16,7 +16,9 @@ export class VerifyOtpResult extends record({
   otp: field.text('otp'),
   expireAt: field.text('expire_at'),
   phoneNoVerifidAt: field.text('phone_no_verifid_at'),
-  img: field.text('img'),
+  img: field.address('img'),
+  /** One of the cities, or "": where the trader's material is delivered. */
+  worksCity: field.text('works_city'),
   /** "1" when the profile is complete; anything else sends the user to registration. */
   isActive: field.text('is_active'),
   createdAt: field.text('created_at'),

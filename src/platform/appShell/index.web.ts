@@ -17,7 +17,8 @@ async function register(onUpdate: (apply: () => void) => void): Promise<void> {
   await worker.register();
 }
 
-// The service worker that the web build writes beside the page.
+// The service worker that the web build writes beside the page; the dev server has none.
 export const appShell: AppShell = {
-  start: (onUpdate) => ('serviceWorker' in navigator ? register(onUpdate) : Promise.resolve()),
+  start: (onUpdate) =>
+    !__DEV__ && 'serviceWorker' in navigator ? register(onUpdate) : Promise.resolve(),
 };

@@ -3,7 +3,10 @@ import { FirestoreBackend, type SdkLoader } from './firestore';
 // The SDK itself needs a cloud project; this fake stands in for the few calls the backend makes.
 const mockOnSnapshot = jest.fn();
 const mockAddDoc = jest.fn();
+const mockGetIdToken = jest.fn(() => Promise.resolve('id-token'));
 const fakeSdk = {
+  projectApp: () => ({}),
+  getAuth: () => ({ currentUser: { getIdToken: mockGetIdToken } }),
   getFirestore: () => ({}),
   collection: (_db: unknown, path: string) => ({ path }),
   query: (ref: unknown) => ref,
@@ -11,11 +14,7 @@ const fakeSdk = {
   addDoc: mockAddDoc,
   onSnapshot: mockOnSnapshot,
 };
-const load = (() =>
-  Promise.resolve([
-    { getApps: () => [], initializeApp: () => ({}) },
-    fakeSdk,
-  ])) as unknown as SdkLoader;
+const load = (() => Promise.resolve(fakeSdk)) as unknown as SdkLoader;
 
 const settings = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -60,4 +59,23 @@ test.each([
     code,
     message: 'refused',
   });
+});
+
+test('each watch of the room first fetches a fresh ID token, for the claims of the latest profile', async () => {
+  mockOnSnapshot.mockClear();
+  mockGetIdToken.mockClear();
+  const backend = new FirestoreBackend(settings, load);
+  backend.listen('groups/Kemra-Hub/messages', 'time', { next: () => undefined });
+  await flush();
+  expect(mockGetIdToken).toHaveBeenCalledWith(true);
+  expect(mockGetIdToken.mock.invocationCallOrder[0]).toBeLessThan(
+    mockOnSnapshot.mock.invocationCallOrder[0],
+  );
+
+  // Offline, the refresh fails; the room is watched with the token in hand.
+  mockGetIdToken.mockRejectedValueOnce(new Error('network'));
+  backend.listen('groups/Kemra-Hub/messages', 'time', { next: () => undefined });
+  await flush();
+  expect(mockGetIdToken).toHaveBeenCalledTimes(2);
+  expect(mockOnSnapshot).toHaveBeenCalledTimes(2);
 });

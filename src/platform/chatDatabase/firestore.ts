@@ -1,4 +1,3 @@
-import type { Firestore, FirestoreError } from 'firebase/firestore';
 import { ChatDatabaseError, type ChatDatabaseErrorCode } from './errors';
 import type { DocumentBackend, FieldMap, FieldValue, SnapshotListener, Unsubscribe } from './types';
 
@@ -9,13 +8,28 @@ export interface FirebaseSettings {
   messagingSenderId: string;
 }
 
-type Sdk = typeof import('firebase/firestore');
-type AppSdk = typeof import('firebase/app');
+/** The platform's SDK: React Native Firebase on a device, the JS SDK on the web. */
+type Sdk = Pick<
+  typeof import('../firebaseSdk'),
+  | 'projectApp'
+  | 'getAuth'
+  | 'getFirestore'
+  | 'collection'
+  | 'doc'
+  | 'addDoc'
+  | 'updateDoc'
+  | 'deleteDoc'
+  | 'query'
+  | 'orderBy'
+  | 'onSnapshot'
+>;
+type Firestore = ReturnType<Sdk['getFirestore']>;
+type Auth = ReturnType<Sdk['getAuth']>;
 
-/** The SDK's two modules, downloaded on first use: builds without Firebase never fetch them. */
-export type SdkLoader = () => Promise<[Pick<AppSdk, 'getApps' | 'initializeApp'>, Sdk]>;
+/** The SDK, downloaded on first use: builds without Firebase never fetch it. */
+export type SdkLoader = () => Promise<Sdk>;
 
-const loadSdk: SdkLoader = () => import('../firebaseSdk').then((sdk) => [sdk, sdk]);
+const loadSdk: SdkLoader = () => import('../firebaseSdk');
 
 const KNOWN_CODES = new Set<string>([
   'unauthenticated',
@@ -27,7 +41,7 @@ const KNOWN_CODES = new Set<string>([
 ]);
 
 function chatError(error: unknown): ChatDatabaseError {
-  const { code, message } = error as Partial<FirestoreError>;
+  const { code, message } = error as { code?: unknown; message?: string };
   const known = typeof code === 'string' && KNOWN_CODES.has(code);
   return new ChatDatabaseError(
     (known ? code : 'internal') as ChatDatabaseErrorCode,
@@ -53,19 +67,28 @@ function fromFirestore(value: unknown): FieldValue {
 
 /** Cloud Firestore through the firebase SDK. Dates are written as they are: the SDK stores them as timestamps. */
 export class FirestoreBackend implements DocumentBackend {
-  private loaded: Promise<{ sdk: Sdk; db: Firestore }> | undefined;
+  private loaded: Promise<{ sdk: Sdk; db: Firestore; auth: Auth }> | undefined;
 
   constructor(
     private readonly settings: FirebaseSettings,
     private readonly load: SdkLoader = loadSdk,
   ) {}
 
-  private firestore(): Promise<{ sdk: Sdk; db: Firestore }> {
-    this.loaded ??= this.load().then(([app, sdk]) => {
-      const firebaseApp = app.getApps()[0] ?? app.initializeApp(this.settings);
-      return { sdk, db: sdk.getFirestore(firebaseApp) };
+  private firestore(): Promise<{ sdk: Sdk; db: Firestore; auth: Auth }> {
+    this.loaded ??= this.load().then((sdk) => {
+      const app = sdk.projectApp(this.settings);
+      return { sdk, db: sdk.getFirestore(app), auth: sdk.getAuth(app) };
     });
     return this.loaded;
+  }
+
+  /**
+   * The rules know the trader by the claims the backend sets on the phone account at sign-in and
+   * at every saved profile; a fresh ID token carries the latest. Without one (offline), the
+   * token in hand is used.
+   */
+  private async freshClaims(auth: Auth): Promise<void> {
+    await auth.currentUser?.getIdToken(true).catch(() => undefined);
   }
 
   private async run<T>(operation: (sdk: Sdk, db: Firestore) => Promise<T>): Promise<T> {
@@ -93,7 +116,8 @@ export class FirestoreBackend implements DocumentBackend {
     let stop: Unsubscribe | undefined;
     let stopped = false;
     this.firestore().then(
-      ({ sdk, db }) => {
+      async ({ sdk, db, auth }) => {
+        await this.freshClaims(auth);
         if (stopped) return;
         const query = sdk.query(sdk.collection(db, collection), sdk.orderBy(orderBy, 'asc'));
         stop = sdk.onSnapshot(

@@ -1,4 +1,4 @@
-import { croppedFileKind, pixelAreaOf, wholePicture } from './cropArea';
+import { croppedFileKind, fittedSize, pixelAreaOf, wholePicture } from './cropArea';
 
 describe('pixelAreaOf', () => {
   test.each([
@@ -29,13 +29,26 @@ describe('pixelAreaOf', () => {
   });
 });
 
+describe('fittedSize', () => {
+  test.each([
+    ['a wide photo', 4000, 3000, { width: 1600, height: 1200 }],
+    ['a tall photo', 3024, 4032, { width: 1200, height: 1600 }],
+    ['a long strip keeps a pixel', 16000, 5, { width: 1600, height: 1 }],
+    ['a small picture is never enlarged', 640, 480, { width: 640, height: 480 }],
+    ['exactly the long side', 1600, 900, { width: 1600, height: 900 }],
+  ])('%s', (_, width, height, expected) => {
+    expect(fittedSize(width, height, 1600)).toEqual(expected);
+  });
+});
+
 describe('croppedFileKind', () => {
   test.each([
-    ['material.png', 'image/png', { name: 'material.png', type: 'image/png' }],
-    ['IMG_0042.HEIC', 'image/heic', { name: 'IMG_0042.jpg', type: 'image/jpeg' }],
-    ['scan.v2.webp', 'image/webp', { name: 'scan.v2.jpg', type: 'image/jpeg' }],
-    ['.png', 'image/png', { name: 'picture.png', type: 'image/png' }],
-  ])('%s (%s)', (name, type, expected) => {
-    expect(croppedFileKind(name, type)).toEqual(expected);
+    ['material.png', true, { name: 'material.png', type: 'image/png' }],
+    ['material.png', false, { name: 'material.jpg', type: 'image/jpeg' }],
+    ['IMG_0042.HEIC', false, { name: 'IMG_0042.jpg', type: 'image/jpeg' }],
+    ['scan.v2.webp', true, { name: 'scan.v2.png', type: 'image/png' }],
+    ['.png', false, { name: 'picture.jpg', type: 'image/jpeg' }],
+  ])('%s, transparent %s', (name, transparent, expected) => {
+    expect(croppedFileKind(name, transparent)).toEqual(expected);
   });
 });

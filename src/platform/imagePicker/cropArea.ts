@@ -33,12 +33,32 @@ export function pixelAreaOf(area: PercentArea, width: number, height: number): P
   };
 }
 
+/** A size scaled down, never up, so its longer side is at most `longSide`. */
+export function fittedSize(
+  width: number,
+  height: number,
+  longSide: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, longSide / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/** Kinds of picture that may carry transparency, so their pixels are looked at. */
+export const mayBeTransparent = (type: string) => type === 'image/png' || type === 'image/webp';
+
 /**
- * A PNG stays a PNG (it may be transparent); any other picture is written as a JPEG, which every
- * browser can encode. The name keeps its stem and takes the matching extension.
+ * A transparent picture is written as a PNG, any other as a JPEG, which every browser can
+ * encode. The name keeps its stem and takes the matching extension.
  */
-export function croppedFileKind(name: string, type: string): { name: string; type: string } {
-  const png = type === 'image/png';
+export function croppedFileKind(
+  name: string,
+  transparent: boolean,
+): { name: string; type: string } {
   const stem = name.replace(/\.[^./]*$/, '') || 'picture';
-  return png ? { name: `${stem}.png`, type } : { name: `${stem}.jpg`, type: 'image/jpeg' };
+  return transparent
+    ? { name: `${stem}.png`, type: 'image/png' }
+    : { name: `${stem}.jpg`, type: 'image/jpeg' };
 }

@@ -1,4 +1,3 @@
-import { cropPicture } from './cropPicture.web';
 import type { ImagePickerPlatform, PermissionAnswers, PictureSource } from './types';
 
 // A browser asks nothing before its file chooser, so every permission counts as granted and
@@ -12,8 +11,15 @@ export const imagePickerPlatform: ImagePickerPlatform = {
 
   openAppSettings: async () => {},
 
-  pickAndCrop(source, crop) {
-    return chooseFile(source).then((file) => (file ? cropPicture(file, crop) : null));
+  // The size is checked on the chosen file, before the crop step opens.
+  async pickAndCrop(source, crop, maxSourceBytes) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    if (file.size > maxSourceBytes) return { tooLarge: true };
+    // The crop step and its cropper load with the first picture, not with the app.
+    const { cropPicture } = await import('./cropPicture.web');
+    const picture = await cropPicture(file, crop);
+    return picture && { picture };
   },
 };
 

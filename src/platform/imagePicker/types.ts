@@ -34,15 +34,24 @@ export interface CropSettings {
   confirmLabel: string;
 }
 
+/** What a pick gave: the cropped picture, or a refusal of a chosen file too large to take. */
+export type PickOutcome = { picture: PickedFile } | { tooLarge: true };
+
 export interface ImagePickerPlatform {
   /** Asks for the given permissions together; the answer holds one status per permission. */
   requestPermissions(permissions: MediaPermission[]): Promise<Partial<PermissionAnswers>>;
   /** Opens the system settings page of the app, where refused permissions can be granted. */
   openAppSettings(): Promise<void>;
   /**
-   * Lets the user take or choose a picture and crop it with a free aspect ratio where the
-   * platform has a cropper. Null when the user cancels picking or cropping; a failure of the
-   * picker or cropper rejects.
+   * Lets the user take or choose a picture and crop it with a free aspect ratio. A file larger
+   * than `maxSourceBytes` is refused before the crop step. The cropped picture comes at most
+   * PICTURE_LONG_SIDE pixels on its long side, as a JPEG (a PNG where it is transparent), and
+   * never larger than the file chosen. Null when the user cancels picking or cropping; a failure
+   * of the picker or cropper rejects.
    */
-  pickAndCrop(source: PictureSource, crop: CropSettings): Promise<PickedFile | null>;
+  pickAndCrop(
+    source: PictureSource,
+    crop: CropSettings,
+    maxSourceBytes: number,
+  ): Promise<PickOutcome | null>;
 }

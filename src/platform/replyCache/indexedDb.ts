@@ -1,39 +1,30 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { ReplyCache } from './types';
 
-const STORE = 'replies';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
+interface Replies extends DBSchema {
+  replies: { key: string; value: unknown };
 }
 
 /** A reply cache in one IndexedDB object store of the named database. */
-export function indexedDbReplyCache(name: string, factory: IDBFactory = indexedDB): ReplyCache {
-  let opened: Promise<IDBDatabase> | undefined;
+export function indexedDbReplyCache(name: string): ReplyCache {
+  let opened: Promise<IDBPDatabase<Replies>> | undefined;
   const database = () => {
-    opened ??= new Promise((resolve, reject) => {
-      const request = factory.open(name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    opened ??= openDB<Replies>(name, 1, {
+      upgrade: (db) => void db.createObjectStore('replies'),
     });
     return opened;
   };
-  const store = async (mode: IDBTransactionMode) =>
-    (await database()).transaction(STORE, mode).objectStore(STORE);
 
   return {
     async read(key) {
-      const text = (await done((await store('readonly')).get(key))) as unknown;
+      const text = await (await database()).get('replies', key);
       return typeof text === 'string' ? text : null;
     },
     async write(key, text) {
-      await done((await store('readwrite')).put(text, key));
+      await (await database()).put('replies', text, key);
     },
     async clear() {
-      await done((await store('readwrite')).clear());
+      await (await database()).clear('replies');
     },
   };
 }

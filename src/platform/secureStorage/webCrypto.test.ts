@@ -1,7 +1,9 @@
 /**
  * @jest-environment ./jest/nodeGlobalsEnvironment.js
  */
+import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { webcrypto } from 'node:crypto';
 import { webCryptoStorage, type WebCryptoEnvironment } from './webCrypto';
 
@@ -14,10 +16,10 @@ const loginInfo = JSON.stringify({ id: 42, name: 'Shree Polymers', token: TOKEN 
 
 /** A browser profile: its IndexedDB and its localStorage. */
 function browser() {
+  globalThis.indexedDB = new IDBFactory();
   const entries = new Map<string, string>();
   const environment: WebCryptoEnvironment = {
     crypto: webcrypto as unknown as Crypto,
-    indexedDB: new IDBFactory(),
     localStorage: {
       getItem: (key) => entries.get(key) ?? null,
       setItem: (key, value) => void entries.set(key, value),
@@ -41,14 +43,8 @@ test('values round-trip and survive a restart, and the token is never in clear',
 test('the key is kept non-extractable in IndexedDB', async () => {
   const profile = browser();
   await profile.open().setItem('subscribed', '1');
-  const db = await new Promise<IDBDatabase>((resolve) => {
-    const open = profile.environment.indexedDB.open('kemra-hub-keys');
-    open.onsuccess = () => resolve(open.result);
-  });
-  const key = await new Promise<CryptoKey>((resolve) => {
-    const get = db.transaction('keys').objectStore('keys').get('session');
-    get.onsuccess = () => resolve(get.result as CryptoKey);
-  });
+  const db = await openDB('kemra-hub-keys');
+  const key = (await db.get('keys', 'session')) as CryptoKey;
   db.close();
   expect(key.extractable).toBe(false);
   await expect(webcrypto.subtle.exportKey('raw', key as webcrypto.CryptoKey)).rejects.toThrow();
@@ -78,8 +74,8 @@ test.each([
   [
     'whose key was cleared with the site data',
     'login_info',
-    (profile: Profile) => {
-      profile.environment.indexedDB = new IDBFactory();
+    () => {
+      globalThis.indexedDB = new IDBFactory();
     },
   ],
 ])('a value %s reads as absent', async (_case, key, tamper) => {

@@ -1,29 +1,17 @@
+import { openDB, type DBSchema } from 'idb';
 import { serialized } from './serialized';
 import type { SecureStorage } from './types';
 
 export interface WebCryptoEnvironment {
   crypto: Crypto;
-  indexedDB: IDBFactory;
   localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 }
 
-const DATABASE = 'kemra-hub-keys';
-const KEYS = 'keys';
-const KEY_NAME = 'session';
 const PREFIX = 'kemra-hub.';
 const IV_LENGTH = 12;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
-  const open = indexedDB.open(DATABASE, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(KEYS);
-  return request(open);
+interface Keys extends DBSchema {
+  keys: { key: string; value: CryptoKey };
 }
 
 /**
@@ -31,21 +19,21 @@ function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
  * key object itself without ever exposing its bytes. When two pages start at once, the key
  * stored first wins.
  */
-async function loadKey({ crypto, indexedDB }: WebCryptoEnvironment): Promise<CryptoKey> {
-  const db = await openDatabase(indexedDB);
+async function loadKey(crypto: Crypto): Promise<CryptoKey> {
+  const db = await openDB<Keys>('kemra-hub-keys', 1, {
+    upgrade: (database) => void database.createObjectStore('keys'),
+  });
   try {
-    const stored = await request<CryptoKey | undefined>(
-      db.transaction(KEYS).objectStore(KEYS).get(KEY_NAME),
-    );
+    const stored = await db.get('keys', 'session');
     if (stored) return stored;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    const keys = db.transaction(KEYS, 'readwrite').objectStore(KEYS);
-    const raced = await request<CryptoKey | undefined>(keys.get(KEY_NAME));
+    const keys = db.transaction('keys', 'readwrite').store;
+    const raced = await keys.get('session');
     if (raced) return raced;
-    await request(keys.add(fresh, KEY_NAME));
+    await keys.add(fresh, 'session');
     return fresh;
   } finally {
     db.close();
@@ -69,11 +57,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * the site's databases) reads as absent.
  */
 export function webCryptoStorage(
-  environment: () => WebCryptoEnvironment = () => ({ crypto, indexedDB, localStorage }),
+  environment: () => WebCryptoEnvironment = () => ({ crypto, localStorage }),
 ): SecureStorage {
   let key: Promise<CryptoKey> | undefined;
   const cryptoKey = () => {
-    key ??= loadKey(environment()).catch((error: unknown) => {
+    key ??= loadKey(environment().crypto).catch((error: unknown) => {
       key = undefined;
       throw error;
     });

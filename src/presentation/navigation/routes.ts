@@ -1,3 +1,4 @@
+import type { RateType } from '../../../protocol/api';
 import type { GetCategoryList } from '../../data/model/getCategoryListModel';
 import type { PostDetail } from '../../data/model/postDetailModel';
 
@@ -42,6 +43,8 @@ export type RootStackParamList = {
   PriceTrendScreen: { material: string; city: string };
   PriceAlertScreen: { material: string; city: string };
   PriceAlertListScreen: undefined;
+  /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
+  LandedPriceScreen: { type: RateType; material: string };
   MarketDriversScreen: undefined;
   /** One polymer's import parity at the port of one city. */
   ImportParityScreen: { polymer: string; city: string };

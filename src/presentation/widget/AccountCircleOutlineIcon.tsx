@@ -1,9 +1,50 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { StyleSheet, View } from 'react-native';
 
-// The one Material Community glyph the app shows. That family's whole glyph map adds about 200 KB
-// to the first-load script on the web, so this set maps only the glyph in use onto the same font.
-export const AccountCircleOutlineIcon = createIconSet(
-  { 'account-circle-outline': 0xf0b55 },
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+/**
+ * A person in a ring, drawn with views: the one glyph the app would take from the Material
+ * Community icon font, whose file is 1.3 MB.
+ */
+export function AccountCircleOutlineIcon({ size, color }: { size: number; color: string }) {
+  const line = Math.max(1.5, size / 12);
+  const head = size * 0.34;
+  const body = size * 0.64;
+  return (
+    <View
+      style={[
+        styles.ring,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: line,
+          borderColor: color,
+        },
+      ]}
+    >
+      <View
+        style={{
+          width: head,
+          height: head,
+          borderRadius: head / 2,
+          borderWidth: line,
+          borderColor: color,
+          marginTop: size * 0.14,
+        }}
+      />
+      <View
+        style={{
+          width: body,
+          height: body,
+          borderRadius: body / 2,
+          borderWidth: line,
+          borderColor: color,
+          marginTop: size * 0.05,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { alignItems: 'center', overflow: 'hidden' },
+});

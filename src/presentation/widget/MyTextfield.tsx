@@ -17,7 +17,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { Constants } from '../constants';
 import { colors, fonts } from '../../utils/theme';
 import { AppText } from './AppText';
@@ -53,7 +60,12 @@ export interface MyTextfieldProps {
    * true takes the key: it then edits nothing, here or in a field it moved the focus to.
    */
   onKeyPress?: (key: string) => boolean;
+  /** A box of a one-time code: the keyboard offers the code of the SMS just received. */
+  oneTimeCode?: boolean;
 }
+
+// Android's keyboard names it "sms-otp"; iOS and the web "one-time-code".
+const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 const FONT_SIZE = 16;
 const LINE_HEIGHT = 22;
@@ -90,6 +102,7 @@ export function MyTextfield({
   accessibilityLabel,
   autofocus = false,
   onKeyPress,
+  oneTimeCode = false,
 }: MyTextfieldProps) {
   const decoration = Constants.shared.getTextfieldInputDecoration(label, suffixIcon);
   const input = useRef<TextInput>(null);
@@ -145,6 +158,8 @@ export function MyTextfield({
           })
         }
         autoFocus={autofocus}
+        autoComplete={oneTimeCode ? ONE_TIME_CODE : undefined}
+        textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
         keyboardType={keyboardtype}
         maxLength={maxlength}
         multiline={multiline}

@@ -4,6 +4,7 @@ import { colors } from '../../utils/theme';
 import { pushScreen } from '../navigation/navigatorKey';
 import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
+import { smallPictureUrl } from '../../../protocol/pictures';
 
 /** The card of one news item; it opens the item. */
 export function NewsWidget({ news }: { news: NewsData }) {
@@ -14,7 +15,13 @@ export function NewsWidget({ news }: { news: NewsData }) {
       accessibilityRole="button"
     >
       {/* The card is named by its texts, which the picture only illustrates. */}
-      <CustomImage image={news.img} label={null} height={100} width={100} fit="fill" />
+      <CustomImage
+        image={smallPictureUrl(news.img)}
+        label={null}
+        height={100}
+        width={100}
+        fit="fill"
+      />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={2}>
           {news.title}

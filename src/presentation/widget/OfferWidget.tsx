@@ -4,6 +4,7 @@ import type { RecentPost } from '../../data/model/homeModel';
 import type { PostDetail } from '../../data/model/postDetailModel';
 import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
+import { smallPictureUrl } from '../../../protocol/pictures';
 
 const FALLBACK_PICTURE = 'assets/images/plastic1.jpeg';
 
@@ -23,7 +24,13 @@ export function OfferWidget({ recentPost, post }: { recentPost?: RecentPost; pos
   const { image, category } = offerCardContent(recentPost, post);
   return (
     <View style={styles.card}>
-      <CustomImage image={image} label={category} height={130} width="100%" fit="cover" />
+      <CustomImage
+        image={smallPictureUrl(image)}
+        label={category}
+        height={130}
+        width="100%"
+        fit="cover"
+      />
       <View style={styles.band}>
         <AppText style={styles.category} numberOfLines={1}>
           {category}

@@ -1,12 +1,11 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
-import { useTr } from '../../utils/i18n';
+import { formatDate, useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
 import { AppText } from './AppText';
 
 /** The text of a kept reply's arrival time, e.g. "24 Dec, 10:42". */
 export function keptTimeText(keptAt: number): string {
-  return format(keptAt, 'dd MMM, HH:mm');
+  return formatDate(keptAt, 'dd MMM, HH:mm');
 }
 
 /** A thin line over a screen that shows a reply kept from before, because there is no connection. */

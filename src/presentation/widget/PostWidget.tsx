@@ -12,6 +12,7 @@ import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
 import { postColors } from './postColors';
 import { DialogModal } from './DialogModal';
+import { smallPictureUrl } from '../../../protocol/pictures';
 
 /** The card of one of the user's own posts: expandable, with editing and deleting. */
 export function PostWidget({ post }: { post: PostDetail }) {
@@ -36,7 +37,7 @@ export function PostWidget({ post }: { post: PostDetail }) {
         {post.postType === 'sell' && (
           <View style={styles.picture}>
             <CustomImage
-              image={post.img}
+              image={smallPictureUrl(post.img)}
               label={post.category}
               height={70}
               width={100}

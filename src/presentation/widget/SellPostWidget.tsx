@@ -6,7 +6,9 @@ import { pushScreen } from '../navigation/navigatorKey';
 import { AppText } from './AppText';
 import { CustomImage } from './CustomImage';
 import { GstCheckedBadge } from './GstCheckedBadge';
+import { LandedEstimateWidget } from './LandedEstimateWidget';
 import { postColors } from './postColors';
+import { smallPictureUrl } from '../../../protocol/pictures';
 
 /** The card of one offer to sell, with its picture; opens its detail. */
 export function SellPostWidget({ post }: { post: PostDetail }) {
@@ -19,7 +21,13 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
       accessibilityLabel={post.category}
     >
       <View style={styles.picture}>
-        <CustomImage image={post.img} label={post.category} height={85} width={85} fit="cover" />
+        <CustomImage
+          image={smallPictureUrl(post.img)}
+          label={post.category}
+          height={85}
+          width={85}
+          fit="cover"
+        />
       </View>
       <View style={styles.lines}>
         <AppText style={styles.line}>{post.category}</AppText>
@@ -32,6 +40,7 @@ export function SellPostWidget({ post }: { post: PostDetail }) {
           <View style={styles.gap5} />
           <AppText style={styles.line}>{post.colour}</AppText>
         </View>
+        <LandedEstimateWidget post={post} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import type { Rgb } from './png';
+import type { Rgb } from './pictures';
 
 /** News, events, auctions, plans and banners of the demo market. Dates count back from the seed day. */
 

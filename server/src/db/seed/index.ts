@@ -5,7 +5,18 @@ import type { Db, Trx } from '../database';
 import { isPostgres } from '../dialect';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';
-import { CITIES, CONDITIONS, INSIGHTS, MATERIALS, RECYCLED, WORK_PROFILES } from './market';
+import {
+  CITIES,
+  CONDITIONS,
+  INSIGHTS,
+  MATERIALS,
+  RECYCLED,
+  RECYCLING_HUBS,
+  WORK_PROFILES,
+  type City,
+} from './market';
+import { GST_PERCENT } from '../../../../protocol/api';
+import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
@@ -21,11 +32,28 @@ const DAY = 24 * HOUR;
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const dateTimeText = (ms: number) => `${dayText(ms)} 10:00:00`;
 
+/** A city's prices as its dealers write them (GST added where they quote with it) and its note. */
+function quoted(city: City, price: number, oldPrice: number) {
+  const withGst = (rupees: number) => Math.round((rupees * (100 + GST_PERCENT)) / 100);
+  return city.quotesIncludeGst
+    ? {
+        new_price: withGst(price),
+        old_price: withGst(oldPrice),
+        note: `Ex-${city.name}, including GST`,
+      }
+    : { new_price: price, old_price: oldPrice, note: `Ex-${city.name}, excluding GST` };
+}
+
 async function seedReference(trx: Trx, now: number): Promise<void> {
   const updatedAt = new Date(now).toISOString();
   await trx
     .insertInto('cities')
-    .values(CITIES.map(([name]) => ({ name })))
+    .values(
+      CITIES.map((city) => ({
+        name: city.name,
+        quotes_include_gst: city.quotesIncludeGst ? 1 : 0,
+      })),
+    )
     .execute();
   await trx
     .insertInto('work_profiles')
@@ -62,7 +90,10 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
       .execute();
   }
 
-  const cities = await trx.selectFrom('cities').select(['id', 'name']).execute();
+  const cities = (await trx.selectFrom('cities').select(['id', 'name']).execute()).map((row) => ({
+    id: row.id,
+    city: CITIES.find((city) => city.name === row.name)!,
+  }));
   const random = seededRandom(7);
   const change = () => Math.round(random() * 6) - 3;
   for (const [sequence, material] of MATERIALS.entries()) {
@@ -71,25 +102,23 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
       .values({ module: 'virgin', name: material.code, title: material.name, sequence })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const rows = cities.flatMap((city) => {
-      const offset = CITIES.find(([name]) => name === city.name)![1];
-      return material.grades.map(([grade, line, base]) => {
-        const price = base + offset + Math.round(random() * 2) - 1;
+    const rows = cities.flatMap(({ id, city }) =>
+      material.grades.map(([grade, line, base]) => {
+        const price = base + city.offset + Math.round(random() * 2) - 1;
         return {
           type: 'virgin' as const,
           category_id: category.id,
-          city_id: city.id,
+          city_id: id,
           name: `${material.code} ${grade}`,
           title: line,
-          new_price: price,
-          old_price: price - change(),
-          note: `Ex-${city.name}, excluding GST`,
+          ...quoted(city, price, price - change()),
           updated_at: updatedAt,
         };
-      });
-    });
+      }),
+    );
     await trx.insertInto('polymer_rates').values(rows).execute();
   }
+  const hubRandom = seededRandom(11);
   for (const [sequence, recycled] of RECYCLED.entries()) {
     const category = await trx
       .insertInto('categories')
@@ -110,6 +139,28 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
           note: 'Delivered, excluding GST',
           updated_at: updatedAt,
         })),
+      )
+      .execute();
+    // The same grades ex-city where recyclers trade them, beside the delivered price the
+    // recycle list shows.
+    await trx
+      .insertInto('polymer_rates')
+      .values(
+        RECYCLING_HUBS.flatMap(([hub, offset]) => {
+          const { id, city } = cities.find((row) => row.city.name === hub)!;
+          return recycled.rows.map(([name, line, national]) => {
+            const price = national + offset + Math.round(hubRandom() * 2) - 1;
+            return {
+              type: 'recycle' as const,
+              category_id: category.id,
+              city_id: id,
+              name,
+              title: line,
+              ...quoted(city, price, price - Math.round(hubRandom() * 4) + 2),
+              updated_at: updatedAt,
+            };
+          });
+        }),
       )
       .execute();
   }
@@ -143,7 +194,7 @@ async function seedReference(trx: Trx, now: number): Promise<void> {
 async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
   const iso = new Date(now).toISOString();
   for (const item of NEWS) {
-    const img = await uploads.save(headlinePicture(item.picture, item.colour), 'png');
+    const img = await uploads.save(await headlinePicture(item.picture, item.colour), 'jpg');
     await trx
       .insertInto('news')
       .values({
@@ -203,7 +254,10 @@ async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise
     .execute();
   const video = await bannerVideo(uploads);
   for (const [sequence, banner] of BANNERS.entries()) {
-    const img = await uploads.save(headlinePicture(banner.lines, banner.colour, 960, 400), 'png');
+    const img = await uploads.save(
+      await headlinePicture(banner.lines, banner.colour, 960, 400),
+      'jpg',
+    );
     await trx
       .insertInto('banners')
       .values({
@@ -234,6 +288,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
         workprofile: user.workprofile,
         gst_number: user.gst,
         location: user.city,
+        works_city: user.city,
         website_url: user.website,
         about: user.about,
         is_active: '1',
@@ -317,13 +372,13 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
     const img =
       post.kind === 'sell'
         ? await uploads.save(
-            materialPicture(
+            await materialPicture(
               post.category,
               `${post.material} ${post.grade}`,
               material.colour,
               i + 1,
             ),
-            'png',
+            'jpg',
           )
         : '';
     const at = new Date(now - post.hoursAgo * HOUR).toISOString();
@@ -364,6 +419,7 @@ export async function seedIfEmpty(
     if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
     if (await isSeeded(trx)) return false;
     await seedReference(trx, now);
+    await seedFreight(trx);
     await seedPriceHistory(trx, now);
     await seedMarketDrivers(trx, now);
     await seedContent(trx, uploads, now);

@@ -1,27 +1,58 @@
-import type { Rgb } from './png';
+import type { Truck } from '../../../../protocol/api';
+import type { Rgb } from './pictures';
 
 /** The reference data of the demo market: where and what India's polymer trade deals in. */
 
-/** Cities with a price offset (rupees per kg) against the national average: ports and hubs quote lower. */
-export const CITIES: [name: string, offset: number][] = [
-  ['Mumbai', -1],
-  ['Delhi', 1],
-  ['Ahmedabad', -2],
-  ['Vadodara', -2],
-  ['Surat', -1],
-  ['Kolkata', 0],
-  ['Chennai', -1],
-  ['Bengaluru', 1],
-  ['Hyderabad', 1],
-  ['Pune', 0],
-  ['Jaipur', 2],
-  ['Ludhiana', 3],
-  ['Kanpur', 3],
-  ['Indore', 2],
-  ['Coimbatore', 1],
-  ['Nagpur', 2],
-  ['Rajkot', -1],
-  ['Vapi', -2],
+export interface City {
+  name: string;
+  /** Rupees per kg against the national average: ports and hubs quote lower. */
+  offset: number;
+  latitude: number;
+  longitude: number;
+  /** Its dealers quote with GST. */
+  quotesIncludeGst?: boolean;
+}
+
+export const CITIES: City[] = [
+  { name: 'Mumbai', offset: -1, latitude: 19.076, longitude: 72.8777 },
+  { name: 'Delhi', offset: 1, latitude: 28.6139, longitude: 77.209 },
+  { name: 'Ahmedabad', offset: -2, latitude: 23.0225, longitude: 72.5714 },
+  { name: 'Vadodara', offset: -2, latitude: 22.3072, longitude: 73.1812 },
+  { name: 'Surat', offset: -1, latitude: 21.1702, longitude: 72.8311 },
+  { name: 'Kolkata', offset: 0, latitude: 22.5726, longitude: 88.3639, quotesIncludeGst: true },
+  { name: 'Chennai', offset: -1, latitude: 13.0827, longitude: 80.2707 },
+  { name: 'Bengaluru', offset: 1, latitude: 12.9716, longitude: 77.5946 },
+  { name: 'Hyderabad', offset: 1, latitude: 17.385, longitude: 78.4867 },
+  { name: 'Pune', offset: 0, latitude: 18.5204, longitude: 73.8567 },
+  { name: 'Jaipur', offset: 2, latitude: 26.9124, longitude: 75.7873 },
+  { name: 'Ludhiana', offset: 3, latitude: 30.901, longitude: 75.8573 },
+  { name: 'Kanpur', offset: 3, latitude: 26.4499, longitude: 80.3319 },
+  { name: 'Indore', offset: 2, latitude: 22.7196, longitude: 75.8577 },
+  { name: 'Coimbatore', offset: 1, latitude: 11.0168, longitude: 76.9558 },
+  { name: 'Nagpur', offset: 2, latitude: 21.1458, longitude: 79.0882 },
+  { name: 'Rajkot', offset: -1, latitude: 22.3039, longitude: 70.8022 },
+  { name: 'Vapi', offset: -2, latitude: 20.3893, longitude: 72.9106 },
+];
+
+/** What each truck costs per tonne-km, in paise, as a 2024 freight index has it. */
+export const FREIGHT_RATES: [truck: Truck, paisePerTonneKm: number][] = [
+  ['9 t', 340],
+  ['15 t', 280],
+];
+
+/**
+ * The cities where recycled material is also traded ex-city, with their offset against the
+ * national delivered price in rupees per kg.
+ */
+export const RECYCLING_HUBS: [city: string, offset: number][] = [
+  ['Delhi', 0],
+  ['Mumbai', 1],
+  ['Ahmedabad', -1],
+  ['Surat', 0],
+  ['Kolkata', -1],
+  ['Chennai', 1],
+  ['Ludhiana', -2],
+  ['Kanpur', -1],
 ];
 
 export interface Material {

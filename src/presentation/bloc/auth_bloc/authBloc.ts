@@ -130,6 +130,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       website: event.website,
       about: event.about,
       location: event.location,
+      ...(event.worksCity === undefined ? {} : { works_city: event.worksCity }),
     };
     const reply = await this.post(this.api.register, body, emit);
     if (!reply) return;

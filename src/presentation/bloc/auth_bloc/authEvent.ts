@@ -37,6 +37,8 @@ export class OnNormalRegisterEvent extends AuthEvent {
     readonly website: string,
     readonly about: string,
     readonly location: string,
+    /** One of the cities, or "" for none; left out by the registration. */
+    readonly worksCity?: string,
   ) {
     super();
   }

@@ -3,13 +3,14 @@ import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import type { PickedFile } from '../../../platform/imagePicker/types';
-import { runBloc } from '../../../testSupport/holderRunner';
+import { runBloc, watchBloc } from '../../../testSupport/holderRunner';
 import { RecordingApi, type ApiCall } from '../../../testSupport/recordingApi';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { PostBloc } from './postBloc';
 import {
   OnAddBuyPostEvent,
   OnAddSellPostEvent,
+  OnCancelPostUploadEvent,
   OnDeletPostEvent,
   OnEditBuyPostEvent,
   OnEditSellPostEvent,
@@ -26,6 +27,7 @@ import {
   LoadingDeletePostState,
   LoadingGetPostDetailState,
   NoAnswerAddPostState,
+  UploadingPostState,
   type PostState,
 } from './postState';
 
@@ -33,7 +35,11 @@ const picture: PickedFile = { uri: 'file:///tmp/crop.jpg', name: 'crop.jpg', typ
 const ok = { status: true, message: 'Post created successfully' };
 const refused = { status: false, message: 'Refused' };
 
-async function run(event: PostEvent, answer: () => unknown = () => ok, userId: number | null = 42) {
+async function run(
+  event: PostEvent,
+  answer: (call: ApiCall) => unknown = () => ok,
+  userId: number | null = 42,
+) {
   const api = new RecordingApi(answer);
   const session = {
     getLoginInfo: () => (userId === null ? undefined : VerifyOtpResult.fromJson({ id: userId })),
@@ -110,7 +116,12 @@ describe('PostBloc requests', () => {
   it('sends a new sell post as a form with exactly one "img" part, every field a text in order', async () => {
     const { sent } = await run(sellAdd);
     expect(sent).toEqual([
-      { url: apiUrl('createSellerPost'), files: [['img', picture]], fields: sellFields },
+      {
+        url: apiUrl('createSellerPost'),
+        files: [['img', picture]],
+        fields: sellFields,
+        watch: expect.objectContaining({ signal: expect.objectContaining({ aborted: false }) }),
+      },
     ]);
     expect(Object.keys(sent[0].fields!)).toEqual(Object.keys(sellFields));
   });
@@ -120,7 +131,9 @@ describe('PostBloc requests', () => {
     ['with a new picture sends it as "img"', picture, [['img', picture]]],
   ])('an edit of a sell post %s', async (_name, file, files) => {
     const { sent } = await run(sellEdit(file));
-    expect(sent).toEqual([{ url: apiUrl('editSellerPost/15'), files, fields: sellFields }]);
+    expect(sent).toEqual([
+      expect.objectContaining({ url: apiUrl('editSellerPost/15'), files, fields: sellFields }),
+    ]);
   });
 
   it.each([
@@ -163,18 +176,50 @@ describe('PostBloc requests', () => {
   });
 });
 
+const uploading = (percent: number) => new UploadingPostState(percent);
+
+describe('the picture upload of a sell post', () => {
+  it('tells its whole percent sent, once per change, while it goes out', async () => {
+    const { seen } = await run(sellAdd, (call) => {
+      for (const sent of [0, 250, 259, 999, 1000]) call.watch!.onProgress({ sent, total: 1000 });
+      return ok;
+    });
+    expect(seen.map((state) => state.constructor.name)).toEqual([
+      'LoadingAddPostState',
+      ...Array(4).fill('UploadingPostState'),
+      'HandleAddPostState',
+    ]);
+    expect(seen.slice(1, 5)).toEqual([0, 25, 99, 100].map(uploading));
+  });
+
+  it('is cancelled by its event: the form gets Place back without a message', async () => {
+    const api = new RecordingApi(
+      (call) =>
+        new Promise((_resolve, reject) =>
+          call.watch!.signal.addEventListener('abort', () =>
+            reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })),
+          ),
+        ),
+    );
+    const bloc = new PostBloc({ api, session: { getLoginInfo: () => undefined } });
+    const { seen, send } = watchBloc(bloc);
+    await send(sellAdd, new OnCancelPostUploadEvent());
+    expect(seen).toEqual([new LoadingAddPostState(), uploading(0), new NoAnswerAddPostState('')]);
+  });
+});
+
 describe('PostBloc states', () => {
   const saved = new HandleAddPostState(
     expect.objectContaining({ status: true, message: ok.message }),
   );
 
   it.each<[string, PostEvent, unknown, PostState[]]>([
-    ['a created sell post', sellAdd, ok, [new LoadingAddPostState(), saved]],
+    ['a created sell post', sellAdd, ok, [new LoadingAddPostState(), uploading(0), saved]],
     [
       'a refused sell post',
       sellAdd,
       refused,
-      [new LoadingAddPostState(), new ErrorAddPostState('Refused')],
+      [new LoadingAddPostState(), uploading(0), new ErrorAddPostState('Refused')],
     ],
     [
       'a refused buy post',
@@ -260,7 +305,8 @@ describe('PostBloc states', () => {
   it.each(noAnswers)('gives the forms Place back after %s', async (_name, answer, message) => {
     for (const event of [sellAdd, sellEdit(), buyAdd, buyEdit]) {
       const { seen } = await run(event, answer);
-      expect(seen).toEqual([new LoadingAddPostState(), new NoAnswerAddPostState(message)]);
+      expect(seen.at(-1)).toEqual(new NoAnswerAddPostState(message));
+      expect(seen.filter((state) => state instanceof NoAnswerAddPostState)).toHaveLength(1);
     }
   });
 

@@ -1,9 +1,10 @@
 import { Bloc, type Emitter, type Transition } from '../../../core/bloc';
 import { NetworkApiServices } from '../../../data/api/apiExecution';
-import type { ApiServices } from '../../../data/api/apiService';
+import type { ApiServices, UploadWatch } from '../../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import type { SuccessModel } from '../../../data/model/successModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import type { PickedFile } from '../../../platform/imagePicker/types';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { logTransition, nameForLog } from '../transitionLog';
@@ -12,6 +13,7 @@ import * as postStates from './postState';
 import {
   OnAddBuyPostEvent,
   OnAddSellPostEvent,
+  OnCancelPostUploadEvent,
   OnDeletPostEvent,
   OnEditBuyPostEvent,
   OnEditSellPostEvent,
@@ -29,6 +31,7 @@ import {
   LoadingGetPostDetailState,
   NoAnswerAddPostState,
   PostInitial,
+  UploadingPostState,
   type PostState,
 } from './postState';
 
@@ -58,6 +61,8 @@ export interface PostDependencies {
 export class PostBloc extends Bloc<PostEvent, PostState> {
   private readonly api: BackendApi;
   private readonly session: PostSession;
+  /** Cancels the picture upload in flight. */
+  private upload: AbortController | undefined;
 
   constructor({
     api = new NetworkApiServices(),
@@ -67,16 +72,18 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.api = backendApi(api);
     this.session = session;
     this.on(OnAddSellPostEvent, (event, emit) =>
-      this.save(
+      this.saveWithPicture(
         emit,
-        () => this.api.createSellerPost(this.sellFields(event), event.file),
+        event.file,
+        (watch) => this.api.createSellerPost(this.sellFields(event), event.file, watch),
         ErrorAddPostState,
       ),
     );
     this.on(OnEditSellPostEvent, (event, emit) =>
-      this.save(
+      this.saveWithPicture(
         emit,
-        () => this.api.editSellerPost(event.postId, this.sellFields(event), event.file),
+        event.file,
+        (watch) => this.api.editSellerPost(event.postId, this.sellFields(event), event.file, watch),
         ErrorManagePostState,
       ),
     );
@@ -90,6 +97,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
         ErrorManagePostState,
       ),
     );
+    this.on(OnCancelPostUploadEvent, () => this.upload?.abort());
     this.on(OnDeletPostEvent, (event, emit) => this._onDeletePostEvent(event, emit));
     this.on(OnGetPostDetailEvent, (event, emit) => this._onGetPostDetailEvent(event, emit));
   }
@@ -133,6 +141,40 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     } as const;
   }
 
+  /**
+   * A save whose picture goes out tells its whole percent sent as it goes, and stops on
+   * OnCancelPostUploadEvent; a save without a new picture is an ordinary one.
+   */
+  private async saveWithPicture(
+    emit: Emitter<PostState>,
+    file: PickedFile | undefined,
+    send: (watch?: UploadWatch) => Promise<SuccessModel | undefined>,
+    failure: new (message: string) => PostState,
+  ): Promise<void> {
+    if (!file) {
+      await this.save(emit, () => send(), failure);
+      return;
+    }
+    const upload = new AbortController();
+    this.upload = upload;
+    const onProgress = ({ sent, total }: { sent: number; total: number }) => {
+      if (!upload.signal.aborted && total > 0)
+        emit(new UploadingPostState(Math.floor((sent / total) * 100)));
+    };
+    try {
+      await this.save(
+        emit,
+        () => {
+          emit(new UploadingPostState(0));
+          return send({ onProgress, signal: upload.signal });
+        },
+        failure,
+      );
+    } finally {
+      if (this.upload === upload) this.upload = undefined;
+    }
+  }
+
   // A save without a usable answer still ends in a state of its own: the form's Place button
   // became a loading indicator and must come back.
   private async save(
@@ -149,6 +191,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
         return;
       }
     } catch (error) {
+      // A cancel was the user's own doing; the form needs no message to offer Place again.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+        emit(new NoAnswerAddPostState(''));
+        return;
+      }
       logger.w(`A post was not saved for want of a usable answer: ${String(error)}`);
       emit(new NoAnswerAddPostState(NO_ANSWER_MESSAGE));
       return;

@@ -74,6 +74,9 @@ export class OnEditBuyPostEvent extends PostEvent {
   }
 }
 
+/** Stops the upload of the post being saved; the form keeps what was entered. */
+export class OnCancelPostUploadEvent extends PostEvent {}
+
 export class OnDeletPostEvent extends PostEvent {
   constructor(readonly postId: string) {
     super();

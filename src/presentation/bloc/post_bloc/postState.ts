@@ -14,6 +14,12 @@ export class PostInitial extends PostState {}
 
 /** The start of any create or edit. */
 export class LoadingAddPostState extends PostState {}
+/** A create or edit still loading while its picture goes out: the whole percent sent so far. */
+export class UploadingPostState extends LoadingAddPostState {
+  constructor(readonly percent: number) {
+    super();
+  }
+}
 /** A create or edit that the backend accepted. */
 export class HandleAddPostState extends PostState {
   constructor(readonly model: SuccessModel) {

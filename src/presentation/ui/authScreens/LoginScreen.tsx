@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
@@ -22,6 +21,7 @@ import {
 import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { AlertHelper } from '../../widget/alert/alertHelper';
+import { CheckBoxIcon } from '../../widget/CheckBoxIcon';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
@@ -139,11 +139,7 @@ export function LoginScreen() {
             accessibilityLabel="Terms & Conditions"
             onPress={() => setTermsAccepted((accepted) => !accepted)}
           >
-            <MaterialIcons
-              name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
-              size={25}
-              color={colors.primary}
-            />
+            <CheckBoxIcon checked={termsAccepted} size={25} color={colors.primary} />
           </Pressable>
           <AppText style={styles.termsText}>Terms & Conditions</AppText>
           <AppText

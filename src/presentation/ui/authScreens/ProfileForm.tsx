@@ -12,6 +12,7 @@ import { colors } from '../../../utils/theme';
 import { OnNormalRegisterEvent } from '../../bloc/auth_bloc/authEvent';
 import { ErrorAuthState, HandleRegisterResponseState } from '../../bloc/auth_bloc/authState';
 import { useBloc } from '../../blocs';
+import { CustomDropDown } from '../../widget/CustomDropDown';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { ProfileUserProfileImageWidget } from '../profileSelectors/ProfileUserProfileImageWidget';
 import { SelectMaterialWidget } from '../profileSelectors/SelectMaterialWidget';
@@ -30,6 +31,12 @@ export interface ProfileTexts {
 
 const EMPTY: ProfileTexts = { name: '', email: '', gst: '', website: '', about: '', location: '' };
 
+/** The editor's choice of works city: one of `cities`, or "" for none. */
+export interface WorksCityChoice {
+  initial: string;
+  cities: readonly string[];
+}
+
 interface Props {
   mobileNumber: string;
   initial?: ProfileTexts;
@@ -42,6 +49,8 @@ interface Props {
   /** After the backend saved the profile (its toast is shown already). */
   onSaved: () => void;
   padding: number;
+  /** Offered below the location by the editor; the registration leaves it to the server. */
+  worksCity?: WorksCityChoice;
 }
 
 export function ProfileForm({
@@ -52,6 +61,7 @@ export function ProfileForm({
   selectionLog,
   onSaved,
   padding,
+  worksCity,
 }: Props) {
   const tr = useTr();
   const authBloc = useBloc('authBloc');
@@ -60,6 +70,7 @@ export function ProfileForm({
   const updateProfileCubit = useBloc('updateProfileCubit');
   const isFocused = useIsFocused();
   const [texts, setTexts] = useState(initial);
+  const [chosenWorksCity, setWorksCity] = useState(worksCity?.initial);
   const set = (key: keyof ProfileTexts) => (text: string) =>
     setTexts((now) => ({ ...now, [key]: text }));
 
@@ -100,6 +111,7 @@ export function ProfileForm({
         website,
         about,
         location,
+        chosenWorksCity,
       ),
     );
   };
@@ -146,6 +158,22 @@ export function ProfileForm({
         {field('website', 'website')}
         {field('About', 'about')}
         {field('Location', 'location')}
+        {worksCity && (
+          <View style={styles.gap20}>
+            <CustomDropDown
+              label={tr('My works city')}
+              items={[
+                { value: '', text: tr('No works city') },
+                ...[...new Set([...worksCity.cities, worksCity.initial])]
+                  .filter((city) => city !== '')
+                  .map((city) => ({ value: city, text: city })),
+              ]}
+              value={chosenWorksCity}
+              keyOf={(city) => city || 'none'}
+              onChanged={setWorksCity}
+            />
+          </View>
+        )}
       </ScrollView>
       <RegisterBottomButtonWidget onSubmit={submit} />
     </View>

@@ -161,6 +161,7 @@ export function VerifyOtpScreen({ route }: Props) {
               onChanged={(text) => typeDigit(index, text)}
               onKeyPress={(key) => pressKey(index, key)}
               autofocus={index === 0}
+              oneTimeCode
               keyboardtype="number-pad"
               // A box shows one digit; it takes a whole code so that a pasted one reaches all six.
               maxlength={OTP_LENGTH}

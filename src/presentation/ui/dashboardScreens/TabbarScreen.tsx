@@ -1,5 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +11,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { deepLinks } from '../../../platform/deepLinks';
+import { GestureRoot } from '../../../platform/gestureRoot';
 import { Constants, type TabController } from '../../constants';
 import { logger } from '../../../utils/logger';
 import { useTr } from '../../../utils/i18n';
@@ -45,16 +50,26 @@ const renderScene = SceneMap({
 type DrawerParams = { Dashboard: undefined };
 const Drawer = createDrawerNavigator<DrawerParams>();
 
-/** The signed-in home: the side menu around the title bar, the four tab pages and the tab bar. */
+/**
+ * The signed-in home: the side menu around the title bar, the four tab pages and the tab bar.
+ * The gesture root holds only the side menu, which needs it on a device.
+ */
 export function TabbarScreen() {
   return (
-    <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: false }}
-      drawerContent={() => <DrawerScreen language={SharedPreferencesHelper.instance.language} />}
-    >
-      <Drawer.Screen name="Dashboard" component={Dashboard} />
-    </Drawer.Navigator>
+    <GestureRoot style={styles.fill}>
+      <Drawer.Navigator
+        screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: false }}
+        drawerContent={() => <SideMenu />}
+      >
+        <Drawer.Screen name="Dashboard" component={Dashboard} />
+      </Drawer.Navigator>
+    </GestureRoot>
   );
+}
+
+function SideMenu() {
+  const open = useDrawerStatus() === 'open';
+  return <DrawerScreen language={SharedPreferencesHelper.instance.language} open={open} />;
 }
 
 function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>) {

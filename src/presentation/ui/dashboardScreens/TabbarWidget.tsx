@@ -30,9 +30,7 @@ const tabs: readonly Tab[] = [
   },
   {
     label: 'Profile',
-    icon: (colour) => (
-      <AccountCircleOutlineIcon name="account-circle-outline" size={ICON_SIZE} color={colour} />
-    ),
+    icon: (colour) => <AccountCircleOutlineIcon size={ICON_SIZE} color={colour} />,
   },
 ];
 

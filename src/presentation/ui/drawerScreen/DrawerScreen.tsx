@@ -52,8 +52,17 @@ type PlainRoute = {
 // Screens open on top of the dashboard; the menu stays open beneath them.
 const open = (route: PlainRoute) => () => pushScreen(route);
 
-/** The dashboard's side menu; `language` is the session's language when the menu was built. */
-export function DrawerScreen({ language: initialLanguage }: { language: string }) {
+/**
+ * The dashboard's side menu; `language` is the session's language when the menu was built. While
+ * it is closed (off screen), neither a screen reader nor the keyboard reaches its entries.
+ */
+export function DrawerScreen({
+  language: initialLanguage,
+  open: menuOpen = true,
+}: {
+  language: string;
+  open?: boolean;
+}) {
   const tr = useTr();
   const authBloc = useBloc('authBloc');
   const titleCubit = useBloc('dashboardTitleCubit');
@@ -168,7 +177,7 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
   ];
 
   return (
-    <View style={styles.drawer}>
+    <View testID="side-menu" style={styles.drawer} aria-hidden={!menuOpen}>
       <SafeAreaView edges={['top', 'left']} style={styles.header}>
         <View style={styles.avatar}>
           <CustomImage
@@ -192,6 +201,7 @@ export function DrawerScreen({ language: initialLanguage }: { language: string }
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tr(entry.label)}
+              tabIndex={menuOpen ? 0 : -1}
               onPress={entry.onPress}
               style={styles.entry}
             >

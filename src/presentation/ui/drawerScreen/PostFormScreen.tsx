@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PRICE_CHARACTERS, QUANTITY_CHARACTERS, type PostKind } from '../../../../protocol/api';
-import { POST_TEXT_LIMITS, UPLOAD_LIMIT_BYTES } from '../../../../protocol/fieldLimits';
+import { POST_TEXT_LIMITS } from '../../../../protocol/fieldLimits';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import type { GradeList } from '../../../data/model/getGradeListModel';
@@ -19,6 +19,7 @@ import { ErrorGetListState } from '../../bloc/get_list_bloc/getListState';
 import {
   OnAddBuyPostEvent,
   OnAddSellPostEvent,
+  OnCancelPostUploadEvent,
   OnEditBuyPostEvent,
   OnEditSellPostEvent,
 } from '../../bloc/post_bloc/postEvent';
@@ -28,6 +29,7 @@ import {
   HandleAddPostState,
   LoadingAddPostState,
   NoAnswerAddPostState,
+  UploadingPostState,
   type PostState,
 } from '../../bloc/post_bloc/postState';
 import { useBloc } from '../../blocs';
@@ -40,6 +42,7 @@ import { CustomDropDown } from '../../widget/CustomDropDown';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
+import { UploadProgressWidget } from '../../widget/UploadProgressWidget';
 import { allowCharacters } from '../../widget/textInputFormatters';
 import { showHomeTab } from '../../constants';
 import { DashboardTab, useTabBackAction } from '../../navigation/dashboardTabs';
@@ -52,8 +55,6 @@ import {
   withArrivedLists,
   withStartChoices,
 } from './postForm';
-
-const PICTURE_TOO_LARGE = 'The picture is too large. Please choose one smaller than 8 MB.';
 
 const priceFilter = [allowCharacters(PRICE_CHARACTERS)];
 const quantityFilter = [allowCharacters(QUANTITY_CHARACTERS)];
@@ -174,15 +175,11 @@ export function PostFormScreen({
   const setField = (key: keyof Fields) => (text: string) =>
     setFields((now) => ({ ...now, [key]: text }));
 
-  // Cancelling keeps the picture there was; one the server would refuse is refused here.
+  // Cancelling keeps the picture there was.
   const pickPicture = () =>
     AlertHelper.getInstance().showImagePickerAlert((isCamera) => {
       void picker.pickAndCropImage(isCamera).then((file) => {
         if (!file) return;
-        if ((file.size ?? 0) > UPLOAD_LIMIT_BYTES) {
-          AppToast.shared.showToast(tr(PICTURE_TOO_LARGE));
-          return;
-        }
         setPicture(file);
         setHasPicture(true);
       });
@@ -372,6 +369,12 @@ export function PostFormScreen({
           <LoadingWidget size={45} />
         ) : (
           <CommonElevatedButton title={tr('Place')} onPress={place} height={50} radius={5} />
+        )}
+        {postState instanceof UploadingPostState && (
+          <UploadProgressWidget
+            percent={postState.percent}
+            onCancel={() => postBloc.add(new OnCancelPostUploadEvent())}
+          />
         )}
       </View>
     </View>

@@ -51,6 +51,7 @@ export function EditProfileScreen({ navigation }: Props) {
       selectionLog={({ workProfile }) => `Selected Work Profile ---- ${workProfile}`}
       onSaved={goBack}
       padding={15}
+      worksCity={{ initial: user?.worksCity ?? '', cities: getListBloc.cityList }}
     />
   );
 }

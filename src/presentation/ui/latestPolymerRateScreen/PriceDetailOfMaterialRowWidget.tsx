@@ -10,6 +10,7 @@ import { AppText } from '../../widget/AppText';
 import { SubscriptionViewButton } from '../../widget/SubscriptionViewButton';
 import { DashboardTab } from '../../navigation/dashboardTabs';
 import { CardTrendWidget } from '../priceTrendScreen/CardTrendWidget';
+import { CheapestDeliveredActionWidget } from './CheapestDeliveredActionWidget';
 import { priceLine } from './priceLine';
 
 export const RateKind = { virgin: 0, recycle: 1 } as const;
@@ -44,6 +45,7 @@ export function PriceDetailOfMaterialRowWidget({
       )}
       <CardTrendWidget series={{ material: rate.name, city: isVirgin ? rate.location : '' }} />
       {isVirgin && <CityLine />}
+      <CheapestDeliveredActionWidget type={isVirgin ? 'virgin' : 'recycle'} material={rate.name} />
       <View style={styles.actions}>
         <TradeButton
           label="BUY"

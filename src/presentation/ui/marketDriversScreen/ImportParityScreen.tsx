@@ -8,7 +8,6 @@ import type { GapAlertList } from '../../../data/model/getGapAlertListModel';
 import type { ImportParityRow, ParityInputs } from '../../../data/model/getImportParityModel';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
-import { StringExtension } from '../../../utils/stringExtension';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { pushScreen } from '../../navigation/navigatorKey';
@@ -21,6 +20,7 @@ import { DeleteIconButton } from '../../widget/DeleteIconButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { gapAlertText, gapAlertStateText } from './gapAlertTexts';
 import {
+  dayText,
   figureText,
   gapText,
   parityFigures,
@@ -38,9 +38,7 @@ function Input({ label, value, day }: { label: string; value: string; day?: stri
       <AppText style={styles.inputLabel}>{label}</AppText>
       <View style={styles.inputValue}>
         <AppText style={styles.figure}>{value}</AppText>
-        {day !== undefined && (
-          <AppText style={styles.day}>{StringExtension.changeDateFormat(day)}</AppText>
-        )}
+        {day !== undefined && <AppText style={styles.day}>{dayText(day)}</AppText>}
       </View>
     </View>
   );

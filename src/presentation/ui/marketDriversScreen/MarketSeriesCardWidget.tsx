@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MarketSeriesRow } from '../../../data/model/getMarketDriversModel';
 import { useTr } from '../../../utils/i18n';
-import { StringExtension } from '../../../utils/stringExtension';
 import { colors } from '../../../utils/theme';
 import { Constants } from '../../constants';
 import { AppText } from '../../widget/AppText';
 import { SubscriptionViewButton } from '../../widget/SubscriptionViewButton';
 import { TrendChartWidget } from '../priceTrendScreen/TrendChartWidget';
-import { changeText, valueText } from './driverTexts';
+import { changeText, dayText, valueText } from './driverTexts';
 
 const CHART_HEIGHT = 30;
 
@@ -60,7 +59,7 @@ export function MarketSeriesCardWidget({ series }: { series: MarketSeriesRow }) 
         )}
       </View>
       <View style={styles.row}>
-        <AppText style={styles.day}>{StringExtension.changeDateFormat(series.day)}</AppText>
+        <AppText style={styles.day}>{dayText(series.day)}</AppText>
         <View
           style={styles.chart}
           onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}

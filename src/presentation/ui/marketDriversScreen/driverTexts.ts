@@ -6,6 +6,7 @@ import {
 } from '../../../../protocol/api';
 import { paiseText, scaledText } from '../../../../protocol/money';
 import type { ParityInputs } from '../../../data/model/getImportParityModel';
+import { fill, formatDate } from '../../../utils/i18n';
 
 // The board's figures as a trader reads them: each value as finely as its series is quoted, with
 // Indian digit grouping, and each sum written out with its inputs so it can be redone by hand.
@@ -37,14 +38,24 @@ export const gapText = (paise: number) => `${paise > 0 ? '+' : ''}${paiseText(pa
 
 /**
  * The plain reading of a gap: "Domestic ₹ 4.10 above parity: cuts likely", "… below parity:
- * rises likely", or "Domestic within ₹ 1 of parity"; `tr` gives each part in the language shown.
+ * rises likely", or "Domestic within ₹ 1 of parity", in the language `tr` looks up.
  */
 export function readingText(tr: (key: string) => string, gapPaise: number): string {
-  const reading = parityReading(gapPaise);
-  const amount = paiseText(Math.abs(gapPaise));
-  if (reading === 'above') return `${tr('Domestic')} ${amount} ${tr('above parity: cuts likely')}`;
-  if (reading === 'below') return `${tr('Domestic')} ${amount} ${tr('below parity: rises likely')}`;
-  return `${tr('Domestic')} ${tr('within ₹ 1 of parity')}`;
+  const gap = paiseText(Math.abs(gapPaise));
+  switch (parityReading(gapPaise)) {
+    case 'above':
+      return fill(tr('Domestic {{gap}} above parity: cuts likely'), { gap });
+    case 'below':
+      return fill(tr('Domestic {{gap}} below parity: rises likely'), { gap });
+    case 'at':
+      return tr('Domestic within ₹ 1 of parity');
+  }
+}
+
+/** A day of a series ("2027-01-03") as the board dates it: "03 Jan, 2027". */
+export function dayText(day: string): string {
+  const date = new Date(`${day}T00:00:00`);
+  return Number.isNaN(date.getTime()) ? day : formatDate(date, 'dd MMM, yyyy');
 }
 
 /** A percentage as a fraction of one, exactly: 7.5 is "0.075", 1 is "0.01". */

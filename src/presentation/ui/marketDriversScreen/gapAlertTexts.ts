@@ -1,14 +1,18 @@
 import { AMOUNT } from '../../../../protocol/api';
 import { paiseText } from '../../../../protocol/money';
 import type { GapAlertList } from '../../../data/model/getGapAlertListModel';
+import { fill } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 
 export const ALERT_PAUSED = 'Paused - your plan has ended';
 
-/** What a gap alert watches: "Above parity, more than ₹ 3.00". */
+/** What a gap alert watches: "More than ₹ 3.00 above parity". */
 export function gapAlertText(tr: (key: string) => string, alert: GapAlertList): string {
-  const side = tr(alert.direction === 'above' ? 'Above parity' : 'Below parity');
-  return `${side}, ${tr('more than')} ${paiseText(alert.gap)}`;
+  const text =
+    alert.direction === 'above'
+      ? 'More than {{gap}} above parity'
+      : 'More than {{gap}} below parity';
+  return fill(tr(text), { gap: paiseText(alert.gap) });
 }
 
 /** Where the alert stands: paused without a plan, sent once fired, else watching. */

@@ -202,7 +202,7 @@ test('the sum lists every input with its date, the exact figure and the gap, and
   ])
     expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getAllByText('03 Jan, 2027')).toHaveLength(2);
-  expect(await screen.findByText(`Above parity, more than ₹${nbsp}3.00`)).toBeTruthy();
+  expect(await screen.findByText(`More than ₹${nbsp}3.00 above parity`)).toBeTruthy();
   expect(screen.getByText('Paused - your plan has ended')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Set gap alert' }));
   expect(pushScreen).toHaveBeenCalledWith('GapAlertScreen', { polymer: 'PP', city: 'Mumbai' });

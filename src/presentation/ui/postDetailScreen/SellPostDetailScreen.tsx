@@ -19,6 +19,7 @@ import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
+import { LandedEstimateWidget } from '../../widget/LandedEstimateWidget';
 import { OfferWidget } from '../../widget/OfferWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
 import { PostTrustActions } from './PostTrustActions';
@@ -57,6 +58,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <PostDetailTopWidget post={post} />
+        {post && <LandedEstimateWidget post={post} explained style={detailStyles.card} />}
         <PostDetailMaterialDetailWidget post={post} />
         {description !== '' && (
           <PostDetailDescriptionWidget description={post?.description ?? ''} />

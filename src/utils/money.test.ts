@@ -1,0 +1,39 @@
+import { indianDigits, paiseOfPrice, rupees } from './money';
+
+test.each([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1,000'],
+  [104000, '1,04,000'],
+  [1234567, '12,34,567'],
+  [123456789, '12,34,56,789'],
+  [-1400, '-1,400'],
+])('indianDigits(%i) is %s', (whole, text) => {
+  expect(indianDigits(whole)).toBe(text);
+});
+
+test.each([
+  [10592, '₹ 105.92'],
+  [392, '₹ 3.92'],
+  [5, '₹ 0.05'],
+  [0, '₹ 0.00'],
+  [10400000, '₹ 1,04,000.00'],
+  [-500, '-₹ 5.00'],
+])('rupees(%i) is %s, the sign and the amount held together', (paise, text) => {
+  expect(rupees(paise)).toBe(text.replace('₹ ', '₹\u00a0'));
+});
+
+test.each([
+  ['95', 9500],
+  [' 95.5 ', 9550],
+  ['95.05', 9505],
+  ['1,04,000', 10400000],
+  ['0', 0],
+  ['95.555', undefined],
+  ['-95', undefined],
+  ['95/kg', undefined],
+  ['', undefined],
+  ['1e3', undefined],
+])('paiseOfPrice(%j) is %j', (text, paise) => {
+  expect(paiseOfPrice(text)).toBe(paise);
+});
