@@ -20,6 +20,13 @@ export function scaledText(scaled: number, decimals: number): string {
 }
 
 /** Paise as rupees to the paisa: "₹ 94.29", "₹ 1,04,000.00", "-₹ 3.10". */
-export function paiseText(paise: number): string {
+export function rupees(paise: number): string {
   return `${paise < 0 ? '-' : ''}₹\u00a0${scaledText(Math.abs(paise), 2)}`;
+}
+
+/** A posted price text ("95", "95.5", "1,04,000") in paise; undefined unless a plain amount. */
+export function paiseOfPrice(text: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.replaceAll(',', '').trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }

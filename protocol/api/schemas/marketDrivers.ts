@@ -56,7 +56,11 @@ const parityRow = z.strictObject({
   parity: z.number().int(),
   /** The exact sum in ₹ a kg, as decimal text. */
   parity_exact: z.string(),
-  /** The reference grade's basic price in the city, paise a kg. */
+  /** The reference grade's price as the city quotes it, paise a kg. */
+  quoted: z.number().int(),
+  /** Whether the city quotes with GST, which `domestic` leaves out (÷ 1.18, to the paisa). */
+  gst_included: z.boolean(),
+  /** The reference grade's basic price in the city without GST, paise a kg. */
   domestic: z.number().int(),
   /** Domestic less parity, paise a kg. */
   gap: z.number().int(),

@@ -80,18 +80,30 @@ export async function setCharges(trx: Trx, cityId: number, charges: number): Pro
   await trx.updateTable('import_ports').set({ charges }).where('city_id', '=', cityId).execute();
 }
 
-/** The basic price (₹ a kg) of each of these grades in each of these cities. */
-export async function basicPrices(
+/**
+ * The price (₹ a kg) of each of these grades in each of these cities, and whether the city quotes
+ * it with GST.
+ */
+export async function cityPrices(
   db: Db | Trx,
   grades: readonly string[],
   cityIds: readonly number[],
-): Promise<{ name: string; city_id: number | null; new_price: number }[]> {
+): Promise<
+  { name: string; city_id: number | null; new_price: number; quotes_include_gst: number }[]
+> {
   if (grades.length === 0 || cityIds.length === 0) return [];
   return db
     .selectFrom('polymer_rates')
-    .select(['name', 'city_id', 'new_price'])
-    .where('name', 'in', [...grades])
-    .where('city_id', 'in', [...cityIds])
+    .innerJoin('cities', 'cities.id', 'polymer_rates.city_id')
+    .select([
+      'polymer_rates.name',
+      'polymer_rates.city_id',
+      'polymer_rates.new_price',
+      'cities.quotes_include_gst',
+    ])
+    .where('polymer_rates.type', '=', 'virgin')
+    .where('polymer_rates.name', 'in', [...grades])
+    .where('polymer_rates.city_id', 'in', [...cityIds])
     .execute();
 }
 

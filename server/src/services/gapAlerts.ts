@@ -6,7 +6,7 @@ import {
   type ParityPolymer,
 } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import { paiseText } from '../../../protocol/money';
+import { rupees } from '../../../protocol/money';
 import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
 import { notFound, nowIso } from '../http';
@@ -77,7 +77,7 @@ export async function gapAlertList(db: Db, userId: number): Promise<Reply<'getGa
 const READINGS = {
   above: 'cuts likely',
   below: 'rises likely',
-  at: `within ${paiseText(AT_PARITY_PAISE)} of parity`,
+  at: `within ${rupees(AT_PARITY_PAISE)} of parity`,
 } as const;
 
 /** What the owner reads of a gap alert that fired. */
@@ -89,10 +89,10 @@ export function gapAlertNote(
     userId: alert.userId,
     title: `Gap alert: ${row.polymer}, ${row.city}`,
     body:
-      `Domestic ${paiseText(Math.abs(row.gap))} ${alert.direction} import parity ` +
-      `(${paiseText(row.domestic)}/Kg against ${paiseText(row.parity.paise)}/Kg): ` +
+      `Domestic ${rupees(Math.abs(row.gap))} ${alert.direction} import parity ` +
+      `(${rupees(row.domestic)}/Kg against ${rupees(row.parity.paise)}/Kg): ` +
       `${READINGS[parityReading(row.gap)]}. ` +
-      `Your alert: more than ${paiseText(alert.gap)} ${alert.direction}.`,
+      `Your alert: more than ${rupees(alert.gap)} ${alert.direction}.`,
     data: { type: 'gap_alert', polymer: row.polymer, city: row.city },
   };
 }

@@ -2,13 +2,14 @@ import {
   CFR_SERIES,
   PARITY_POLYMERS,
   seriesDecimals,
+  withoutGstPaise,
   type ParityPolymer,
 } from '../../../protocol/api';
 import type { Reply } from '../../../protocol/api/schemas';
 import type { Db, Trx } from '../db/database';
 import type { ReadCache } from '../db/readCache';
 import {
-  basicPrices,
+  cityPrices,
   importPolymers,
   importPorts,
   latestPoints,
@@ -32,7 +33,11 @@ export interface ParityRow {
   grade: string;
   inputs: ParityInputs & { cfrDay: string; usdInrDay: string };
   parity: { paise: number; exact: string };
-  /** Paise a kg. */
+  /** The grade's price as the city quotes it, paise a kg. */
+  quoted: number;
+  /** Whether the city quotes with GST, which the domestic basic leaves out. */
+  gstIncluded: boolean;
+  /** The grade's basic price without GST, paise a kg. */
   domestic: number;
   /** Domestic less parity, paise a kg. */
   gap: number;
@@ -50,13 +55,13 @@ export async function parityRows(db: Db | Trx): Promise<ParityRow[]> {
   ]);
   if (!usdInr) return [];
   const byPolymer = new Map(polymers.map((polymer) => [polymer.polymer, polymer]));
-  const basics = await basicPrices(
+  const prices = await cityPrices(
     db,
     polymers.map((polymer) => polymer.reference_grade),
     ports.map((port) => port.city_id),
   );
-  const basic = (grade: string, cityId: number) =>
-    basics.find((row) => row.name === grade && row.city_id === cityId)?.new_price;
+  const priceOf = (grade: string, cityId: number) =>
+    prices.find((row) => row.name === grade && row.city_id === cityId);
 
   const rows: ParityRow[] = [];
   for (const polymer of PARITY_POLYMERS) {
@@ -64,8 +69,8 @@ export async function parityRows(db: Db | Trx): Promise<ParityRow[]> {
     const [cfr] = await latestPoints(db, CFR_SERIES[polymer], 1);
     if (!settings || !cfr) continue;
     for (const port of ports) {
-      const price = basic(settings.reference_grade, port.city_id);
-      if (price === undefined) continue;
+      const price = priceOf(settings.reference_grade, port.city_id);
+      if (!price) continue;
       const inputs = {
         cfr: { value: cfr.value, decimals: seriesDecimals(CFR_SERIES[polymer]) },
         cfrDay: cfr.day,
@@ -75,7 +80,9 @@ export async function parityRows(db: Db | Trx): Promise<ParityRow[]> {
         charges: port.charges,
       };
       const parity = importParity(inputs);
-      const domestic = price * 100;
+      const quoted = price.new_price * 100;
+      const gstIncluded = price.quotes_include_gst === 1;
+      const domestic = gstIncluded ? withoutGstPaise(quoted) : quoted;
       rows.push({
         polymer,
         cityId: port.city_id,
@@ -84,6 +91,8 @@ export async function parityRows(db: Db | Trx): Promise<ParityRow[]> {
         grade: settings.reference_grade,
         inputs,
         parity,
+        quoted,
+        gstIncluded,
         domestic,
         gap: domestic - parity.paise,
       });
@@ -103,7 +112,9 @@ function parityReply(rows: readonly ParityRow[], paywall: Paywall): Reply<'getIm
       port: row.port,
       grade: row.grade,
       parity: price(row.parity.paise),
-      parity_exact: paywall.open ? row.parity.exact : '0',
+      parity_exact: paywall.text(row.parity.exact),
+      quoted: price(row.quoted),
+      gst_included: row.gstIncluded,
       domestic: price(row.domestic),
       gap: price(row.gap),
       inputs: {

@@ -43,6 +43,8 @@ interface Parity {
   grade: string;
   parity: number;
   parity_exact: string;
+  quoted: number;
+  gst_included: boolean;
   domestic: number;
   gap: number;
   inputs: {
@@ -133,7 +135,7 @@ describe('the board', () => {
       if (row.ex_vat) expect(row.ex_vat).toMatchObject({ value: 0, change: 0 });
     }
     for (const row of await parities(token)) {
-      expect(row).toMatchObject({ parity: 0, parity_exact: '0', domestic: 0, gap: 0 });
+      expect(row).toMatchObject({ parity: 0, parity_exact: '', quoted: 0, domestic: 0, gap: 0 });
       expect(Object.values(row.inputs).filter((value) => typeof value === 'number')).toEqual([
         0, 0, 0, 0, 0, 0,
       ]);
@@ -154,14 +156,20 @@ describe('import parity', () => {
       const sum = redone(row);
       expect(same(exact(row.parity_exact), sum)).toBe(true);
       expect(row.parity).toBe(paise(sum));
-      const basic = await server.app.db
+      const quote = await server.app.db
         .selectFrom('polymer_rates')
         .innerJoin('cities', 'cities.id', 'polymer_rates.city_id')
-        .select('new_price')
+        .select(['new_price', 'quotes_include_gst'])
         .where('polymer_rates.name', '=', row.grade)
         .where('cities.name', '=', row.city)
         .executeTakeFirstOrThrow();
-      expect(row.domestic).toBe(basic.new_price * 100);
+      // A city that quotes with GST is compared without it: ÷ 1.18, to the paisa.
+      const withGst = quote.quotes_include_gst === 1;
+      expect([row.city, row.gst_included]).toEqual([row.city, withGst]);
+      expect(row.quoted).toBe(quote.new_price * 100);
+      expect(row.domestic).toBe(
+        withGst ? paise(times(exact(quote.new_price), [100n, 118n])) : quote.new_price * 100,
+      );
       expect(row.gap).toBe(row.domestic - row.parity);
     }
     expect((await ppMumbai(token)).inputs).toMatchObject({

@@ -22,6 +22,10 @@ export class ImportParityRow extends record({
   parity: field.integer('parity'),
   /** The exact sum in ₹ a kg. */
   parityExact: field.text('parity_exact'),
+  /** As the city quotes it; with GST when `gstIncluded`. */
+  quoted: field.integer('quoted'),
+  gstIncluded: field.boolean('gst_included'),
+  /** The basic price without GST. */
   domestic: field.integer('domestic'),
   gap: field.integer('gap'),
   inputs: field.object('inputs', ParityInputs),

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { parityReading } from '../../../../protocol/api';
-import { paiseText } from '../../../../protocol/money';
+import { rupees } from '../../../../protocol/money';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
 import type { GapAlertList } from '../../../data/model/getGapAlertListModel';
 import type { ImportParityRow, ParityInputs } from '../../../data/model/getImportParityModel';
@@ -17,6 +17,7 @@ import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { DeleteIconButton } from '../../widget/DeleteIconButton';
+import { withoutGstText } from '../../widget/landedSumText';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { gapAlertText, gapAlertStateText } from './gapAlertTexts';
 import {
@@ -103,9 +104,12 @@ function ParityBreakdown({ row }: { row: ImportParityRow }) {
           label={`${tr('Domestic basic, ex-GST')} (${row.grade})`}
           value={perKgText(row.domestic)}
         />
+        {row.gstIncluded && (
+          <AppText style={styles.sum}>{withoutGstText(tr, row.quoted, row.domestic)}</AppText>
+        )}
         <Input
           label={tr('Gap')}
-          value={`${paiseText(row.domestic)} − ${paiseText(row.parity)} = ${gapText(row.gap)}`}
+          value={`${rupees(row.domestic)} − ${rupees(row.parity)} = ${gapText(row.gap)}`}
         />
         <AppText style={[styles.reading, { color: READING_COLOURS[parityReading(row.gap)] }]}>
           {readingText(tr, row.gap)}

@@ -4,7 +4,7 @@ import {
   seriesDecimals,
   type ParityPolymer,
 } from '../../../../protocol/api';
-import { paiseText, scaledText } from '../../../../protocol/money';
+import { rupees, scaledText } from '../../../../protocol/money';
 import type { ParityInputs } from '../../../data/model/getImportParityModel';
 import { fill, formatDate } from '../../../utils/i18n';
 
@@ -31,17 +31,17 @@ export function changeText(change: number, decimals: number): string {
 }
 
 /** Paise a kg as "₹ 101.65/Kg". */
-export const perKgText = (paise: number) => `${paiseText(paise)}/Kg`;
+export const perKgText = (paise: number) => `${rupees(paise)}/Kg`;
 
 /** The gap with its sign: "+₹ 0.35", "-₹ 1.91". */
-export const gapText = (paise: number) => `${paise > 0 ? '+' : ''}${paiseText(paise)}`;
+export const gapText = (paise: number) => `${paise > 0 ? '+' : ''}${rupees(paise)}`;
 
 /**
  * The plain reading of a gap: "Domestic ₹ 4.10 above parity: cuts likely", "… below parity:
  * rises likely", or "Domestic within ₹ 1 of parity", in the language `tr` looks up.
  */
 export function readingText(tr: (key: string) => string, gapPaise: number): string {
-  const gap = paiseText(Math.abs(gapPaise));
+  const gap = rupees(Math.abs(gapPaise));
   switch (parityReading(gapPaise)) {
     case 'above':
       return fill(tr('Domestic {{gap}} above parity: cuts likely'), { gap });

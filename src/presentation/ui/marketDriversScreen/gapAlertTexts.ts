@@ -1,5 +1,5 @@
 import { AMOUNT } from '../../../../protocol/api';
-import { paiseText } from '../../../../protocol/money';
+import { rupees } from '../../../../protocol/money';
 import type { GapAlertList } from '../../../data/model/getGapAlertListModel';
 import { fill } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -12,7 +12,7 @@ export function gapAlertText(tr: (key: string) => string, alert: GapAlertList): 
     alert.direction === 'above'
       ? 'More than {{gap}} above parity'
       : 'More than {{gap}} below parity';
-  return fill(tr(text), { gap: paiseText(alert.gap) });
+  return fill(tr(text), { gap: rupees(alert.gap) });
 }
 
 /** Where the alert stands: paused without a plan, sent once fired, else watching. */

@@ -1,4 +1,4 @@
-import { indianDigits, paiseOfPrice, rupees } from './money';
+import { indianDigits, paiseOfPrice, rupees, scaledText } from './money';
 
 test.each([
   [0, '0'],
@@ -21,6 +21,17 @@ test.each([
   [-500, '-₹ 5.00'],
 ])('rupees(%i) is %s, the sign and the amount held together', (paise, text) => {
   expect(rupees(paise)).toBe(text.replace('₹ ', '₹\u00a0'));
+});
+
+test.each<[number, number, string]>([
+  [832545, 4, '83.2545'],
+  [850000, 4, '85.0000'],
+  [107500, 2, '1,075.00'],
+  [123456, 0, '1,23,456'],
+  [-322, 0, '-322'],
+  [-250, 4, '-0.0250'],
+])('scaledText(%i, %i) is %s', (scaled, decimals, text) => {
+  expect(scaledText(scaled, decimals)).toBe(text);
 });
 
 test.each([
