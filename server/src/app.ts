@@ -36,6 +36,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: process.env.LOG_LEVEL || 'warn' },
     trustProxy: config.trustProxy,
+    // A first start migrates and seeds a year of market history, which a slow or busy machine
+    // takes longer than Fastify's default ten seconds to do.
+    pluginTimeout: 120_000,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
