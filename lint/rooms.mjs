@@ -307,5 +307,4 @@ export const screenUses = {
   latestPolymerRateScreen: ['priceTrendScreen'],
   marketDriversScreen: ['priceTrendScreen'],
   priceTrendScreen: ['drawerScreen'],
-  landedPriceScreen: ['priceTrendScreen'],
 };
