@@ -195,7 +195,8 @@ export function DrawerScreen({
           {user?.mobileNo ?? '-'}
         </AppText>
       </SafeAreaView>
-      <ScrollView>
+      {/* A list longer than the screen scrolls, and the browser lets the keyboard reach a scroller. */}
+      <ScrollView tabIndex={menuOpen ? 0 : -1}>
         {entries.map((entry) => (
           <Fragment key={entry.label}>
             <Pressable
