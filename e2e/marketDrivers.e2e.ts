@@ -86,7 +86,7 @@ test('a subscriber reads every driver with its date, redoes the PP Mumbai parity
     await expect(cards.nth(i)).toContainText(row.name);
     await expect(cards.nth(i)).toContainText(shownDay(row.day));
   }
-  await expect(cards.first().getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await expect(cards.first().getByTestId('sparkline')).toBeVisible();
   await expect(page.getByTestId('parity-card')).toHaveCount(16);
   await scanned(page, findings, 'board');
   await onTop(page, 'Import parity').scrollIntoViewIfNeeded();

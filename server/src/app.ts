@@ -48,12 +48,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
+    if (status >= 500) {
+      void reply.code(status).send({ status: false, message: 'Server error, please try again.' });
+      return;
+    }
     void reply.code(status).send({
       status: false,
-      message:
-        status >= 500
-          ? 'Server error, please try again.'
-          : refusalMessage(error, config.uploadLimitBytes),
+      message: refusalMessage(error, config.uploadLimitBytes),
+      ...(error instanceof HttpError ? error.members : {}),
     });
   });
 

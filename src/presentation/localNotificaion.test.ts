@@ -93,16 +93,21 @@ function fakes(
     openNotificationList: jest.fn(),
     open: jest.fn(),
   };
+  const banners: { title: string; body: string; open: () => void }[] = [];
   const deps = {
     messaging,
     notifications,
     navigator,
     afterNextFrame: (run: () => void) => frames.push(run),
+    showBanner: (title: string, body: string, open: () => void) =>
+      void banners.push({ title, body, open }),
+    alertFired: jest.fn(),
   };
   return {
     deps,
     calls,
     shown,
+    banners,
     navigator,
     listeners,
     tap: (payload: string | null) => onTap!(payload),
@@ -306,7 +311,25 @@ describe.each<[string, RemoteMessage, PushTarget]>([
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
   });
 
-  test('a start from the alert opens it', async () => {
+  test('one that fires in the foreground shows in the app too, is told to the screens, and its banner opens its screen', async () => {
+    const f = fakes();
+    await started(f);
+    f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
+    expect(f.banners).toEqual([]);
+    f.listeners.message!(alert);
+    expect(f.banners).toEqual([
+      {
+        title: alert.notification!.title,
+        body: alert.notification!.body,
+        open: expect.any(Function),
+      },
+    ]);
+    expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
+    f.banners[0].open();
+    expect(f.navigator.open).toHaveBeenCalledWith(target);
+  });
+
+  test('a start from the alert opens its screen', async () => {
     const f = fakes({ launchedByTap: true, initialMessage: alert });
     await started(f);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,6 +7,8 @@ import {
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
 import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
+import { firedAlerts } from './navigation/firedAlerts';
+import { AppToast } from '../utils/appToast';
 import { logger } from '../utils/logger';
 
 /** What a tap on a push opens when its data names more than the notification list. */
@@ -28,6 +30,10 @@ export interface LocalNotificationDependencies {
   notifications: LocalNotifications;
   navigator: NotificationNavigator;
   afterNextFrame: (run: () => void) => void;
+  /** Shows a message in the app itself; a tap on it runs `onOpen`. */
+  showBanner: (title: string, body: string, onOpen: () => void) => void;
+  /** Tells the screens that an alert of this user has fired. */
+  alertFired: () => void;
 }
 
 const rootNavigator: NotificationNavigator = {
@@ -37,7 +43,7 @@ const rootNavigator: NotificationNavigator = {
   open: (target) => pushScreen(target.route, target.params),
 };
 
-/** The screen a push's data names: a price alert its trend, a gap alert its parity's sum. */
+/** The screen an alert's push names: a price alert its trend, a gap alert its parity's sum. */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
 ): PushTarget | undefined {
@@ -105,6 +111,8 @@ export class LocalNotification {
       notifications: localNotifications,
       navigator: rootNavigator,
       afterNextFrame: (run) => requestAnimationFrame(() => run()),
+      showBanner: (title, body, onOpen) => AppToast.shared.showBanner(title, body, onOpen),
+      alertFired: () => firedAlerts.emit(firedAlerts.state + 1),
       ...dependencies,
     };
     this.setUp = this._createLocalNotificationsInstance().catch((error: unknown) =>
@@ -178,14 +186,22 @@ export class LocalNotification {
     logger.d('notification test');
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
-    // A message naming a screen carries its data in the payload; every other one the fixed text.
-    const payload = pushTargetOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
+    // An alert carries its target in the payload; every other message the fixed text.
+    const target = pushTargetOf(message.data);
+    const payload = target ? JSON.stringify(message.data) : PAYLOAD;
+    const title = notification?.title ?? '';
+    const body = notification?.body ?? '';
     this.deps.notifications
-      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, payload)
+      .show(NOTIFICATION_ID, title, body, details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
+    // Seen in the app too, whatever the device lets notifications show.
+    if (target) {
+      this.deps.showBanner(title, body, () => this.context?.open(target));
+      this.deps.alertFired();
+    }
   }
 
-  /** Despite its name it opens the notification list, or the screen the message names. */
+  /** Despite its name it opens the notification list, or the screen an alert names. */
   private _navigateToDetailScreen(data?: Readonly<Record<string, string>>): void {
     this.deps.notifications.launchDetails().then(
       (launch) => {

@@ -1,8 +1,6 @@
 import type { AlertDirection, ParityPolymer } from '../../../protocol/api';
 import type { GapAlertList } from '../../data/model/getGapAlertListModel';
-import { OwnAlertsCubit, type OwnAlertsState } from './ownAlertsCubit';
-
-export type GapAlertState = OwnAlertsState<GapAlertList>;
+import { OwnAlertsCubit } from './ownAlertsCubit';
 
 /** The signed-in user's gap alerts: the list, a new alert, deleting one. */
 export class GapAlertCubit extends OwnAlertsCubit<GapAlertList> {

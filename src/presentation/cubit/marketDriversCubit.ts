@@ -57,13 +57,14 @@ export class MarketDriversCubit extends Cubit<MarketDriversState> {
     if (!drivers || !parity) return this.emit({ status: 'failed', message: NO_ANSWER_MESSAGE });
     const refused = [drivers.model, parity.model].find((model) => !model.status);
     if (refused) return this.emit({ status: 'failed', message: refused.message });
-    const kept = [drivers.keptAt, parity.keptAt].filter((at) => at !== undefined);
+    const kept = [drivers, parity].filter((answer) => answer.keptAt !== undefined);
     this.emit({
       status: 'ready',
       series: drivers.model.data,
       parities: parity.model.data,
-      keptAt: kept.length > 0 ? Math.min(...kept) : undefined,
+      keptAt: kept.length > 0 ? Math.min(...kept.map((answer) => answer.keptAt!)) : undefined,
     });
-    if (kept.length > 0) this.replies.refreshWhileShown(this, () => void this.load());
+    // Once the server answers again, both are read afresh.
+    if (kept.length > 0) this.replies.refreshWhileShown(this, kept[0].read, () => void this.load());
   }
 }

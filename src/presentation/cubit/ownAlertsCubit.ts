@@ -57,6 +57,12 @@ export abstract class OwnAlertsCubit<A extends { id: number }> extends Cubit<Own
     else this.fail(model?.message, { list: 'failed' });
   }
 
+  /** Asks for the list again without showing it loading; a failure leaves the list shown. */
+  async refreshAlerts(): Promise<void> {
+    const model = await parsed(this.listAlerts());
+    if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
+  }
+
   async deleteAlert(id: number): Promise<void> {
     if (await this.send(() => this.removeAlert(id))) {
       this.emit({ ...this.state, alerts: this.state.alerts.filter((alert) => alert.id !== id) });

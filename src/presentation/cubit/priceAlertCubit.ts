@@ -1,9 +1,7 @@
 import type { AlertDirection } from '../../../protocol/api';
 import type { PriceAlertList } from '../../data/model/getPriceAlertListModel';
 import type { PriceSeries } from '../../data/model/getPriceHistoryModel';
-import { OwnAlertsCubit, type OwnAlertsState } from './ownAlertsCubit';
-
-export type PriceAlertState = OwnAlertsState<PriceAlertList>;
+import { OwnAlertsCubit } from './ownAlertsCubit';
 
 /** The signed-in user's price alerts: the list, a new alert, deleting one. */
 export class PriceAlertCubit extends OwnAlertsCubit<PriceAlertList> {

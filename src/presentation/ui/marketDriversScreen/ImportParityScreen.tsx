@@ -10,6 +10,7 @@ import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
+import { firedAlerts } from '../../navigation/firedAlerts';
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -160,6 +161,7 @@ export function ImportParityScreen({ navigation, route }: Props) {
     () => void alerts.loadAlerts(),
     (previous, current) => current.saved !== previous.saved,
   );
+  useBlocListener(firedAlerts, () => void alerts.refreshAlerts());
   useBlocListener(
     alerts,
     (current) => current.notice && AppToast.shared.showToast(tr(current.notice.message)),

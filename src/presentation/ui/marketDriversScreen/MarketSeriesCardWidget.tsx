@@ -7,19 +7,18 @@ import { colors } from '../../../utils/theme';
 import { Constants } from '../../constants';
 import { AppText } from '../../widget/AppText';
 import { SubscriptionViewButton } from '../../widget/SubscriptionViewButton';
-import { TrendChartWidget } from '../priceTrendScreen/TrendChartWidget';
+import { SparklineWidget } from '../priceTrendScreen/SparklineWidget';
 import { changeText, dayText, valueText } from './driverTexts';
 
 const CHART_HEIGHT = 30;
 
-/** The series' last 30 days as the trend line draws them. */
+/** The series' last 30 days as the line draws them. */
 function lineOf(series: MarketSeriesRow) {
   const values = series.points.map((point) => point.value);
   return {
-    points: series.points.map((point) => ({ day: point.day, price: point.value })),
+    points: values.map((price) => ({ price })),
     min: Math.min(...values),
     max: Math.max(...values),
-    change: values.length > 0 ? values[values.length - 1] - values[0] : 0,
   };
 }
 
@@ -65,7 +64,7 @@ export function MarketSeriesCardWidget({ series }: { series: MarketSeriesRow }) 
           onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
         >
           {open && series.points.length > 1 && width > 0 && (
-            <TrendChartWidget history={lineOf(series)} width={width} height={CHART_HEIGHT} />
+            <SparklineWidget history={lineOf(series)} width={width} height={CHART_HEIGHT} />
           )}
         </View>
         {open && <ChangeText change={series.change} decimals={series.decimals} />}
