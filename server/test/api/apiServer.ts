@@ -180,11 +180,17 @@ export class ApiServer {
   /** Signs a number in, holding a plan that runs from today for the next month. */
   async subscriber(mobile: string, pushToken: string | null = null) {
     const user = await this.signIn(mobile, pushToken);
+    await this.grantPlan(user.id, mobile);
+    return user;
+  }
+
+  /** Gives the user a plan that runs from today for the next month. */
+  async grantPlan(userId: number, mobile: string): Promise<void> {
     const today = isoDay(new Date());
     await this.app.db
       .insertInto('subscriptions')
       .values({
-        user_id: user.id,
+        user_id: userId,
         plan_id: 1,
         order_id: `ORDER${mobile}`,
         start_date: today,
@@ -201,7 +207,6 @@ export class ApiServer {
         updated_at: today,
       })
       .execute();
-    return user;
   }
 
   /** Signs a new number in and completes its profile. */

@@ -100,7 +100,11 @@ describe('price history', () => {
     expect(reply.json).toEqual({ status: false, message: expect.stringContaining(message) });
   });
 
-  test('a caller without a running plan gets the members with nothing to chart', async () => {
+  test('a caller without a running plan gets the members with nothing to chart, and the chart once a plan runs', async () => {
+    // A plan holder's reply of the same chart is kept: it must not reach the caller without one.
+    expect((await history(token, 'PP Raffia', 'Mumbai', 30)).json.data).toMatchObject({
+      points: expect.arrayContaining([expect.objectContaining({ day: today() })]),
+    });
     const free = await server.signIn('9456721002');
     const reply = await history(free.token, 'PP Raffia', 'Mumbai', 30);
     expect(reply.json.data).toEqual({
@@ -111,6 +115,10 @@ describe('price history', () => {
       min: 0,
       max: 0,
       change: 0,
+    });
+    await server.grantPlan(free.id, '9456721002');
+    expect((await history(free.token, 'PP Raffia', 'Mumbai', 30)).json.data).toMatchObject({
+      points: expect.arrayContaining([expect.objectContaining({ day: today() })]),
     });
   });
 });
