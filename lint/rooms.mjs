@@ -306,5 +306,6 @@ export const screenUses = {
   editProfileScreen: ['authScreens'],
   latestPolymerRateScreen: ['priceTrendScreen'],
   marketDriversScreen: ['priceTrendScreen'],
+  priceCircularScreen: ['drawerScreen'],
   priceTrendScreen: ['drawerScreen'],
 };

@@ -1,5 +1,6 @@
 import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
@@ -21,6 +22,7 @@ export {
   withoutGstPaise,
   type Truck,
 } from './landedPrices';
+export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
 export { RATE_TYPES, type RateType } from './prices';
 export {
@@ -55,6 +57,7 @@ export const routes = {
   ...priceRoutes,
   ...priceTrendRoutes,
   ...landedPriceRoutes,
+  ...circularRoutes,
   ...marketDriverRoutes,
   ...dashboardRoutes,
   ...infoRoutes,

@@ -59,6 +59,21 @@ const ImportParityScreen = lazyScreen(() =>
 const GapAlertScreen = lazyScreen(() =>
   import('./ui/marketDriversScreen/GapAlertScreen').then((m) => m.GapAlertScreen),
 );
+const PriceCircularListScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/PriceCircularListScreen').then((m) => m.PriceCircularListScreen),
+);
+const PriceCircularScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/PriceCircularScreen').then((m) => m.PriceCircularScreen),
+);
+const MyLotListScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/MyLotListScreen').then((m) => m.MyLotListScreen),
+);
+const AddLotScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/AddLotScreen').then((m) => m.AddLotScreen),
+);
+const LotScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/LotScreen').then((m) => m.LotScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -159,6 +174,11 @@ export function RootNavigator() {
       <Stack.Screen name="MarketDriversScreen" component={MarketDriversScreen} />
       <Stack.Screen name="ImportParityScreen" component={ImportParityScreen} />
       <Stack.Screen name="GapAlertScreen" component={GapAlertScreen} />
+      <Stack.Screen name="PriceCircularListScreen" component={PriceCircularListScreen} />
+      <Stack.Screen name="PriceCircularScreen" component={PriceCircularScreen} />
+      <Stack.Screen name="MyLotListScreen" component={MyLotListScreen} />
+      <Stack.Screen name="AddLotScreen" component={AddLotScreen} />
+      <Stack.Screen name="LotScreen" component={LotScreen} />
     </Stack.Navigator>
   );
 }

@@ -16,7 +16,9 @@ import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { MarketDriversCubit } from './cubit/marketDriversCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { LotCubit } from './cubit/lotCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceCircularCubit } from './cubit/priceCircularCubit';
 import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
@@ -55,6 +57,8 @@ export function createRootBlocs() {
     priceAlertCubit: () => new PriceAlertCubit(),
     landedPriceCubit: () => new LandedPriceCubit(),
     freightTableCubit: () => new FreightTableCubit(),
+    priceCircularCubit: () => new PriceCircularCubit(),
+    lotCubit: () => new LotCubit(),
     marketDriversCubit: () => new MarketDriversCubit(),
     gapAlertCubit: () => new GapAlertCubit(),
   });

@@ -1,7 +1,6 @@
 import type { LocalNotifications, TapHandler } from '../platform/localNotifications/types';
 import type { MessageListener, Messaging, RemoteMessage } from '../platform/messaging/types';
 import type * as Service from './localNotificaion';
-import type { PushTarget } from './localNotificaion';
 
 // The service is always given fakes; the real platform modules are not loaded.
 jest.mock('../platform/localNotifications', () => ({ localNotifications: {} }));
@@ -259,81 +258,94 @@ describe('opening the notification list', () => {
   });
 });
 
-const priceAlert: RemoteMessage = {
-  messageId: 'm2',
-  sentTime: 0,
-  notification: {
-    title: 'Price alert: PP Raffia, Mumbai',
-    body: 'Now ₹ 98/Kg, below your ₹ 100/Kg.',
-  },
-  data: { type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' },
-};
-const gapAlert: RemoteMessage = {
-  messageId: 'm3',
-  sentTime: 0,
-  notification: { title: 'Gap alert: PP, Mumbai', body: 'Domestic ₹ 3.10 above import parity' },
-  data: { type: 'gap_alert', polymer: 'PP', city: 'Mumbai' },
-};
+describe('a push naming a screen opens it', () => {
+  const push = (data: Record<string, string>): RemoteMessage => ({
+    messageId: 'm2',
+    sentTime: 0,
+    notification: { title: 'T', body: 'B' },
+    data,
+  });
+  const alert = push({ type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' });
+  const trend = { route: 'PriceTrendScreen', params: { material: 'PP Raffia', city: 'Mumbai' } };
 
-describe.each<[string, RemoteMessage, PushTarget]>([
-  [
-    'a price alert opens the trend of its material and city',
-    priceAlert,
-    { route: 'PriceTrendScreen', params: { material: 'PP Raffia', city: 'Mumbai' } },
-  ],
-  [
-    'a gap alert opens the sum of its parity',
-    gapAlert,
-    { route: 'ImportParityScreen', params: { polymer: 'PP', city: 'Mumbai' } },
-  ],
-])('%s', (_name, alert, target) => {
-  test.each<[string, (f: ReturnType<typeof fakes>) => Promise<void>]>([
+  test.each<[string, Record<string, string>, unknown]>([
+    ['a price alert: its trend', alert.data, trend],
     [
-      'a tap on the notification shown in the foreground',
-      async (f) => {
-        f.listeners.message!(alert);
-        f.tap(f.shown[0][4] as string);
-        f.drawFrame();
-      },
+      "a gap alert: its parity's sum",
+      { type: 'gap_alert', polymer: 'PP', city: 'Mumbai' },
+      { route: 'ImportParityScreen', params: { polymer: 'PP', city: 'Mumbai' } },
     ],
     [
-      'a tap that brings the app from the background',
-      async (f) => {
-        f.listeners.opened!(alert);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      },
+      'a new circular: its detail',
+      { type: 'circular', circular_id: '42' },
+      { route: 'PriceCircularScreen', params: { circularId: 42 } },
     ],
-  ])('%s', async (_case, act) => {
+    [
+      'a credit due on a lot: its claim',
+      { type: 'credit_due', lot_id: '7' },
+      { route: 'LotScreen', params: { lotId: 7 } },
+    ],
+    [
+      'several new circulars: the circulars',
+      { type: 'circular', circular_id: '' },
+      { route: 'PriceCircularListScreen' },
+    ],
+    [
+      'a credit due on several lots: the lots',
+      { type: 'credit_due', lot_id: '' },
+      { route: 'MyLotListScreen' },
+    ],
+  ])('%s', async (_name, data, target) => {
     const f = fakes();
     await started(f);
-    await act(f);
+    f.listeners.message!(push(data));
+    f.tap(f.shown[0][4] as string);
+    f.drawFrame();
     expect(f.navigator.open).toHaveBeenCalledWith(target);
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
   });
 
-  test('one that fires in the foreground shows in the app too, is told to the screens, and its banner opens its screen', async () => {
+  test('a tap that brings the app from the background opens its screen', async () => {
+    const f = fakes();
+    await started(f);
+    f.listeners.opened!(alert);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.navigator.open).toHaveBeenCalledWith(trend);
+    expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
+  });
+
+  test('one that arrives in the foreground shows in the app too and its banner opens its screen; an alert is told to the screens', async () => {
     const f = fakes();
     await started(f);
     f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
     expect(f.banners).toEqual([]);
     f.listeners.message!(alert);
+    f.listeners.message!(push({ type: 'credit_due', lot_id: '7' }));
+    f.listeners.message!(push({ type: 'gap_alert', polymer: 'PP', city: 'Mumbai' }));
     expect(f.banners).toEqual([
       {
         title: alert.notification!.title,
         body: alert.notification!.body,
         open: expect.any(Function),
       },
+      { title: 'T', body: 'B', open: expect.any(Function) },
+      { title: 'T', body: 'B', open: expect.any(Function) },
     ]);
-    expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
+    // The price alert and the gap alert, not the credit due.
+    expect(f.deps.alertFired).toHaveBeenCalledTimes(2);
     f.banners[0].open();
-    expect(f.navigator.open).toHaveBeenCalledWith(target);
+    f.banners[1].open();
+    expect(f.navigator.open.mock.calls).toEqual([
+      [trend],
+      [{ route: 'LotScreen', params: { lotId: 7 } }],
+    ]);
   });
 
-  test('a start from the alert opens its screen', async () => {
+  test('a start from an alert opens its trend', async () => {
     const f = fakes({ launchedByTap: true, initialMessage: alert });
     await started(f);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(f.navigator.open).toHaveBeenCalledWith(target);
+    expect(f.navigator.open).toHaveBeenCalledWith(trend);
   });
 });
 

@@ -14,7 +14,17 @@ import { logger } from '../utils/logger';
 /** What a tap on a push opens when its data names more than the notification list. */
 export type PushTarget =
   | { route: 'PriceTrendScreen'; params: PriceSeries }
-  | { route: 'ImportParityScreen'; params: { polymer: string; city: string } };
+  | { route: 'ImportParityScreen'; params: { polymer: string; city: string } }
+  | { route: 'PriceCircularScreen'; params: { circularId: number } }
+  | { route: 'PriceCircularListScreen'; params?: undefined }
+  | { route: 'LotScreen'; params: { lotId: number } }
+  | { route: 'MyLotListScreen'; params?: undefined };
+
+/** The screens a fired alert's push opens: the screens showing alerts then ask for them again. */
+const ALERT_SCREENS: ReadonlySet<PushTarget['route']> = new Set([
+  'PriceTrendScreen',
+  'ImportParityScreen',
+]);
 
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
@@ -40,10 +50,15 @@ const rootNavigator: NotificationNavigator = {
   whenReady: whenNavigatorReady,
   isReady: () => navigatorKey.isReady(),
   openNotificationList: () => pushScreen('NotificationListScreen'),
-  open: (target) => pushScreen(target.route, target.params),
+  open: (target) => pushScreen(target.route, target.params as never),
 };
 
-/** The screen an alert's push names: a price alert its trend, a gap alert its parity's sum. */
+const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(text) : undefined);
+
+/**
+ * The screen a push's data names: a price alert its trend, a gap alert its parity's sum, a new
+ * circular its detail (several the circulars), a credit due its lot (several the lots).
+ */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
 ): PushTarget | undefined {
@@ -56,6 +71,18 @@ export function pushTargetOf(
       return typeof data.polymer === 'string' && typeof data.city === 'string'
         ? { route: 'ImportParityScreen', params: { polymer: data.polymer, city: data.city } }
         : undefined;
+    case 'circular': {
+      const circularId = idOf(data.circular_id);
+      return circularId === undefined
+        ? { route: 'PriceCircularListScreen' }
+        : { route: 'PriceCircularScreen', params: { circularId } };
+    }
+    case 'credit_due': {
+      const lotId = idOf(data.lot_id);
+      return lotId === undefined
+        ? { route: 'MyLotListScreen' }
+        : { route: 'LotScreen', params: { lotId } };
+    }
     default:
       return undefined;
   }
@@ -186,7 +213,7 @@ export class LocalNotification {
     logger.d('notification test');
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
-    // An alert carries its target in the payload; every other message the fixed text.
+    // A message naming a screen carries its data in the payload; every other one the fixed text.
     const target = pushTargetOf(message.data);
     const payload = target ? JSON.stringify(message.data) : PAYLOAD;
     const title = notification?.title ?? '';
@@ -195,13 +222,11 @@ export class LocalNotification {
       .show(NOTIFICATION_ID, title, body, details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
     // Seen in the app too, whatever the device lets notifications show.
-    if (target) {
-      this.deps.showBanner(title, body, () => this.context?.open(target));
-      this.deps.alertFired();
-    }
+    if (target) this.deps.showBanner(title, body, () => this.context?.open(target));
+    if (target && ALERT_SCREENS.has(target.route)) this.deps.alertFired();
   }
 
-  /** Despite its name it opens the notification list, or the screen an alert names. */
+  /** Despite its name it opens the notification list, or the screen the message names. */
   private _navigateToDetailScreen(data?: Readonly<Record<string, string>>): void {
     this.deps.notifications.launchDetails().then(
       (launch) => {

@@ -3,6 +3,7 @@
 import { adminEndpoints } from './admin';
 import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
+import { circularEndpoints } from './circulars';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
@@ -25,6 +26,7 @@ export const endpoints = {
   ...priceEndpoints,
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
+  ...circularEndpoints,
   ...marketDriverEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,

@@ -2,6 +2,7 @@ import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
@@ -27,6 +28,7 @@ export async function apiRoutes(
   priceRoutes(app);
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
+  circularRoutes(app, config);
   marketDriverRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);

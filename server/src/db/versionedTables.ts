@@ -14,6 +14,7 @@ export const VERSIONED_TABLES = [
   'subscriptions',
   'blocks',
   'price_history',
+  'circulars',
   'market_points',
   'import_polymers',
   'import_ports',

@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import type { GapAlertTable } from '../db/schema';
-import { chunks } from './prices';
+import { chunks } from '../db/chunks';
 
 export async function gapAlertCount(trx: Trx, userId: number): Promise<number> {
   const { count } = await trx

@@ -1,6 +1,6 @@
 import type { MarketSeriesCode, ParityPolymer } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
-import { chunks } from './prices';
+import { chunks } from '../db/chunks';
 
 export interface MarketPoint {
   day: string;

@@ -3,7 +3,7 @@ import type { Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
 import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
-import { chunks } from './prices';
+import { chunks } from '../db/chunks';
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 

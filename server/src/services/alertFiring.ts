@@ -1,9 +1,8 @@
 import type { AlertDirection } from '../../../protocol/api';
 import type { RateKey } from '../repositories/prices';
-import type { UserNote } from './userNotes';
+import type { UserNote } from './userPushes';
 
-// When a price alert fires, and what its owner reads of it, in the push and in the notification
-// list.
+// When a price alert fires, and what its owner reads of it.
 
 export interface FiredAlert extends RateKey {
   alertId: number;
@@ -20,7 +19,7 @@ export function reached(direction: AlertDirection, threshold: number, price: num
 
 const rupees = (value: number) => `₹ ${value}/Kg`;
 
-/** What the user reads of a fired alert. */
+/** What the user reads of a fired alert, in the push and in the notification list. */
 export function alertNote(alert: FiredAlert): UserNote {
   const where = alert.city === '' ? alert.material : `${alert.material}, ${alert.city}`;
   return {

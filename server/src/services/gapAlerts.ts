@@ -22,7 +22,7 @@ import {
 import { runningPlanHolders, runningSubscription } from '../repositories/subscriptions';
 import { parityRows, type ParityRow } from './importParity';
 import { addOwnAlert, requirePlanForAlert } from './ownAlerts';
-import type { UserNote } from './userNotes';
+import type { UserNote } from './userPushes';
 
 const rowKey = (polymer: ParityPolymer, cityId: number) => `${polymer}\u0000${cityId}`;
 

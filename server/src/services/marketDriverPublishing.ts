@@ -7,7 +7,7 @@ import type { PushSender } from '../ports/push';
 import { importPorts, putPoints, setCharges, setDuty } from '../repositories/marketDrivers';
 import { fireGapAlerts } from './gapAlerts';
 import { scaledValue } from './parityArithmetic';
-import { keepNotes, pushNotes } from './userNotes';
+import { keepNotes, pushNotes } from './userPushes';
 
 type PublishedValue = ReadBody<'publishMarketDrivers'>['values'][number];
 

@@ -15,7 +15,7 @@ import {
 } from '../repositories/prices';
 import { alertNote, reached, type FiredAlert } from './alertFiring';
 import { fireGapAlerts } from './gapAlerts';
-import { keepNotes, pushNotes } from './userNotes';
+import { keepNotes, pushNotes } from './userPushes';
 
 type PublishedPrice = ReadBody<'publishPrices'>['prices'][number];
 
@@ -106,8 +106,8 @@ export async function publish(
 ): Promise<number> {
   const { fired, notes } = await db.transaction().execute(async (trx) => {
     const now = new Date();
-    const fired = await writePrices(trx, prices, now);
-    const notes = [...fired.map(alertNote), ...(await fireGapAlerts(trx, now))];
+    const fired = (await writePrices(trx, prices, now)).map(alertNote);
+    const notes = [...fired, ...(await fireGapAlerts(trx, now))];
     await keepNotes(trx, notes);
     return { fired, notes };
   });

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../src/app';
 import { addDays, isoDay } from '../../src/db/days';
-import { loadConfig, type ServerConfig } from '../../src/config';
 import type { OutgoingPush } from '../../src/ports/push';
+import { loadConfig, type ServerConfig } from '../../src/config';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
 export type Json = Record<string, unknown>;
@@ -155,36 +155,24 @@ export class ApiServer {
     return { id: user.id as number, token: user.token as string, user };
   }
 
-  /** The stored name of a seeded post's picture. */
-  async seededPicture(): Promise<string> {
-    const post = await this.app.db
-      .selectFrom('posts')
-      .select('img')
-      .where('img', '<>', '')
-      .executeTakeFirstOrThrow();
-    return post.img;
-  }
-
-  /** Sends the app's pushes into the list it answers, instead of to devices. */
-  recordPushes(): OutgoingPush[] {
-    const pushes: OutgoingPush[] = [];
+  /** Replaces the push port with one that records every message it is given, in `pushes`. */
+  recordPushes(pushes: OutgoingPush[]): void {
     this.app.ports.push = {
       send: async (message) => {
         pushes.push(message);
         return { messageId: String(pushes.length), delivered: 1 };
       },
     };
-    return pushes;
   }
 
-  /** Signs a number in, holding a plan that runs from today for the next month. */
+  /** Signs a number in and gives it a plan that runs for the next month. */
   async subscriber(mobile: string, pushToken: string | null = null) {
     const user = await this.signIn(mobile, pushToken);
     await this.grantPlan(user.id, mobile);
     return user;
   }
 
-  /** Gives the user a plan that runs from today for the next month. */
+  /** Gives the user a plan that runs for the next month, as a paid order would. */
   async grantPlan(userId: number, mobile: string): Promise<void> {
     const today = isoDay(new Date());
     await this.app.db
@@ -207,6 +195,16 @@ export class ApiServer {
         updated_at: today,
       })
       .execute();
+  }
+
+  /** The stored name of a seeded post's picture. */
+  async seededPicture(): Promise<string> {
+    const post = await this.app.db
+      .selectFrom('posts')
+      .select('img')
+      .where('img', '<>', '')
+      .executeTakeFirstOrThrow();
+    return post.img;
   }
 
   /** Signs a new number in and completes its profile. */

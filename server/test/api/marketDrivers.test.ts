@@ -4,11 +4,11 @@ import type { OutgoingPush } from '../../src/ports/push';
 import { ApiServer, type Json } from './apiServer';
 
 let server: ApiServer;
-let pushes: OutgoingPush[];
+const pushes: OutgoingPush[] = [];
 
 beforeAll(async () => {
   server = await ApiServer.start();
-  pushes = server.recordPushes();
+  server.recordPushes(pushes);
 }, 60_000);
 afterAll(() => server.close());
 

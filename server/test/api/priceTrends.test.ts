@@ -3,18 +3,15 @@ import type { OutgoingPush } from '../../src/ports/push';
 import { ApiServer, type Json } from './apiServer';
 
 let server: ApiServer;
-let pushes: OutgoingPush[];
+const pushes: OutgoingPush[] = [];
 
 beforeAll(async () => {
   server = await ApiServer.start();
-  pushes = server.recordPushes();
+  server.recordPushes(pushes);
 }, 60_000);
 afterAll(() => server.close());
 
 const today = () => isoDay(new Date());
-
-const subscriber = (mobile: string, pushToken: string | null = null) =>
-  server.subscriber(mobile, pushToken);
 
 const adminHeaders = () => ({ 'X-Admin-Key': server.config.adminKey });
 const publish = (prices: unknown, headers: Record<string, string> = adminHeaders()) =>
@@ -38,7 +35,7 @@ async function currentPrice(material: string, city: string): Promise<number> {
 describe('price history', () => {
   let token: string;
   beforeAll(async () => {
-    token = (await subscriber('9456721001')).token;
+    token = (await server.subscriber('9456721001')).token;
   });
 
   test.each([
@@ -203,7 +200,7 @@ describe('publishing prices', () => {
 describe('price alerts', () => {
   let refusedAlertsUser: Promise<{ token: string }>;
   beforeAll(() => {
-    refusedAlertsUser = subscriber('9456726001');
+    refusedAlertsUser = server.subscriber('9456726001');
   });
   const alerts = async (token: string) =>
     (await server.get('getPriceAlerts', token)).json.data as ({
@@ -213,7 +210,7 @@ describe('price alerts', () => {
   const setAlert = (token: string, body: Json) => server.post('createPriceAlert', body, token);
 
   test('crossing rules: fire once on reaching the threshold from the other side, re-arm only after going back', async () => {
-    const trader = await subscriber('9456722001', 'device-of-trader');
+    const trader = await server.subscriber('9456722001', 'device-of-trader');
     const rate = { material: 'LDPE Lamination', city: 'Jaipur' };
     await publish([{ ...rate, price: 100 }]);
     await setAlert(trader.token, { ...rate, direction: 'above', price: '105' });
@@ -235,18 +232,17 @@ describe('price alerts', () => {
       [95, ['below 95']],
       [120, ['above 105']],
     ];
-    // Read from the notification list: past the first few, a burst of alerts is not pushed.
-    const notes = async () =>
+    // What fired, as the trader's notification list tells it: its pushes stop at the allowance.
+    const noted = async () =>
       ((await server.get('getnotificationList', trader.token)).json.notifications_list as Json[])
         .map((note) => String(note.message))
-        .filter((message) => message.startsWith('Now ₹'));
+        .filter((message) => message.startsWith('Now'));
     const fired: string[][] = [];
     for (const [price] of steps) {
-      const before = (await notes()).length;
+      const before = (await noted()).length;
       expect((await publish([{ ...rate, price }])).status).toBe(200);
-      const after = await notes();
       fired.push(
-        after.slice(0, after.length - before).map((message) => {
+        (await noted()).slice(0, (await noted()).length - before).map((message) => {
           const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(message)!;
           return `${direction} ${threshold}`;
         }),
@@ -264,8 +260,8 @@ describe('price alerts', () => {
   test('several alerts of several users: each user gets one push and one notification per alert', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Kolkata' };
     await publish([{ ...rate, price: 150 }]);
-    const asha = await subscriber('9456723001', 'device-of-asha');
-    const ravi = await subscriber('9456723002', 'device-of-ravi');
+    const asha = await server.subscriber('9456723001', 'device-of-asha');
+    const ravi = await server.subscriber('9456723002', 'device-of-ravi');
     await setAlert(asha.token, { ...rate, direction: 'below', price: 140 });
     await setAlert(asha.token, { ...rate, direction: 'below', price: 145 });
     await setAlert(ravi.token, { ...rate, direction: 'below', price: 141 });
@@ -300,7 +296,7 @@ describe('price alerts', () => {
   test('a signed-out device gets no more pushes', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Chennai' };
     await publish([{ ...rate, price: 150 }]);
-    const user = await subscriber('9456724001', 'device-signed-out');
+    const user = await server.subscriber('9456724001', 'device-signed-out');
     await setAlert(user.token, { ...rate, direction: 'above', price: 160 });
     await server.post('logout', {}, user.token);
     pushes.length = 0;
@@ -309,7 +305,7 @@ describe('price alerts', () => {
   });
 
   test('at most 20 per user; without a plan a user lists and deletes but cannot create', async () => {
-    const user = await subscriber('9456725001');
+    const user = await server.subscriber('9456725001');
     const rate = { material: 'PET Bottle Grade', city: 'Indore', direction: 'above' };
     for (let i = 0; i < 20; i++) {
       expect((await setAlert(user.token, { ...rate, price: 200 + i })).status).toBe(200);
@@ -331,7 +327,7 @@ describe('price alerts', () => {
     expect((await server.post(`deletePriceAlert/${first.id}`, {}, user.token)).status).toBe(200);
     expect(await alerts(user.token)).toHaveLength(19);
 
-    const other = await subscriber('9456725002');
+    const other = await server.subscriber('9456725002');
     const [second] = await alerts(user.token);
     const foreign = await server.post(`deletePriceAlert/${second.id}`, {}, other.token);
     expect(foreign.status).toBe(404);

@@ -2,11 +2,13 @@ import type { EndpointName } from '../../../protocol/api';
 import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
+import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
 import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGapAlertListModel } from '../model/getGapAlertListModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
 import { GetImportParityModel } from '../model/getImportParityModel';
+import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetMarketDriversModel } from '../model/getMarketDriversModel';
@@ -15,6 +17,7 @@ import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
+import { GetProducerListModel } from '../model/getProducerListModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
@@ -70,6 +73,12 @@ export const replyModels = {
   createGapAlert: SuccessModel,
   getGapAlerts: GetGapAlertListModel,
   deleteGapAlert: SuccessModel,
+  getCirculars: GetCircularListModel,
+  getCircular: GetCircularDetailModel,
+  getProducers: GetProducerListModel,
+  addLot: SuccessModel,
+  getLots: GetLotListModel,
+  deleteLot: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -89,7 +98,7 @@ export const replyModels = {
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
  * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
- * market drivers with the import parities, and the news list.
+ * market drivers with the import parities, the news list, the circulars and the lots.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -108,4 +117,8 @@ export const keptReads = [
   'getMarketDrivers',
   'getImportParity',
   'getNews',
+  'getCirculars',
+  'getCircular',
+  'getProducers',
+  'getLots',
 ] as const satisfies readonly (keyof typeof replyModels)[];

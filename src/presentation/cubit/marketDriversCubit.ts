@@ -2,11 +2,10 @@ import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import type { ApiServices } from '../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../data/api/backendApi';
-import { FetchDataException } from '../../data/api/appException';
 import { KeptReplies } from '../../data/api/keptReplies';
+import { readReply } from '../../data/api/readReply';
 import type { ImportParityRow } from '../../data/model/getImportParityModel';
 import type { MarketSeriesRow } from '../../data/model/getMarketDriversModel';
-import { ParseError } from '../../data/model/parse';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
 
 export type MarketDriversState =
@@ -46,14 +45,11 @@ export class MarketDriversCubit extends Cubit<MarketDriversState> {
 
   async load(): Promise<void> {
     this.emit({ status: 'loading' });
-    let answers;
-    try {
-      answers = await Promise.all([this.api.getMarketDrivers(), this.api.getImportParity()]);
-    } catch (error) {
-      // The board shows Retry whether the server was out of reach or its reply unreadable.
-      if (!(error instanceof ParseError || error instanceof FetchDataException)) throw error;
-    }
-    const [drivers, parity] = answers ?? [];
+    const [drivers, parity] = await Promise.all([
+      readReply(this.api.getMarketDrivers()),
+      readReply(this.api.getImportParity()),
+    ]);
+    // The board shows Retry whether the server was out of reach or its reply unreadable.
     if (!drivers || !parity) return this.emit({ status: 'failed', message: NO_ANSWER_MESSAGE });
     const refused = [drivers.model, parity.model].find((model) => !model.status);
     if (refused) return this.emit({ status: 'failed', message: refused.message });

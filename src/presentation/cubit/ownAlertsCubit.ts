@@ -1,30 +1,13 @@
-import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import type { ApiServices } from '../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../data/api/backendApi';
-import { ParseError } from '../../data/model/parse';
+import { readReply } from '../../data/api/readReply';
 import type { SuccessModel } from '../../data/model/successModel';
-import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+import { SavingCubit, type SavingState } from './savingCubit';
 
-export interface OwnAlertsState<A> {
+export interface OwnAlertsState<A> extends SavingState {
   list: 'loading' | 'ready' | 'failed';
   alerts: readonly A[];
-  /** A save or delete is on its way. */
-  busy: boolean;
-  /** Counts the saves done, so a screen can react to each one. */
-  saved: number;
-  /** The last refusal or failure to show, counted so that the same text shows again. */
-  notice: { message: string; count: number } | null;
-}
-
-/** The reply, or undefined for one that does not parse; a failed connection is thrown. */
-async function parsed<T>(reply: Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await reply;
-  } catch (error) {
-    if (error instanceof ParseError) return undefined;
-    throw error;
-  }
 }
 
 export interface OwnAlertsDependencies {
@@ -38,7 +21,9 @@ interface AlertListModel<A> {
 }
 
 /** The signed-in user's alerts of one kind: the list, a new alert, deleting one. */
-export abstract class OwnAlertsCubit<A extends { id: number }> extends Cubit<OwnAlertsState<A>> {
+export abstract class OwnAlertsCubit<A extends { id: number }> extends SavingCubit<
+  OwnAlertsState<A>
+> {
   protected readonly api: BackendApi;
 
   constructor({ api = new NetworkApiServices() }: Partial<OwnAlertsDependencies> = {}) {
@@ -52,14 +37,14 @@ export abstract class OwnAlertsCubit<A extends { id: number }> extends Cubit<Own
 
   async loadAlerts(): Promise<void> {
     this.emit({ ...this.state, list: 'loading' });
-    const model = await parsed(this.listAlerts());
+    const model = await readReply(this.listAlerts());
     if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
     else this.fail(model?.message, { list: 'failed' });
   }
 
   /** Asks for the list again without showing it loading; a failure leaves the list shown. */
   async refreshAlerts(): Promise<void> {
-    const model = await parsed(this.listAlerts());
+    const model = await readReply(this.listAlerts());
     if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
   }
 
@@ -72,26 +57,5 @@ export abstract class OwnAlertsCubit<A extends { id: number }> extends Cubit<Own
   /** Sends a new alert. */
   protected async save(create: () => Promise<SuccessModel | undefined>): Promise<void> {
     if (await this.send(create)) this.emit({ ...this.state, saved: this.state.saved + 1 });
-  }
-
-  private async send(change: () => Promise<SuccessModel | undefined>): Promise<boolean> {
-    this.emit({ ...this.state, busy: true });
-    const model = await parsed(change());
-    if (model?.status) {
-      this.emit({ ...this.state, busy: false });
-      return true;
-    }
-    this.fail(model?.message, {});
-    return false;
-  }
-
-  private fail(message: string | undefined, changes: Partial<OwnAlertsState<A>>): void {
-    const count = (this.state.notice?.count ?? 0) + 1;
-    this.emit({
-      ...this.state,
-      ...changes,
-      busy: false,
-      notice: { message: message || NO_ANSWER_MESSAGE, count },
-    });
   }
 }

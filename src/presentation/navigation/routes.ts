@@ -45,6 +45,11 @@ export type RootStackParamList = {
   PriceAlertListScreen: undefined;
   /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
   LandedPriceScreen: { type: RateType; material: string };
+  PriceCircularListScreen: undefined;
+  PriceCircularScreen: { circularId: number };
+  MyLotListScreen: undefined;
+  AddLotScreen: undefined;
+  LotScreen: { lotId: number };
   MarketDriversScreen: undefined;
   /** One polymer's import parity at the port of one city. */
   ImportParityScreen: { polymer: string; city: string };

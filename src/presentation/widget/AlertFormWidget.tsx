@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PRICE_CHARACTERS, type AlertDirection } from '../../../protocol/api';
-import { useBlocListener, useBlocState } from '../../core/bloc';
+import { useBlocState } from '../../core/bloc';
 import { AppToast } from '../../utils/appToast';
 import { useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
@@ -12,6 +12,7 @@ import { CommonElevatedButton } from './CommonElevatedButton';
 import { LoadingWidget } from './LoadingWidget';
 import { MyTextfield } from './MyTextfield';
 import { allowCharacters } from './textInputFormatters';
+import { useSaveOutcome } from './useSaveOutcome';
 
 const amountFilter = [allowCharacters(PRICE_CHARACTERS)];
 
@@ -39,19 +40,7 @@ export function AlertFormWidget<A extends { id: number }>(props: Props<A>) {
   const { busy } = useBlocState(props.cubit);
   const [amount, setAmount] = useState('');
   const [direction, setDirection] = useState<AlertDirection>(props.initial);
-  useBlocListener(
-    props.cubit,
-    () => {
-      AppToast.shared.showToast(tr(props.savedText));
-      props.onSaved();
-    },
-    (previous, current) => current.saved !== previous.saved,
-  );
-  useBlocListener(
-    props.cubit,
-    (state) => state.notice && AppToast.shared.showToast(tr(state.notice.message)),
-    (previous, current) => current.notice !== previous.notice,
-  );
+  useSaveOutcome(props.cubit, props.savedText, props.onSaved);
 
   const save = () => {
     const error = props.check(amount);

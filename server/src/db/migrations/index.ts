@@ -12,6 +12,7 @@ import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as priceCirculars from './0017_price_circulars';
 import * as marketDrivers from './0018_market_drivers';
 import * as phoneAccounts from './0020_phone_accounts';
 
@@ -32,15 +33,21 @@ const migrations: Record<string, Migration> = {
   '0010_cache_versions': cacheVersions,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
+  '0017_price_circulars': priceCirculars,
   '0018_market_drivers': marketDrivers,
   '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
-/** The migrator over every migration; tests of an upgrade run it step by step. */
+/**
+ * The migrator over every migration; tests of an upgrade run it step by step. Features land with
+ * their own numbers in any order, so a migration numbered below one a database already ran still
+ * runs on its next start.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const migrator = (db: Kysely<any>) => new Migrator({ db, provider });
+export const migrator = (db: Kysely<any>) =>
+  new Migrator({ db, provider, allowUnorderedMigrations: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

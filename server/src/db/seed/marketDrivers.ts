@@ -7,6 +7,7 @@ import {
 } from '../../../../protocol/api';
 import type { Db, Trx } from '../database';
 import { addDays, isoDay } from '../days';
+import { MATERIALS } from './market';
 import { HISTORY_DAYS } from './priceHistory';
 import { seededRandom } from './random';
 
@@ -52,7 +53,19 @@ function wander(random: () => number, days: number, step: number, pull = 0.95): 
   return out;
 }
 
-/** Each day's basic price of the grade in the city, the last one known carried over a gap. */
+/** The grade's price across the country, before any city's offset. */
+function basePrice(grade: string): number {
+  for (const material of MATERIALS) {
+    const row = material.grades.find(([name]) => `${material.code} ${name}` === grade);
+    if (row) return row[2];
+  }
+  throw new Error(`The demo market has no grade ${grade}.`);
+}
+
+/**
+ * Each day's basic price of the grade in the city, the last one known carried over a gap; a
+ * market without that price takes the grade's price across the country.
+ */
 async function domesticYear(db: Db | Trx, grade: string, city: string, days: string[]) {
   const rows = await db
     .selectFrom('price_history')
@@ -70,9 +83,9 @@ async function domesticYear(db: Db | Trx, grade: string, city: string, days: str
     .select('new_price')
     .where('polymer_rates.name', '=', grade)
     .where('cities.name', '=', city)
-    .executeTakeFirstOrThrow();
+    .executeTakeFirst();
   const byDay = new Map(rows.map((row) => [row.day, row.price]));
-  let last = rows[0]?.price ?? rate.new_price;
+  let last = rows[0]?.price ?? rate?.new_price ?? basePrice(grade);
   return days.map((day) => (last = byDay.get(day) ?? last));
 }
 
@@ -94,18 +107,13 @@ export async function seedMarketDrivers(db: Db | Trx, now: number): Promise<void
       })),
     )
     .execute();
+  // A port stands beside its city's prices: a market without the city has no such port.
   const cities = await db.selectFrom('cities').select(['id', 'name']).execute();
-  await db
-    .insertInto('import_ports')
-    .values(
-      PORTS.map(([city, port, charges], position) => ({
-        city_id: cities.find((row) => row.name === city)!.id,
-        port,
-        charges,
-        position,
-      })),
-    )
-    .execute();
+  const ports = PORTS.flatMap(([city, port, charges], position) => {
+    const row = cities.find((candidate) => candidate.name === city);
+    return row ? [{ city_id: row.id, port, charges, position }] : [];
+  });
+  if (ports.length > 0) await db.insertInto('import_ports').values(ports).execute();
 
   const drift = (i: number, perDay: number) => (i - HISTORY_DAYS + 1) * perDay;
   const usdInr = wander(random, HISTORY_DAYS, 0.12, 0.98).map((w, i) => 85.6 + drift(i, 0.006) + w);

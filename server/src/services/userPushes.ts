@@ -1,14 +1,15 @@
 import type { Db, Trx } from '../db/database';
-import { nowIso } from '../http';
 import { TokenBuckets } from '../limits/tokenBuckets';
 import type { PushSender } from '../ports/push';
+import { nowIso } from '../http';
 import { addNotifications } from '../repositories/notifications';
-import { chunks } from '../repositories/prices';
+import { chunks } from '../db/chunks';
 import { pushTokensOf } from '../repositories/pushTokens';
 
-// What the data tells one user (an alert that fired): kept in that user's notification list in
-// the transaction that caused it, then pushed to that user's devices once it is committed.
-
+/**
+ * A message the data gives one user (a fired alert, a credit due, a new circular): shown in the
+ * push and kept in that user's notifications.
+ */
 export interface UserNote {
   userId: number;
   title: string;
@@ -21,7 +22,7 @@ export interface UserNote {
 const PUSH_BURST = 5;
 const PUSH_INTERVAL_MS = 12 * 60_000;
 
-/** Adds each note to its own user's notification list only. */
+/** Adds each note to its user's notification list only, in the transaction that made it. */
 export async function keepNotes(trx: Trx, notes: readonly UserNote[]): Promise<void> {
   const createdAt = nowIso();
   for (const part of chunks(notes)) {
@@ -38,8 +39,8 @@ export async function keepNotes(trx: Trx, notes: readonly UserNote[]): Promise<v
 }
 
 /**
- * Pushes each note to its user's devices. A user past the allowance still finds the note in the
- * notification list; only the push is left out.
+ * Pushes each note to its user's devices once the change is committed. A user past the
+ * allowance still finds the note in the notification list; the push is left out.
  */
 export async function pushNotes(
   db: Db,
@@ -52,11 +53,15 @@ export async function pushNotes(
   for (const userIds of chunks([...new Set(notes.map((note) => note.userId))])) {
     for (const [userId, own] of await pushTokensOf(db, userIds)) tokens.set(userId, own);
   }
-  for (const { userId, title, body, data } of notes) {
-    const devices = tokens.get(userId) ?? [];
-    if (devices.length === 0 || (await allowance.take(String(userId))).wait > 0) continue;
+  for (const note of notes) {
+    const devices = tokens.get(note.userId) ?? [];
+    if (devices.length === 0 || (await allowance.take(String(note.userId))).wait > 0) continue;
     for (const token of devices) {
-      await push.send({ notification: { title, body }, data, token });
+      await push.send({
+        notification: { title: note.title, body: note.body },
+        data: note.data,
+        token,
+      });
     }
   }
 }
