@@ -195,6 +195,8 @@ export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   Unblock: 'अनब्लॉक करें',
   'You have not blocked anyone.': 'आपने किसी को ब्लॉक नहीं किया है।',
   'Under review': 'समीक्षा में',
+  'Member since': 'सदस्य बने:',
+  'The review account cannot do this.': 'रिव्यू अकाउंट यह नहीं कर सकता।',
 };
 
 /** The checks a post form makes before sending: each English text with its Hindi. */

@@ -14,6 +14,7 @@ import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
+import { traderFactRoutes } from './traderFacts';
 
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
@@ -36,5 +37,6 @@ export async function apiRoutes(
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  traderFactRoutes(app);
   pushAdminRoutes(app, config, adminGuard);
 }

@@ -2,6 +2,7 @@ import type { Insertable } from 'kysely';
 import type { Db, Trx } from '../db/database';
 import type { GapAlertTable } from '../db/schema';
 import { chunks } from '../db/chunks';
+import { holdsPlanOn } from './subscriptions';
 
 export async function gapAlertCount(trx: Trx, userId: number): Promise<number> {
   const { count } = await trx
@@ -37,26 +38,14 @@ export function gapAlertsOf(db: Db, userId: number) {
     .execute();
 }
 
-/** Every gap alert of these owners. */
-export async function gapAlertsOfOwners(trx: Trx, userIds: readonly number[]) {
-  const alerts = [];
-  for (const ids of chunks(userIds)) {
-    alerts.push(
-      ...(await trx
-        .selectFrom('gap_alerts')
-        .select(['id', 'user_id', 'polymer', 'city_id', 'direction', 'gap', 'armed'])
-        .where('user_id', 'in', ids)
-        .orderBy('id')
-        .execute()),
-    );
-  }
-  return alerts;
-}
-
-/** The owners of any gap alert. */
-export async function gapAlertOwners(trx: Trx): Promise<number[]> {
-  const rows = await trx.selectFrom('gap_alerts').select('user_id').distinct().execute();
-  return rows.map((row) => row.user_id);
+/** Every gap alert whose owner holds a plan running on `today`; the others are paused. */
+export function runningGapAlerts(trx: Trx, today: string) {
+  return trx
+    .selectFrom('gap_alerts')
+    .select(['id', 'user_id', 'polymer', 'city_id', 'direction', 'gap', 'armed'])
+    .where((eb) => holdsPlanOn(eb.ref('gap_alerts.user_id'), today))
+    .orderBy('id')
+    .execute();
 }
 
 /** Disarms the alerts that fired, until the gap goes back across. */

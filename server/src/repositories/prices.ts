@@ -2,6 +2,7 @@ import type { HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
 import { addDays } from '../db/days';
 import { chunks } from '../db/chunks';
+import { holdsPlanOn } from './subscriptions';
 
 export interface PricePoint {
   day: string;
@@ -181,8 +182,11 @@ export async function putHistoryPoint(
     .execute();
 }
 
-/** The alerts that watch any of these rates. */
-export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
+/**
+ * The alerts that watch any of these rates and whose owners hold a plan running on `today`; the
+ * others are paused: they neither fire nor re-arm until a plan runs again.
+ */
+export async function alertsOnRates(trx: Trx, rateIds: readonly number[], today: string) {
   const alerts = [];
   for (const ids of chunks(rateIds)) {
     alerts.push(
@@ -190,6 +194,7 @@ export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
         .selectFrom('price_alerts')
         .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
         .where('rate_id', 'in', ids)
+        .where((eb) => holdsPlanOn(eb.ref('price_alerts.user_id'), today))
         .execute()),
     );
   }

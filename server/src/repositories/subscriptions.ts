@@ -1,9 +1,8 @@
-import type { Insertable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import { expressionBuilder, type Expression, type Insertable, type SqlBool } from 'kysely';
+import type { Database, Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
 import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
-import { chunks } from '../db/chunks';
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
@@ -83,24 +82,19 @@ export async function planStartOfOrder(
   return row?.start_date;
 }
 
-/** Of these users, those holding a plan that runs on `today`. */
-export async function runningPlanHolders(
-  db: Db | Trx,
-  userIds: readonly number[],
-  today = isoDay(new Date()),
-): Promise<Set<number>> {
-  const holders = new Set<number>();
-  for (const ids of chunks(userIds)) {
-    const rows = await db
+/**
+ * The condition that the user `userId` (a column of the outer query) holds a plan running on
+ * `today`: an alert of an owner without one is paused, and neither fires nor re-arms.
+ */
+export function holdsPlanOn(userId: Expression<number>, today: string): Expression<SqlBool> {
+  const eb = expressionBuilder<Database, never>();
+  return eb.exists(
+    eb
       .selectFrom('subscriptions')
-      .select('user_id')
-      .distinct()
-      .where('user_id', 'in', ids)
+      .select('id')
+      .where('user_id', '=', userId)
       .where('status', '=', 1)
       .where('start_date', '<=', today)
-      .where('end_date', '>=', today)
-      .execute();
-    for (const row of rows) holders.add(row.user_id);
-  }
-  return holders;
+      .where('end_date', '>=', today),
+  );
 }

@@ -12,16 +12,14 @@ import { isoDay } from '../db/days';
 import { notFound, nowIso } from '../http';
 import {
   gapAlertCount,
-  gapAlertOwners,
   gapAlertsOf,
-  gapAlertsOfOwners,
   insertGapAlert,
   markGapAlertsFired,
   rearmGapAlerts,
+  runningGapAlerts,
 } from '../repositories/gapAlerts';
-import { runningPlanHolders, runningSubscription } from '../repositories/subscriptions';
 import { parityRows, type ParityRow } from './importParity';
-import { addOwnAlert, requirePlanForAlert } from './ownAlerts';
+import { addOwnAlert, alertsPaused, requirePlanForAlert } from './ownAlerts';
 import type { UserNote } from './userPushes';
 
 const rowKey = (polymer: ParityPolymer, cityId: number) => `${polymer}\u0000${cityId}`;
@@ -57,10 +55,7 @@ export async function createGapAlert(
 
 /** The caller's gap alerts; all of them paused while the caller has no running plan. */
 export async function gapAlertList(db: Db, userId: number): Promise<Reply<'getGapAlerts'>['data']> {
-  const [rows, running] = await Promise.all([
-    gapAlertsOf(db, userId),
-    runningSubscription(db, userId),
-  ]);
+  const [rows, paused] = await Promise.all([gapAlertsOf(db, userId), alertsPaused(db, userId)]);
   return rows.map((row) => ({
     id: row.id,
     polymer: row.polymer,
@@ -70,7 +65,7 @@ export async function gapAlertList(db: Db, userId: number): Promise<Reply<'getGa
     gap: row.gap,
     fired: row.armed === 0 && row.fired_at !== null,
     fired_at: row.fired_at ?? '',
-    paused: running === undefined,
+    paused,
   }));
 }
 
@@ -104,16 +99,15 @@ export function gapAlertNote(
  * of the fired alerts read.
  */
 export async function fireGapAlerts(trx: Trx, now: Date): Promise<UserNote[]> {
-  const owners = await gapAlertOwners(trx);
-  if (owners.length === 0) return [];
-  const holders = await runningPlanHolders(trx, owners, isoDay(now));
+  const alerts = await runningGapAlerts(trx, isoDay(now));
+  if (alerts.length === 0) return [];
   const rows = new Map(
     (await parityRows(trx)).map((row) => [rowKey(row.polymer, row.cityId), row]),
   );
   const notes: UserNote[] = [];
   const fired: number[] = [];
   const rearmed: number[] = [];
-  for (const alert of await gapAlertsOfOwners(trx, [...holders])) {
+  for (const alert of alerts) {
     const row = rows.get(rowKey(alert.polymer, alert.city_id));
     if (!row) continue;
     const past = pastGap(alert.direction, alert.gap, row.gap);

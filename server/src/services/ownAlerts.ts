@@ -16,6 +16,11 @@ export async function requirePlanForAlert(db: Db, userId: number, kind: AlertKin
     throw forbidden(`${capitalised(kind)} alerts come with a plan. Please subscribe to set one.`);
 }
 
+/** A user's alerts are paused while no plan of theirs runs, and fire again once one does. */
+export async function alertsPaused(db: Db, userId: number): Promise<boolean> {
+  return !(await runningSubscription(db, userId));
+}
+
 /** Adds the user's alert, up to 20 of a kind, counted and added in one transaction. */
 export async function addOwnAlert(
   db: Db,

@@ -4,7 +4,7 @@ import { notFound, nowIso } from '../http';
 import { alertCount, alertsOf, insertAlert } from '../repositories/priceAlerts';
 import { findRate } from '../repositories/prices';
 import { reached } from './alertFiring';
-import { addOwnAlert, requirePlanForAlert } from './ownAlerts';
+import { addOwnAlert, alertsPaused, requirePlanForAlert } from './ownAlerts';
 
 /** A new alert of the caller's: alerts come with a plan, and up to 20 of them. */
 export async function createAlert(
@@ -32,7 +32,9 @@ export async function createAlert(
   );
 }
 
+/** The caller's alerts; without a running plan each is paused, and fires again once one runs. */
 export async function alertList(db: Db, userId: number): Promise<Reply<'getPriceAlerts'>['data']> {
+  const paused = await alertsPaused(db, userId);
   return (await alertsOf(db, userId)).map((row) => ({
     id: row.id,
     material: row.material,
@@ -41,5 +43,6 @@ export async function alertList(db: Db, userId: number): Promise<Reply<'getPrice
     price: row.price,
     fired: row.armed === 0 && row.fired_at !== null,
     fired_at: row.fired_at ?? '',
+    paused,
   }));
 }

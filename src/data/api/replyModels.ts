@@ -21,6 +21,7 @@ import { GetProducerListModel } from '../model/getProducerListModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
+import { GetTraderFactsModel } from '../model/getTraderFactsModel';
 import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
 import { HomeModel } from '../model/homeModel';
@@ -91,6 +92,7 @@ export const replyModels = {
   getSubscriptionHistory: GetSubscriptionHistoryListModel,
   addReport: SuccessModel,
   getBlockedList: GetBlockedListModel,
+  getTraderFacts: GetTraderFactsModel,
   blockUser: SuccessModel,
   unblockUser: SuccessModel,
 } satisfies Partial<Record<EndpointName, ReplyModel>>;

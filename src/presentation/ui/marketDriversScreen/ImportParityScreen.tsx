@@ -17,10 +17,11 @@ import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { AlertStateText } from '../../widget/AlertStateText';
 import { DeleteIconButton } from '../../widget/DeleteIconButton';
 import { withoutGstText } from '../../widget/landedSumText';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { gapAlertText, gapAlertStateText } from './gapAlertTexts';
+import { gapAlertText } from './gapAlertTexts';
 import {
   dayText,
   figureText,
@@ -67,12 +68,11 @@ function ParityInputsWidget({ polymer, inputs }: { polymer: string; inputs: Pari
 
 function GapAlertRowWidget({ alert, onDelete }: { alert: GapAlertList; onDelete: () => void }) {
   const tr = useTr();
-  const state = gapAlertStateText(alert);
   return (
     <View style={styles.alert} testID="gap-alert-row">
       <View style={styles.alertTexts}>
         <AppText style={styles.figure}>{gapAlertText(tr, alert)}</AppText>
-        <AppText style={[styles.alertState, { color: state.colour }]}>{tr(state.text)}</AppText>
+        <AlertStateText alert={alert} />
       </View>
       <DeleteIconButton onPress={onDelete} />
     </View>
@@ -199,5 +199,4 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   alertTexts: { flex: 1, gap: 2 },
-  alertState: { fontSize: 12 },
 });

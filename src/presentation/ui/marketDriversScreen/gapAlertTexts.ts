@@ -2,9 +2,6 @@ import { AMOUNT } from '../../../../protocol/api';
 import { rupees } from '../../../../protocol/money';
 import type { GapAlertList } from '../../../data/model/getGapAlertListModel';
 import { fill } from '../../../utils/i18n';
-import { colors } from '../../../utils/theme';
-
-export const ALERT_PAUSED = 'Paused - your plan has ended';
 
 /** What a gap alert watches: "More than ₹ 3.00 above parity". */
 export function gapAlertText(tr: (key: string) => string, alert: GapAlertList): string {
@@ -13,13 +10,6 @@ export function gapAlertText(tr: (key: string) => string, alert: GapAlertList): 
       ? 'More than {{gap}} above parity'
       : 'More than {{gap}} below parity';
   return fill(tr(text), { gap: rupees(alert.gap) });
-}
-
-/** Where the alert stands: paused without a plan, sent once fired, else watching. */
-export function gapAlertStateText(alert: GapAlertList): { text: string; colour: string } {
-  if (alert.paused) return { text: ALERT_PAUSED, colour: colors.red };
-  if (alert.fired) return { text: 'Alert sent', colour: colors.primary };
-  return { text: 'Watching', colour: colors.darkGrey };
 }
 
 const GAP = /^\d{1,4}(\.\d{1,2})?$/;

@@ -10,6 +10,7 @@ import { useBloc } from '../../blocs';
 import { firedAlerts } from '../../navigation/firedAlerts';
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
+import { AlertStateText } from '../../widget/AlertStateText';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
@@ -78,9 +79,7 @@ function PriceAlertRowWidget({ alert, onDelete }: { alert: PriceAlertList; onDel
           {seriesTitle(series)}
         </AppText>
         <AppText style={styles.threshold}>{`${side} ₹ ${alert.price}/Kg`}</AppText>
-        <AppText style={[styles.state, alert.fired ? styles.fired : null]}>
-          {tr(alert.fired ? 'Alert sent' : 'Watching')}
-        </AppText>
+        <AlertStateText alert={alert} />
       </Pressable>
       <DeleteIconButton onPress={onDelete} />
     </View>
@@ -94,6 +93,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: '600', color: colors.black },
   threshold: { fontSize: 14, color: colors.black },
-  state: { fontSize: 12, color: colors.grey },
-  fired: { color: colors.primary, fontWeight: '600' },
 });
