@@ -6,6 +6,7 @@ import {
   postedPerKgText,
   rupees,
   rupeesText,
+  scaledText,
   tonnes,
 } from './money';
 
@@ -72,4 +73,15 @@ test.each([
   ['95.555', '₹ 95.555/Kg'],
 ])('postedPerKgText(%j) is %s', (price, text) => {
   expect(postedPerKgText(price)).toBe(text.replace('₹ ', '₹\u00a0'));
+});
+
+test.each<[number, number, string]>([
+  [832545, 4, '83.2545'],
+  [850000, 4, '85.0000'],
+  [107500, 2, '1,075.00'],
+  [123456, 0, '1,23,456'],
+  [-322, 0, '-322'],
+  [-250, 4, '-0.0250'],
+])('scaledText(%i, %i) is %s', (scaled, decimals, text) => {
+  expect(scaledText(scaled, decimals)).toBe(text);
 });

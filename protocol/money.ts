@@ -67,3 +67,12 @@ export function postedPerKgText(price: string): string {
   const paise = paiseOfPrice(price);
   return `${paise === undefined ? `₹\u00a0${price}` : rupeesText(paise)}/Kg`;
 }
+
+/** A number kept in hundredths, thousandths… as decimal text: 102000 at 2 decimals is "1,020.00". */
+export function scaledText(scaled: number, decimals: number): string {
+  const unit = 10 ** decimals;
+  const whole = indianDigits(Math.trunc(Math.abs(scaled) / unit));
+  const sign = scaled < 0 ? '-' : '';
+  if (decimals === 0) return `${sign}${whole}`;
+  return `${sign}${whole}.${String(Math.abs(scaled) % unit).padStart(decimals, '0')}`;
+}

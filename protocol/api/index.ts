@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
 import { matchRoutes } from './matches';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -42,6 +43,20 @@ export {
   type AlertDirection,
   type HistoryRange,
 } from './priceTrends';
+export {
+  AT_PARITY_PAISE,
+  CFR_SERIES,
+  DRIVER_LINE_DAYS,
+  MARKET_SERIES,
+  PARITY_POLYMERS,
+  parityReading,
+  pastGap,
+  seriesDecimals,
+  type MarketSeries,
+  type MarketSeriesCode,
+  type ParityPolymer,
+  type ParityReading,
+} from './marketDrivers';
 export { POST_CATEGORY_MODULES } from './reference';
 export { HIDDEN_CONTACT } from './subscriptions';
 export {
@@ -63,6 +78,7 @@ export const routes = {
   ...matchRoutes,
   ...quoteRoutes,
   ...circularRoutes,
+  ...marketDriverRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

@@ -9,10 +9,12 @@ import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
 import { FreightTableCubit } from './cubit/freightTableCubit';
+import { GapAlertCubit } from './cubit/gapAlertCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { MatchesCubit } from './cubit/matchesCubit';
+import { MarketDriversCubit } from './cubit/marketDriversCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
 import { LotCubit } from './cubit/lotCubit';
@@ -63,6 +65,8 @@ export function createRootBlocs() {
     traderFactsCubit: () => new TraderFactsCubit(),
     priceCircularCubit: () => new PriceCircularCubit(),
     lotCubit: () => new LotCubit(),
+    marketDriversCubit: () => new MarketDriversCubit(),
+    gapAlertCubit: () => new GapAlertCubit(),
   });
 }
 

@@ -8,6 +8,7 @@ import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
 import { matchEndpoints } from './matches';
+import { marketDriverEndpoints } from './marketDrivers';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
 import { priceTrendEndpoints } from './priceTrends';
@@ -30,6 +31,7 @@ export const endpoints = {
   ...matchEndpoints,
   ...quoteEndpoints,
   ...circularEndpoints,
+  ...marketDriverEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

@@ -8,6 +8,7 @@ import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
 import { matchRoutes } from './matches';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -37,6 +38,7 @@ export async function apiRoutes(
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
   circularRoutes(app, config);
+  marketDriverRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config, matchmaker);
   matchRoutes(app, matchmaker);

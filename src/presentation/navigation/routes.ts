@@ -52,6 +52,10 @@ export type RootStackParamList = {
   MyLotListScreen: undefined;
   AddLotScreen: undefined;
   LotScreen: { lotId: number };
+  MarketDriversScreen: undefined;
+  /** One polymer's import parity at the port of one city. */
+  ImportParityScreen: { polymer: string; city: string };
+  GapAlertScreen: { polymer: string; city: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -17,6 +17,7 @@ import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as matchesAndQuotes from './0016_matches_and_quotes';
 import * as priceCirculars from './0017_price_circulars';
+import * as marketDrivers from './0018_market_drivers';
 import * as phoneAccounts from './0020_phone_accounts';
 
 /**
@@ -41,6 +42,7 @@ const migrations: Record<string, Migration> = {
   '0015_landed_prices': landedPrices,
   '0016_matches_and_quotes': matchesAndQuotes,
   '0017_price_circulars': priceCirculars,
+  '0018_market_drivers': marketDrivers,
   '0020_phone_accounts': phoneAccounts,
 };
 

@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the entries in order, with Price Alerts, Price Circulars, My Lots and My Quotes after Notifications, under the user's name and number", () => {
+  it("lists the seventeen entries in order, with Price Alerts, Price Circulars, My Lots, My Quotes and Market Drivers after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -87,6 +87,7 @@ describe('DrawerScreen', () => {
       'Price Circulars',
       'My Lots',
       'My Quotes',
+      'Market Drivers',
       'Privacy Policy',
       'Delete Account',
       'Logout',
@@ -111,6 +112,7 @@ describe('DrawerScreen', () => {
     ['My Lots', 'MyLotListScreen'],
     ['Price Alerts', 'PriceAlertListScreen'],
     ['My Quotes', 'MyQuotesScreen'],
+    ['Market Drivers', 'MarketDriversScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');
     tap(label);

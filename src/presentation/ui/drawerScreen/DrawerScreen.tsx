@@ -162,6 +162,11 @@ export function DrawerScreen({
       onPress: open('MyQuotesScreen'),
     },
     {
+      label: 'Market Drivers',
+      icon: <MaterialIcons name="show-chart" size={20} color={colors.black} />,
+      onPress: open('MarketDriversScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),
