@@ -4,9 +4,12 @@ import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { matchRoutes } from './matches';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
+import { quoteRoutes } from './quotes';
 import { referenceRoutes } from './reference';
 import { subscriptionRoutes } from './subscriptions';
 import { trustRoutes } from './trust';
@@ -15,6 +18,7 @@ export * from './amount';
 export * from './endpoint';
 export {
   cityNamed,
+  ESTIMATE_TRUCK,
   freightPaise,
   GST_PERCENT,
   TRUCKS,
@@ -23,6 +27,14 @@ export {
 } from './landedPrices';
 export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
+export {
+  creditPaise,
+  QUOTE_BASES,
+  QUOTE_LIMITS,
+  QUOTE_STATUSES,
+  type QuoteBasis,
+  type QuoteStatus,
+} from './quotes';
 export { RATE_TYPES, type RateType } from './prices';
 export {
   ALERT_DIRECTIONS,
@@ -31,7 +43,22 @@ export {
   type AlertDirection,
   type HistoryRange,
 } from './priceTrends';
+export {
+  AT_PARITY_PAISE,
+  CFR_SERIES,
+  DRIVER_LINE_DAYS,
+  MARKET_SERIES,
+  PARITY_POLYMERS,
+  parityReading,
+  pastGap,
+  seriesDecimals,
+  type MarketSeries,
+  type MarketSeriesCode,
+  type ParityPolymer,
+  type ParityReading,
+} from './marketDrivers';
 export { POST_CATEGORY_MODULES } from './reference';
+export { HIDDEN_CONTACT } from './subscriptions';
 export {
   MAX_TRADERS_ASKED,
   REPORT_REASONS,
@@ -48,7 +75,10 @@ export const routes = {
   ...priceRoutes,
   ...priceTrendRoutes,
   ...landedPriceRoutes,
+  ...matchRoutes,
+  ...quoteRoutes,
   ...circularRoutes,
+  ...marketDriverRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

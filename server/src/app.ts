@@ -27,6 +27,12 @@ import { uploadsPlugin } from './plugins/uploads';
 import { webDevServer } from './plugins/webDevServer';
 import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
+import { Matchmaker } from './services/matching';
+import { MatchPushes } from './services/matchPushes';
+import { TraderNotes } from './services/traderNotes';
+
+/** How soon after its window ends a post's gathered matches are pushed, at most. */
+const MATCH_SWEEP_MS = 30_000;
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 
@@ -106,10 +112,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
+  const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
+  const matchPushes = new MatchPushes(app.db, notes);
+  const stopSweeping = matchPushes.sweepEvery(MATCH_SWEEP_MS, (error) => app.log.error(error));
+  app.addHook('onClose', async () => stopSweeping());
 
   await app.register(apiRoutes, {
     prefix: API_PREFIX,
     config,
+    matchmaker: new Matchmaker(app.db, matchPushes, config.deals.matchRadiusKm),
     // The stand-ins' admin push stays on this machine, as their other powerful calls do.
     adminGuard: local ? localOnly : undefined,
   });

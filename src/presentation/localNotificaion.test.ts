@@ -271,6 +271,11 @@ describe('a push naming a screen opens it', () => {
   test.each<[string, Record<string, string>, unknown]>([
     ['a price alert: its trend', alert.data, trend],
     [
+      "a gap alert: its parity's sum",
+      { type: 'gap_alert', polymer: 'PP', city: 'Mumbai' },
+      { route: 'ImportParityScreen', params: { polymer: 'PP', city: 'Mumbai' } },
+    ],
+    [
       'a new circular: its detail',
       { type: 'circular', circular_id: '42' },
       { route: 'PriceCircularScreen', params: { circularId: 42 } },
@@ -289,6 +294,21 @@ describe('a push naming a screen opens it', () => {
       'a credit due on several lots: the lots',
       { type: 'credit_due', lot_id: '' },
       { route: 'MyLotListScreen' },
+    ],
+    [
+      'a match of a need: the need',
+      { type: 'match', post_id: '41', post_type: 'buy' },
+      { route: 'BuyPostDetailScreen', params: { postId: '41' } },
+    ],
+    [
+      'a match of a sell post: the sell post',
+      { type: 'match', post_id: '42', post_type: 'sell' },
+      { route: 'SellPostDetailScreen', params: { postId: '42' } },
+    ],
+    [
+      'an accepted quote: the seller’s quotes',
+      { type: 'quote_accepted' },
+      { route: 'MyQuotesScreen' },
     ],
   ])('%s', async (_name, data, target) => {
     const f = fakes();
@@ -309,13 +329,14 @@ describe('a push naming a screen opens it', () => {
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
   });
 
-  test('one that arrives in the foreground shows in the app too and its banner opens its screen; a price alert is told to the screens', async () => {
+  test('one that arrives in the foreground shows in the app too and its banner opens its screen; an alert is told to the screens', async () => {
     const f = fakes();
     await started(f);
     f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
     expect(f.banners).toEqual([]);
     f.listeners.message!(alert);
     f.listeners.message!(push({ type: 'credit_due', lot_id: '7' }));
+    f.listeners.message!(push({ type: 'gap_alert', polymer: 'PP', city: 'Mumbai' }));
     expect(f.banners).toEqual([
       {
         title: alert.notification!.title,
@@ -323,8 +344,10 @@ describe('a push naming a screen opens it', () => {
         open: expect.any(Function),
       },
       { title: 'T', body: 'B', open: expect.any(Function) },
+      { title: 'T', body: 'B', open: expect.any(Function) },
     ]);
-    expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
+    // The price alert and the gap alert, not the credit due.
+    expect(f.deps.alertFired).toHaveBeenCalledTimes(2);
     f.banners[0].open();
     f.banners[1].open();
     expect(f.navigator.open.mock.calls).toEqual([

@@ -1,8 +1,10 @@
 import {
   CIRCULAR_TEXTS,
   CROP_TEXTS,
+  DEAL_TEXTS,
   LANDED_PRICE_TEXTS,
   LocalString,
+  MARKET_DRIVER_TEXTS,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
@@ -24,6 +26,8 @@ const blocks = {
   'texts of what cannot be shown': UNAVAILABLE_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
   'circular and lot texts': CIRCULAR_TEXTS,
+  'texts of matches and quotes': DEAL_TEXTS,
+  'market driver texts': MARKET_DRIVER_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

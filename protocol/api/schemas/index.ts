@@ -7,9 +7,12 @@ import { circularEndpoints } from './circulars';
 import { dashboardEndpoints } from './dashboard';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
+import { matchEndpoints } from './matches';
+import { marketDriverEndpoints } from './marketDrivers';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
 import { priceTrendEndpoints } from './priceTrends';
+import { quoteEndpoints } from './quotes';
 import { referenceEndpoints } from './reference';
 import { subscriptionEndpoints } from './subscriptions';
 import { trustEndpoints } from './trust';
@@ -25,7 +28,10 @@ export const endpoints = {
   ...priceEndpoints,
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
+  ...matchEndpoints,
+  ...quoteEndpoints,
   ...circularEndpoints,
+  ...marketDriverEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

@@ -1,15 +1,19 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { Matchmaker } from '../services/matching';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { matchRoutes } from './matches';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
 import { pushAdminRoutes } from './pushAdmin';
+import { quoteRoutes } from './quotes';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
@@ -21,7 +25,12 @@ export async function apiRoutes(
   {
     config,
     adminGuard,
-  }: { config: ServerConfig; adminGuard: preHandlerAsyncHookHandler | undefined },
+    matchmaker,
+  }: {
+    config: ServerConfig;
+    adminGuard: preHandlerAsyncHookHandler | undefined;
+    matchmaker: Matchmaker;
+  },
 ): Promise<void> {
   authRoutes(app, config);
   referenceRoutes(app);
@@ -29,8 +38,11 @@ export async function apiRoutes(
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
   circularRoutes(app, config);
+  marketDriverRoutes(app, config);
   dashboardRoutes(app);
-  postRoutes(app, config);
+  postRoutes(app, config, matchmaker);
+  matchRoutes(app, matchmaker);
+  quoteRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
   reportRoutes(app, config);

@@ -1,7 +1,10 @@
 import type { Generated } from 'kysely';
 import type {
   AlertDirection,
+  MarketSeriesCode,
+  ParityPolymer,
   PostKind,
+  QuoteBasis,
   RateType,
   ReportedItemType,
   ReportReason,
@@ -260,6 +263,45 @@ export interface PriceAlertTable {
   created_at: string;
 }
 
+/** A market series' value of a day, in its smallest quoted unit (the series' decimals). */
+export interface MarketPointTable {
+  series: MarketSeriesCode;
+  day: string;
+  value: number;
+}
+
+/** What an import of a polymer pays and which domestic grade it is set against. */
+export interface ImportPolymerTable {
+  polymer: ParityPolymer;
+  /** The grade (as the price list names it) whose basic price is the domestic one. */
+  reference_grade: string;
+  /** Basic customs duty in hundredths of a percent (7.5% is 750). */
+  duty_bp: number;
+}
+
+/** A port whose parity stands beside a city's domestic prices, with its charges. */
+export interface ImportPortTable {
+  city_id: number;
+  port: string;
+  /** Clearing and port charges, whole ₹ a tonne. */
+  charges: number;
+  position: number;
+}
+
+/** A user's alert on the gap between a city's domestic price and its import parity. */
+export interface GapAlertTable {
+  id: Generated<number>;
+  user_id: number;
+  polymer: ParityPolymer;
+  city_id: number;
+  direction: AlertDirection;
+  /** Paise a kg. */
+  gap: number;
+  armed: number;
+  fired_at: string | null;
+  created_at: string;
+}
+
 /** The push registration tokens a user's devices sent when they signed in. */
 /** Changes so far per table, counted by triggers; see the read cache. */
 export interface TableVersionTable {
@@ -384,6 +426,47 @@ export interface SharedSecretTable {
   value: string;
 }
 
+/** A buy post and a sell post that met; each pair is told to its two authors once. */
+export interface PostMatchTable {
+  buy_post_id: number;
+  sell_post_id: number;
+  matched_at: string;
+}
+
+/**
+ * A post's push window for the matches it meets: one push per window, the matches met within it
+ * gathered into one more when it ends.
+ */
+export interface MatchPushTable {
+  post_id: number;
+  window_ends_at: string;
+  /** Matches met since the last push. */
+  gathered: Generated<number>;
+  /** What the last of them would have said alone. */
+  last_body: Generated<string>;
+}
+
+/** A seller's quote on a buy post; one per seller and post, a new one replacing it. */
+export interface QuoteTable {
+  id: Generated<number>;
+  post_id: number;
+  seller_id: number;
+  price_paise: number;
+  basis: QuoteBasis;
+  /** Metric tonnes as plain decimal text. */
+  quantity_mt: string;
+  credit_days: number;
+  valid_until: string;
+  note: Generated<string>;
+  /** Open, accepted by the buyer, or closed when the buyer chose another. */
+  status: Generated<'open' | 'accepted' | 'closed'>;
+  /** 1 once the buyer reported it: out of the buyer's list until an admin decides. */
+  under_review: Generated<number>;
+  accepted_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface ApiTables {
   users: UserTable;
   auth_tokens: AuthTokenTable;
@@ -413,9 +496,16 @@ export interface ApiTables {
   payment_orders: PaymentOrderTable;
   price_history: PriceHistoryTable;
   price_alerts: PriceAlertTable;
+  market_points: MarketPointTable;
+  import_polymers: ImportPolymerTable;
+  import_ports: ImportPortTable;
+  gap_alerts: GapAlertTable;
   rate_limit_counters: RateLimitCounterTable;
   token_buckets: TokenBucketTable;
   shared_secrets: SharedSecretTable;
+  post_matches: PostMatchTable;
+  match_pushes: MatchPushTable;
+  quotes: QuoteTable;
   producers: ProducerTable;
   grade_groups: GradeGroupTable;
   grade_group_members: GradeGroupMemberTable;

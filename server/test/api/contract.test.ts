@@ -7,10 +7,13 @@ import {
 } from '../../../src/data/model/getCircularListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
 import { GetFreightTableModel } from '../../../src/data/model/getFreightTableModel';
+import { GetGapAlertListModel } from '../../../src/data/model/getGapAlertListModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
+import { GetImportParityModel } from '../../../src/data/model/getImportParityModel';
 import { GetLotListModel } from '../../../src/data/model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
+import { GetMarketDriversModel } from '../../../src/data/model/getMarketDriversModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
@@ -18,7 +21,10 @@ import { GetPolymerRateListModel } from '../../../src/data/model/getPolymerRateL
 import { GetProducerListModel } from '../../../src/data/model/getProducerListModel';
 import { GetPriceAlertListModel } from '../../../src/data/model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../../../src/data/model/getPriceHistoryModel';
+import { GetMyQuotesModel } from '../../../src/data/model/getMyQuotesModel';
 import { GetPostListModel } from '../../../src/data/model/getPostListModel';
+import { GetPostMatchesModel } from '../../../src/data/model/getPostMatchesModel';
+import { GetPostQuotesModel } from '../../../src/data/model/getPostQuotesModel';
 import { GetSubscriptionHistoryListModel } from '../../../src/data/model/getSubscriptionHistoryListModel';
 import { GetUpcomingEventListModel } from '../../../src/data/model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../../../src/data/model/getWorkProfileListModel';
@@ -33,6 +39,7 @@ import { endpoints, type EndpointName } from '../../../protocol/api/schemas';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 import { storedChatMessage } from '../local/helpers';
+import { TestMarket } from './testMarket';
 
 /**
  * The replies of the real server, held to the contract's reply schemas and read by the client's
@@ -308,6 +315,92 @@ test('price trends and price alerts', async () => {
   );
 });
 
+test('matches and quotes', async () => {
+  const market = await TestMarket.open(server, '97890001');
+  const buyer = await market.trader('Hyderabad');
+  const need = await market.need(buyer);
+  const seller = await market.trader('Ahmedabad');
+  const offer = await market.offer(seller, { price: '95', location: 'Ahmedabad' });
+  // A buyer with no works city: the landed price and the ex-works freight are not known.
+  const unplaced = await market.trader('Bhiwandi');
+  const farNeed = await market.need(unplaced, { location: 'Ahmedabad' });
+  for (const [trader, postId] of [
+    [buyer, need],
+    [seller, offer],
+    [unplaced, farNeed],
+  ] as const)
+    expectContract(
+      'getPostMatches',
+      await server.get(`getPostMatches/${postId}`, trader.token),
+      GetPostMatchesModel,
+    );
+
+  const terms = { quantity: '18', credit_days: 30, valid_days: 3, note: 'Bagged' };
+  for (const postId of [need, farNeed])
+    expectContract(
+      'sendQuote',
+      await server.post(
+        'sendQuote',
+        { post_id: postId, price: '95.50', basis: 'ex_works', ...terms },
+        seller.token,
+      ),
+      SuccessModel,
+    );
+  const other = await market.trader('Mumbai');
+  await server.post(
+    'sendQuote',
+    { post_id: need, price: '97', basis: 'delivered', ...terms },
+    other.token,
+  );
+  const quotes = await server.get(`getPostQuotes/${need}`, buyer.token);
+  expectContract('getPostQuotes', quotes, GetPostQuotesModel);
+  expectContract(
+    'getPostQuotes',
+    await server.get(`getPostQuotes/${farNeed}`, unplaced.token),
+    GetPostQuotesModel,
+  );
+  const [first] = (quotes.json.data as { quotes: { id: number }[] }).quotes;
+  expectContract(
+    'acceptQuote',
+    await server.post(`acceptQuote/${first.id}`, {}, buyer.token),
+    SuccessModel,
+  );
+  expectContract('getMyQuotes', await server.get('getMyQuotes', seller.token), GetMyQuotesModel);
+  expectContract('getMyQuotes', await server.get('getMyQuotes', other.token), GetMyQuotesModel);
+  expectContract(
+    'closeNeed',
+    await server.post(`closeNeed/${need}`, {}, buyer.token),
+    SuccessModel,
+  );
+});
+
+test('market drivers, import parity and gap alerts', async () => {
+  expectContract(
+    'getMarketDrivers',
+    await server.get('getMarketDrivers', user.token),
+    GetMarketDriversModel,
+  );
+  expectContract(
+    'getImportParity',
+    await server.get('getImportParity', user.token),
+    GetImportParityModel,
+  );
+  const alert = { polymer: 'PP', city: 'Chennai', direction: 'above', gap: '2.50' };
+  expectContract(
+    'createGapAlert',
+    await server.post('createGapAlert', alert, user.token),
+    SuccessModel,
+  );
+  const listed = await server.get('getGapAlerts', user.token);
+  expectContract('getGapAlerts', listed, GetGapAlertListModel);
+  const [{ id }] = listed.json.data as { id: number }[];
+  expectContract(
+    'deleteGapAlert',
+    await server.post(`deleteGapAlert/${id}`, {}, user.token),
+    SuccessModel,
+  );
+});
+
 test('price circulars and lots', async () => {
   const list = await server.post('getCirculars', { mine: true }, user.token);
   expectContract('getCirculars', list, GetCircularListModel);
@@ -406,10 +499,26 @@ test('the replies only the admin and the device read hold to their schemas', asy
         }),
     ],
     [
+      'publishMarketDrivers',
+      () =>
+        server.call('POST', 'publishMarketDrivers', {
+          json: { values: [{ series: 'brent', value: 80.15 }] },
+          headers: admin,
+        }),
+    ],
+    [
       'publishFreightRates',
       () =>
         server.call('POST', 'publishFreightRates', {
           json: { rates: [{ truck: '9 t', rate: 3.4 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishImportCosts',
+      () =>
+        server.call('POST', 'publishImportCosts', {
+          json: { ports: [{ city: 'Chennai', charges: 1400 }] },
           headers: admin,
         }),
     ],

@@ -5,16 +5,22 @@ import { GetCategoryListModel } from '../model/getCategoryListModel';
 import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
 import { GetFreightTableModel } from '../model/getFreightTableModel';
+import { GetGapAlertListModel } from '../model/getGapAlertListModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetImportParityModel } from '../model/getImportParityModel';
 import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
+import { GetMarketDriversModel } from '../model/getMarketDriversModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
 import { GetProducerListModel } from '../model/getProducerListModel';
+import { GetPostMatchesModel } from '../model/getPostMatchesModel';
+import { GetMyQuotesModel } from '../model/getMyQuotesModel';
+import { GetPostQuotesModel } from '../model/getPostQuotesModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
@@ -66,12 +72,23 @@ export const replyModels = {
   deletePriceAlert: SuccessModel,
   getLandedPrices: GetLandedPriceListModel,
   getFreightTable: GetFreightTableModel,
+  getMarketDrivers: GetMarketDriversModel,
+  getImportParity: GetImportParityModel,
+  createGapAlert: SuccessModel,
+  getGapAlerts: GetGapAlertListModel,
+  deleteGapAlert: SuccessModel,
   getCirculars: GetCircularListModel,
   getCircular: GetCircularDetailModel,
   getProducers: GetProducerListModel,
   addLot: SuccessModel,
   getLots: GetLotListModel,
   deleteLot: SuccessModel,
+  getPostMatches: GetPostMatchesModel,
+  sendQuote: SuccessModel,
+  getPostQuotes: GetPostQuotesModel,
+  getMyQuotes: GetMyQuotesModel,
+  acceptQuote: SuccessModel,
+  closeNeed: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -92,7 +109,8 @@ export const replyModels = {
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
  * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
- * news list, the circulars and the lots.
+ * market drivers with the import parities, the news list, the circulars, the lots and the
+ * seller's own quotes.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -108,9 +126,12 @@ export const keptReads = [
   'getInsightPolymerRate',
   'getLandedPrices',
   'getFreightTable',
+  'getMarketDrivers',
+  'getImportParity',
   'getNews',
   'getCirculars',
   'getCircular',
   'getProducers',
   'getLots',
+  'getMyQuotes',
 ] as const satisfies readonly (keyof typeof replyModels)[];

@@ -43,6 +43,8 @@ export type RootStackParamList = {
   PriceTrendScreen: { material: string; city: string };
   PriceAlertScreen: { material: string; city: string };
   PriceAlertListScreen: undefined;
+  /** The seller's own quotes on buy posts. */
+  MyQuotesScreen: undefined;
   /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
   LandedPriceScreen: { type: RateType; material: string };
   PriceCircularListScreen: undefined;
@@ -50,6 +52,10 @@ export type RootStackParamList = {
   MyLotListScreen: undefined;
   AddLotScreen: undefined;
   LotScreen: { lotId: number };
+  MarketDriversScreen: undefined;
+  /** One polymer's import parity at the port of one city. */
+  ImportParityScreen: { polymer: string; city: string };
+  GapAlertScreen: { polymer: string; city: string };
 };
 
 export type RouteName = keyof RootStackParamList;

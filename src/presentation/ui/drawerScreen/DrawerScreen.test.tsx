@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the twelve entries in order, with Price Alerts, Price Circulars and My Lots after Notifications, under the user's name and number", () => {
+  it("lists the seventeen entries in order, with Price Alerts, Price Circulars, My Lots, My Quotes and Market Drivers after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -86,6 +86,8 @@ describe('DrawerScreen', () => {
       'Price Alerts',
       'Price Circulars',
       'My Lots',
+      'My Quotes',
+      'Market Drivers',
       'Privacy Policy',
       'Delete Account',
       'Logout',
@@ -108,6 +110,9 @@ describe('DrawerScreen', () => {
     ['Notifications', 'NotificationListScreen'],
     ['Price Circulars', 'PriceCircularListScreen'],
     ['My Lots', 'MyLotListScreen'],
+    ['Price Alerts', 'PriceAlertListScreen'],
+    ['My Quotes', 'MyQuotesScreen'],
+    ['Market Drivers', 'MarketDriversScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');
     tap(label);

@@ -157,6 +157,16 @@ export function DrawerScreen({
       onPress: open('MyLotListScreen'),
     },
     {
+      label: 'My Quotes',
+      icon: <MaterialIcons name="request-quote" size={20} color={colors.black} />,
+      onPress: open('MyQuotesScreen'),
+    },
+    {
+      label: 'Market Drivers',
+      icon: <MaterialIcons name="show-chart" size={20} color={colors.black} />,
+      onPress: open('MarketDriversScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

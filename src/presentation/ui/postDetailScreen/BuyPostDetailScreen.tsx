@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { HIDDEN_CONTACT } from '../../../../protocol/api';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -23,7 +25,10 @@ import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
+import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
+import { ReceivedQuotesSection } from './ReceivedQuotesSection';
+import { SendQuoteSection } from './SendQuoteSection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
 
@@ -51,6 +56,11 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
     return <LoadingWidget size={45} />;
   const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
   const refused = state instanceof ErrorGetPostDetailState ? state : undefined;
+  const post = shown?.postDetail;
+  // A hidden post or one under review meets nothing and takes no quotes.
+  const listed = post?.isActive === '1' && !post.underReview;
+  const mine =
+    post !== undefined && shown?.userDetail?.id === SharedPreferencesHelper.instance.loginInfo?.id;
   return (
     <View style={styles.page}>
       <CustomRefreshIndicator onRefresh={load}>
@@ -65,6 +75,21 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
                 buyer={shown.userDetail}
                 gstChecked={shown.postDetail?.gstChecked ?? false}
               />
+              <View style={detailStyles.gap15} />
+              {post &&
+                (mine ? (
+                  <>
+                    <ReceivedQuotesSection postId={post.id} listed={listed} onClosed={load} />
+                    {listed && (
+                      <>
+                        <View style={detailStyles.gap15} />
+                        <PostMatchesSection postId={post.id} />
+                      </>
+                    )}
+                  </>
+                ) : (
+                  listed && <SendQuoteSection post={post} />
+                ))}
               <View style={detailStyles.gap15} />
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>
@@ -129,7 +154,7 @@ function BuyPostDetailBuyerInfoWidget({
   const tr = useTr();
   useBlocState(useBloc('planBloc'));
   const subscribed = Constants.shared.isSubscribed();
-  const text = (value: string | undefined) => (subscribed ? value || '-' : '****');
+  const text = (value: string | undefined) => (subscribed ? value || '-' : HIDDEN_CONTACT);
   const phone = buyer?.mobileNo ?? '';
   const email = buyer?.email ?? '';
   return (
