@@ -1,6 +1,7 @@
 import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
+import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
 import { postRoutes } from './posts';
@@ -12,6 +13,17 @@ import { trustRoutes } from './trust';
 
 export * from './amount';
 export * from './endpoint';
+export {
+  DEAL_BASES,
+  DEAL_LIMITS,
+  DEAL_QUESTIONS,
+  DEAL_ROLES,
+  DEAL_STAGES,
+  type DealBasis,
+  type DealQuestion,
+  type DealRole,
+  type DealStage,
+} from './deals';
 export {
   cityNamed,
   freightPaise,
@@ -44,6 +56,7 @@ export const routes = {
   ...infoRoutes,
   ...subscriptionRoutes,
   ...trustRoutes,
+  ...dealRoutes,
   ...adminRoutes,
 } as const;
 

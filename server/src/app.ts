@@ -25,14 +25,32 @@ import { uploadsPlugin } from './plugins/uploads';
 import { webDevServer } from './plugins/webDevServer';
 import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
+import { systemClock, type Clock } from './ports/clock';
+import { DealReminders } from './services/dealReminders';
+
+/** How often the credit deals' payment reminders are looked for. */
+const DEAL_REMINDER_SWEEP_MS = 10 * 60_000;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The credit deals' payment reminders, swept every few minutes. */
+    dealReminders: DealReminders;
+  }
+}
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 
 const DATABASE_UNREACHABLE =
   'The server cannot reach its database right now. Please try again in a minute.';
 
-/** Builds the whole server: the backend API, the local stand-in services and the web client. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+/**
+ * Builds the whole server: the backend API, the local stand-in services and the web client.
+ * `clock` tells the dated rules the time (deals, their reminders); tests move it.
+ */
+export async function buildApp(
+  config: ServerConfig,
+  { clock = systemClock }: { clock?: Clock } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: process.env.LOG_LEVEL || 'warn' },
     trustProxy: config.trustProxy,
@@ -80,10 +98,16 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
   const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
+  app.decorate('dealReminders', new DealReminders(app.db, app.ports, clock));
+  const stopReminding = app.dealReminders.sweepEvery(DEAL_REMINDER_SWEEP_MS, (error) =>
+    app.log.error(error),
+  );
+  app.addHook('onClose', async () => stopReminding());
 
   await app.register(apiRoutes, {
     prefix: API_PREFIX,
     config,
+    clock,
     // The stand-ins' admin push stays on this machine, as their other powerful calls do.
     adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
   });

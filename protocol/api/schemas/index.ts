@@ -4,6 +4,7 @@ import { adminEndpoints } from './admin';
 import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
 import { dashboardEndpoints } from './dashboard';
+import { dealEndpoints } from './deals';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
 import { postEndpoints } from './posts';
@@ -28,6 +29,7 @@ export const endpoints = {
   ...infoEndpoints,
   ...subscriptionEndpoints,
   ...trustEndpoints,
+  ...dealEndpoints,
   ...adminEndpoints,
 };
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { Clock } from '../ports/clock';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { dashboardRoutes } from './dashboard';
+import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
 import { postRoutes } from './posts';
@@ -19,7 +21,8 @@ export async function apiRoutes(
   {
     config,
     adminGuard,
-  }: { config: ServerConfig; adminGuard: preHandlerAsyncHookHandler | undefined },
+    clock,
+  }: { config: ServerConfig; adminGuard: preHandlerAsyncHookHandler | undefined; clock: Clock },
 ): Promise<void> {
   authRoutes(app, config);
   referenceRoutes(app);
@@ -32,5 +35,6 @@ export async function apiRoutes(
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  dealRoutes(app, { clock, perPairPerDay: config.quotas.dealsPerPairPerDay });
   pushAdminRoutes(app, config, adminGuard);
 }

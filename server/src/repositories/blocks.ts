@@ -19,6 +19,17 @@ export function blockedUserIds(db: Db, userId: number): Promise<number[]> {
   });
 }
 
+/** The traders this user blocked and those who blocked this user: they never deal. */
+export async function blockedEitherWay(db: Db, userId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('blocks')
+    .select('blocked_user_id as other')
+    .where('user_id', '=', userId)
+    .union(db.selectFrom('blocks').select('user_id as other').where('blocked_user_id', '=', userId))
+    .execute();
+  return rows.map((row) => row.other);
+}
+
 /** The traders this user blocked, with what the blocked list shows, latest first. */
 export function blockedTraders(db: Db, userId: number) {
   return db

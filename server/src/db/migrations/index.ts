@@ -11,6 +11,7 @@ import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as deals from './0019_deals';
 import * as phoneAccounts from './0020_phone_accounts';
 
 /**
@@ -29,6 +30,7 @@ const migrations: Record<string, Migration> = {
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
   '0015_landed_prices': landedPrices,
+  '0019_deals': deals,
   '0020_phone_accounts': phoneAccounts,
 };
 
@@ -36,7 +38,10 @@ const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migra
 
 /** The migrator over every migration; tests of an upgrade run it step by step. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const migrator = (db: Kysely<any>) => new Migrator({ db, provider });
+// Branches number their migrations apart and land in any order, so a database that ran a later
+// one still takes an earlier one that arrives after it.
+export const migrator = (db: Kysely<any>) =>
+  new Migrator({ db, provider, allowUnorderedMigrations: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

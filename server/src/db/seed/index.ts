@@ -16,6 +16,7 @@ import {
   type City,
 } from './market';
 import { GST_PERCENT } from '../../../../protocol/api';
+import { seedDeals } from './deals';
 import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
@@ -422,6 +423,7 @@ export async function seedIfEmpty(
     await seedPriceHistory(trx, now);
     await seedContent(trx, uploads, now);
     await seedTraders(trx, uploads, now);
+    await seedDeals(trx, now);
     return true;
   });
 }
