@@ -140,18 +140,14 @@ export const dealEndpoints = withSchemas(dealRoutes, {
     }),
   },
   getTradedBands: {
-    body: z.object({
-      /** A virgin price category. */
-      category_id: z.union([z.string(), z.number()]),
-      city: z.string().trim().min(1).max(100),
-    }),
+    body: z.object({ city: z.string().trim().min(1).max(100) }),
     // Without a plan: the same members, and no bands.
     reply: replyWith({
       data: z.strictObject({
         city: z.string(),
         /** The days looked back over, today included. */
         days: z.number().int(),
-        /** Grades with at least 5 confirmed deals in those days, in the price list's order. */
+        /** The listed grades with at least 5 confirmed deals in those days, by name. */
         bands: z.array(band),
       }),
     }),

@@ -143,15 +143,13 @@ export async function markPaid(db: Db, dealId: number, day: string): Promise<boo
   return Number(result.numUpdatedRows) > 0;
 }
 
-/** The prices of the deals of these grades confirmed in the city from that day on, lowest first. */
-export function confirmedPrices(db: Db, grades: readonly string[], city: string, sinceDay: string) {
-  if (grades.length === 0) return Promise.resolve([]);
+/** The prices of the deals confirmed in the city from that day on, with their grades, lowest first. */
+export function confirmedPrices(db: Db, city: string, sinceDay: string) {
   return db
     .selectFrom('deals')
     .innerJoin('grades', 'grades.id', 'deals.grade_id')
     .select(['grades.grade', 'deals.price_paise'])
     .where('deals.status', '=', 'confirmed')
-    .where('grades.grade', 'in', [...grades])
     .where('deals.city', '=', city)
     .where('deals.confirmed_day', '>=', sinceDay)
     .orderBy('deals.price_paise')

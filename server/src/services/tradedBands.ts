@@ -2,11 +2,9 @@ import { withoutGstPaise } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
 import { addDays, indiaDay } from '../db/days';
-import { notFound, parseId } from '../http';
 import type { Clock } from '../ports/clock';
-import { findCategory } from '../repositories/categories';
 import { confirmedPrices } from '../repositories/deals';
-import { ratesOf } from '../repositories/prices';
+import { findRate } from '../repositories/prices';
 import type { Paywall } from './paywall';
 import { RoadMap } from './roadMap';
 import { notOneOfTheCities } from './worksCity';
@@ -19,7 +17,10 @@ export const MIN_BAND_DEALS = 5;
 
 export type TradedBands = Reply<'getTradedBands'>['data'];
 
-/** The middle of prices sorted lowest first; of an even count the mean of the two middle ones, a half paisa up. */
+/**
+ * The middle of prices sorted lowest first; of an even count, the mean of the two middle ones
+ * to the paisa, a half paisa up.
+ */
 export function medianPaise(sorted: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   if (sorted.length % 2 === 1) return sorted[middle];
@@ -27,7 +28,7 @@ export function medianPaise(sorted: readonly number[]): number {
 }
 
 /**
- * What a virgin category's grades actually traded at in a city: the confirmed deals of the last
+ * What the grades listed in a city actually traded at there: the confirmed deals of the last
  * days, as an aggregate only, each beside the grade's listed price. A plan buys it: a caller
  * without one gets the same members and no bands.
  */
@@ -37,37 +38,25 @@ export async function tradedBands(
   body: ReadBody<'getTradedBands'>,
   paywall: Paywall,
 ): Promise<TradedBands> {
-  const categoryId = parseId(body.category_id, 'The category');
-  const [category, roads] = await Promise.all([
-    findCategory(db, categoryId, 'virgin'),
-    RoadMap.of(db),
-  ]);
-  if (!category) throw notFound(`There is no virgin category ${categoryId}.`);
-  const city = roads.city(body.city);
+  const city = (await RoadMap.of(db)).city(body.city);
   if (!city) throw notOneOfTheCities(body.city);
   const answer = { city: city.name, days: BAND_DAYS, bands: [] as TradedBands['bands'] };
   if (!paywall.open) return answer;
 
-  const rates = await ratesOf(db, 'virgin', category.id, city.id);
   const since = addDays(indiaDay(clock.now()), 1 - BAND_DAYS);
   const prices = new Map<string, number[]>();
-  for (const deal of await confirmedPrices(
-    db,
-    rates.map((rate) => rate.name),
-    city.name,
-    since,
-  )) {
+  for (const deal of await confirmedPrices(db, city.name, since))
     prices.set(deal.grade, [...(prices.get(deal.grade) ?? []), deal.price_paise]);
-  }
   const gstIncluded = city.quotes_include_gst === 1;
-  for (const rate of rates) {
-    const traded = prices.get(rate.name) ?? [];
+  for (const [grade, traded] of [...prices].sort(([a], [b]) => (a < b ? -1 : 1))) {
     if (traded.length < MIN_BAND_DEALS) continue;
+    const rate = await findRate(db, { material: grade, city: city.name });
+    if (!rate) continue;
     const median = medianPaise(traded);
     const listed = rate.new_price * 100;
     const basic = gstIncluded ? withoutGstPaise(listed) : listed;
     answer.bands.push({
-      material: rate.name,
+      material: grade,
       deals: traded.length,
       prices_paise: traded,
       low_paise: traded[0],

@@ -6,6 +6,7 @@ import { GetFreightTableModel } from '../../../src/data/model/getFreightTableMod
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
+import { GetMyDealsModel, RecordDealModel } from '../../../src/data/model/getMyDealsModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
@@ -14,6 +15,7 @@ import { GetPriceAlertListModel } from '../../../src/data/model/getPriceAlertLis
 import { GetPriceHistoryModel } from '../../../src/data/model/getPriceHistoryModel';
 import { GetPostListModel } from '../../../src/data/model/getPostListModel';
 import { GetSubscriptionHistoryListModel } from '../../../src/data/model/getSubscriptionHistoryListModel';
+import { GetTradedBandsModel } from '../../../src/data/model/getTradedBandsModel';
 import { GetUpcomingEventListModel } from '../../../src/data/model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../../../src/data/model/getWorkProfileListModel';
 import { HomeModel } from '../../../src/data/model/homeModel';
@@ -23,6 +25,7 @@ import { PostDetailModel } from '../../../src/data/model/postDetailModel';
 import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
 import { endpoints, type EndpointName } from '../../../protocol/api/schemas';
+import { addDays, indiaDay } from '../../src/db/days';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 
@@ -337,6 +340,63 @@ test('reports and blocks', async () => {
     'unblockUser',
     await server.post('unblockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,
+  );
+});
+
+test('deals and traded bands', async () => {
+  const other = await server.registeredUser('9789000004', 'Contract Deal Traders');
+  const [category] = await ids('getCategoryByType', { module_id: 7 });
+  const grade = ((await server.get('getgradeList')).json.gradeList as { id: number }[])[0].id;
+  const deal = (terms: Json) =>
+    server.post(
+      'recordDeal',
+      {
+        other_user_id: other.id,
+        role: 'seller',
+        category_id: category,
+        grade_id: grade,
+        quantity: '12.5',
+        price: '96.50',
+        basis: 'ex_works',
+        credit_days: 30,
+        delivery_date: addDays(indiaDay(new Date()), -1),
+        ...terms,
+      },
+      user.token,
+    );
+  const recorded = await deal({});
+  expectContract('recordDeal', recorded, RecordDealModel);
+  const dealId = recorded.json.deal_id as number;
+  expectContract(
+    'confirmDeal',
+    await server.post(`confirmDeal/${dealId}`, {}, other.token),
+    SuccessModel,
+  );
+  expectContract(
+    'answerDeal',
+    await server.post(
+      `answerDeal/${dealId}`,
+      { on_time: true, as_described: false, paid_as_agreed: true },
+      user.token,
+    ),
+    SuccessModel,
+  );
+  expectContract(
+    'markDealPaid',
+    await server.post(`markDealPaid/${dealId}`, {}, user.token),
+    SuccessModel,
+  );
+  const discarded = (await deal({ credit_days: 0 })).json.deal_id as number;
+  expectContract(
+    'rejectDeal',
+    await server.post(`rejectDeal/${discarded}`, {}, other.token),
+    SuccessModel,
+  );
+  expectContract('getMyDeals', await server.get('getMyDeals', user.token), GetMyDealsModel);
+  expectContract(
+    'getTradedBands',
+    await server.post('getTradedBands', { city: 'Delhi' }, user.token),
+    GetTradedBandsModel,
   );
 });
 

@@ -7,6 +7,7 @@ import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
+import { GetMyDealsModel, RecordDealModel } from '../model/getMyDealsModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
@@ -15,6 +16,7 @@ import { GetPostListModel } from '../model/getPostListModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
+import { GetTradedBandsModel } from '../model/getTradedBandsModel';
 import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
 import { HomeModel } from '../model/homeModel';
@@ -76,12 +78,19 @@ export const replyModels = {
   getBlockedList: GetBlockedListModel,
   blockUser: SuccessModel,
   unblockUser: SuccessModel,
+  recordDeal: RecordDealModel,
+  confirmDeal: SuccessModel,
+  rejectDeal: SuccessModel,
+  answerDeal: SuccessModel,
+  markDealPaid: SuccessModel,
+  getMyDeals: GetMyDealsModel,
+  getTradedBands: GetTradedBandsModel,
 } satisfies Partial<Record<EndpointName, ReplyModel>>;
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the landed prices, the freight table and
- * the news list.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table,
+ * the news list, the traded bands and the trader's own deals.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -98,4 +107,6 @@ export const keptReads = [
   'getLandedPrices',
   'getFreightTable',
   'getNews',
+  'getTradedBands',
+  'getMyDeals',
 ] as const satisfies readonly (keyof typeof replyModels)[];

@@ -31,7 +31,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createIndex('deals_band')
     .on('deals')
-    .columns(['grade_id', 'city', 'confirmed_day'])
+    .columns(['city', 'confirmed_day'])
     .execute();
   await db.schema
     .createIndex('deals_payment_due')
