@@ -307,4 +307,5 @@ export const screenUses = {
   latestPolymerRateScreen: ['priceTrendScreen'],
   priceTrendScreen: ['drawerScreen'],
   landedPriceScreen: ['priceTrendScreen'],
+  dealScreens: ['priceTrendScreen'],
 };

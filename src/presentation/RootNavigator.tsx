@@ -50,6 +50,12 @@ const PriceAlertListScreen = lazyScreen(() =>
 const LandedPriceScreen = lazyScreen(() =>
   import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
 );
+const RecordDealScreen = lazyScreen(() =>
+  import('./ui/dealScreens/RecordDealScreen').then((m) => m.RecordDealScreen),
+);
+const MyDealsScreen = lazyScreen(() =>
+  import('./ui/dealScreens/MyDealsScreen').then((m) => m.MyDealsScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -147,6 +153,8 @@ export function RootNavigator() {
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
       <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
+      <Stack.Screen name="RecordDealScreen" component={RecordDealScreen} />
+      <Stack.Screen name="MyDealsScreen" component={MyDealsScreen} />
     </Stack.Navigator>
   );
 }

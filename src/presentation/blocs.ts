@@ -8,6 +8,7 @@ import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
+import { DealsCubit } from './cubit/dealsCubit';
 import { FreightTableCubit } from './cubit/freightTableCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
@@ -22,6 +23,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TradedBandCubit } from './cubit/tradedBandCubit';
 import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
@@ -53,6 +55,8 @@ export function createRootBlocs() {
     priceAlertCubit: () => new PriceAlertCubit(),
     landedPriceCubit: () => new LandedPriceCubit(),
     freightTableCubit: () => new FreightTableCubit(),
+    dealsCubit: () => new DealsCubit(),
+    tradedBandCubit: () => new TradedBandCubit(),
   });
 }
 

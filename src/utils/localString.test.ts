@@ -1,5 +1,6 @@
 import {
   CROP_TEXTS,
+  DEAL_TEXTS,
   LANDED_PRICE_TEXTS,
   LocalString,
   OFFLINE_SHARE_SEARCH_TEXTS,
@@ -20,6 +21,7 @@ const blocks = {
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
+  'deal texts': DEAL_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

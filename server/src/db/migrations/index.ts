@@ -37,9 +37,9 @@ const migrations: Record<string, Migration> = {
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /** The migrator over every migration; tests of an upgrade run it step by step. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 // Branches number their migrations apart and land in any order, so a database that ran a later
 // one still takes an earlier one that arrives after it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const migrator = (db: Kysely<any>) =>
   new Migrator({ db, provider, allowUnorderedMigrations: true });
 

@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the twelve entries in order, with Price Alerts after Notifications, under the user's name and number", () => {
+  it("lists the twelve entries in order, with Price Alerts and My Deals after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -84,6 +84,7 @@ describe('DrawerScreen', () => {
       'Contact Us',
       'Notifications',
       'Price Alerts',
+      'My Deals',
       'Privacy Policy',
       'Delete Account',
       'Logout',
@@ -104,6 +105,7 @@ describe('DrawerScreen', () => {
     ['Upcoming Events', 'UpcomingEventListScreen'],
     ['Contact Us', 'ContactUsScreen'],
     ['Notifications', 'NotificationListScreen'],
+    ['My Deals', 'MyDealsScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');
     tap(label);

@@ -147,6 +147,11 @@ export function DrawerScreen({
       onPress: open('PriceAlertListScreen'),
     },
     {
+      label: 'My Deals',
+      icon: <MaterialIcons name="handshake" size={20} color={colors.black} />,
+      onPress: open('MyDealsScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

@@ -22,6 +22,7 @@ import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostDealAction } from './PostDealAction';
 import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
@@ -62,6 +63,8 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
                 buyer={shown.userDetail}
                 gstChecked={shown.postDetail?.gstChecked ?? false}
               />
+              <View style={detailStyles.gap15} />
+              <PostDealAction post={shown.postDetail} author={shown.userDetail} />
               <View style={detailStyles.gap15} />
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>

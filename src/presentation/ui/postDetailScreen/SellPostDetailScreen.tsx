@@ -22,6 +22,7 @@ import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LandedEstimateWidget } from '../../widget/LandedEstimateWidget';
 import { OfferWidget } from '../../widget/OfferWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { PostDealAction } from './PostDealAction';
 import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
@@ -64,6 +65,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
           <PostDetailDescriptionWidget description={post?.description ?? ''} />
         )}
         <PostDetailAboutSellerWidget seller={userDetail} gstChecked={post?.gstChecked ?? false} />
+        <PostDealAction post={post} author={userDetail} />
         <PostTrustActions post={post} author={userDetail} />
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget

@@ -1,0 +1,122 @@
+// The figures of deals and traded bands, written out so that a trader can redo them by hand.
+import { fill } from '../../utils/i18n';
+import { indianDigits, rupees } from '../../utils/money';
+import { StringExtension } from '../../utils/stringExtension';
+import { withoutGstText } from './landedSumText';
+
+type Tr = (key: string) => string;
+
+/** Paise (not negative) as rupees without the paise when there are none: "₹ 96", "₹ 96.50". */
+export function shortRupees(paise: number, sign = true): string {
+  const whole = Math.trunc(paise / 100);
+  const cents = Math.abs(paise % 100);
+  const amount = `${indianDigits(whole)}${cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`}`;
+  return sign ? `₹\u00a0${amount}` : amount;
+}
+
+/** Kilograms as tonnes, to the kg: "20", "2.5", "0.125". */
+export function tonnesText(kg: number): string {
+  return String(kg / 1000);
+}
+
+/** "20 MT x ₹ 96.50/Kg = ₹ 19,30,000.00" */
+export function dealValueText(
+  tr: Tr,
+  deal: { quantityKg: number; pricePaise: number; valuePaise: number },
+): string {
+  return fill(tr('{{quantity}} MT x {{price}}/Kg = {{value}}'), {
+    quantity: tonnesText(deal.quantityKg),
+    price: rupees(deal.pricePaise),
+    value: rupees(deal.valuePaise),
+  });
+}
+
+/** "Delivery 10 Mar, 2027 + 30 days' credit = 09 Apr, 2027" */
+export function paymentDueSumText(
+  tr: Tr,
+  deal: { deliveryDate: string; creditDays: number; paymentDueDate: string },
+): string {
+  return fill(tr("Delivery {{delivery}} + {{days}} days' credit = {{due}}"), {
+    delivery: StringExtension.changeDateFormat(deal.deliveryDate),
+    days: String(deal.creditDays),
+    due: StringExtension.changeDateFormat(deal.paymentDueDate),
+  });
+}
+
+/** "1 confirmed deal", "7 confirmed deals" */
+export function confirmedDealsText(tr: Tr, count: number): string {
+  return count === 1
+    ? tr('1 confirmed deal')
+    : fill(tr('{{count}} confirmed deals'), { count: indianDigits(count) });
+}
+
+/** The whole percent of yes among the answers, a half up. */
+export function yesPercent(yes: number, answered: number): number {
+  return Math.floor((200 * yes + answered) / (2 * answered));
+}
+
+export interface BandFigures {
+  deals: number;
+  pricesPaise: readonly number[];
+  lowPaise: number;
+  highPaise: number;
+  medianPaise: number;
+  listedPaise: number;
+  gstIncluded: boolean;
+  listedBasicPaise: number;
+  differencePaise: number;
+}
+
+/** "Traded this week: 7 deals, ₹ 94-98, median ₹ 96/Kg" */
+export function bandText(tr: Tr, band: BandFigures): string {
+  return fill(tr('Traded this week: {{deals}} deals, {{low}}-{{high}}, median {{median}}/Kg'), {
+    deals: String(band.deals),
+    low: shortRupees(band.lowPaise),
+    high: shortRupees(band.highPaise, false),
+    median: shortRupees(band.medianPaise),
+  });
+}
+
+/** "Listed price is ₹ 2 above the median" */
+export function bandDifferenceText(tr: Tr, band: BandFigures): string {
+  if (band.differencePaise === 0) return tr('Listed price is at the median');
+  return fill(
+    tr(
+      band.differencePaise > 0
+        ? 'Listed price is {{difference}} above the median'
+        : 'Listed price is {{difference}} below the median',
+    ),
+    { difference: shortRupees(Math.abs(band.differencePaise)) },
+  );
+}
+
+/** The steps from the prices to the difference, each with its inputs. */
+export function bandSumLines(tr: Tr, band: BandFigures): string[] {
+  const prices = band.pricesPaise;
+  const middle = Math.floor(prices.length / 2);
+  const median =
+    prices.length % 2 === 1
+      ? fill(tr('Median: price {{position}} of {{deals}} = {{median}}'), {
+          position: String(middle + 1),
+          deals: String(prices.length),
+          median: rupees(band.medianPaise),
+        })
+      : fill(tr('Median: ({{lower}} + {{upper}}) ÷ 2 = {{median}}'), {
+          lower: rupees(prices[middle - 1]),
+          upper: rupees(prices[middle]),
+          median: rupees(band.medianPaise),
+        });
+  return [
+    fill(tr('Prices of the {{deals}} deals: {{prices}}'), {
+      deals: String(band.deals),
+      prices: prices.map((price) => shortRupees(price)).join(', '),
+    }),
+    median,
+    ...(band.gstIncluded ? [withoutGstText(tr, band.listedPaise, band.listedBasicPaise)] : []),
+    fill(tr('Listed {{listed}} - median {{median}} = {{difference}}'), {
+      listed: rupees(band.listedBasicPaise),
+      median: rupees(band.medianPaise),
+      difference: rupees(band.differencePaise),
+    }),
+  ];
+}
