@@ -56,6 +56,16 @@ test('a new number signs in with the SMS code, registers and lands on the dashbo
   expect(phone).toMatch(/^[6-9]\d{9}$/);
 });
 
+test('keys typed right after the first tap on the number field all reach it', async ({ page }) => {
+  await openLogin(page);
+  // A phone slower than this machine: the page takes longer over each step.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await numberField(page).tap();
+  await page.keyboard.type('9820000002', { delay: 80 });
+  await expect(numberField(page)).toHaveValue('9820000002');
+});
+
 test('the login checks come in order', async ({ page }) => {
   await openLogin(page);
   const getOtp = page.getByRole('button', { name: 'Get OTP', exact: true });
@@ -160,10 +170,16 @@ test('the registration checks come in order', async ({ page }) => {
   await tapAndReplace(page.getByLabel('Name', { exact: true }), 'Asha Polymers');
   await submit.tap();
   await expect(toast(page, 'Please enter location')).toBeVisible();
-  await tapAndType(page.getByLabel('Email', { exact: true }), 'asha@');
+  const email = page.getByLabel('Email', { exact: true });
+  await tapAndType(email, 'asha@');
   await submit.tap();
   await expect(toast(page, 'Please enter valid email')).toBeVisible();
-  await tapAndType(page.getByLabel('Email', { exact: true }), 'ashapolymers.in');
+  // The blank after an address is kept, and refused; the keyboard is the e-mail one.
+  await tapAndType(email, 'ashapolymers.in ');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await submit.tap();
+  await expect(toast(page, 'Please enter valid email')).toBeVisible();
+  await tapAndPress(email, 'End', 'Backspace');
   // A GST number is optional; one that is given must have the form and the right check character.
   await tapAndType(page.getByLabel('GST', { exact: true }), '27AAPFU0939F1ZW');
   await submit.tap();
@@ -199,6 +215,21 @@ test('every registration field takes what is typed after a tap on it', async ({ 
     mobile_no: phone,
   });
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
+test('a field tapped while a selector fades out after APPLY keeps the focus and takes every key', async ({
+  page,
+}) => {
+  await reachRegistration(page, randomPhone());
+  await page.getByRole('button', { name: 'Selected Work Profile' }).tap();
+  const dialog = page.getByRole('dialog').last();
+  await dialog.getByRole('checkbox').first().tap();
+  await dialog.getByRole('button', { name: 'APPLY', exact: true }).tap();
+  const location = page.getByLabel('Location', { exact: true });
+  await location.tap();
+  await page.keyboard.type('Vapi, Gujarat', { delay: 80 });
+  await expect(location).toHaveValue('Vapi, Gujarat');
+  await expect(location).toBeFocused();
 });
 
 test('the review number signs in without an SMS', async ({ page }) => {

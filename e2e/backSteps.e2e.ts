@@ -59,6 +59,12 @@ test.describe('the back step', () => {
     under: (page: Page) => ReturnType<Page['getByText']>;
   }[] = [
     {
+      name: 'the side menu',
+      open: (page) => page.getByRole('button', { name: 'Menu' }).tap(),
+      shown: (page) => page.getByRole('button', { name: 'Logout' }),
+      under: (page) => page.getByText('Latest news', { exact: true }),
+    },
+    {
       name: 'the category picker of the home',
       open: (page) => page.getByRole('button', { name: 'Virgin Polymer Prices' }).tap(),
       shown: (page) => page.getByRole('dialog').getByRole('radio').first(),
@@ -99,7 +105,8 @@ test.describe('the back step', () => {
       await dialog.open(page);
       await expect(dialog.shown(page)).toBeVisible();
       await page.goBack();
-      await expect(dialog.shown(page)).toBeHidden();
+      // Off the screen: a closed side menu stays in the page, beside it.
+      await expect(dialog.shown(page)).not.toBeInViewport();
       await expect(dialog.under(page)).toBeVisible();
       await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
     });

@@ -147,8 +147,8 @@ test.describe('a payment while the server goes down', () => {
   });
 
   // The local gateway lives in the same server, so only a held request can place the stop
-  // between the gateway's answer and the app's report of it.
-  test('a payment report that cannot reach the server activates nothing and says so', async ({
+  // between the gateway's answer and the app's report of it. The gateway told the server itself.
+  test('a payment report that cannot reach the server says so, and the plan is active once anyway', async ({
     browser,
   }) => {
     test.setTimeout(150_000);
@@ -166,7 +166,22 @@ test.describe('a payment while the server goes down', () => {
 
       await page.unrouteAll();
       await server.start();
-      await expectNoPlanUntilPaidAgain(page, user);
+      expect(await subscriptionHistory(page, user)).toHaveLength(1);
+      expect(await isSubscribed(page, user)).toBe(true);
+
+      // The next visits show the plan: Your Subscription now, the prices once the app is opened again.
+      await page
+        .getByRole('button', { name: 'Close', exact: true })
+        .tap({ position: { x: 200, y: 40 } });
+      // The side menu the sheet was opened from is still open.
+      await page.getByRole('button', { name: 'Your Subscription', exact: true }).tap();
+      await expect(
+        page.getByTestId('subscription-row').getByText('ACTIVE', { exact: true }),
+      ).toBeVisible();
+      await page.reload();
+      await page.getByRole('button', { name: 'Virgin Polymer Prices' }).tap();
+      await page.getByRole('dialog').getByRole('radio').first().tap();
+      await expect(page.getByTestId('price-line').first()).toBeVisible();
     });
   });
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './support/auth';
+import {
+  chooseLanguageIfAsked,
+  enterOtp,
+  latestSmsCode,
+  randomPhone,
+  register,
+  requestOtp,
+  signIn,
+} from './support/auth';
+import { arriveWithQuery } from './support/links';
 import { swipe } from './support/touch';
 
 interface Dashboard {
@@ -21,14 +30,6 @@ async function signInAndCatchDashboard(page: Page): Promise<Dashboard> {
 }
 
 /** A step through the browser's history onto an entry whose query names something to open. */
-async function arriveWithQuery(page: Page, query: string): Promise<void> {
-  await page.evaluate((search) => {
-    history.pushState(null, '', search);
-    history.pushState(null, '', '?');
-  }, query);
-  await page.goBack();
-}
-
 test.describe('home tab', () => {
   test('shows the banners, the news and both offer sections of the dashboard reply', async ({
     page,
@@ -178,6 +179,34 @@ test.describe('home tab', () => {
       await opened;
     });
   }
+
+  test('a link that starts the app opens its screen once the dashboard is shown, after sign-in when signed out', async ({
+    page,
+  }) => {
+    const post = page.waitForRequest((request) =>
+      request.url().endsWith('/Vantrexa/public/api/getPostDetail/4'),
+    );
+    const phone = randomPhone();
+    await page.goto('/?postId=s4');
+    await expect(page.getByLabel('Mobile number', { exact: true })).toBeVisible();
+    await chooseLanguageIfAsked(page);
+    await requestOtp(page, phone);
+    await enterOtp(page, await latestSmsCode(page, phone));
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+    await register(page, { phone });
+    await post;
+    await expect(page.getByText('About The Seller', { exact: true })).toBeVisible();
+
+    // Started again from a link, signed in: the dashboard opens the news item after the splash.
+    const news = page.waitForRequest((request) =>
+      request.url().endsWith('/Vantrexa/public/api/getNewsDetail/2'),
+    );
+    await page.goto('/?newsId=2');
+    await news;
+    await expect(page.getByTestId('news-detail')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Latest news', { exact: true })).toBeVisible();
+  });
 
   test('a link without a known query opens nothing', async ({ page }) => {
     await signIn(page);

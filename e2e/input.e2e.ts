@@ -57,7 +57,8 @@ test('each field opens the keyboard its text needs; only fields of several lines
   await page.getByRole('button', { name: 'Edit' }).tap();
   const profile: [string, object][] = [
     ['Mobile number', oneLine('tel', null)],
-    ['Email', oneLine('email', null)],
+    // A text input asking for the e-mail keyboard: an e-mail input would drop a trailing blank.
+    ['Email', oneLine('text', 'email')],
     ['Name', lines],
     ['About', lines],
   ];

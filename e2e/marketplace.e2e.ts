@@ -144,6 +144,28 @@ test.describe('marketplace', () => {
     await expect(dialog.getByRole('checkbox', { name: 'LLDPE', exact: true })).toBeChecked();
   });
 
+  test('in Hindi the sell form is placed with “पोस्ट करें” and a sell card tells its condition from its quantity', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Change Language' }).tap();
+    await page.getByRole('button', { name: 'हिंदी', exact: true }).tap();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Sell Post' }).tap();
+    await expect(page.getByRole('button', { name: 'पोस्ट करें', exact: true })).toBeInViewport();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+
+    const reply = page.waitForResponse((response) => response.url().endsWith('/getPostList'));
+    await page.getByRole('button', { name: 'Show All Sellers' }).tap();
+    const { postList } = (await (await reply).json()) as {
+      postList: { condition: string; quantity: string }[];
+    };
+    const card = page.getByRole('button', { name: /./ }).filter({ hasText: 'स्थिति :' }).first();
+    await expect(card).toContainText(`स्थिति : ${postList[0].condition}`);
+    await expect(card).toContainText(`मात्रा : ${postList[0].quantity}`);
+  });
+
   test('a buy post hides its buyer from a non-subscriber', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Show All Buyers' }).tap();

@@ -44,7 +44,7 @@ test.describe('a sell post picture', () => {
       expect(stored.length).toBeLessThan(600_000);
 
       // A fresh start: the home's tile of the new post asks for the small rendition only.
-      const small = img.replace('/uploads/', '/uploads/small/');
+      const small = new URL(img.replace('/uploads/', '/uploads/small/'), page.url()).href;
       const pictures: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/uploads/')) pictures.push(request.url());
@@ -57,7 +57,7 @@ test.describe('a sell post picture', () => {
         'webp',
         400,
       ]);
-      expect(pictures).not.toContain(img);
+      expect(pictures).not.toContain(new URL(img, page.url()).href);
       test.info().annotations.push({
         type: 'bytes',
         description: `source ${source.length}, stored ${stored.length}, small ${rendition.length}`,

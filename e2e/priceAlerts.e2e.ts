@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import { accessibilityScans } from './support/accessibility';
 import { adminKey, pushSocketReady, recordNotifications } from './support/notifications';
 import { tapAndType } from './support/person';
@@ -18,27 +18,35 @@ const historyRequest = (page: Page, range: number) =>
       (request.postDataJSON() as { range: number }).range === range,
   );
 
+/**
+ * A fresh subscriber whose browser notifications `notifications` stands in for, the push socket
+ * open, on the virgin prices of the first material: the reply of those prices.
+ */
+async function subscriberOnPrices(page: Page, notifications: () => void): Promise<Response> {
+  await page.addInitScript(notifications);
+  const ready = pushSocketReady(page);
+  await signInSubscriber(page);
+  await ready;
+  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
+  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
+  await page.getByRole('radio').first().tap();
+  return rates;
+}
+
 test('a subscriber sets an alert below today’s price from a trend; a lower price pushes, and the push opens that trend', async ({
   page,
 }) => {
   const { findings, scan } = accessibilityScans(page);
-  await page.addInitScript(recordNotifications);
-  const ready = pushSocketReady(page);
-  await signInSubscriber(page);
-  await ready;
-
-  await page.getByRole('button', { name: /^Virgin\sPolymer\sPrices$/ }).tap();
-  const rates = page.waitForResponse((r) => r.url().endsWith(`${API}/getPolymerRate`));
-  await page.getByRole('radio').first().tap();
-  const rate = ((await (await rates).json()) as { data: Rate[] }).data[0];
+  const rates = await subscriberOnPrices(page, recordNotifications);
+  const rate = ((await rates.json()) as { data: Rate[] }).data[0];
   const title = `${rate.name}, ${rate.location}`;
 
   const card = page.getByTestId('price-card').first();
-  await expect(card.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await expect(card.getByTestId('sparkline')).toBeVisible();
   await scan('price cards with charts');
   await card.getByRole('button', { name: 'Price trend' }).tap();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByTestId(/^trend-chart-(up|down)$/)).toBeVisible();
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
 
   const year = historyRequest(page, 365);
   await page.getByRole('tab', { name: '365 days' }).tap();
@@ -99,4 +107,56 @@ test('a subscriber sets an alert below today’s price from a trend; a lower pri
   await expect(row).toContainText('Alert sent');
   await scan('alert list');
   expect(findings).toEqual({});
+});
+
+/** Runs in the page before the app: a browser whose user has refused notifications. */
+function refuseNotifications() {
+  Object.defineProperty(window, 'Notification', {
+    value: class {
+      static readonly permission = 'denied';
+      static requestPermission = () => Promise.resolve('denied');
+      constructor() {
+        throw new Error('A notification was shown despite the refusal.');
+      }
+    },
+    configurable: true,
+  });
+}
+
+test('an alert that fires while the app is in front shows in the app, notifications refused, and an open list shows it sent', async ({
+  page,
+}) => {
+  const answer = await subscriberOnPrices(page, refuseNotifications);
+  // Not the first material, which the test above publishes.
+  const rate = ((await answer.json()) as { data: Rate[] }).data.at(-1)!;
+  const headers = { authorization: answer.request().headers()['authorization'] ?? '' };
+  const created = await page.request.post(`${API}/createPriceAlert`, {
+    headers,
+    data: {
+      material: rate.name,
+      city: rate.location,
+      direction: 'below',
+      price: String(rate.new_price - 1),
+    },
+  });
+  expect((await created.json()) as { status: boolean }).toMatchObject({ status: true });
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Price Alerts' }).tap();
+  const row = page.getByTestId('price-alert-row');
+  await expect(row).toContainText('Watching');
+
+  await page.request.post(`${API}/publishPrices`, {
+    headers: { 'X-Admin-Key': adminKey() },
+    data: { prices: [{ material: rate.name, city: rate.location, price: rate.new_price - 3 }] },
+  });
+  const title = `Price alert: ${rate.name}, ${rate.location}`;
+  const banner = page.getByTestId('message-banner');
+  await expect(banner).toContainText(title);
+  await expect(row).toContainText('Alert sent');
+  await banner.tap();
+  await expect(page.getByTestId('trend-chart')).toBeVisible();
+  await expect(page.getByTestId('trend-chart-reading')).toHaveText(
+    `Today  ₹ ${rate.new_price - 3}/Kg`,
+  );
 });

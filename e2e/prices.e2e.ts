@@ -64,6 +64,18 @@ test.describe('price screens', () => {
     expect(reopened.body.location).toBe(city);
   });
 
+  test('a non-subscriber’s card stands its lines 5 apart, with no trend band between View and the city', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openPrices(page, /^Virgin\sPolymer\sPrices$/);
+    const card = page.getByTestId('price-card').first();
+    const view = (await card.getByRole('button', { name: 'View', exact: true }).boundingBox())!;
+    const city = (await card.getByText(/^Ex-/).boundingBox())!;
+    expect(Math.round(city.y - (view.y + view.height))).toBe(5);
+    await expect(card.getByRole('button', { name: /^Price trend/ })).toHaveCount(0);
+  });
+
   test('recycled prices carry no city and show their category label', async ({ page }) => {
     await signIn(page);
     const { body, reply } = await openPrices(page, /^Recycle\sPolymer\sPrices$/);
@@ -127,6 +139,55 @@ test.describe('price screens', () => {
     await expect(page.getByText(line, { exact: true })).toBeVisible();
     await row.tap();
     await expect(page.getByText(line, { exact: true })).toHaveCount(0);
+  });
+
+  test('a subscriber’s card draws its 30 days in one colour beside their change; the trend reads today’s price and the day a finger picks', async ({
+    page,
+  }) => {
+    await signInSubscriber(page);
+    const history = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/getPriceHistory') &&
+        (response.request().postDataJSON() as { range: number }).range === 30,
+    );
+    await openPrices(page, /^Virgin\sPolymer\sPrices$/);
+    const card = page.getByTestId('price-card').first();
+    const { data } = (await (await history).json()) as {
+      data: { points: { day: string; price: number }[]; change: number };
+    };
+    const first = data.points[0];
+    const today = data.points.at(-1)!;
+    const percent = `${data.change < 0 ? '-' : '+'}${Math.abs((data.change / first.price) * 100).toFixed(1)}%`;
+    const change = card.getByTestId('card-trend-change');
+    await expect(change).toHaveText(`30 d ${percent}`);
+    expect(await change.evaluate((node) => getComputedStyle(node).color)).toBe(
+      data.change < 0 ? 'rgb(244, 67, 54)' : 'rgb(76, 175, 80)',
+    );
+    const stroke = await card
+      .getByTestId('sparkline')
+      .locator('polyline')
+      .evaluate((node) => node.getAttribute('stroke'));
+    expect(stroke?.toLowerCase()).toBe('#616161');
+
+    await card.getByRole('button', { name: 'Price trend' }).tap();
+    const chart = page.getByTestId('trend-chart');
+    await expect(chart).toBeVisible();
+    const reading = page.getByTestId('trend-chart-reading');
+    await expect(reading).toHaveText(`Today  ₹ ${today.price}/Kg`);
+    const month = (day: string) =>
+      new Date(`${day}T00:00:00Z`).toLocaleString('en', { month: 'short', timeZone: 'UTC' });
+    const label = (day: string) => `${day.slice(8, 10)} ${month(day)}`;
+    for (const day of [first.day, today.day]) {
+      await expect(chart.getByText(label(day), { exact: true })).toBeVisible();
+    }
+    await expect(chart.getByText(/^₹ \d+$/)).toHaveCount(3);
+
+    // A finger at the line's left end picks the first day.
+    const box = (await chart.boundingBox())!;
+    await page.touchscreen.tap(box.x + 53, box.y + box.height / 2);
+    await expect(reading).toHaveText(
+      `${label(first.day)} ${first.day.slice(0, 4)}  ₹ ${first.price}/Kg`,
+    );
   });
 
   test('the insights screen shows View in an unfolded group for a non-subscriber', async ({

@@ -11,6 +11,7 @@ import { deepLinks } from './platform/deepLinks';
 import { KeyboardDismissArea } from './platform/keyboardDismiss';
 import { secureWindow } from './platform/secureWindow';
 import { createRootBlocs } from './presentation/blocs';
+import { launchLink } from './presentation/navigation/launchLink';
 import { navigatorKey } from './presentation/navigation/navigatorKey';
 import { RootNavigator } from './presentation/RootNavigator';
 import { useStackBackAction } from './presentation/stackBackAction';
@@ -55,14 +56,19 @@ export function MyApp() {
   );
 }
 
-/** Logs the link the app was launched with; the dashboard handles links that arrive later. */
+/**
+ * Logs the link the app was launched with and keeps it for the first dashboard, which opens it;
+ * the dashboard handles links that arrive later itself.
+ */
 MyApp.initUniLinks = async function initUniLinks(): Promise<void> {
+  let link = null;
   try {
-    const link = await deepLinks.initialLink();
+    link = await deepLinks.initialLink();
     logger.d(`Initial URI -----  ${link?.url ?? 'null'}`);
   } catch {
     logger.d('platfrom exception unilink');
   }
+  launchLink.keep(link);
 };
 
 /** Waits for the start-up steps, then shows the application root. */

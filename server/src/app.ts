@@ -54,6 +54,9 @@ export async function buildApp(
   const app = Fastify({
     logger: { level: process.env.LOG_LEVEL || 'warn' },
     trustProxy: config.trustProxy,
+    // A first start migrates and seeds a year of market history, which a slow or busy machine
+    // takes longer than Fastify's default ten seconds to do.
+    pluginTimeout: 120_000,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
@@ -63,12 +66,14 @@ export async function buildApp(
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
+    if (status >= 500) {
+      void reply.code(status).send({ status: false, message: 'Server error, please try again.' });
+      return;
+    }
     void reply.code(status).send({
       status: false,
-      message:
-        status >= 500
-          ? 'Server error, please try again.'
-          : refusalMessage(error, config.uploadLimitBytes),
+      message: refusalMessage(error, config.uploadLimitBytes),
+      ...(error instanceof HttpError ? error.members : {}),
     });
   });
 

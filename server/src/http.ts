@@ -1,11 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-/** A refusal the error handler sends as {"status": false, "message"} with its HTTP status. */
+/**
+ * A refusal the error handler sends as {"status": false, "message"} with its HTTP status, and
+ * the members of its own that tell the app what to offer instead (a blocked author's id).
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly members: Readonly<Record<string, unknown>> = {},
   ) {
     super(message);
   }

@@ -92,16 +92,21 @@ function fakes(
     openNotificationList: jest.fn(),
     openPriceTrend: jest.fn(),
   };
+  const banners: { title: string; body: string; open: () => void }[] = [];
   const deps = {
     messaging,
     notifications,
     navigator,
     afterNextFrame: (run: () => void) => frames.push(run),
+    showBanner: (title: string, body: string, open: () => void) =>
+      void banners.push({ title, body, open }),
+    alertFired: jest.fn(),
   };
   return {
     deps,
     calls,
     shown,
+    banners,
     navigator,
     listeners,
     tap: (payload: string | null) => onTap!(payload),
@@ -287,6 +292,24 @@ describe('a price alert opens the trend of its material and city', () => {
     await act(f);
     expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
+  });
+
+  test('one that fires in the foreground shows in the app too, is told to the screens, and its banner opens the trend', async () => {
+    const f = fakes();
+    await started(f);
+    f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
+    expect(f.banners).toEqual([]);
+    f.listeners.message!(alert);
+    expect(f.banners).toEqual([
+      {
+        title: alert.notification!.title,
+        body: alert.notification!.body,
+        open: expect.any(Function),
+      },
+    ]);
+    expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
+    f.banners[0].open();
+    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
   });
 
   test('a start from an alert opens its trend', async () => {

@@ -7,6 +7,8 @@ import {
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
 import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
+import { firedPriceAlerts } from './navigation/firedPriceAlerts';
+import { AppToast } from '../utils/appToast';
 import { logger } from '../utils/logger';
 
 /** The root navigation stack as the notification service uses it. */
@@ -23,6 +25,10 @@ export interface LocalNotificationDependencies {
   notifications: LocalNotifications;
   navigator: NotificationNavigator;
   afterNextFrame: (run: () => void) => void;
+  /** Shows a message in the app itself; a tap on it runs `onOpen`. */
+  showBanner: (title: string, body: string, onOpen: () => void) => void;
+  /** Tells the screens that a price alert of this user has fired. */
+  alertFired: () => void;
 }
 
 const rootNavigator: NotificationNavigator = {
@@ -90,6 +96,8 @@ export class LocalNotification {
       notifications: localNotifications,
       navigator: rootNavigator,
       afterNextFrame: (run) => requestAnimationFrame(() => run()),
+      showBanner: (title, body, onOpen) => AppToast.shared.showBanner(title, body, onOpen),
+      alertFired: () => firedPriceAlerts.emit(firedPriceAlerts.state + 1),
       ...dependencies,
     };
     this.setUp = this._createLocalNotificationsInstance().catch((error: unknown) =>
@@ -164,10 +172,18 @@ export class LocalNotification {
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
     // A price alert carries its target in the payload; every other message the fixed text.
-    const payload = priceAlertOf(message.data) ? JSON.stringify(message.data) : PAYLOAD;
+    const alert = priceAlertOf(message.data);
+    const payload = alert ? JSON.stringify(message.data) : PAYLOAD;
+    const title = notification?.title ?? '';
+    const body = notification?.body ?? '';
     this.deps.notifications
-      .show(NOTIFICATION_ID, notification?.title ?? '', notification?.body ?? '', details, payload)
+      .show(NOTIFICATION_ID, title, body, details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
+    // Seen in the app too, whatever the device lets notifications show.
+    if (alert) {
+      this.deps.showBanner(title, body, () => this.context?.openPriceTrend(alert));
+      this.deps.alertFired();
+    }
   }
 
   /** Despite its name it opens the notification list, or a price alert's trend. */

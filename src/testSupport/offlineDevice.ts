@@ -1,7 +1,10 @@
 import type { ConnectionType, Connectivity } from '../platform/connectivity/types';
 import type { ReplyCache } from '../platform/replyCache/types';
 
-/** A device for tests of kept replies: a reply cache in memory and a connection the test turns. */
+/**
+ * A device for tests of kept replies: a reply cache in memory, a connection the test turns, and
+ * waits to ask again that never pass, so that no test leaves one running.
+ */
 export function offlineDevice(kept: Record<string, string> = {}) {
   const texts = new Map(Object.entries(kept));
   let connection: ConnectionType = 'wifi';
@@ -21,6 +24,7 @@ export function offlineDevice(kept: Record<string, string> = {}) {
   return {
     cache,
     connectivity,
+    later: () => () => {},
     texts,
     offline: () => (connection = 'none'),
     /** The connection comes back, as the platform tells its listener. */

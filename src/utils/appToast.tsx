@@ -5,8 +5,11 @@ import { colors, fonts } from './theme';
 
 const TOAST_TYPE = 'app';
 const ACTION_TOAST_TYPE = 'appAction';
+const BANNER_TYPE = 'appBanner';
 // The length of the platform's short toast.
 const SHORT_DURATION_MS = 2000;
+// Long enough to read a title and a line under it.
+const BANNER_DURATION_MS = 6000;
 
 export class AppToast {
   static readonly shared = new AppToast();
@@ -19,6 +22,21 @@ export class AppToast {
       text1: message,
       position: 'top',
       visibilityTime: SHORT_DURATION_MS,
+    });
+  }
+
+  /** A message that came while the app is in front: its title and text; a tap on it opens it. */
+  showBanner(title: string, body: string, onOpen: () => void): void {
+    Toast.show({
+      type: BANNER_TYPE,
+      text1: title,
+      text2: body,
+      position: 'top',
+      visibilityTime: BANNER_DURATION_MS,
+      onPress: () => {
+        Toast.hide();
+        onOpen();
+      },
     });
   }
 
@@ -51,6 +69,21 @@ const toastConfig: ToastConfig = {
         {text1}
       </Text>
     </View>
+  ),
+  [BANNER_TYPE]: ({ text1, text2, onPress }) => (
+    <Pressable
+      style={[styles.toast, styles.banner]}
+      onPress={onPress}
+      accessibilityRole="alert"
+      testID="message-banner"
+    >
+      <Text style={[styles.text, styles.bannerTitle]} allowFontScaling={false}>
+        {text1}
+      </Text>
+      <Text style={[styles.text, styles.bannerBody]} allowFontScaling={false}>
+        {text2}
+      </Text>
+    </Pressable>
   ),
   [ACTION_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: ActionProps }) => (
     <View style={[styles.toast, styles.withAction]} accessibilityRole="alert">
@@ -92,4 +125,7 @@ const styles = StyleSheet.create({
   actionMessage: { flexShrink: 1, textAlign: 'left' },
   action: { paddingHorizontal: 8, paddingVertical: 4 },
   actionText: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  banner: { alignSelf: 'stretch', gap: 2 },
+  bannerTitle: { fontWeight: 'bold', textAlign: 'left' },
+  bannerBody: { fontSize: 14, textAlign: 'left' },
 });

@@ -7,6 +7,7 @@ import {
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
   TRUST_TEXTS,
+  UNAVAILABLE_TEXTS,
   UPLOAD_TEXTS,
 } from './localString';
 
@@ -20,6 +21,7 @@ const blocks = {
   'upload texts': UPLOAD_TEXTS,
   'crop texts': CROP_TEXTS,
   'price trend texts': PRICE_TREND_TEXTS,
+  'texts of what cannot be shown': UNAVAILABLE_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
   'deal texts': DEAL_TEXTS,
 };
@@ -173,7 +175,7 @@ describe('LocalString tables', () => {
     ['Show All News', 'सभी देखे'],
     ['Material', 'मटेरियल'],
     ['Product', 'प्रोडक्ट'],
-    ['Condition', 'मात्रा'],
+    ['Condition', 'स्थिति'],
     ['Type', 'टाइप'],
     ['Grade', 'ग्रेड'],
     ['QTY', 'मात्रा'],
@@ -182,7 +184,7 @@ describe('LocalString tables', () => {
     ['Price', 'कीमत'],
     ['Material Location', 'माल की लोकेशन'],
     ['ADD PHOTO', 'फोटो जोड़े'],
-    ['Place', 'माल का स्थान'],
+    ['Place', 'पोस्ट करें'],
     ['Edit', 'बदले'],
     ['My Post', 'मेरी पोस्ट्स'],
     ['Change Language', 'भाषा को बदले'],

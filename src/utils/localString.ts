@@ -117,7 +117,7 @@ const HI_IN: Record<string, string> = {
   'Show All Sellers': 'Show All Sellers',
   Material: 'मटेरियल',
   Product: 'प्रोडक्ट',
-  Condition: 'मात्रा',
+  Condition: 'स्थिति',
   Type: 'टाइप',
   Grade: 'ग्रेड',
   QTY: 'मात्रा',
@@ -126,7 +126,7 @@ const HI_IN: Record<string, string> = {
   Price: 'कीमत',
   'Material Location': 'माल की लोकेशन',
   'ADD PHOTO': 'फोटो जोड़े',
-  Place: 'माल का स्थान',
+  Place: 'पोस्ट करें',
   Edit: 'बदले',
   "Track All Polymer Price's,News, And Updates": "Track All Polymer Price's,News, And Updates",
   Pay: 'Pay',
@@ -227,6 +227,13 @@ export const OFFLINE_SHARE_SEARCH_TEXTS: Readonly<Record<string, string>> = {
     'तस्वीर शेयर नहीं हो सकी। कृपया फिर से कोशिश करें।',
 };
 
+/** What a screen says when it cannot show what was asked for: English key, Hindi text. */
+export const UNAVAILABLE_TEXTS: Readonly<Record<string, string>> = {
+  'Could not reach the server. Please try again.': 'सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।',
+  'This post is not available.': 'यह पोस्ट उपलब्ध नहीं है।',
+  'You have blocked this trader.': 'आपने इस ट्रेडर को ब्लॉक किया है।',
+};
+
 /** Texts of the price trends and price alerts: English key, Hindi text. */
 export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Price trend': 'भाव का रुझान',
@@ -244,6 +251,8 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Price Alerts': 'भाव अलर्ट',
   'No price alerts yet': 'अभी कोई भाव अलर्ट नहीं है',
   'Alert sent': 'अलर्ट भेजा गया',
+  '30 d': '30 दिन',
+  Today: 'आज',
   Watching: 'नज़र रखी जा रही है',
   Delete: 'हटाएँ',
 };
@@ -371,6 +380,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(CROP_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(OFFLINE_SHARE_SEARCH_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(UNAVAILABLE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(LANDED_PRICE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(DEAL_TEXTS).map((key) => [key, key])),
     },
@@ -382,6 +392,7 @@ export class LocalString {
       ...CROP_TEXTS,
       ...OFFLINE_SHARE_SEARCH_TEXTS,
       ...PRICE_TREND_TEXTS,
+      ...UNAVAILABLE_TEXTS,
       ...LANDED_PRICE_TEXTS,
       ...DEAL_TEXTS,
     },

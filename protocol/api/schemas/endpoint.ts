@@ -7,7 +7,10 @@ export interface Schemas {
   readonly body?: z.ZodType;
   /** A GET's query. */
   readonly query?: z.ZodType;
-  /** The reply of a request that succeeded; a refusal is {"status": false, "message"}. */
+  /**
+   * The reply of a request that succeeded; a refusal is {"status": false, "message"}, and a post
+   * detail refused for a blocked author also names them in "userDetail" ({"id", "name"}).
+   */
   readonly reply: z.ZodType;
 }
 

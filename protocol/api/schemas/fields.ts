@@ -31,12 +31,20 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-/** A link other users will open: empty, or an http(s) address, never javascript: and the like. */
+/** "www.example.in" as it is typed is the site's https address; one with a scheme stays as it is. */
+const withScheme = (text: string) =>
+  text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`;
+
+/**
+ * A link other users will open: empty, or an http(s) address, never javascript: and the like. An
+ * address typed without its scheme is taken as https.
+ */
 export const webLink = (max: number) =>
   z
     .string()
     .trim()
     .max(max)
+    .transform(withScheme)
     .refine((text) => text === '' || isWebAddress(text), 'must be an http:// or https:// address');
 
 /** A price or quantity as the forms take it, stored as plain decimal text. */

@@ -21,7 +21,8 @@ function postBody<Id extends z.ZodType, Flag extends z.ZodType>(
     price: amount(LIMITS.amount),
     quantity: amount(LIMITS.amount),
     colour: formText(LIMITS.colour),
-    location: formText(LIMITS.location).pipe(z.string().min(1)),
+    // The forms send the empty text for a user who has no location of their own.
+    location: formText(LIMITS.location),
     link: webLink(LIMITS.link),
     description: formText(LIMITS.description),
     is_active: flag,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import PaytmChecksum from 'paytmchecksum';
 import type { Db, Trx } from '../db/database';
 import { nowIso } from '../http';
+import { notifiedOrderId } from '../ports/gatewayNotification';
 import type { PaymentOrder, Payments, PaymentState } from '../ports/payments';
 
 export interface PaytmSettings {
@@ -114,17 +115,8 @@ export class PaytmPayments implements Payments {
     return Number(result.numUpdatedRows) === 1;
   }
 
-  /** The order of a notification whose fields carry the gateway's checksum over them. */
   notifiedOrder(fields: Record<string, string>): string | undefined {
-    const { CHECKSUMHASH: checksum, ...rest } = fields;
-    if (!checksum || !fields.ORDERID) return undefined;
-    try {
-      return PaytmChecksum.verifySignature(rest, this.settings.merchantKey, checksum)
-        ? fields.ORDERID
-        : undefined;
-    } catch {
-      return undefined;
-    }
+    return notifiedOrderId(fields, this.settings.merchantKey);
   }
 
   private async call<T>(path: string, body: object): Promise<T> {

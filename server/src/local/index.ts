@@ -1,9 +1,9 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
-import { sharedSecret } from '../db/sharedSecret';
 import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
+import { gatewayMerchantKey } from './gateway/merchantKey';
 import { loopbackOnly } from './loopbackOnly';
 import { phoneRoutes } from './phoneRoutes';
 import { pushRoutes } from './push';
@@ -32,7 +32,7 @@ export async function localServices(
   await app.register(chatRoutes, { config });
   await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {
-    checksumKey: await sharedSecret(app.db, config.dataDir, 'gateway-key'),
+    merchantKey: await gatewayMerchantKey(app.db, config.dataDir),
     localOnly,
   });
   await app.register(updateRoutes, { updateAvailable: config.updateAvailable });

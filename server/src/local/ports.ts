@@ -3,7 +3,9 @@ import type { ChangeFeed } from '../db/changeFeed';
 import type { Db } from '../db/database';
 import { sharedSecret } from '../db/sharedSecret';
 import type { Ports } from '../ports';
+import { notifiedOrderId } from '../ports/gatewayNotification';
 import { createOrder, findOrder, markOrderUsed } from './gateway';
+import { gatewayMerchantKey } from './gateway/merchantKey';
 import { usePhoneAuthSecret, verifyIdToken } from './phoneVerification';
 import { LocalPush } from './push/sender';
 
@@ -18,14 +20,14 @@ export async function localPorts(
   config: ServerConfig,
 ): Promise<LocalPorts> {
   usePhoneAuthSecret(await sharedSecret(db, config.dataDir, 'phone-auth-secret'));
+  const merchantKey = await gatewayMerchantKey(db, config.dataDir);
   return {
     phoneIdentity: { verify: verifyIdToken },
     payments: {
       createOrder: (order) => createOrder(db, order),
       findOrder: (orderId) => findOrder(db, orderId),
       markOrderUsed: (trx, orderId) => markOrderUsed(trx, orderId),
-      // The test gateway's pay call answers the app directly; it sends no notification.
-      notifiedOrder: () => undefined,
+      notifiedOrder: (fields) => notifiedOrderId(fields, merchantKey),
     },
     push: new LocalPush(db, feed),
     // The local chat store knows the writer from the bearer token of each connection.

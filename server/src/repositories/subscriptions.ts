@@ -66,3 +66,18 @@ export function subscriptionsOf(db: Db, userId: number) {
     .orderBy('subscriptions.id', 'desc')
     .execute();
 }
+
+/** The first day of the plan an order of this user already bought, if it bought one. */
+export async function planStartOfOrder(
+  db: Db,
+  orderId: string,
+  userId: number,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('subscriptions')
+    .select('start_date')
+    .where('order_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.start_date;
+}

@@ -8,6 +8,7 @@ import { addDays, isoDay } from '../db/days';
 import {
   insertSubscription,
   lastPaidDay,
+  planStartOfOrder,
   readableDay,
   runningSubscription,
   subscriptionsOf,
@@ -94,7 +95,10 @@ export async function confirmPayment(
   if (order.status !== 'paid')
     throw new HttpError(409, 'The payment gateway has not confirmed this payment.');
   const today = isoDay(new Date());
-  const start = await activatePlan(db, payments, order, report);
+  // The gateway's notification may have activated the plan before the app's report came.
+  const start =
+    (await activatePlan(db, payments, order, report)) ??
+    (await planStartOfOrder(db, order.orderId, userId));
   if (!start) throw new HttpError(409, 'This payment has already been used for a plan.');
   return start > today
     ? `Payment successful. Your plan starts on ${readableDay(start)}, after the plan you have now.`

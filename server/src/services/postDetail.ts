@@ -1,7 +1,7 @@
 import type { Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
 import { cacheFor, type ReadCache } from '../db/readCache';
-import { notFound, type FileLink } from '../http';
+import { HttpError, notFound, type FileLink } from '../http';
 import {
   findPostWithSeller,
   listPosts,
@@ -15,6 +15,12 @@ import { replyBytes, type ReplyBytes } from './replyBytes';
 
 /** Detail replies kept at once, each a few kilobytes. */
 const DETAIL_REPLIES = 2_000;
+export const POST_NOT_AVAILABLE = 'This post is not available.';
+export const BLOCKED_AUTHOR = 'You have blocked this trader.';
+
+/** Shown in the lists: active and not held back by reports. */
+const isListed = (post: { is_active: string; under_review: number }) =>
+  post.is_active === '1' && post.under_review === 0;
 
 type Found = NonNullable<Awaited<ReturnType<typeof findPostWithSeller>>>;
 
@@ -68,8 +74,9 @@ async function detailReply(
 }
 
 /**
- * Kept as the bytes sent, per post, paywall and blocked authors. A hidden or missing post keeps
- * no reply: its owner's view is built each time, and everyone else is refused.
+ * Kept as the bytes sent, per post, paywall and blocked authors. A hidden, missing or blocked
+ * author's post keeps no reply: its owner's view is built each time, and everyone else is
+ * refused: a post hidden or held back by reports as missing, a blocked author's with the block.
  */
 export async function postDetail(
   db: Db,
@@ -83,14 +90,18 @@ export async function postDetail(
     POST_TABLES,
     async () => {
       const found = await findPostWithSeller(db, id);
-      if (found?.post.is_active !== '1') return undefined;
+      if (!found || !isListed(found.post) || reader.blocked.includes(found.post.user_id))
+        return undefined;
       return replyBytes('getPostDetail', await detailReply(db, cache, link, found, reader));
     },
   );
   if (shown) return shown;
   const found = await findPostWithSeller(db, id);
-  // A hidden post is its owner's alone.
-  if (!found || (found.post.is_active !== '1' && found.post.user_id !== reader.userId))
-    throw notFound('This post does not exist.');
+  const own = found?.post.user_id === reader.userId;
+  if (!found || (!own && !isListed(found.post))) throw notFound(POST_NOT_AVAILABLE);
+  if (!own && reader.blocked.includes(found.post.user_id)) {
+    const { id: authorId, name } = found.seller;
+    throw new HttpError(403, BLOCKED_AUTHOR, { userDetail: { id: authorId, name } });
+  }
   return detailReply(db, cache, link, found, reader);
 }

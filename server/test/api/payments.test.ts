@@ -1,3 +1,4 @@
+import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, type Json } from './apiServer';
 
@@ -68,8 +69,9 @@ test('a paid order activates its plan once, for its owner, at the price of the p
   expect(paid.json).toEqual({ status: true, message: expect.any(String) });
   expect((await server.get(`dashboard/${buyer.id}`, buyer.token)).json.is_subscription).toBe(1);
 
+  // Told again, the server answers as before and grants nothing more.
   const again = await server.post('updatePayment', paymentDetails(created.orderId), buyer.token);
-  expect(again.status).toBe(409);
+  expect(again.json).toEqual(paid.json);
 
   const history = (await server.get(`getSubscriptionHistory/${buyer.id}`, buyer.token)).json
     .subscription_history as Json[];
@@ -112,6 +114,47 @@ test('a second plan starts after the running one and the history lists it first'
   expect(history.map((entry) => entry.plan_id)).toEqual([plans[1].id, plans[0].id]);
   expect(history.map((entry) => entry.is_subscription)).toEqual([0, 1]);
   expect((history[0].start_date as string) > (history[1].end_date as string)).toBe(true);
+});
+
+describe('paid at the checkout', () => {
+  const payAtCheckout = async (user: { id: number; token: string }, choice: 'pay' | 'decline') => {
+    const created = await order(user, plans[1].id);
+    const reply = await fetch(`${server.base}${TRANSACTION_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId: created.orderId, txnToken: created.txnToken, choice }),
+    });
+    expect(reply.status).toBe(200);
+    return created.orderId;
+  };
+  const plansOf = async (user: { id: number; token: string }) =>
+    (
+      (await server.get(`getSubscriptionHistory/${user.id}`, user.token)).json
+        .subscription_history as Json[]
+    ).map((entry) => entry.order_id);
+
+  test.each([
+    ['the app reports the payment too', true],
+    ['the app never reports it', false],
+  ])('the gateway notifies the server and the plan is active once: %s', async (_case, reports) => {
+    const user = await server.registeredUser(reports ? '9345600006' : '9345600007');
+    const orderId = await payAtCheckout(user, 'pay');
+    if (reports) {
+      const report = await server.post('updatePayment', paymentDetails(orderId), user.token);
+      expect(report.json).toEqual({
+        status: true,
+        message: 'Payment successful. Your plan is active.',
+      });
+    }
+    expect(await plansOf(user)).toEqual([orderId]);
+    expect((await server.get(`dashboard/${user.id}`, user.token)).json.is_subscription).toBe(1);
+  });
+
+  test('a declined payment is notified too and activates nothing', async () => {
+    const user = await server.registeredUser('9345600008');
+    await payAtCheckout(user, 'decline');
+    expect(await plansOf(user)).toEqual([]);
+  });
 });
 
 test.each(['decline', 'cancel'] as const)('a %sd order activates nothing', async (choice) => {

@@ -131,12 +131,25 @@ describe('what the forms accept, the server accepts; what it refuses, it says pl
   test.each([
     [{ price: 'cheap' }, 'The price must be a number, such as 1200 or 12.50.'],
     [{ colour: 'x'.repeat(70) }, 'The colour can have at most 60 characters.'],
-    [{ location: '   ' }, 'Please enter the location.'],
     [{ location: undefined }, 'The location is missing.'],
     [{ grade_id: 'A' }, 'The grade is not valid.'],
   ])('%j is refused with "%s"', async (change, message) => {
     const reply = await server.post('createBuyerPost', buyBody(alice, change as Json), alice.token);
     expect(reply.json).toEqual({ status: false, message });
+  });
+
+  test('a post without a location, as a form sends it for a user who has none, is stored', async () => {
+    const buy = await server.post(
+      'createBuyerPost',
+      buyBody(alice, { location: '  ' }),
+      alice.token,
+    );
+    const sell = await server.call('POST', 'createSellerPost', {
+      token: alice.token,
+      form: sellForm(sellFields(alice, { location: '' }), { data: PNG_PICTURE, name: 'a.png' }),
+    });
+    expect([buy.json.status, sell.json.status]).toEqual([true, true]);
+    expect((await myPosts(alice)).slice(0, 2).map((post) => post.location)).toEqual(['', '']);
   });
 
   test('a picture over the limit is refused in words, naming the limit', async () => {

@@ -113,6 +113,16 @@ describe('reports', () => {
     const mine = (await server.get(`getUserPostlist/${owner.id}`, owner.token)).json
       .postList as Json[];
     expect(mine.find((post) => post.id === postId)).toMatchObject({ under_review: true });
+    // Opened by its link, the post is missing to every reader, and whole to its author.
+    for (const reader of [readers[3], readers[0]]) {
+      const detail = await server.get(`getPostDetail/${postId}`, reader.token);
+      expect([detail.status, detail.json]).toEqual([
+        404,
+        { status: false, message: 'This post is not available.' },
+      ]);
+    }
+    const own = await server.get(`getPostDetail/${postId}`, owner.token);
+    expect(own.json.postDetail).toMatchObject({ id: postId, under_review: true });
 
     expect((await admin('POST', `clearPostReports/${postId}`)).json.status).toBe(true);
     expect((await listedIds(readers[3])).list).toContain(postId);
@@ -178,6 +188,21 @@ describe('blocks', () => {
     expect(seen.home).not.toContain(postId);
     const detail = await server.get(`getPostDetail/${related}`, blocker.token);
     expect((detail.json.postList as Json[]).map((post) => post.id)).not.toContain(postId);
+    // Opened by its link, the post names the block instead of showing the author's contact.
+    const linked = await server.get(`getPostDetail/${postId}`, blocker.token);
+    expect([linked.status, linked.json]).toEqual([
+      403,
+      {
+        status: false,
+        message: 'You have blocked this trader.',
+        userDetail: { id: owner.id, name: 'Owner Polymers' },
+      },
+    ]);
+    expect(
+      (await server.get(`getPostDetail/${postId}`, bystander.token)).json.userDetail,
+    ).toMatchObject({
+      id: owner.id,
+    });
 
     expect((await listedIds(bystander)).list).toContain(postId);
     expect((await listedIds(bystander)).home).toContain(postId);
@@ -185,6 +210,7 @@ describe('blocks', () => {
 
     await server.post('unblockUser', { blocked_user_id: owner.id }, blocker.token);
     expect((await listedIds(blocker)).list).toContain(postId);
+    expect((await server.get(`getPostDetail/${postId}`, blocker.token)).status).toBe(200);
     expect((await server.get('getBlockedList', blocker.token)).json.blockedList).toEqual([]);
   });
 

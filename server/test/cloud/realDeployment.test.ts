@@ -191,7 +191,8 @@ describe('payments with the gateway', () => {
     expect((await history(user)).map((row) => [row.order_id, row.transaction_id])).toEqual([
       [orderId, `TXN-${orderId}`],
     ]);
-    expect((await report(user, orderId)).status).toBe(409);
+    expect((await report(user, orderId)).status).toBe(200);
+    expect(await history(user)).toHaveLength(1);
   });
 
   test('a success the gateway reports for another amount activates nothing', async () => {
@@ -229,9 +230,9 @@ describe('payments with the gateway', () => {
     expect(gateway.statusCalls).toBe(statusCalls + 1);
     expect((await history(user)).map((row) => row.order_id)).toEqual([orderId]);
 
-    // The gateway may notify again, and the app's late report finds the order spent.
+    // The gateway may notify again, and the app's late report is answered without a second plan.
     expect((await notify(genuine)).status).toBe(200);
+    expect((await report(user, orderId)).status).toBe(200);
     expect(await history(user)).toHaveLength(1);
-    expect((await report(user, orderId)).status).toBe(409);
   });
 });

@@ -35,8 +35,9 @@ test('a payment whose server stopped after the order was paid activates its plan
 
   const first = await server.post('updatePayment', paymentReport(order.orderId), buyer.token);
   expect(first.status).toBe(200);
+  // Told again, the server answers as before and grants nothing more.
   const again = await server.post('updatePayment', paymentReport(order.orderId), buyer.token);
-  expect(again.status).toBe(409);
+  expect(again.json).toEqual(first.json);
   expect((await history()).json.subscription_history).toHaveLength(1);
   expect(await consistency(server.config)).toEqual(CONSISTENT);
 }, 30_000);

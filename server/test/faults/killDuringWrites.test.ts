@@ -179,9 +179,14 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
         bank_transaction_id: '',
         transaction_date: '',
       };
-      expect((await call(server, 'updatePayment', { token, json: body })).status).toBe(200);
-      expect((await call(server, 'updatePayment', { token, json: body })).status).toBe(409);
+      const first = await call(server, 'updatePayment', { token, json: body });
+      expect(first.status).toBe(200);
+      // Told again, the server answers as before and grants nothing more.
+      expect((await call(server, 'updatePayment', { token, json: body })).json).toEqual(first.json);
     }
+    const plans = (await call(server, `getSubscriptionHistory/${id}`, { token, get: true })).json
+      .subscription_history as { order_id: string }[];
+    expect(new Set(plans.map((row) => row.order_id)).size).toBe(plans.length);
     expect(await consistency(place)).toEqual(CONSISTENT);
   } finally {
     await server.remove().catch(() => undefined);

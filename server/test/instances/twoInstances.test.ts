@@ -1,12 +1,12 @@
 import { rmSync } from 'node:fs';
 import { CHAT_SOCKET_PATH, type WireChange } from '../../../protocol/chat';
 import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH } from '../../../protocol/push';
-import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import {
   TEST_POSTGRES_URL,
   dropTestDatabase,
   freshTestDatabase,
 } from '../../../scripts/testDatabase';
+import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, type Json } from '../api/apiServer';
 import { paymentReport } from '../api/fixtures';
 import { postJson, TestSocket } from '../local/helpers';
@@ -138,11 +138,9 @@ onPostgres('two instances on one database', () => {
           trader.token,
         )
       ).json as { orderId: string; txnToken: string };
-      await postJson(`${a.base}${TRANSACTION_PATH}`, {
-        orderId: order.orderId,
-        txnToken: order.txnToken,
-        choice: 'pay',
-      });
+      // Paid without the checkout, whose notification would activate each plan at once: here the
+      // reports confirm them all together.
+      await completeOrder(a.app.db, order.orderId, order.txnToken, 'pay', 'TEST-MID');
       return order.orderId;
     };
     const orders: string[] = [];

@@ -1,4 +1,7 @@
 import { createOrder, findOrder, markOrderUsed } from '../../src/local/gateway';
+import { completeOrder } from '../../src/local/gateway/orders';
+import { gatewayMerchantKey } from '../../src/local/gateway/merchantKey';
+import { notifiedOrderId } from '../../src/ports/gatewayNotification';
 import { CHECKOUT_PATH, ORDER_STATUS_PATH, TRANSACTION_PATH } from '../../../protocol/gateway';
 import { ApiServer } from '../api/apiServer';
 import { fakeClock, postJson } from './helpers';
@@ -106,12 +109,19 @@ describe('the payer chooses', () => {
       const order = await newOrder();
       const { status: code, json } = await choose(order.orderId, order.txnToken, choice);
       expect(code).toBe(200);
-      const result = json.result as { response: Record<string, string> };
-      expect(result.response).toMatchObject({ ...expected, ORDERID: order.orderId });
+      const { response } = json.result as { response: Record<string, string> };
+      expect(response).toMatchObject({ ...expected, ORDERID: order.orderId });
+      // Signed as the real gateway signs, with the merchant key.
+      const key = await gatewayMerchantKey(server.app.db, server.dataDir);
+      expect(notifiedOrderId(response, key)).toBe(order.orderId);
+      expect(notifiedOrderId({ ...response, TXNAMOUNT: '1.00' }, key)).toBeUndefined();
       const found = await findOrder(server.app.db, order.orderId);
       expect(found?.status).toBe(state);
       expect(found?.paidAt !== null).toBe(choice === 'pay');
-      expect((await status(order.orderId, order.txnToken)).json).toMatchObject({ state, result });
+      expect((await status(order.orderId, order.txnToken)).json).toMatchObject({
+        state,
+        result: { response: { ...response, CHECKSUMHASH: expect.any(String) } },
+      });
     },
   );
 
@@ -158,7 +168,8 @@ describe('the payer chooses', () => {
 test('a paid order can be used once; an open one not at all', async () => {
   const paid = await newOrder();
   const open = await newOrder();
-  await choose(paid.orderId, paid.txnToken, 'pay');
+  // Paid without the checkout, whose notification would spend it at once.
+  await completeOrder(server.app.db, paid.orderId, paid.txnToken, 'pay', 'KEMRAH00000000000001');
   expect(await markOrderUsed(server.app.db, open.orderId)).toBe(false);
   expect(await markOrderUsed(server.app.db, paid.orderId)).toBe(true);
   expect(await markOrderUsed(server.app.db, paid.orderId)).toBe(false);

@@ -224,6 +224,7 @@ describe('stored links', () => {
     ['data:text/html,<script>alert(1)</script>', 400],
     ['intent://pay#Intent;scheme=upi;end', 400],
     ['file:///etc/passwd', 400],
+    ['mailto:sales@example.in', 400],
     ['https://kemrahub.in/offer', 200],
     ['http://example.in', 200],
     ['', 200],
@@ -254,6 +255,19 @@ describe('stored links', () => {
       user.token,
     );
     expect(profile.status).toBe(status);
+  });
+
+  test.each([
+    ['www.example.in', 'https://www.example.in'],
+    ['  ashapolymers.example/about ', 'https://ashapolymers.example/about'],
+    ['http://example.in', 'http://example.in'],
+  ])('a website typed as %j is stored as %j', async (typed, stored) => {
+    const profile = await server.post(
+      'register',
+      { ...registration('9789000001', 'Hygiene Traders'), website: typed },
+      user.token,
+    );
+    expect(profile.json.data).toMatchObject({ website_url: stored });
   });
 
   test('a sell post form is held to the same', async () => {

@@ -57,7 +57,7 @@ test('an AVIF picture is kept as a JPEG no larger than the app sends', async () 
   const { reply, post } = await postPicture(await picture(2000, 1000, 'avif'), 'photo.avif');
   expect(reply.status).toBe(200);
   expect(post.img).toMatch(/\.jpg$/);
-  const kept = await fetch(post.img as string);
+  const kept = await server.file(post.img);
   expect(await sharp(Buffer.from(await kept.arrayBuffer())).metadata()).toMatchObject({
     format: 'jpeg',
     width: 1600,
@@ -69,10 +69,10 @@ test('a picture is served whole at its address and small beside it, made once an
   const full = await picture(1600, 1200, 'jpeg');
   const { post } = await postPicture(full, 'photo.jpg');
   const img = post.img as string;
-  const whole = await fetch(img);
+  const whole = await server.file(img);
   expect(Buffer.from(await whole.arrayBuffer())).toEqual(full);
 
-  const small = await fetch(smallAddress(img));
+  const small = await server.file(smallAddress(img));
   expect(small.headers.get('content-type')).toBe('image/webp');
   expect(small.headers.get('cache-control')).toContain('immutable');
   const rendition = Buffer.from(await small.arrayBuffer());
@@ -85,7 +85,9 @@ test('a picture is served whole at its address and small beside it, made once an
   const renditionFile = stored(path.basename(img).replace('.jpg', '-small.webp'));
   expect(existsSync(renditionFile)).toBe(true);
   // Served again from the kept file, byte for byte.
-  expect(Buffer.from(await (await fetch(smallAddress(img))).arrayBuffer())).toEqual(rendition);
+  expect(Buffer.from(await (await server.file(smallAddress(img))).arrayBuffer())).toEqual(
+    rendition,
+  );
 
   await server.get(`getPostDelete/${post.id}`, trader.token);
   expect(existsSync(stored(path.basename(img)))).toBe(false);
@@ -111,7 +113,7 @@ test('a picture stored before renditions gets one on its first request; a video 
 test('a picture that cannot be scaled is served small as it is', async () => {
   const start = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
   const { post } = await postPicture(start, 'broken.jpg');
-  const small = await fetch(smallAddress(post.img as string));
+  const small = await server.file(smallAddress(post.img as string));
   expect(small.headers.get('content-type')).toBe('image/jpeg');
   expect(Buffer.from(await small.arrayBuffer())).toEqual(start);
 });

@@ -1,4 +1,5 @@
 import { BlocBase } from './BlocBase';
+import { valueEquals } from './equality';
 
 export type Emitter<S> = (state: S) => void;
 // Event classes are matched by constructor; their constructor arguments are free.
@@ -36,13 +37,22 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   add(event: E): void {
     const handler = this.handlers.get(event.constructor as EventClass<E>);
     if (!handler) throw new Error(`No handler for ${event.constructor.name}`);
+    const emitted: S[] = [];
     const emit: Emitter<S> = (state) => {
+      emitted.push(state);
       const currentState = this.state;
       if (this.emitState(state)) this.onTransition({ currentState, event, nextState: state });
     };
     const run = Promise.resolve()
       .then(() => handler(event, emit))
-      .catch((error: unknown) => this.onError(error, event))
+      .catch((error: unknown) => {
+        this.onError(error, event);
+        // Still showing the handler's first state, its loading state: say what became of it.
+        if (emitted.length === 1 && valueEquals(this.state, emitted[0])) {
+          const ended = this.endedWithout(this.state, error);
+          if (ended !== undefined) emit(ended);
+        }
+      })
       .finally(() => this.inFlight.delete(run));
     this.inFlight.add(run);
   }
@@ -54,6 +64,14 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
 
   /** Called after every published state; subclasses log here. */
   protected onTransition(_transition: Transition<E, S>): void {}
+
+  /**
+   * The state that ends a loading state whose handler failed with `error`, or undefined to leave
+   * the loading state shown.
+   */
+  protected endedWithout(_loading: S, _error: unknown): S | undefined {
+    return undefined;
+  }
 
   /** A failed handler ends quietly, as the holders catch nothing of their own. */
   protected onError(error: unknown, event: E): void {

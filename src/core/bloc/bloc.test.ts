@@ -98,6 +98,50 @@ describe('Bloc', () => {
     expect(delivered.at(-1)).toEqual(new LoadedState('after', ['PP', 'HDPE']));
   });
 
+  test('a handler that fails after its first state alone ends it with the state endedWithout gives', async () => {
+    class Unreached extends Error {}
+    class FailedState {
+      constructor(readonly reason: string) {}
+    }
+    class PageBloc extends Bloc<OnLoadEvent | OnFailEvent, State | FailedState> {
+      constructor(private readonly failure: Error) {
+        super(new LoadedState('start'));
+        this.on(OnLoadEvent, async (event, emit) => {
+          emit(new LoadingState());
+          if (event.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, event.delayMs));
+          throw this.failure;
+        });
+        this.on(OnFailEvent, (_event, emit) => emit(new LoadedState('fast')));
+      }
+      protected override endedWithout(_loading: State | FailedState, error: unknown) {
+        return error instanceof Unreached ? new FailedState(error.message) : undefined;
+      }
+      protected override onError(): void {}
+    }
+    const cases: [string, Error, Event[], State | FailedState][] = [
+      [
+        'an unreached server',
+        new Unreached('down'),
+        [new OnLoadEvent('a', 0)],
+        new FailedState('down'),
+      ],
+      ['another failure', new Error('parse'), [new OnLoadEvent('a', 0)], new LoadingState()],
+      // A later state of another event stays: the state emitted last wins.
+      [
+        'an answer shown since',
+        new Unreached('down'),
+        [new OnLoadEvent('a', 10), new OnFailEvent()],
+        new LoadedState('fast'),
+      ],
+    ];
+    for (const [_name, failure, events, last] of cases) {
+      const bloc = new PageBloc(failure);
+      for (const event of events) bloc.add(event);
+      await bloc.settled();
+      expect(bloc.state).toEqual(last);
+    }
+  });
+
   test('onTransition sees every published state with its event, and only those', async () => {
     const { bloc } = started();
     const event = new OnLoadEvent('list', 0);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/nodeGlobalsEnvironment.js
  */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ConnectionType } from '../../platform/connectivity/types';
 import { ApiType } from './apiService';
@@ -228,6 +228,34 @@ describe('failures', () => {
     const url = `http://127.0.0.1:${port}/getCity`;
     await expect(api.executeAPI(url, {}, ApiType.get)).rejects.toBeInstanceOf(FetchDataException);
     await expect(api.multiPartAPI(url, [], { a: 'b' })).rejects.toBeInstanceOf(FetchDataException);
+  });
+
+  test.each([
+    ['never answers', (res: ServerResponse) => void res],
+    ['sends its headers but never the whole body', (res: ServerResponse) => void res.writeHead(200).write('{"status"')],
+  ])('a server that %s is given up after the timeout with FetchDataException', async (_case, hold) => {
+    const held: ServerResponse[] = [];
+    const silent = createServer((req, res) => {
+      req.resume();
+      hold(res);
+      held.push(res);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/getCity`;
+    const api = new NetworkApiServices({
+      connectivity: { checkConnectivity: () => Promise.resolve('wifi') },
+      session: { getLoginInfo: () => undefined },
+      showToast: () => {},
+      fetch: nodeGlobals.fetch,
+      timeoutsMs: { request: 50, upload: 80 },
+    });
+    try {
+      await expect(api.executeAPI(url, {}, ApiType.get)).rejects.toBeInstanceOf(FetchDataException);
+      await expect(api.multiPartAPI(url, [], { a: 'b' })).rejects.toBeInstanceOf(FetchDataException);
+    } finally {
+      for (const res of held) res.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 
   test('FetchDataException reads as its prefix followed by its message', () => {

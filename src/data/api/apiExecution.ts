@@ -20,7 +20,13 @@ export interface ApiDependencies {
   showToast: (message: string) => void;
   fetch: typeof fetch;
   formUpload: FormUpload;
+  /** How long a reply may take to arrive whole: JSON requests, and uploads with their file. */
+  timeoutsMs: { request: number; upload: number };
 }
+
+/** A reply later than this counts as none: the server or the way to it is down. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 // Bodies with any of these keys carry a credential and are never logged.
 const credentialKeys = ['otp', 'token', 'gcm_id', 'firebase_token'];
@@ -44,6 +50,7 @@ export class NetworkApiServices implements ApiServices {
       showToast: (message) => AppToast.shared.showToast(message),
       fetch: (input, init) => fetch(input, init),
       formUpload: deviceFormUpload,
+      timeoutsMs: { request: REQUEST_TIMEOUT_MS, upload: UPLOAD_TIMEOUT_MS },
       ...dependencies,
     };
   }
@@ -56,11 +63,15 @@ export class NetworkApiServices implements ApiServices {
     if (!credentialKeys.some((key) => key in body)) {
       console.log(`API Request ---- ${JSON.stringify(body)}`);
     }
-    const reply = await this.send(url, {
-      method: methods[type],
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: type === ApiType.get ? undefined : JSON.stringify(body),
-    });
+    const reply = await this.send(
+      url,
+      {
+        method: methods[type],
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: type === ApiType.get ? undefined : JSON.stringify(body),
+      },
+      this.deps.timeoutsMs.request,
+    );
     return this.returnResponse(reply);
   }
 
@@ -79,18 +90,22 @@ export class NetworkApiServices implements ApiServices {
     if (!file) {
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
-      return this.returnResponse(await this.send(url, { method: 'POST', headers, body: form }));
+      const init = { method: 'POST', headers, body: form };
+      return this.returnResponse(await this.send(url, init, this.deps.timeoutsMs.request));
     }
     // A file goes through the platform's upload, which tells how much of it has gone out.
-    const reply = await this.connected(() =>
-      this.deps.formUpload.send({
-        url,
-        headers,
-        fields,
-        file: { part: file[0], picked: file[1] },
-        onProgress: (progress) => watch?.onProgress(progress),
-        signal: watch?.signal ?? new AbortController().signal,
-      }),
+    const reply = await this.connected(
+      (signal) =>
+        this.deps.formUpload.send({
+          url,
+          headers,
+          fields,
+          file: { part: file[0], picked: file[1] },
+          onProgress: (progress) => watch?.onProgress(progress),
+          signal,
+        }),
+      this.deps.timeoutsMs.upload,
+      watch?.signal,
     );
     return this.returnResponse(reply);
   }
@@ -119,20 +134,43 @@ export class NetworkApiServices implements ApiServices {
     return undefined;
   }
 
-  private send(url: string, init: RequestInit): Promise<HttpResponse> {
-    return this.connected(async () =>
-      this.convertStreamedResponseToHttpResponse(await this.deps.fetch(url, init)),
+  private send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+    return this.connected(
+      async (signal) =>
+        this.convertStreamedResponseToHttpResponse(
+          await this.deps.fetch(url, { ...init, signal }),
+        ),
+      timeoutMs,
     );
   }
 
   // fetch (and the platform's upload) rejects with a TypeError exactly when the connection could
-  // not be opened or kept (told by name, as a fetch from another realm throws that realm's).
-  private async connected(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  // not be opened or kept (told by name, as a fetch from another realm throws that realm's). A
+  // reply that has not arrived whole in time is given up the same way, so no request waits for
+  // ever; one the user cancelled (`cancel`) ends as the cancel.
+  private async connected(
+    request: (signal: AbortSignal) => Promise<HttpResponse>,
+    timeoutMs: number,
+    cancel?: AbortSignal,
+  ): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, timeoutMs);
+    const cancelled = () => abort.abort();
+    if (cancel?.aborted) abort.abort();
+    cancel?.addEventListener('abort', cancelled, { once: true });
     try {
-      return await request();
+      return await request(abort.signal);
     } catch (error) {
-      if ((error as { name?: unknown } | null)?.name === 'TypeError') throw new FetchDataException();
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'TypeError' || timedOut) throw new FetchDataException();
       throw error;
+    } finally {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', cancelled);
     }
   }
 }

@@ -11,7 +11,7 @@ import type { Endpoints, Sent } from '../../../protocol/api/schemas';
 import { config } from '../../config';
 import type { PickedFile } from '../../platform/imagePicker/types';
 import { ApiType, type ApiServices, type UploadWatch } from './apiService';
-import { KeptReplies } from './keptReplies';
+import { KeptReplies, type KeptRead } from './keptReplies';
 import { keptReads, replyModels, type ReplyModel } from './replyModels';
 
 /** The address of a request: the backend, the API prefix, and the request's path. */
@@ -25,10 +25,14 @@ type Kept = (typeof keptReads)[number];
 /** The record an endpoint's reply is read into. */
 export type ModelOf<K extends Called> = InstanceType<(typeof replyModels)[K]>;
 
-/** A reply read through the device's kept replies; `keptAt` is set when it was kept from before. */
+/**
+ * A reply read through the device's kept replies; `keptAt` is set when it was kept from before,
+ * and `read` is the request, to be asked again.
+ */
 export interface KeptModel<M> {
   readonly model: M;
   readonly keptAt: number | undefined;
+  readonly read: KeptRead;
 }
 
 type IdArgs<K extends Called> = TakesId<Routes[K]> extends true ? [id: string | number | null] : [];
@@ -78,7 +82,7 @@ export function backendApi(
       const type = route.method === 'GET' ? ApiType.get : ApiType.post;
       if (kept.has(name)) {
         const answer = await replies.execute(url, body, type);
-        return answer && { model: model.fromJson(answer.json), keptAt: answer.keptAt };
+        return answer && { model: model.fromJson(answer.json), keptAt: answer.keptAt, read: answer.read };
       }
       const json = await transport.executeAPI(url, body, type);
       return json === undefined ? undefined : model.fromJson(json);

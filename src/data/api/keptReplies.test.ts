@@ -3,7 +3,7 @@ import { offlineDevice } from '../../testSupport/offlineDevice';
 import { ApiType, type ApiServices } from './apiService';
 import { FetchDataException } from './appException';
 import { keptText, replyKey } from './keptEntry';
-import { KeptReplies } from './keptReplies';
+import { KeptReplies, RETRY_MOST_MS } from './keptReplies';
 
 const ARRIVED = Date.UTC(2026, 11, 24, 5, 12);
 const url = apiUrl('getPolymerRate');
@@ -30,6 +30,7 @@ function device(answer: () => Promise<unknown>, kept: Record<string, string> = {
   return { ...phone, replies, sent };
 }
 
+const read = { url, body: delhi, type: ApiType.post };
 const keptDelhi = { [replyKey(url, delhi)]: keptText(good, ARRIVED) };
 
 describe('KeptReplies', () => {
@@ -38,6 +39,7 @@ describe('KeptReplies', () => {
     expect(await online.replies.execute(url, delhi, ApiType.post)).toEqual({
       json: good,
       keptAt: undefined,
+      read,
     });
     await Promise.resolve();
     expect(Object.fromEntries(online.texts)).toEqual(keptDelhi);
@@ -56,6 +58,7 @@ describe('KeptReplies', () => {
     expect(await kept.replies.execute(url, delhi, ApiType.post)).toEqual({
       json: good,
       keptAt: ARRIVED,
+      read,
     });
   });
 
@@ -91,14 +94,64 @@ describe('KeptReplies', () => {
     const kept = device(() => Promise.resolve(good));
     const holder = { state: 'kept prices' as string };
     const refresh = jest.fn();
-    kept.replies.refreshWhileShown(holder, refresh);
+    kept.replies.refreshWhileShown(holder, read, refresh);
     kept.online();
     kept.online();
     expect(refresh).toHaveBeenCalledTimes(1);
 
-    kept.replies.refreshWhileShown(holder, refresh);
+    kept.replies.refreshWhileShown(holder, read, refresh);
     holder.state = 'prices of another city';
     kept.online();
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the connection up but the server down', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Lets the waits pass one after another, each probe settling before the next wait. */
+    async function pass(ms: number): Promise<void> {
+      await jest.advanceTimersByTimeAsync(ms);
+    }
+
+    test('asks again after 5, 10, 20 s and so on, and refreshes once the server answers', async () => {
+      let up = false;
+      const kept = device(
+        () => (up ? Promise.resolve(good) : Promise.reject(new FetchDataException())),
+        keptDelhi,
+      );
+      const holder = { state: 'kept prices' };
+      const refresh = jest.fn();
+      kept.replies.refreshWhileShown(holder, read, refresh);
+      await pass(4_999);
+      expect(kept.sent).toHaveLength(0);
+      await pass(1);
+      await pass(10_000);
+      expect(kept.sent).toHaveLength(2);
+      up = true;
+      await pass(19_999);
+      expect(refresh).not.toHaveBeenCalled();
+      await pass(1);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      await pass(RETRY_MOST_MS * 3);
+      expect(kept.sent).toHaveLength(3);
+    });
+
+    test('the waits stop doubling at a minute, send nothing offline, and end when the screen moved on', async () => {
+      const kept = device(() => Promise.reject(new FetchDataException()), keptDelhi);
+      const holder = { state: 'kept prices' };
+      kept.replies.refreshWhileShown(holder, read, jest.fn());
+      await pass(5_000 + 10_000 + 20_000 + 40_000);
+      expect(kept.sent).toHaveLength(4);
+      await pass(RETRY_MOST_MS);
+      expect(kept.sent).toHaveLength(5);
+      kept.offline();
+      await pass(RETRY_MOST_MS);
+      expect(kept.sent).toHaveLength(5);
+      holder.state = 'the next screen';
+      await pass(RETRY_MOST_MS * 3);
+      expect(kept.sent).toHaveLength(5);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

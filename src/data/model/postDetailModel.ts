@@ -44,6 +44,7 @@ export class PostDetailModel extends record({
   status: field.boolean('status'),
   message: field.text('message'),
   postDetail: field.object('postDetail', PostDetail),
+  /** The author; on a refusal present only when the user blocked them, as the one to unblock. */
   userDetail: field.object('userDetail', SellerDetail),
   /** Related posts. */
   postList: field.list('postList', PostDetail),

@@ -58,13 +58,14 @@ import * as post from './post_bloc/postState';
 
 /**
  * Whatever a server answers, each backend-facing handler ends in a state a screen can draw: its
- * answer state for a reply that parses, and otherwise its loading state (lists) or the no-answer
- * state that brings an action's button back. Nothing but a parse or connection failure escapes.
+ * answer state for a reply that parses; for a list, its error state with the no-answer message
+ * when the server could not be reached, else its loading state; for an action, the no-answer
+ * state that brings its button back. Nothing but a parse or connection failure escapes.
  */
 
 type StateClass = abstract new (...args: never[]) => unknown;
 
-/** Without a usable answer a list keeps its loading state; an action brings its button back. */
+/** Without a usable answer a list keeps its loading state or ends unreached; an action brings its button back. */
 type WithoutAnswer =
   | { loading: StateClass }
   | {
@@ -455,7 +456,12 @@ function expected(
       'nothing sent': undefined,
     };
     return {
-      state: (state) => expect(state).toBeInstanceOf(without.loading),
+      state: (state) => {
+        if (answer.kind !== 'connection failed')
+          return expect(state).toBeInstanceOf(without.loading);
+        expect(state).toBeInstanceOf(handler.failure);
+        expect(state).toHaveProperty('message', NO_ANSWER_MESSAGE);
+      },
       failure: failure[answer.kind],
     };
   }

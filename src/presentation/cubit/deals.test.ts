@@ -51,6 +51,7 @@ function holders(answer: (call: ApiCall) => unknown) {
     api,
     cache: phone.cache,
     connectivity: phone.connectivity,
+    later: phone.later,
     now: () => KEPT_AT,
   });
   const toasts: string[] = [];

@@ -77,7 +77,8 @@ export class DealsCubit extends Cubit<DealsState> {
     }
     const { model, keptAt } = answer;
     this.emit({ ...this.state, list: 'ready', deals: model.deals, today: model.today, keptAt });
-    if (keptAt !== undefined) this.replies.refreshWhileShown(this, () => void this.loadDeals());
+    if (keptAt !== undefined)
+      this.replies.refreshWhileShown(this, answer.read, () => void this.loadDeals());
   }
 
   /** Answers whether the server took the deal. */

@@ -72,7 +72,9 @@ export class LandedPriceCubit extends Cubit<LandedPriceBook> {
         ? { status: 'ready', list: model.data, keptAt }
         : { status: 'failed', message: model.message },
     );
-    if (keptAt !== undefined) this.replies.refreshWhileShown(this, () => void this.load(query));
+    if (keptAt !== undefined) {
+      this.replies.refreshWhileShown(this, answer.read, () => void this.load(query));
+    }
   }
 
   private put(key: string, entry: LandedPriceEntry): void {

@@ -77,7 +77,7 @@ describe('FreightTableCubit', () => {
     const phone = offlineDevice();
     const cubit = new FreightTableCubit({
       api,
-      replies: new KeptReplies({ api, cache: phone.cache, connectivity: phone.connectivity }),
+      replies: new KeptReplies({ api, ...phone }),
     });
     await cubit.ensureLoaded();
     expect(cubit.state).toBeUndefined();
@@ -126,6 +126,7 @@ describe('LandedPriceCubit', () => {
       api,
       cache: phone.cache,
       connectivity: phone.connectivity,
+      later: phone.later,
       now: () => 1_766_555_520_000,
     });
     return { cubit: new LandedPriceCubit({ api, replies }), api, phone };

@@ -58,6 +58,12 @@ export class PriceAlertCubit extends Cubit<PriceAlertState> {
     else this.fail(model?.message, { list: 'failed' });
   }
 
+  /** Asks for the list again without showing it loading; a failure leaves the list shown. */
+  async refreshAlerts(): Promise<void> {
+    const model = await parsed(this.api.getPriceAlerts());
+    if (model?.status) this.emit({ ...this.state, list: 'ready', alerts: model.data });
+  }
+
   async createAlert(series: PriceSeries, direction: AlertDirection, price: string): Promise<void> {
     const ok = await this.send(() =>
       this.api.createPriceAlert({

@@ -2,6 +2,7 @@ import { HISTORY_RANGES, type HistoryRange } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import type { ApiServices } from '../../data/api/apiService';
+import { FetchDataException } from '../../data/api/appException';
 import { backendApi, type BackendApi } from '../../data/api/backendApi';
 import type {
   GetPriceHistoryModel,
@@ -51,8 +52,9 @@ export class PriceHistoryCubit extends Cubit<PriceHistoryBook> {
         range,
       });
     } catch (error) {
-      if (!(error instanceof ParseError)) throw error;
+      if (!(error instanceof ParseError) && !(error instanceof FetchDataException)) throw error;
     }
+    // Failed, not loading: a card drawn again asks again.
     if (model === undefined) return this.put(key, { status: 'failed', message: '' });
     this.put(
       key,

@@ -52,7 +52,7 @@ export class TradedBandCubit extends Cubit<TradedBandBook> {
     const bands = new Map(data.bands.map((band) => [band.material, band]));
     this.put(city, { status: 'ready', bands, keptAt: answer.keptAt });
     if (answer.keptAt !== undefined)
-      this.replies.refreshWhileShown(this, () => void this.load(city));
+      this.replies.refreshWhileShown(this, answer.read, () => void this.load(city));
   }
 
   private put(city: string, entry: TradedBandEntry): void {

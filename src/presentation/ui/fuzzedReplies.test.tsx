@@ -23,6 +23,7 @@ import {
   type ReplyParser,
 } from '../../testSupport/fuzzedReplies';
 import { AppToast } from '../../utils/appToast';
+import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
 import { GetListBloc } from '../bloc/get_list_bloc/getListBloc';
 import { HomeBloc } from '../bloc/home_bloc/homeBloc';
 import { NewsBloc } from '../bloc/news_bloc/newsBloc';
@@ -47,7 +48,8 @@ import { SellPostDetailScreen } from './postDetailScreen/SellPostDetailScreen';
 
 /**
  * The screens that draw what a server sent: whatever the reply, they draw it or keep their
- * loading indicator, and never fail to render.
+ * loading indicator; a server that cannot be reached ends in its message with Retry. They never
+ * fail to render.
  */
 
 jest.mock('../../platform/secureStorage', () => ({
@@ -177,7 +179,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test.each(screens)(
-  '%s draws any reply, or keeps its loading indicator',
+  '%s draws any reply, keeps its loading indicator, or offers Retry when unreached',
   async (_name, parser, draw) => {
     await fc.assert(
       fc.asyncProperty(fuzzedAnswer(parser), async (answer) => {
@@ -192,7 +194,10 @@ test.each(screens)(
           for (const bloc of backend) await bloc.settled();
         });
         expect(thrown).toEqual([]);
-        if (parsedAnswer(parser, answer) === undefined) {
+        if (answer.kind === 'connection failed') {
+          expect(screen.getByText(NO_ANSWER_MESSAGE)).toBeTruthy();
+          expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+        } else if (parsedAnswer(parser, answer) === undefined) {
           expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
         }
         view.unmount();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 import { backAction } from '../../platform/backAction';
+import { useDialogFocus } from '../../platform/dialogFocus';
 
 /**
  * While a dialog, selector or sheet is open, the back step is its own: it closes it and nothing
@@ -15,8 +16,12 @@ export function useDialogBackStep(open: boolean, close: () => void): void {
 
 type Props = ModalProps & { visible: boolean; onRequestClose: () => void };
 
-/** A modal dialog that the back step closes, on a device as in the browser. */
+/**
+ * A modal dialog that the back step closes, on a device as in the browser; closed, it leaves the
+ * focus with a field tapped meanwhile.
+ */
 export function DialogModal(props: Props) {
   useDialogBackStep(props.visible, props.onRequestClose);
+  useDialogFocus(props.visible);
   return <Modal {...props} />;
 }

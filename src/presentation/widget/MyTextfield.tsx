@@ -29,6 +29,7 @@ import { Constants } from '../constants';
 import { colors, fonts } from '../../utils/theme';
 import { AppText } from './AppText';
 import { focusNextField, registerField } from './focusChain';
+import { useEmailKeyboard } from './emailKeyboard';
 import { useTextfieldGrowth } from './textfieldGrowth';
 import type { TextInputFormatter } from './textInputFormatters';
 
@@ -125,6 +126,7 @@ export function MyTextfield({
   // Numbers, telephone numbers and e-mail addresses never span lines; other text may.
   const multiline = maxLine !== 1 && keyboardtype === 'default';
   const growth = useTextfieldGrowth(multiline, maxLine, LINE_HEIGHT, decoration.contentPadding);
+  const keyboard = useEmailKeyboard(input, keyboardtype);
   const floating = focused || value !== '';
 
   const onChangeText = (edited: string) => {
@@ -160,7 +162,7 @@ export function MyTextfield({
         autoFocus={autofocus}
         autoComplete={oneTimeCode ? ONE_TIME_CODE : undefined}
         textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
-        keyboardType={keyboardtype}
+        {...keyboard}
         maxLength={maxlength}
         multiline={multiline}
         onContentSizeChange={growth.onContentSizeChange}

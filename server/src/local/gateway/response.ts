@@ -1,5 +1,5 @@
-import { createHmac } from 'node:crypto';
 import { CANCELLED_BY_USER, type GatewayResult } from '../../../../protocol/gateway';
+import { signGatewayFields } from '../../ports/gatewayNotification';
 import type { OrderRow } from './orders';
 
 /** The answers of the real gateway, built from a closed order. */
@@ -14,20 +14,11 @@ function gatewayDate(iso: string): string {
   return `${ist.toISOString().slice(0, 19).replace('T', ' ')}.0`;
 }
 
-/** HMAC-SHA256 over the response's members in key order, so the merchant can check the map. */
-export function checksum(key: string, fields: Record<string, string>): string {
-  const text = Object.keys(fields)
-    .sort()
-    .map((name) => `${name}=${fields[name]}`)
-    .join('|');
-  return createHmac('sha256', key).update(text).digest('base64');
-}
-
-export function gatewayResult(order: OrderRow, checksumKey: string): GatewayResult | undefined {
-  if (order.status === 'created') return undefined;
-  if (order.status === 'cancelled') return { error: CANCELLED_BY_USER };
+/** The fields of a paid or declined order, as the gateway reports them; undefined otherwise. */
+function transactionFields(order: OrderRow): Record<string, string> | undefined {
+  if (order.status !== 'paid' && order.status !== 'declined') return undefined;
   const paid = order.status === 'paid';
-  const fields: Record<string, string> = {
+  return {
     STATUS: paid ? 'TXN_SUCCESS' : 'TXN_FAILURE',
     RESPCODE: paid ? '01' : DECLINED_CODE,
     RESPMSG: paid ? 'Txn Success' : DECLINED_MESSAGE,
@@ -42,5 +33,17 @@ export function gatewayResult(order: OrderRow, checksumKey: string): GatewayResu
     CURRENCY: 'INR',
     MID: order.mid ?? '',
   };
-  return { response: { ...fields, CHECKSUMHASH: checksum(checksumKey, fields) } };
+}
+
+/**
+ * What the checkout hands back to the app once the payer has chosen; a response map is also what
+ * the gateway notifies the merchant's server with.
+ */
+export async function gatewayResult(
+  order: OrderRow,
+  merchantKey: string,
+): Promise<GatewayResult | undefined> {
+  if (order.status === 'cancelled') return { error: CANCELLED_BY_USER };
+  const fields = transactionFields(order);
+  return fields && { response: await signGatewayFields(fields, merchantKey) };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, requestPath, routes } from '../../../../protocol/api';
 import type { LocalOnly } from '../loopbackOnly';
 import { z } from 'zod';
 import { badRequest, parseInput } from '../../http';
@@ -28,8 +29,26 @@ const PAGE_POLICY =
 /** The checkout page and the two calls it makes. */
 export async function gatewayRoutes(
   app: FastifyInstance,
-  { checksumKey, localOnly }: { checksumKey: string; localOnly: LocalOnly },
+  { merchantKey, localOnly }: { merchantKey: string; localOnly: LocalOnly },
 ): Promise<void> {
+  // As the real gateway does, the merchant's server hears of a payment from the gateway itself,
+  // before the payer is sent back: a plan is bought even when the app's own report never arrives.
+  async function notifyMerchant(response: Record<string, string>): Promise<void> {
+    try {
+      const path = `${API_PREFIX}/${requestPath(routes.paymentNotification)}`;
+      const answer = await fetch(`${app.ownOrigin()}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(response).toString(),
+      });
+      if (!answer.ok) {
+        app.log.warn(`The payment notification was answered with HTTP ${answer.status}.`);
+      }
+    } catch (error) {
+      app.log.warn(`The payment notification failed: ${String(error)}`);
+    }
+  }
+
   app.get<{ Querystring: { orderId?: string; mid?: string } }>(
     CHECKOUT_PATH,
     async (request, reply) => {
@@ -48,7 +67,7 @@ export async function gatewayRoutes(
   app.post(ORDER_STATUS_PATH, async (request): Promise<OrderStatusReply> => {
     const body = parseInput(orderBody, request.body);
     const order = await orderForToken(app.db, body.orderId, body.txnToken);
-    const result = gatewayResult(order, checksumKey);
+    const result = await gatewayResult(order, merchantKey);
     return {
       status: true,
       merchantName: MERCHANT_NAME,
@@ -70,6 +89,8 @@ export async function gatewayRoutes(
       body.choice,
       body.mid ?? '',
     );
-    return { status: true, result: gatewayResult(order, checksumKey) };
+    const result = await gatewayResult(order, merchantKey);
+    if (result && 'response' in result) await notifyMerchant(result.response);
+    return { status: true, result };
   });
 }

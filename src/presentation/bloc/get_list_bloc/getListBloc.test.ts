@@ -1,3 +1,4 @@
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { apiUrl } from '../../../data/api/backendApi';
 import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
@@ -279,13 +280,17 @@ describe('GetListBloc states', () => {
   });
 
   it.each([
-    ['no reply is sent', () => undefined],
-    ['the client fails', () => Promise.reject(new FetchDataException())],
-    ['the reply does not parse', () => ({ status: 'yes', message: 'ok', data: ['Surat'] })],
-  ])('stops after the loading state when %s', async (_, answer) => {
+    ['no reply is sent', () => undefined, []],
+    [
+      'the server cannot be reached',
+      () => Promise.reject(new FetchDataException()),
+      [new states.ErrorGetCityState(NO_ANSWER_MESSAGE)],
+    ],
+    ['the reply does not parse', () => ({ status: 'yes', message: 'ok', data: ['Surat'] }), []],
+  ])('ends or leaves the loading state when %s, keeping the lists', async (_, answer, after) => {
     const { bloc, seen, session, run } = setUp(answer);
     await run(new events.OnGetCityEvent());
-    expect(seen).toEqual([new states.LoadingGetCityState()]);
+    expect(seen).toEqual([new states.LoadingGetCityState(), ...after]);
     expect(bloc.cityList).toEqual([]);
     expect(session.location).toBe('');
   });

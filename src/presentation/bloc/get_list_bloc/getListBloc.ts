@@ -11,6 +11,7 @@ import type {
 import type { GradeList } from '../../../data/model/getGradeListModel';
 import type { GetPostListModel } from '../../../data/model/getPostListModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { ending, unreached, type Ending } from '../unreached';
 import {
   OnGetAuctionListEvent,
   OnGetCityEvent,
@@ -125,6 +126,21 @@ export interface ListDependencies {
  * material conditions also stay cached here for the app's lifetime; a cache is replaced whole by
  * each successful answer of its kind and never cleared, so a failure keeps the last good list.
  */
+const LIST_ENDINGS: readonly Ending<GetListState>[] = (
+  [
+    [LoadingGetListState, ErrorGetListState],
+    [LoadingGetPostListState, ErrorGetListState],
+    [LoadingGetMyPostListState, ErrorGetListState],
+    [LoadingSubscriptionHistoryState, ErrorSubscriptionHistoryState],
+    [LoadingGetCityState, ErrorGetCityState],
+    [LoadingGetGradeState, ErrorGetGradeState],
+    [LoadingGetNotificationState, ErrorGetNotificationState],
+    [LoadingGetAuctionState, ErrorGetAuctionState],
+    [LoadingGetUpcomingEventsState, ErrorGetUpcomingEventsState],
+    [LoadingGetPolymerMatieralConditionState, ErrorGetPolymerMatieralConditionState],
+  ] as const
+).map(([loading, Failure]) => ending(loading, (message) => new Failure(message)));
+
 export class GetListBloc extends Bloc<GetListEvent, GetListState> {
   private readonly api: BackendApi;
   private readonly session: ListSession;
@@ -356,5 +372,9 @@ export class GetListBloc extends Bloc<GetListEvent, GetListState> {
     } else {
       emit(new request.failure(model.message));
     }
+  }
+
+  protected override endedWithout(loading: GetListState, error: unknown) {
+    return unreached(loading, error, LIST_ENDINGS);
   }
 }

@@ -1,9 +1,13 @@
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { apiUrl } from '../../../data/api/backendApi';
 import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
 import { VerifyOtpResult } from '../../../data/model/verifyOtpModel';
 import { runBloc } from '../../../testSupport/holderRunner';
 import { RecordingApi } from '../../../testSupport/recordingApi';
+import { offlineDevice } from '../../../testSupport/offlineDevice';
+import { KeptReplies } from '../../../data/api/keptReplies';
+import { keptText, replyKey } from '../../../data/api/keptEntry';
 import { HomeBloc, type HomeSession } from './homeBloc';
 import { OnNormalHomeEvent } from './homeEvent';
 import { ErrorHomeState, HandleHomeResponseState, LoadingHomeState } from './homeState';
@@ -81,18 +85,33 @@ describe('HomeBloc', () => {
   });
 
   it.each([
-    ['no request was sent', () => undefined],
+    ['no request was sent', () => undefined, []],
     [
       'the server could not be reached',
       () => {
         throw new FetchDataException();
       },
+      [new ErrorHomeState(NO_ANSWER_MESSAGE)],
     ],
-    ['the reply does not parse', () => ({ status: 'yes' })],
-  ])('stops after loading when %s, leaving the flag', async (_name, answer) => {
+    ['the reply does not parse', () => ({ status: 'yes' }), []],
+  ])('ends or leaves the loading state when %s, leaving the flag', async (_name, answer, after) => {
     const { seen, session } = await load(answer);
-    expect(seen).toEqual([new LoadingHomeState()]);
+    expect(seen).toEqual([new LoadingHomeState(), ...after]);
     expect(session.isSubscribed).toBe(5);
+  });
+
+  it('shows a dashboard kept from before a purchase offline, leaving the flag the purchase set', async () => {
+    const device = offlineDevice({
+      [replyKey(apiUrl('dashboard/42'), {})]: keptText({ ...dashboard, is_subscription: 0 }, 7),
+    });
+    device.offline();
+    const session = new FakeSession(42);
+    session.isSubscribed = 1;
+    const api = new RecordingApi(() => dashboard);
+    const replies = new KeptReplies({ api, ...device });
+    const seen = await runBloc(new HomeBloc({ api, session, replies }), new OnNormalHomeEvent());
+    expect((seen[1] as HandleHomeResponseState).keptAt).toBe(7);
+    expect(session.isSubscribed).toBe(1);
   });
 
   it('sends a second request for a second pull while the first is under way', async () => {

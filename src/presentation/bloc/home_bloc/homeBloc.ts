@@ -4,6 +4,7 @@ import type { ApiServices } from '../../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as homeEvents from './homeEvent';
 import * as homeStates from './homeState';
@@ -28,7 +29,7 @@ export interface HomeDependencies {
 }
 
 /**
- * The signed-in user's dashboard; every answer also refreshes the session's subscription flag.
+ * The signed-in user's dashboard; every fresh answer also refreshes the session's subscription flag.
  * Without a connection the dashboard kept from before is shown, and asked for again once back.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -58,13 +59,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const answer = await this.api.dashboard(userId);
     if (answer === undefined) return;
     const { model } = answer;
-    this.session.setSubscribe(model.isSubscription);
+    // A dashboard kept from before may predate a plan bought since: only a fresh one tells.
+    if (answer.keptAt === undefined) this.session.setSubscribe(model.isSubscription);
     emit(
       model.status
         ? new HandleHomeResponseState(model, answer.keptAt)
         : new ErrorHomeState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
+  }
+
+  protected override endedWithout(loading: HomeState, error: unknown) {
+    return unreached(loading, error, [
+      ending(LoadingHomeState, (message) => new ErrorHomeState(message)),
+    ]);
   }
 
   protected override onTransition(transition: Transition<HomeEvent, HomeState>): void {

@@ -1,3 +1,4 @@
+import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { apiUrl } from '../../../data/api/backendApi';
 import { ApiType } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
@@ -61,19 +62,35 @@ describe('NewsBloc', () => {
   });
 
   it.each([
-    ['a refused list', new OnGetNewsListEvent(), { status: false, message: 'No news' }, 'No news'],
-    ['a refused detail', new OnGetNewsDetailEvent('3'), { status: false, message: 'Gone' }, 'Gone'],
+    [
+      'a refused list',
+      new OnGetNewsListEvent(),
+      { status: false, message: 'No news' },
+      'No news',
+      '',
+    ],
+    [
+      'a refused detail',
+      new OnGetNewsDetailEvent('3'),
+      { status: false, message: 'Gone' },
+      'Gone',
+      '3',
+    ],
     [
       'an expired session',
       new OnGetNewsListEvent(),
       { message: 'Unauthenticated.' },
       'Unauthenticated.',
+      '',
     ],
-  ])('%s ends in the one error state with the message', async (_name, event, reply, message) => {
-    const { seen } = await run(event, () => reply);
-    expect(seen[1]).toEqual(new ErrorGetNewsDetailState(message));
-    expect(seen).toHaveLength(2);
-  });
+  ])(
+    '%s ends in the one error state with the message',
+    async (_name, event, reply, message, id) => {
+      const { seen } = await run(event, () => reply);
+      expect(seen[1]).toEqual(new ErrorGetNewsDetailState(message, id));
+      expect(seen).toHaveLength(2);
+    },
+  );
 
   it('a list reply without data is a list with nothing in it', async () => {
     const { seen } = await run(new OnGetNewsListEvent(), () => ({ status: true, message: 'ok' }));
@@ -83,17 +100,18 @@ describe('NewsBloc', () => {
   });
 
   it.each([
-    ['no request sent', () => undefined],
+    ['no request sent', () => undefined, []],
     [
       'a failed connection',
       () => {
         throw new FetchDataException();
       },
+      [new ErrorGetNewsDetailState(NO_ANSWER_MESSAGE, '5')],
     ],
-    ['a reply that does not parse', () => ({ status: 'yes', data: 4 })],
-  ])('%s stops after the loading state', async (_name, answer) => {
+    ['a reply that does not parse', () => ({ status: 'yes', data: 4 }), []],
+  ])('%s ends the loading state or leaves it', async (_name, answer, after) => {
     const { seen } = await run(new OnGetNewsDetailEvent('5'), answer);
-    expect(seen).toEqual([new LoadingGetNewsDetailState()]);
+    expect(seen).toEqual([new LoadingGetNewsDetailState('5'), ...after]);
   });
 
   it('runs a list and a detail request side by side', async () => {

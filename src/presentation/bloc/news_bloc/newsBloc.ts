@@ -3,6 +3,7 @@ import { NetworkApiServices } from '../../../data/api/apiExecution';
 import type { ApiServices } from '../../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
+import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as newsEvents from './newsEvent';
 import * as newsStates from './newsState';
@@ -57,22 +58,34 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
         ? new HandleGetNewsListState(model, answer.keptAt)
         : new ErrorGetNewsDetailState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
   }
 
   private async _onGetNewsDetailEvent(
     event: OnGetNewsDetailEvent,
     emit: Emitter<NewsState>,
   ): Promise<void> {
-    emit(new LoadingGetNewsDetailState());
+    const { newsId } = event;
+    emit(new LoadingGetNewsDetailState(newsId));
     // The id may come from a deep link: it stays one path segment whatever it holds.
-    const model = await this.api.getNewsDetail(event.newsId);
+    const model = await this.api.getNewsDetail(newsId);
     if (model === undefined) return;
     emit(
       model.status
-        ? new HandleGetNewsDetailState(model)
-        : new ErrorGetNewsDetailState(model.message),
+        ? new HandleGetNewsDetailState(model, newsId)
+        : new ErrorGetNewsDetailState(model.message, newsId),
     );
+  }
+
+  protected override endedWithout(loading: NewsState, error: unknown) {
+    return unreached(loading, error, [
+      ending(LoadingGetNewsListState, (message) => new ErrorGetNewsDetailState(message)),
+      ending(
+        LoadingGetNewsDetailState,
+        (message, { newsId }) => new ErrorGetNewsDetailState(message, newsId),
+      ),
+    ]);
   }
 
   protected override onTransition(transition: Transition<NewsEvent, NewsState>): void {

@@ -16,18 +16,30 @@ export class HandleGetNewsListState extends NewsState {
   }
 }
 
-export class LoadingGetNewsDetailState extends NewsState {}
-
-/** The item is the first of the model's news list. */
-export class HandleGetNewsDetailState extends NewsState {
-  constructor(readonly model: GetNewsListModel) {
+// The detail states name the item they were asked for, so a late answer for another item is
+// not taken for this one's.
+export class LoadingGetNewsDetailState extends NewsState {
+  constructor(readonly newsId: string) {
     super();
   }
 }
 
-/** A refusal of either request. */
+/** The item is the first of the model's news list. */
+export class HandleGetNewsDetailState extends NewsState {
+  constructor(
+    readonly model: GetNewsListModel,
+    readonly newsId: string,
+  ) {
+    super();
+  }
+}
+
+/** A refusal of either request; `newsId` is the item's for a detail, empty for the list. */
 export class ErrorGetNewsDetailState extends NewsState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly newsId = '',
+  ) {
     super();
   }
 }

@@ -104,7 +104,12 @@ describe('PlanBloc states', () => {
       [loadingPlans, new ErrorGetSubscriptionPlanListState('Unauthenticated.')],
     ],
     ['a plan list without an answer stays loading', planList, () => undefined, [loadingPlans]],
-    ['a plan list that fails stays loading', planList, unreachable, [loadingPlans]],
+    [
+      'a plan list whose server cannot be reached ends with the no-answer message',
+      planList,
+      unreachable,
+      [loadingPlans, new ErrorGetSubscriptionPlanListState(NO_ANSWER_MESSAGE)],
+    ],
     [
       'a plan priced as a number does not parse and stays loading',
       planList,

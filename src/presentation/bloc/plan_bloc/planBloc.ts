@@ -3,6 +3,7 @@ import { NetworkApiServices } from '../../../data/api/apiExecution';
 import type { ApiServices } from '../../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { logger } from '../../../utils/logger';
+import { ending, unreached } from '../unreached';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import {
   OnGetPaymentChecksumEvent,
@@ -101,6 +102,15 @@ export class PlanBloc extends Bloc<PlanEvent, PlanState> {
         ? new HandleUpdatePaymentDetailState(model)
         : new ErrorUpdatePaymentDetailState(model.message),
     );
+  }
+
+  protected override endedWithout(loading: PlanState, error: unknown) {
+    return unreached(loading, error, [
+      ending(
+        LoadingGetSubscriptionPlanListState,
+        (message) => new ErrorGetSubscriptionPlanListState(message),
+      ),
+    ]);
   }
 
   // The pay button became a loading indicator: without a usable answer it must come back.

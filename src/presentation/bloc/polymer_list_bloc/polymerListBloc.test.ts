@@ -138,6 +138,7 @@ describe('PolymerListBloc offline', () => {
       api,
       cache: phone.cache,
       connectivity: phone.connectivity,
+      later: phone.later,
       now: () => 1_766_555_520_000,
     });
     const bloc = new PolymerListBloc({ api, replies });

@@ -3,6 +3,7 @@ import { NetworkApiServices } from '../../../data/api/apiExecution';
 import type { ApiServices } from '../../../data/api/apiService';
 import { backendApi, type BackendApi } from '../../../data/api/backendApi';
 import { KeptReplies } from '../../../data/api/keptReplies';
+import { ending, unreached, type Ending } from '../unreached';
 import { logTransition } from '../transitionLog';
 import {
   GetInsightPolymerRateListEvent,
@@ -19,6 +20,17 @@ import {
   SuccessGetVirginPolymerListState,
   type PolymerListState,
 } from './polymerListState';
+
+const POLYMER_ENDINGS: readonly Ending<PolymerListState>[] = [
+  ending(
+    LoadingGetVirginPolymerListState,
+    (message) => new ErrorGetVirginPolymerListState(message),
+  ),
+  ending(
+    LoadingGetInsightPolymerListState,
+    (message) => new ErrorGetInsightPolymerListState(message),
+  ),
+];
 
 export interface PolymerListDependencies {
   api: ApiServices;
@@ -63,7 +75,8 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
         ? new SuccessGetVirginPolymerListState(model, answer.keptAt)
         : new ErrorGetVirginPolymerListState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
   }
 
   private async _getInsightPolymerRateListEvent(
@@ -79,7 +92,12 @@ export class PolymerListBloc extends Bloc<PolymerListEvent, PolymerListState> {
         ? new SuccessGetInsightPolymerListState(model, answer.keptAt)
         : new ErrorGetInsightPolymerListState(model.message),
     );
-    if (answer.keptAt !== undefined) this.replies.refreshWhileShown(this, () => this.add(event));
+    if (answer.keptAt !== undefined)
+      this.replies.refreshWhileShown(this, answer.read, () => this.add(event));
+  }
+
+  protected override endedWithout(loading: PolymerListState, error: unknown) {
+    return unreached(loading, error, POLYMER_ENDINGS);
   }
 
   protected override onTransition(

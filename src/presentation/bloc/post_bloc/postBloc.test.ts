@@ -19,6 +19,7 @@ import {
 } from './postEvent';
 import {
   ErrorAddPostState,
+  ErrorGetPostDetailState,
   ErrorManagePostState,
   HandleAddPostState,
   HandleDeletePostState,
@@ -267,7 +268,7 @@ describe('PostBloc states', () => {
       'a refused detail',
       new OnGetPostDetailEvent('15'),
       refused,
-      [new LoadingGetPostDetailState(), new ErrorAddPostState('Refused')],
+      [new LoadingGetPostDetailState('15'), new ErrorGetPostDetailState('Refused', '15', 0)],
     ],
   ])('%s', async (_name, event, answer, states) => {
     const { seen } = await run(event, () => answer);
@@ -310,15 +311,27 @@ describe('PostBloc states', () => {
     }
   });
 
-  it.each(noAnswers)(
-    'ends a delete or a detail after its loading state on %s',
-    async (_name, answer) => {
-      for (const [event, loading] of [
-        [new OnDeletPostEvent('1'), LoadingDeletePostState],
-        [new OnGetPostDetailEvent('1'), LoadingGetPostDetailState],
+  it.each([
+    ['no request sent', noAnswers[0][1], false],
+    ['a transport failure', noAnswers[1][1], true],
+    ['an answer that does not parse', noAnswers[2][1], false],
+  ])(
+    'ends a delete or a detail on %s: with the no-answer message when unreached',
+    async (_name, answer, unreached) => {
+      for (const [event, loading, ended] of [
+        [
+          new OnDeletPostEvent('1'),
+          new LoadingDeletePostState(),
+          new ErrorManagePostState(NO_ANSWER_MESSAGE),
+        ],
+        [
+          new OnGetPostDetailEvent('1'),
+          new LoadingGetPostDetailState('1'),
+          new ErrorGetPostDetailState(NO_ANSWER_MESSAGE, '1', 0),
+        ],
       ] as const) {
         const { seen } = await run(event, answer);
-        expect(seen).toEqual([new loading()]);
+        expect(seen).toEqual(unreached ? [loading, ended] : [loading]);
       }
     },
   );

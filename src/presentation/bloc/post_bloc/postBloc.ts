@@ -7,6 +7,7 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import type { PickedFile } from '../../../platform/imagePicker/types';
 import { logger } from '../../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
+import { ending, unreached } from '../unreached';
 import { logTransition, nameForLog } from '../transitionLog';
 import * as postEvents from './postEvent';
 import * as postStates from './postState';
@@ -22,6 +23,7 @@ import {
 } from './postEvent';
 import {
   ErrorAddPostState,
+  ErrorGetPostDetailState,
   ErrorManagePostState,
   HandleAddPostState,
   HandleDeletePostState,
@@ -217,10 +219,25 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     event: OnGetPostDetailEvent,
     emit: Emitter<PostState>,
   ): Promise<void> {
-    emit(new LoadingGetPostDetailState());
-    const model = await this.api.getPostDetail(event.postId);
+    const { postId } = event;
+    emit(new LoadingGetPostDetailState(postId));
+    const model = await this.api.getPostDetail(postId);
     if (model === undefined) return;
-    emit(model.status ? new HandleGetPostDetailState(model) : new ErrorAddPostState(model.message));
+    emit(
+      model.status
+        ? new HandleGetPostDetailState(model, postId)
+        : new ErrorGetPostDetailState(model.message, postId, model.userDetail?.id ?? 0),
+    );
+  }
+
+  protected override endedWithout(loading: PostState, error: unknown) {
+    return unreached(loading, error, [
+      ending(
+        LoadingGetPostDetailState,
+        (message, { postId }) => new ErrorGetPostDetailState(message, postId, 0),
+      ),
+      ending(LoadingDeletePostState, (message) => new ErrorManagePostState(message)),
+    ]);
   }
 
   protected override onTransition(transition: Transition<PostEvent, PostState>): void {

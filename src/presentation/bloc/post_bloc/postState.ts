@@ -31,7 +31,7 @@ export class HandleAddPostState extends PostState {
  * message is empty when no request was sent (the client already told the user why).
  */
 export class NoAnswerAddPostState extends MessageState {}
-/** A refused create; also a refused post detail. */
+/** A refused create; also a refused post detail (ErrorGetPostDetailState). */
 export class ErrorAddPostState extends MessageState {}
 /** A refused edit or delete. */
 export class ErrorManagePostState extends MessageState {}
@@ -43,9 +43,28 @@ export class HandleDeletePostState extends PostState {
   }
 }
 
-export class LoadingGetPostDetailState extends PostState {}
-export class HandleGetPostDetailState extends PostState {
-  constructor(readonly model: PostDetailModel) {
+// A detail state names the post it was asked for: a late answer for another post is not the
+// answer a detail screen waits for.
+export class LoadingGetPostDetailState extends PostState {
+  constructor(readonly postId: string) {
     super();
+  }
+}
+export class HandleGetPostDetailState extends PostState {
+  constructor(
+    readonly model: PostDetailModel,
+    readonly postId: string,
+  ) {
+    super();
+  }
+}
+/** A refused post detail; `blockedUserId` names the author when the user blocked them. */
+export class ErrorGetPostDetailState extends ErrorAddPostState {
+  constructor(
+    message: string,
+    readonly postId: string,
+    readonly blockedUserId: number,
+  ) {
+    super(message);
   }
 }

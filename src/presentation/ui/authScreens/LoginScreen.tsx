@@ -38,7 +38,10 @@ export function LoginScreen() {
   const authState = useBlocState(authBloc);
   const isFocused = useIsFocused();
   const [mobileNumber, setMobileNumber] = useState('');
-  const [waitingForPicker, setWaitingForPicker] = useState(true);
+  // The phone-number picker is offered at every tap until it answers with none. While it is being
+  // asked the field takes keys, so nothing typed right after the tap is lost; a number picked
+  // from it keeps the field read-only, and a tap asks again.
+  const [picker, setPicker] = useState<'offered' | 'asking' | 'picked' | 'done'>('offered');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const field = useRef<Pick<TextInput, 'focus' | 'blur'>>(null);
   const shown = useRef(true);
@@ -84,13 +87,16 @@ export function LoginScreen() {
   });
 
   const askPhoneHint = async () => {
+    setPicker('asking');
     const picked = await phoneHint.requestPhoneNumber();
     logger.d(`Selected Mobile number ${picked}`);
     if (picked === null || picked.trim() === '') {
-      setWaitingForPicker(false);
+      setPicker('done');
       setTimeout(() => field.current?.focus(), 0);
+      return;
     }
-    setMobileNumber(picked?.replaceAll('+91', '') ?? '');
+    setPicker('picked');
+    setMobileNumber(picked.replaceAll('+91', ''));
   };
 
   const getOtp = () => {
@@ -128,8 +134,10 @@ export function LoginScreen() {
           keyboardtype="number-pad"
           maxlength={10}
           inputFormatters={digitsOnly}
-          readonly={waitingForPicker}
-          ontap={waitingForPicker ? () => void askPhoneHint() : undefined}
+          readonly={picker === 'picked'}
+          ontap={
+            picker === 'offered' || picker === 'picked' ? () => void askPhoneHint() : undefined
+          }
           focusRef={field}
         />
         <View style={styles.terms}>

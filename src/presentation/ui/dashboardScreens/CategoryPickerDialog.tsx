@@ -1,6 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
+import { useTr } from '../../../utils/i18n';
+import { errorViewText } from '../../../utils/noAnswerMessage';
 import { colors } from '../../../utils/theme';
 import {
   HandleGetInsightsCategoryListState,
@@ -32,6 +34,7 @@ function categoriesOf(state: GetListState): readonly GetCategoryList[] | undefin
 
 /** The category choice in front of a price screen, drawn from the list loader's state. */
 export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props) {
+  const tr = useTr();
   const state = useBlocState(useBloc('getListBloc'));
   const selected = useBlocState(useBloc('selectPolyCubit'));
   const categories = categoriesOf(state);
@@ -65,7 +68,7 @@ export function CategoryPickerDialog({ title, onRetry, onClose, onPick }: Props)
       />
     );
   } else {
-    content = <CustomErrorWidget message="No Data Found" onRetry={onRetry} />;
+    content = <CustomErrorWidget message={tr(errorViewText(state))} onRetry={onRetry} />;
   }
 
   return (

@@ -6,6 +6,7 @@ import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPref
 import { backAction } from '../../../platform/backAction';
 import { AppToast } from '../../../utils/appToast';
 import { tr } from '../../../utils/i18n';
+import { errorViewText } from '../../../utils/noAnswerMessage';
 import { OnNormalHomeEvent } from '../../bloc/home_bloc/homeEvent';
 import {
   ErrorHomeState,
@@ -69,7 +70,7 @@ export function HomeScreen() {
 
   if (state instanceof LoadingHomeState) return <LoadingWidget size={45} />;
   if (!(state instanceof HandleHomeResponseState)) {
-    return <CustomErrorWidget message="No Data Found" onRetry={reload} />;
+    return <CustomErrorWidget message={tr(errorViewText(state))} onRetry={reload} />;
   }
   return (
     <View style={styles.page}>

@@ -4,6 +4,7 @@ import { POST_CATEGORY_MODULES, type PostKind } from '../../../../protocol/api';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { type Cubit, useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
+import { isUnreached, NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { colors } from '../../../utils/theme';
 import {
   OnGetPostCategoryListEvent,
@@ -19,6 +20,7 @@ import { useBloc } from '../../blocs';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { DialogFrame } from '../../widget/DialogFrame';
+import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { toggleCategory } from './materialFilter';
 
@@ -94,6 +96,11 @@ function MaterialFilterDialog({ postType, filter, applyLabel, onClose, search }:
             <View style={styles.applyGap} />
             <CommonElevatedButton title={applyLabel} onPress={apply} height={50} radius={25} />
           </>
+        ) : state instanceof ErrorGetListState && isUnreached(state) ? (
+          <CustomErrorWidget
+            message={tr(NO_ANSWER_MESSAGE)}
+            onRetry={() => getListBloc.add(new OnGetPostCategoryListEvent(moduleId))}
+          />
         ) : (
           <View style={styles.loading}>
             <LoadingWidget size={45} />

@@ -15,6 +15,7 @@ import { POST_SEARCH_LIMIT } from '../../../../protocol/fieldLimits';
 import { type Cubit, useBlocListener, useBlocState } from '../../../core/bloc';
 import type { PostDetail } from '../../../data/model/postDetailModel';
 import { AppToast } from '../../../utils/appToast';
+import { errorViewText, isUnreached } from '../../../utils/noAnswerMessage';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetNextPostPageEvent, OnGetPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
@@ -53,8 +54,11 @@ function ListGap() {
 
 const postKey = (post: PostDetail) => String(post.id);
 
-const isPostListState = (_: GetListState, state: GetListState) =>
-  state instanceof LoadingGetListState || state instanceof HandleGetPostListState;
+// A list whose server could not be reached ends its loading in the shared error state.
+const isPostListState = (drawn: GetListState, state: GetListState) =>
+  state instanceof LoadingGetListState ||
+  state instanceof HandleGetPostListState ||
+  (drawn instanceof LoadingGetListState && isUnreached(state));
 
 /**
  * One kind of open offers, narrowed by the material filter that each visit starts without and by
@@ -137,7 +141,7 @@ export function PostListScreen({
     area = (
       <CustomRefreshIndicator onRefresh={reload}>
         <ScrollView contentContainerStyle={styles.list}>
-          <CustomErrorWidget message="No Data Found" onRetry={reload} />
+          <CustomErrorWidget message={tr(errorViewText(state))} onRetry={reload} />
         </ScrollView>
       </CustomRefreshIndicator>
     );

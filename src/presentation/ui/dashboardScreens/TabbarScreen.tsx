@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneMap, TabView } from 'react-native-tab-view';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
+import { backAction } from '../../../platform/backAction';
 import { deepLinks } from '../../../platform/deepLinks';
 import { GestureRoot } from '../../../platform/gestureRoot';
 import { Constants, type TabController } from '../../constants';
@@ -25,6 +26,8 @@ import { AddSellPostScreen } from '../drawerScreen/AddSellPostScreen';
 import { DrawerScreen } from '../drawerScreen/DrawerScreen';
 import { SelectedTabContext } from '../../navigation/dashboardTabs';
 import { openIncomingLink } from './deepLinkTarget';
+import { launchLink } from '../../navigation/launchLink';
+import type { IncomingLink } from '../../../platform/deepLinks/types';
 import { pagerStyle } from './pagerStyle';
 import { HomeScreen } from './HomeScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -94,11 +97,27 @@ function Dashboard({ navigation }: DrawerScreenProps<DrawerParams, 'Dashboard'>)
     Constants.shared.globalTabController = tabController;
     getListBloc.add(new OnGetCityEvent());
     getListBloc.add(new OnGetGradeEvent());
-    return deepLinks.subscribe(
-      (link) => openIncomingLink(link, ({ route, params }) => pushScreen(route, params)),
-      (error) => logger.d(`Listener is not working ${String(error)}`),
+    const open = (link: IncomingLink | null) =>
+      openIncomingLink(link, ({ route, params }) => pushScreen(route, params));
+    let shown = true;
+    void launchLink.take().then((link) => {
+      if (shown && link) open(link);
+    });
+    const unsubscribe = deepLinks.subscribe(open, (error) =>
+      logger.d(`Listener is not working ${String(error)}`),
     );
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
   }, [getListBloc, tabController, titleCubit]);
+
+  // As on Android, the back action with the side menu open closes the menu.
+  const menuOpen = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (!menuOpen) return undefined;
+    return backAction.subscribe(() => navigation.closeDrawer());
+  }, [menuOpen, navigation]);
 
   // Every tab change makes the titles anew, so a language switch shows at the next change.
   useEffect(() => {

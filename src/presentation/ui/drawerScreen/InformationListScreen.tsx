@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { errorViewText } from '../../../utils/noAnswerMessage';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import type { GetListEvent } from '../../bloc/get_list_bloc/getListEvent';
@@ -69,7 +70,7 @@ export function InformationListScreen<M, T extends { id: number }>(
     area = (
       <ScrollView contentContainerStyle={[styles.list, margins]}>
         {state instanceof error ? (
-          <CustomErrorWidget message="No Data Found" onRetry={load} />
+          <CustomErrorWidget message={tr(errorViewText(state))} onRetry={load} />
         ) : (
           <LoadingWidget size={45} />
         )}

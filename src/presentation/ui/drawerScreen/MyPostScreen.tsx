@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../../core/bloc';
+import { errorViewText, isUnreached } from '../../../utils/noAnswerMessage';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetMyPostListEvent } from '../../bloc/get_list_bloc/getListEvent';
@@ -19,8 +20,11 @@ import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { PostWidget } from '../../widget/PostWidget';
 
-const isMyPostState = (_: GetListState, state: GetListState) =>
-  state instanceof LoadingGetMyPostListState || state instanceof HandleGetMyPostListState;
+// A list whose server could not be reached ends its loading in the shared error state.
+const isMyPostState = (drawn: GetListState, state: GetListState) =>
+  state instanceof LoadingGetMyPostListState ||
+  state instanceof HandleGetMyPostListState ||
+  (drawn instanceof LoadingGetMyPostListState && isUnreached(state));
 
 /** The signed-in user's own posts of both kinds, to review, edit and delete. */
 export function MyPostScreen({
@@ -56,7 +60,7 @@ export function MyPostScreen({
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         ListEmptyComponent={
           state instanceof HandleGetMyPostListState ? null : (
-            <CustomErrorWidget message="No Data Found" onRetry={reload} />
+            <CustomErrorWidget message={tr(errorViewText(state))} onRetry={reload} />
           )
         }
       />

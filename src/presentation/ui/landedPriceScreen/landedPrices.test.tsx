@@ -64,7 +64,7 @@ function show(element: React.ReactElement) {
         }
       : landedReply(String(call.body?.truck)),
   );
-  const replies = new KeptReplies({ api, cache: phone.cache, connectivity: phone.connectivity });
+  const replies = new KeptReplies({ api, ...phone });
   const registry = {
     landedPriceCubit: new LandedPriceCubit({ api, replies }),
     freightTableCubit: new FreightTableCubit({ api, replies }),

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { useTr } from '../../../utils/i18n';
+import { errorViewText, NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { GetInsightPolymerRateListEvent } from '../../bloc/polymer_list_bloc/polymerListEvent';
 import {
   ErrorGetInsightPolymerListState,
@@ -26,7 +27,7 @@ const isInsightState = (state: PolymerListState) =>
   state instanceof SuccessGetInsightPolymerListState ||
   state instanceof ErrorGetInsightPolymerListState;
 
-// Retry does nothing here: the user leaves and opens the screen again.
+// After a refusal Retry does nothing here: the user leaves and opens the screen again.
 const noRetry = () => {};
 
 /** The outlook price groups of one insights category. */
@@ -36,12 +37,12 @@ export function InsightsPolymerRatesScreen({ navigation, route }: Props) {
   const state = useBlocState(polymerListBloc, (_previous, next) => isInsightState(next));
   const categoryId = route.params.category.id;
 
-  useEffect(() => {
-    polymerListBloc.add(new GetInsightPolymerRateListEvent(String(categoryId)));
-  }, [polymerListBloc, categoryId]);
-  useReloadWhenPlanBought(() =>
-    polymerListBloc.add(new GetInsightPolymerRateListEvent(String(categoryId))),
+  const load = useCallback(
+    () => polymerListBloc.add(new GetInsightPolymerRateListEvent(String(categoryId))),
+    [polymerListBloc, categoryId],
   );
+  useEffect(load, [load]);
+  useReloadWhenPlanBought(load);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AppBarTitleTextWidget title={tr('Insights')} /> });
@@ -49,7 +50,10 @@ export function InsightsPolymerRatesScreen({ navigation, route }: Props) {
 
   if (state instanceof LoadingGetInsightPolymerListState) return <LoadingWidget size={45} />;
   if (!(state instanceof SuccessGetInsightPolymerListState)) {
-    return <CustomErrorWidget message="No Data Found" onRetry={noRetry} />;
+    const text = errorViewText(state);
+    return (
+      <CustomErrorWidget message={tr(text)} onRetry={text === NO_ANSWER_MESSAGE ? load : noRetry} />
+    );
   }
   return (
     <View style={styles.page}>

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '../../../core/bloc';
 import type { GetCategoryList } from '../../../data/model/getCategoryListModel';
+import { errorViewText } from '../../../utils/noAnswerMessage';
 import { useTr } from '../../../utils/i18n';
 import {
   ErrorGetVirginPolymerListState,
@@ -54,7 +55,7 @@ export function PolymerRatesBody({ kind, categoryList, category, onCategory, onR
       />
     );
   } else {
-    prices = <CustomErrorWidget message="No Data Found" onRetry={onRetry} />;
+    prices = <CustomErrorWidget message={tr(errorViewText(state))} onRetry={onRetry} />;
   }
 
   return (

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../../core/bloc';
 import type { NewsData } from '../../../data/model/getNewsListModel';
 import { AppToast } from '../../../utils/appToast';
+import { errorViewText } from '../../../utils/noAnswerMessage';
 import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -24,17 +25,23 @@ import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomImage } from '../../widget/CustomImage';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { useStateSinceShown } from '../../widget/useStateSinceShown';
+import { useStateOfItem } from '../../widget/useStateOfItem';
 import { WhatsAppShareWidget } from '../../widget/WhatsAppShareWidget';
 import { newsShareText } from './newsShareText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewsDetailScreen'>;
 
-// States of the list screen below are not this screen's.
-const isDetailState = (_: NewsState, next: NewsState) =>
-  next instanceof LoadingGetNewsDetailState ||
-  next instanceof HandleGetNewsDetailState ||
-  next instanceof ErrorGetNewsDetailState;
+type NewsDetailState =
+  LoadingGetNewsDetailState | HandleGetNewsDetailState | ErrorGetNewsDetailState;
+
+// States of the list screen below, and late answers for another item, are not this screen's.
+const isDetailOf =
+  (newsId: string) =>
+  (state: NewsState): state is NewsDetailState =>
+    (state instanceof LoadingGetNewsDetailState ||
+      state instanceof HandleGetNewsDetailState ||
+      state instanceof ErrorGetNewsDetailState) &&
+    state.newsId === newsId;
 
 const nothingToReload = () => {};
 
@@ -42,8 +49,9 @@ const nothingToReload = () => {};
 export function NewsDetailScreen({ navigation, route }: Props) {
   const tr = useTr();
   const newsBloc = useBloc('newsBloc');
-  const state = useStateSinceShown(newsBloc, isDetailState);
   const { newsId } = route.params;
+  const isOwn = useMemo(() => isDetailOf(newsId), [newsId]);
+  const state = useStateOfItem(newsBloc, isOwn);
   // Liked for as long as the screen is open; never stored, never sent.
   const [liked, setLiked] = useState(false);
   // Asked once when shown, and again from the error view's Retry.
@@ -64,7 +72,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   }, [retry]);
 
   useBlocListener(newsBloc, (next) => {
-    if (next instanceof ErrorGetNewsDetailState) AppToast.shared.showToast(next.message);
+    if (next instanceof ErrorGetNewsDetailState && isOwn(next))
+      AppToast.shared.showToast(next.message);
   });
 
   // An empty answer still shows the page, with empty texts and the placeholder picture.
@@ -96,9 +105,10 @@ interface BodyProps {
 
 // Memoised: a like redraws only the bottom bar.
 const NewsDetailBody = memo(function NewsDetailBody({ state, news, onRetry }: BodyProps) {
+  const tr = useTr();
   if (state instanceof HandleGetNewsDetailState) return <NewsContent news={news} />;
   if (state instanceof ErrorGetNewsDetailState)
-    return <CustomErrorWidget message="No Data Found" onRetry={onRetry} />;
+    return <CustomErrorWidget message={tr(errorViewText(state))} onRetry={onRetry} />;
   return <LoadingWidget size={45} />;
 });
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTr } from '../../../utils/i18n';
+import { errorViewText, NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { OnGetNewsListEvent } from '../../bloc/news_bloc/newsEvent';
 import {
   ErrorGetNewsDetailState,
@@ -58,8 +59,15 @@ export function NewsListScreen({ navigation }: Props) {
     );
   }
   if (state instanceof ErrorGetNewsDetailState) {
-    // A refused list cannot be asked again from here: the view has no Retry.
-    return <CustomErrorWidget message="No Data Found" onRetry={() => {}} hideRetry />;
+    // A refused list cannot be asked again from here: only an unreached one offers Retry.
+    const text = errorViewText(state);
+    return (
+      <CustomErrorWidget
+        message={tr(text)}
+        onRetry={() => newsBloc.add(new OnGetNewsListEvent())}
+        hideRetry={text !== NO_ANSWER_MESSAGE}
+      />
+    );
   }
   return <LoadingWidget size={45} />;
 }

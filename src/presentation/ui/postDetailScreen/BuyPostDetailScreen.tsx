@@ -9,6 +9,7 @@ import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
 import {
+  ErrorGetPostDetailState,
   HandleGetPostDetailState,
   LoadingGetPostDetailState,
 } from '../../bloc/post_bloc/postState';
@@ -17,12 +18,12 @@ import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
-import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
 import { PostDealAction } from './PostDealAction';
+import { PostDetailRefusal, usePostDetailState } from './postDetailState';
 import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
@@ -31,8 +32,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
 export function BuyPostDetailScreen({ navigation, route }: Props) {
   const tr = useTr();
   const postBloc = useBloc('postBloc');
-  const state = useBlocState(postBloc);
   const { postId } = route.params;
+  const state = usePostDetailState(postId);
   const load = () => postBloc.add(new OnGetPostDetailEvent(postId));
   useReloadWhenPlanBought(load);
 
@@ -47,8 +48,10 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
     postBloc.add(new OnGetPostDetailEvent(postId));
   }, [postBloc, postId]);
 
-  if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
+  if (state === undefined || state instanceof LoadingGetPostDetailState)
+    return <LoadingWidget size={45} />;
   const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
+  const refused = state instanceof ErrorGetPostDetailState ? state : undefined;
   return (
     <View style={styles.page}>
       <CustomRefreshIndicator onRefresh={load}>
@@ -69,7 +72,7 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>
           ) : (
-            <CustomErrorWidget message="No Data Found" onRetry={load} />
+            refused && <PostDetailRefusal state={refused} onRetry={load} />
           )}
         </ScrollView>
       </CustomRefreshIndicator>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
@@ -7,15 +7,11 @@ import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { OnGetPostDetailEvent } from '../../bloc/post_bloc/postEvent';
-import {
-  HandleGetPostDetailState,
-  LoadingGetPostDetailState,
-} from '../../bloc/post_bloc/postState';
+import { ErrorGetPostDetailState, HandleGetPostDetailState } from '../../bloc/post_bloc/postState';
 import { useBloc } from '../../blocs';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
-import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
@@ -23,6 +19,7 @@ import { LandedEstimateWidget } from '../../widget/LandedEstimateWidget';
 import { OfferWidget } from '../../widget/OfferWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
 import { PostDealAction } from './PostDealAction';
+import { PostDetailRefusal, usePostDetailState } from './postDetailState';
 import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
@@ -31,8 +28,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
 export function SellPostDetailScreen({ navigation, route }: Props) {
   const tr = useTr();
   const postBloc = useBloc('postBloc');
-  const state = useBlocState(postBloc);
   const { postId } = route.params;
+  // A related post opens in place; Retry still asks for the post the screen was opened with.
+  const [askedId, setAskedId] = useState(postId);
+  const state = usePostDetailState(askedId);
+  const ask = useCallback(
+    (id: string) => {
+      setAskedId(id);
+      postBloc.add(new OnGetPostDetailEvent(id));
+    },
+    [postBloc],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -41,18 +47,12 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
   }, [navigation, tr]);
 
   useEffect(() => {
-    postBloc.add(new OnGetPostDetailEvent(postId));
-  }, [postBloc, postId]);
+    ask(postId);
+  }, [ask, postId]);
 
-  if (state instanceof LoadingGetPostDetailState) return <LoadingWidget size={45} />;
-  if (!(state instanceof HandleGetPostDetailState)) {
-    return (
-      <CustomErrorWidget
-        message="No Data Found"
-        onRetry={() => postBloc.add(new OnGetPostDetailEvent(postId))}
-      />
-    );
-  }
+  if (state instanceof ErrorGetPostDetailState)
+    return <PostDetailRefusal state={state} onRetry={() => ask(postId)} />;
+  if (!(state instanceof HandleGetPostDetailState)) return <LoadingWidget size={45} />;
   const { postDetail: post, userDetail, postList } = state.model;
   const description = post?.description.trim() ?? '';
   return (
@@ -70,7 +70,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget
             posts={postList}
-            onOpen={(related) => postBloc.add(new OnGetPostDetailEvent(String(related.id)))}
+            onOpen={(related) => ask(String(related.id))}
           />
         )}
       </ScrollView>

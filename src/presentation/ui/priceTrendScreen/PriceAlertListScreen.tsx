@@ -8,6 +8,7 @@ import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
+import { firedPriceAlerts } from '../../navigation/firedPriceAlerts';
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
@@ -33,6 +34,8 @@ export function PriceAlertListScreen({ navigation }: Props) {
   useEffect(() => {
     void cubit.loadAlerts();
   }, [cubit]);
+  // An alert that fires while the list is open shows as sent at once.
+  useBlocListener(firedPriceAlerts, () => void cubit.refreshAlerts());
   useBlocListener(
     cubit,
     (current) => current.notice && AppToast.shared.showToast(tr(current.notice.message)),

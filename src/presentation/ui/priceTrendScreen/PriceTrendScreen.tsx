@@ -23,12 +23,15 @@ import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { seriesTitle } from './seriesTitle';
-import { signedChange, trendChartData } from './trendChart';
+import { rangeChange, signedChange } from './trendChart';
 import { TrendChartWidget } from './TrendChartWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PriceTrendScreen'>;
 
 const CHART_HEIGHT = 220;
+// The line above the chart that reads today's price, or the price of the day a finger picked.
+const READING_HEIGHT = 26;
+const CHART_PADDING = 10;
 
 /** One material's prices in one city over 30, 90 or 365 days, with a way to set an alert. */
 export function PriceTrendScreen({ navigation, route }: Props) {
@@ -63,7 +66,9 @@ export function PriceTrendScreen({ navigation, route }: Props) {
       <View
         style={styles.chart}
         testID="trend-chart-area"
-        onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
+        onLayout={(event) =>
+          setWidth(Math.floor(event.nativeEvent.layout.width) - 2 * CHART_PADDING)
+        }
       >
         <ChartBox entry={entry} width={width} onRetry={() => void cubit.load(series, range)} />
       </View>
@@ -92,14 +97,20 @@ function ChartBox({
     return <CustomErrorWidget message={entry.message || tr(NO_ANSWER_MESSAGE)} onRetry={onRetry} />;
   if (entry?.status !== 'ready') return <LoadingWidget size={45} />;
   // A history sent without a plan has no points: the box stays empty.
-  if (entry.history.points.length < 2 || width === 0) return null;
-  return <TrendChartWidget history={entry.history} width={width} height={CHART_HEIGHT} />;
+  if (entry.history.points.length < 2 || width <= 0) return null;
+  return (
+    <TrendChartWidget
+      history={entry.history}
+      width={width}
+      height={CHART_HEIGHT - READING_HEIGHT - 2 * CHART_PADDING}
+    />
+  );
 }
 
 function Figures({ history }: { history: PriceHistory }) {
   const tr = useTr();
   const { min, max, change } = history;
-  const { colour } = trendChartData(history);
+  const { colour } = rangeChange(history);
   return (
     <View style={styles.figures}>
       <Figure label={tr('Minimum')} value={`₹ ${min}/Kg`} />
@@ -123,6 +134,7 @@ const styles = StyleSheet.create({
   chart: {
     height: CHART_HEIGHT,
     justifyContent: 'center',
+    padding: CHART_PADDING,
     backgroundColor: colors.white,
     borderRadius: 10,
   },

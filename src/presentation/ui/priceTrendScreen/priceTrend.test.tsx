@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BlocRegistryProvider } from '../../../core/bloc';
 import type { ApiServices } from '../../../data/api/apiService';
+import { FetchDataException } from '../../../data/api/appException';
 import { endpointOf, RecordingApi } from '../../../testSupport/recordingApi';
 import { GetPriceHistoryModel } from '../../../data/model/getPriceHistoryModel';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
@@ -9,11 +10,10 @@ import { colors } from '../../../utils/theme';
 import { PriceAlertCubit } from '../../cubit/priceAlertCubit';
 import { PriceHistoryCubit } from '../../cubit/priceHistoryCubit';
 import { pushScreen } from '../../navigation/navigatorKey';
-import { DEFAULT_SUBSCRIPTION_TITLE, subscriptionSheet } from '../../navigation/subscriptionSheet';
 import { CardTrendWidget } from './CardTrendWidget';
 import { PriceAlertScreen } from './PriceAlertScreen';
 import { PriceTrendScreen } from './PriceTrendScreen';
-import { trendChartData } from './trendChart';
+import { dayLabel, linePoints, nearestIndex, priceTicks, rangeChange } from './trendChart';
 
 jest.mock('../../../platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../../../platform/secureStorage/memory').createMemoryStorage(),
@@ -79,17 +79,29 @@ afterEach(() => {
 });
 
 describe('the chart drawn from a reply', () => {
+  const historyOf = (prices: number[]) => GetPriceHistoryModel.fromJson(historyReply(prices)).data!;
+
   test.each([
-    ['rising', [100, 98, 103], colors.green, false],
-    ['back where it started', [100, 96, 100], colors.green, false],
-    ['falling', [100, 104, 99], colors.red, true],
-  ])('%s: one point per day, oldest first, in its colour', (_name, prices, colour, falling) => {
-    const history = GetPriceHistoryModel.fromJson(historyReply(prices)).data!;
-    expect(trendChartData(history)).toEqual({
-      data: prices.map((price, i) => ({ day: `2026-12-0${i + 1}`, price })),
-      colour,
-      falling,
-    });
+    ['rising', [155, 150, 160], '+3.2%', colors.green],
+    ['back where it started', [100, 96, 100], '+0.0%', colors.green],
+    ['falling', [100, 104, 99], '-1.0%', colors.red],
+  ])(
+    '%s: the change over the range in percent of its first day, in its colour',
+    (_name, prices, percent, colour) => {
+      expect(rangeChange(historyOf(prices))).toMatchObject({ percent, colour });
+    },
+  );
+
+  test('days run left to right, the highest price at the top; a finger picks the nearest day', () => {
+    const box = { left: 50, top: 10, width: 200, height: 100 };
+    expect(linePoints(historyOf([100, 120, 110]).points, box, 100, 120)).toEqual([
+      { x: 50, y: 110 },
+      { x: 150, y: 10 },
+      { x: 250, y: 60 },
+    ]);
+    expect([0, 99, 101, 249, 400].map((x) => nearestIndex(x, 3, box))).toEqual([0, 0, 1, 2, 2]);
+    expect(priceTicks(100, 120)).toEqual([120, 110, 100]);
+    expect(dayLabel('2026-12-05')).toBe('05 Dec');
   });
 });
 
@@ -103,11 +115,16 @@ describe('the trend screen', () => {
       api,
     );
     layOut('trend-chart-area');
-    expect(await screen.findByTestId('trend-chart-up')).toBeTruthy();
+    expect(await screen.findByText('Today  ₹ 102/Kg')).toBeTruthy();
     expect(screen.getByText('₹ +2/Kg')).toBeTruthy();
+    // A finger at the left edge of the line reads the first day.
+    fireEvent(screen.getByTestId('trend-chart'), 'responderGrant', {
+      nativeEvent: { locationX: 0 },
+    });
+    expect(screen.getByText('01 Dec 2026  ₹ 100/Kg')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: '90 days' }));
-    expect(await screen.findByTestId('trend-chart-down')).toBeTruthy();
+    expect(await screen.findByText('Today  ₹ 112/Kg')).toBeTruthy();
     expect(asked()).toEqual([
       { endpoint: 'getPriceHistory', body: { ...series, range: 30 } },
       { endpoint: 'getPriceHistory', body: { ...series, range: 90 } },
@@ -134,7 +151,7 @@ describe('the trend screen', () => {
     expect(await screen.findByText('There are no prices of PP Raffia in Mumbai.')).toBeTruthy();
     layOut('trend-chart-area');
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('trend-chart-up')).toBeTruthy();
+    expect(await screen.findByTestId('trend-chart')).toBeTruthy();
   });
 });
 
@@ -184,30 +201,46 @@ describe('the alert form', () => {
 });
 
 describe('a price card', () => {
-  test('a subscriber sees the last 30 days; a tap opens the trend', async () => {
+  test('a subscriber sees the last 30 days and their change; a tap opens the trend', async () => {
     const { api, asked } = fakeApi(() => historyReply([100, 97]));
     show(<CardTrendWidget series={series} />, api);
-    fireEvent(screen.getByTestId('card-trend'), 'layout', {
+    fireEvent(screen.getByTestId('card-trend').children[0] as never, 'layout', {
       nativeEvent: { layout: { width: 300 } },
     });
-    expect(await screen.findByTestId('trend-chart-down')).toBeTruthy();
+    expect(await screen.findByTestId('sparkline')).toBeTruthy();
+    expect(screen.getByText('30 d -3.0%')).toHaveStyle({ color: colors.red });
     expect(asked()).toEqual([{ endpoint: 'getPriceHistory', body: { ...series, range: 30 } }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Price trend' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Price trend, 30 d -3.0%' }));
     expect(pushScreen).toHaveBeenCalledWith('PriceTrendScreen', series);
   });
 
-  test('without a plan: no chart, nothing asked, and a tap where it would be opens the subscription sheet', async () => {
-    jest.useFakeTimers();
+  test('a line that failed to load is asked for again when the card is drawn again', async () => {
+    let calls = 0;
+    const { api } = fakeApi(() => {
+      if (++calls === 1) throw new FetchDataException();
+      return historyReply([100, 97]);
+    });
+    const blocs = show(<CardTrendWidget series={series} />, api);
+    await waitFor(() =>
+      expect(Object.values(blocs.priceHistoryCubit.state)).toEqual([
+        { status: 'failed', message: '' },
+      ]),
+    );
+    screen.unmount();
+    render(
+      <BlocRegistryProvider registry={blocs}>
+        <CardTrendWidget series={series} />
+      </BlocRegistryProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('30 d -3.0%')).toBeTruthy());
+    expect(calls).toBe(2);
+  });
+
+  test('without a plan the card has no trend line at all, and nothing is asked', () => {
     session.setSubscribe(0);
     const { api, asked } = fakeApi(() => historyReply([100, 97]));
     show(<CardTrendWidget series={series} />, api);
-    expect(screen.queryByTestId(/^trend-chart-/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Price trend' }));
-    act(() => jest.runAllTimers());
-    expect(subscriptionSheet.state?.title).toBe(DEFAULT_SUBSCRIPTION_TITLE);
+    expect(screen.toJSON()).toBeNull();
     expect(asked()).toEqual([]);
-    expect(pushScreen).not.toHaveBeenCalled();
-    act(() => subscriptionSheet.close());
-    jest.useRealTimers();
   });
 });

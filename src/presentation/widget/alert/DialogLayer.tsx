@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFreshPresses } from '../../../platform/freshPresses';
 import { colors } from '../../../utils/theme';
 import { useNativeDriver } from '../animation';
 import { AppText } from '../AppText';
@@ -21,6 +22,8 @@ const translateIcon = require('../../../../assets/icons/ic_translate.png');
 export function DialogLayer({ request, onClose }: Props) {
   const rules = dismissal[request.kind];
   const entrance = useEntrance(request.kind);
+  // The finger of the long press that opened a dialog is lifted over it: that is no tap on it.
+  useFreshPresses();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, entrance.layer]}>
       <Pressable

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PlanList } from '../../../../data/model/getPlanListModel';
 import { SharedPreferencesHelper } from '../../../../data/sessionmanager/sharedPreferanceHelper';
 import { useTr } from '../../../../utils/i18n';
+import { errorViewText } from '../../../../utils/noAnswerMessage';
 import { logger } from '../../../../utils/logger';
 import { colors } from '../../../../utils/theme';
 import {
@@ -88,7 +89,7 @@ export function BottomSheetSubscription({ title }: Props) {
   } else {
     planArea = (
       <CustomErrorWidget
-        message="No Data Found"
+        message={tr(errorViewText(planState))}
         onRetry={() => planBloc.add(new OnGetSubscriptionPlanListEvent())}
       />
     );

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { errorViewText } from '../../../../utils/noAnswerMessage';
 import { useTr } from '../../../../utils/i18n';
 import { colors } from '../../../../utils/theme';
 import { OnGetSubscriptionHistoryEvent } from '../../../bloc/get_list_bloc/getListEvent';
@@ -66,7 +67,7 @@ export function SubscriptionScreen({
         </>
       );
   } else {
-    content = <CustomErrorWidget message="No Data Found" onRetry={load} />;
+    content = <CustomErrorWidget message={tr(errorViewText(state))} onRetry={load} />;
   }
   return <View style={styles.page}>{content}</View>;
 }

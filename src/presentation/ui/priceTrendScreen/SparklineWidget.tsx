@@ -1,0 +1,32 @@
+import Svg, { Polyline } from 'react-native-svg';
+import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
+import { colors } from '../../../utils/theme';
+import { linePoints, svgPoints } from './trendChart';
+
+const STROKE = 2;
+
+/** The shape of the range's prices alone: one line in one neutral colour, no axes or labels. */
+export function SparklineWidget({
+  history,
+  width,
+  height,
+}: {
+  history: PriceHistory;
+  width: number;
+  height: number;
+}) {
+  const box = { left: STROKE, top: STROKE, width: width - 2 * STROKE, height: height - 2 * STROKE };
+  const line = linePoints(history.points, box, history.min, history.max);
+  return (
+    <Svg width={width} height={height} testID="sparkline">
+      <Polyline
+        points={svgPoints(line)}
+        fill="none"
+        stroke={colors.darkGrey}
+        strokeWidth={STROKE}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
