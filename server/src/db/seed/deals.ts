@@ -169,14 +169,17 @@ export async function seedDeals(trx: Trx, now: number): Promise<void> {
       paid_on: null,
     }),
   );
+  // Oldest first, so the ids run in the order the deals were made, as they do in use.
   const ids: number[] = [];
-  for (const row of deals) {
+  const byAge = deals.map((_, index) => index);
+  byAge.sort((a, b) => (deals[a].created_at < deals[b].created_at ? -1 : 1));
+  for (const index of byAge) {
     const { id } = await trx
       .insertInto('deals')
-      .values(row)
+      .values(deals[index])
       .returning('id')
       .executeTakeFirstOrThrow();
-    ids.push(id);
+    ids[index] = id;
   }
   // Both sides answered most older deals; now and then one said no.
   const yes = () => (random() < 0.9 ? 1 : 0);

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.white },
   warningText: { color: colors.warningRed },
   answers: { marginTop: 8, gap: 8 },
-  question: { gap: 4 },
-  questionText: { fontSize: 14, color: colors.black },
-  yesNo: { maxWidth: 220 },
+  question: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  questionText: { flex: 1, fontSize: 14, color: colors.black },
+  yesNo: { width: 150 },
 });

@@ -44,17 +44,13 @@ export function MyDealsScreen({ navigation }: Props) {
     return <CustomErrorWidget message="No Data Found" onRetry={() => void cubit.loadDeals()} />;
   const stage = chosen ?? firstStage(state.deals);
   const shown = state.deals.filter((deal) => deal.stage === stage);
-  const count = (of: DealStage) => state.deals.filter((deal) => deal.stage === of).length;
   return (
     <View style={styles.page}>
       <OfflineBannerWidget keptAt={state.keptAt} />
       <View style={styles.tabs}>
         <ChoiceRow
           kind="tab"
-          choices={DEAL_STAGES.map((value) => ({
-            value,
-            label: `${tr(STAGE_LABELS[value])} (${count(value)})`,
-          }))}
+          choices={DEAL_STAGES.map((value) => ({ value, label: tr(STAGE_LABELS[value]) }))}
           chosen={stage}
           onChoose={setChosen}
         />

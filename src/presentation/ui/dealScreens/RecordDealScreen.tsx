@@ -178,8 +178,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   form: { padding: 15, gap: 15 },
   group: { gap: 6 },
-  label: { fontSize: 14, color: colors.darkGrey },
-  trader: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  // As the drop-downs title their boxes.
+  label: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  trader: { fontSize: 16, color: colors.black, marginTop: 4 },
   sum: { fontSize: 14, fontWeight: 'bold', color: colors.primary },
   submit: { padding: 15 },
 });
