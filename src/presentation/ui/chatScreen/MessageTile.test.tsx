@@ -6,6 +6,7 @@ import type { DocumentSnapshot } from '../../../platform/chatDatabase';
 import { RecordingApi } from '../../../testSupport/recordingApi';
 import { TrustCubit } from '../../cubit/trustCubit';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
+import { pushScreen } from '../../navigation/navigatorKey';
 import { MessageTile } from './MessageTile';
 import { messageTileData, visibleMessages } from './messageTileData';
 
@@ -21,6 +22,10 @@ let api: RecordingApi;
 const toasts: string[] = [];
 
 const mockDelete = jest.fn((_id: string) => Promise.resolve());
+jest.mock('../../navigation/navigatorKey', () => ({
+  ...jest.requireActual('../../navigation/navigatorKey'),
+  pushScreen: jest.fn(),
+}));
 jest.mock('../../../data/firebase/databaseService', () => ({
   DatabaseService: jest.fn(() => ({ deleteMessage: mockDelete })),
 }));
@@ -123,13 +128,18 @@ describe('MessageTile', () => {
     expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
   });
 
-  test('a long press on another user’s message offers no delete, but Report and Block', () => {
+  test('a long press on another user’s message offers no delete, but Report, Block and Record deal', () => {
     const { bubble } = renderTile(false);
     fireEvent(bubble, 'longPress');
     expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
     expect(screen.getAllByText('Surat Polymers')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Report' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Block' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Record deal' }));
+    expect(pushScreen).toHaveBeenCalledWith('RecordDealScreen', {
+      otherId: 77,
+      otherName: 'Surat Polymers',
+    });
   });
 
   test('Report sends the chosen reason and line for this message, then closes with the answer', async () => {

@@ -86,7 +86,7 @@ export function RecordDealScreen({ navigation, route }: Props) {
   const value = typedValue(fields);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="record-deal-form">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View>
           <AppText style={styles.label}>{tr('Trader')}</AppText>
