@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { accessibilityScans } from './support/accessibility';
 import { signIn } from './support/auth';
 import { tapAndReplace } from './support/person';
 import { addPhoto, openForm, place, pngPicture, typeFields } from './support/postForm';
@@ -51,6 +52,7 @@ test('one trader records a deal from a sell post, the other confirms it: both My
   });
 
   const buyer = await person(browser, buyerName, 'Pune');
+  const buyerScans = accessibilityScans(buyer);
   await test.step('the buyer records the deal from the post, filled in from it', async () => {
     await buyer.getByRole('button', { name: 'Show All Sellers' }).tap();
     await buyer.getByRole('button').filter({ hasText: colour }).tap();
@@ -62,6 +64,7 @@ test('one trader records a deal from a sell post, the other confirms it: both My
       'true',
     );
     await expect(form.getByTestId('deal-value')).toHaveText('20 MT x ₹ 96.50/Kg = ₹ 19,30,000.00');
+    await buyerScans.scan('record deal');
     await tapAndReplace(form.getByLabel('Credit days', { exact: true }), '30');
     await tapAndReplace(
       form.getByLabel('Delivery date (DD-MM-YYYY)', { exact: true }),
@@ -104,5 +107,7 @@ test('one trader records a deal from a sell post, the other confirms it: both My
     await expect(buyer.getByRole('tab', { name: 'Due' })).toHaveAttribute('aria-selected', 'true');
     await expect(card.getByText(`Payment due on ${due.shown}`, { exact: true })).toBeVisible();
     await expect(card.getByRole('button', { name: 'Paid', exact: true })).toHaveCount(0);
+    await buyerScans.scan('my deals');
+    expect(buyerScans.findings).toEqual({});
   });
 });
