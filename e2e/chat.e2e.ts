@@ -1,8 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ServerFrame } from '../protocol/chat';
+import { expect, test, type Page } from '@playwright/test';
 import { randomPhone } from './support/auth';
-import { bubble, messageField, sendMessage, userInChat } from './support/chat';
+import {
+  apiToken,
+  bubble,
+  chatSocket,
+  messageField,
+  sendMessage,
+  userInChat,
+} from './support/chat';
+import { swipe } from './support/touch';
 import { longPress } from './support/longPress';
 import { OwnServer } from './support/ownServer';
 
@@ -13,40 +19,6 @@ async function edges(page: Page, text: string): Promise<{ left: number; right: n
   const box = await bubble(page, text).boundingBox();
   if (!box) throw new Error(`no bubble for ${text}`);
   return { left: box.x, right: SCREEN_WIDTH - box.x - box.width };
-}
-
-/** A bearer token got the way the app gets one, for requests the app itself would never send. */
-async function apiToken(request: APIRequestContext, phone: string): Promise<string> {
-  const sent = await request.post('/local/phone/send-code', {
-    data: { phoneNumber: `+91${phone}` },
-  });
-  const { verificationId } = (await sent.json()) as { verificationId: string };
-  const outbox = (await (await request.get(`/local/sms/outbox?to=${phone}`)).json()) as {
-    code: string;
-  }[];
-  const verified = await request.post('/local/phone/verify-code', {
-    data: { verificationId, code: outbox.at(-1)?.code },
-  });
-  const { idToken } = (await verified.json()) as { idToken: string };
-  const reply = await request.post('/Vantrexa/public/api/verifyUserPhone', {
-    data: { mobile_no: phone, otp: '1234', gcm_id: null, firebase_token: idToken },
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
-
-/** Opens the chat socket as a given user and answers each frame a test waits for. */
-async function chatSocket(baseURL: string, token: string) {
-  const socket = new WebSocket(`${baseURL.replace('http', 'ws')}${CHAT_SOCKET_PATH}`);
-  const frames: ServerFrame[] = [];
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as ServerFrame));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const next = async (matches: (frame: ServerFrame) => boolean) => {
-    await expect.poll(() => frames.some(matches)).toBe(true);
-    return frames.splice(frames.findIndex(matches), 1)[0];
-  };
-  socket.send(JSON.stringify({ type: 'auth', token }));
-  await next((frame) => frame.type === 'ready');
-  return { socket, next };
 }
 
 test('two users chat live; only the author deletes a message', async ({ browser, baseURL }) => {
@@ -195,5 +167,63 @@ test.describe('a room that slows down a fast writer', () => {
     ).toBeVisible();
     await expect(messageField(writer)).toHaveValue('Third lot, too soon');
     await expect(writer.getByText('Third lot, too soon', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('a room with a long history', () => {
+  const HISTORY = 260;
+  const offer = (n: number) => `Offer ${n}: 10 t PP raffia`;
+  let server: OwnServer;
+  test.beforeAll(async ({ playwright }) => {
+    // Another trader wrote the history; the room lets a writer fill it at once here.
+    server = await OwnServer.start('chat-history', { CHAT_WRITE_BURST: '1000' });
+    const request = await playwright.request.newContext({ baseURL: server.baseURL });
+    const phone = randomPhone();
+    const { socket, next, userId } = await chatSocket(
+      server.baseURL,
+      await apiToken(request, phone),
+    );
+    const start = Date.now() - HISTORY * 1000;
+    for (let n = 1; n <= HISTORY; n++) {
+      socket.send(
+        JSON.stringify({
+          type: 'add',
+          requestId: `seed${n}`,
+          collection: 'groups/Kemra-Hub/messages',
+          data: { message: offer(n), sender: '', userId, time: { __timestamp: start + n * 1000 } },
+        }),
+      );
+      await next((frame) => frame.type === 'result' && frame.requestId === `seed${n}`);
+    }
+    socket.close();
+    await request.dispose();
+  });
+  test.afterAll(() => server.remove());
+
+  test('the room opens at its newest messages; older ones come as the person scrolls up', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const reader = await userInChat(browser, 'Deepa Traders', server.baseURL);
+    await expect(reader.getByText(offer(HISTORY), { exact: true })).toBeInViewport();
+
+    const first = reader.getByText(offer(1), { exact: true });
+    // The list draws rows ahead of the screen: it is the top of the screen that counts.
+    const onScreen = async () => {
+      const box =
+        (await first.count()) > 0
+          ? await first.boundingBox({ timeout: 1000 }).catch(() => null)
+          : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= 915;
+    };
+    for (let swipes = 0; swipes < 80 && !(await onScreen()); swipes++) {
+      await swipe(reader, { x: 206, y: 250 }, { x: 206, y: 750 });
+    }
+    await expect(first).toBeInViewport();
+    const [one, two] = await Promise.all(
+      [offer(1), offer(2)].map((text) => bubble(reader, text).boundingBox()),
+    );
+    expect(one!.y).toBeLessThan(two!.y);
+    await reader.screenshot({ path: test.info().outputPath('room-start.png') });
   });
 });

@@ -5,11 +5,15 @@
  * 1. The client's first frame is `auth` with the user's bearer token; the server answers
  *    `ready`, or `error` with code "unauthenticated" and closes the socket.
  * 2. `subscribe` starts a live query: the server sends one `snapshot` with the complete ordered
- *    list of documents, then a `changes` frame after changes of the collection: each document
- *    added or changed, whole, and the id of each one removed. The client keeps its copy of the
- *    list and orders it with `compareDocuments`, as the server does. A client that reconnects
- *    subscribes again and gets a new snapshot.
- * 3. `add`, `update` and `delete` are answered by one `result` with the same `requestId`.
+ *    list of documents, then a `changes` frame after changes of the list: each document added
+ *    or changed, whole, and the id of each one removed. The client keeps its copy of the list
+ *    and orders it with `compareDocuments`, as the server does. A client that reconnects
+ *    subscribes again and gets a new snapshot. With `limitToLast` the list is the newest that
+ *    many: a newer document pushes the oldest out (removed), and a removed one lets the next
+ *    older in.
+ * 3. `get` reads a query's list once, answered by one `result` holding `docs`: with
+ *    `endBefore`, the documents before that place in the order (an older page).
+ * 4. `add`, `update` and `delete` are answered by one `result` with the same `requestId`.
  *    `add` stores a new document under a generated id (answered in `id`); `update` merges the
  *    given top-level fields into an existing document ("not-found" when there is none).
  *
@@ -41,16 +45,30 @@ export function isWireTimestamp(value: unknown): value is WireTimestamp {
   );
 }
 
+/** The most documents one list of a query holds: a room opens with its newest this many. */
+export const CHAT_PAGE_SIZE = 200;
+
+/** A place in a query's order: a document's value of the ordering field, and its id. */
+export interface ChatCursor {
+  value: WireValue;
+  id: string;
+}
+
 /** Paths are slash-separated: a collection has an odd number of segments, a document an even one. */
 export interface ChatQuery {
   collection: string;
   /** Orders by this field, ascending; documents without the field are left out. */
   orderBy?: string;
+  /** Only the last this many of the order (at most CHAT_PAGE_SIZE). */
+  limitToLast?: number;
+  /** Only the documents before this place in the order; for `get`. */
+  endBefore?: ChatCursor;
 }
 
 export type ClientFrame =
   | { type: 'auth'; token: string }
   | { type: 'subscribe'; subscriptionId: string; query: ChatQuery }
+  | { type: 'get'; requestId: string; query: ChatQuery }
   | { type: 'unsubscribe'; subscriptionId: string }
   | { type: 'add'; requestId: string; collection: string; data: WireMap }
   | { type: 'update'; requestId: string; document: string; data: WireMap }
@@ -83,7 +101,7 @@ export type ServerFrame =
   | { type: 'snapshot'; subscriptionId: string; docs: WireDocument[] }
   | { type: 'changes'; subscriptionId: string; changes: WireChange[] }
   | { type: 'subscriptionError'; subscriptionId: string; error: ChatError }
-  | { type: 'result'; requestId: string; ok: true; id?: string }
+  | { type: 'result'; requestId: string; ok: true; id?: string; docs?: WireDocument[] }
   | { type: 'result'; requestId: string; ok: false; error: ChatError }
   | { type: 'error'; error: ChatError };
 
@@ -132,9 +150,20 @@ export function matchesQuery(doc: WireDocument, orderBy: string | undefined): bo
   return orderBy === undefined || orderBy in doc.data;
 }
 
+/** Where a document stands in a query's order. */
+export function cursorOf(doc: WireDocument, orderBy: string | undefined): ChatCursor {
+  return { value: orderBy === undefined ? null : doc.data[orderBy], id: doc.id };
+}
+
 /** The order of a query's list: by the field, ascending, then by id; without a field, by id. */
 export function compareDocuments(orderBy: string | undefined) {
   return (a: WireDocument, b: WireDocument): number =>
     (orderBy === undefined ? 0 : compareValues(a.data[orderBy], b.data[orderBy])) ||
     (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/** Whether a document comes before a place in a query's order. */
+export function isBefore(doc: WireDocument, cursor: ChatCursor, orderBy: string | undefined) {
+  const at = { id: cursor.id, data: orderBy === undefined ? {} : { [orderBy]: cursor.value } };
+  return compareDocuments(orderBy)(doc, at) < 0;
 }

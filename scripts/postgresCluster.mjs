@@ -48,7 +48,8 @@ function run(bin, tool, args) {
   });
 }
 
-export async function startCluster() {
+/** `durable`: commits wait for the disk, as a real deployment's do (the benchmarks); tests skip it. */
+export async function startCluster({ durable = false } = {}) {
   const bin = postgresBin();
   if (!bin) throw new Error(HOW_TO_GET_POSTGRES);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'kemra-pg-'));
@@ -59,7 +60,7 @@ export async function startCluster() {
   run(bin, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '--no-sync']);
   writeFileSync(
     path.join(dir, 'options'),
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1${durable ? '' : ' -c fsync=off'} -c max_connections=300`,
   );
   startServer(dir);
   return { dir, url: `postgres://postgres@127.0.0.1:${port}/postgres` };
@@ -94,7 +95,7 @@ export function stopCluster(dir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [command, dir] = process.argv.slice(2);
   if (command === 'start') {
-    const cluster = await startCluster();
+    const cluster = await startCluster({ durable: dir === '--durable' });
     console.log(`${cluster.dir} ${cluster.url}`);
   } else if (command === 'stop' && dir) {
     stopCluster(dir);
@@ -106,7 +107,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     startServer(dir);
   } else {
     console.error(
-      'usage: postgresCluster.mjs start | stop DIR | stop-server DIR | start-server DIR',
+      'usage: postgresCluster.mjs start [--durable] | stop DIR | stop-server DIR | start-server DIR',
     );
     process.exit(2);
   }

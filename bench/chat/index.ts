@@ -4,14 +4,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ClientFrame } from '../../protocol/chat';
+import { CHAT_PAGE_SIZE, CHAT_SOCKET_PATH, type ClientFrame } from '../../protocol/chat';
+import { startScript } from '../server/anchors';
 import { reportFigure } from '../figures';
+import { median } from '../server/stats';
 
 /**
- * Chat fan-out: 50 clients watch a room of 5,000 messages; one client sends, and we time how long
- * until each client hears of the new message, count the bytes the server sent for it, and read
- * the server's memory before and after. The server runs in its own process; loopback only,
- * bounded in rounds and time.
+ * Chat fan-out: 50 clients open a room of 5,000 messages as the app does (its newest page, live);
+ * one client sends, and we time how long until each client hears of the new message, count the
+ * bytes the server sent for the opening and for each message, and read the server's memory
+ * before and after. The same rounds go through a bare `ws` broadcast server, in the same run,
+ * as the anchor. Every server runs in its own process; loopback only, bounded in rounds and time.
  *   npx tsx bench/chat/index.ts [clients=50] [seed=5000] [rounds=200]
  */
 const CLIENTS = Number(process.argv[2] ?? 50);
@@ -24,6 +27,9 @@ const MESSAGES = 'groups/Kemra-Hub/messages';
 const GOAL_BYTES_PER_CLIENT = 2048;
 /** Every client must have heard of a message within this, at the 99th percentile. */
 const GOAL_EVERYONE_P99_MS = 50;
+/** ...and within this many times what the bare broadcast takes. */
+const GOAL_VS_BARE = 2;
+const BARE_FRAME_PADDING = 180;
 
 interface Client {
   socket: WebSocket;
@@ -128,10 +134,50 @@ function percentile(sorted: number[], p: number): number {
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/**
+ * The bare broadcast server with as many clients as the room has; `round` has one send a text
+ * and resolves with the time until every client had it.
+ */
+async function bareBroadcast() {
+  const { origin, child } = await startScript('../chat/bareBroadcast.ts');
+  const sockets = await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      const socket = new WebSocket(origin.replace('http', 'ws'), { perMessageDeflate: false });
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      return socket;
+    }),
+  );
+  return {
+    round: async (sender: number, text: string) => {
+      const heard = Promise.all(
+        sockets.map(
+          (socket) =>
+            new Promise<number>((resolve) => {
+              const onMessage = (data: Buffer) => {
+                if (data.toString() !== text) return;
+                socket.off('message', onMessage);
+                resolve(performance.now());
+              };
+              socket.on('message', onMessage);
+            }),
+        ),
+      );
+      const sentAt = performance.now();
+      sockets[sender].send(text);
+      return Math.max(...(await heard)) - sentAt;
+    },
+    stop: () => {
+      for (const socket of sockets) socket.close();
+      child.kill('SIGTERM');
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-chat-'));
   const server = await startServer(dataDir);
+  const bare = await bareBroadcast();
   try {
     const users = JSON.parse(readFileSync(path.join(dataDir, 'bench-tokens.json'), 'utf8')) as {
       token: string;
@@ -150,29 +196,32 @@ async function main(): Promise<void> {
       }
     });
 
-    await Promise.all(
+    const openings = await Promise.all(
       clients.map((client) => {
-        const first = new Promise<void>((resolve) => {
-          client.onRoomFrame = () => {
+        const first = new Promise<{ bytes: number; messages: number }>((resolve) => {
+          client.onRoomFrame = (raw) => {
             client.onRoomFrame = () => undefined;
-            resolve();
+            const frame = JSON.parse(raw) as { docs: unknown[] };
+            resolve({ bytes: Buffer.byteLength(raw), messages: frame.docs.length });
           };
         });
         send(client, {
           type: 'subscribe',
           subscriptionId: 'messages',
-          query: { collection: MESSAGES, orderBy: 'time' },
+          query: { collection: MESSAGES, orderBy: 'time', limitToLast: CHAT_PAGE_SIZE },
         });
         return first;
       }),
     );
     const memoryBefore = await server.memory();
     const bytesBefore = clients.reduce((sum, client) => sum + client.bytes, 0);
-    console.log(`${CLIENTS} clients subscribed to a room of ${SEED_MESSAGES} messages`);
+    console.log(`${CLIENTS} clients opened a room of ${SEED_MESSAGES} messages`);
 
     const deliveries: number[] = [];
     const everyone: number[] = [];
+    const bareEveryone: number[] = [];
     let rounds = 0;
+    // Rounds of the product and of the bare broadcast take turns, so a busy moment falls on both.
     while (rounds < ROUNDS && performance.now() - started < DEADLINE_MS) {
       const sender = rounds % CLIENTS;
       const marker = `bench-round-${rounds}-${Math.random().toString(36).slice(2)}`;
@@ -182,6 +231,8 @@ async function main(): Promise<void> {
       const times = (await arrivals).map((t) => t - sentAt);
       deliveries.push(...times);
       everyone.push(Math.max(...times));
+      // As many bytes as the store's frame of one new message.
+      bareEveryone.push(await bare.round(sender, `${marker} ${'x'.repeat(BARE_FRAME_PADDING)}`));
       rounds++;
     }
     const memoryAfter = await server.memory();
@@ -207,6 +258,22 @@ async function main(): Promise<void> {
       goal: `p99 under ${GOAL_EVERYONE_P99_MS} ms`,
       met: everyoneP99 < GOAL_EVERYONE_P99_MS,
     });
+    bareEveryone.sort((a, b) => a - b);
+    const vsBare = everyoneP99 / percentile(bareEveryone, 99);
+    reportFigure({
+      name: `${label}: send -> every client, p99 vs a bare ws broadcast`,
+      value: `${vsBare.toFixed(2)}x (bare: p50 ${ms(percentile(bareEveryone, 50))}, p99 ${ms(percentile(bareEveryone, 99))})`,
+      goal: `at most ${GOAL_VS_BARE}x`,
+      met: vsBare <= GOAL_VS_BARE,
+    });
+    const mostMessages = Math.max(...openings.map((opening) => opening.messages));
+    const openingBytes = median(openings.map((opening) => opening.bytes));
+    reportFigure({
+      name: `${label}: opening the room, per client`,
+      value: `${mostMessages} messages, ${(openingBytes / 1024).toFixed(1)} KB (all clients: ${megabytes(openingBytes * CLIENTS)})`,
+      goal: `at most ${CHAT_PAGE_SIZE} messages`,
+      met: mostMessages <= CHAT_PAGE_SIZE,
+    });
     reportFigure({
       name: `${label}: bytes sent per message, per client`,
       value: `${Math.round(perClient)} B (all clients: ${Math.round(sentBytes / rounds)} B)`,
@@ -222,6 +289,7 @@ async function main(): Promise<void> {
     });
     for (const client of clients) client.socket.close();
   } finally {
+    bare.stop();
     server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,6 +1,3 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { TRUCKS } from '../../protocol/api';
 import { MATERIALS } from '../../server/src/db/seed/market';
 import { seededRandom } from '../../server/src/db/seed/random';
@@ -16,6 +13,8 @@ import { runWrk, type WrkRequest, type WrkResult } from './wrk';
 export interface Target {
   name: string;
   requests: WrkRequest[];
+  /** Where the requests go; absent: the product. */
+  origin?: string;
   /** The least share of the bare route's req/s at 10 and 100 connections. */
   shareGoal?: number;
 }
@@ -26,21 +25,6 @@ const GRADES = MATERIALS.flatMap((material) =>
 );
 /** Tokens the endpoint runs rotate over, so that no single user's cache entry does all the work. */
 export const CALLERS = 50;
-
-export function startBare(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'bareServer.ts')],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the bare server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      const { port } = JSON.parse(line) as { port: number };
-      resolve({ origin: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') });
-    });
-  });
-}
 
 function authorised(user: BenchUser, body?: unknown): Pick<WrkRequest, 'headers' | 'body'> {
   return {
@@ -121,6 +105,58 @@ export function endpointTargets(users: BenchUser[], market: Market): Target[] {
   ];
 }
 
+/**
+ * Reads that mostly miss the reply cache: post lists over `listKeys` distinct filters and
+ * cursors, and the details of `detailIds` distinct posts, rotating over the callers.
+ */
+export function uncachedTargets(
+  users: BenchUser[],
+  market: Market,
+  listKeys: number,
+  detailIds: number,
+): Target[] {
+  const callers = users.slice(0, CALLERS);
+  const draw = seededRandom(17);
+  const postId = () =>
+    market.firstPost + Math.floor(draw() * (market.lastPost - market.firstPost + 1));
+  const lists = new Map<string, WrkRequest>();
+  while (lists.size < listKeys) {
+    const type = lists.size % 2 === 0 ? 'sell' : 'buy';
+    const categories = market[type];
+    const chosen = Array.from(
+      { length: 1 + Math.floor(draw() * 3) },
+      () => categories[Math.floor(draw() * categories.length)],
+    );
+    const body = {
+      type,
+      categoryId: [...new Set(chosen)].sort(),
+      cursor: draw() < 0.2 ? '' : String(postId()),
+    };
+    const key = JSON.stringify(body);
+    lists.set(key, {
+      method: 'POST',
+      path: `${API}getPostList`,
+      ...authorised(callers[lists.size % callers.length], body),
+    });
+  }
+  return [
+    {
+      name: `getPostList, ${listKeys} filters and cursors`,
+      shareGoal: 0.15,
+      requests: [...lists.values()],
+    },
+    {
+      name: `getPostDetail, ${detailIds} posts`,
+      shareGoal: 0.35,
+      requests: Array.from({ length: detailIds }, (_, i) => ({
+        method: 'GET',
+        path: `${API}getPostDetail/${market.firstPost + Math.floor((i * (market.lastPost - market.firstPost + 1)) / detailIds)}`,
+        ...authorised(callers[i % callers.length]),
+      })),
+    },
+  ];
+}
+
 /** The mixed traffic of `users` as one list for wrk, to send without pauses. */
 export function mixedRequests(users: BenchUser[], market: Market): WrkRequest[] {
   const draw = seededRandom(11);
@@ -170,7 +206,7 @@ export function measureEndpoints(
       origin: origins.bare,
       requests: [{ method: 'GET', path: '/bare' }] as WrkRequest[],
     },
-    ...targets.map((target) => ({ ...target, origin: origins.product })),
+    ...targets.map((target) => ({ ...target, origin: target.origin ?? origins.product })),
   ];
   for (const target of all) runWrk(target.origin, target.requests, { connections: 10, seconds: 1 });
   const results = new Map<number, RunsByTarget>(connections.map((c) => [c, new Map()]));

@@ -135,7 +135,8 @@ export async function mixedTraffic(options: MixedTrafficOptions): Promise<void> 
       RSS_EVERY_MS,
     );
     const started = performance.now();
-    const warmupMs = Math.min(10_000, (options.seconds * 1000) / 6);
+    // Long enough for the caches to fill their budget before the memory is followed.
+    const warmupMs = Math.min(120_000, (options.seconds * 1000) / 6);
     const warmEnd = started + warmupMs;
     const deadline = started + options.seconds * 1000;
     const latencies = new Map<string, number[]>();

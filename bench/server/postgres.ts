@@ -1,8 +1,9 @@
 /**
- * The server on PostgreSQL, with 100,000 and 1,000,000 posts: the busiest endpoints at 1, 10 and
- * 100 connections beside a bare Fastify route, then the mixed traffic of 200 users without pauses
- * on one instance and on two. Servers and the bare route each run in a process of their own; the
- * load comes from wrk.
+ * The server on PostgreSQL (commits wait for the disk), with 100,000 and 1,000,000 posts: the
+ * busiest endpoints at 10 and 100 connections beside a bare Fastify route and beside the same
+ * server on SQLite over a market of the same size, runs interleaved; then the mixed traffic of
+ * 200 users without pauses on one instance and on two. Servers and the bare route each run in a
+ * process of their own; the load comes from wrk.
  *   npx tsx bench/server/postgres.ts [mixed-traffic seconds=20] [posts ...]
  */
 import { spawnSync } from 'node:child_process';
@@ -20,19 +21,23 @@ import {
   measureEndpoints,
   mixedRequests,
   printEndpointTable,
-  startBare,
 } from './endpoints';
+import { startBare } from './anchors';
 import { prepareMarket } from './market';
 import { loadMarket } from './mixedTraffic';
+import { median } from './stats';
 import { assertWrkInstalled, runWrkAsync, type WrkRequest } from './wrk';
 
 const CLUSTER = path.resolve(__dirname, '../../scripts/postgresCluster.mjs');
 const USERS = 200;
-const CONNECTIONS = [1, 10, 100];
-const RUN_SECONDS = 4;
+const CONNECTIONS = [10, 100];
+const REPETITIONS = 3;
+const RUN_SECONDS = 3;
+/** The least share of SQLite's req/s a cached read reaches on PostgreSQL. */
+const VS_SQLITE_GOAL = 0.6;
 /** Each instance's connections to PostgreSQL. */
 const POOL_SIZE = 20;
-const SCALE_GOAL = 1.6;
+const SCALE_GOAL = 1.8;
 const P99_GOAL_MS = 25;
 
 /**
@@ -65,6 +70,7 @@ async function saturatedMix(origins: string[], requests: WrkRequest[], seconds: 
 async function atScale(postgres: string, posts: number, seconds: number): Promise<void> {
   const databaseUrl = (await freshTestDatabase(postgres))!;
   const dirs = [0, 1].map(() => mkdtempSync(path.join(tmpdir(), 'kemra-bench-pg-')));
+  const sqliteDir = mkdtempSync(path.join(tmpdir(), 'kemra-bench-sqlite-'));
   const servers: ServerProcess[] = [];
   let bare: Awaited<ReturnType<typeof startBare>> | undefined;
   try {
@@ -88,27 +94,34 @@ async function atScale(postgres: string, posts: number, seconds: number): Promis
         }),
       );
     }
+    const onSqlite = await prepareMarket(sqliteDir, { users: USERS, posts });
+    servers.push(await ServerProcess.start({ dataDir: sqliteDir, logLevel: 'error' }));
+    const sqliteOrigin = servers[2].baseURL;
     bare = await startBare();
-    const origins = servers.map((server) => server.baseURL);
+    const origins = servers.slice(0, 2).map((server) => server.baseURL);
     const market = await loadMarket(origins[0], prepared);
     const targets = endpointTargets(prepared.users, market);
-    const results = measureEndpoints({ bare: bare.origin, product: origins[0] }, targets, {
-      connections: CONNECTIONS,
-      repetitions: 1,
-      seconds: RUN_SECONDS,
-    });
+    const sqliteTargets = endpointTargets(
+      onSqlite.users,
+      await loadMarket(sqliteOrigin, onSqlite),
+    ).map((target) => ({ ...target, name: `SQLite: ${target.name}`, origin: sqliteOrigin }));
+    const results = measureEndpoints(
+      { bare: bare.origin, product: origins[0] },
+      [...targets, ...sqliteTargets],
+      { connections: CONNECTIONS, repetitions: REPETITIONS, seconds: RUN_SECONDS },
+    );
     for (const [connections, byTarget] of results) {
-      console.log(`\n${connections} connection(s), one run of ${RUN_SECONDS} s`);
+      console.log(`\n${connections} connection(s), ${REPETITIONS} repetitions of ${RUN_SECONDS} s`);
       printEndpointTable(byTarget);
       for (const target of targets) {
-        const {
-          runs: [run],
-          shares: [share],
-        } = againstBare(byTarget, target.name);
+        const { runs, shares } = againstBare(byTarget, target.name);
+        const sqlite = byTarget.get(`SQLite: ${target.name}`)!;
+        const vsSqlite = median(runs.map((run, r) => run.perSecond / sqlite[r].perSecond));
         reportFigure({
-          name: `PostgreSQL ${posts} posts, ${target.name}, ${connections} connection(s)`,
-          value: `${fixed(run.perSecond, 0)} req/s (${fixed(share)} of bare), p99 ${fixed(run.p99)} ms`,
-          goal: '-',
+          name: `PostgreSQL ${posts} posts, ${target.name}, ${connections} connections: req/s vs SQLite's`,
+          value: `${fixed(vsSqlite)} (${fixed(median(runs.map((run) => run.perSecond)), 0)} req/s, ${fixed(median(shares))} of bare, p99 ${fixed(median(runs.map((run) => run.p99)))} ms)`,
+          goal: `at least ${VS_SQLITE_GOAL}`,
+          met: vsSqlite >= VS_SQLITE_GOAL,
         });
       }
     }
@@ -123,16 +136,22 @@ async function atScale(postgres: string, posts: number, seconds: number): Promis
       goal: '-',
     });
     reportFigure({
-      name: `PostgreSQL ${posts} posts, mixed traffic of ${USERS} users, two instances`,
-      value: `${fixed(two.perSecond, 0)} req/s (${fixed(scale)}x one), p99 ${fixed(two.p99)} ms, ${two.errors} errors`,
-      goal: `at least ${SCALE_GOAL}x one, p99 under ${P99_GOAL_MS} ms`,
-      met: scale >= SCALE_GOAL && two.p99 < P99_GOAL_MS && two.errors === 0,
+      name: `PostgreSQL ${posts} posts, mixed traffic of ${USERS} users, two instances vs one`,
+      value: `${fixed(scale)}x (${fixed(two.perSecond, 0)} req/s), ${two.errors} errors`,
+      goal: `at least ${SCALE_GOAL}x, no error`,
+      met: scale >= SCALE_GOAL && two.errors === 0,
+    });
+    reportFigure({
+      name: `PostgreSQL ${posts} posts, mixed traffic of ${USERS} users, two instances: p99`,
+      value: `${fixed(two.p99)} ms`,
+      goal: `under ${P99_GOAL_MS} ms`,
+      met: two.p99 < P99_GOAL_MS,
     });
   } finally {
     bare?.stop();
     for (const server of servers) await server.stop();
     await dropTestDatabase(databaseUrl, postgres);
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+    for (const dir of [...dirs, sqliteDir]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -143,7 +162,9 @@ export async function postgresFigures(seconds: number, scales: number[] = []): P
     );
     return;
   }
-  const [dir, postgres] = spawnSync(process.execPath, [CLUSTER, 'start'], { encoding: 'utf8' })
+  const [dir, postgres] = spawnSync(process.execPath, [CLUSTER, 'start', '--durable'], {
+    encoding: 'utf8',
+  })
     .stdout.trim()
     .split(' ');
   try {

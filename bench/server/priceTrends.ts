@@ -1,7 +1,8 @@
 /**
  * Price trends against the server in its own process: `getPriceHistory` over 365 days with a
- * year of history for every material and city beside 100,000 posts, against the bare Fastify
- * route and the cheap reference list `getCity` of the same server, load from wrk; then
+ * year of history for every material and city beside 100,000 posts, for plan holders over many
+ * materials and cities, against the bare Fastify route, the cheap reference list `getCity` and
+ * the post list of the same server, at 1, 10 and 100 connections, load from wrk; then
  * publishing 500 prices, first with no price alerts and then against 10,000 of them.
  *   npx tsx bench/server/priceTrends.ts [posts=100000]
  */
@@ -13,16 +14,10 @@ import { DATABASE_FILE } from '../../server/src/db/database';
 import { addDays, isoDay } from '../../server/src/db/days';
 import { ServerProcess } from '../../scripts/serverProcess';
 import { reportFigure } from '../figures';
-import {
-  againstBare,
-  fixed,
-  measureEndpoints,
-  printEndpointTable,
-  startBare,
-  type Target,
-} from './endpoints';
+import { againstBare, fixed, measureEndpoints, printEndpointTable, type Target } from './endpoints';
+import { startBare } from './anchors';
 import { prepareMarket, type BenchUser } from './market';
-import { API } from './mixedTraffic';
+import { API, loadMarket } from './mixedTraffic';
 import { median } from './stats';
 import { assertWrkInstalled } from './wrk';
 
@@ -33,6 +28,12 @@ const HISTORY_P99_GOAL_MS = 10;
 const PUBLISH_GOAL_MS = 1_000;
 const REPETITIONS = 3;
 const RUN_SECONDS = 2;
+const CONNECTIONS = [1, 10, 100];
+/** Materials and cities the history requests go round. */
+const HISTORY_KEYS = 200;
+const CALLERS = 50;
+const SHARE_GOAL = 0.4;
+const P99_VS_LIST_GOAL = 3;
 
 interface Rate {
   id: number;
@@ -96,6 +97,9 @@ function prepare(db: Database.Database, users: BenchUser[], rates: Rate[]) {
 }
 
 async function timePublish(base: string, adminKey: string, rows: unknown[]) {
+  // wrk ran while this loop was blocked: let it see the idle sockets the server closed meanwhile,
+  // so that the call goes out on a live one.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const started = performance.now();
   const response = await fetch(`${base}${API}publishPrices`, {
     method: 'POST',
@@ -114,7 +118,8 @@ export async function priceTrendFigures(posts: number): Promise<void> {
   let server: ServerProcess | undefined;
   let bare: Awaited<ReturnType<typeof startBare>> | undefined;
   try {
-    const { users } = await prepareMarket(dataDir, { users: USERS, posts });
+    const prepared = await prepareMarket(dataDir, { users: USERS, posts });
+    const { users } = prepared;
     db = new Database(path.join(dataDir, DATABASE_FILE));
     db.pragma('busy_timeout = 5000');
     widenMarket(db, PUBLISHED);
@@ -131,46 +136,74 @@ export async function priceTrendFigures(posts: number): Promise<void> {
     server = await ServerProcess.start({ dataDir, logLevel: 'error' });
     bare = await startBare();
 
-    const headers = {
-      Authorization: `Bearer ${users[0].token}`,
+    const market = await loadMarket(server.baseURL, prepared);
+    const headers = (i: number) => ({
+      Authorization: `Bearer ${users[i % CALLERS].token}`,
       'Content-Type': 'application/json',
-    };
-    const rate = rates[Math.floor(rates.length / 2)];
+    });
     const cheap: Target = {
       name: 'getCity (reference list)',
-      requests: [{ method: 'GET', path: `${API}getCity`, headers }],
+      requests: [{ method: 'GET', path: `${API}getCity`, headers: headers(0) }],
+    };
+    const list: Target = {
+      name: 'getPostList, 3 categories',
+      requests: Array.from({ length: CALLERS }, (_, i) => ({
+        method: 'POST',
+        path: `${API}getPostList`,
+        headers: headers(i),
+        body: JSON.stringify({ type: 'sell', categoryId: market.sell.slice(0, 3) }),
+      })),
     };
     const year: Target = {
       name: 'getPriceHistory, 365 days',
-      requests: [
-        {
+      requests: Array.from({ length: HISTORY_KEYS }, (_, i) => {
+        const rate = rates[Math.floor((i * rates.length) / HISTORY_KEYS)];
+        return {
           method: 'POST',
           path: `${API}getPriceHistory`,
-          headers,
+          headers: headers(i),
           body: JSON.stringify({ material: rate.name, city: rate.city, range: 365 }),
-        },
-      ],
+        };
+      }),
     };
-    const byTarget = measureEndpoints(
+    const results = measureEndpoints(
       { bare: bare.origin, product: server.baseURL },
-      [cheap, year],
-      {
-        connections: [1],
-        repetitions: REPETITIONS,
-        seconds: RUN_SECONDS,
-      },
-    ).get(1)!;
-    console.log(`1 connection, ${REPETITIONS} repetitions of ${RUN_SECONDS} s: median (min-max)`);
-    printEndpointTable(byTarget);
-    const p99 = median(byTarget.get(year.name)!.map((run) => run.p99));
-    const p99OfCity = median(byTarget.get(cheap.name)!.map((run) => run.p99));
-    const p99VsBare = median(againstBare(byTarget, year.name).p99Ratios);
-    reportFigure({
-      name: 'getPriceHistory, 365 days, 1 connection: p99',
-      value: `${fixed(p99)} ms (${fixed(p99VsBare, 1)}x the bare route's, ${fixed(p99 / p99OfCity, 1)}x getCity's)`,
-      goal: `under ${HISTORY_P99_GOAL_MS} ms`,
-      met: p99 < HISTORY_P99_GOAL_MS,
-    });
+      [cheap, list, year],
+      { connections: CONNECTIONS, repetitions: REPETITIONS, seconds: RUN_SECONDS },
+    );
+    for (const [connections, byTarget] of results) {
+      console.log(
+        `\n${connections} connection(s), ${REPETITIONS} repetitions of ${RUN_SECONDS} s: median (min-max)`,
+      );
+      printEndpointTable(byTarget);
+      const { runs, shares } = againstBare(byTarget, year.name);
+      const p99 = median(runs.map((run) => run.p99));
+      const listP99 = median(byTarget.get(list.name)!.map((run) => run.p99));
+      if (connections === 1) {
+        const p99OfCity = median(byTarget.get(cheap.name)!.map((run) => run.p99));
+        reportFigure({
+          name: 'getPriceHistory, 365 days, 1 connection: p99',
+          value: `${fixed(p99)} ms (${fixed(p99 / p99OfCity, 1)}x getCity's)`,
+          goal: `under ${HISTORY_P99_GOAL_MS} ms`,
+          met: p99 < HISTORY_P99_GOAL_MS,
+        });
+        continue;
+      }
+      const share = median(shares);
+      reportFigure({
+        name: `getPriceHistory, 365 days, ${connections} connections: share of bare req/s`,
+        value: `${fixed(share)} (${fixed(median(runs.map((run) => run.perSecond)), 0)} req/s)`,
+        goal: `at least ${SHARE_GOAL}`,
+        met: share >= SHARE_GOAL,
+      });
+      const ratio = median(runs.map((run, r) => run.p99 / byTarget.get(list.name)![r].p99));
+      reportFigure({
+        name: `getPriceHistory, 365 days, ${connections} connections: p99 vs the list's`,
+        value: `${fixed(ratio, 1)}x (${fixed(p99)} vs ${fixed(listP99)} ms)`,
+        goal: `at most ${P99_VS_LIST_GOAL}x`,
+        met: ratio <= P99_VS_LIST_GOAL,
+      });
+    }
 
     const adminKey = readFileSync(path.join(dataDir, 'admin-key'), 'utf8').trim();
     const published = (drop: number) =>

@@ -1,9 +1,12 @@
 /**
- * Throughput and latency of the busiest endpoints, each beside a bare Fastify route measured in
- * the same repetition; price history and publishing against price alerts; the mixed traffic of
- * signed-in users; the same traffic on more worker processes; 10k against 1M posts; then the
- * same on PostgreSQL (postgres.ts). Every server in its own process, the load from another.
- *   npx tsx bench/server/run.ts [mixed-traffic seconds=60] [seconds per wrk run=3]
+ * Throughput and latency of the busiest endpoints, each beside a bare Fastify route, plain
+ * node:http and nginx (both serving the list's own reply bytes) measured in the same
+ * repetition, then paced at 50% and 80% of what they reached; price history and publishing
+ * against price alerts; the mixed traffic of signed-in users (10 minutes, for the memory);
+ * the same traffic on more worker processes; 10k against 1M posts, and at 1M the uncached
+ * lists and details; then the same on PostgreSQL (postgres.ts). Every server in its own
+ * process, the load from another.
+ *   npx tsx bench/server/run.ts [mixed-traffic seconds=600] [seconds per wrk run=3]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,15 +24,17 @@ import {
   measureEndpoints,
   mixedRequests,
   printEndpointTable,
-  startBare,
+  uncachedTargets,
+  type Target,
 } from './endpoints';
+import { replyAnchors, startBare } from './anchors';
 import { prepareMarket, type BenchUser } from './market';
 import { loadMarket, mixedTraffic, type Market } from './mixedTraffic';
 import { postgresFigures } from './postgres';
 import { priceTrendFigures } from './priceTrends';
 import { rareCategories } from './seedPosts';
 import { median } from './stats';
-import { assertWrkInstalled, runWrk } from './wrk';
+import { assertWrkInstalled, runWrk, type WrkRequest } from './wrk';
 
 const POSTS = 100_000;
 const REPETITIONS = 3;
@@ -41,22 +46,62 @@ const WORKER_COUNTS = [1, 2, 4, 8];
 const MIXED_CONNECTIONS = 100;
 const SCALE_POSTS = [10_000, 1_000_000];
 const UNCACHED_RUNS = 200;
+/** Distinct list filters and cursors, and post ids: far more than the reply cache's budget holds. */
+const UNCACHED_LIST_KEYS = 5_000;
+const UNCACHED_DETAIL_IDS = 20_000;
+const UNCACHED_CACHE_MB = 16;
+const PACED_SHARES = [0.5, 0.8];
+const PACED_CONNECTIONS = 50;
 
-const mixedSeconds = Number(process.argv[2] ?? 60);
+const mixedSeconds = Number(process.argv[2] ?? 600);
 const runSeconds = Number(process.argv[3] ?? 3);
 
 const P99_RATIO_GOAL = 3;
+const UNCACHED_P99_GOAL_MS = 50;
+
+/** The reply bytes of the first list request, for the anchors to serve. */
+async function replyBytes(origin: string, request: WrkRequest): Promise<Buffer> {
+  const response = await fetch(origin + request.path, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/**
+ * Each target paced at shares of what it reached unpaced (`capacity`, req/s), from more
+ * connections than it needs, so that the p99 is that of a server with room to spare.
+ */
+function pacedFigures(origin: string, target: Target, capacity: number, goalMs?: number) {
+  for (const share of PACED_SHARES) {
+    const rate = capacity * share;
+    const run = runWrk(origin, target.requests, {
+      connections: PACED_CONNECTIONS,
+      seconds: runSeconds * 2,
+      rate,
+    });
+    const goal = goalMs !== undefined && share === PACED_SHARES.at(-1);
+    reportFigure({
+      name: `${target.name}, paced at ${share * 100}% of ${fixed(capacity, 0)} req/s: p99`,
+      value: `${fixed(run.p99)} ms (reached ${fixed(run.perSecond, 0)} req/s, ${run.errors} errors)`,
+      goal: goal ? `under ${goalMs} ms` : '-',
+      met: goal ? run.p99 < goalMs && run.errors === 0 : undefined,
+    });
+  }
+}
 
 async function endpointFigures(dataDir: string, users: BenchUser[], market: Market) {
   const bare = await startBare();
   const product = await ServerProcess.start({ dataDir: dataDir, logLevel: 'error' });
+  const targets = endpointTargets(users, market);
+  const list = await replyAnchors(await replyBytes(product.baseURL, targets[0].requests[0]));
   try {
-    const targets = endpointTargets(users, market);
-    const results = measureEndpoints({ bare: bare.origin, product: product.baseURL }, targets, {
-      connections: CONNECTIONS,
-      repetitions: REPETITIONS,
-      seconds: runSeconds,
-    });
+    const results = measureEndpoints(
+      { bare: bare.origin, product: product.baseURL },
+      [...targets, ...list.anchors.map((anchor) => anchor.target)],
+      { connections: CONNECTIONS, repetitions: REPETITIONS, seconds: runSeconds },
+    );
     for (const [connections, byTarget] of results) {
       console.log(
         `\n${connections} connection(s), ${REPETITIONS} repetitions of ${runSeconds} s: median (min-max)`,
@@ -82,11 +127,68 @@ async function endpointFigures(dataDir: string, users: BenchUser[], market: Mark
           met: p99Ratio <= P99_RATIO_GOAL,
         });
       }
+      for (const anchor of list.anchors) {
+        const ours = byTarget.get(targets[0].name)!;
+        const theirs = byTarget.get(anchor.target.name)!;
+        figures.push({
+          name: `${targets[0].name}, ${connections} connections: share of ${anchor.target.name}`,
+          value: `${fixed(median(ours.map((run, r) => run.perSecond / theirs[r].perSecond)))} (${fixed(median(theirs.map((run) => run.perSecond)), 0)} req/s)`,
+          goal: '-',
+        });
+      }
       figures.forEach(reportFigure);
     }
+    const busiest = results.get(CONNECTIONS.at(-1)!)!;
+    for (const target of targets.slice(0, 1)) {
+      const capacity = median(busiest.get(target.name)!.map((run) => run.perSecond));
+      pacedFigures(product.baseURL, target, capacity);
+    }
   } finally {
+    list.stop();
     bare.stop();
     await product.stop();
+  }
+}
+
+/**
+ * Reads that mostly miss the reply cache at 1M posts, beside the bare route: lists over 5,000
+ * filters and cursors, details of 20,000 posts, each round far more than a server whose cache
+ * budget is READ_CACHE_MB=16 holds (the default 64 would keep most details); then the lists
+ * paced at 50% and 80% of what they reached.
+ */
+async function uncachedFigures(dataDir: string, users: BenchUser[], market: Market) {
+  const bare = await startBare();
+  const server = await ServerProcess.start({
+    dataDir,
+    logLevel: 'error',
+    env: { READ_CACHE_MB: String(UNCACHED_CACHE_MB) },
+  });
+  const origin = server.baseURL;
+  try {
+    const targets = uncachedTargets(users, market, UNCACHED_LIST_KEYS, UNCACHED_DETAIL_IDS);
+    const byTarget = measureEndpoints({ bare: bare.origin, product: origin }, targets, {
+      connections: [10],
+      repetitions: REPETITIONS,
+      seconds: runSeconds,
+    }).get(10)!;
+    console.log(`\nuncached reads at 1M posts, 10 connections, ${REPETITIONS} repetitions`);
+    printEndpointTable(byTarget);
+    for (const target of targets) {
+      const { runs, shares } = againstBare(byTarget, target.name);
+      const share = median(shares);
+      reportFigure({
+        name: `${target.name}, 10 connections: share of bare req/s`,
+        value: `${fixed(share, 3)} (${fixed(median(runs.map((run) => run.perSecond)), 0)} req/s, p99 ${fixed(median(runs.map((run) => run.p99)))} ms)`,
+        goal: `at least ${fixed(target.shareGoal!)}`,
+        met: share >= target.shareGoal!,
+      });
+    }
+    const [lists] = targets;
+    const capacity = median(byTarget.get(lists.name)!.map((run) => run.perSecond));
+    pacedFigures(origin, lists, capacity, UNCACHED_P99_GOAL_MS);
+  } finally {
+    bare.stop();
+    await server.stop();
   }
 }
 
@@ -146,6 +248,7 @@ async function scaleFigures(): Promise<void> {
       } finally {
         for (const server of servers) await server.stop();
       }
+      await uncachedFigures(largeRun.dataDir, largeRun.users, largeRun.market);
       for (const [name, [atSmall, atLarge]] of p99s) {
         const growth = median(atLarge) / median(atSmall);
         reportFigure({

@@ -7,6 +7,12 @@ import path from 'node:path';
  * Load from Debian's wrk: a C load generator in its own process, so the server under test never
  * shares a core or an event loop with the callers. (autocannon runs on Node and tops out near
  * the rate of one Fastify process, which would hide exactly the gap we want to see.)
+ *
+ * A paced run (`rate`) has each connection wait a random time before each request, drawn so that
+ * the connections together ask about `rate` requests a second, as independent users would.
+ * Debian has no wrk2, so this is wrk's Lua delay: the wait starts when the answer came, so a slow
+ * answer delays the next request (a latency under pacing is that of a request sent, not of one
+ * that waited to be sent), and the rate reached is printed beside the rate asked.
  */
 export interface WrkResult {
   requests: number;
@@ -39,23 +45,39 @@ function luaString(text: string): string {
   return `"${text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\n/g, '\\n')}"`;
 }
 
-function script(requests: WrkRequest[]): string {
+function script(requests: WrkRequest[], threads: number, meanDelayMs: number | undefined): string {
   const formatted = requests.map((request) => {
     const headers = Object.entries(request.headers ?? {})
       .map(([name, value]) => `[${luaString(name)}] = ${luaString(value)}`)
       .join(', ');
     return `wrk.format(${luaString(request.method)}, ${luaString(request.path)}, {${headers}}, ${request.body === undefined ? 'nil' : luaString(request.body)})`;
   });
+  // Each thread starts at its own place in the list, so that no thread asks right after another
+  // for what that one just asked (which a cache would answer).
   return `
 local raw = nil
 local cursor = 0
+local threads = 0
+setup = function(thread)
+  thread:set("id", threads)
+  threads = threads + 1
+end
 init = function(args)
   raw = { ${formatted.join(',\n')} }
+  cursor = math.floor(id * #raw / ${threads})
 end
 request = function()
   cursor = cursor % #raw + 1
   return raw[cursor]
 end
+${
+  meanDelayMs === undefined
+    ? ''
+    : `math.randomseed(os.time() + math.floor(os.clock() * 1000000))
+delay = function()
+  return -math.log(1 - math.random()) * ${meanDelayMs}
+end`
+}
 ${REPORT}`;
 }
 
@@ -71,14 +93,20 @@ export function assertWrkInstalled(): void {
 interface WrkRun {
   connections: number;
   seconds: number;
+  /** Requests a second the connections ask together; absent: as fast as the answers come. */
+  rate?: number;
 }
 
 /** The script and the command line of one wrk run, in a folder of its own. */
-function prepareRun(origin: string, requests: WrkRequest[], { connections, seconds }: WrkRun) {
+function prepareRun(
+  origin: string,
+  requests: WrkRequest[],
+  { connections, seconds, rate }: WrkRun,
+) {
   const dir = mkdtempSync(path.join(tmpdir(), 'kemra-wrk-'));
   const file = path.join(dir, 'requests.lua');
-  writeFileSync(file, script(requests));
   const threads = Math.min(connections, 4);
+  writeFileSync(file, script(requests, threads, rate && (1000 * connections) / rate));
   return {
     args: [
       '-t',

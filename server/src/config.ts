@@ -11,6 +11,8 @@ export interface ServerConfig {
   databaseUrl: string | undefined;
   /** Connections each instance keeps open to PostgreSQL. */
   databasePoolSize: number;
+  /** Bytes all cached reads of one process may hold together. */
+  readCacheBytes: number;
   adminKey: string;
   backendOtpCode: string;
   reviewMobileNumber: string;
@@ -45,6 +47,9 @@ export interface ServerConfig {
   /** Server processes sharing the port; one keeps `npm start` a single process. */
   workers: number;
 }
+
+/** What all cached reads of one process may hold together, unless READ_CACHE_MB says. */
+export const DEFAULT_READ_CACHE_MB = 64;
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -136,6 +141,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databaseUrl,
     databasePoolSize: positiveInt('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
+    readCacheBytes:
+      positiveInt('READ_CACHE_MB', env.READ_CACHE_MB, DEFAULT_READ_CACHE_MB) * 1024 * 1024,
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
     reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',

@@ -5,7 +5,8 @@ import type { ServerConfig } from '../config';
 import { notFound, pathId } from '../http';
 import { deleteAlert } from '../repositories/priceAlerts';
 import { alertList, createAlert } from '../services/priceAlerts';
-import { historyOf } from '../services/priceHistory';
+import { Paywall } from '../services/paywall';
+import { historyBytes } from '../services/priceHistory';
 import { publish } from '../services/pricePublishing';
 import { route } from './route';
 
@@ -13,11 +14,14 @@ import { route } from './route';
 export function priceTrendRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
 
-  route(app, 'getPriceHistory', auth, async (request, series) => ({
-    status: true,
-    message: 'Price history found',
-    data: await historyOf(app.db, signedIn(request).user.id, series),
-  }));
+  route(app, 'getPriceHistory', auth, async (request, series) =>
+    historyBytes(
+      app.db,
+      app.readCache,
+      series,
+      await Paywall.of(app.db, signedIn(request).user.id),
+    ),
+  );
 
   route(app, 'createPriceAlert', auth, async (request, alert) => {
     await createAlert(app.db, signedIn(request).user.id, alert);

@@ -32,7 +32,6 @@ export function assertCaller(request: FastifyRequest, userId: unknown): void {
   }
 }
 
-const TOKEN_USERS = 10_000;
 /** How long a token's user is trusted without a look, so a lapse that no write shows is seen. */
 const TOKEN_RECHECK_MS = 60_000;
 
@@ -43,7 +42,7 @@ const TOKEN_RECHECK_MS = 60_000;
  */
 export const requireUserPlugin = fp<{ tokenIdleDays: number }>(
   async (app, { tokenIdleDays }) => {
-    const tokenUsers = cacheFor(app.db, 'tokenUsers', TOKEN_USERS);
+    const tokenUsers = cacheFor(app.db, 'tokenUsers');
     app.decorateRequest('signedIn', null);
     app.decorate('requireUser', async (request: FastifyRequest) => {
       const token = bearerToken(request);

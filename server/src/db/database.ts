@@ -14,6 +14,8 @@ import type { ServerConfig } from '../config';
 import type { LocalTables } from './localSchema';
 import { migrateToLatest } from './migrations';
 import { QueuedSqliteDialect } from './queuedSqliteDialect';
+import { SettledWritesDialect } from './settledWrites';
+import { PUSHED_VERSIONS_TRUSTED_MS } from './versionedTables';
 import type { ApiTables } from './schema';
 
 export type Database = ApiTables & LocalTables;
@@ -107,8 +109,9 @@ export function postgresPool(url: string, size: number): pg.Pool {
 }
 
 /**
- * Other instances commit without telling this one, so on PostgreSQL every stamp is new and the
- * change counters are read on each use (one small query).
+ * Other instances commit without telling this one, so on PostgreSQL every stamp is new: the
+ * change counters come from the change feed instead (PushedTableVersions), and without it they
+ * are read on each use (one small query).
  */
 function postgresDialect(
   url: string,
@@ -116,7 +119,10 @@ function postgresDialect(
 ): { dialect: Dialect; changeStamp: ChangeStamp } {
   let reads = 0;
   return {
-    dialect: new PostgresDialect({ pool: postgresPool(url, size) }),
+    dialect: new SettledWritesDialect(
+      new PostgresDialect({ pool: postgresPool(url, size) }),
+      PUSHED_VERSIONS_TRUSTED_MS,
+    ),
     changeStamp: () => String(++reads),
   };
 }

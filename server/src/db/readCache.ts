@@ -1,82 +1,89 @@
-import { changeStampOf, type ChangeStamp, type Db } from './database';
+import { LRUCache } from 'lru-cache';
+import { DEFAULT_READ_CACHE_MB } from '../config';
+import type { Db } from './database';
+import { StampedTableVersions, type TableVersions } from './tableVersions';
+import type { VersionedTable } from './versionedTables';
 
-/** The tables whose change counters the triggers of the table_versions migrations keep. */
-export type VersionedTable =
-  | 'posts'
-  | 'users'
-  | 'categories'
-  | 'grades'
-  | 'banners'
-  | 'news'
-  | 'polymer_rates'
-  | 'cities'
-  | 'road_distances'
-  | 'freight_rates'
-  | 'auth_tokens'
-  | 'subscriptions'
-  | 'blocks';
+interface Entry {
+  /** The change counters of the entry's tables when it was read. */
+  stamp: string;
+  value: unknown;
+  until: number;
+}
 
-/**
- * Results of hot reads kept in memory while the tables they came from are unchanged. The change
- * counters are read again only when the database's change stamp moved (a write of this process
- * or a commit of another), so a write of any kind is seen by the next request while a run of
- * reads costs no query at all. Entries are bounded, least recently used first out, and may be
- * given a time to live for what can lapse without a write (a token's age).
- */
-export class ReadCache {
-  private readonly entries = new Map<string, { stamp: string; value: unknown; until: number }>();
-  private readonly changeStamp: ChangeStamp;
-  private versions: { seen: string; byTable: Map<string, number> } | undefined;
+/** What an entry costs beside its value: the key, the stamp and the cache's own bookkeeping. */
+const ENTRY_OVERHEAD_BYTES = 200;
+const DEFAULT_READ_CACHE_BYTES = DEFAULT_READ_CACHE_MB * 1024 * 1024;
+
+/** What a kept value takes in memory, near enough: reply bytes exactly, anything else as JSON. */
+function valueBytes(value: unknown): number {
+  if (Buffer.isBuffer(value)) return value.byteLength;
+  return 2 * (JSON.stringify(value)?.length ?? 8);
+}
+
+/** Every cached read of one database: one budget of bytes, least recently used out first. */
+class CacheStore {
+  readonly entries: LRUCache<string, Entry>;
 
   constructor(
-    private readonly db: Db,
-    private readonly maxEntries = 500,
+    readonly versions: TableVersions,
+    maxBytes: number,
   ) {
-    this.changeStamp = changeStampOf(db);
+    this.entries = new LRUCache<string, Entry>({
+      maxSize: maxBytes,
+      sizeCalculation: (entry, key) =>
+        valueBytes(entry.value) + 2 * (key.length + entry.stamp.length) + ENTRY_OVERHEAD_BYTES,
+    });
   }
+}
 
-  private async tableVersions(): Promise<Map<string, number>> {
-    const seen = this.changeStamp();
-    if (this.versions?.seen === seen) return this.versions.byTable;
-    const rows = await this.db.selectFrom('table_versions').select(['name', 'version']).execute();
-    const byTable = new Map(rows.map((row) => [row.name, row.version]));
-    this.versions = { seen, byTable };
-    return byTable;
-  }
+/**
+ * Results of hot reads kept in memory while the tables they came from are unchanged: each
+ * entry holds the change counters of its tables when it was read, and is used while they stand
+ * (see TableVersions for how they are known without a query per read). All purposes share one
+ * budget of bytes; an entry may be given a time to live for what can lapse without a write (a
+ * token's age).
+ */
+export class ReadCache {
+  constructor(
+    private readonly store: CacheStore,
+    private readonly purpose: string,
+  ) {}
 
   async read<T>(
     key: string,
-    tables: VersionedTable[],
+    tables: readonly VersionedTable[],
     load: () => Promise<T>,
     ttlMs = Infinity,
   ): Promise<T> {
-    const byTable = await this.tableVersions();
-    const stamp = tables.map((table) => `${table}:${byTable.get(table)}`).join(',');
-    const entry = this.entries.get(key);
-    this.entries.delete(key);
-    if (entry?.stamp === stamp && entry.until > Date.now()) {
-      this.entries.set(key, entry);
-      return entry.value as T;
-    }
+    const versions = await this.store.versions.current();
+    const stamp = tables.map((table) => versions.get(table) ?? 0).join(',');
+    const fullKey = `${this.purpose}\u0000${key}`;
+    const entry = this.store.entries.get(fullKey);
+    if (entry?.stamp === stamp && entry.until > Date.now()) return entry.value as T;
     const value = await load();
-    this.entries.set(key, { stamp, value, until: Date.now() + ttlMs });
-    if (this.entries.size > this.maxEntries) {
-      this.entries.delete(this.entries.keys().next().value as string);
-    }
+    // An entry larger than the whole budget is refused by the cache, and read again next time.
+    this.store.entries.set(fullKey, { stamp, value, until: Date.now() + ttlMs });
     return value;
   }
 }
 
-const purposeCaches = new WeakMap<Db, Map<string, ReadCache>>();
+const stores = new WeakMap<Db, CacheStore>();
 
-/** One cache per database and purpose, beside the shared one, sized for what it keeps. */
-export function cacheFor(db: Db, purpose: string, maxEntries: number): ReadCache {
-  const caches = purposeCaches.get(db) ?? new Map<string, ReadCache>();
-  purposeCaches.set(db, caches);
-  let cache = caches.get(purpose);
-  if (!cache) {
-    cache = new ReadCache(db, maxEntries);
-    caches.set(purpose, cache);
+/**
+ * Sets up the cached reads of a database: their byte budget, and how they learn of changes
+ * (by default the change stamp, see StampedTableVersions). Called once, before any read.
+ */
+export function openReadCache(db: Db, maxBytes: number, versions?: TableVersions): void {
+  stores.set(db, new CacheStore(versions ?? new StampedTableVersions(db), maxBytes));
+}
+
+/** The cached reads of one purpose (replies, the users of tokens, plans…) over a database. */
+export function cacheFor(db: Db, purpose: string): ReadCache {
+  let store = stores.get(db);
+  if (!store) {
+    store = new CacheStore(new StampedTableVersions(db), DEFAULT_READ_CACHE_BYTES);
+    stores.set(db, store);
   }
-  return cache;
+  return new ReadCache(store, purpose);
 }

@@ -2,7 +2,8 @@ import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config';
 import { ChangeFeed } from '../db/changeFeed';
 import { openDatabase, type Db } from '../db/database';
-import { ReadCache } from '../db/readCache';
+import { PushedTableVersions } from '../db/pushedVersions';
+import { cacheFor, openReadCache, type ReadCache } from '../db/readCache';
 import { seedIfEmpty } from '../db/seed';
 
 declare module 'fastify' {
@@ -15,17 +16,21 @@ declare module 'fastify' {
 
 /**
  * Opens the database (migrated, and seeded with the demo market on a first start) as `app.db`,
- * with the cache of hot reads over it as `app.readCache` and the news other instances on the
- * same database hear as `app.feed`.
+ * with the cache of replies over it as `app.readCache` and the news other instances on the
+ * same database hear as `app.feed`. On PostgreSQL the feed also brings the change counters
+ * every cached read checks.
  */
 export const databasePlugin = fp<{ config: ServerConfig }>(
   async (app, { config }) => {
     const db = await openDatabase(config);
     app.decorate('db', db);
-    app.decorate('readCache', new ReadCache(db));
     const feed = await ChangeFeed.open(db, config.databaseUrl);
+    const pushed = config.databaseUrl ? new PushedTableVersions(db, feed) : undefined;
+    openReadCache(db, config.readCacheBytes, pushed);
+    app.decorate('readCache', cacheFor(db, 'replies'));
     app.decorate('feed', feed);
     app.addHook('onClose', async () => {
+      pushed?.close();
       await feed.close();
       await db.destroy();
     });

@@ -3,7 +3,7 @@ import type { PostKind } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
 import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
-import type { VersionedTable } from '../db/readCache';
+import type { VersionedTable } from '../db/versionedTables';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
 export const POST_PAGE_SIZE = 50;
@@ -151,9 +151,59 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
   return query.orderBy('posts.id', 'desc').limit(limit);
 }
 
+/** Lists of up to this many categories and blocked authors are compiled once per shape. */
+const PREPARED_UP_TO = 8;
+const preparedLists = new Map<string, ReturnType<typeof preparedList>>();
+
+/** The list query of one shape (how many categories and blocked authors, which bounds). */
+function preparedList(categories: number, blocked: number, before: boolean, exclude: boolean) {
+  const slots = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+  return preparedQuery<Record<string, unknown>, PostWithNames>((db, param) =>
+    postListQuery(
+      db,
+      {
+        type: param('type') as PostFilter['type'],
+        categoryIds: slots('c', categories).map((name) => param(name) as number),
+        beforeId: before ? (param('before') as number) : undefined,
+        excludeId: exclude ? (param('exclude') as number) : undefined,
+        blockedUserIds: slots('b', blocked).map((name) => param(name) as number),
+      },
+      param('limit') as number,
+    ),
+  );
+}
+
+/**
+ * A page of a list. The common shapes skip Kysely's building and compiling, which a list that
+ * misses the cache would otherwise pay each time; a search is built each time.
+ */
 export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
-  const categoryIds = filter.categoryIds && canonicalCategoryIds(filter.categoryIds);
-  return postListQuery(db, { ...filter, categoryIds }, limit).execute();
+  const categoryIds = canonicalCategoryIds(filter.categoryIds ?? []);
+  const blocked = filter.blockedUserIds ?? [];
+  if (
+    searchWords(filter.search ?? '').length > 0 ||
+    categoryIds.length > PREPARED_UP_TO ||
+    blocked.length > PREPARED_UP_TO
+  )
+    return postListQuery(db, { ...filter, categoryIds }, limit).execute();
+  const before = filter.beforeId !== undefined;
+  const exclude = filter.excludeId !== undefined;
+  const shape = `${categoryIds.length}:${blocked.length}:${before}:${exclude}`;
+  let run = preparedLists.get(shape);
+  if (!run) {
+    run = preparedList(categoryIds.length, blocked.length, before, exclude);
+    preparedLists.set(shape, run);
+  }
+  const params: Record<string, unknown> = {
+    type: filter.type,
+    before: filter.beforeId,
+    exclude: filter.excludeId,
+    limit,
+  };
+  categoryIds.forEach((id, i) => (params[`c${i}`] = id));
+  blocked.forEach((id, i) => (params[`b${i}`] = id));
+  return run(db, params);
 }
 
 /**

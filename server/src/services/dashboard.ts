@@ -1,6 +1,7 @@
 import type { Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
-import type { ReadCache, VersionedTable } from '../db/readCache';
+import type { ReadCache } from '../db/readCache';
+import type { VersionedTable } from '../db/versionedTables';
 import type { FileLink } from '../http';
 import { bannersInOrder } from '../repositories/banners';
 import { newsNewestFirst } from '../repositories/news';

@@ -3,8 +3,6 @@ import { cacheFor } from '../db/readCache';
 import { isoDay } from '../db/days';
 import { runningSubscription } from '../repositories/subscriptions';
 
-const PLAN_HOLDERS = 10_000;
-
 /** What the app shows in place of a contact detail the caller has not paid for. */
 export const HIDDEN_CONTACT = '****';
 
@@ -21,7 +19,7 @@ export class Paywall {
    */
   static async of(db: Db, userId: number): Promise<Paywall> {
     const today = isoDay(new Date());
-    const open = await cacheFor(db, 'plans', PLAN_HOLDERS).read(
+    const open = await cacheFor(db, 'plans').read(
       `${userId}:${today}`,
       ['subscriptions'],
       async () => (await runningSubscription(db, userId, today)) !== undefined,

@@ -1,6 +1,6 @@
 import type { Reply } from '../../../protocol/api/schemas';
 import type { Db } from '../db/database';
-import { cacheFor, type ReadCache } from '../db/readCache';
+import type { ReadCache } from '../db/readCache';
 import { HttpError, notFound, type FileLink } from '../http';
 import {
   findPostWithSeller,
@@ -8,13 +8,12 @@ import {
   newestOfCategory,
   POST_TABLES,
   RELATED_POST_LIMIT,
+  type PostWithNames,
 } from '../repositories/posts';
 import type { Paywall } from './paywall';
 import { postRecord, sellerRecord } from './records';
-import { replyBytes, type ReplyBytes } from './replyBytes';
+import type { ReplyBytes } from './replyBytes';
 
-/** Detail replies kept at once, each a few kilobytes. */
-const DETAIL_REPLIES = 2_000;
 export const POST_NOT_AVAILABLE = 'This post is not available.';
 export const BLOCKED_AUTHOR = 'You have blocked this trader.';
 
@@ -30,47 +29,61 @@ export interface Reader {
   blocked: readonly number[];
 }
 
-/** A post's detail page: the post, its author, and the newest others of its kind and category. */
+/** The newest others of a post's kind and category, as the JSON of each record. */
+async function relatedPosts(
+  db: Db,
+  cache: ReadCache,
+  link: FileLink,
+  post: PostWithNames,
+  blocked: readonly number[],
+): Promise<string[]> {
+  if (blocked.length > 0) {
+    const posts = await listPosts(
+      db,
+      {
+        type: post.post_type,
+        categoryIds: [post.category_id],
+        excludeId: post.id,
+        blockedUserIds: blocked,
+      },
+      RELATED_POST_LIMIT,
+    );
+    return posts.map((item) => JSON.stringify(postRecord(link, item)));
+  }
+  // The same for every reader who blocked nobody, and kept encoded: a detail that misses the
+  // cache then encodes only its own post.
+  const newest = await cache.read(
+    `newest:${post.post_type}:${post.category_id}`,
+    POST_TABLES,
+    async () =>
+      (await newestOfCategory(db, { type: post.post_type, categoryId: post.category_id })).map(
+        (item) => ({ id: item.id, json: JSON.stringify(postRecord(link, item)) }),
+      ),
+  );
+  return newest
+    .filter((item) => item.id !== post.id)
+    .slice(0, RELATED_POST_LIMIT)
+    .map((item) => item.json);
+}
+
+/** A post's detail page, as the bytes sent: the post, its author, and the newest others. */
 async function detailReply(
   db: Db,
   cache: ReadCache,
   link: FileLink,
   { post, seller }: Found,
   { paywall, blocked }: Reader,
-): Promise<Reply<'getPostDetail'>> {
-  // The newest of the category are the same for every reader who blocked nobody.
-  const related =
-    blocked.length > 0
-      ? (
-          await listPosts(
-            db,
-            {
-              type: post.post_type,
-              categoryIds: [post.category_id],
-              excludeId: post.id,
-              blockedUserIds: blocked,
-            },
-            RELATED_POST_LIMIT,
-          )
-        ).map((item) => postRecord(link, item))
-      : (
-          await cache.read(`newest:${post.post_type}:${post.category_id}`, POST_TABLES, async () =>
-            (
-              await newestOfCategory(db, { type: post.post_type, categoryId: post.category_id })
-            ).map((item) => postRecord(link, item)),
-          )
-        )
-          .filter((item) => item.id !== post.id)
-          .slice(0, RELATED_POST_LIMIT);
-  return {
+): Promise<ReplyBytes<Reply<'getPostDetail'>>> {
+  const head = JSON.stringify({
     status: true,
     message: 'Post found',
     postDetail: postRecord(link, post),
     userDetail: sellerRecord(seller, (value) =>
       post.post_type === 'buy' ? paywall.contact(value) : value,
     ),
-    postList: related,
-  };
+  } satisfies Omit<Reply<'getPostDetail'>, 'postList'>);
+  const related = await relatedPosts(db, cache, link, post, blocked);
+  return Buffer.from(`${head.slice(0, -1)},"postList":[${related.join(',')}]}`);
 }
 
 /**
@@ -84,15 +97,15 @@ export async function postDetail(
   link: FileLink,
   id: number,
   reader: Reader,
-): Promise<Reply<'getPostDetail'> | ReplyBytes<Reply<'getPostDetail'>>> {
-  const shown = await cacheFor(db, 'postDetails', DETAIL_REPLIES).read(
-    `${id}|${reader.paywall.open}|${reader.blocked.join(',')}`,
+): Promise<ReplyBytes<Reply<'getPostDetail'>>> {
+  const shown = await cache.read(
+    `postDetail:${id}|${reader.paywall.open}|${reader.blocked.join(',')}`,
     POST_TABLES,
     async () => {
       const found = await findPostWithSeller(db, id);
       if (!found || !isListed(found.post) || reader.blocked.includes(found.post.user_id))
         return undefined;
-      return replyBytes('getPostDetail', await detailReply(db, cache, link, found, reader));
+      return detailReply(db, cache, link, found, reader);
     },
   );
   if (shown) return shown;

@@ -26,7 +26,7 @@ export class RoadMap {
 
   /** Kept until a city or a distance is written. */
   static of(db: Db): Promise<RoadMap> {
-    return cacheFor(db, 'roadMap', 1).read('all', ['cities', 'road_distances'], async () => {
+    return cacheFor(db, 'roadMap').read('all', ['cities', 'road_distances'], async () => {
       const [cities, distances] = await Promise.all([cityRows(db), roadDistances(db)]);
       return new RoadMap(cities, distances);
     });

@@ -21,10 +21,15 @@ const today = () => isoDay(new Date());
 /** A signed-in user holding a plan that runs for the next month. */
 async function subscriber(mobile: string, pushToken: string | null = null) {
   const user = await server.signIn(mobile, pushToken);
+  await grantPlan(user.id, mobile);
+  return user;
+}
+
+async function grantPlan(userId: number, mobile: string) {
   await server.app.db
     .insertInto('subscriptions')
     .values({
-      user_id: user.id,
+      user_id: userId,
       plan_id: 1,
       order_id: `ORDER${mobile}`,
       start_date: today(),
@@ -41,7 +46,6 @@ async function subscriber(mobile: string, pushToken: string | null = null) {
       updated_at: today(),
     })
     .execute();
-  return user;
 }
 
 const adminHeaders = () => ({ 'X-Admin-Key': server.config.adminKey });
@@ -128,7 +132,11 @@ describe('price history', () => {
     expect(reply.json).toEqual({ status: false, message: expect.stringContaining(message) });
   });
 
-  test('a caller without a running plan gets the members with nothing to chart', async () => {
+  test('a caller without a running plan gets the members with nothing to chart, and the chart once a plan runs', async () => {
+    // A plan holder's reply of the same chart is kept: it must not reach the caller without one.
+    expect((await history(token, 'PP Raffia', 'Mumbai', 30)).json.data).toMatchObject({
+      points: expect.arrayContaining([expect.objectContaining({ day: today() })]),
+    });
     const free = await server.signIn('9456721002');
     const reply = await history(free.token, 'PP Raffia', 'Mumbai', 30);
     expect(reply.json.data).toEqual({
@@ -139,6 +147,10 @@ describe('price history', () => {
       min: 0,
       max: 0,
       change: 0,
+    });
+    await grantPlan(free.id, '9456721002');
+    expect((await history(free.token, 'PP Raffia', 'Mumbai', 30)).json.data).toMatchObject({
+      points: expect.arrayContaining([expect.objectContaining({ day: today() })]),
     });
   });
 });

@@ -1,5 +1,9 @@
 import { sql } from 'kysely';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { openDatabase } from '../../src/db/database';
+import { cacheFor, openReadCache } from '../../src/db/readCache';
 import { ApiServer, type Json } from '../api/apiServer';
 
 /** Cached lists must never show an old state: every kind of write is seen by the next request. */
@@ -86,5 +90,40 @@ test('writes of another connection, as another worker process makes them, show i
     expect((await server.get(`dashboard/${signedOut.id}`, signedOut.token)).status).toBe(401);
   } finally {
     await other.destroy();
+  }
+});
+
+test('every purpose shares one budget of bytes, the least recently used leaving first', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-cache-'));
+  const db = await openDatabase({ dataDir, databaseUrl: undefined, databasePoolSize: 1 });
+  try {
+    openReadCache(db, 10_000);
+    const loads: string[] = [];
+    const read = (purpose: string, key: string, bytes = 4_000) =>
+      cacheFor(db, purpose).read(key, ['posts'], async () => {
+        loads.push(`${purpose}:${key}`);
+        return Buffer.alloc(bytes);
+      });
+    await read('replies', 'list');
+    await read('postDetails', 'one');
+    await read('replies', 'list');
+    // A third entry passes the budget: the detail read least recently goes.
+    await read('postDetails', 'two');
+    await read('replies', 'list');
+    await read('postDetails', 'one');
+    // An entry larger than the whole budget is answered but not kept.
+    expect((await read('replies', 'huge', 20_000)).length).toBe(20_000);
+    await read('replies', 'huge', 20_000);
+    expect(loads).toEqual([
+      'replies:list',
+      'postDetails:one',
+      'postDetails:two',
+      'postDetails:one',
+      'replies:huge',
+      'replies:huge',
+    ]);
+  } finally {
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -1,4 +1,6 @@
 import { rmSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
 import { CHAT_SOCKET_PATH, type WireChange } from '../../../protocol/chat';
 import { PUSH_REGISTER_PATH, PUSH_SEND_PATH, PUSH_SOCKET_PATH } from '../../../protocol/push';
 import {
@@ -7,6 +9,8 @@ import {
   freshTestDatabase,
 } from '../../../scripts/testDatabase';
 import { completeOrder } from '../../src/local/gateway/orders';
+import * as tableVersions from '../../src/db/tableVersions';
+import { PUSHED_VERSIONS_TRUSTED_MS } from '../../src/db/versionedTables';
 import { ApiServer, type Json } from '../api/apiServer';
 import { paymentReport } from '../api/fixtures';
 import { postJson, TestSocket } from '../local/helpers';
@@ -126,6 +130,41 @@ onPostgres('two instances on one database', () => {
       .values({ ...copy, description: 'Placed on the other instance' })
       .execute();
     expect((await sellList())[0]).toMatchObject({ description: 'Placed on the other instance' });
+  });
+
+  test('a busy instance reads no change counters per request, and sees a commit made elsewhere once the trusted window has passed', async () => {
+    const trader = await b.signIn('9830100005');
+    const sellList = async () =>
+      (await b.post('getPostList', { type: 'sell', categoryId: [] }, trader.token)).json
+        .postList as Json[];
+    const [latest] = await sellList();
+    await sleep(PUSHED_VERSIONS_TRUSTED_MS);
+    const counterReads = jest.spyOn(tableVersions, 'readVersionTable');
+    try {
+      for (let i = 0; i < 20; i++) await sellList();
+      // A stalled moment of a busy machine may fall back to reading them once or twice.
+      expect(counterReads.mock.calls.length).toBeLessThan(5);
+    } finally {
+      counterReads.mockRestore();
+    }
+
+    // A connection of no instance: its commit answers at once, without waiting to settle.
+    const elsewhere = new pg.Client({ connectionString: a.config.databaseUrl });
+    await elsewhere.connect();
+    try {
+      await elsewhere.query(
+        `INSERT INTO posts (user_id, post_type, category_id, grade_id, condition, price, quantity,
+           colour, location, link, description, is_active, img, created_at, updated_at)
+         SELECT user_id, post_type, category_id, grade_id, condition, price, quantity, colour,
+           location, link, 'Committed elsewhere', is_active, img, created_at, updated_at
+         FROM posts WHERE id = $1`,
+        [latest.id],
+      );
+    } finally {
+      await elsewhere.end();
+    }
+    await sleep(PUSHED_VERSIONS_TRUSTED_MS + 1);
+    expect((await sellList())[0]).toMatchObject({ description: 'Committed elsewhere' });
   });
 
   test('payments of one trader confirmed on both instances at once give back-to-back plans', async () => {

@@ -359,6 +359,102 @@ describe('what one account could do to the room before', () => {
   });
 });
 
+describe('the newest messages and older pages', () => {
+  const SEEDED = 205;
+  const seededId = (i: number) => `m${String(i).padStart(3, '0')}`;
+  const seeded = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => seededId(from + i));
+  const ids = (docs: WireDocument[]) => docs.map((doc) => doc.id);
+
+  /** A room of a long history, written straight to the store: its times lie in the past. */
+  beforeEach(async () => {
+    const now = new Date().toISOString();
+    await server.app.db
+      .insertInto('local_documents')
+      .values(
+        Array.from({ length: SEEDED }, (_, i) => ({
+          path: `${MESSAGES}/${seededId(i)}`,
+          parent: MESSAGES,
+          doc_id: seededId(i),
+          data: JSON.stringify(message(alice, `old ${i}`, -600_000 + i * 100)),
+          created_at: now,
+          updated_at: now,
+        })),
+      )
+      .execute();
+  });
+
+  const watchNewest = (socket: TestSocket) => {
+    socket.send({
+      type: 'subscribe',
+      subscriptionId: 'messages',
+      query: { collection: MESSAGES, orderBy: 'time', limitToLast: 200 },
+    });
+    return nextSnapshot(socket);
+  };
+  const page = (socket: TestSocket, query: Record<string, unknown>) =>
+    request(socket, { type: 'get', query: { collection: MESSAGES, orderBy: 'time', ...query } });
+  const before = (i: number) => ({
+    value: message(alice, '', -600_000 + i * 100).time,
+    id: seededId(i),
+  });
+
+  test('the room opens with its newest 200; older pages end before a place in the order', async () => {
+    const a = await signIn(alice);
+    expect(ids(await watchNewest(a))).toEqual(seeded(5, SEEDED));
+    expect(await page(a, { endBefore: before(5), limitToLast: 200 })).toMatchObject({
+      ok: true,
+      docs: seeded(0, 5).map((id) => expect.objectContaining({ id })),
+    });
+    expect(
+      ((await page(a, { endBefore: before(100), limitToLast: 3 })).docs as WireDocument[]).map(
+        (doc) => doc.id,
+      ),
+    ).toEqual(seeded(97, 100));
+  });
+
+  test.each([
+    [{ limitToLast: 201 }, 'limitToLast must be a whole number from 1 to 200.'],
+    [{ limitToLast: 0 }, 'limitToLast must be a whole number from 1 to 200.'],
+    [{ limitToLast: 10, endBefore: { value: 1 } }, 'endBefore must be a place in the order'],
+    [{ limitToLast: 10, collection: 'users' }, 'You are not allowed to read this.'],
+  ])('refuses the page %j', async (query, message) => {
+    const a = await signIn(alice);
+    expect(await page(a, query)).toMatchObject({
+      ok: false,
+      error: { message: expect.stringContaining(message) },
+    });
+  });
+
+  test('a new message pushes the oldest out; a deleted one lets the next older in', async () => {
+    const a = await signIn(alice);
+    const b = await signIn(bob);
+    await watchNewest(a);
+    await watchNewest(b);
+    const id = await send(a, message(alice, 'fresh', 0));
+    for (const socket of [a, b]) {
+      const frame = await socket.next((f) => f.type === 'changes');
+      expect(frame.changes).toEqual([
+        { id, data: message(alice, 'fresh', 0) },
+        { id: seededId(5), removed: true },
+      ]);
+    }
+    expect(
+      await request(a, { type: 'delete', document: `${MESSAGES}/${seededId(100)}` }),
+    ).toMatchObject({
+      ok: true,
+    });
+    const frame = await b.next((f) => f.type === 'changes');
+    expect(frame.changes).toEqual([
+      { id: seededId(100), removed: true },
+      { id: seededId(5), data: message(alice, 'old 5', -600_000 + 500) },
+    ]);
+    // A subscriber that comes now gets the same list as the one that followed the changes.
+    const c = await signIn(bob);
+    expect(ids(await watchNewest(c))).toEqual([...seeded(5, 100), ...seeded(101, SEEDED), id]);
+  });
+});
+
 describe('the write rate', () => {
   let limited: ApiServer;
   let writers: User[];

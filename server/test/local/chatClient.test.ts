@@ -47,24 +47,21 @@ function client(token: string | undefined) {
 }
 
 /** Watches the messages; `until` waits for the first snapshot that satisfies the test. */
-function watch(messages: ReturnType<typeof client>) {
+function watch(messages: ReturnType<typeof client>, query = messages.orderBy('time')) {
   const snapshots: QuerySnapshot[] = [];
   let wake = () => undefined as void;
   const errors: Error[] = [];
   stops.push(
-    messages
-      .orderBy('time')
-      .snapshots()
-      .listen({
-        next: (snapshot) => {
-          snapshots.push(snapshot);
-          wake();
-        },
-        error: (error) => {
-          errors.push(error);
-          wake();
-        },
-      }),
+    query.snapshots().listen({
+      next: (snapshot) => {
+        snapshots.push(snapshot);
+        wake();
+      },
+      error: (error) => {
+        errors.push(error);
+        wake();
+      },
+    }),
   );
   const until = async (test: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> => {
     const deadline = Date.now() + 5000;
@@ -149,3 +146,34 @@ test('after a server restart the queries come back in full and a queued send goe
     expect(last.docs[1].id).toBe(id);
   }
 }, 20_000);
+
+test('a long room comes as its newest page, live, and older pages end before its oldest', async () => {
+  const now = new Date().toISOString();
+  const id = (i: number) => `m${String(i).padStart(3, '0')}`;
+  await server.app.db
+    .insertInto('local_documents')
+    .values(
+      Array.from({ length: 205 }, (_, i) => ({
+        path: `${MESSAGES}/${id(i)}`,
+        parent: MESSAGES,
+        doc_id: id(i),
+        data: JSON.stringify({
+          ...message(alice, `old ${i}`, new Date()),
+          time: { __timestamp: NOW - 600_000 + i },
+        }),
+        created_at: now,
+        updated_at: now,
+      })),
+    )
+    .execute();
+  const messages = client(alice.token);
+  const newest = await watch(messages, messages.orderBy('time').limitToLast(200)).until(
+    (snapshot) => snapshot.docs.length > 0,
+  );
+  expect(newest.docs.map((doc) => doc.id)).toEqual(
+    Array.from({ length: 200 }, (_, i) => id(i + 5)),
+  );
+  const older = await messages.orderBy('time').endBefore(newest.docs[0]).limitToLast(200).get();
+  expect(older.docs.map((doc) => doc.id)).toEqual([0, 1, 2, 3, 4].map(id));
+  expect(older.docs[0].data.time).toEqual(new Date(NOW - 600_000));
+});

@@ -2,6 +2,7 @@ import { createChatDatabase } from '../../platform/chatDatabase/references';
 import type {
   DocumentBackend,
   FieldMap,
+  QueryShape,
   QuerySnapshot,
   SnapshotListener,
 } from '../../platform/chatDatabase/types';
@@ -13,7 +14,7 @@ class MemoryBackend implements DocumentBackend {
   readonly docs = new Map<string, FieldMap>([['groups/Kemra-Hub', { recentMessage: '' }]]);
   private readonly listeners: {
     collection: string;
-    orderBy: string;
+    shape: QueryShape;
     listener: SnapshotListener;
   }[] = [];
   private nextId = 1;
@@ -40,22 +41,31 @@ class MemoryBackend implements DocumentBackend {
     if (!this.docs.delete(document)) throw new Error('not-found');
     this.changed();
   }
-  listen(collection: string, orderBy: string, listener: SnapshotListener) {
-    const entry = { collection, orderBy, listener };
+  listen(collection: string, shape: QueryShape, listener: SnapshotListener) {
+    const entry = { collection, shape, listener };
     this.listeners.push(entry);
-    listener.next(this.query(collection, orderBy));
+    listener.next(this.query(collection, shape));
     return () => void this.listeners.splice(this.listeners.indexOf(entry), 1);
   }
-  private query(collection: string, orderBy: string): QuerySnapshot {
+  async get(collection: string, shape: QueryShape) {
+    this.calls.push(`get ${collection} ${JSON.stringify(shape)}`);
+    return this.query(collection, shape).docs;
+  }
+  private query(
+    collection: string,
+    { orderBy, limitToLast, endBefore }: QueryShape,
+  ): QuerySnapshot {
+    const at = (data: FieldMap) => (data[orderBy] as Date).getTime();
     const docs = [...this.docs]
       .filter(([path]) => path.startsWith(`${collection}/`))
       .map(([path, data]) => ({ id: path.slice(collection.length + 1), data }))
-      .sort((a, b) => (a.data[orderBy] as Date).getTime() - (b.data[orderBy] as Date).getTime());
-    return { docs };
+      .filter((doc) => !endBefore || at(doc.data) < at(endBefore.data))
+      .sort((a, b) => at(a.data) - at(b.data));
+    return { docs: docs.slice(-(limitToLast ?? Infinity)) };
   }
   private changed(): void {
-    for (const { collection, orderBy, listener } of this.listeners) {
-      listener.next(this.query(collection, orderBy));
+    for (const { collection, shape, listener } of this.listeners) {
+      listener.next(this.query(collection, shape));
     }
   }
 }

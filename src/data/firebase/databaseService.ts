@@ -1,10 +1,12 @@
 import { format } from 'date-fns/format';
+import { CHAT_PAGE_SIZE } from '../../../protocol/chat';
 import { SharedPreferencesHelper } from '../sessionmanager/sharedPreferanceHelper';
 import {
   openChatDatabase,
   type ChatDatabase,
   type CollectionReference,
   type DocumentReference,
+  type DocumentSnapshot,
   type SnapshotStream,
 } from '../../platform/chatDatabase';
 import { logger } from '../../utils/logger';
@@ -74,9 +76,22 @@ export class DatabaseService {
     return Promise.resolve();
   }
 
-  /** The room's messages, oldest first, as a live stream of complete snapshots. */
+  /**
+   * The room's newest messages, oldest first, as a live stream of complete snapshots: the
+   * newest CHAT_PAGE_SIZE, a newer message pushing the oldest out.
+   */
   getChats(): Promise<SnapshotStream> {
-    return Promise.resolve(this.messages.orderBy('time').snapshots());
+    return Promise.resolve(this.messages.orderBy('time').limitToLast(CHAT_PAGE_SIZE).snapshots());
+  }
+
+  /** The page of messages before this one, oldest first; fewer than a page at the room's start. */
+  async olderChats(before: DocumentSnapshot): Promise<readonly DocumentSnapshot[]> {
+    const page = await this.messages
+      .orderBy('time')
+      .endBefore(before)
+      .limitToLast(CHAT_PAGE_SIZE)
+      .get();
+    return page.docs;
   }
 
   deleteMessage(id: string): Promise<void> {

@@ -1,5 +1,13 @@
 import { ChatDatabaseError, type ChatDatabaseErrorCode } from './errors';
-import type { DocumentBackend, FieldMap, FieldValue, SnapshotListener, Unsubscribe } from './types';
+import type {
+  DocumentBackend,
+  DocumentSnapshot,
+  FieldMap,
+  FieldValue,
+  QueryShape,
+  SnapshotListener,
+  Unsubscribe,
+} from './types';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -21,6 +29,10 @@ type Sdk = Pick<
   | 'deleteDoc'
   | 'query'
   | 'orderBy'
+  | 'documentId'
+  | 'endBefore'
+  | 'limitToLast'
+  | 'getDocs'
   | 'onSnapshot'
 >;
 type Firestore = ReturnType<Sdk['getFirestore']>;
@@ -63,6 +75,10 @@ function fromFirestore(value: unknown): FieldValue {
     );
   }
   return null;
+}
+
+function snapshotsOf(docs: readonly { id: string; data: () => unknown }[]): DocumentSnapshot[] {
+  return docs.map((doc) => ({ id: doc.id, data: fromFirestore(doc.data()) as FieldMap }));
 }
 
 /** Cloud Firestore through the firebase SDK. Dates are written as they are: the SDK stores them as timestamps. */
@@ -112,23 +128,34 @@ export class FirestoreBackend implements DocumentBackend {
     return this.run((sdk, db) => sdk.deleteDoc(sdk.doc(db, document)));
   }
 
-  listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe {
+  /** Ordered by the field, then by id, as the local store orders; firestore.rules bounds the limit. */
+  private query(sdk: Sdk, db: Firestore, collection: string, shape: QueryShape) {
+    const { orderBy, limitToLast, endBefore } = shape;
+    return sdk.query(
+      sdk.collection(db, collection),
+      sdk.orderBy(orderBy, 'asc'),
+      sdk.orderBy(sdk.documentId(), 'asc'),
+      ...(endBefore ? [sdk.endBefore(endBefore.data[orderBy], endBefore.id)] : []),
+      ...(limitToLast === undefined ? [] : [sdk.limitToLast(limitToLast)]),
+    );
+  }
+
+  get(collection: string, shape: QueryShape): Promise<readonly DocumentSnapshot[]> {
+    return this.run(async (sdk, db) =>
+      snapshotsOf((await sdk.getDocs(this.query(sdk, db, collection, shape))).docs),
+    );
+  }
+
+  listen(collection: string, shape: QueryShape, listener: SnapshotListener): Unsubscribe {
     let stop: Unsubscribe | undefined;
     let stopped = false;
     this.firestore().then(
       async ({ sdk, db, auth }) => {
         await this.freshClaims(auth);
         if (stopped) return;
-        const query = sdk.query(sdk.collection(db, collection), sdk.orderBy(orderBy, 'asc'));
         stop = sdk.onSnapshot(
-          query,
-          (snapshot) =>
-            listener.next({
-              docs: snapshot.docs.map((doc) => ({
-                id: doc.id,
-                data: fromFirestore(doc.data()) as FieldMap,
-              })),
-            }),
+          this.query(sdk, db, collection, shape),
+          (snapshot) => listener.next({ docs: snapshotsOf(snapshot.docs) }),
           (error) => listener.error?.(chatError(error)),
         );
       },

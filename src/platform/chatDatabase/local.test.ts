@@ -57,7 +57,11 @@ function setUp() {
 test('a write caught by a drop fails once; later writes wait for the next sign-in', async () => {
   const { backend, sockets } = setUp();
   const snapshots: unknown[] = [];
-  backend.listen('groups/Kemra-Hub/messages', 'time', { next: (s) => snapshots.push(s) });
+  backend.listen(
+    'groups/Kemra-Hub/messages',
+    { orderBy: 'time' },
+    { next: (s) => snapshots.push(s) },
+  );
   sockets[0].open();
   const caught = backend.delete('groups/Kemra-Hub/messages/m1');
   sockets[0].drop();
@@ -86,10 +90,14 @@ test('a write caught by a drop fails once; later writes wait for the next sign-i
 test('a refused sign-in ends the queries and writes and stops reconnecting', async () => {
   const { backend, sockets } = setUp();
   const errors: string[] = [];
-  backend.listen('groups/Kemra-Hub/messages', 'time', {
-    next: () => undefined,
-    error: (error) => errors.push(error.code),
-  });
+  backend.listen(
+    'groups/Kemra-Hub/messages',
+    { orderBy: 'time' },
+    {
+      next: () => undefined,
+      error: (error) => errors.push(error.code),
+    },
+  );
   const write = backend.add('groups/Kemra-Hub/messages', { message: 'hi' });
   sockets[0].readyState = 1;
   sockets[0].onopen?.();
@@ -108,10 +116,14 @@ test('a refused sign-in ends the queries and writes and stops reconnecting', asy
 test('after the first list only changes arrive, and each snapshot is still the whole ordered list', () => {
   const { backend, sockets } = setUp();
   const lists: string[][] = [];
-  backend.listen('groups/Kemra-Hub/messages', 'time', {
-    next: (snapshot) =>
-      lists.push(snapshot.docs.map((doc) => `${doc.id}:${String(doc.data.message)}`)),
-  });
+  backend.listen(
+    'groups/Kemra-Hub/messages',
+    { orderBy: 'time' },
+    {
+      next: (snapshot) =>
+        lists.push(snapshot.docs.map((doc) => `${doc.id}:${String(doc.data.message)}`)),
+    },
+  );
   sockets[0].open();
   const subscriptionId = sockets[0].sent[1].subscriptionId;
   const at = (ms: number) => ({ __timestamp: ms });

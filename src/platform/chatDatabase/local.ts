@@ -1,13 +1,22 @@
 import {
   CHAT_SOCKET_PATH,
   CLOSE_UNAUTHENTICATED,
+  type ChatQuery,
   type ClientFrame,
   type ServerFrame,
+  type WireDocument,
 } from '../../../protocol/chat';
 import { ChatDatabaseError } from './errors';
-import type { DocumentBackend, FieldMap, SnapshotListener, Unsubscribe } from './types';
+import type {
+  DocumentBackend,
+  DocumentSnapshot,
+  FieldMap,
+  QueryShape,
+  SnapshotListener,
+  Unsubscribe,
+} from './types';
 import { LiveList } from './liveList';
-import { toWireMap } from './wire';
+import { fromWireMap, toWire, toWireMap } from './wire';
 import type { ClientSocket } from '../clientSocket';
 import { ReconnectingSocket } from '../reconnectingSocket';
 
@@ -23,19 +32,23 @@ export interface LocalChatOptions {
   idleCloseMs?: number;
 }
 
-type WriteFrame = Extract<ClientFrame, { type: 'add' | 'update' | 'delete' }>;
+type RequestFrame = Extract<ClientFrame, { type: 'add' | 'update' | 'delete' | 'get' }>;
 type WithoutRequestId<F> = F extends unknown ? Omit<F, 'requestId'> : never;
-type WriteBody = WithoutRequestId<WriteFrame>;
+type RequestBody = WithoutRequestId<RequestFrame>;
 
-interface PendingWrite {
-  frame: WriteFrame;
-  resolve: (id: string | undefined) => void;
+interface Answer {
+  id?: string;
+  docs?: WireDocument[];
+}
+
+interface PendingRequest {
+  frame: RequestFrame;
+  resolve: (answer: Answer) => void;
   reject: (error: ChatDatabaseError) => void;
 }
 
 interface Subscription {
-  collection: string;
-  orderBy: string;
+  query: ChatQuery;
   listener: SnapshotListener;
   list: LiveList;
 }
@@ -43,6 +56,17 @@ interface Subscription {
 const SIGN_IN_FIRST = 'Sign in before using the chat.';
 const CONNECTION_LOST =
   'The connection to the chat dropped before this change was confirmed. Check the chat and try again.';
+
+function wireQuery(collection: string, { orderBy, limitToLast, endBefore }: QueryShape): ChatQuery {
+  return {
+    collection,
+    orderBy,
+    ...(limitToLast === undefined ? {} : { limitToLast }),
+    ...(endBefore
+      ? { endBefore: { value: toWire(endBefore.data[orderBy]), id: endBefore.id } }
+      : {}),
+  };
+}
 
 /** The address of the chat socket on our own server. */
 export function chatSocketUrl(baseUrl: string): string {
@@ -63,8 +87,8 @@ export class LocalDocumentBackend implements DocumentBackend {
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly subscriptions = new Map<string, Subscription>();
-  private readonly waiting: PendingWrite[] = [];
-  private readonly inFlight = new Map<string, PendingWrite>();
+  private readonly waiting: PendingRequest[] = [];
+  private readonly inFlight = new Map<string, PendingRequest>();
   private readonly idleCloseMs: number;
 
   constructor(private readonly options: LocalChatOptions) {
@@ -80,27 +104,31 @@ export class LocalDocumentBackend implements DocumentBackend {
   }
 
   async add(collection: string, data: FieldMap): Promise<string> {
-    const id = await this.write({ type: 'add', collection, data: toWireMap(data) });
+    const { id } = await this.request({ type: 'add', collection, data: toWireMap(data) });
     if (id === undefined)
       throw new ChatDatabaseError('internal', 'The chat server stored the message without an id.');
     return id;
   }
 
   async update(document: string, data: FieldMap): Promise<void> {
-    await this.write({ type: 'update', document, data: toWireMap(data) });
+    await this.request({ type: 'update', document, data: toWireMap(data) });
   }
 
   async delete(document: string): Promise<void> {
-    await this.write({ type: 'delete', document });
+    await this.request({ type: 'delete', document });
   }
 
-  listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe {
+  async get(collection: string, shape: QueryShape): Promise<readonly DocumentSnapshot[]> {
+    const { docs = [] } = await this.request({ type: 'get', query: wireQuery(collection, shape) });
+    return docs.map((doc) => ({ id: doc.id, data: fromWireMap(doc.data) }));
+  }
+
+  listen(collection: string, shape: QueryShape, listener: SnapshotListener): Unsubscribe {
     const subscriptionId = `s${this.nextId++}`;
     this.subscriptions.set(subscriptionId, {
-      collection,
-      orderBy,
+      query: wireQuery(collection, shape),
       listener,
-      list: new LiveList(orderBy),
+      list: new LiveList(shape.orderBy),
     });
     if (this.connected) this.subscribe(subscriptionId);
     else this.connect();
@@ -111,9 +139,9 @@ export class LocalDocumentBackend implements DocumentBackend {
     };
   }
 
-  private write(body: WriteBody): Promise<string | undefined> {
+  private request(body: RequestBody): Promise<Answer> {
     return new Promise((resolve, reject) => {
-      const frame = { ...body, requestId: `w${this.nextId++}` } as WriteFrame;
+      const frame = { ...body, requestId: `w${this.nextId++}` } as RequestFrame;
       const pending = { frame, resolve, reject };
       if (this.connected) this.transmit(pending);
       else {
@@ -174,7 +202,7 @@ export class LocalDocumentBackend implements DocumentBackend {
         const pending = this.inFlight.get(frame.requestId);
         if (!pending) return;
         this.inFlight.delete(frame.requestId);
-        if (frame.ok) pending.resolve(frame.id);
+        if (frame.ok) pending.resolve(frame);
         else pending.reject(new ChatDatabaseError(frame.error.code, frame.error.message));
         this.closeWhenIdle();
         return;
@@ -191,8 +219,11 @@ export class LocalDocumentBackend implements DocumentBackend {
     this.ready = false;
     const lost = [...this.inFlight.values()];
     this.inFlight.clear();
-    for (const pending of lost)
-      pending.reject(new ChatDatabaseError('unavailable', CONNECTION_LOST));
+    // A read is safe to send again; a write may already be stored.
+    for (const pending of lost) {
+      if (pending.frame.type === 'get') this.waiting.push(pending);
+      else pending.reject(new ChatDatabaseError('unavailable', CONNECTION_LOST));
+    }
     if (code === CLOSE_UNAUTHENTICATED) {
       this.failAll(new ChatDatabaseError('unauthenticated', 'Please sign in again.'));
       return;
@@ -211,11 +242,11 @@ export class LocalDocumentBackend implements DocumentBackend {
   }
 
   private subscribe(subscriptionId: string): void {
-    const { collection, orderBy } = this.subscriptions.get(subscriptionId)!;
-    this.socket.send({ type: 'subscribe', subscriptionId, query: { collection, orderBy } });
+    const { query } = this.subscriptions.get(subscriptionId)!;
+    this.socket.send({ type: 'subscribe', subscriptionId, query });
   }
 
-  private transmit(pending: PendingWrite): void {
+  private transmit(pending: PendingRequest): void {
     this.inFlight.set(pending.frame.requestId, pending);
     this.socket.send(pending.frame);
   }

@@ -31,6 +31,22 @@ export interface SnapshotStream {
 
 export interface Query {
   snapshots(): SnapshotStream;
+  /** The list once. */
+  get(): Promise<QuerySnapshot>;
+  /**
+   * Only the last `count` documents of the order. Live, a newer document pushes the oldest out
+   * and a removed one lets the next older in.
+   */
+  limitToLast(count: number): Query;
+  /** Only the documents before this one in the order. */
+  endBefore(doc: DocumentSnapshot): Query;
+}
+
+/** What a query asks of its collection, as the backends take it. */
+export interface QueryShape {
+  orderBy: string;
+  limitToLast?: number;
+  endBefore?: DocumentSnapshot;
 }
 
 export interface CollectionReference {
@@ -62,5 +78,6 @@ export interface DocumentBackend {
   add(collection: string, data: FieldMap): Promise<string>;
   update(document: string, data: FieldMap): Promise<void>;
   delete(document: string): Promise<void>;
-  listen(collection: string, orderBy: string, listener: SnapshotListener): Unsubscribe;
+  listen(collection: string, query: QueryShape, listener: SnapshotListener): Unsubscribe;
+  get(collection: string, query: QueryShape): Promise<readonly DocumentSnapshot[]>;
 }

@@ -10,6 +10,7 @@ import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
+import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as deals from './0019_deals';
 import * as phoneAccounts from './0020_phone_accounts';
@@ -29,6 +30,7 @@ const migrations: Record<string, Migration> = {
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
+  '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
   '0019_deals': deals,
   '0020_phone_accounts': phoneAccounts,

@@ -3,7 +3,9 @@ import type { RawData, WebSocket } from 'ws';
 import { send, type LiveQueries } from './liveQueries';
 import { collectionSegments, documentSegments } from './paths';
 import {
+  CHAT_PAGE_SIZE,
   CLOSE_UNAUTHENTICATED,
+  type ChatCursor,
   type ChatError,
   type ChatErrorCode,
   type ServerFrame,
@@ -55,6 +57,40 @@ function asChatError(error: unknown, log: FastifyBaseLogger): ChatError {
   if (error instanceof ChatStoreError) return { code: error.code, message: error.message };
   log.error(error, 'chat request failed');
   return { code: 'internal', message: 'The chat is not available right now. Please try again.' };
+}
+
+/** A query of a frame, checked: what it reads, whether the user may, and how much. */
+function readableQuery(given: unknown, user: Writer) {
+  const query = (given ?? {}) as Record<string, unknown>;
+  const collection = collectionSegments(query.collection);
+  if (!collection) throw refuse('invalid-argument', 'The query needs the path of a collection.');
+  const orderBy = query.orderBy;
+  if (orderBy !== undefined && !isId(orderBy))
+    throw refuse('invalid-argument', 'orderBy must name one field.');
+  if (!mayRead(collection, user.uid))
+    throw refuse('permission-denied', 'You are not allowed to read this.');
+  const { limitToLast, endBefore } = query;
+  if (
+    limitToLast !== undefined &&
+    !(
+      Number.isInteger(limitToLast) &&
+      Number(limitToLast) >= 1 &&
+      Number(limitToLast) <= CHAT_PAGE_SIZE
+    )
+  )
+    throw refuse(
+      'invalid-argument',
+      `limitToLast must be a whole number from 1 to ${CHAT_PAGE_SIZE}.`,
+    );
+  const cursor = endBefore as ChatCursor | undefined;
+  if (cursor !== undefined && (!isId(cursor?.id) || invalidDocumentData({ value: cursor.value })))
+    throw refuse('invalid-argument', 'endBefore must be a place in the order: a value and an id.');
+  return {
+    collection,
+    orderBy,
+    limit: (limitToLast as number | undefined) ?? Infinity,
+    endBefore: cursor,
+  };
 }
 
 /** Serves one client of the chat store for the life of its socket. */
@@ -109,23 +145,29 @@ export function serveChatSocket(socket: WebSocket, deps: ChatSocketDeps): void {
         if (!isId(subscriptionId))
           throw refuse('invalid-argument', 'A subscription needs a subscriptionId.');
         try {
-          const user = await caller();
-          const query = (frame.query ?? {}) as { collection?: unknown; orderBy?: unknown };
-          const collection = collectionSegments(query.collection);
-          if (!collection)
-            throw refuse('invalid-argument', 'The query needs the path of a collection.');
-          if (query.orderBy !== undefined && !isId(query.orderBy)) {
-            throw refuse('invalid-argument', 'orderBy must name one field.');
-          }
-          if (!mayRead(collection, user.uid))
-            throw refuse('permission-denied', 'You are not allowed to read this.');
+          const { collection, orderBy, limit } = readableQuery(frame.query, await caller());
           if (!subscriptions.has(subscriptionId) && subscriptions.size >= MAX_SUBSCRIPTIONS) {
             throw refuse('invalid-argument', 'Too many live queries on one connection.');
           }
           subscriptions.add(subscriptionId);
-          await live.subscribe(socket, subscriptionId, collection, query.orderBy);
+          await live.subscribe(socket, subscriptionId, collection, orderBy, limit);
         } catch (error) {
           reply({ type: 'subscriptionError', subscriptionId, error: asChatError(error, log) });
+        }
+        return;
+      }
+      case 'get': {
+        const requestId = frame.requestId;
+        if (!isId(requestId)) throw refuse('invalid-argument', 'A request needs a requestId.');
+        try {
+          const { collection, orderBy, limit, endBefore } = readableQuery(
+            frame.query,
+            await caller(),
+          );
+          const docs = await store.newest(collection, orderBy, limit, endBefore);
+          reply({ type: 'result', requestId, ok: true, docs });
+        } catch (error) {
+          reply({ type: 'result', requestId, ok: false, error: asChatError(error, log) });
         }
         return;
       }

@@ -5,7 +5,9 @@ import type { Db } from '../../db/database';
 import { lockedForWrite } from '../../db/dialect';
 import {
   compareDocuments,
+  isBefore,
   matchesQuery,
+  type ChatCursor,
   type ChatErrorCode,
   type WireChange,
   type WireDocument,
@@ -69,6 +71,18 @@ export class DocumentStore {
       .executeTakeFirst();
     const id = path.split('/').at(-1) ?? '';
     return row ? { id, data: JSON.parse(row.data) as WireMap } : { id, removed: true };
+  }
+
+  /** The last `limit` documents of the query's order, and only those before `endBefore`. */
+  async newest(
+    collection: string[],
+    orderBy: string | undefined,
+    limit: number,
+    endBefore?: ChatCursor,
+  ): Promise<WireDocument[]> {
+    const docs = await this.query(collection, orderBy);
+    const before = endBefore ? docs.filter((doc) => isBefore(doc, endBefore, orderBy)) : docs;
+    return before.slice(-limit);
   }
 
   async query(collection: string[], orderBy?: string): Promise<WireDocument[]> {

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { CHAT_PAGE_SIZE } from '../../../../protocol/chat';
 import { useBlocState } from '../../../core/bloc';
 import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
-import type { QuerySnapshot, SnapshotStream } from '../../../platform/chatDatabase';
+import type { DocumentSnapshot, SnapshotStream } from '../../../platform/chatDatabase';
 import { AppToast } from '../../../utils/appToast';
 import { DatabaseService } from '../../../data/firebase/databaseService';
 import { useTr } from '../../../utils/i18n';
@@ -14,6 +15,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { ChatHistory } from './chatHistory';
 import { MessageTile } from './MessageTile';
 import { messageTileData, visibleMessages, type MessageTileData } from './messageTileData';
 
@@ -30,9 +32,11 @@ export function ChatScreen({ navigation }: Props) {
   const tr = useTr();
   const [{ senderName, userId }] = useState(signedInWriter);
   const [stream, setStream] = useState<SnapshotStream>();
-  const [snapshot, setSnapshot] = useState<QuerySnapshot>();
+  const [messages, setMessages] = useState<readonly DocumentSnapshot[]>();
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<MessageTileData>>(null);
+  const history = useRef<ChatHistory>(undefined);
+  const loadingOlder = useRef(false);
   const trust = useBloc('trustCubit');
   const { blockedUserIds } = useBlocState(trust);
 
@@ -52,16 +56,36 @@ export function ChatScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (!stream) return undefined;
-    setSnapshot(undefined);
+    const held = new ChatHistory(CHAT_PAGE_SIZE);
+    history.current = held;
+    setMessages(undefined);
     return stream.listen({
-      next: setSnapshot,
+      next: (snapshot) => {
+        held.liveChanged(snapshot.docs);
+        setMessages(held.messages);
+      },
       error: (error) => AppToast.shared.showToast(error.message),
     });
   }, [stream]);
 
-  // After every drawing the newest message is brought into view.
-  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
-  useEffect(scrollToEnd);
+  const loadOlder = useCallback(() => {
+    const held = history.current;
+    const before = held?.nextPageBefore;
+    if (!held || !before || loadingOlder.current) return;
+    loadingOlder.current = true;
+    new DatabaseService().olderChats(before).then(
+      (page) => {
+        loadingOlder.current = false;
+        if (held !== history.current) return;
+        held.olderPage(page);
+        setMessages(held.messages);
+      },
+      (error: Error) => {
+        loadingOlder.current = false;
+        AppToast.shared.showToast(error.message);
+      },
+    );
+  }, []);
 
   const sendMessage = () => {
     if (text.trim() === '') return;
@@ -75,24 +99,29 @@ export function ChatScreen({ navigation }: Props) {
       },
     );
     setText('');
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
-  const docs = snapshot && visibleMessages(snapshot.docs, blockedUserIds);
+  const docs = messages && visibleMessages(messages, blockedUserIds);
   let body;
   if (!docs) body = <LoadingWidget color={colors.primary} size={45} />;
   else if (docs.length === 0)
     body = <CustomErrorWidget message="No Data Found" onRetry={getChat} />;
   else {
+    // Newest first, drawn from the bottom up: the room opens at its newest message, new ones
+    // come in at the bottom, and older pages are added at the far end as the reader nears it.
     body = (
       <FlatList
         ref={listRef}
-        data={docs.map((doc) => messageTileData(doc, userId))}
+        inverted
+        data={docs.map((doc) => messageTileData(doc, userId)).reverse()}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <MessageTile {...item} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={SendBoxRoom}
+        ListHeaderComponent={SendBoxRoom}
         contentContainerStyle={styles.listContent}
-        onContentSizeChange={scrollToEnd}
+        onEndReached={loadOlder}
+        onEndReachedThreshold={1}
       />
     );
   }
@@ -127,8 +156,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-// Space below the last message, so the send box does not cover it; as a footer it counts when
-// the list scrolls to its end.
+// Space below the newest message, so the send box does not cover it.
 function SendBoxRoom() {
   return <View style={styles.sendBoxRoom} />;
 }
@@ -136,7 +164,8 @@ function SendBoxRoom() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  listContent: { paddingTop: 5 },
+  // The list is drawn upside down: this is the room above the oldest message.
+  listContent: { paddingBottom: 5 },
   separator: { height: 5 },
   sendBoxRoom: { height: 60 },
   sendBox: {
