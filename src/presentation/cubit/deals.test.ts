@@ -1,5 +1,6 @@
 import { FetchDataException } from '../../data/api/appException';
 import { KeptReplies } from '../../data/api/keptReplies';
+import { dealJson } from '../../testSupport/dealReplies';
 import { offlineDevice } from '../../testSupport/offlineDevice';
 import { endpointOf, RecordingApi, type ApiCall } from '../../testSupport/recordingApi';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
@@ -8,30 +9,7 @@ import { TradedBandCubit } from './tradedBandCubit';
 
 const KEPT_AT = 1_766_555_520_000;
 
-const deal = (id: number, stage: string) => ({
-  id,
-  role: 'seller',
-  recorded_by_me: true,
-  other_id: 8,
-  other_name: 'Om Sai Recyclers',
-  category: 'PP',
-  grade: 'PP Raffia',
-  quantity_kg: 20000,
-  price_paise: 9650,
-  value_paise: 193_000_000,
-  basis: 'ex_works',
-  city: 'Delhi',
-  credit_days: 30,
-  delivery_date: '2027-03-10',
-  payment_due_date: '2027-04-09',
-  stage,
-  paid_on: '',
-  over_45_days: false,
-  can_confirm: false,
-  can_answer: false,
-  my_answers: null,
-  created_at: '2027-03-01T06:30:00.000Z',
-});
+const deal = (id: number, stage: string) => dealJson(id, { stage });
 
 const dealsReply = (...deals: object[]) => ({
   status: true,

@@ -3,6 +3,7 @@ import { BlocRegistryProvider } from '../../../core/bloc';
 import { KeptReplies } from '../../../data/api/keptReplies';
 import { GetCategoryList } from '../../../data/model/getCategoryListModel';
 import { GradeList } from '../../../data/model/getGradeListModel';
+import { dealJson } from '../../../testSupport/dealReplies';
 import { offlineDevice } from '../../../testSupport/offlineDevice';
 import { endpointOf, RecordingApi } from '../../../testSupport/recordingApi';
 import { AppToast } from '../../../utils/appToast';
@@ -14,37 +15,11 @@ jest.mock('../../../platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../../../platform/secureStorage/memory').createMemoryStorage(),
 }));
 
-const deal = (id: number, changes: object) => ({
-  id,
-  role: 'seller',
-  recorded_by_me: false,
-  other_id: 8,
-  other_name: 'Om Sai Recyclers',
-  category: 'PP',
-  grade: 'PP Raffia',
-  quantity_kg: 20000,
-  price_paise: 9650,
-  value_paise: 193_000_000,
-  basis: 'ex_works',
-  city: 'Delhi',
-  credit_days: 30,
-  delivery_date: '2027-03-10',
-  payment_due_date: '2027-04-09',
-  stage: 'due',
-  paid_on: '',
-  over_45_days: false,
-  can_confirm: false,
-  can_answer: false,
-  my_answers: null,
-  created_at: '2027-03-01T06:30:00.000Z',
-  ...changes,
-});
-
 const DEALS = [
-  deal(1, { stage: 'open', can_confirm: true, role: 'buyer', recorded_by_me: false }),
-  deal(2, { stage: 'open', recorded_by_me: true, grade: 'HDPE Film' }),
-  deal(3, { stage: 'due', over_45_days: true }),
-  deal(4, { stage: 'done', credit_days: 0, payment_due_date: '', can_answer: true }),
+  dealJson(1, { stage: 'open', can_confirm: true, role: 'buyer', recorded_by_me: false }),
+  dealJson(2, { stage: 'open', grade: 'HDPE Film' }),
+  dealJson(3, { over_45_days: true }),
+  dealJson(4, { stage: 'done', credit_days: 0, payment_due_date: '', can_answer: true }),
 ];
 
 let toast: jest.SpyInstance;
