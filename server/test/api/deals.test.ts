@@ -401,6 +401,28 @@ describe('a credit payment', () => {
     expect(await flagged('2027-04-25')).toEqual([false, false]);
   });
 
+  test('a trader with several payments due that day gets one push for them all', async () => {
+    const seller = await trader();
+    const buyers = [await trader(), await trader()];
+    for (const buyer of buyers) {
+      const dealId = await recorded(seller, buyer, {
+        delivery_date: '2027-03-20',
+        credit_days: 10,
+      });
+      await act('confirmDeal', dealId, buyer);
+    }
+    clock.setIndiaNoon('2027-03-29');
+    pushes.length = 0;
+    await server.app.dealReminders.remindDue();
+    const bodies = (device: string) =>
+      pushes.filter((push) => push.token === device).map((push) => push.notification?.body);
+    expect(bodies(seller.device)).toEqual(['2 credit payments fall due tomorrow. See My Deals.']);
+    for (const buyer of buyers)
+      expect(bodies(buyer.device)).toEqual([
+        `PP Raffia, 20 MT with ${seller.name}: the payment is due on 30 Mar 2027.`,
+      ]);
+  });
+
   test('a payment marked received reminds no one', async () => {
     const seller = await trader();
     const buyer = await trader();
