@@ -39,6 +39,37 @@ test.describe('offline', () => {
     await expect(lines).toHaveCount(fresh.data.length);
   });
 
+  test('the circulars and the lots open offline as they were last shown, with their time', async ({
+    page,
+    context,
+  }) => {
+    await signInSubscriber(page, { materials: ['PP'] });
+    await offlineReady(page);
+    const openFromMenu = async (entry: string) => {
+      await page.getByRole('button', { name: 'Menu' }).tap();
+      await page.getByRole('button', { name: entry, exact: true }).tap();
+    };
+    const cards = page.getByTestId('circular-card');
+    await openFromMenu('Price Circulars');
+    await expect(cards).toHaveCount(20);
+    const first = (await cards.first().textContent()) ?? '';
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByRole('button', { name: 'My Lots', exact: true }).tap();
+    await expect(page.getByText('No lots yet', { exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 20_000 });
+    const banner = page.getByTestId('offline-banner').filter({ visible: true });
+    await openFromMenu('Price Circulars');
+    await expect(cards.first()).toHaveText(first);
+    await expect(banner).toContainText('Offline - prices as of');
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByRole('button', { name: 'My Lots', exact: true }).tap();
+    await expect(page.getByText('No lots yet', { exact: true })).toBeVisible();
+    await expect(banner.last()).toContainText('Offline - prices as of');
+  });
+
   test('a plan bought after the dashboard was kept still shows the kept prices offline', async ({
     page,
     context,

@@ -305,7 +305,6 @@ export const screenUses = {
   dashboardScreens: ['drawerScreen', 'profileSelectors'],
   editProfileScreen: ['authScreens'],
   latestPolymerRateScreen: ['priceTrendScreen'],
+  priceCircularScreen: ['drawerScreen'],
   priceTrendScreen: ['drawerScreen'],
-  landedPriceScreen: ['priceTrendScreen'],
-  dealScreens: ['priceTrendScreen'],
 };

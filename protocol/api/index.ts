@@ -1,5 +1,6 @@
 import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
@@ -32,6 +33,7 @@ export {
   withoutGstPaise,
   type Truck,
 } from './landedPrices';
+export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
 export { RATE_TYPES, type RateType } from './prices';
 export {
@@ -52,6 +54,7 @@ export const routes = {
   ...priceRoutes,
   ...priceTrendRoutes,
   ...landedPriceRoutes,
+  ...circularRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

@@ -31,12 +31,32 @@ const MEMBER_NAMES: Record<string, string> = {
   is_active: 'active choice',
   post_type: 'post type',
   order_id: 'order',
+  effective_on: 'effective date',
+  protection_until: 'protection end date',
 };
 
 const memberName = (path: readonly PropertyKey[]) => {
-  const key = String(path[path.length - 1] ?? '');
+  const key = String(path.findLast((segment) => typeof segment !== 'number') ?? '');
   return MEMBER_NAMES[key] ?? key.replaceAll('_', ' ');
 };
+
+/** How a refusal names an entry of a list the admin sends, by the list's member. */
+const POSITION_NAMES: Record<string, string> = {
+  prices: 'row',
+  circulars: 'circular',
+  rows: 'row',
+};
+
+/** "Circular 2, row 3: " for a member of an entry of such a list; "" for any other member. */
+function positionOf(path: readonly PropertyKey[]): string {
+  const places = path.flatMap((segment, i) => {
+    const list = POSITION_NAMES[String(path[i - 1])];
+    return typeof segment === 'number' && list ? [`${list} ${segment + 1}`] : [];
+  });
+  if (places.length === 0) return '';
+  const text = places.join(', ');
+  return `${text[0].toUpperCase()}${text.slice(1)}: `;
+}
 
 /** A schema's own message (not the library's "Too small: …"), as a sentence about the member. */
 function ownWords(The: string, issue: z.core.$ZodIssue): string | undefined {
@@ -78,7 +98,12 @@ function describeIssue(issue: z.core.$ZodIssue): string {
 export function parseInput<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
   const result = schema.safeParse(value ?? {}, { reportInput: true });
   if (!result.success) {
-    throw badRequest(result.error.issues.slice(0, 3).map(describeIssue).join(' '));
+    throw badRequest(
+      result.error.issues
+        .slice(0, 3)
+        .map((issue) => positionOf(issue.path) + describeIssue(issue))
+        .join(' '),
+    );
   }
   return result.data;
 }

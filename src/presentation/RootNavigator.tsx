@@ -50,6 +50,21 @@ const PriceAlertListScreen = lazyScreen(() =>
 const LandedPriceScreen = lazyScreen(() =>
   import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
 );
+const PriceCircularListScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/PriceCircularListScreen').then((m) => m.PriceCircularListScreen),
+);
+const PriceCircularScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/PriceCircularScreen').then((m) => m.PriceCircularScreen),
+);
+const MyLotListScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/MyLotListScreen').then((m) => m.MyLotListScreen),
+);
+const AddLotScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/AddLotScreen').then((m) => m.AddLotScreen),
+);
+const LotScreen = lazyScreen(() =>
+  import('./ui/priceCircularScreen/LotScreen').then((m) => m.LotScreen),
+);
 const RecordDealScreen = lazyScreen(() =>
   import('./ui/dealScreens/RecordDealScreen').then((m) => m.RecordDealScreen),
 );
@@ -153,6 +168,11 @@ export function RootNavigator() {
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
       <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
+      <Stack.Screen name="PriceCircularListScreen" component={PriceCircularListScreen} />
+      <Stack.Screen name="PriceCircularScreen" component={PriceCircularScreen} />
+      <Stack.Screen name="MyLotListScreen" component={MyLotListScreen} />
+      <Stack.Screen name="AddLotScreen" component={AddLotScreen} />
+      <Stack.Screen name="LotScreen" component={LotScreen} />
       <Stack.Screen name="RecordDealScreen" component={RecordDealScreen} />
       <Stack.Screen name="MyDealsScreen" component={MyDealsScreen} />
     </Stack.Navigator>

@@ -1,14 +1,16 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders, the trust holder, the two of price trends, the two of landed prices and the two of deals, the backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders, the trust holder, the two of price trends, the two of landed prices, the two of circulars and lots and the two of deals, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(27);
+  expect(keys).toHaveLength(29);
   expect(keys).toEqual(
     expect.arrayContaining([
       'priceHistoryCubit',
       'priceAlertCubit',
       'landedPriceCubit',
       'freightTableCubit',
+      'priceCircularCubit',
+      'lotCubit',
       'dealsCubit',
       'tradedBandCubit',
     ]),

@@ -15,7 +15,9 @@ import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExp
 import { LandedPriceCubit } from './cubit/landedPriceCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
+import { LotCubit } from './cubit/lotCubit';
 import { PriceAlertCubit } from './cubit/priceAlertCubit';
+import { PriceCircularCubit } from './cubit/priceCircularCubit';
 import { PriceHistoryCubit } from './cubit/priceHistoryCubit';
 import { SelectCityCubit } from './cubit/selectCityCubit';
 import { SelectMultipleMaterialSelectionCubit } from './cubit/selectMultipleMaterialSelectionCubit';
@@ -55,6 +57,8 @@ export function createRootBlocs() {
     priceAlertCubit: () => new PriceAlertCubit(),
     landedPriceCubit: () => new LandedPriceCubit(),
     freightTableCubit: () => new FreightTableCubit(),
+    priceCircularCubit: () => new PriceCircularCubit(),
+    lotCubit: () => new LotCubit(),
     dealsCubit: () => new DealsCubit(),
     tradedBandCubit: () => new TradedBandCubit(),
   });

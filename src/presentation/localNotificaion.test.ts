@@ -90,7 +90,7 @@ function fakes(
     },
     isReady: () => ready,
     openNotificationList: jest.fn(),
-    openPriceTrend: jest.fn(),
+    open: jest.fn(),
   };
   const banners: { title: string; body: string; open: () => void }[] = [];
   const deps = {
@@ -258,65 +258,91 @@ describe('opening the notification list', () => {
   });
 });
 
-describe('a price alert opens the trend of its material and city', () => {
-  const alert: RemoteMessage = {
+describe('a push naming a screen opens it', () => {
+  const push = (data: Record<string, string>): RemoteMessage => ({
     messageId: 'm2',
     sentTime: 0,
-    notification: {
-      title: 'Price alert: PP Raffia, Mumbai',
-      body: 'Now ₹ 98/Kg, below your ₹ 100/Kg.',
-    },
-    data: { type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' },
-  };
-  const series = { material: 'PP Raffia', city: 'Mumbai' };
+    notification: { title: 'T', body: 'B' },
+    data,
+  });
+  const alert = push({ type: 'price_alert', material: 'PP Raffia', city: 'Mumbai' });
+  const trend = { route: 'PriceTrendScreen', params: { material: 'PP Raffia', city: 'Mumbai' } };
 
-  test.each<[string, (f: ReturnType<typeof fakes>) => Promise<void>]>([
+  test.each<[string, Record<string, string>, unknown]>([
+    ['a price alert: its trend', alert.data, trend],
     [
-      'a tap on the notification shown in the foreground',
-      async (f) => {
-        f.listeners.message!(alert);
-        f.tap(f.shown[0][4] as string);
-        f.drawFrame();
-      },
+      'a new circular: its detail',
+      { type: 'circular', circular_id: '42' },
+      { route: 'PriceCircularScreen', params: { circularId: 42 } },
     ],
     [
-      'a tap that brings the app from the background',
-      async (f) => {
-        f.listeners.opened!(alert);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      },
+      'a credit due on a lot: its claim',
+      { type: 'credit_due', lot_id: '7' },
+      { route: 'LotScreen', params: { lotId: 7 } },
     ],
-  ])('%s', async (_name, act) => {
+    [
+      'several new circulars: the circulars',
+      { type: 'circular', circular_id: '' },
+      { route: 'PriceCircularListScreen' },
+    ],
+    [
+      'a credit due on several lots: the lots',
+      { type: 'credit_due', lot_id: '' },
+      { route: 'MyLotListScreen' },
+    ],
+    [
+      'a deal’s payment falling due: the trader’s deals',
+      { type: 'deal_payment_due' },
+      { route: 'MyDealsScreen' },
+    ],
+  ])('%s', async (_name, data, target) => {
     const f = fakes();
     await started(f);
-    await act(f);
-    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
+    f.listeners.message!(push(data));
+    f.tap(f.shown[0][4] as string);
+    f.drawFrame();
+    expect(f.navigator.open).toHaveBeenCalledWith(target);
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
   });
 
-  test('one that fires in the foreground shows in the app too, is told to the screens, and its banner opens the trend', async () => {
+  test('a tap that brings the app from the background opens its screen', async () => {
+    const f = fakes();
+    await started(f);
+    f.listeners.opened!(alert);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.navigator.open).toHaveBeenCalledWith(trend);
+    expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
+  });
+
+  test('one that arrives in the foreground shows in the app too and its banner opens its screen; a price alert is told to the screens', async () => {
     const f = fakes();
     await started(f);
     f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
     expect(f.banners).toEqual([]);
     f.listeners.message!(alert);
+    f.listeners.message!(push({ type: 'credit_due', lot_id: '7' }));
     expect(f.banners).toEqual([
       {
         title: alert.notification!.title,
         body: alert.notification!.body,
         open: expect.any(Function),
       },
+      { title: 'T', body: 'B', open: expect.any(Function) },
     ]);
     expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
     f.banners[0].open();
-    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
+    f.banners[1].open();
+    expect(f.navigator.open.mock.calls).toEqual([
+      [trend],
+      [{ route: 'LotScreen', params: { lotId: 7 } }],
+    ]);
   });
 
   test('a start from an alert opens its trend', async () => {
     const f = fakes({ launchedByTap: true, initialMessage: alert });
     await started(f);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(f.navigator.openPriceTrend).toHaveBeenCalledWith(series);
+    expect(f.navigator.open).toHaveBeenCalledWith(trend);
   });
 });
 

@@ -11,13 +11,22 @@ import { firedPriceAlerts } from './navigation/firedPriceAlerts';
 import { AppToast } from '../utils/appToast';
 import { logger } from '../utils/logger';
 
+/** What a tap on a push opens when its data names more than the notification list. */
+export type PushTarget =
+  | { route: 'PriceTrendScreen'; params: PriceSeries }
+  | { route: 'PriceCircularScreen'; params: { circularId: number } }
+  | { route: 'PriceCircularListScreen'; params?: undefined }
+  | { route: 'LotScreen'; params: { lotId: number } }
+  | { route: 'MyLotListScreen'; params?: undefined }
+  | { route: 'MyDealsScreen'; params?: undefined };
+
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
   /** Resolves once the stack exists. */
   whenReady(): Promise<void>;
   isReady(): boolean;
   openNotificationList(): void;
-  openPriceTrend(series: PriceSeries): void;
+  open(target: PushTarget): void;
 }
 
 export interface LocalNotificationDependencies {
@@ -35,15 +44,41 @@ const rootNavigator: NotificationNavigator = {
   whenReady: whenNavigatorReady,
   isReady: () => navigatorKey.isReady(),
   openNotificationList: () => pushScreen('NotificationListScreen'),
-  openPriceTrend: (series) => pushScreen('PriceTrendScreen', series),
+  open: (target) => pushScreen(target.route, target.params as never),
 };
 
-/** A price alert's message names its material and city, so a tap opens that trend. */
-export function priceAlertOf(
+const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(text) : undefined);
+
+/**
+ * The screen a push's data names: a price alert its trend, a new circular its detail (several
+ * the circulars), a credit due its lot (several the lots), a deal's payment falling due the
+ * trader's deals.
+ */
+export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
-): PriceSeries | undefined {
-  if (data?.type !== 'price_alert' || typeof data.material !== 'string') return undefined;
-  return { material: data.material, city: data.city ?? '' };
+): PushTarget | undefined {
+  switch (data?.type) {
+    case 'price_alert':
+      return typeof data.material === 'string'
+        ? { route: 'PriceTrendScreen', params: { material: data.material, city: data.city ?? '' } }
+        : undefined;
+    case 'circular': {
+      const circularId = idOf(data.circular_id);
+      return circularId === undefined
+        ? { route: 'PriceCircularListScreen' }
+        : { route: 'PriceCircularScreen', params: { circularId } };
+    }
+    case 'credit_due': {
+      const lotId = idOf(data.lot_id);
+      return lotId === undefined
+        ? { route: 'MyLotListScreen' }
+        : { route: 'LotScreen', params: { lotId } };
+    }
+    case 'deal_payment_due':
+      return { route: 'MyDealsScreen' };
+    default:
+      return undefined;
+  }
 }
 
 function payloadData(payload: string | null): Record<string, string> | undefined {
@@ -171,22 +206,20 @@ export class LocalNotification {
     logger.d('notification test');
     logger.d(describe(notification));
     logger.i(`Notification Details  ----  ${describe(notification)}`);
-    // A price alert carries its target in the payload; every other message the fixed text.
-    const alert = priceAlertOf(message.data);
-    const payload = alert ? JSON.stringify(message.data) : PAYLOAD;
+    // A message naming a screen carries its data in the payload; every other one the fixed text.
+    const target = pushTargetOf(message.data);
+    const payload = target ? JSON.stringify(message.data) : PAYLOAD;
     const title = notification?.title ?? '';
     const body = notification?.body ?? '';
     this.deps.notifications
       .show(NOTIFICATION_ID, title, body, details, payload)
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
     // Seen in the app too, whatever the device lets notifications show.
-    if (alert) {
-      this.deps.showBanner(title, body, () => this.context?.openPriceTrend(alert));
-      this.deps.alertFired();
-    }
+    if (target) this.deps.showBanner(title, body, () => this.context?.open(target));
+    if (target?.route === 'PriceTrendScreen') this.deps.alertFired();
   }
 
-  /** Despite its name it opens the notification list, or a price alert's trend. */
+  /** Despite its name it opens the notification list, or the screen the message names. */
   private _navigateToDetailScreen(data?: Readonly<Record<string, string>>): void {
     this.deps.notifications.launchDetails().then(
       (launch) => {
@@ -210,8 +243,8 @@ export class LocalNotification {
   }
 
   private open(navigator: NotificationNavigator, data?: Readonly<Record<string, string>>): void {
-    const alert = priceAlertOf(data);
-    if (alert) navigator.openPriceTrend(alert);
+    const target = pushTargetOf(data);
+    if (target) navigator.open(target);
     else navigator.openNotificationList();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  CIRCULAR_TEXTS,
   CROP_TEXTS,
   DEAL_TEXTS,
   LANDED_PRICE_TEXTS,
@@ -23,6 +24,7 @@ const blocks = {
   'price trend texts': PRICE_TREND_TEXTS,
   'texts of what cannot be shown': UNAVAILABLE_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
+  'circular and lot texts': CIRCULAR_TEXTS,
   'deal texts': DEAL_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);

@@ -284,6 +284,54 @@ export const LANDED_PRICE_TEXTS: Record<string, string> = {
     '{{from}} से {{to}} तक {{truck}} ट्रक का भाड़ा',
 };
 
+/** Texts of the producers' price circulars and the trader's lots: English key, Hindi text. */
+export const CIRCULAR_TEXTS: Record<string, string> = {
+  'Price Circulars': 'भाव परिपत्र',
+  'Price circular': 'भाव परिपत्र',
+  'My Lots': 'मेरे लॉट',
+  'My materials': 'मेरे मटेरियल',
+  All: 'सभी',
+  Polymer: 'पॉलिमर',
+  'All polymers': 'सभी पॉलिमर',
+  'No circulars yet': 'अभी कोई परिपत्र नहीं है',
+  'Effective {{day}}': '{{day}} से लागू',
+  'Protection until {{day}} or next revision': '{{day}} तक या अगले बदलाव तक भाव सुरक्षा',
+  'Protection until {{day}}': '{{day}} तक भाव सुरक्षा',
+  'No price protection': 'कोई भाव सुरक्षा नहीं',
+  'Affects 1 grade you buy': 'आपके खरीदे 1 ग्रेड पर असर',
+  'Affects {{count}} grades you buy': 'आपके खरीदे {{count}} ग्रेड पर असर',
+  'Grades: {{grades}}': 'ग्रेड: {{grades}}',
+  'Except: {{grades}}': 'इन्हें छोड़कर: {{grades}}',
+  'New basic {{price}}': 'नया बेसिक भाव {{price}}',
+  'New basic {{price}} at {{places}}': 'नया बेसिक भाव {{price}}, {{places}} में',
+  'Deemed export': 'डीम्ड एक्सपोर्ट',
+  'The changes come with a plan': 'बदलाव प्लान के साथ दिखते हैं',
+  'No lots yet': 'अभी कोई लॉट नहीं है',
+  'Add lot': 'लॉट जोड़ें',
+  Producer: 'उत्पादक',
+  'Quantity (MT)': 'मात्रा (MT)',
+  'Invoice date (DD/MM/YYYY)': 'इनवॉइस तारीख (DD/MM/YYYY)',
+  'Basic price (₹/MT)': 'बेसिक भाव (₹/MT)',
+  'Lot saved': 'लॉट सेव हो गया',
+  'Please choose the producer': 'कृपया उत्पादक चुनें',
+  'Please choose the grade': 'कृपया ग्रेड चुनें',
+  'Please enter the quantity in MT': 'कृपया मात्रा MT में दर्ज करें',
+  'Please enter the invoice date as DD/MM/YYYY': 'कृपया इनवॉइस तारीख DD/MM/YYYY में दर्ज करें',
+  'Please enter the basic price in ₹/MT': 'कृपया बेसिक भाव ₹/MT में दर्ज करें',
+  'Credit due {{amount}}': '{{amount}} क्रेडिट बकाया',
+  'No credit due': 'कोई क्रेडिट बकाया नहीं',
+  'The credit due comes with a plan': 'बकाया क्रेडिट प्लान के साथ दिखता है',
+  'Price protection claim': 'भाव सुरक्षा दावा',
+  Quantity: 'मात्रा',
+  'Invoice date': 'इनवॉइस तारीख',
+  'Basic price': 'बेसिक भाव',
+  'Circular of {{day}}': '{{day}} का परिपत्र',
+  'Cuts count until {{day}}': '{{day}} तक की कटौती गिनी जाती है',
+  'No circular protects this lot': 'इस लॉट पर किसी परिपत्र की सुरक्षा नहीं है',
+  'Share claim': 'दावा शेयर करें',
+  'Are you sure you want to delete this lot?': 'क्या आप यह लॉट हटाना चाहते हैं?',
+};
+
 /**
  * Texts of deals, track records and traded bands, English key and Hindi text; the server's
  * answers about deals among them. A "{{name}}" is a slot filled after the lookup (`fill`).
@@ -296,7 +344,6 @@ export const DEAL_TEXTS: Record<string, string> = {
   Trader: 'ट्रेडर',
   'I sold': 'मैंने बेचा',
   'I bought': 'मैंने खरीदा',
-  'Quantity (MT)': 'मात्रा (MT)',
   'Price (₹/Kg)': 'भाव (₹/Kg)',
   Basis: 'आधार',
   'Ex-works': 'एक्स-वर्क्स',
@@ -382,6 +429,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(PRICE_TREND_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(UNAVAILABLE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(LANDED_PRICE_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(CIRCULAR_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(DEAL_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
@@ -394,6 +442,7 @@ export class LocalString {
       ...PRICE_TREND_TEXTS,
       ...UNAVAILABLE_TEXTS,
       ...LANDED_PRICE_TEXTS,
+      ...CIRCULAR_TEXTS,
       ...DEAL_TEXTS,
     },
   };

@@ -3,6 +3,7 @@
 import { adminEndpoints } from './admin';
 import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
+import { circularEndpoints } from './circulars';
 import { dashboardEndpoints } from './dashboard';
 import { dealEndpoints } from './deals';
 import { infoEndpoints } from './info';
@@ -25,6 +26,7 @@ export const endpoints = {
   ...priceEndpoints,
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
+  ...circularEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

@@ -3,6 +3,7 @@ import type { ServerConfig } from '../config';
 import type { Clock } from '../ports/clock';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
+import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
 import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
@@ -29,6 +30,7 @@ export async function apiRoutes(
   priceRoutes(app);
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
+  circularRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

@@ -346,6 +346,79 @@ export interface TokenBucketTable {
   full_at: number;
 }
 
+/** A producer whose price circulars the market keeps. */
+export interface ProducerTable {
+  id: Generated<number>;
+  name: string;
+}
+
+/** Grades a circular's row may name together ("PP Homo"), each of one virgin polymer. */
+export interface GradeGroupTable {
+  id: Generated<number>;
+  name: string;
+  category_id: number;
+}
+
+export interface GradeGroupMemberTable {
+  group_id: number;
+  grade_id: number;
+}
+
+/**
+ * A producer's circular for one virgin polymer: its changes from `effective_on`, and the price
+ * protection it gives buyers until `protection_until` (null: none), ending at the producer's
+ * next circular for the polymer when `ends_at_revision` is 1. One per producer, polymer and day.
+ */
+export interface CircularTable {
+  id: Generated<number>;
+  producer_id: number;
+  category_id: number;
+  effective_on: string;
+  protection_until: string | null;
+  ends_at_revision: number;
+  note: string;
+  published_at: string;
+}
+
+/** A row as the producer wrote it: a grade or a group of grades, with its exceptions. */
+export interface CircularRowTable {
+  id: Generated<number>;
+  circular_id: number;
+  position: number;
+  /** The grade or group of grades named. */
+  grades: string;
+  /** JSON array of the grade names the row leaves out. */
+  except_grades: string;
+  /** Rs/MT; negative for a cut. */
+  change: number;
+  /** The new basic price in Rs/MT, or null. */
+  basic: number | null;
+  /** JSON array of the city names the basic price applies to; empty: everywhere. */
+  locations: string;
+  deemed_export: number;
+}
+
+/** The grades a row changes: its grade, or its group less the exceptions and the grades named alone. */
+export interface CircularRowGradeTable {
+  row_id: number;
+  circular_id: number;
+  grade_id: number;
+}
+
+/** Material a trader lifted from a producer, kept to work out the price protection owed on it. */
+export interface LotTable {
+  id: Generated<number>;
+  user_id: number;
+  producer_id: number;
+  grade_id: number;
+  /** Hundredths of a tonne. */
+  quantity_cmt: number;
+  invoice_on: string;
+  /** Rs/MT. */
+  basic: number;
+  created_at: string;
+}
+
 /** Generated secrets that every instance on the database must share. */
 export interface SharedSecretTable {
   name: string;
@@ -384,6 +457,13 @@ export interface ApiTables {
   rate_limit_counters: RateLimitCounterTable;
   token_buckets: TokenBucketTable;
   shared_secrets: SharedSecretTable;
+  producers: ProducerTable;
+  grade_groups: GradeGroupTable;
+  grade_group_members: GradeGroupMemberTable;
+  circulars: CircularTable;
+  circular_rows: CircularRowTable;
+  circular_row_grades: CircularRowGradeTable;
+  lots: LotTable;
   deals: DealTable;
   deal_answers: DealAnswerTable;
 }

@@ -14,6 +14,7 @@ export const VERSIONED_TABLES = [
   'subscriptions',
   'blocks',
   'price_history',
+  'circulars',
 ] as const;
 
 export type VersionedTable = (typeof VERSIONED_TABLES)[number];

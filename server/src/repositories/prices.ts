@@ -1,6 +1,7 @@
 import type { HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
 import { addDays } from '../db/days';
+import { chunks } from '../db/chunks';
 
 export interface PricePoint {
   day: string;
@@ -120,15 +121,6 @@ export async function priceHistory(
     if (price > max) max = price;
   }
   return { points, min, max, change: points[points.length - 1].price - points[0].price };
-}
-
-const ID_CHUNK = 500;
-
-/** Bounded pieces, so no statement passes the database's limit on bound values. */
-export function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
 }
 
 /** Every rate with its current price and city ("" for recycled ones). */

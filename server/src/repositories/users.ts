@@ -84,3 +84,8 @@ export async function lockUser(trx: Trx, userId: number): Promise<void> {
     trx.selectFrom('users').select('id').where('id', '=', userId),
   ).execute();
 }
+
+/** Every user whose profile names materials (virgin category ids, comma-separated). */
+export function usersWithMaterials(db: Db | Trx) {
+  return db.selectFrom('users').select(['id', 'category']).where('category', '!=', '').execute();
+}

@@ -1,3 +1,4 @@
+import { rupees } from '../../../protocol/money';
 import type { Db } from '../db/database';
 import { addDays, indiaDay } from '../db/days';
 import type { Clock } from '../ports/clock';
@@ -8,7 +9,7 @@ import {
   type DealRow,
   type ReminderColumn,
 } from '../repositories/deals';
-import { listNotices, pushNotices, type UserNotice } from './userNotices';
+import { keepNotes, pushNotes, type UserNote } from './userPushes';
 
 /** Deals reminded in one sweep; the next sweep takes the rest. */
 const SWEEP_BATCH = 500;
@@ -41,7 +42,7 @@ const ON_THE_DAY: Reminder = {
 };
 
 /** One notice per trader and day: a trader with many payments due gets them in one. */
-function noticeOf(userId: number, deals: readonly DealRow[], reminder: Reminder): UserNotice {
+function noticeOf(userId: number, deals: readonly DealRow[], reminder: Reminder): UserNote {
   const [deal] = deals;
   const other = deal.seller_id === userId ? deal.buyer_name : deal.seller_name;
   return {
@@ -49,9 +50,9 @@ function noticeOf(userId: number, deals: readonly DealRow[], reminder: Reminder)
     title: reminder.title,
     body:
       deals.length === 1
-        ? `${deal.grade}, ${tonnes(deal.quantity_kg)} with ${other}: the payment is due on ${dayText(deal.payment_due_date)}.`
+        ? `${deal.grade}, ${tonnes(deal.quantity_kg)} with ${other}: ${rupees(deal.quantity_kg * deal.price_paise)} is due on ${dayText(deal.payment_due_date)}.`
         : reminder.several(deals.length),
-    data: { type: 'deal_payment_due', dealId: String(deal.id) },
+    data: { type: 'deal_payment_due' },
   };
 }
 
@@ -76,8 +77,8 @@ export class DealReminders {
       ...(await this.notices(today, ON_THE_DAY)),
     ];
     if (notices.length === 0) return 0;
-    await this.db.transaction().execute((trx) => listNotices(trx, notices));
-    await pushNotices(this.db, this.ports.push, notices);
+    await this.db.transaction().execute((trx) => keepNotes(trx, notices));
+    await pushNotes(this.db, this.ports.push, notices);
     return notices.length;
   }
 
@@ -88,7 +89,7 @@ export class DealReminders {
     return () => clearInterval(timer);
   }
 
-  private async notices(dueDay: string, reminder: Reminder): Promise<UserNotice[]> {
+  private async notices(dueDay: string, reminder: Reminder): Promise<UserNote[]> {
     const bySide = new Map<number, DealRow[]>();
     for (const deal of await unpaidDueOn(this.db, dueDay, reminder.column, SWEEP_BATCH)) {
       if (!(await claimReminder(this.db, deal.id, reminder.column))) continue;

@@ -13,7 +13,8 @@ import {
   setPrice,
   type RateKey,
 } from '../repositories/prices';
-import { listFiredAlerts, pushFiredAlerts, reached, type FiredAlert } from './alertFiring';
+import { alertNote, reached, type FiredAlert } from './alertFiring';
+import { keepNotes, pushNotes } from './userPushes';
 
 type PublishedPrice = ReadBody<'publishPrices'>['prices'][number];
 
@@ -101,11 +102,11 @@ export async function publish(
   push: PushSender,
   prices: readonly PublishedPrice[],
 ): Promise<number> {
-  const fired = await db.transaction().execute(async (trx) => {
-    const fired = await writePrices(trx, prices, new Date());
-    await listFiredAlerts(trx, fired);
-    return fired;
+  const notes = await db.transaction().execute(async (trx) => {
+    const notes = (await writePrices(trx, prices, new Date())).map(alertNote);
+    await keepNotes(trx, notes);
+    return notes;
   });
-  await pushFiredAlerts(db, push, fired);
-  return fired.length;
+  await pushNotes(db, push, notes);
+  return notes.length;
 }

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../src/app';
+import { addDays, isoDay } from '../../src/db/days';
+import type { OutgoingPush } from '../../src/ports/push';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { systemClock, type Clock } from '../../src/ports/clock';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
@@ -158,6 +160,48 @@ export class ApiServer {
       throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(reply.json)}`);
     const user = reply.json.data as Json;
     return { id: user.id as number, token: user.token as string, user };
+  }
+
+  /** Replaces the push port with one that records every message it is given, in `pushes`. */
+  recordPushes(pushes: OutgoingPush[]): void {
+    this.app.ports.push = {
+      send: async (message) => {
+        pushes.push(message);
+        return { messageId: String(pushes.length), delivered: 1 };
+      },
+    };
+  }
+
+  /** Signs a number in and gives it a plan that runs for the next month. */
+  async subscriber(mobile: string, pushToken: string | null = null) {
+    const user = await this.signIn(mobile, pushToken);
+    await this.grantPlan(user.id, mobile);
+    return user;
+  }
+
+  /** Gives the user a plan that runs for the next month, as a paid order would. */
+  async grantPlan(userId: number, mobile: string): Promise<void> {
+    const today = isoDay(new Date());
+    await this.app.db
+      .insertInto('subscriptions')
+      .values({
+        user_id: userId,
+        plan_id: 1,
+        order_id: `ORDER${mobile}`,
+        start_date: today,
+        end_date: addDays(today, 30),
+        amount: '999.00',
+        gateway_name: '',
+        bank_name: '',
+        payment_mode: '',
+        bank_transaction_id: '',
+        transaction_date: '',
+        status: 1,
+        transaction_id: '',
+        created_at: today,
+        updated_at: today,
+      })
+      .execute();
   }
 
   /** The stored name of a seeded post's picture. */

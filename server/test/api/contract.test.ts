@@ -1,9 +1,14 @@
 import { GetAuctionListModel } from '../../../src/data/model/getAuctionListModel';
 import { GetBlockedListModel } from '../../../src/data/model/getBlockedListModel';
 import { GetCategoryListModel } from '../../../src/data/model/getCategoryListModel';
+import {
+  GetCircularDetailModel,
+  GetCircularListModel,
+} from '../../../src/data/model/getCircularListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
 import { GetFreightTableModel } from '../../../src/data/model/getFreightTableModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
+import { GetLotListModel } from '../../../src/data/model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
 import { GetMyDealsModel, RecordDealModel } from '../../../src/data/model/getMyDealsModel';
@@ -11,6 +16,7 @@ import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
 import { GetPolymerRateListModel } from '../../../src/data/model/getPolymerRateListModel';
+import { GetProducerListModel } from '../../../src/data/model/getProducerListModel';
 import { GetPriceAlertListModel } from '../../../src/data/model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../../../src/data/model/getPriceHistoryModel';
 import { GetPostListModel } from '../../../src/data/model/getPostListModel';
@@ -303,6 +309,34 @@ test('price trends and price alerts', async () => {
   );
 });
 
+test('price circulars and lots', async () => {
+  const list = await server.post('getCirculars', { mine: true }, user.token);
+  expectContract('getCirculars', list, GetCircularListModel);
+  const [{ id: circularId }] = list.json.data as { id: number }[];
+  expectContract(
+    'getCircular',
+    await server.get(`getCircular/${circularId}`, user.token),
+    GetCircularDetailModel,
+  );
+  expectContract(
+    'getProducers',
+    await server.get('getProducers', user.token),
+    GetProducerListModel,
+  );
+  const lot = {
+    producer: 'Eastern Polymers',
+    grade: 'LLDPE Film C4',
+    quantity: '7.5',
+    invoice_date: '2026-12-01',
+    basic: '1,01,500',
+  };
+  expectContract('addLot', await server.post('addLot', lot, user.token), SuccessModel);
+  const lots = await server.get('getLots', user.token);
+  expectContract('getLots', lots, GetLotListModel);
+  const [{ id }] = lots.json.data as { id: number }[];
+  expectContract('deleteLot', await server.post(`deleteLot/${id}`, {}, user.token), SuccessModel);
+});
+
 test('refusals still parse, with status false and the message', async () => {
   const refusal = await server.get(`dashboard/${user.id + 1}`, user.token);
   const model = HomeModel.fromJson(refusal.json) as unknown as { status: boolean; message: string };
@@ -436,6 +470,23 @@ test('the replies only the admin and the device read hold to their schemas', asy
       () =>
         server.call('POST', 'admin/sendNotification', {
           json: { title: 'Rates', body: 'PP up' },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishCirculars',
+      () =>
+        server.call('POST', 'publishCirculars', {
+          json: {
+            circulars: [
+              {
+                producer: 'Contract Olefins',
+                polymer: 'PP',
+                effective_on: '2026-12-15',
+                rows: [{ grades: 'PP Homo', change: -1000 }],
+              },
+            ],
+          },
           headers: admin,
         }),
     ],

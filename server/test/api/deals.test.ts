@@ -371,7 +371,7 @@ describe('a credit payment', () => {
       devices.map((device) => [device, 'Payment due tomorrow']),
     );
     expect(pushes[0].notification?.body).toBe(
-      `PP Raffia, 20 MT with ${buyer.name}: the payment is due on 9 Apr 2027.`,
+      `PP Raffia, 20 MT with ${buyer.name}: ₹\u00a019,30,000.00 is due on 9 Apr 2027.`,
     );
     expect(await sweepOn('2027-04-08')).toEqual([]);
     expect(await sweepOn('2027-04-09')).toEqual(
@@ -419,7 +419,7 @@ describe('a credit payment', () => {
     expect(bodies(seller.device)).toEqual(['2 credit payments fall due tomorrow. See My Deals.']);
     for (const buyer of buyers)
       expect(bodies(buyer.device)).toEqual([
-        `PP Raffia, 20 MT with ${seller.name}: the payment is due on 30 Mar 2027.`,
+        `PP Raffia, 20 MT with ${seller.name}: ₹\u00a019,30,000.00 is due on 30 Mar 2027.`,
       ]);
   });
 

@@ -146,6 +146,36 @@ const api = (): Endpoint[] => [
   },
   { method: 'GET', path: 'getSubscriptionHistory', withId: true },
   { method: 'POST', path: 'updateGcmId', valid: { gcm_id: 'fcm-token' } },
+  { method: 'POST', path: 'getCirculars', valid: { category_id: '1', mine: true, cursor: '' } },
+  { method: 'GET', path: 'getCircular', withId: true },
+  { method: 'GET', path: 'getProducers' },
+  {
+    method: 'POST',
+    path: 'addLot',
+    valid: {
+      producer: 'Western Petrochem',
+      grade: 'PP Raffia',
+      quantity: '18',
+      invoice_date: '2026-12-01',
+      basic: '1,04,000',
+    },
+  },
+  { method: 'GET', path: 'getLots' },
+  { method: 'POST', path: 'deleteLot', withId: true },
+  {
+    method: 'POST',
+    path: 'publishCirculars',
+    valid: {
+      circulars: [
+        {
+          producer: 'Fuzz Olefins',
+          polymer: 'PP',
+          effective_on: '2026-12-01',
+          rows: [{ grades: 'PP Homo', change: -500 }],
+        },
+      ],
+    },
+  },
   {
     method: 'POST',
     path: 'recordDeal',

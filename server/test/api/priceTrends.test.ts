@@ -7,46 +7,11 @@ const pushes: OutgoingPush[] = [];
 
 beforeAll(async () => {
   server = await ApiServer.start();
-  server.app.ports.push = {
-    send: async (message) => {
-      pushes.push(message);
-      return { messageId: String(pushes.length), delivered: 1 };
-    },
-  };
+  server.recordPushes(pushes);
 }, 60_000);
 afterAll(() => server.close());
 
 const today = () => isoDay(new Date());
-
-/** A signed-in user holding a plan that runs for the next month. */
-async function subscriber(mobile: string, pushToken: string | null = null) {
-  const user = await server.signIn(mobile, pushToken);
-  await grantPlan(user.id, mobile);
-  return user;
-}
-
-async function grantPlan(userId: number, mobile: string) {
-  await server.app.db
-    .insertInto('subscriptions')
-    .values({
-      user_id: userId,
-      plan_id: 1,
-      order_id: `ORDER${mobile}`,
-      start_date: today(),
-      end_date: addDays(today(), 30),
-      amount: '999.00',
-      gateway_name: '',
-      bank_name: '',
-      payment_mode: '',
-      bank_transaction_id: '',
-      transaction_date: '',
-      status: 1,
-      transaction_id: '',
-      created_at: today(),
-      updated_at: today(),
-    })
-    .execute();
-}
 
 const adminHeaders = () => ({ 'X-Admin-Key': server.config.adminKey });
 const publish = (prices: unknown, headers: Record<string, string> = adminHeaders()) =>
@@ -70,7 +35,7 @@ async function currentPrice(material: string, city: string): Promise<number> {
 describe('price history', () => {
   let token: string;
   beforeAll(async () => {
-    token = (await subscriber('9456721001')).token;
+    token = (await server.subscriber('9456721001')).token;
   });
 
   test.each([
@@ -148,7 +113,7 @@ describe('price history', () => {
       max: 0,
       change: 0,
     });
-    await grantPlan(free.id, '9456721002');
+    await server.grantPlan(free.id, '9456721002');
     expect((await history(free.token, 'PP Raffia', 'Mumbai', 30)).json.data).toMatchObject({
       points: expect.arrayContaining([expect.objectContaining({ day: today() })]),
     });
@@ -235,7 +200,7 @@ describe('publishing prices', () => {
 describe('price alerts', () => {
   let refusedAlertsUser: Promise<{ token: string }>;
   beforeAll(() => {
-    refusedAlertsUser = subscriber('9456726001');
+    refusedAlertsUser = server.subscriber('9456726001');
   });
   const alerts = async (token: string) =>
     (await server.get('getPriceAlerts', token)).json.data as ({
@@ -245,7 +210,7 @@ describe('price alerts', () => {
   const setAlert = (token: string, body: Json) => server.post('createPriceAlert', body, token);
 
   test('crossing rules: fire once on reaching the threshold from the other side, re-arm only after going back', async () => {
-    const trader = await subscriber('9456722001', 'device-of-trader');
+    const trader = await server.subscriber('9456722001', 'device-of-trader');
     const rate = { material: 'LDPE Lamination', city: 'Jaipur' };
     await publish([{ ...rate, price: 100 }]);
     await setAlert(trader.token, { ...rate, direction: 'above', price: '105' });
@@ -267,15 +232,18 @@ describe('price alerts', () => {
       [95, ['below 95']],
       [120, ['above 105']],
     ];
+    // What fired, as the trader's notification list tells it: its pushes stop at the allowance.
+    const noted = async () =>
+      ((await server.get('getnotificationList', trader.token)).json.notifications_list as Json[])
+        .map((note) => String(note.message))
+        .filter((message) => message.startsWith('Now'));
     const fired: string[][] = [];
     for (const [price] of steps) {
-      pushes.length = 0;
+      const before = (await noted()).length;
       expect((await publish([{ ...rate, price }])).status).toBe(200);
       fired.push(
-        pushes.map((push) => {
-          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(
-            push.notification!.body,
-          )!;
+        (await noted()).slice(0, (await noted()).length - before).map((message) => {
+          const [, direction, threshold] = /(above|below) your ₹ (\d+)/.exec(message)!;
           return `${direction} ${threshold}`;
         }),
       );
@@ -292,8 +260,8 @@ describe('price alerts', () => {
   test('several alerts of several users: each user gets one push and one notification per alert', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Kolkata' };
     await publish([{ ...rate, price: 150 }]);
-    const asha = await subscriber('9456723001', 'device-of-asha');
-    const ravi = await subscriber('9456723002', 'device-of-ravi');
+    const asha = await server.subscriber('9456723001', 'device-of-asha');
+    const ravi = await server.subscriber('9456723002', 'device-of-ravi');
     await setAlert(asha.token, { ...rate, direction: 'below', price: 140 });
     await setAlert(asha.token, { ...rate, direction: 'below', price: 145 });
     await setAlert(ravi.token, { ...rate, direction: 'below', price: 141 });
@@ -328,7 +296,7 @@ describe('price alerts', () => {
   test('a signed-out device gets no more pushes', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Chennai' };
     await publish([{ ...rate, price: 150 }]);
-    const user = await subscriber('9456724001', 'device-signed-out');
+    const user = await server.subscriber('9456724001', 'device-signed-out');
     await setAlert(user.token, { ...rate, direction: 'above', price: 160 });
     await server.post('logout', {}, user.token);
     pushes.length = 0;
@@ -337,7 +305,7 @@ describe('price alerts', () => {
   });
 
   test('at most 20 per user; without a plan a user lists and deletes but cannot create', async () => {
-    const user = await subscriber('9456725001');
+    const user = await server.subscriber('9456725001');
     const rate = { material: 'PET Bottle Grade', city: 'Indore', direction: 'above' };
     for (let i = 0; i < 20; i++) {
       expect((await setAlert(user.token, { ...rate, price: 200 + i })).status).toBe(200);
@@ -359,7 +327,7 @@ describe('price alerts', () => {
     expect((await server.post(`deletePriceAlert/${first.id}`, {}, user.token)).status).toBe(200);
     expect(await alerts(user.token)).toHaveLength(19);
 
-    const other = await subscriber('9456725002');
+    const other = await server.subscriber('9456725002');
     const [second] = await alerts(user.token);
     const foreign = await server.post(`deletePriceAlert/${second.id}`, {}, other.token);
     expect(foreign.status).toBe(404);

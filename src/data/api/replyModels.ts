@@ -2,9 +2,11 @@ import type { EndpointName } from '../../../protocol/api';
 import { GetAuctionListModel } from '../model/getAuctionListModel';
 import { GetBlockedListModel } from '../model/getBlockedListModel';
 import { GetCategoryListModel } from '../model/getCategoryListModel';
+import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
 import { GetFreightTableModel } from '../model/getFreightTableModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetMyDealsModel, RecordDealModel } from '../model/getMyDealsModel';
@@ -13,6 +15,7 @@ import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
+import { GetProducerListModel } from '../model/getProducerListModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
@@ -64,6 +67,12 @@ export const replyModels = {
   deletePriceAlert: SuccessModel,
   getLandedPrices: GetLandedPriceListModel,
   getFreightTable: GetFreightTableModel,
+  getCirculars: GetCircularListModel,
+  getCircular: GetCircularDetailModel,
+  getProducers: GetProducerListModel,
+  addLot: SuccessModel,
+  getLots: GetLotListModel,
+  deleteLot: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -89,8 +98,8 @@ export const replyModels = {
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
- * the reference lists, the dashboard, the price tables, the landed prices, the freight table,
- * the news list, the traded bands and the trader's own deals.
+ * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
+ * news list, the circulars, the lots, the traded bands and the trader's own deals.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -107,6 +116,10 @@ export const keptReads = [
   'getLandedPrices',
   'getFreightTable',
   'getNews',
+  'getCirculars',
+  'getCircular',
+  'getProducers',
+  'getLots',
   'getTradedBands',
   'getMyDeals',
 ] as const satisfies readonly (keyof typeof replyModels)[];

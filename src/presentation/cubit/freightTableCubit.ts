@@ -7,7 +7,7 @@ import { backendApi, type BackendApi } from '../../data/api/backendApi';
 import { KeptReplies } from '../../data/api/keptReplies';
 import type { FreightTable } from '../../data/model/getFreightTableModel';
 import { ParseError } from '../../data/model/parse';
-import { paiseOfPrice } from '../../utils/money';
+import { paiseOfPrice } from '../../../protocol/money';
 
 /** A post's price as it would land at the works, with every input of the sum. */
 export interface PostLanded {

@@ -59,6 +59,11 @@ export type RootStackParamList = {
   PriceAlertListScreen: undefined;
   /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
   LandedPriceScreen: { type: RateType; material: string };
+  PriceCircularListScreen: undefined;
+  PriceCircularScreen: { circularId: number };
+  MyLotListScreen: undefined;
+  AddLotScreen: undefined;
+  LotScreen: { lotId: number };
   RecordDealScreen: RecordDealParams;
   MyDealsScreen: undefined;
 };

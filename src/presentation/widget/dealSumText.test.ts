@@ -6,7 +6,6 @@ import {
   confirmedDealsText,
   dealValueText,
   paymentDueSumText,
-  shortRupees,
   yesPercent,
   type BandFigures,
 } from './dealSumText';
@@ -28,15 +27,6 @@ const band: BandFigures = {
   listedBasicPaise: 9800,
   differencePaise: 200,
 };
-
-test.each([
-  [9600, '₹ 96'],
-  [9650, '₹ 96.50'],
-  [9605, '₹ 96.05'],
-  [10400000, '₹ 1,04,000'],
-])('shortRupees(%i) is %s', (paise, text) => {
-  expect(read(shortRupees(paise))).toBe(text);
-});
 
 test.each([
   ['en_US', 20000, 9650, '20 MT x ₹ 96.50/Kg = ₹ 19,30,000.00'],

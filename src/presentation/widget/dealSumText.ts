@@ -1,21 +1,13 @@
 // The figures of deals and traded bands, written out so that a trader can redo them by hand.
 import { fill } from '../../utils/i18n';
-import { indianDigits, rupees } from '../../utils/money';
+import { indianDigits, rupees, rupeesText } from '../../../protocol/money';
 import { StringExtension } from '../../utils/stringExtension';
 import { withoutGstText } from './landedSumText';
 
 type Tr = (key: string) => string;
 
-/** Paise (not negative) as rupees without the paise when there are none: "₹ 96", "₹ 96.50". */
-export function shortRupees(paise: number, sign = true): string {
-  const whole = Math.trunc(paise / 100);
-  const cents = Math.abs(paise % 100);
-  const amount = `${indianDigits(whole)}${cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`}`;
-  return sign ? `₹\u00a0${amount}` : amount;
-}
-
 /** Kilograms as tonnes, to the kg: "20", "2.5", "0.125". */
-export function tonnesText(kg: number): string {
+export function kgAsTonnes(kg: number): string {
   return String(kg / 1000);
 }
 
@@ -25,7 +17,7 @@ export function dealValueText(
   deal: { quantityKg: number; pricePaise: number; valuePaise: number },
 ): string {
   return fill(tr('{{quantity}} MT x {{price}}/Kg = {{value}}'), {
-    quantity: tonnesText(deal.quantityKg),
+    quantity: kgAsTonnes(deal.quantityKg),
     price: rupees(deal.pricePaise),
     value: rupees(deal.valuePaise),
   });
@@ -71,9 +63,10 @@ export interface BandFigures {
 export function bandText(tr: Tr, band: BandFigures): string {
   return fill(tr('Traded this week: {{deals}} deals, {{low}}-{{high}}, median {{median}}/Kg'), {
     deals: String(band.deals),
-    low: shortRupees(band.lowPaise),
-    high: shortRupees(band.highPaise, false),
-    median: shortRupees(band.medianPaise),
+    low: rupeesText(band.lowPaise),
+    // "₹ 94-98": the sign once, before the range.
+    high: rupeesText(band.highPaise).replace(/^₹\u00a0/, ''),
+    median: rupeesText(band.medianPaise),
   });
 }
 
@@ -86,7 +79,7 @@ export function bandDifferenceText(tr: Tr, band: BandFigures): string {
         ? 'Listed price is {{difference}} above the median'
         : 'Listed price is {{difference}} below the median',
     ),
-    { difference: shortRupees(Math.abs(band.differencePaise)) },
+    { difference: rupeesText(Math.abs(band.differencePaise)) },
   );
 }
 
@@ -109,7 +102,7 @@ export function bandSumLines(tr: Tr, band: BandFigures): string[] {
   return [
     fill(tr('Prices of the {{deals}} deals: {{prices}}'), {
       deals: String(band.deals),
-      prices: prices.map((price) => shortRupees(price)).join(', '),
+      prices: prices.map((price) => rupeesText(price)).join(', '),
     }),
     median,
     ...(band.gstIncluded ? [withoutGstText(tr, band.listedPaise, band.listedBasicPaise)] : []),

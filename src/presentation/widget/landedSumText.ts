@@ -1,6 +1,6 @@
 // The sums behind a landed price, written out so that a trader can redo them by hand.
 import { fill } from '../../utils/i18n';
-import { indianDigits, rupees } from '../../utils/money';
+import { indianDigits, rupees } from '../../../protocol/money';
 
 type Tr = (key: string) => string;
 

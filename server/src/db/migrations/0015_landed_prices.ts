@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
-import { isPostgres } from '../dialect';
 import { seedFreight } from '../seed/freight';
+import { addChangeCounters, dropChangeCounters } from './changeCounters';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -40,41 +40,13 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
 
-  for (const table of COUNTED) {
-    await db.insertInto('table_versions').values({ name: table, version: 0 }).execute();
-    if (isPostgres(db)) {
-      await sql
-        .raw(
-          `CREATE TRIGGER ${table}_version AFTER INSERT OR UPDATE OR DELETE ON ${table} ` +
-            `FOR EACH STATEMENT EXECUTE FUNCTION bump_table_version()`,
-        )
-        .execute(db);
-      continue;
-    }
-    for (const event of ['insert', 'update', 'delete']) {
-      await sql
-        .raw(
-          `CREATE TRIGGER ${table}_${event}_version AFTER ${event.toUpperCase()} ON ${table} ` +
-            `BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${table}'; END`,
-        )
-        .execute(db);
-    }
-  }
+  await addChangeCounters(db, COUNTED);
 
   if (await db.selectFrom('cities').select('id').limit(1).executeTakeFirst()) await seedFreight(db);
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of COUNTED) {
-    if (isPostgres(db)) {
-      await sql.raw(`DROP TRIGGER ${table}_version ON ${table}`).execute(db);
-    } else {
-      for (const event of ['insert', 'update', 'delete']) {
-        await sql.raw(`DROP TRIGGER IF EXISTS ${table}_${event}_version`).execute(db);
-      }
-    }
-    await db.deleteFrom('table_versions').where('name', '=', table).execute();
-  }
+  await dropChangeCounters(db, COUNTED);
   await db.schema.dropTable('freight_rates').execute();
   await db.schema.dropTable('road_distances').execute();
   await db.schema.alterTable('users').dropColumn('works_city').execute();

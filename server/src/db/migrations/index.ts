@@ -12,6 +12,7 @@ import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as priceCirculars from './0017_price_circulars';
 import * as deals from './0019_deals';
 import * as phoneAccounts from './0020_phone_accounts';
 
@@ -32,15 +33,18 @@ const migrations: Record<string, Migration> = {
   '0010_cache_versions': cacheVersions,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
+  '0017_price_circulars': priceCirculars,
   '0019_deals': deals,
   '0020_phone_accounts': phoneAccounts,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
-/** The migrator over every migration; tests of an upgrade run it step by step. */
-// Branches number their migrations apart and land in any order, so a database that ran a later
-// one still takes an earlier one that arrives after it.
+/**
+ * The migrator over every migration; tests of an upgrade run it step by step. Features land with
+ * their own numbers in any order, so a migration numbered below one a database already ran still
+ * runs on its next start.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const migrator = (db: Kysely<any>) =>
   new Migrator({ db, provider, allowUnorderedMigrations: true });

@@ -21,6 +21,8 @@ import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
+import { seedCirculars } from './circulars';
+import { seedLots } from './lots';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 
@@ -270,7 +272,7 @@ async function seedContent(trx: Trx, uploads: UploadStore, now: number): Promise
   }
 }
 
-async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<void> {
+async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise<number[]> {
   const iso = new Date(now - 30 * DAY).toISOString();
   const virgin = await trx
     .selectFrom('categories')
@@ -403,6 +405,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
       })
       .execute();
   }
+  return userIds;
 }
 
 /** Fills an empty database with the demo market, in one transaction; a seeded database is left alone. */
@@ -421,8 +424,10 @@ export async function seedIfEmpty(
     await seedReference(trx, now);
     await seedFreight(trx);
     await seedPriceHistory(trx, now);
+    const circulars = await seedCirculars(trx, now);
     await seedContent(trx, uploads, now);
-    await seedTraders(trx, uploads, now);
+    const [subscriber] = await seedTraders(trx, uploads, now);
+    await seedLots(trx, subscriber, circulars, new Date(now).toISOString());
     await seedDeals(trx, now);
     return true;
   });

@@ -60,6 +60,8 @@ export interface Material {
   name: string;
   colour: Rgb;
   grades: [grade: string, line: string, basePrice: number][];
+  /** Grades that producers' circulars name together, besides all the polymer's grades. */
+  groups?: [name: string, grades: string[]][];
 }
 
 export const MATERIALS: Material[] = [
@@ -73,6 +75,7 @@ export const MATERIALS: Material[] = [
       ['BOPP Film', 'Homopolymer, MFI 3.5, biaxial film', 108],
       ['Random Copolymer', 'MFI 1.8, hot water pipes and clear moulding', 114],
     ],
+    groups: [['Homo', ['Raffia', 'Injection Moulding', 'BOPP Film']]],
   },
   {
     code: 'HDPE',
@@ -84,6 +87,7 @@ export const MATERIALS: Material[] = [
       ['Film', 'MFI 0.05, carry bags and liners', 105],
       ['Injection Moulding', 'MFI 7, crates and pails', 103],
     ],
+    groups: [['Moulding', ['Blow Moulding', 'Injection Moulding']]],
   },
   {
     code: 'LLDPE',
@@ -94,6 +98,7 @@ export const MATERIALS: Material[] = [
       ['Film C6', 'Hexene comonomer, stretch and high-strength film', 108],
       ['Rotomoulding', 'MFI 5, water tanks', 110],
     ],
+    groups: [['Films', ['Film C4', 'Film C6']]],
   },
   {
     code: 'LDPE',
@@ -114,6 +119,7 @@ export const MATERIALS: Material[] = [
       ['Suspension K57', 'Rigid film and fittings', 82],
       ['Paste Resin', 'Leather cloth and coatings', 112],
     ],
+    groups: [['Suspension', ['Suspension K67', 'Suspension K57']]],
   },
   {
     code: 'PET',

@@ -11,7 +11,7 @@ import { AppText } from '../../widget/AppText';
 import { BASIS_LABELS, QUESTION_LABELS } from '../../widget/dealLabels';
 import { dealValueText, paymentDueSumText } from '../../widget/dealSumText';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { ChoiceRow } from '../priceTrendScreen/ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 
 interface Props {
   deal: MyDeal;

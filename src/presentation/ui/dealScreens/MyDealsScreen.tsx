@@ -15,7 +15,7 @@ import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
 import { STAGE_LABELS } from '../../widget/dealLabels';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
-import { ChoiceRow } from '../priceTrendScreen/ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 import { DealCardWidget } from './DealCardWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyDealsScreen'>;

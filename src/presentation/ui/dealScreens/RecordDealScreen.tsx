@@ -18,7 +18,7 @@ import { dealValueText } from '../../widget/dealSumText';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
 import { allowCharacters } from '../../widget/textInputFormatters';
-import { ChoiceRow } from '../priceTrendScreen/ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 import { BASIS_LABELS } from '../../widget/dealLabels';
 import {
   dateDigits,

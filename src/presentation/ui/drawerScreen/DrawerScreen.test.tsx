@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the twelve entries in order, with Price Alerts and My Deals after Notifications, under the user's name and number", () => {
+  it("lists the twelve entries in order, with Price Alerts, Price Circulars, My Lots and My Deals after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -84,6 +84,8 @@ describe('DrawerScreen', () => {
       'Contact Us',
       'Notifications',
       'Price Alerts',
+      'Price Circulars',
+      'My Lots',
       'My Deals',
       'Privacy Policy',
       'Delete Account',
@@ -105,6 +107,8 @@ describe('DrawerScreen', () => {
     ['Upcoming Events', 'UpcomingEventListScreen'],
     ['Contact Us', 'ContactUsScreen'],
     ['Notifications', 'NotificationListScreen'],
+    ['Price Circulars', 'PriceCircularListScreen'],
+    ['My Lots', 'MyLotListScreen'],
     ['My Deals', 'MyDealsScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');

@@ -147,6 +147,16 @@ export function DrawerScreen({
       onPress: open('PriceAlertListScreen'),
     },
     {
+      label: 'Price Circulars',
+      icon: <MaterialIcons name="receipt-long" size={20} color={colors.black} />,
+      onPress: open('PriceCircularListScreen'),
+    },
+    {
+      label: 'My Lots',
+      icon: <MaterialIcons name="inventory-2" size={20} color={colors.black} />,
+      onPress: open('MyLotListScreen'),
+    },
+    {
       label: 'My Deals',
       icon: <MaterialIcons name="handshake" size={20} color={colors.black} />,
       onPress: open('MyDealsScreen'),
@@ -195,7 +205,8 @@ export function DrawerScreen({
           {user?.mobileNo ?? '-'}
         </AppText>
       </SafeAreaView>
-      <ScrollView>
+      {/* A list longer than the screen scrolls, and a scroller takes the keyboard's focus. */}
+      <ScrollView tabIndex={menuOpen ? 0 : -1}>
         {entries.map((entry) => (
           <Fragment key={entry.label}>
             <Pressable

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LandedPriceRow } from '../../../data/model/getLandedPriceListModel';
 import { useTr } from '../../../utils/i18n';
-import { indianDigits, rupees } from '../../../utils/money';
+import { indianDigits, rupees } from '../../../../protocol/money';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
 import { landedSumText, withoutGstText } from '../../widget/landedSumText';

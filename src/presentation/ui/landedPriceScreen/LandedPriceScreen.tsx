@@ -18,7 +18,7 @@ import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OfflineBannerWidget } from '../../widget/OfflineBannerWidget';
-import { ChoiceRow } from '../priceTrendScreen/ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 import { LandedPriceHeaderWidget, LandedPriceRowWidget } from './LandedPriceRowWidget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LandedPriceScreen'>;

@@ -7,6 +7,7 @@ import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { goBack } from '../../navigation/navigatorKey';
 import { AppText } from '../../widget/AppText';
+import { SubscriptionViewButton } from '../../widget/SubscriptionViewButton';
 import { DashboardTab } from '../../navigation/dashboardTabs';
 import { CardTrendWidget } from '../priceTrendScreen/CardTrendWidget';
 import { CheapestDeliveredActionWidget } from './CheapestDeliveredActionWidget';
@@ -44,13 +45,7 @@ export function PriceDetailOfMaterialRowWidget({
           {isVirgin && <TradedBandWidget material={rate.name} city={rate.location} />}
         </>
       ) : (
-        <Pressable
-          style={styles.view}
-          onPress={() => Constants.shared.checkSubscription()}
-          accessibilityRole="button"
-        >
-          <AppText style={styles.viewText}>View</AppText>
-        </Pressable>
+        <SubscriptionViewButton />
       )}
       <CardTrendWidget series={{ material: rate.name, city: isVirgin ? rate.location : '' }} />
       {isVirgin && <CityLine />}
@@ -120,14 +115,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, color: colors.black },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   price: { fontWeight: 'bold', fontSize: 16, color: colors.black },
-  view: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.primary,
-    borderRadius: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-  },
-  viewText: { color: colors.white, fontSize: 12 },
   city: { fontSize: 14, color: colors.primary },
   actions: { flexDirection: 'row', gap: 10, height: 30 },
   trade: {

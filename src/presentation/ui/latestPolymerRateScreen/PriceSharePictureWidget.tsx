@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
 import type { Ref } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { VirginPolymerRateList } from '../../../data/model/getPolymerRateListModel';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { AppText } from '../../widget/AppText';
+import { SharePictureFrameWidget } from '../../widget/SharePictureFrameWidget';
 import { priceChange, priceLine } from './priceLine';
 
 export interface PriceSharePictureProps {
@@ -29,11 +30,13 @@ export function PriceSharePictureWidget({
   const tr = useTr();
   const material = rates[0]?.category ?? '';
   return (
-    <View ref={viewRef} collapsable={false} style={styles.picture}>
-      <View style={styles.header}>
-        <AppText style={styles.heading}>{material}</AppText>
-        {city !== '' && <AppText style={styles.headingCity}>{`Ex-${city}`}</AppText>}
-      </View>
+    <SharePictureFrameWidget
+      viewRef={viewRef}
+      title={material}
+      aside={city === '' ? undefined : `Ex-${city}`}
+      footnote={`${tr('Prices of')} ${format(pricedAt, 'dd MMM, yyyy')}`}
+      onReady={onReady}
+    >
       {rates.map((rate, index) => {
         const line = priceLine(rate.newPrice, rate.priceRange);
         const change = priceChange(rate.priceRange);
@@ -52,33 +55,11 @@ export function PriceSharePictureWidget({
           </View>
         );
       })}
-      <View style={styles.footer}>
-        <Image
-          source={require('../../../../assets/icons/ic_AppIcon1.png')}
-          style={styles.icon}
-          onLoad={onReady}
-        />
-        <AppText style={styles.appName}>Kemra-Hub</AppText>
-        <AppText style={styles.date}>
-          {`${tr('Prices of')} ${format(pricedAt, 'dd MMM, yyyy')}`}
-        </AppText>
-      </View>
-    </View>
+    </SharePictureFrameWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 380, backgroundColor: colors.white },
-  header: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-  },
-  heading: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  headingCity: { color: colors.white, fontSize: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,16 +73,4 @@ const styles = StyleSheet.create({
   detail: { fontSize: 11, color: colors.darkGrey },
   price: { fontWeight: 'bold', fontSize: 14, color: colors.black },
   change: { fontWeight: 'bold', fontSize: 14, minWidth: 44, textAlign: 'right' },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderTopWidth: 1,
-    borderTopColor: colors.lightGrey,
-  },
-  icon: { width: 28, height: 28 },
-  appName: { fontWeight: 'bold', fontSize: 14, color: colors.primary, flex: 1 },
-  date: { fontSize: 12, color: colors.darkGrey },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBlocListener, useBlocState } from '../../../core/bloc';
+import { useBlocState } from '../../../core/bloc';
 import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -9,11 +9,12 @@ import { useBloc } from '../../blocs';
 import { PRICE_CHARACTERS, type AlertDirection } from '../../../../protocol/api';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { MyTextfield } from '../../widget/MyTextfield';
+import { useSaveOutcome } from '../../widget/useSaveOutcome';
 import { allowCharacters } from '../../widget/textInputFormatters';
 import { priceError } from '../drawerScreen/postForm';
 import { seriesTitle } from './seriesTitle';
@@ -40,19 +41,7 @@ export function PriceAlertScreen({ navigation, route }: Props) {
       headerTitle: () => <AppBarTitleTextWidget title={tr('Set price alert')} />,
     });
   }, [navigation, tr]);
-  useBlocListener(
-    cubit,
-    () => {
-      AppToast.shared.showToast(tr('Price alert saved'));
-      navigation.goBack();
-    },
-    (previous, current) => current.saved !== previous.saved,
-  );
-  useBlocListener(
-    cubit,
-    (state) => state.notice && AppToast.shared.showToast(tr(state.notice.message)),
-    (previous, current) => current.notice !== previous.notice,
-  );
+  useSaveOutcome(cubit, 'Price alert saved', () => navigation.goBack());
 
   const save = () => {
     const error = priceError(price);

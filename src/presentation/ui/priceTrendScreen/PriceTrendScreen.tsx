@@ -17,7 +17,7 @@ import {
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRow } from '../../widget/ChoiceRow';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';

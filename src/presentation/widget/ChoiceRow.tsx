@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../../utils/theme';
-import { AppText } from '../../widget/AppText';
+import { colors } from '../../utils/theme';
+import { AppText } from './AppText';
 
 interface Props<T> {
   /** Radio buttons choose a value of a form; tabs choose what the screen shows. */
