@@ -9,6 +9,8 @@ import {
   signIn,
   smsCount,
 } from './support/auth';
+import { messageField, sendMessage } from './support/chat';
+import { OwnServer } from './support/ownServer';
 import { tapAndPaste, tapAndPress, tapAndReplace, tapAndType } from './support/person';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -203,13 +205,13 @@ test('every registration field takes what is typed after a tap on it', async ({ 
   const sent = page.waitForRequest((request) => request.url().endsWith('/register'));
   await register(page, {
     phone,
-    name: 'Asha Polymers',
+    name: 'Asha Polymer Works',
     email: 'asha@ashapolymers.example',
     location: 'Vapi',
   });
   expect((await sent).postDataJSON()).toMatchObject({
     ...typed,
-    name: 'Asha Polymers',
+    name: 'Asha Polymer Works',
     email: 'asha@ashapolymers.example',
     location: 'Vapi',
     mobile_no: phone,
@@ -248,6 +250,49 @@ test('the review number signs in without an SMS', async ({ page }) => {
     await expect(dashboard).toBeVisible();
   }
   expect(await smsCount(page, review)).toBe(before);
+});
+
+test.describe('a review code of its own', () => {
+  const REVIEW_CODE = '731905';
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('review', { REVIEW_CODE });
+  });
+  test.afterAll(() => server.remove());
+
+  test('the review number signs in only with its code, which the web app never holds, and reads but does not write', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ baseURL: server.baseURL });
+    const page = await context.newPage();
+    const review = '9999999999';
+    const askCode = async () => {
+      await openLogin(page);
+      await tapAndType(numberField(page), review);
+      await page.getByRole('checkbox', { name: 'Terms & Conditions' }).tap();
+      await page.getByRole('button', { name: 'Get OTP', exact: true }).tap();
+    };
+    await askCode();
+    await enterOtp(page, '123456');
+    await expect(toast(page, 'The OTP is not valid.')).toBeVisible();
+
+    await askCode();
+    await enterOtp(page, REVIEW_CODE);
+    await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+    await register(page, { phone: review, name: 'Store Review' });
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Live-Blog', exact: true }).tap();
+    await sendMessage(page, 'Hello from the review');
+    await expect(toast(page, 'The review account cannot do this.')).toBeVisible();
+    await expect(messageField(page)).toHaveValue('Hello from the review');
+
+    const html = await (await page.request.get('/')).text();
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts)
+      expect(await (await page.request.get(script)).text()).not.toContain(REVIEW_CODE);
+  });
 });
 
 test('the profile tab shows the saved details and the editor saves changes the tab shows at once', async ({

@@ -11,6 +11,7 @@ import {
 import { swipe } from './support/touch';
 import { longPress } from './support/longPress';
 import { OwnServer } from './support/ownServer';
+import { apiTrader } from './support/traders';
 
 const DELETE_QUESTION = 'Are you sure you want to delete this message ?';
 const SCREEN_WIDTH = 412;
@@ -178,11 +179,8 @@ test.describe('a room with a long history', () => {
     // Another trader wrote the history; the room lets a writer fill it at once here.
     server = await OwnServer.start('chat-history', { CHAT_WRITE_BURST: '1000' });
     const request = await playwright.request.newContext({ baseURL: server.baseURL });
-    const phone = randomPhone();
-    const { socket, next, userId } = await chatSocket(
-      server.baseURL,
-      await apiToken(request, phone),
-    );
+    const writer = await apiTrader(request);
+    const { socket, next, userId } = await chatSocket(server.baseURL, writer.token);
     const start = Date.now() - HISTORY * 1000;
     for (let n = 1; n <= HISTORY; n++) {
       socket.send(
@@ -190,7 +188,12 @@ test.describe('a room with a long history', () => {
           type: 'add',
           requestId: `seed${n}`,
           collection: 'groups/Kemra-Hub/messages',
-          data: { message: offer(n), sender: '', userId, time: { __timestamp: start + n * 1000 } },
+          data: {
+            message: offer(n),
+            sender: writer.name,
+            userId,
+            time: { __timestamp: start + n * 1000 },
+          },
         }),
       );
       await next((frame) => frame.type === 'result' && frame.requestId === `seed${n}`);
@@ -225,5 +228,54 @@ test.describe('a room with a long history', () => {
     );
     expect(one!.y).toBeLessThan(two!.y);
     await reader.screenshot({ path: test.info().outputPath('room-start.png') });
+  });
+});
+
+test.describe('what a name cannot fake', () => {
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('chat-facts');
+  });
+  test.afterAll(() => server.remove());
+
+  const monthAndYear = (date: Date) =>
+    date.toLocaleDateString('en-US', { month: 'short', year: 'numeric' });
+
+  test("beside each sender's name: the GST check when it holds and the month the account began", async ({
+    browser,
+  }) => {
+    const reader = await userInChat(browser, 'Devika Polymers', server.baseURL);
+    // A demo trader of a month ago with a checked GST number writes, from the API.
+    const token = await apiToken(reader.request, '9810000001');
+    const { socket, next, userId } = await chatSocket(server.baseURL, token);
+    const offer = 'PP raffia 96/kg, Delhi';
+    socket.send(
+      JSON.stringify({
+        type: 'add',
+        requestId: 'r1',
+        collection: 'groups/Kemra-Hub/messages',
+        data: {
+          message: offer,
+          sender: 'Shree Ganesh Polymers',
+          userId,
+          time: { __timestamp: Date.now() },
+        },
+      }),
+    );
+    expect(await next((frame) => frame.type === 'result')).toMatchObject({ ok: true });
+    socket.close();
+
+    await sendMessage(reader, 'Need 10 t');
+    const theirs = bubble(reader, offer);
+    await expect(theirs.getByText('GST checked', { exact: true })).toBeVisible();
+    const monthAgo = new Date(Date.now() - 30 * 24 * 60 * 60 * 1000);
+    await expect(
+      theirs.getByText(`Member since ${monthAndYear(monthAgo)}`, { exact: true }),
+    ).toBeVisible();
+    const mine = bubble(reader, 'Need 10 t');
+    await expect(
+      mine.getByText(`Member since ${monthAndYear(new Date())}`, { exact: true }),
+    ).toBeVisible();
+    await expect(mine.getByText('GST checked', { exact: true })).toHaveCount(0);
   });
 });

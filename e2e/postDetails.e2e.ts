@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { signIn } from './support/auth';
 import { arriveWithQuery } from './support/links';
+import { OwnServer } from './support/ownServer';
 import { API, signInUser } from './support/session';
 import { signInSubscriber } from './support/subscriber';
 import { apiTrader, type Trader } from './support/traders';
@@ -72,20 +73,31 @@ test('a late answer for the post opened before never replaces the post shown', a
   await expect(page.getByText(early, { exact: true })).toHaveCount(0);
 });
 
-test('a post held back by reports opens by its link as not available', async ({ page }) => {
-  const author = await apiTrader(page.request);
-  const postId = await buyPost(page.request, author, unique('Reported yard'));
-  for (let i = 0; i < 3; i++) {
-    const reporter = await apiTrader(page.request);
-    await page.request.post(`${API}/addReport`, {
-      headers: reporter.headers,
-      data: { item_type: 'post', item_id: String(postId), reason: 'fraud', note: '' },
-    });
-  }
-  await signIn(page);
-  await arriveWithQuery(page, `?postId=b${postId}`);
-  await expect(page.getByText('This post is not available.', { exact: true })).toBeVisible();
-  await expect(page.getByText('Buyer Information', { exact: true })).toHaveCount(0);
+test.describe('a post held back by reports', () => {
+  // Its reporters are accounts made moments ago; the age that makes a report count has its
+  // server tests.
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('held-post', { REPORT_MIN_ACCOUNT_DAYS: '0' });
+  });
+  test.afterAll(() => server.remove());
+
+  test('opens by its link as not available', async ({ browser }) => {
+    const page = await (await browser.newContext({ baseURL: server.baseURL })).newPage();
+    const author = await apiTrader(page.request);
+    const postId = await buyPost(page.request, author, unique('Reported yard'));
+    for (let i = 0; i < 3; i++) {
+      const reporter = await apiTrader(page.request);
+      await page.request.post(`${API}/addReport`, {
+        headers: reporter.headers,
+        data: { item_type: 'post', item_id: String(postId), reason: 'fraud', note: '' },
+      });
+    }
+    await signIn(page);
+    await arriveWithQuery(page, `?postId=b${postId}`);
+    await expect(page.getByText('This post is not available.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Buyer Information', { exact: true })).toHaveCount(0);
+  });
 });
 
 test('a blocked trader’s post opened by its link offers Unblock, then shows the post', async ({

@@ -10,8 +10,8 @@ const THANKS = 'Thank you. We will review this report.';
 const BLOCK_QUESTION = 'Block this trader? You will no longer see their messages and posts.';
 const BLOCKED = 'Trader blocked. You will no longer see their messages and posts.';
 
-async function newTrader(browser: Browser, name: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+async function newTrader(browser: Browser, name: string, baseURL: string): Promise<Page> {
+  const page = await (await browser.newContext({ baseURL })).newPage();
   await signIn(page, { name });
   return page;
 }
@@ -24,61 +24,82 @@ async function openBuyList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Show All Buyers' }).tap();
 }
 
-test('three traders report one post: it leaves the lists and its author sees it under review', async ({
-  browser,
-}) => {
-  test.setTimeout(240_000);
-  const location = `Yard ${Math.random().toString(36).slice(2, 8)}`;
-  const owner = await newTrader(browser, 'Advance Seekers');
-  const form = await openForm(owner, 'buy');
-  await typeFields(form, { Price: '88', QTY: '1500', Color: 'Natural', Location: location });
-  await place(form);
-  await expect(owner.getByText('Post created successfully', { exact: true })).toBeVisible();
-
-  const reasons = ['Fraud or advance-payment request', 'Wrong price or material', 'Spam'];
-  let lastReporter: Page | undefined;
-  for (const [index, reason] of reasons.entries()) {
-    await test.step(`trader ${index + 1} reports it: ${reason}`, async () => {
-      const page = await newTrader(browser, `Reporter ${index + 1}`);
-      await openBuyList(page);
-      await buyCard(page, location).tap();
-      // The subscription sheet opens over a buy post for a trader without a plan.
-      await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toBeVisible();
-      // A tap above the sheet closes it.
-      await page
-        .getByRole('button', { name: 'Close', exact: true })
-        .tap({ position: { x: 200, y: 40 } });
-      await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toBeHidden();
-      await page.getByRole('button', { name: 'Report', exact: true }).tap();
-      await expect(page.getByText('Why are you reporting this?')).toBeVisible();
-      await page.getByRole('button', { name: 'Send', exact: true }).tap();
-      await expect(page.getByText('Please choose a reason', { exact: true })).toBeVisible();
-      await page.getByRole('radio', { name: reason, exact: true }).tap();
-      await tapAndType(
-        page.getByLabel('Add a line (optional)', { exact: true }),
-        'Asked me to pay in advance',
-      );
-      await page.getByRole('button', { name: 'Send', exact: true }).tap();
-      await expect(page.getByText(THANKS, { exact: true })).toBeVisible();
-      await expect(page.getByText('Why are you reporting this?')).toBeHidden();
-      await page.getByRole('button', { name: 'Back', exact: true }).tap();
-      if (index < reasons.length - 1) await expect(buyCard(page, location)).toBeVisible();
-      lastReporter = page;
-    });
-  }
-
-  await test.step('after the third report the post has left the buy list', async () => {
-    await expect(buyCard(lastReporter!, location)).toHaveCount(0);
-    const later = await newTrader(browser, 'Later Reader');
-    await openBuyList(later);
-    await expect(later.getByRole('button').filter({ hasText: 'QTY' }).first()).toBeVisible();
-    await expect(buyCard(later, location)).toHaveCount(0);
+test.describe('reports', () => {
+  // The reporters are accounts made moments ago; the age that makes a report count has its
+  // server tests.
+  let server: OwnServer;
+  test.beforeAll(async () => {
+    server = await OwnServer.start('reports', { REPORT_MIN_ACCOUNT_DAYS: '0' });
   });
+  test.afterAll(() => server.remove());
 
-  await test.step('its author still finds it in My Post, marked under review', async () => {
-    await owner.getByRole('button', { name: 'Menu' }).tap();
-    await owner.getByRole('button', { name: 'My Post', exact: true }).tap();
-    await expect(owner.getByText('Under review', { exact: true })).toBeVisible();
+  test('three traders report one post: it leaves the lists and its author sees it under review', async ({
+    browser,
+  }) => {
+    test.setTimeout(240_000);
+    const location = `Yard ${Math.random().toString(36).slice(2, 8)}`;
+    const owner = await newTrader(browser, 'Advance Seekers', server.baseURL);
+    const form = await openForm(owner, 'buy');
+    await typeFields(form, { Price: '88', QTY: '1500', Color: 'Natural', Location: location });
+    await place(form);
+    await expect(owner.getByText('Post created successfully', { exact: true })).toBeVisible();
+
+    const reasons = ['Fraud or advance-payment request', 'Wrong price or material', 'Spam'];
+    let lastReporter: Page | undefined;
+    for (const [index, reason] of reasons.entries()) {
+      await test.step(`trader ${index + 1} reports it: ${reason}`, async () => {
+        const page = await newTrader(browser, `Reporter ${index + 1}`, server.baseURL);
+        await openBuyList(page);
+        await buyCard(page, location).tap();
+        // The subscription sheet opens over a buy post for a trader without a plan.
+        await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toBeVisible();
+        // A tap above the sheet closes it.
+        await page
+          .getByRole('button', { name: 'Close', exact: true })
+          .tap({ position: { x: 200, y: 40 } });
+        await expect(page.getByText('FOR VIEW BUYER INFORMATION')).toBeHidden();
+        await page.getByRole('button', { name: 'Report', exact: true }).tap();
+        await expect(page.getByText('Why are you reporting this?')).toBeVisible();
+        await page.getByRole('button', { name: 'Send', exact: true }).tap();
+        await expect(page.getByText('Please choose a reason', { exact: true })).toBeVisible();
+        await page.getByRole('radio', { name: reason, exact: true }).tap();
+        await tapAndType(
+          page.getByLabel('Add a line (optional)', { exact: true }),
+          'Asked me to pay in advance',
+        );
+        await page.getByRole('button', { name: 'Send', exact: true }).tap();
+        await expect(page.getByText(THANKS, { exact: true })).toBeVisible();
+        await expect(page.getByText('Why are you reporting this?')).toBeHidden();
+        await page.getByRole('button', { name: 'Back', exact: true }).tap();
+        if (index < reasons.length - 1) await expect(buyCard(page, location)).toBeVisible();
+        lastReporter = page;
+      });
+    }
+
+    await test.step('after the third report the post has left the buy list', async () => {
+      await expect(buyCard(lastReporter!, location)).toHaveCount(0);
+      const later = await newTrader(browser, 'Later Reader', server.baseURL);
+      await openBuyList(later);
+      await expect(later.getByRole('button').filter({ hasText: 'QTY' }).first()).toBeVisible();
+      await expect(buyCard(later, location)).toHaveCount(0);
+    });
+
+    await test.step('its author still finds it in My Post, marked under review', async () => {
+      await owner.getByRole('button', { name: 'Menu' }).tap();
+      await owner.getByRole('button', { name: 'My Post', exact: true }).tap();
+      await expect(owner.getByText('Under review', { exact: true })).toBeVisible();
+    });
+
+    await test.step('and a notification told its author why', async () => {
+      // Back from My Post returns to the side menu it was opened from.
+      await owner.getByRole('button', { name: 'Back', exact: true }).tap();
+      await owner.getByRole('button', { name: 'Notifications', exact: true }).tap();
+      await expect(
+        owner.getByText('Your post is under review after reports from other traders.', {
+          exact: true,
+        }),
+      ).toBeVisible();
+    });
   });
 });
 

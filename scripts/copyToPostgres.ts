@@ -12,7 +12,10 @@ import { detectFileKind } from '../server/src/uploads/fileType';
 import { LocalFolderStore } from '../server/src/uploads/localFolderStore';
 import { STORED_NAME } from '../server/src/uploads/store';
 
-/** Tables the target fills itself: migration records, change counters, passing rate-limit windows. */
+/**
+ * Tables the target fills itself: migration records, change counters, passing rate-limit windows,
+ * and the post search index (its triggers index every post copied), with SQLite's own tables of it.
+ */
 const NOT_COPIED = new Set([
   'kysely_migration',
   'kysely_migration_lock',
@@ -31,7 +34,7 @@ function tablesInOrder(file: SQLite.Database): string[] {
     file.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
   )
     .map((row) => row.name)
-    .filter((name) => !NOT_COPIED.has(name));
+    .filter((name) => !NOT_COPIED.has(name) && !/^post_(search|grams)(_|$)/.test(name));
   const ordered: string[] = [];
   const visit = (name: string) => {
     if (ordered.includes(name)) return;

@@ -87,7 +87,7 @@ export async function register(
 ): Promise<void> {
   await tapAndType(
     page.getByLabel('Name', { exact: true }),
-    options.name ?? `Trader ${options.phone.slice(-4)}`,
+    options.name ?? `Trader ${options.phone}`,
   );
   await pick(page, 'Selected Work Profile', options.workProfiles);
   await pick(page, 'Selected Product', options.materials);

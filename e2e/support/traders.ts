@@ -4,6 +4,10 @@ import { API } from './session';
 
 export interface Trader {
   id: number;
+  /** The name registered, which the chat takes a message under. */
+  name: string;
+  /** The bearer token, for the chat socket. */
+  token: string;
   headers: { authorization: string };
 }
 
@@ -24,10 +28,11 @@ export async function apiTrader(request: APIRequestContext): Promise<Trader> {
   });
   const { data } = (await signedIn.json()) as { data: { id: number; token: string } };
   const headers = { authorization: `Bearer ${data.token}` };
+  const name = `Trader ${phone}`;
   await request.post(`${API}/register`, {
     headers,
     data: {
-      name: `Trader ${phone.slice(-4)}`,
+      name,
       email: '',
       mobile_no: phone,
       workprofile: 'Trader',
@@ -38,5 +43,5 @@ export async function apiTrader(request: APIRequestContext): Promise<Trader> {
       location: 'Pune',
     },
   });
-  return { id: data.id, headers };
+  return { id: data.id, name, token: data.token, headers };
 }

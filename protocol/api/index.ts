@@ -44,7 +44,13 @@ export {
   type HistoryRange,
 } from './priceTrends';
 export { POST_CATEGORY_MODULES } from './reference';
-export { REPORT_REASONS, REPORTED_ITEMS, type ReportReason, type ReportedItemType } from './trust';
+export {
+  MAX_TRADERS_ASKED,
+  REPORT_REASONS,
+  REPORTED_ITEMS,
+  type ReportReason,
+  type ReportedItemType,
+} from './trust';
 
 /** Every endpoint of the backend by name: its method and path. */
 export const routes = {

@@ -8,9 +8,13 @@ export type ReportedItemType = (typeof REPORTED_ITEMS)[number];
 export const REPORT_REASONS = ['spam', 'fraud', 'wrong_price', 'abusive'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
-/** Reports of posts and messages, and the traders a user blocked. */
+/** Traders asked about at once: the senders of a screen of chat messages. */
+export const MAX_TRADERS_ASKED = 100;
+
+/** Reports of posts and messages, the traders a user blocked, and what a name cannot fake. */
 export const trustRoutes = {
   addReport: { method: 'POST', path: 'addReport' },
+  getTraderFacts: { method: 'POST', path: 'getTraderFacts' },
   getBlockedList: { method: 'GET', path: 'getBlockedList' },
   blockUser: { method: 'POST', path: 'blockUser' },
   unblockUser: { method: 'POST', path: 'unblockUser' },

@@ -16,6 +16,8 @@ import { isDatabaseUnreachable } from './db/database';
 import { cloudPorts } from './cloud/ports';
 import { localPorts } from './local/ports';
 import { loopbackOnly } from './local/loopbackOnly';
+import { callers } from './auth/callerAddress';
+import { connectionLimit } from './plugins/connectionLimit';
 import { databasePlugin } from './plugins/database';
 import { publicUrlPlugin } from './plugins/publicUrl';
 import { securityHeaders } from './plugins/securityHeaders';
@@ -51,13 +53,25 @@ export async function buildApp(
   config: ServerConfig,
   { clock = systemClock }: { clock?: Clock } = {},
 ): Promise<FastifyInstance> {
+  const { requestMs, connectionMs, keepAliveMs } = config.timeouts;
   const app = Fastify({
     logger: { level: process.env.LOG_LEVEL || 'warn' },
     trustProxy: config.trustProxy,
+    // A caller that trickles its request is cut off instead of holding a socket for ever.
+    requestTimeout: requestMs,
+    connectionTimeout: connectionMs,
+    keepAliveTimeout: keepAliveMs,
+    // Node checks the request timeout only with a headers timeout no longer than it.
+    http: {
+      headersTimeout: Math.min(60_000, requestMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(requestMs / 4)),
+    },
     // A first start migrates and seeds a year of market history, which a slow or busy machine
     // takes longer than Fastify's default ten seconds to do.
     pluginTimeout: 120_000,
   });
+  app.decorate('callers', callers(config.trustProxy, config.rateLimitAllowList));
+  const localOnly = loopbackOnly(config.localServicesPublic, app.callers.fromThisMachine);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     if (isDatabaseUnreachable(error)) {
@@ -81,7 +95,7 @@ export async function buildApp(
     global: false,
     hook: 'preHandler',
     store: databaseRateLimitStore(() => app.db),
-    allowList: (request) => config.rateLimitAllowList.includes(request.ip),
+    allowList: (request) => app.callers.allowListed(request.ip),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
   });
@@ -95,12 +109,19 @@ export async function buildApp(
     },
   });
 
+  await app.register(connectionLimit, {
+    perAddress: config.connectionsPerAddress,
+    exempt: (address) => app.callers.isTrustedProxy(address) || app.callers.allowListed(address),
+  });
   await app.register(publicUrlPlugin, { publicUrl: config.publicUrl });
   await app.register(securityHeaders);
   await app.register(uploadsPlugin, { config });
   await app.register(databasePlugin, { config });
   await app.register(uploadSweepPlugin);
-  await app.register(requireUserPlugin, { tokenIdleDays: config.tokenIdleDays });
+  await app.register(requireUserPlugin, {
+    tokenIdleDays: config.tokenIdleDays,
+    reviewNumber: config.review?.mobileNumber,
+  });
   const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
   app.decorate('dealReminders', new DealReminders(app.db, app.ports, clock));
@@ -114,13 +135,13 @@ export async function buildApp(
     config,
     clock,
     // The stand-ins' admin push stays on this machine, as their other powerful calls do.
-    adminGuard: local ? loopbackOnly(config.localServicesPublic) : undefined,
+    adminGuard: local ? localOnly : undefined,
   });
   privacyPolicyRoute(app);
   if (local) {
     // The stand-ins' live connections, and the hot updates of the dev server.
     await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-    await app.register(localServices, { config, push: local.push });
+    await app.register(localServices, { config, push: local.push, localOnly });
   }
   serveSmallRenditions(app, app.uploads);
   await app.uploads.serve(app);

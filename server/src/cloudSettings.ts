@@ -17,6 +17,7 @@ export interface CloudSettings {
     keySetUrl: string;
     serviceAccount: ServiceAccount;
     fcmEndpoint: string;
+    firestoreEndpoint: string;
     /** Firebase Authentication's admin API, which sets the chat's custom claims. */
     authEndpoint: string;
     tokenUrl: string | undefined;
@@ -77,6 +78,7 @@ export function loadCloudSettings(env: NodeJS.ProcessEnv): CloudSettings {
         ),
       ),
       fcmEndpoint: address(env, 'FCM_ENDPOINT', 'https://fcm.googleapis.com'),
+      firestoreEndpoint: address(env, 'FIRESTORE_ENDPOINT', 'https://firestore.googleapis.com'),
       authEndpoint: address(
         env,
         'FIREBASE_AUTH_ENDPOINT',

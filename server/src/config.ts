@@ -15,7 +15,8 @@ export interface ServerConfig {
   readCacheBytes: number;
   adminKey: string;
   backendOtpCode: string;
-  reviewMobileNumber: string;
+  /** The number that signs in without an SMS, and the code it needs (absent: any code). */
+  review: { mobileNumber: string; code: string | undefined } | undefined;
   localServices: boolean;
   /** The real cloud services' settings; present exactly when the stand-ins are off. */
   cloud: CloudSettings | undefined;
@@ -36,6 +37,13 @@ export interface ServerConfig {
   /** Fastify's `trustProxy`: whose X-Forwarded-For names the caller. */
   trustProxy: boolean | string[];
   tokenIdleDays: number;
+  /** How long a caller may take over a request, and how long a socket may idle. */
+  timeouts: { requestMs: number; connectionMs: number; keepAliveMs: number };
+  /** Sockets one caller address may hold open at once. */
+  connectionsPerAddress: number;
+  sms: { perNumberPerHour: number; perCallerPerMinute: number; perCallerPerHour: number };
+  reports: { minAccountDays: number; hideThreshold: number; perDay: number };
+  searchesPerMinute: number;
   quotas: {
     postsPerHour: number;
     uploadBytesPerDay: number;
@@ -56,12 +64,21 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
 }
 
-function positiveInt(name: string, value: string | undefined, fallback: number): number {
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  least: number,
+): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  if (!Number.isInteger(n) || n < least)
+    throw new Error(`${name} must be a ${least > 0 ? 'positive' : 'non-negative'} whole number`);
   return n;
 }
+
+const positiveInt = (name: string, value: string | undefined, fallback: number) =>
+  wholeNumber(name, value, fallback, 1);
 
 function postgresUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
@@ -74,11 +91,40 @@ function postgresUrl(value: string | undefined): string | undefined {
 }
 
 /** On, off, or the addresses (or CIDR ranges) of the proxies whose forwarded address counts. */
-function trustProxy(value: string | undefined): boolean | string[] {
+function trustProxy(value: string | undefined, localServices: boolean): boolean | string[] {
   if (value === undefined || value === '') return false;
-  if (['0', 'false', 'off', 'no', '1', 'true', 'on', 'yes'].includes(value.toLowerCase()))
-    return flag(value, false);
-  return value.split(',').map((address) => address.trim());
+  if (!['0', 'false', 'off', 'no', '1', 'true', 'on', 'yes'].includes(value.toLowerCase()))
+    return value.split(',').map((address) => address.trim());
+  const trusted = flag(value, false);
+  // Trusting everyone lets any caller name any address, this machine's too.
+  if (trusted && localServices)
+    throw new Error(
+      'TRUST_PROXY=1 trusts every caller to name its own address, so with the local stand-ins ' +
+        'on anyone could pass for this machine or for a new caller on every request. List the ' +
+        'proxies instead, e.g. TRUST_PROXY=127.0.0.1.',
+    );
+  return trusted;
+}
+
+/**
+ * With the stand-ins on the review number defaults to 9999999999 and takes any code; a real
+ * deployment has one only when both settings give it.
+ */
+function reviewAccount(env: NodeJS.ProcessEnv, localServices: boolean): ServerConfig['review'] {
+  const mobileNumber = env.REVIEW_MOBILE_NUMBER || undefined;
+  const code = env.REVIEW_CODE || undefined;
+  if (mobileNumber !== undefined && !/^[0-9]{10}$/.test(mobileNumber))
+    throw new Error('REVIEW_MOBILE_NUMBER must be a ten-digit mobile number.');
+  if (code !== undefined && !/^[0-9]{6}$/.test(code))
+    throw new Error('REVIEW_CODE must be six digits: the reviewer types it in the code boxes.');
+  if (localServices) return { mobileNumber: mobileNumber ?? '9999999999', code };
+  if (mobileNumber === undefined && code === undefined) return undefined;
+  if (mobileNumber === undefined || code === undefined)
+    throw new Error(
+      `The setting ${mobileNumber === undefined ? 'REVIEW_MOBILE_NUMBER' : 'REVIEW_CODE'} is ` +
+        'missing: with LOCAL_SERVICES off the review number signs in only with both settings.',
+    );
+  return { mobileNumber, code };
 }
 
 function publicUrl(value: string | undefined): string | undefined {
@@ -145,7 +191,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       positiveInt('READ_CACHE_MB', env.READ_CACHE_MB, DEFAULT_READ_CACHE_MB) * 1024 * 1024,
     adminKey: env.ADMIN_KEY || storedSecret(dataDir, 'admin-key'),
     backendOtpCode: env.BACKEND_OTP_CODE || '1234',
-    reviewMobileNumber: env.REVIEW_MOBILE_NUMBER || '9999999999',
+    review: reviewAccount(env, localServices),
     localServices,
     cloud: localServices ? undefined : loadCloudSettings(env),
     updateAvailable: flag(env.UPDATE_AVAILABLE, false),
@@ -165,8 +211,29 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webDevServer: devServer,
     publicUrl: publicUrl(env.PUBLIC_URL),
     localServicesPublic: flag(env.LOCAL_SERVICES_PUBLIC, false),
-    trustProxy: trustProxy(env.TRUST_PROXY),
+    trustProxy: trustProxy(env.TRUST_PROXY, localServices),
     tokenIdleDays: positiveInt('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 90),
+    timeouts: {
+      requestMs: positiveInt('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000),
+      connectionMs: positiveInt('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, 60_000),
+      keepAliveMs: positiveInt('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 72_000),
+    },
+    connectionsPerAddress: positiveInt('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 200),
+    sms: {
+      perNumberPerHour: positiveInt('SMS_PER_NUMBER_PER_HOUR', env.SMS_PER_NUMBER_PER_HOUR, 5),
+      perCallerPerMinute: positiveInt(
+        'SMS_PER_CALLER_PER_MINUTE',
+        env.SMS_PER_CALLER_PER_MINUTE,
+        20,
+      ),
+      perCallerPerHour: positiveInt('SMS_PER_CALLER_PER_HOUR', env.SMS_PER_CALLER_PER_HOUR, 100),
+    },
+    reports: {
+      minAccountDays: wholeNumber('REPORT_MIN_ACCOUNT_DAYS', env.REPORT_MIN_ACCOUNT_DAYS, 3, 0),
+      hideThreshold: positiveInt('REPORT_HIDE_THRESHOLD', env.REPORT_HIDE_THRESHOLD, 3),
+      perDay: positiveInt('REPORTS_PER_DAY', env.REPORTS_PER_DAY, 20),
+    },
+    searchesPerMinute: positiveInt('SEARCHES_PER_MINUTE', env.SEARCHES_PER_MINUTE, 30),
     quotas: {
       postsPerHour: positiveInt('POSTS_PER_HOUR', env.POSTS_PER_HOUR, 20),
       uploadBytesPerDay: positiveInt(

@@ -20,6 +20,14 @@ function refuseOpenStandIns(config: ServerConfig): void {
   );
 }
 
+function warnOfTrustedEveryone(config: ServerConfig): void {
+  if (config.trustProxy !== true) return;
+  console.warn(
+    'Warning: TRUST_PROXY=1 believes the X-Forwarded-For of every caller, so a caller can dodge ' +
+      "the per-caller limits by changing it. List the proxies' addresses instead.",
+  );
+}
+
 function announce(config: ServerConfig): void {
   const shown =
     config.host === '0.0.0.0' || config.host === '127.0.0.1' ? 'localhost' : config.host;
@@ -71,7 +79,10 @@ async function superviseWorkers(config: ServerConfig): Promise<void> {
 
 async function start(): Promise<void> {
   const config = loadConfig();
-  if (cluster.isPrimary) refuseOpenStandIns(config);
+  if (cluster.isPrimary) {
+    refuseOpenStandIns(config);
+    warnOfTrustedEveryone(config);
+  }
   if (config.workers > 1 && cluster.isPrimary) await superviseWorkers(config);
   else await serve(config);
 }

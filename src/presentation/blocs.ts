@@ -26,6 +26,7 @@ import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
 import { TradedBandCubit } from './cubit/tradedBandCubit';
+import { TraderFactsCubit } from './cubit/traderFactsCubit';
 import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
 
@@ -57,6 +58,7 @@ export function createRootBlocs() {
     priceAlertCubit: () => new PriceAlertCubit(),
     landedPriceCubit: () => new LandedPriceCubit(),
     freightTableCubit: () => new FreightTableCubit(),
+    traderFactsCubit: () => new TraderFactsCubit(),
     priceCircularCubit: () => new PriceCircularCubit(),
     lotCubit: () => new LotCubit(),
     dealsCubit: () => new DealsCubit(),

@@ -195,6 +195,8 @@ export const TRUST_TEXTS: Readonly<Record<string, string>> = {
   Unblock: 'अनब्लॉक करें',
   'You have not blocked anyone.': 'आपने किसी को ब्लॉक नहीं किया है।',
   'Under review': 'समीक्षा में',
+  'Member since': 'सदस्य बने:',
+  'The review account cannot do this.': 'रिव्यू अकाउंट यह नहीं कर सकता।',
 };
 
 /** The checks a post form makes before sending: each English text with its Hindi. */
@@ -255,6 +257,7 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   Today: 'आज',
   Watching: 'नज़र रखी जा रही है',
   Delete: 'हटाएँ',
+  'Paused - your plan has ended': 'रुका हुआ - आपका प्लान समाप्त हो गया है',
 };
 
 /**

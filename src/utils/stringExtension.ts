@@ -30,6 +30,15 @@ export const StringExtension = {
     return formatDate(shown, 'dd MMM, yyyy');
   },
 
+  /**
+   * A calendar day "YYYY-MM-DD" as its month and year, "Mar 2025", the month named in the
+   * interface language; anything else as sent.
+   */
+  monthAndYear(day: string): string {
+    const date = parseISO(day);
+    return /^\d{4}-\d{2}-\d{2}$/.test(day) && isValid(date) ? formatDate(date, 'MMM yyyy') : day;
+  },
+
   isNetworkImage(text: string): boolean {
     const lower = text.toLowerCase();
     return lower.startsWith('http://') || lower.startsWith('https://');

@@ -14,6 +14,21 @@ const MAX_KM = 5000;
 /** Rupees per tonne-km: far above any truck's. */
 const MAX_RATE = 100;
 
+/** Reports of one kind, newest first, each with how many days old its reporter's account is. */
+const reportList = z.array(
+  z.strictObject({
+    id,
+    reporter_id: id,
+    reporter_name: z.string(),
+    reporter_account_days: z.number().int(),
+    item_type: z.enum(REPORTED_ITEMS),
+    item_id: z.string(),
+    reason: z.enum(REPORT_REASONS),
+    note: z.string(),
+    created_at: z.string(),
+  }),
+);
+
 export const adminEndpoints = withSchemas(adminRoutes, {
   publishPrices: {
     body: z.object({
@@ -91,20 +106,7 @@ export const adminEndpoints = withSchemas(adminRoutes, {
   },
   getReports: {
     query: z.object({ limit: z.coerce.number().int().min(1).max(500).default(100) }),
-    reply: replyWith({
-      reports: z.array(
-        z.strictObject({
-          id,
-          reporter_id: id,
-          reporter_name: z.string(),
-          item_type: z.enum(REPORTED_ITEMS),
-          item_id: z.string(),
-          reason: z.enum(REPORT_REASONS),
-          note: z.string(),
-          created_at: z.string(),
-        }),
-      ),
-    }),
+    reply: replyWith({ post_reports: reportList, message_reports: reportList }),
   },
   clearPostReports: { reply: success },
   removeReportedPost: { reply: success },

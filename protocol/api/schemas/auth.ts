@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { PROFILE_TEXT_LIMITS as LIMITS } from '../../fieldLimits';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../hiddenCharacters';
 import { authRoutes } from '../auth';
 import { withSchemas } from './endpoint';
 import { id, mobileNo, replyWith, shortText, success, webLink } from './fields';
@@ -48,12 +49,16 @@ export const authEndpoints = withSchemas(authRoutes, {
       gcm_id: z.string().max(4096).nullish(),
       // The phone-verification service's proof of the number.
       firebase_token: z.string().nullish(),
+      // What the reviewer typed on the code screen: the review number's proof.
+      review_code: z.string().max(16).nullish(),
     }),
     reply: signedIn,
   },
   register: {
     body: z.object({
-      name: shortText(LIMITS.name).min(1),
+      name: shortText(LIMITS.name)
+        .min(1)
+        .refine((name) => !hasHiddenCharacters(name), HIDDEN_CHARACTERS_RULE),
       email: z.union([z.literal(''), z.email('must be an e-mail address').max(LIMITS.email)]),
       mobile_no: mobileNo,
       workprofile: shortText(LIMITS.workprofile),

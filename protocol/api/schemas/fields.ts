@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../hiddenCharacters';
 import { AMOUNT, plainAmount } from '../amount';
 
 /** A reply that succeeded: "status" true, the server's "message", and the endpoint's members. */
@@ -15,12 +16,21 @@ export const mobileNo = z.string().regex(/^[0-9]{10}$/, 'must be a ten-digit mob
 /** A text the server stores as it is, blanks around it dropped. */
 export const shortText = (max: number) => z.string().trim().max(max);
 
-/** A text that keeps LF line breaks whether it came as JSON or as a form field (CRLF). */
+/**
+ * A post's text: keeps LF line breaks whether it came as JSON or as a form field (CRLF), and
+ * holds none of the hidden characters that reverse or disguise what others read.
+ */
 export const formText = (max: number) =>
   z
     .string()
     .transform((value) => value.replace(/\r\n?/g, '\n'))
-    .pipe(z.string().trim().max(max));
+    .pipe(
+      z
+        .string()
+        .trim()
+        .max(max)
+        .refine((value) => !hasHiddenCharacters(value), HIDDEN_CHARACTERS_RULE),
+    );
 
 function isWebAddress(text: string): boolean {
   try {

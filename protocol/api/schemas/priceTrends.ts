@@ -56,6 +56,8 @@ export const priceTrendEndpoints = withSchemas(priceTrendRoutes, {
           price: z.number(),
           fired: z.boolean(),
           fired_at: z.string(),
+          /** The owner's plan has ended: the alert waits until a plan runs again. */
+          paused: z.boolean(),
         }),
       ),
     }),

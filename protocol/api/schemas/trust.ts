@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { REPORT_REASONS, REPORTED_ITEMS, trustRoutes } from '../trust';
+import { MAX_TRADERS_ASKED, REPORT_REASONS, REPORTED_ITEMS, trustRoutes } from '../trust';
 import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
 
@@ -15,6 +15,20 @@ export const trustEndpoints = withSchemas(trustRoutes, {
       note: z.string().trim().max(200).default(''),
     }),
     reply: success,
+  },
+  getTraderFacts: {
+    body: z.object({ user_ids: z.array(z.union([z.string(), z.number()])).max(MAX_TRADERS_ASKED) }),
+    reply: replyWith({
+      data: z.array(
+        z.strictObject({
+          id,
+          /** The GST number passed the form and check-character test. */
+          gst_checked: z.boolean(),
+          /** The day the account was made, "YYYY-MM-DD". */
+          member_since: z.string(),
+        }),
+      ),
+    }),
   },
   getBlockedList: {
     reply: replyWith({

@@ -20,10 +20,15 @@ export function blockRoutes(app: FastifyInstance): void {
     blockedList: await blockedTraders(app.db, signedIn(request).user.id),
   }));
 
-  route(app, 'blockUser', auth, async (request, body) => {
-    await blockTrader(app.db, signedIn(request).user.id, traderId(body.blocked_user_id));
-    return { status: true, message: BLOCKED_MESSAGE };
-  });
+  route(
+    app,
+    'blockUser',
+    { preHandler: [app.requireUser, app.refuseReviewAccount] },
+    async (request, body) => {
+      await blockTrader(app.db, signedIn(request).user.id, traderId(body.blocked_user_id));
+      return { status: true, message: BLOCKED_MESSAGE };
+    },
+  );
 
   route(app, 'unblockUser', auth, async (request, body) => {
     await removeBlock(app.db, signedIn(request).user.id, traderId(body.blocked_user_id));

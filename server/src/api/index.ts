@@ -15,6 +15,7 @@ import { pushAdminRoutes } from './pushAdmin';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
+import { traderFactRoutes } from './traderFacts';
 
 /** Every backend endpoint, registered under the API prefix. */
 export async function apiRoutes(
@@ -38,5 +39,6 @@ export async function apiRoutes(
   reportRoutes(app, config);
   blockRoutes(app);
   dealRoutes(app, { clock, perPairPerDay: config.quotas.dealsPerPairPerDay });
+  traderFactRoutes(app);
   pushAdminRoutes(app, config, adminGuard);
 }

@@ -8,6 +8,7 @@ import { Paywall } from '../services/paywall';
 import { postDetail } from '../services/postDetail';
 import { postListBytes, userPostList } from '../services/postLists';
 import { PostQuotas } from '../services/postQuotas';
+import { SearchRate } from '../services/searchRate';
 import { route } from './route';
 
 const created = { status: true, message: 'Post created successfully' } as const;
@@ -15,11 +16,15 @@ const updated = { status: true, message: 'Post updated successfully' } as const;
 
 export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
   const auth = { preHandler: app.requireUser };
+  const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
   const own = new OwnPosts(app.db, app.uploads, new PostQuotas(() => app.db, config.quotas));
+  const searchRate = new SearchRate(() => app.db, config.searchesPerMinute);
   const postId = (request: FastifyRequest) => pathId(request, 'The post id');
 
   route(app, 'getPostList', auth, async (request, body) => {
-    const blocked = await blockedUserIds(app.db, signedIn(request).user.id);
+    const { user } = signedIn(request);
+    await searchRate.take(user.id, body.search);
+    const blocked = await blockedUserIds(app.db, user.id);
     return postListBytes(app.db, app.readCache, fileLink(request), body, blocked);
   });
 
@@ -47,26 +52,26 @@ export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: 'Post deleted successfully' };
   });
 
-  route(app, 'createBuyerPost', auth, async (request, fields) => {
+  route(app, 'createBuyerPost', trader, async (request, fields) => {
     assertCaller(request, fields.user_id);
     await own.place(signedIn(request).user.id, 'buy', fields);
     return created;
   });
 
-  route(app, 'editBuyerPost', auth, async (request, fields) => {
+  route(app, 'editBuyerPost', trader, async (request, fields) => {
     const post = await own.find(signedIn(request).user.id, postId(request), 'buy');
     assertCaller(request, fields.user_id);
     await own.change(post, fields);
     return updated;
   });
 
-  route(app, 'createSellerPost', auth, async (request, { fields, file }) => {
+  route(app, 'createSellerPost', trader, async (request, { fields, file }) => {
     assertCaller(request, fields.user_id);
     await own.place(signedIn(request).user.id, 'sell', fields, file);
     return created;
   });
 
-  route(app, 'editSellerPost', auth, async (request, { fields, file }) => {
+  route(app, 'editSellerPost', trader, async (request, { fields, file }) => {
     const post = await own.find(signedIn(request).user.id, postId(request), 'sell');
     assertCaller(request, fields.user_id);
     await own.change(post, fields, file);

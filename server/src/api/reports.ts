@@ -2,10 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAdmin } from '../auth/adminKey';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
-import { pathId } from '../http';
-import { reportsNewestFirst } from '../repositories/reports';
-import { clearPostReports, removeReportedPost, report } from '../services/reports';
+import { HttpError, pathId } from '../http';
+import { TokenBuckets, waitText } from '../limits/tokenBuckets';
+import {
+  clearPostReports,
+  removeReportedPost,
+  report,
+  reportsOf,
+  type ReportRules,
+} from '../services/reports';
 import { route } from './route';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const REPORT_THANKS = 'Thank you. We will review this report.';
 export const REPORT_REPEATED = 'You have already reported this.';
@@ -15,15 +23,38 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
   const admin = { preHandler: requireAdmin(config.adminKey) };
   const postId = (request: FastifyRequest) => pathId(request, 'The post id');
 
-  route(app, 'addReport', { preHandler: app.requireUser }, async (request, body) => {
-    const stored = await report(app.db, signedIn(request).user.id, body);
+  const rules: ReportRules = {
+    minAccountDays: config.reports.minAccountDays,
+    hideThreshold: config.reports.hideThreshold,
+    reviewNumber: config.review?.mobileNumber,
+  };
+  const { perDay } = config.reports;
+  const reportsToday = new TokenBuckets(() => app.db, 'reports', perDay, DAY_MS / perDay);
+  const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
+
+  route(app, 'addReport', trader, async (request, body) => {
+    const { user } = signedIn(request);
+    const { wait } = await reportsToday.take(String(user.id));
+    if (wait > 0)
+      throw new HttpError(
+        429,
+        `You can send ${perDay} reports a day. Please try again in ${waitText(wait)}.`,
+      );
+    const stored = await report(
+      { db: app.db, push: app.ports.push, chatMessages: app.ports.chatMessages },
+      rules,
+      user.id,
+      body,
+    );
     return { status: true, message: stored ? REPORT_THANKS : REPORT_REPEATED };
   });
 
+  // Post and message reports apart, so a flood of one kind never hides the other.
   route(app, 'getReports', admin, async (_, { limit }) => ({
     status: true,
     message: 'Reports found',
-    reports: await reportsNewestFirst(app.db, limit),
+    post_reports: await reportsOf(app.db, 'post', limit),
+    message_reports: await reportsOf(app.db, 'message', limit),
   }));
 
   route(app, 'clearPostReports', admin, async (request) => {

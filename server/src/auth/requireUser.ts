@@ -3,10 +3,13 @@ import fp from 'fastify-plugin';
 import { forbidden, HttpError, parseId } from '../http';
 import { cacheFor } from '../db/readCache';
 import { hashToken, userForToken, type UserRow } from './tokens';
+import { isReviewAccount, REVIEW_ACCOUNT_REFUSAL, type ReviewNumber } from './accountRules';
 
 declare module 'fastify' {
   interface FastifyInstance {
     requireUser: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /** After `requireUser`: refuses the shared review account what only a trader may do. */
+    refuseReviewAccount: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
   interface FastifyRequest {
     signedIn: { user: UserRow; token: string } | null;
@@ -40,8 +43,8 @@ const TOKEN_RECHECK_MS = 60_000;
  * users of tokens are kept in memory until a token is issued or revoked or a user changes
  * (in this process or another), or a minute passes.
  */
-export const requireUserPlugin = fp<{ tokenIdleDays: number }>(
-  async (app, { tokenIdleDays }) => {
+export const requireUserPlugin = fp<{ tokenIdleDays: number; reviewNumber: ReviewNumber }>(
+  async (app, { tokenIdleDays, reviewNumber }) => {
     const tokenUsers = cacheFor(app.db, 'tokenUsers');
     app.decorateRequest('signedIn', null);
     app.decorate('requireUser', async (request: FastifyRequest) => {
@@ -56,6 +59,10 @@ export const requireUserPlugin = fp<{ tokenIdleDays: number }>(
         ));
       if (!user) throw new HttpError(401, 'Unauthenticated.');
       request.signedIn = { user, token };
+    });
+    app.decorate('refuseReviewAccount', async (request: FastifyRequest) => {
+      if (isReviewAccount(signedIn(request).user, reviewNumber))
+        throw new HttpError(403, REVIEW_ACCOUNT_REFUSAL);
     });
   },
   { name: 'require-user', dependencies: ['database'] },

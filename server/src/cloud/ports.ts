@@ -4,6 +4,7 @@ import type { Ports } from '../ports';
 import { FcmPush } from './fcm';
 import { FirebaseClaims } from './firebaseClaims';
 import { FirebaseIdTokens } from './firebaseIdTokens';
+import { FirestoreMessages } from './firestoreMessages';
 import { PaytmPayments } from './paytm';
 import type { CloudSettings } from '../cloudSettings';
 
@@ -28,6 +29,12 @@ export function cloudPorts(db: Db, { firebase, paytm }: CloudSettings): Ports {
       projectId: firebase.projectId,
       serviceAccount: firebase.serviceAccount,
       endpoint: firebase.authEndpoint,
+      tokenUrl: firebase.tokenUrl,
+    }),
+    chatMessages: new FirestoreMessages({
+      projectId: firebase.projectId,
+      serviceAccount: firebase.serviceAccount,
+      endpoint: firebase.firestoreEndpoint,
       tokenUrl: firebase.tokenUrl,
     }),
   };

@@ -18,3 +18,9 @@ export function lockedForWrite<Q extends SelectQueryBuilder<any, any, any>>(
 ): Q {
   return isPostgres(db) ? (query.forUpdate() as Q) : query;
 }
+
+/** Whether a statement failed on a unique index: two writers claimed the same key at once. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}

@@ -2,19 +2,22 @@ import type { Generated } from 'kysely';
 
 /** Tables of the local stand-in services. Times are ISO texts, as in the backend's tables. */
 
-/** The one code a phone number can currently be verified with; a new request replaces it. */
+/**
+ * The one code a phone number can currently be verified with; a new request replaces it. A
+ * used code keeps its row, with an empty hash, until the next one, so the resend wait holds.
+ */
 export interface PhoneCodeTable {
   phone: string;
   code_hash: string;
-  attempts_left: number;
   sent_at: string;
   expires_at: string;
 }
 
-/** Verification ids handed out for a phone number; only their hashes are kept. */
+/** Verification ids handed out for a phone number, each with its own wrong tries; hashes only. */
 export interface PhoneVerificationTable {
   id_hash: string;
   phone: string;
+  attempts_left: number;
   created_at: string;
 }
 

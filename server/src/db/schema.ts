@@ -28,6 +28,8 @@ export interface UserTable {
   /** One of the cities, or "": where the trader's material is delivered. */
   works_city: Generated<string>;
   is_active: string;
+  /** The registered name as it looks (see traderNames); no two traders share one. */
+  name_key: string | null;
   phone_no_verifid_at: string;
   /** The phone identity's id of the account last signed in with; null for the review number. */
   phone_account: string | null;

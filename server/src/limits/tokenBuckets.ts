@@ -4,6 +4,8 @@ import type { Db } from '../db/database';
 /** Rows whose allowance is whole again are deleted now and then rather than on every take. */
 const SWEEP_EVERY = 1_000;
 let taken = 0;
+/** Refused keys remembered at most, each until its allowance could grant again. */
+const REFUSALS_KEPT = 10_000;
 
 /**
  * An allowance per key (an account, a number and caller): at most `capacity`, refilled by one
@@ -12,13 +14,20 @@ let taken = 0;
  * all pass.
  */
 export class TokenBuckets {
+  /**
+   * Keys refused lately, until when and for how much: until then a take of as much is refused
+   * without asking the database, as no instance can add to an allowance before its refill. A
+   * caller hammering a spent allowance costs the database nothing.
+   */
+  private readonly refused = new Map<string, { until: number; amount: number }>();
+
   constructor(
     private readonly db: () => Db,
     /** Keeps the keys of one kind of allowance apart from the others. */
     private readonly name: string,
     private readonly capacity: number,
     private readonly msPerToken: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /**
@@ -27,6 +36,9 @@ export class TokenBuckets {
    */
   async take(key: string, amount = 1): Promise<{ wait: number; left: number }> {
     const now = this.now();
+    const refusal = this.refused.get(key);
+    if (refusal && refusal.until > now && amount >= refusal.amount)
+      return { wait: refusal.until - now, left: 0 };
     const { capacity, msPerToken } = this;
     const elapsed = sql`CAST(${now} - token_buckets.counted_at AS double precision) / ${msPerToken}`;
     const refilled = sql`CASE WHEN token_buckets.tokens + ${elapsed} >= ${capacity} THEN ${capacity} ELSE token_buckets.tokens + ${elapsed} END`;
@@ -55,7 +67,19 @@ export class TokenBuckets {
     if (++taken % SWEEP_EVERY === 0) {
       await this.db().deleteFrom('token_buckets').where('full_at', '<=', now).execute();
     }
-    return { wait: Math.ceil(Number(row.shortfall) * msPerToken), left: Number(row.tokens) };
+    const wait = Math.ceil(Number(row.shortfall) * msPerToken);
+    if (wait > 0) this.remember(key, now + wait, amount);
+    return { wait, left: Number(row.tokens) };
+  }
+
+  private remember(key: string, until: number, amount: number): void {
+    if (this.refused.size >= REFUSALS_KEPT) {
+      const now = this.now();
+      for (const [kept, { until: ends }] of this.refused)
+        if (ends <= now) this.refused.delete(kept);
+      if (this.refused.size >= REFUSALS_KEPT) this.refused.clear();
+    }
+    this.refused.set(key, { until, amount });
   }
 
   /** Whether the key has used up its allowance. */

@@ -4,7 +4,7 @@ import { chatRoutes } from './chat';
 import { LocalServiceError } from './errors';
 import { gatewayRoutes } from './gateway';
 import { gatewayMerchantKey } from './gateway/merchantKey';
-import { loopbackOnly } from './loopbackOnly';
+import type { LocalOnly } from './loopbackOnly';
 import { phoneRoutes } from './phoneRoutes';
 import { pushRoutes } from './push';
 import type { LocalPush } from './push/sender';
@@ -17,7 +17,7 @@ import { updateRoutes } from './updateRoutes';
  */
 export async function localServices(
   app: FastifyInstance,
-  { config, push }: { config: ServerConfig; push: LocalPush },
+  { config, push, localOnly }: { config: ServerConfig; push: LocalPush; localOnly: LocalOnly },
 ): Promise<void> {
   // Refusals carry a code besides the message, so that clients can tell the cases apart.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -27,8 +27,7 @@ export async function localServices(
       .send({ status: false, code: error.code, message: error.message });
   });
 
-  const localOnly = loopbackOnly(config.localServicesPublic);
-  await app.register(phoneRoutes, { localOnly });
+  await app.register(phoneRoutes, { localOnly, config });
   await app.register(chatRoutes, { config });
   await app.register(pushRoutes, { push });
   await app.register(gatewayRoutes, {

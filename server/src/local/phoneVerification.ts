@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import type { Db } from '../db/database';
 import { lockedForWrite } from '../db/dialect';
 import type { VerifiedPhone } from '../ports/phoneIdentity';
+import { waitText } from '../limits/tokenBuckets';
 import { LocalServiceError } from './errors';
 import { readIdToken, signIdToken } from './idToken';
 
@@ -48,9 +49,32 @@ function smsBody(code: string): string {
   return `${code} is your Kemra-Hub verification code. It is valid for 5 minutes; do not share it with anyone.`;
 }
 
+/** Takes one SMS from the number's allowance: 0, or the ms until one is allowed. */
+export type SmsAllowance = (phone: string) => Promise<number>;
+
+const waitForResend = (ms: number) =>
+  new LocalServiceError(
+    429,
+    'too-many-requests',
+    `A code was sent to this number just now. Please wait ${waitText(ms)} before asking for another.`,
+  );
+
+const tooManySms = (ms: number) =>
+  new LocalServiceError(
+    429,
+    'too-many-requests',
+    `Too many codes were sent to this number. Please try again in ${waitText(ms)}.`,
+  );
+
+/**
+ * Sends a code to the number, or within the resend wait answers the code already sent again:
+ * a new verification id, no new SMS. A code that ended within the wait is not replaced until
+ * the wait is over, and each SMS is taken from the number's allowance.
+ */
 export async function requestCode(
   db: Db,
   rawPhone: string,
+  smsAllowance: SmsAllowance,
 ): Promise<{ verificationId: string; expiresIn: number }> {
   const phone = normalisePhone(rawPhone);
   if (!phone) {
@@ -65,26 +89,35 @@ export async function requestCode(
   const addVerification = (trx: Db) =>
     trx
       .insertInto('local_phone_verifications')
-      .values({ id_hash: hashVerificationId(verificationId), phone, created_at: iso(now) })
+      .values({
+        id_hash: hashVerificationId(verificationId),
+        phone,
+        attempts_left: MAX_WRONG_ATTEMPTS,
+        created_at: iso(now),
+      })
       .execute();
+  const pending = (current: { sent_at: string } | undefined) =>
+    current !== undefined && Date.parse(current.sent_at) + RESEND_INTERVAL_MS > now;
 
+  const current = await currentCode(db, phone);
+  if (!pending(current)) {
+    const wait = await smsAllowance(phone);
+    if (wait > 0) throw tooManySms(wait);
+  }
   const sent = await db.transaction().execute(async (trx) => {
-    const current = await trx
-      .selectFrom('local_phone_codes')
-      .select(['sent_at', 'expires_at'])
-      .where('phone', '=', phone)
-      .executeTakeFirst();
-    // Within the resend wait the pending verification is answered again: the code already sent
-    // stays valid and no new SMS goes out, so the person can still type it.
-    if (current && Date.parse(current.sent_at) + RESEND_INTERVAL_MS > now) {
+    const latest = await currentCode(trx, phone);
+    if (latest && pending(latest)) {
+      // The code already sent stays valid and no new SMS goes out, so the person can still
+      // type it; one that was already used is not replaced before the wait is over.
+      if (!isLive(latest, now))
+        return { error: waitForResend(Date.parse(latest.sent_at) + RESEND_INTERVAL_MS - now) };
       await addVerification(trx);
-      return { expiresAt: Date.parse(current.expires_at) };
+      return { expiresAt: Date.parse(latest.expires_at) };
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const body = smsBody(code);
     const codeRow = {
       code_hash: hashCode(phone, code).toString('hex'),
-      attempts_left: MAX_WRONG_ATTEMPTS,
       sent_at: iso(now),
       expires_at: iso(now + CODE_TTL_MS),
     };
@@ -98,6 +131,12 @@ export async function requestCode(
       .where('phone', '=', phone)
       .where('created_at', '<', iso(now - VERIFICATION_TTL_MS))
       .execute();
+    // Every verification id of the number gets its tries again for the new code.
+    await trx
+      .updateTable('local_phone_verifications')
+      .set({ attempts_left: MAX_WRONG_ATTEMPTS })
+      .where('phone', '=', phone)
+      .execute();
     await addVerification(trx);
     await trx
       .insertInto('local_sms_outbox')
@@ -105,51 +144,71 @@ export async function requestCode(
       .execute();
     return { expiresAt: now + CODE_TTL_MS, body };
   });
+  if ('error' in sent) throw sent.error;
 
   // The simulated delivery of the SMS: printing it is what sends it.
   if (sent.body) console.log(`SMS to +91${phone}: ${sent.body}`);
   return { verificationId, expiresIn: Math.round((sent.expiresAt - now) / 1000) };
 }
 
+function currentCode(db: Db, phone: string) {
+  return db
+    .selectFrom('local_phone_codes')
+    .select(['code_hash', 'sent_at', 'expires_at'])
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+}
+
+/** A code still to be typed: not used yet and not expired. */
+function isLive(code: { code_hash: string; expires_at: string }, now: number): boolean {
+  return code.code_hash !== USED && Date.parse(code.expires_at) > now;
+}
+
+/** What an ended code's hash becomes: its sending time is kept, so the resend wait holds. */
+const USED = '';
+
+/** The number's code is used up: every verification of it ends, the resend wait goes on. */
 async function endVerification(db: Db, phone: string): Promise<void> {
-  await db.deleteFrom('local_phone_codes').where('phone', '=', phone).execute();
+  await db
+    .updateTable('local_phone_codes')
+    .set({ code_hash: USED })
+    .where('phone', '=', phone)
+    .execute();
   await db.deleteFrom('local_phone_verifications').where('phone', '=', phone).execute();
 }
 
 const REQUEST_NEW_CODE = 'Please request a new code.';
 
-/** Checks a typed code; the right one ends the verification and yields an ID token for the number. */
+const sessionExpired = () =>
+  new LocalServiceError(400, 'session-expired', `This verification has ended. ${REQUEST_NEW_CODE}`);
+
+/**
+ * Checks a typed code; the right one ends the number's verification and yields an ID token for
+ * the number. Wrong codes count against the verification id they came with, so a stranger
+ * guessing with an id of their own never ends the one the number's holder is typing into.
+ */
 export async function confirmCode(
   db: Db,
   verificationId: string,
   code: string,
 ): Promise<{ idToken: string; phoneNumber: string }> {
   const now = Date.now();
+  const idHash = hashVerificationId(verificationId);
   const outcome = await db.transaction().execute(async (trx) => {
     // Guesses sent at once each spend an attempt: they wait here for one another.
     const verification = await lockedForWrite(
       trx,
       trx
         .selectFrom('local_phone_verifications')
-        .select(['phone', 'created_at'])
-        .where('id_hash', '=', hashVerificationId(verificationId)),
+        .select(['phone', 'attempts_left', 'created_at'])
+        .where('id_hash', '=', idHash),
     ).executeTakeFirst();
-    if (!verification || Date.parse(verification.created_at) + VERIFICATION_TTL_MS <= now) {
-      return {
-        error: new LocalServiceError(
-          400,
-          'session-expired',
-          `This verification has ended. ${REQUEST_NEW_CODE}`,
-        ),
-      };
-    }
+    if (!verification || Date.parse(verification.created_at) + VERIFICATION_TTL_MS <= now)
+      return { error: sessionExpired() };
     const { phone } = verification;
-    const current = await trx
-      .selectFrom('local_phone_codes')
-      .selectAll()
-      .where('phone', '=', phone)
-      .executeTakeFirst();
-    if (!current || Date.parse(current.expires_at) <= now) {
+    const current = await currentCode(trx, phone);
+    if (!current) return { error: sessionExpired() };
+    if (!isLive(current, now)) {
       await endVerification(trx, phone);
       return {
         error: new LocalServiceError(
@@ -164,8 +223,8 @@ export async function confirmCode(
       await endVerification(trx, phone);
       return { phone };
     }
-    if (current.attempts_left <= 1) {
-      await endVerification(trx, phone);
+    if (verification.attempts_left <= 1) {
+      await trx.deleteFrom('local_phone_verifications').where('id_hash', '=', idHash).execute();
       return {
         error: new LocalServiceError(
           400,
@@ -175,18 +234,23 @@ export async function confirmCode(
       };
     }
     await trx
-      .updateTable('local_phone_codes')
-      .set({ attempts_left: current.attempts_left - 1 })
-      .where('phone', '=', phone)
+      .updateTable('local_phone_verifications')
+      .set({ attempts_left: verification.attempts_left - 1 })
+      .where('id_hash', '=', idHash)
       .execute();
     return { error: new LocalServiceError(400, 'invalid-verification-code', 'Invalid OTP') };
   });
   // Refusals are returned rather than thrown so that the spent attempt is committed.
   if ('error' in outcome) throw outcome.error;
   return {
-    idToken: await signIdToken(activeKeys().idToken, outcome.phone, now),
+    idToken: await issueIdToken(outcome.phone, now),
     phoneNumber: `+91${outcome.phone}`,
   };
+}
+
+/** The ID token this service issues once a number's code was typed right. */
+export function issueIdToken(phone: string, now = Date.now()): Promise<string> {
+  return signIdToken(activeKeys().idToken, phone, now);
 }
 
 /** The phone number an ID token of this service was issued for, if it is genuine and unexpired. */

@@ -8,6 +8,7 @@ import { createOrder, findOrder, markOrderUsed } from './gateway';
 import { gatewayMerchantKey } from './gateway/merchantKey';
 import { usePhoneAuthSecret, verifyIdToken } from './phoneVerification';
 import { LocalPush } from './push/sender';
+import { messageAuthor } from './chat/store';
 
 export interface LocalPorts extends Ports {
   push: LocalPush;
@@ -30,6 +31,7 @@ export async function localPorts(
       notifiedOrder: (fields) => notifiedOrderId(fields, merchantKey),
     },
     push: new LocalPush(db, feed),
+    chatMessages: { authorOf: (messageId) => messageAuthor(db, messageId) },
     // The local chat store knows the writer from the bearer token of each connection.
     chatClaims: { set: () => Promise.resolve() },
   };

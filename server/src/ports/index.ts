@@ -1,3 +1,4 @@
+import type { ChatMessages } from './chatMessages';
 import type { ChatClaims } from './chatClaims';
 import type { Payments } from './payments';
 import type { PhoneIdentity } from './phoneIdentity';
@@ -8,6 +9,7 @@ export interface Ports {
   phoneIdentity: PhoneIdentity;
   payments: Payments;
   push: PushSender;
+  chatMessages: ChatMessages;
   chatClaims: ChatClaims;
 }
 

@@ -1,9 +1,17 @@
-import { sql, type Insertable, type Updateable } from 'kysely';
+import { sql, type ExpressionBuilder, type Insertable, type Updateable } from 'kysely';
 import type { PostKind } from '../../../protocol/api';
-import type { Db, Trx } from '../db/database';
+import type { Database, Db, Trx } from '../db/database';
 import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/versionedTables';
+import { isPostgres } from '../db/dialect';
+import {
+  containing,
+  postgresCandidates,
+  searchPlan,
+  sqliteCandidates,
+  type SearchPlan,
+} from './postSearch';
 
 /** How many posts one page of a post list holds; the client asks for the next as it scrolls. */
 export const POST_PAGE_SIZE = 50;
@@ -74,17 +82,47 @@ export function searchWords(text: string): string[][] {
     ]);
 }
 
-// A LIKE pattern that finds the text anywhere, its own % and _ taken as they are.
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
 const SEARCHED_COLUMNS = [
   'categories.name',
   'grades.grade',
   'posts.location',
   'posts.description',
 ] as const;
+
+/** One word, in any of its spellings, in one of the searched columns, as typed. */
+function holding(spellings: string[]) {
+  return (eb: ExpressionBuilder<Database, 'posts' | 'categories' | 'grades'>) =>
+    eb.or(
+      SEARCHED_COLUMNS.flatMap((column) =>
+        spellings.map(
+          (spelling) =>
+            sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
+        ),
+      ),
+    );
+}
+
+/**
+ * A search led by the index on SQLite: its hits newest first, each post read until a page is
+ * full, which ends early however many posts hold a common word.
+ */
+function indexOrderQuery(db: Db | Trx, filter: PostFilter, limit: number, words: string[][]) {
+  const { table, match } = sqliteCandidates(words);
+  let query = postsWithNames(db)
+    .innerJoin(sql<{ rowid: number }>`${sql.table(table)}`.as('hits'), (join) =>
+      join.onRef('hits.rowid', '=', 'posts.id'),
+    )
+    .where(sql<boolean>`hits.${sql.ref(table)} match ${match}`)
+    .where('posts.post_type', '=', filter.type)
+    .where('posts.is_active', '=', '1')
+    .where('posts.under_review', '=', 0);
+  for (const spellings of words) query = query.where(holding(spellings));
+  if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
+  if (filter.beforeId !== undefined) query = query.where('hits.rowid', '<', filter.beforeId);
+  if (filter.blockedUserIds && filter.blockedUserIds.length > 0)
+    query = query.where('posts.user_id', 'not in', filter.blockedUserIds);
+  return query.orderBy('hits.rowid', 'desc').limit(limit);
+}
 
 /**
  * The ids of the newest listable posts of each category, each walked from the newest end of the
@@ -117,13 +155,26 @@ function newestOfCategories(
   return branches.reduce((merged, branch) => merged.unionAll(branch));
 }
 
+/** The ids of the posts the full-text index finds all the words in: a superset of the matches. */
+function searchCandidates(db: Db | Trx, words: string[][]) {
+  if (isPostgres(db)) return postgresCandidates(words);
+  const { table, match } = sqliteCandidates(words);
+  return sql<number>`(select rowid from ${sql.table(table)} where ${sql.table(table)} match ${match})`;
+}
+
 /** A list for everyone: active posts not under review, without the authors the reader blocked. */
-function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
+function postListQuery(
+  db: Db | Trx,
+  filter: PostFilter,
+  limit: number,
+  plan: SearchPlan = 'candidates',
+) {
+  const words = searchWords(filter.search ?? '');
+  if (words.length > 0 && plan === 'index-order') return indexOrderQuery(db, filter, limit, words);
   let query = postsWithNames(db)
     .where('posts.post_type', '=', filter.type)
     .where('posts.is_active', '=', '1')
     .where('posts.under_review', '=', 0);
-  const words = searchWords(filter.search ?? '');
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     // A search reads every post of the categories anyway; a walk per category would stop short.
     query =
@@ -131,18 +182,9 @@ function postListQuery(db: Db | Trx, filter: PostFilter, limit: number) {
         ? query.where('posts.category_id', 'in', filter.categoryIds)
         : query.where('posts.id', 'in', newestOfCategories(db, filter, filter.categoryIds, limit));
   }
-  for (const spellings of words) {
-    query = query.where((eb) =>
-      eb.or(
-        SEARCHED_COLUMNS.flatMap((column) =>
-          spellings.map(
-            (spelling) =>
-              sql<boolean>`lower(${sql.ref(column)}) like ${containing(spelling)} escape '\\'`,
-          ),
-        ),
-      ),
-    );
-  }
+  if (words.length > 0 && plan === 'candidates')
+    query = query.where('posts.id', 'in', searchCandidates(db, words));
+  for (const spellings of words) query = query.where(holding(spellings));
   if (filter.excludeId !== undefined) query = query.where('posts.id', '!=', filter.excludeId);
   if (filter.beforeId !== undefined) query = query.where('posts.id', '<', filter.beforeId);
   if (filter.blockedUserIds && filter.blockedUserIds.length > 0) {
@@ -176,16 +218,22 @@ function preparedList(categories: number, blocked: number, before: boolean, excl
 
 /**
  * A page of a list. The common shapes skip Kysely's building and compiling, which a list that
- * misses the cache would otherwise pay each time; a search is built each time.
+ * misses the cache would otherwise pay each time; a search is built each time, on the way
+ * through the index its words take.
  */
-export function listPosts(db: Db, filter: PostFilter, limit: number): Promise<PostWithNames[]> {
+export async function listPosts(
+  db: Db,
+  filter: PostFilter,
+  limit: number,
+): Promise<PostWithNames[]> {
   const categoryIds = canonicalCategoryIds(filter.categoryIds ?? []);
   const blocked = filter.blockedUserIds ?? [];
-  if (
-    searchWords(filter.search ?? '').length > 0 ||
-    categoryIds.length > PREPARED_UP_TO ||
-    blocked.length > PREPARED_UP_TO
-  )
+  const words = searchWords(filter.search ?? '');
+  if (words.length > 0) {
+    const plan = await searchPlan(db, words, categoryIds.length > 0);
+    return postListQuery(db, { ...filter, categoryIds }, limit, plan).execute();
+  }
+  if (categoryIds.length > PREPARED_UP_TO || blocked.length > PREPARED_UP_TO)
     return postListQuery(db, { ...filter, categoryIds }, limit).execute();
   const before = filter.beforeId !== undefined;
   const exclude = filter.excludeId !== undefined;
@@ -300,14 +348,15 @@ export async function deletePost(db: Db | Trx, id: number): Promise<void> {
   await db.deleteFrom('posts').where('id', '=', id).execute();
 }
 
-/** Takes a post out of every list until an admin decides. */
-export async function putUnderReview(trx: Trx, id: number): Promise<void> {
-  await trx
+/** Takes a post out of every list until an admin decides; true when it was listed till now. */
+export async function putUnderReview(trx: Trx, id: number): Promise<boolean> {
+  const held = await trx
     .updateTable('posts')
     .set({ under_review: 1 })
     .where('id', '=', id)
     .where('under_review', '=', 0)
-    .execute();
+    .executeTakeFirst();
+  return Number(held.numUpdatedRows) > 0;
 }
 
 /** Puts a post back into the lists. */

@@ -181,8 +181,11 @@ export async function putHistoryPoint(
     .execute();
 }
 
-/** The alerts that watch any of these rates. */
-export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
+/**
+ * The alerts that watch any of these rates and whose owners hold a plan running on `today`; the
+ * others are paused: they neither fire nor re-arm until a plan runs again.
+ */
+export async function alertsOnRates(trx: Trx, rateIds: readonly number[], today: string) {
   const alerts = [];
   for (const ids of chunks(rateIds)) {
     alerts.push(
@@ -190,6 +193,17 @@ export async function alertsOnRates(trx: Trx, rateIds: readonly number[]) {
         .selectFrom('price_alerts')
         .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
         .where('rate_id', 'in', ids)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('subscriptions')
+              .select('subscriptions.id')
+              .whereRef('subscriptions.user_id', '=', 'price_alerts.user_id')
+              .where('subscriptions.status', '=', 1)
+              .where('subscriptions.start_date', '<=', today)
+              .where('subscriptions.end_date', '>=', today),
+          ),
+        )
         .execute()),
     );
   }

@@ -1,4 +1,5 @@
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
+import type { ReportedItemType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
 import type { ReportTable } from '../db/schema';
 
@@ -12,19 +13,30 @@ export async function addReport(trx: Trx, report: Insertable<ReportTable>): Prom
   return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
-/** How many different traders reported the post. */
-export async function postReporterCount(trx: Trx, postId: number): Promise<number> {
-  const { reporters } = await trx
+/**
+ * How many different traders reported the post whose accounts are registered, were made by
+ * `madeBy` and are not `exceptNumber`'s.
+ */
+export async function settledReporterCount(
+  trx: Trx,
+  postId: number,
+  { madeBy, exceptNumber }: { madeBy: string; exceptNumber: string | undefined },
+): Promise<number> {
+  let query = trx
     .selectFrom('reports')
-    .select((eb) => eb.fn.count<number>('reporter_id').distinct().as('reporters'))
-    .where('item_type', '=', 'post')
-    .where('item_id', '=', String(postId))
-    .executeTakeFirstOrThrow();
-  return Number(reporters);
+    .innerJoin('users', 'users.id', 'reports.reporter_id')
+    .select((eb) => eb.fn.count<number>('reports.reporter_id').distinct().as('reporters'))
+    .where('reports.item_type', '=', 'post')
+    .where('reports.item_id', '=', String(postId))
+    .where('users.is_active', '=', '1')
+    .where(sql<boolean>`trim(users.name) <> ''`)
+    .where('users.created_at', '<=', madeBy);
+  if (exceptNumber !== undefined) query = query.where('users.mobile_no', '!=', exceptNumber);
+  return Number((await query.executeTakeFirstOrThrow()).reporters);
 }
 
-/** The reports with their reporters' names, newest first. */
-export function reportsNewestFirst(db: Db, limit: number) {
+/** The reports of one kind of item with their reporters' names and sign-up times, newest first. */
+export function reportsNewestFirst(db: Db, itemType: ReportedItemType, limit: number) {
   return db
     .selectFrom('reports')
     .innerJoin('users', 'users.id', 'reports.reporter_id')
@@ -32,12 +44,14 @@ export function reportsNewestFirst(db: Db, limit: number) {
       'reports.id',
       'reports.reporter_id',
       'users.name as reporter_name',
+      'users.created_at as reporter_created_at',
       'reports.item_type',
       'reports.item_id',
       'reports.reason',
       'reports.note',
       'reports.created_at',
     ])
+    .where('reports.item_type', '=', itemType)
     .orderBy('reports.id', 'desc')
     .limit(limit)
     .execute();

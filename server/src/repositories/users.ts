@@ -46,6 +46,7 @@ export type Profile = Pick<
   | 'about'
   | 'location'
   | 'works_city'
+  | 'name_key'
 >;
 
 /** Writes a completed business profile; the user is active from then on. */
@@ -83,6 +84,31 @@ export async function lockUser(trx: Trx, userId: number): Promise<void> {
     trx,
     trx.selectFrom('users').select('id').where('id', '=', userId),
   ).execute();
+}
+
+/** The other trader whose name has this look, if any. */
+export async function traderWithNameKey(
+  db: Db | Trx,
+  key: string,
+  exceptUserId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('name_key', '=', key)
+    .where('id', '!=', exceptUserId)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/** The GST number, location and sign-up time of the users with these ids, by id. */
+export function usersByIds(db: Db, ids: readonly number[]) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'gst_number', 'location', 'created_at'])
+    .where('id', 'in', ids)
+    .orderBy('id')
+    .execute();
 }
 
 /** Every user whose profile names materials (virgin category ids, comma-separated). */

@@ -8,6 +8,8 @@ import { badRequest, forbidden, nowIso } from '../http';
 import { knownCategoryCount } from '../repositories/categories';
 import { storePushToken } from '../repositories/pushTokens';
 import { saveProfile, verifiedUser } from '../repositories/users';
+import { isUniqueViolation } from '../db/dialect';
+import { NAME_TAKEN, ownNameKey } from './traderNames';
 import { worksCityOf } from './worksCity';
 
 /**
@@ -29,7 +31,10 @@ export function signInNumber(
   });
 }
 
-/** Completes the caller's business profile; its materials must be virgin categories we list. */
+/**
+ * Completes the caller's business profile; its materials must be virgin categories we list, and
+ * its name must look like no other trader's.
+ */
 export async function register(
   db: Db,
   user: UserRow,
@@ -40,7 +45,8 @@ export async function register(
   if (!gstFieldPasses(body.gst)) throw badRequest(INVALID_GST_MESSAGE);
   const categoryIds = body.category ? body.category.split(',').map(Number) : [];
   const worksCity = await worksCityOf(db, body, user.works_city);
-  return db.transaction().execute(async (trx) => {
+  const save = db.transaction().execute(async (trx) => {
+    const key = await ownNameKey(trx, body.name, user.id);
     if (
       categoryIds.length > 0 &&
       (await knownCategoryCount(trx, 'virgin', categoryIds)) !== new Set(categoryIds).size
@@ -59,9 +65,14 @@ export async function register(
         about: body.about,
         location: body.location,
         works_city: worksCity,
+        name_key: key,
       },
       nowIso(),
     );
+  });
+  // Another trader took the same look of a name at the same moment.
+  return save.catch((error: unknown) => {
+    throw isUniqueViolation(error) ? badRequest(NAME_TAKEN) : error;
   });
 }
 

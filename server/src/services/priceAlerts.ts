@@ -36,7 +36,9 @@ export async function createAlert(
   });
 }
 
+/** The caller's alerts; without a running plan each is paused, and fires again once one runs. */
 export async function alertList(db: Db, userId: number): Promise<Reply<'getPriceAlerts'>['data']> {
+  const paused = !(await runningSubscription(db, userId));
   return (await alertsOf(db, userId)).map((row) => ({
     id: row.id,
     material: row.material,
@@ -45,5 +47,6 @@ export async function alertList(db: Db, userId: number): Promise<Reply<'getPrice
     price: row.price,
     fired: row.armed === 0 && row.fired_at !== null,
     fired_at: row.fired_at ?? '',
+    paused,
   }));
 }

@@ -45,8 +45,8 @@ async function ratesOf(trx: Trx, rows: readonly PublishedPrice[]) {
 
 /**
  * Writes new current prices with their change and today's history point, then fires the alerts
- * whose threshold the new price reached from the other side and re-arms those it left. Answers
- * the alerts fired.
+ * whose threshold the new price reached from the other side and re-arms those it left; only the
+ * alerts of owners with a running plan take part. Answers the alerts fired.
  */
 async function writePrices(
   trx: Trx,
@@ -67,7 +67,7 @@ async function writePrices(
 
   const fired: FiredAlert[] = [];
   const rearmed: number[] = [];
-  for (const alert of await alertsOnRates(trx, [...byRate.keys()])) {
+  for (const alert of await alertsOnRates(trx, [...byRate.keys()], today)) {
     const row = byRate.get(alert.rate_id)!;
     const onItsSide = reached(alert.direction, alert.price, row.price);
     if (alert.armed && onItsSide) {

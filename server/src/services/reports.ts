@@ -1,51 +1,118 @@
-import type { ReadBody } from '../../../protocol/api/schemas';
+import type { ReadBody, Reply } from '../../../protocol/api/schemas';
+import type { ReportedItemType } from '../../../protocol/api';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowIso, parseId } from '../http';
+import type { ChatMessages } from '../ports/chatMessages';
+import type { PushSender } from '../ports/push';
 import { clearReview, deletePost, findPost, putUnderReview } from '../repositories/posts';
-import { addReport, deletePostReports, postReporterCount } from '../repositories/reports';
+import {
+  addReport,
+  deletePostReports,
+  reportsNewestFirst,
+  settledReporterCount,
+} from '../repositories/reports';
 import type { UploadStore } from '../uploads/store';
+import { keepNotes, pushNotes, type UserNote } from './userPushes';
 
-/** Distinct traders whose reports take a post out of the lists until an admin decides. */
-export const REVIEW_THRESHOLD = 3;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A chat message's document id, as the chat store makes them. */
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
+export const UNDER_REVIEW_NOTE = 'Your post is under review after reports from other traders.';
+
+/** Whose reports of a post count toward hiding it, and how many it takes. */
+export interface ReportRules {
+  /** A reporter's account must be this many days old. */
+  minAccountDays: number;
+  /** Counting reporters that put a post under review. */
+  hideThreshold: number;
+  reviewNumber: string | undefined;
+}
+
+function underReviewNotice(authorId: number, postId: number): UserNote {
+  return {
+    userId: authorId,
+    title: 'Post under review',
+    body: UNDER_REVIEW_NOTE,
+    data: { type: 'post_under_review', postId: String(postId) },
+  };
+}
+
+/** The item as it is stored: a post that exists and is not the reporter's, or such a message. */
+async function reportedItem(
+  db: Db,
+  chatMessages: ChatMessages,
+  { item_type, item_id }: ReadBody<'addReport'>,
+  reporterId: number,
+) {
+  if (item_type === 'post') {
+    const post = await findPost(db, parseId(item_id, '"item_id"'));
+    if (!post) throw notFound('This post does not exist.');
+    if (post.user_id === reporterId) throw badRequest('You cannot report your own post.');
+    return { itemId: String(post.id), post };
+  }
+  if (!MESSAGE_ID.test(item_id)) throw badRequest('"item_id" must be the id of a chat message.');
+  const author = await chatMessages.authorOf(item_id);
+  if (author === undefined) throw notFound('This chat message does not exist.');
+  if (author === String(reporterId)) throw badRequest('You cannot report your own message.');
+  return { itemId: item_id, post: undefined };
+}
+
 /**
- * A trader's report of a post (not their own) or a chat message, once per item. Answers false
- * when this trader reported it before.
+ * A trader's report of a post or a chat message that exists and is not theirs, once per item;
+ * answers false when this trader reported it before. A post goes under review once enough
+ * settled traders (registered, old enough, not the review account) reported it, so that a few
+ * fresh numbers cannot take a competitor's post down; its author is told.
  */
 export async function report(
-  db: Db,
+  { db, push, chatMessages }: { db: Db; push: PushSender; chatMessages: ChatMessages },
+  rules: ReportRules,
   reporterId: number,
   body: ReadBody<'addReport'>,
 ): Promise<boolean> {
-  let postId: number | undefined;
-  if (body.item_type === 'post') {
-    const post = await findPost(db, parseId(body.item_id, '"item_id"'));
-    if (!post) throw notFound('This post does not exist.');
-    if (post.user_id === reporterId) throw badRequest('You cannot report your own post.');
-    postId = post.id;
-  } else if (!MESSAGE_ID.test(body.item_id)) {
-    throw badRequest('"item_id" must be the id of a chat message.');
-  }
-  return db.transaction().execute(async (trx) => {
+  const { itemId, post } = await reportedItem(db, chatMessages, body, reporterId);
+  const notes: UserNote[] = [];
+  const stored = await db.transaction().execute(async (trx) => {
     const stored = await addReport(trx, {
       reporter_id: reporterId,
       item_type: body.item_type,
-      item_id: postId === undefined ? body.item_id : String(postId),
+      item_id: itemId,
       reason: body.reason,
       note: body.note,
       created_at: nowIso(),
     });
-    if (
-      stored &&
-      postId !== undefined &&
-      (await postReporterCount(trx, postId)) >= REVIEW_THRESHOLD
-    )
-      await putUnderReview(trx, postId);
+    if (!stored || !post) return stored;
+    const settled = await settledReporterCount(trx, post.id, {
+      madeBy: new Date(Date.now() - rules.minAccountDays * DAY_MS).toISOString(),
+      exceptNumber: rules.reviewNumber,
+    });
+    if (settled >= rules.hideThreshold && (await putUnderReview(trx, post.id))) {
+      notes.push(underReviewNotice(post.user_id, post.id));
+      await keepNotes(trx, notes);
+    }
     return stored;
   });
+  await pushNotes(db, push, notes);
+  return stored;
+}
+
+/** How old an account is, in whole days, as the admins weigh a report. */
+function accountDays(createdAt: string, now: number): number {
+  return Math.max(0, Math.floor((now - Date.parse(createdAt)) / DAY_MS));
+}
+
+/** The reports of one kind, newest first, with how old each reporter's account is. */
+export async function reportsOf(
+  db: Db,
+  itemType: ReportedItemType,
+  limit: number,
+): Promise<Reply<'getReports'>['post_reports']> {
+  const now = Date.now();
+  return (await reportsNewestFirst(db, itemType, limit)).map(({ reporter_created_at, ...row }) => ({
+    ...row,
+    reporter_account_days: accountDays(reporter_created_at, now),
+  }));
 }
 
 async function reportedPost(db: Db, postId: number) {

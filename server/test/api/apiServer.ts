@@ -6,6 +6,8 @@ import { buildApp } from '../../src/app';
 import { addDays, isoDay } from '../../src/db/days';
 import type { OutgoingPush } from '../../src/ports/push';
 import { loadConfig, type ServerConfig } from '../../src/config';
+import { issueIdToken } from '../../src/local/phoneVerification';
+import { standInIdToken } from '../local/helpers';
 import { systemClock, type Clock } from '../../src/ports/clock';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
@@ -47,6 +49,9 @@ export class ApiServer {
       ...process.env,
       DATA_DIR: dataDir,
       WEB_DIST: path.join(dataDir, 'no-web'),
+      // A test signs in many numbers from this one address; the caps on that have their own tests.
+      SMS_PER_CALLER_PER_MINUTE: '100000',
+      SMS_PER_CALLER_PER_HOUR: '100000',
       ...env,
     });
     const app = await buildApp(config, { clock });
@@ -122,34 +127,21 @@ export class ApiServer {
   }
 
   /** The phone verification's proof of a number: SMS code from the outbox, then the ID token. */
-  async idTokenFor(mobile: string): Promise<string> {
-    const local = async (pathName: string, body: unknown) => {
-      const response = await fetch(`${this.base}${pathName}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return (await response.json()) as Json;
-    };
-    const { verificationId } = await local('/local/phone/send-code', {
-      phoneNumber: `+91${mobile}`,
-    });
-    const outbox = (await (await fetch(`${this.base}/local/sms/outbox?to=${mobile}`)).json()) as {
-      code: string;
-    }[];
-    const { idToken } = await local('/local/phone/verify-code', {
-      verificationId,
-      code: outbox.at(-1)?.code,
-    });
-    return idToken as string;
+  idTokenFor(mobile: string): Promise<string> {
+    return standInIdToken(this.base, mobile);
   }
 
-  /** Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`. */
+  /**
+   * Signs a number in the whole way: SMS code from the outbox, ID token, then `verifyUserPhone`.
+   * `again`: the number signed in moments ago, while its resend wait still runs, so the token
+   * is the one the phone verification would issue for the number.
+   */
   async signIn(
     mobile: string,
     pushToken: string | null = null,
+    { again = false } = {},
   ): Promise<{ id: number; token: string; user: Json }> {
-    const idToken = await this.idTokenFor(mobile);
+    const idToken = again ? await issueIdToken(mobile) : await this.idTokenFor(mobile);
     const reply = await this.post('verifyUserPhone', {
       mobile_no: mobile,
       otp: this.config.backendOtpCode,
@@ -217,7 +209,7 @@ export class ApiServer {
   /** Signs a new number in and completes its profile. */
   async registeredUser(
     mobile: string,
-    name = 'Test Trader',
+    name = `Trader ${mobile}`,
   ): Promise<{ id: number; token: string }> {
     const { id, token } = await this.signIn(mobile);
     const reply = await this.post('register', registration(mobile, name), token);
@@ -227,7 +219,8 @@ export class ApiServer {
   }
 }
 
-export function registration(mobile: string, name = 'Test Trader'): Json {
+/** A profile as the app sends it; the name is the number's own unless given, as names are unique. */
+export function registration(mobile: string, name = `Trader ${mobile}`): Json {
   return {
     name,
     email: 'buyer@example.com',

@@ -1,4 +1,5 @@
 import { ApiServer, registration } from './apiServer';
+import { NAME_RESERVED, NAME_TAKEN } from '../../src/services/traderNames';
 
 let server: ApiServer;
 beforeAll(async () => {
@@ -62,7 +63,7 @@ describe('verifyUserPhone', () => {
   test('creates the user on first verification, inactive, with a working token', async () => {
     const { id, token, user } = await server.signIn('9123400001');
     expect(user).toMatchObject({ mobile_no: '9123400001', is_active: '0', otp: '', password: '' });
-    const again = await server.signIn('9123400001');
+    const again = await server.signIn('9123400001', null, { again: true });
     expect(again.id).toBe(id);
     expect(again.token).not.toBe(token);
     expect((await server.get(`getUserPostlist/${id}`, token)).status).toBe(200);
@@ -143,36 +144,74 @@ describe('register', () => {
     });
   });
 
-  test.each([
-    ['another number', { mobile_no: '9123400099' }, 403],
-    ['an empty name', { name: ' ' }, 400],
-    ['a bad e-mail', { email: 'not-an-address' }, 400],
-    ['an unknown category', { category: '99999' }, 400],
-    ['categories that are not ids', { category: 'PP,HDPE' }, 400],
-    ['a GST number with a wrong check character', { gst: '27AAGCO5678L1Z2' }, 400],
-    ['a GST number without the form', { gst: '27AAGCO5678L1' }, 400],
-  ])('refuses %s', async (_case, change, status) => {
-    const { token } = await server.signIn('9123400011');
-    const reply = await server.post(
-      'register',
-      { ...registration('9123400011'), ...change },
-      token,
-    );
-    expect(reply.status).toBe(status);
-    expect(reply.json.status).toBe(false);
-    const user = await server.app.db
-      .selectFrom('users')
-      .select('is_active')
-      .where('mobile_no', '=', '9123400011')
-      .executeTakeFirst();
-    expect(user?.is_active).toBe('0');
+  describe('refusals', () => {
+    let token: string;
+    beforeAll(async () => {
+      ({ token } = await server.signIn('9123400011'));
+    });
+
+    test.each([
+      ['another number', { mobile_no: '9123400099' }, 403],
+      ['an empty name', { name: ' ' }, 400],
+      ['a bad e-mail', { email: 'not-an-address' }, 400],
+      ['an unknown category', { category: '99999' }, 400],
+      ['categories that are not ids', { category: 'PP,HDPE' }, 400],
+      ['a GST number with a wrong check character', { gst: '27AAGCO5678L1Z2' }, 400],
+      ['a GST number without the form', { gst: '27AAGCO5678L1' }, 400],
+    ])('refuses %s', async (_case, change, status) => {
+      const reply = await server.post(
+        'register',
+        { ...registration('9123400011'), ...change },
+        token,
+      );
+      expect(reply.status).toBe(status);
+      expect(reply.json.status).toBe(false);
+      const user = await server.app.db
+        .selectFrom('users')
+        .select('is_active')
+        .where('mobile_no', '=', '9123400011')
+        .executeTakeFirst();
+      expect(user?.is_active).toBe('0');
+    });
+
+    const HIDDEN =
+      'The name must not contain hidden characters such as direction marks or zero-width spaces.';
+    test.each([
+      ["an exact copy of a trader's name", 'Shree Ganesh Polymers', NAME_TAKEN],
+      ['the copy in other letter case and spacing', 'shree  ganesh-POLYMERS', NAME_TAKEN],
+      ['the copy with Cyrillic lookalikes', 'Ѕhrее Gаnеsh Роlуmеrs', NAME_TAKEN],
+      ['the copy with a one for an l and full-width letters', 'Ｓhree Ganesh Po1ymers', NAME_TAKEN],
+      ['the copy with a zero-width space', 'Shree\u200BGanesh Polymers', HIDDEN],
+      ['a reversed copy behind a right-to-left override', '\u202Esremylop hsenag eerhS', HIDDEN],
+      ['"Admin"', 'Admin', NAME_RESERVED],
+      ['the product and its support', 'Kemra-Hub Support ✅', NAME_RESERVED],
+      ['the product run together', 'KemraHub Traders', NAME_RESERVED],
+      ['an official-sounding desk', 'Polymer Official Desk', NAME_RESERVED],
+    ])('refuses %s as a name', async (_case, name, message) => {
+      const reply = await server.post('register', { ...registration('9123400011'), name }, token);
+      expect(reply.status).toBe(400);
+      expect(reply.json).toEqual({ status: false, message });
+    });
+  });
+
+  test("a trader keeps their own name, and a name like no other trader's is taken", async () => {
+    const { token } = await server.signIn('9123400012');
+    for (const name of ['Gujarat Polymer House', 'Gujarat Polymer House']) {
+      const reply = await server.post('register', { ...registration('9123400012'), name }, token);
+      expect(reply.json).toMatchObject({ status: true, data: { name } });
+    }
+    const other = await server.signIn('9123400013');
+    const copy = { ...registration('9123400013'), name: 'Gujarat Polymer House' };
+    expect((await server.post('register', copy, other.token)).json.message).toBe(NAME_TAKEN);
+    const own = { ...copy, name: 'Gujarat Polymer Home' };
+    expect((await server.post('register', own, other.token)).status).toBe(200);
   });
 });
 
 describe('tokens', () => {
   test('logout revokes only the token it was sent with', async () => {
     const first = await server.signIn('9123400020');
-    const second = await server.signIn('9123400020');
+    const second = await server.signIn('9123400020', null, { again: true });
     const reply = await server.post('logout', { user_id: String(first.id) }, first.token);
     expect(reply.json).toEqual({ status: true, message: expect.any(String) });
     expect((await server.get('getnotificationList', first.token)).status).toBe(401);

@@ -30,10 +30,12 @@ import { PaymentChecksumModel } from '../../../src/data/model/paymentChecksumMod
 import { PostDetailModel } from '../../../src/data/model/postDetailModel';
 import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
+import { GetTraderFactsModel } from '../../../src/data/model/getTraderFactsModel';
 import { endpoints, type EndpointName } from '../../../protocol/api/schemas';
 import { addDays, indiaDay } from '../../src/db/days';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
+import { storedChatMessage } from '../local/helpers';
 
 /**
  * The replies of the real server, held to the contract's reply schemas and read by the client's
@@ -351,6 +353,7 @@ test('refusals still parse, with status false and the message', async () => {
 
 test('reports and blocks', async () => {
   const other = await server.registeredUser('9789000003', 'Contract Traders');
+  await storedChatMessage(server.app.db, 'contract1', other.id);
   expectContract(
     'addReport',
     await server.post(
@@ -369,6 +372,11 @@ test('reports and blocks', async () => {
     'getBlockedList',
     await server.get('getBlockedList', user.token),
     GetBlockedListModel,
+  );
+  expectContract(
+    'getTraderFacts',
+    await server.post('getTraderFacts', { user_ids: [String(other.id)] }, user.token),
+    GetTraderFactsModel,
   );
   expectContract(
     'unblockUser',

@@ -451,7 +451,7 @@ describe('the works city of a profile', () => {
     await server.post('register', { ...registration(mobile), works_city: 'Surat' }, token);
     const reply = await server.post('register', registration(mobile), token);
     expect((reply.json.data as Json).works_city).toBe('Surat');
-    const signedInAgain = await server.signIn(mobile);
+    const signedInAgain = await server.signIn(mobile, null, { again: true });
     expect(signedInAgain.user.works_city).toBe('Surat');
   });
 

@@ -1,5 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import type { Insertable } from 'kysely';
+import type { PostTable } from '../../src/db/schema';
 import { ApiServer, DEMO_SUBSCRIBER, type Json } from './apiServer';
 import { HTML_AS_PNG, JPEG_START, MP4_START, PNG_PICTURE, sellForm, WEBP_START } from './fixtures';
 
@@ -11,7 +13,8 @@ let sellCategories: { id: number; name: string }[];
 let gradeId: number;
 
 beforeAll(async () => {
-  server = await ApiServer.start({ UPLOAD_LIMIT_BYTES: '4096' });
+  // Searches page through long lists here; the search rate has its own test.
+  server = await ApiServer.start({ UPLOAD_LIMIT_BYTES: '4096', SEARCHES_PER_MINUTE: '10000' });
   alice = await server.registeredUser('9234500001', 'Alice Polymers');
   bob = await server.registeredUser('9234500002', 'Bob Recyclers');
   buyCategories = (await server.post('getCategoryByType', { module_id: 2 })).json
@@ -21,6 +24,29 @@ beforeAll(async () => {
   gradeId = ((await server.get('getgradeList')).json.gradeList as { id: number }[])[0].id;
 }, 30_000);
 afterAll(() => server.close());
+
+/** A buy post as stored, written straight into its table, with what a case gives. */
+function storedPost(
+  fields: Pick<Insertable<PostTable>, 'user_id' | 'category_id' | 'description'> &
+    Partial<Insertable<PostTable>>,
+): Insertable<PostTable> {
+  const at = new Date().toISOString();
+  return {
+    post_type: 'buy',
+    grade_id: gradeId,
+    condition: 'Prime',
+    price: '90',
+    quantity: '500',
+    colour: 'Natural',
+    location: 'Pune',
+    link: '',
+    is_active: '1',
+    img: '',
+    created_at: at,
+    updated_at: at,
+    ...fields,
+  };
+}
 
 function buyBody(user: { id: number }, change: Json = {}): Json {
   return {
@@ -404,6 +430,54 @@ describe('lists and detail', () => {
       expect(await found(search)).toEqual(expected);
     });
 
+    test('a word over a thousand posts hold is found newest first, page by page, with and without a category, alone or with a short word', async () => {
+      const [busy, quiet] = buyCategories.slice(8, 10);
+      const rows = Array.from({ length: 1_300 }, (_, n) =>
+        storedPost({
+          user_id: bob.id,
+          post_type: n % 13 === 0 ? 'sell' : 'buy',
+          category_id: (n % 13 === 0 ? sellCategories[0] : n % 5 === 0 ? quiet : busy).id,
+          description: `Densegrain lot ${n}${n % 10 === 0 ? '' : ' Q7'}`,
+        }),
+      );
+      await server.app.db.insertInto('posts').values(rows).execute();
+      const stored = (
+        await server.app.db
+          .selectFrom('posts')
+          .select(['id', 'category_id', 'description'])
+          .where('post_type', '=', 'buy')
+          .where('description', 'like', 'Densegrain lot %')
+          .orderBy('id', 'desc')
+          .execute()
+      ).filter((post) => post.category_id === busy.id || post.category_id === quiet.id);
+      const pages = async (search: string, categoryId: string[] = []) => {
+        const found: number[] = [];
+        let cursor = '';
+        do {
+          const json = (
+            await server.post('getPostList', { type: 'buy', categoryId, cursor, search }, bob.token)
+          ).json;
+          found.push(...(json.postList as Json[]).map((post) => post.id as number));
+          cursor = json.nextCursor as string;
+        } while (cursor !== '');
+        return found;
+      };
+      const ids = (keep: (post: (typeof stored)[number]) => boolean) =>
+        stored.filter(keep).map((post) => post.id);
+      expect(await pages('DENSEGRAIN')).toEqual(ids(() => true));
+      expect(await pages('densegrain', [String(quiet.id)])).toEqual(
+        ids((post) => post.category_id === quiet.id),
+      );
+      const withQ7 = ids((post) => post.description.endsWith(' Q7'));
+      expect(await pages('q7')).toEqual(withQ7);
+      expect(await pages('densegrain q7')).toEqual(withQ7);
+      // The other lists here count every buy post.
+      await server.app.db
+        .deleteFrom('posts')
+        .where('description', 'like', 'Densegrain %')
+        .execute();
+    });
+
     test('the material and grade names are searched, and the material filter still applies', async () => {
       expect(await found(`${material.name} zirconite`)).toEqual(posts.map((post) => post.key));
       expect(await found(`${grade} qelmora`)).toEqual(['percent', 'wildcards']);
@@ -414,27 +488,16 @@ describe('lists and detail', () => {
 
   test('getPostList pages of 50 with a cursor reach every post, the filter kept on every page', async () => {
     const [first, second] = buyCategories;
-    const at = new Date().toISOString();
     await server.app.db
       .insertInto('posts')
       .values(
-        Array.from({ length: 126 }, (_, n) => ({
-          user_id: bob.id,
-          post_type: 'buy' as const,
-          category_id: (n % 2 === 0 ? first : second).id,
-          grade_id: gradeId,
-          condition: 'Prime',
-          price: '90',
-          quantity: '500',
-          colour: 'Natural',
-          location: 'Pune',
-          link: '',
-          description: `Paged ${n}`,
-          is_active: '1',
-          img: '',
-          created_at: at,
-          updated_at: at,
-        })),
+        Array.from({ length: 126 }, (_, n) =>
+          storedPost({
+            user_id: bob.id,
+            category_id: (n % 2 === 0 ? first : second).id,
+            description: `Paged ${n}`,
+          }),
+        ),
       )
       .execute();
     const everyPage = async (categoryId: string[], search?: string) => {
@@ -484,24 +547,13 @@ describe('lists and detail', () => {
       .insertInto('blocks')
       .values({ user_id: carol.id, blocked_user_id: bob.id, created_at: new Date().toISOString() })
       .execute();
-    const now = new Date().toISOString();
-    const row = (categoryId: number, n: number, author = bob.id, active = '1') => ({
-      user_id: author,
-      post_type: 'buy' as const,
-      category_id: categoryId,
-      grade_id: gradeId,
-      condition: 'Prime',
-      price: '90',
-      quantity: '100',
-      colour: 'Natural',
-      location: 'Pune',
-      link: '',
-      description: `Merge ${n}`,
-      is_active: active,
-      img: '',
-      created_at: now,
-      updated_at: now,
-    });
+    const row = (categoryId: number, n: number, author = bob.id, active = '1') =>
+      storedPost({
+        user_id: author,
+        category_id: categoryId,
+        description: `Merge ${n}`,
+        is_active: active,
+      });
     // The quiet category's posts are old and interleaved with inactive ones; the busy one's
     // newest alone fill a list, so only a merge by id gets the order right. Bob wrote the busy
     // one's newest: a reader who blocked him must still get Alice's older ones.

@@ -293,6 +293,44 @@ describe('price alerts', () => {
     expect(await titles((await server.signIn('9456723003')).token)).toEqual([]);
   });
 
+  test('an alert pauses when its owner’s plan ends, tells nothing, and fires again once a plan runs', async () => {
+    const rate = { material: 'ABS General Purpose', city: 'Pune' };
+    await publish([{ ...rate, price: 150 }]);
+    const user = await server.subscriber('9456727001', 'device-of-lapsed');
+    await setAlert(user.token, { ...rate, direction: 'above', price: 160 });
+    expect((await alerts(user.token)).map((alert) => alert.paused)).toEqual([false]);
+
+    // The plan ended yesterday.
+    await server.app.db
+      .updateTable('subscriptions')
+      .set({ start_date: addDays(today(), -40), end_date: addDays(today(), -1) })
+      .where('user_id', '=', user.id)
+      .execute();
+    pushes.length = 0;
+    expect((await publish([{ ...rate, price: 175 }])).json).toMatchObject({ alerts_fired: 0 });
+    expect(pushes).toEqual([]);
+    const notes = (await server.get('getnotificationList', user.token)).json
+      .notifications_list as Json[];
+    expect(notes.map((note) => String(note.message))).not.toContainEqual(
+      expect.stringContaining('175'),
+    );
+    expect((await alerts(user.token)).map((alert) => [alert.paused, alert.fired])).toEqual([
+      [true, false],
+    ]);
+
+    await server.app.db
+      .updateTable('subscriptions')
+      .set({ end_date: addDays(today(), 30) })
+      .where('user_id', '=', user.id)
+      .execute();
+    expect((await alerts(user.token)).map((alert) => alert.paused)).toEqual([false]);
+    pushes.length = 0;
+    await publish([{ ...rate, price: 176 }]);
+    expect(pushes.map((push) => push.notification?.body)).toEqual([
+      'Now ₹ 176/Kg, above your ₹ 160/Kg.',
+    ]);
+  });
+
   test('a signed-out device gets no more pushes', async () => {
     const rate = { material: 'ABS General Purpose', city: 'Chennai' };
     await publish([{ ...rate, price: 150 }]);

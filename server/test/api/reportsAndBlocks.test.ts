@@ -1,6 +1,7 @@
 import { DEMO_USERS } from '../../src/db/seed/demoUsers';
 import { ApiServer, registration, type Json } from './apiServer';
 import { buyPostBody } from './fixtures';
+import { storedChatMessage } from '../local/helpers';
 
 let server: ApiServer;
 type User = { id: number; token: string };
@@ -20,6 +21,16 @@ beforeAll(async () => {
     'Devi Poly',
   ].entries())
     readers.push(await server.registeredUser(`934560001${i}`, name));
+  // Settled traders: their reports count toward hiding a post.
+  await server.app.db
+    .updateTable('users')
+    .set({ created_at: daysAgo(10) })
+    .where(
+      'id',
+      'in',
+      [owner, ...readers].map((user) => user.id),
+    )
+    .execute();
   buyCategory = ((await server.post('getCategoryByType', { module_id: 2 })).json.data as Json[])[0]
     .id as number;
   gradeId = ((await server.get('getgradeList')).json.gradeList as Json[])[0].id as number;
@@ -50,6 +61,18 @@ async function listedIds(reader: User): Promise<{ list: number[]; home: number[]
   };
 }
 
+function daysAgo(days: number): string {
+  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+}
+
+let messageCount = 0;
+/** A chat message of the author, as the room holds it; answers its id. */
+async function chatMessage(author: User): Promise<string> {
+  const id = `message${(messageCount += 1)}`;
+  await storedChatMessage(server.app.db, id, author.id);
+  return id;
+}
+
 const report = (user: User, body: Json) =>
   server.post('addReport', { reason: 'fraud', ...body }, user.token);
 
@@ -70,9 +93,10 @@ describe('reports', () => {
     });
     expect(first.json).toEqual({ status: true, message: 'Thank you. We will review this report.' });
     expect(again.json).toEqual({ status: true, message: 'You have already reported this.' });
-    const message = await report(readers[0], { item_type: 'message', item_id: 'Ab3_x-9' });
+    const messageId = await chatMessage(owner);
+    const message = await report(readers[0], { item_type: 'message', item_id: messageId });
     expect(message.json.message).toBe('Thank you. We will review this report.');
-    const stored = (await admin('GET', 'getReports')).json.reports as Json[];
+    const stored = (await admin('GET', 'getReports')).json.post_reports as Json[];
     expect(stored.filter((row) => row.item_id === String(postId))).toHaveLength(1);
   });
 
@@ -81,6 +105,7 @@ describe('reports', () => {
     ['an unknown kind of item', { item_type: 'user' }, 400],
     ['a post that does not exist', { item_type: 'post', item_id: '999999' }, 404],
     ['a message id with a slash', { item_type: 'message', item_id: '../x' }, 400],
+    ['a made-up message id', { item_type: 'message', item_id: 'NoSuchMessage123' }, 404],
     ['a note longer than a line', { item_type: 'post', note: 'x'.repeat(201) }, 400],
   ])('refuses %s', async (_case, change, status) => {
     const postId = await newBuyPost(owner, `refused ${_case}`);
@@ -89,13 +114,14 @@ describe('reports', () => {
     expect(reply.json.status).toBe(false);
   });
 
-  test('nobody reports their own post', async () => {
+  test('nobody reports their own post or message', async () => {
     const postId = await newBuyPost(owner, 'own post');
-    const reply = await report(owner, { item_type: 'post', item_id: String(postId) });
-    expect(reply.status).toBe(400);
+    expect((await report(owner, { item_type: 'post', item_id: String(postId) })).status).toBe(400);
+    const messageId = await chatMessage(owner);
+    expect((await report(owner, { item_type: 'message', item_id: messageId })).status).toBe(400);
   });
 
-  test('three different reporters hide a post from every list but its author’s, until an admin clears it', async () => {
+  test('three settled traders hide a post from every list but its author’s, until an admin clears it', async () => {
     const postId = await newBuyPost(owner, 'three reports');
     const item = { item_type: 'post', item_id: String(postId) };
     await report(readers[0], item);
@@ -113,6 +139,16 @@ describe('reports', () => {
     const mine = (await server.get(`getUserPostlist/${owner.id}`, owner.token)).json
       .postList as Json[];
     expect(mine.find((post) => post.id === postId)).toMatchObject({ under_review: true });
+    const told = (await server.get('getnotificationList', owner.token)).json
+      .notifications_list as Json[];
+    expect(told.map((note) => note.message)).toContain(
+      'Your post is under review after reports from other traders.',
+    );
+    const othersTold = (await server.get('getnotificationList', readers[3].token)).json
+      .notifications_list as Json[];
+    expect(othersTold.map((note) => note.message)).not.toContain(
+      'Your post is under review after reports from other traders.',
+    );
     // Opened by its link, the post is missing to every reader, and whole to its author.
     for (const reader of [readers[3], readers[0]]) {
       const detail = await server.get(`getPostDetail/${postId}`, reader.token);
@@ -135,30 +171,82 @@ describe('reports', () => {
     );
   });
 
+  test('cheap accounts cannot hide a competitor: fresh numbers, new profiles and the review account do not count', async () => {
+    const postId = await newBuyPost(owner, 'a competitor');
+    const item = { item_type: 'post', item_id: String(postId) };
+    for (let i = 0; i < 3; i++) {
+      const neverRegistered = await server.signIn(`93456002${i}0`);
+      expect((await report(neverRegistered, item)).json.status).toBe(true);
+      const newProfile = await server.registeredUser(`93456002${i}1`);
+      expect((await report(newProfile, item)).json.status).toBe(true);
+    }
+    const review = await server.post('verifyUserPhone', {
+      mobile_no: server.config.review!.mobileNumber,
+      otp: server.config.backendOtpCode,
+      gcm_id: null,
+    });
+    const reviewer = review.json.data as User;
+    expect((await report(reviewer, item)).json).toEqual({
+      status: false,
+      message: 'The review account cannot do this.',
+    });
+    expect((await listedIds(readers[3])).list).toContain(postId);
+    const reports = (await admin('GET', 'getReports')).json.post_reports as Json[];
+    expect(
+      reports
+        .filter((row) => row.item_id === String(postId))
+        .map((row) => row.reporter_account_days),
+    ).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  test("one account's flood of message reports is cut at its daily allowance and leaves the post reports in view", async () => {
+    const flooder = await server.registeredUser('9345600030', 'Flood Traders');
+    const postId = await newBuyPost(owner, 'reported before the flood');
+    await report(readers[1], { item_type: 'post', item_id: String(postId) });
+    const statuses = [];
+    for (let i = 0; i < 21; i++) {
+      const messageId = await chatMessage(owner);
+      statuses.push((await report(flooder, { item_type: 'message', item_id: messageId })).status);
+    }
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    const refused = await report(flooder, {
+      item_type: 'message',
+      item_id: await chatMessage(owner),
+    });
+    expect(refused.status).toBe(429);
+    expect(refused.json.message).toMatch(/^You can send 20 reports a day\. Please try again in /);
+    const listed = (await admin('GET', 'getReports?limit=20')).json;
+    expect((listed.post_reports as Json[]).map((row) => row.item_id)).toContain(String(postId));
+    expect((listed.message_reports as Json[]).every((row) => row.item_type === 'message')).toBe(
+      true,
+    );
+  });
+
   test('an admin removes a reported post for good', async () => {
     const postId = await newBuyPost(owner, 'to be removed');
     await report(readers[0], { item_type: 'post', item_id: String(postId) });
     expect((await admin('POST', `removeReportedPost/${postId}`)).json.status).toBe(true);
     expect((await server.get(`getPostDetail/${postId}`, readers[0].token)).status).toBe(404);
-    const left = (await admin('GET', 'getReports')).json.reports as Json[];
-    expect(left.some((row) => row.item_type === 'post' && row.item_id === String(postId))).toBe(
-      false,
-    );
+    const left = (await admin('GET', 'getReports')).json.post_reports as Json[];
+    expect(left.some((row) => row.item_id === String(postId))).toBe(false);
   });
 
-  test('the admin list needs the key and shows the newest report first', async () => {
-    await report(readers[3], { item_type: 'message', item_id: 'older' });
-    await report(readers[3], { item_type: 'message', item_id: 'newer', note: 'pay to UPI x@y' });
-    const [newest, next] = (await admin('GET', 'getReports')).json.reports as Json[];
+  test('the admin list needs the key and shows the newest report first, with the reporter’s account age', async () => {
+    const older = await chatMessage(owner);
+    const newer = await chatMessage(owner);
+    await report(readers[3], { item_type: 'message', item_id: older });
+    await report(readers[3], { item_type: 'message', item_id: newer, note: 'pay to UPI x@y' });
+    const [newest, next] = (await admin('GET', 'getReports')).json.message_reports as Json[];
     expect(newest).toMatchObject({
       reporter_id: readers[3].id,
       reporter_name: 'Devi Poly',
+      reporter_account_days: 10,
       item_type: 'message',
-      item_id: 'newer',
+      item_id: newer,
       reason: 'fraud',
       note: 'pay to UPI x@y',
     });
-    expect(next).toMatchObject({ item_id: 'older' });
+    expect(next).toMatchObject({ item_id: older });
     for (const key of ['', 'not-the-key', `${server.config.adminKey}x`]) {
       const refused = await admin('GET', 'getReports', key);
       expect(refused.status).toBe(401);
@@ -264,5 +352,39 @@ describe('GST checked', () => {
     const demo = list.filter((post) => names.has(post.user as string));
     expect(demo.length).toBeGreaterThan(0);
     expect(demo.every((post) => post.gst_checked === true)).toBe(true);
+  });
+});
+
+describe('trader facts', () => {
+  const facts = (body: Json, token = readers[0].token) =>
+    server.post('getTraderFacts', body, token);
+
+  test('tell for each known trader asked about whether the GST number passed and since when the account exists', async () => {
+    const reply = await facts({ user_ids: [String(owner.id), owner.id, readers[1].id, 99999] });
+    expect(reply.json).toEqual({
+      status: true,
+      message: 'Traders found',
+      data: [owner, readers[1]].map((user) => ({
+        id: user.id,
+        gst_checked: true,
+        member_since: daysAgo(10).slice(0, 10),
+      })),
+    });
+    expect((await facts({ user_ids: [] })).json.data).toEqual([]);
+  });
+
+  test.each([
+    ['ids that are no numbers', { user_ids: ['1; drop'] }, 400],
+    [
+      'more than a hundred at once',
+      { user_ids: Array.from({ length: 101 }, (_, i) => i + 1) },
+      400,
+    ],
+  ])('refuse %s', async (_case, body, status) => {
+    expect((await facts(body)).status).toBe(status);
+  });
+
+  test('are for signed-in users only', async () => {
+    expect((await facts({ user_ids: [owner.id] }, 'not-a-token')).status).toBe(401);
   });
 });

@@ -28,6 +28,7 @@ export function cloudEnv(
     FIREBASE_SERVICE_ACCOUNT: account,
     FIREBASE_KEY_SET_URL: fakes.keySet?.url ?? nowhere,
     FCM_ENDPOINT: fakes.fcm?.base ?? nowhere,
+    FIRESTORE_ENDPOINT: fakes.fcm?.base ?? nowhere,
     FIREBASE_AUTH_ENDPOINT: fakes.fcm?.base ?? nowhere,
     GOOGLE_TOKEN_URL: fakes.fcm?.tokenUrl ?? nowhere,
     PAYTM_MID: MID,

@@ -79,12 +79,14 @@ export interface SentPush {
 }
 
 /**
- * Google's OAuth2 token call for a service account, FCM's HTTP v1 send call, and Firebase
- * Authentication's admin call that sets an account's custom claims. An access token serves only
- * the scope it was granted for.
+ * Google's OAuth2 token call for a service account, FCM's HTTP v1 send call, Firebase
+ * Authentication's admin call that sets an account's custom claims, and Firestore's read of one
+ * document of the chat room's messages. An access token serves only the scope it was granted for.
  */
 export class FakeFcm {
   readonly sent: SentPush[] = [];
+  /** The chat room's messages Firestore holds: document id to the writer's "userId". */
+  readonly messages = new Map<string, string>();
   grants = 0;
   /** Tokens FCM answers as no longer registered. */
   readonly unregistered = new Set<string>();
@@ -167,6 +169,19 @@ export class FakeFcm {
       const { project } = request.params as { project: string };
       fcm.sent.push({ projectId: project, message });
       return { name: `projects/${project}/messages/0:${fcm.sent.length}` };
+    });
+    app.get('/v1/projects/:project/databases/*', async (request, reply) => {
+      const fcm = holder.fcm!;
+      if (!granted(request, 'datastore')) {
+        return reply.code(401).send({ error: { status: 'UNAUTHENTICATED' } });
+      }
+      const document = /^\(default\)\/documents\/groups\/Kemra-Hub\/messages\/([^/]+)$/.exec(
+        (request.params as { '*': string })['*'],
+      );
+      const userId = document && fcm.messages.get(decodeURIComponent(document[1]));
+      if (userId === undefined || userId === null)
+        return reply.code(404).send({ error: { status: 'NOT_FOUND' } });
+      return { name: request.url, fields: { userId: { stringValue: userId } } };
     });
     const base = await listen(app);
     holder.fcm = new FakeFcm(app, base, pair.privateKey);

@@ -6,9 +6,10 @@ import { TRANSACTION_PATH } from '../../../protocol/gateway';
 import { PNG_PICTURE, sellForm } from '../api/fixtures';
 import { CONSISTENT, consistency, type DataPlace } from '../invariants';
 import { ServerProcess } from '../../../scripts/serverProcess';
+import { standInIdToken } from '../local/helpers';
 
 const WRITE_FOR_MS = 1_500;
-const REVIEW_NUMBER = '9999999999';
+const WRITER = '9345000001';
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +52,12 @@ test('a kill -9 during posts and payments leaves a consistent file that keeps ev
   const place = { dataDir, databaseUrl: server.databaseUrl };
   try {
     const signedIn = await call(server, 'verifyUserPhone', {
-      json: { mobile_no: REVIEW_NUMBER, otp: '1234', gcm_id: null },
+      json: {
+        mobile_no: WRITER,
+        otp: '1234',
+        gcm_id: null,
+        firebase_token: await standInIdToken(server.baseURL, WRITER),
+      },
     });
     const { id, token } = signedIn.json.data as { id: number; token: string };
     const categories = async (moduleId: number) =>

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ServerProcess } from '../../../scripts/serverProcess';
 import { TEST_POSTGRES_URL } from '../../../scripts/testDatabase';
-import { cloudEnv } from '../cloud/cloudEnv';
+import { cloudEnv, PROJECT_ID } from '../cloud/cloudEnv';
+import { FakeKeySet } from '../cloud/fakeVendors';
 
 /** Several worker processes on one port: what one of them writes, every other sees next. */
 
@@ -32,25 +33,29 @@ function call(base: string, endpoint: string, token: string, body?: unknown) {
 
 let server: ServerProcess;
 let settingsDir: string;
+let keySet: FakeKeySet;
 beforeAll(async () => {
-  // The review number signs in without the vendors, which are set at addresses nothing answers.
+  // Numbers sign in with ID tokens of a fake key set; the other vendors are at addresses nothing answers.
   settingsDir = mkdtempSync(path.join(tmpdir(), 'kemra-workers-cloud-'));
+  keySet = await FakeKeySet.start();
   server = await ServerProcess.start({
     name: 'workers',
     logLevel: 'error',
-    env: { WORKERS: '2', ...cloudEnv(settingsDir) },
+    env: { WORKERS: '2', ...cloudEnv(settingsDir, { keySet }) },
   });
 }, 60_000);
 afterAll(async () => {
   await server.remove();
+  await keySet.close();
   rmSync(settingsDir, { recursive: true, force: true });
 });
 
 test('a sign-in, a new post and a sign-out through one worker hold in the other at once', async () => {
   const signIn = await call(server.baseURL, 'verifyUserPhone', '', {
-    mobile_no: '9999999999',
+    mobile_no: '9345000002',
     otp: '1234',
     gcm_id: null,
+    firebase_token: keySet.token(PROJECT_ID, '+919345000002'),
   });
   const { id, token } = signIn.json.data as { id: number; token: string };
   const firstIds = async () =>

@@ -47,7 +47,7 @@ onPostgres('two instances on one database', () => {
     const trader = await a.signIn('9830100001');
     const profile = await b.get(`dashboard/${trader.id}`, trader.token);
     expect(profile.status).toBe(200);
-    const again = await b.signIn('9830100001');
+    const again = await b.signIn('9830100001', null, { again: true });
     expect(again.id).toBe(trader.id);
   });
 

@@ -5,7 +5,7 @@ import {
   type WireChange,
   type WireDocument,
 } from '../../../protocol/chat';
-import { ApiServer } from '../api/apiServer';
+import { ApiServer, registration } from '../api/apiServer';
 import { TestSocket } from './helpers';
 
 const ROOM = 'groups/Kemra-Hub';
@@ -316,6 +316,20 @@ describe('what one account could do to the room before', () => {
       'A message can be at most 2000 characters long.',
     ],
     [
+      'a message with a zero-width space',
+      (me) => ({ type: 'add', collection: MESSAGES, data: message(me, 'Call\u200Bnow', 0) }),
+      'A message must not contain hidden characters such as direction marks or zero-width spaces.',
+    ],
+    [
+      'a message shown reversed by a right-to-left override',
+      (me) => ({
+        type: 'add',
+        collection: MESSAGES,
+        data: message(me, 'Pay to \u202E0123@ipu', 0),
+      }),
+      'A message must not contain hidden characters such as direction marks or zero-width spaces.',
+    ],
+    [
       "the room's last message under another name",
       () => ({
         type: 'update',
@@ -330,6 +344,43 @@ describe('what one account could do to the room before', () => {
       ok: false,
       error: { code: 'permission-denied', message: reason },
     });
+  });
+
+  test.each<[string, () => Promise<User>, string]>([
+    [
+      'an account that never registered a name',
+      async () => ({ ...(await server.signIn('9820000021')), name: '' }),
+      'Please complete your profile with your business name before writing in the chat.',
+    ],
+    [
+      'the review account',
+      async () => {
+        const mobile = server.config.review!.mobileNumber;
+        const reply = await server.post('verifyUserPhone', {
+          mobile_no: mobile,
+          otp: server.config.backendOtpCode,
+          gcm_id: null,
+        });
+        const user = reply.json.data as { id: number; token: string };
+        await server.post('register', registration(mobile, 'Store Review'), user.token);
+        return { ...user, name: 'Store Review' };
+      },
+      'The review account cannot do this.',
+    ],
+  ])('%s reads the room but cannot write to it', async (_case, account, reason) => {
+    const user = await account();
+    const socket = await signIn(user);
+    expect(await watchMessages(socket)).toEqual([]);
+    expect(
+      await request(socket, { type: 'add', collection: MESSAGES, data: message(user, 'hi', 0) }),
+    ).toMatchObject({ ok: false, error: { code: 'permission-denied', message: reason } });
+    expect(
+      await request(socket, {
+        type: 'update',
+        document: ROOM,
+        data: { recentMessage: 'hi', recentMessageSender: user.name },
+      }),
+    ).toMatchObject({ ok: false, error: { message: reason } });
   });
 
   test('the longest message and a clock a few minutes off still go through', async () => {

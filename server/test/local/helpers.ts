@@ -1,3 +1,5 @@
+import type { Db } from '../../src/db/database';
+import { ROOM_MESSAGES } from '../../src/ports/chatMessages';
 import WebSocket from 'ws';
 
 export async function postJson(
@@ -11,6 +13,21 @@ export async function postJson(
     body: JSON.stringify(body),
   });
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+/** The phone verification's proof of a number from the stand-in at `base`: SMS code, ID token. */
+export async function standInIdToken(base: string, mobile: string): Promise<string> {
+  const { json: sent } = await postJson(`${base}/local/phone/send-code`, {
+    phoneNumber: `+91${mobile}`,
+  });
+  const outbox = (await (await fetch(`${base}/local/sms/outbox?to=${mobile}`)).json()) as {
+    code: string;
+  }[];
+  const { json: verified } = await postJson(`${base}/local/phone/verify-code`, {
+    verificationId: sent.verificationId,
+    code: outbox.at(-1)?.code,
+  });
+  return verified.idToken as string;
 }
 
 /** A WebSocket client that queues incoming JSON frames, so a test can wait for the next one it expects. */
@@ -113,4 +130,21 @@ export function fakeClock(): { advance: (ms: number) => void } {
       jest.setSystemTime(fakeNow);
     },
   };
+}
+
+/** A message of the chat room as the store keeps it, written straight into its table. */
+export async function storedChatMessage(db: Db, id: string, userId: number): Promise<void> {
+  const now = new Date().toISOString();
+  const parent = ROOM_MESSAGES.join('/');
+  await db
+    .insertInto('local_documents')
+    .values({
+      path: `${parent}/${id}`,
+      parent,
+      doc_id: id,
+      data: JSON.stringify({ message: 'hello', sender: '', userId: String(userId), time: now }),
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
 }

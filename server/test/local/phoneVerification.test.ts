@@ -153,6 +153,44 @@ describe('checking a code', () => {
     expect((await verifyCode(verificationId, code)).json.code).toBe('session-expired');
   });
 
+  test("a stranger's wrong codes, sent with a verification id of their own, leave the holder's code working and send no SMS", async () => {
+    const phone = freshNumber();
+    const holder = await requestCode(phone);
+    for (let round = 0; round < 5; round++) {
+      clock.advance(2_000);
+      const stranger = await sendCode(phone);
+      expect(stranger.status).toBe(200);
+      const outcomes = [];
+      for (let guess = 0; guess < 5; guess++)
+        outcomes.push(
+          (await verifyCode(stranger.json.verificationId, otherCode(holder.code))).json.code,
+        );
+      expect(outcomes.at(-1)).toBe('too-many-attempts');
+    }
+    expect(await outbox(phone)).toHaveLength(1);
+    expect((await verifyCode(holder.verificationId, holder.code)).status).toBe(200);
+  });
+
+  test('the resend wait holds after a code was used: no new SMS until it is over', async () => {
+    const phone = freshNumber();
+    const { verificationId, code } = await requestCode(phone);
+    expect((await verifyCode(verificationId, code)).status).toBe(200);
+    clock.advance(10_000);
+    expect(await sendCode(phone)).toEqual({
+      status: 429,
+      json: {
+        status: false,
+        code: 'too-many-requests',
+        message:
+          'A code was sent to this number just now. Please wait 20 seconds before asking for another.',
+      },
+    });
+    expect(await outbox(phone)).toHaveLength(1);
+    clock.advance(20_000);
+    await requestCode(phone);
+    expect(await outbox(phone)).toHaveLength(2);
+  });
+
   test('a code expires after 5 minutes', async () => {
     const { verificationId, code } = await requestCode(freshNumber());
     clock.advance(5 * 60_000);

@@ -77,6 +77,7 @@ describe.each(powerfulCalls)('%s', (_name, call) => {
   test.each([
     ['answers the person at this machine', () => server, undefined, 200],
     ['is refused to a caller from elsewhere', () => server, OUTSIDER, 403],
+    ['is refused to a forwarded caller that names this machine', () => server, '127.0.0.1', 403],
     ['answers elsewhere with LOCAL_SERVICES_PUBLIC=1', () => open, OUTSIDER, 200],
   ])('%s', async (_case, on, caller, status) => {
     expect(await call(on(), caller)).toBe(status);
@@ -97,6 +98,21 @@ test('without TRUST_PROXY a forwarded address is not believed', async () => {
     expect((await call(direct, OUTSIDER, '/local/sms/outbox?to=9810000001')).status).toBe(200);
   } finally {
     await direct.close();
+  }
+});
+
+test.each([
+  ['1', /TRUST_PROXY=1 trusts every caller/],
+  ['true', /TRUST_PROXY=1 trusts every caller/],
+])('TRUST_PROXY=%s is refused while the stand-ins are on', (value, message) => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-trust-'));
+  try {
+    const load = (env: Record<string, string>) =>
+      loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, TRUST_PROXY: value, ...env });
+    expect(() => load({})).toThrow(message);
+    expect(load(cloudEnv(dataDir)).trustProxy).toBe(true);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
 

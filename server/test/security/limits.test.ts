@@ -1,6 +1,6 @@
 import { ApiServer, type Json } from '../api/apiServer';
 import { buyPostBody, PNG_PICTURE, sellForm } from '../api/fixtures';
-import { postJson } from '../local/helpers';
+import { fakeClock, postJson } from '../local/helpers';
 
 /**
  * Limits that once locked out a victim or let one account crowd out the others. Callers are
@@ -17,7 +17,11 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await ApiServer.start({
     TRUST_PROXY: '127.0.0.1',
+    // The caps of a deployment, which the test server otherwise lifts for its many sign-ins.
+    SMS_PER_CALLER_PER_MINUTE: '20',
+    SMS_PER_CALLER_PER_HOUR: '100',
     POSTS_PER_HOUR: '3',
+    SEARCHES_PER_MINUTE: '5',
     UPLOAD_BYTES_PER_DAY: String(PNG_PICTURE.length * 2),
   });
   poster = await server.registeredUser('9678900001');
@@ -74,7 +78,7 @@ describe('phone verification', () => {
   });
 
   test("the review number's guesses are limited per caller", async () => {
-    const review = server.config.reviewMobileNumber;
+    const review = server.config.review!.mobileNumber;
     const guess = (address: string) =>
       server.call('POST', 'verifyUserPhone', {
         json: { mobile_no: review, otp: '0000' },
@@ -86,18 +90,67 @@ describe('phone verification', () => {
     expect((await verify(review, '198.51.100.11', null)).status).toBe(200);
   });
 
-  test('many code requests from one address leave its neighbours able to ask for theirs', async () => {
-    const shared = '198.51.100.20';
-    const ask = (phone: string) =>
-      postJson(`${server.base}/local/phone/send-code`, { phoneNumber: phone }, from(shared));
-    for (let i = 0; i < 25; i++) await ask(`96789002${String(i).padStart(2, '0')}`);
-    const neighbour = await ask('9678900299');
-    expect(neighbour.status).toBe(200);
+  const askCode = (phone: string, address: string) =>
+    postJson(`${server.base}/local/phone/send-code`, { phoneNumber: phone }, from(address));
+
+  test('one address asking codes for number after number is stopped, while its neighbours still get theirs', async () => {
+    const pumping = '198.51.100.20';
+    const statuses = [];
+    for (let i = 0; i < 30; i++)
+      statuses.push((await askCode(`96789002${String(i).padStart(2, '0')}`, pumping)).status);
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses.slice(20).every((status) => status === 429)).toBe(true);
+    const refused = await askCode('9678900299', pumping);
+    expect(refused.json).toEqual({
+      status: false,
+      code: 'too-many-requests',
+      message: expect.stringMatching(
+        /^Too many codes were asked for from this network\. Please try again in \d+ seconds\.$/,
+      ),
+    });
+    const neighbour = await askCode('9678900299', '198.51.100.21');
     expect(neighbour.json).toMatchObject({ status: true, verificationId: expect.any(String) });
+  });
+
+  test('one number gets at most 5 codes an hour, whoever asks', async () => {
+    const clock = fakeClock();
+    try {
+      const victim = '9678900301';
+      const statuses = [];
+      for (let i = 0; i < 7; i++) {
+        clock.advance(31_000);
+        statuses.push((await askCode(victim, `198.51.100.${40 + i}`)).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+      expect(
+        ((await (await fetch(`${server.base}/local/sms/outbox?to=${victim}`)).json()) as []).length,
+      ).toBe(5);
+      clock.advance(12 * 60_000);
+      expect((await askCode(victim, '198.51.100.60')).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
 describe('per-account quotas', () => {
+  test("searches beyond the account's rate are refused with 429; its lists and other accounts' searches go on", async () => {
+    const searcher = await server.registeredUser('9678900004');
+    const list = (user: { token: string }, search?: string) =>
+      server.post('getPostList', { type: 'buy', categoryId: [], search }, user.token);
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await list(searcher, `absentword${i}`)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    expect((await list(searcher, 'absentword9')).json).toEqual({
+      status: false,
+      message: expect.stringMatching(
+        /^You are searching faster than the market allows\. Please try again in \d+ seconds\.$/,
+      ),
+    });
+    expect((await list(searcher)).status).toBe(200);
+    expect((await list(poster, 'absentword9')).status).toBe(200);
+  });
+
   test('posts beyond the hourly quota are refused with 429 and a message to show', async () => {
     const statuses = [];
     for (let i = 0; i < 3; i++)

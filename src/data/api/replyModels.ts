@@ -20,6 +20,7 @@ import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
 import { GetTradedBandsModel } from '../model/getTradedBandsModel';
+import { GetTraderFactsModel } from '../model/getTraderFactsModel';
 import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
 import { HomeModel } from '../model/homeModel';
@@ -85,6 +86,7 @@ export const replyModels = {
   getSubscriptionHistory: GetSubscriptionHistoryListModel,
   addReport: SuccessModel,
   getBlockedList: GetBlockedListModel,
+  getTraderFacts: GetTraderFactsModel,
   blockUser: SuccessModel,
   unblockUser: SuccessModel,
   recordDeal: RecordDealModel,

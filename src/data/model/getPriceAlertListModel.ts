@@ -8,6 +8,8 @@ export class PriceAlertList extends record({
   price: field.amountText('price'),
   fired: field.boolean('fired'),
   firedAt: field.text('fired_at'),
+  /** The owner's plan has ended: the alert waits until a plan runs again. */
+  paused: field.boolean('paused'),
 }) {}
 
 /** The answer of the price alert list endpoint. */

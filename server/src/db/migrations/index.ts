@@ -10,6 +10,9 @@ import * as priceTrends from './0007_price_trends';
 import * as sharedState from './0008_shared_state';
 import * as sharedQuotas from './0009_shared_quotas';
 import * as cacheVersions from './0010_cache_versions';
+import * as phoneAttemptsPerId from './0011_phone_attempts_per_id';
+import * as traderNames from './0011_trader_names';
+import * as postSearch from './0011_post_search';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as priceCirculars from './0017_price_circulars';
@@ -31,6 +34,9 @@ const migrations: Record<string, Migration> = {
   '0008_shared_state': sharedState,
   '0009_shared_quotas': sharedQuotas,
   '0010_cache_versions': cacheVersions,
+  '0011_phone_attempts_per_id': phoneAttemptsPerId,
+  '0011_post_search': postSearch,
+  '0011_trader_names': traderNames,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
   '0017_price_circulars': priceCirculars,

@@ -25,6 +25,7 @@ import { seedCirculars } from './circulars';
 import { seedLots } from './lots';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
+import { nameKey } from '../traderNameKey';
 
 const HOUR = 3_600_000;
 /** The advisory lock that the seeding transaction holds on PostgreSQL. */
@@ -294,6 +295,7 @@ async function seedTraders(trx: Trx, uploads: UploadStore, now: number): Promise
         website_url: user.website,
         about: user.about,
         is_active: '1',
+        name_key: nameKey(user.name),
         category: virgin
           .filter((c) => user.materials.includes(c.name))
           .map((c) => c.id)

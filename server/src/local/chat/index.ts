@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { userForToken } from '../../auth/tokens';
+import { chatWriteRefusal } from '../../auth/accountRules';
 import type { ServerConfig } from '../../config';
 import { TokenBuckets } from '../../limits/tokenBuckets';
 import { LiveQueries } from './liveQueries';
 import { CHAT_SOCKET_PATH } from '../../../../protocol/chat';
 import { serveChatSocket } from './socket';
 import { DocumentStore } from './store';
+import { ROOM_MESSAGES } from '../../ports/chatMessages';
 
 /** The room every signed-in user chats in; clients only update it, so it must exist. */
-export const ROOM_PATH = ['groups', 'Kemra-Hub'];
+export const ROOM_PATH = ROOM_MESSAGES.slice(0, 2);
 
 /** The chat document store: live queries and writes over one WebSocket per client. */
 export async function chatRoutes(
@@ -26,7 +28,13 @@ export async function chatRoutes(
 
   const authenticate = async (token: string) => {
     const user = await userForToken(app.db, token, config.tokenIdleDays);
-    return user ? { uid: String(user.id), name: user.name } : undefined;
+    return user
+      ? {
+          uid: String(user.id),
+          name: user.name,
+          writeRefusal: chatWriteRefusal(user, config.review?.mobileNumber),
+        }
+      : undefined;
   };
   // One user cannot flood the room for everyone: a burst, then one write per interval.
   const { chatWriteBurst, chatWriteIntervalMs } = config.quotas;

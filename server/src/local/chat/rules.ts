@@ -1,4 +1,5 @@
 import { isWireTimestamp, TIMESTAMP_KEY, type WireMap } from '../../../../protocol/chat';
+import { hasHiddenCharacters, HIDDEN_CHARACTERS_RULE } from '../../../../protocol/hiddenCharacters';
 
 /**
  * Who may read and write which documents of the chat store. firestore.rules at the root of
@@ -7,10 +8,14 @@ import { isWireTimestamp, TIMESTAMP_KEY, type WireMap } from '../../../../protoc
 
 export type Operation = 'create' | 'update' | 'delete';
 
-/** The signed-in writer: the user id in decimal, as messages carry it in "userId", and the name. */
+/**
+ * The signed-in writer: the user id in decimal, as messages carry it in "userId", the name, and
+ * why the account may not write at all (an account without a registered name, the review account).
+ */
 export interface Writer {
   uid: string;
   name: string;
+  writeRefusal: string | undefined;
 }
 
 export interface WriteRequest {
@@ -38,6 +43,7 @@ const NOT_ALLOWED = 'You are not allowed to do this.';
 const TOO_LONG = `A message can be at most ${MAX_MESSAGE_CHARS} characters long.`;
 const NOT_YOUR_NAME = 'A message must be sent under your own name.';
 const CLOCK_OFF = "The message's time is too far from now. Please check your phone's clock.";
+const HIDDEN = `A message ${HIDDEN_CHARACTERS_RULE}.`;
 
 function isRoom(path: string[]): boolean {
   return path.length === 2 && path[0] === 'groups';
@@ -68,6 +74,7 @@ function messageRefusal(data: WireMap, writer: Writer, now: number): string | un
     isWireTimestamp(data.time);
   if (!shaped) return NOT_ALLOWED;
   if ((data.message as string).length > MAX_MESSAGE_CHARS) return TOO_LONG;
+  if (hasHiddenCharacters(data.message as string)) return HIDDEN;
   if (data.sender !== writer.name) return NOT_YOUR_NAME;
   const time = (data.time as { [TIMESTAMP_KEY]: number })[TIMESTAMP_KEY];
   if (Math.abs(time - now) > MAX_CLOCK_SKEW_MS) return CLOCK_OFF;
@@ -85,6 +92,7 @@ function roomUpdateRefusal(before: WireMap, after: WireMap, writer: Writer): str
   )
     return NOT_ALLOWED;
   if (String(after.recentMessage ?? '').length > MAX_MESSAGE_CHARS) return TOO_LONG;
+  if (hasHiddenCharacters(String(after.recentMessage ?? ''))) return HIDDEN;
   if (String(after.recentMessageTime ?? '').length > MAX_ROOM_TIME_CHARS) return NOT_ALLOWED;
   if (changed.includes('recentMessageSender') && after.recentMessageSender !== writer.name)
     return NOT_YOUR_NAME;
@@ -102,6 +110,7 @@ export function refusalOfWrite({
   now,
 }: WriteRequest): string | undefined {
   if (!writer) return NOT_ALLOWED;
+  if (writer.writeRefusal && operation !== 'delete') return writer.writeRefusal;
   if (isRoom(path)) {
     if (operation !== 'update' || before === undefined || after === undefined) return NOT_ALLOWED;
     return roomUpdateRefusal(before, after, writer);

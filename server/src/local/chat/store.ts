@@ -14,6 +14,7 @@ import {
   type WireMap,
 } from '../../../../protocol/chat';
 import { refusalOfWrite, type Operation, type Writer } from './rules';
+import { ROOM_MESSAGES } from '../../ports/chatMessages';
 
 export class ChatStoreError extends Error {
   constructor(
@@ -198,4 +199,16 @@ export class DocumentStore {
       .tellOthers('chat', JSON.stringify({ path: where.path }))
       .catch((error: unknown) => this.log.error(error, 'chat change not passed on'));
   }
+}
+
+/** The writer's id of the room's message with this id, if there is one. */
+export async function messageAuthor(db: Db, messageId: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('local_documents')
+    .select('data')
+    .where('path', '=', [...ROOM_MESSAGES, messageId].join('/'))
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { userId } = JSON.parse(row.data) as WireMap;
+  return typeof userId === 'string' ? userId : '';
 }

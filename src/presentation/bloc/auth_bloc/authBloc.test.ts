@@ -150,6 +150,21 @@ test.each<[string, () => Promise<string | null>, string | null]>([
   },
 );
 
+test("the review number's verification carries the code its reviewer typed after the proof", async () => {
+  const { calls } = await run(new OnNormalVerifyOTPEvent('9999999999', '1234', '731905'), {
+    status: true,
+    data: user,
+  });
+  expect(Object.keys(calls[0].body!)).toEqual([
+    'mobile_no',
+    'otp',
+    'gcm_id',
+    'firebase_token',
+    'review_code',
+  ]);
+  expect(calls[0].body).toMatchObject({ otp: '1234', review_code: '731905' });
+});
+
 test('a successful verification stores the user record; one without "data" clears the session', async () => {
   const stored = await run(new OnNormalVerifyOTPEvent('9876543210', '1234'), {
     status: true,

@@ -109,6 +109,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       gcm_id: await this.deps.pushToken().catch(() => null),
       // The server accepts the number only with the verification service's proof of it.
       firebase_token: this.deps.phoneIdToken(),
+      ...(event.reviewCode === undefined ? {} : { review_code: event.reviewCode }),
     };
     const reply = await this.post(this.api.verifyUserPhone, body, emit);
     if (!reply) return;

@@ -14,10 +14,12 @@ export class OnNormalResendOTPEvent extends AuthEvent {
 }
 
 /** Tells the backend the number is verified; `otp` is the fixed backend code, never the typed one. */
+/** `reviewCode`: for the review number, the code its reviewer typed, its only proof. */
 export class OnNormalVerifyOTPEvent extends AuthEvent {
   constructor(
     readonly mobileNumber: string,
     readonly otp: string,
+    readonly reviewCode?: string,
   ) {
     super();
   }

@@ -122,8 +122,11 @@ export function VerifyOtpScreen({ route }: Props) {
       AppToast.shared.showToast(failure);
       return;
     }
+    // The review number has no SMS: the code its reviewer was given is checked by the server.
     if (mobileNumber === config.reviewMobileNumber) {
-      authBloc.add(new OnNormalVerifyOTPEvent(mobileNumber, config.backendOtpCode));
+      authBloc.add(
+        new OnNormalVerifyOTPEvent(mobileNumber, config.backendOtpCode, digits.join('')),
+      );
       return;
     }
     authBloc.add(new OnFirebaseVerifyOTPEvent());

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { CHAT_PAGE_SIZE } from '../../../../protocol/chat';
 import { useBlocState } from '../../../core/bloc';
@@ -38,7 +38,9 @@ export function ChatScreen({ navigation }: Props) {
   const history = useRef<ChatHistory>(undefined);
   const loadingOlder = useRef(false);
   const trust = useBloc('trustCubit');
-  const { blockedUserIds } = useBlocState(trust);
+  const trustState = useBlocState(trust);
+  const traderFacts = useBloc('traderFactsCubit');
+  const facts = useBlocState(traderFacts);
 
   useEffect(() => {
     void trust.loadBlockedTraders();
@@ -102,10 +104,23 @@ export function ChatScreen({ navigation }: Props) {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
-  const docs = messages && visibleMessages(messages, blockedUserIds);
+  const tiles = useMemo(
+    () =>
+      messages &&
+      visibleMessages(messages, trustState.blockedUserIds).map((doc) =>
+        messageTileData(doc, userId),
+      ),
+    [messages, trustState, userId],
+  );
+
+  // What the server knows of each sender, beside the name they chose.
+  useEffect(() => {
+    if (tiles) void traderFacts.loadFacts(tiles.map((tile) => tile.authorId));
+  }, [tiles, traderFacts]);
+
   let body;
-  if (!docs) body = <LoadingWidget color={colors.primary} size={45} />;
-  else if (docs.length === 0)
+  if (!tiles) body = <LoadingWidget color={colors.primary} size={45} />;
+  else if (tiles.length === 0)
     body = <CustomErrorWidget message="No Data Found" onRetry={getChat} />;
   else {
     // Newest first, drawn from the bottom up: the room opens at its newest message, new ones
@@ -114,9 +129,9 @@ export function ChatScreen({ navigation }: Props) {
       <FlatList
         ref={listRef}
         inverted
-        data={docs.map((doc) => messageTileData(doc, userId)).reverse()}
+        data={[...tiles].reverse()}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <MessageTile {...item} />}
+        renderItem={({ item }) => <MessageTile {...item} senderFacts={facts.get(item.authorId)} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={SendBoxRoom}
         contentContainerStyle={styles.listContent}

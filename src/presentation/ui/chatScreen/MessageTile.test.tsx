@@ -5,6 +5,7 @@ import { ApiType } from '../../../data/api/apiService';
 import type { DocumentSnapshot } from '../../../platform/chatDatabase';
 import { RecordingApi } from '../../../testSupport/recordingApi';
 import { TrustCubit } from '../../cubit/trustCubit';
+import { TraderFacts } from '../../../data/model/getTraderFactsModel';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { MessageTile } from './MessageTile';
@@ -40,7 +41,7 @@ const doc = (userId: unknown, time: unknown = new Date(2024, 4, 1, 14, 5)): Docu
   } as DocumentSnapshot['data'],
 });
 
-function renderTile(sentByMe: boolean) {
+function renderTile(sentByMe: boolean, senderFacts?: TraderFacts) {
   api = RecordingApi.byEndpoint(replies);
   const trustCubit = new TrustCubit({ api, showToast: (message) => toasts.push(message) });
   render(
@@ -53,6 +54,7 @@ function renderTile(sentByMe: boolean) {
           sender="Surat Polymers"
           sentByMe={sentByMe}
           time="01 May, 2024 02:05 PM"
+          senderFacts={senderFacts}
         />
         <AlertHost />
       </View>
@@ -118,6 +120,24 @@ describe('MessageTile', () => {
       expect(style[other]).toBeUndefined();
     },
   );
+
+  test.each<[string, TraderFacts | undefined, string[]]>([
+    [
+      'a checked GST number and the month the account began',
+      TraderFacts.fromJson({ id: 77, gst_checked: true, member_since: '2025-03-14' }),
+      ['GST checked', 'Member since Mar 2025'],
+    ],
+    [
+      'the month alone without a checked GST number',
+      TraderFacts.fromJson({ id: 77, gst_checked: false, member_since: '2019-11-02' }),
+      ['Member since Nov 2019'],
+    ],
+    ['nothing before the server has told', undefined, []],
+  ])('beside the sender’s name: %s', (_case, facts, shown) => {
+    renderTile(false, facts);
+    const texts = ['GST checked', 'Member since Mar 2025', 'Member since Nov 2019'];
+    expect(texts.filter((text) => screen.queryByText(text) !== null)).toEqual(shown);
+  });
 
   test('a long press on an own message asks first, and YES deletes it', () => {
     const { bubble } = renderTile(true);

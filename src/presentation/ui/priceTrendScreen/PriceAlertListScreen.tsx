@@ -78,8 +78,8 @@ function PriceAlertRowWidget({ alert, onDelete }: { alert: PriceAlertList; onDel
           {seriesTitle(series)}
         </AppText>
         <AppText style={styles.threshold}>{`${side} ₹ ${alert.price}/Kg`}</AppText>
-        <AppText style={[styles.state, alert.fired ? styles.fired : null]}>
-          {tr(alert.fired ? 'Alert sent' : 'Watching')}
+        <AppText style={[styles.state, alertStateStyle(alert)]}>
+          {tr(alertStateText(alert))}
         </AppText>
       </Pressable>
       <Pressable
@@ -94,6 +94,18 @@ function PriceAlertRowWidget({ alert, onDelete }: { alert: PriceAlertList; onDel
   );
 }
 
+export const ALERT_PAUSED = 'Paused - your plan has ended';
+
+function alertStateText(alert: PriceAlertList): string {
+  if (alert.paused) return ALERT_PAUSED;
+  return alert.fired ? 'Alert sent' : 'Watching';
+}
+
+function alertStateStyle(alert: PriceAlertList) {
+  if (alert.paused) return styles.paused;
+  return alert.fired ? styles.fired : null;
+}
+
 const styles = StyleSheet.create({
   list: { padding: 15, gap: 10 },
   empty: { textAlign: 'center', color: colors.grey, marginTop: 40, fontSize: 16 },
@@ -103,4 +115,5 @@ const styles = StyleSheet.create({
   threshold: { fontSize: 14, color: colors.black },
   state: { fontSize: 12, color: colors.grey },
   fired: { color: colors.primary, fontWeight: '600' },
+  paused: { color: colors.red, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BlocRegistryProvider } from '../../../core/bloc';
 import type { ApiServices } from '../../../data/api/apiService';
 import { FetchDataException } from '../../../data/api/appException';
@@ -11,6 +11,7 @@ import { PriceAlertCubit } from '../../cubit/priceAlertCubit';
 import { PriceHistoryCubit } from '../../cubit/priceHistoryCubit';
 import { pushScreen } from '../../navigation/navigatorKey';
 import { CardTrendWidget } from './CardTrendWidget';
+import { ALERT_PAUSED, PriceAlertListScreen } from './PriceAlertListScreen';
 import { PriceAlertScreen } from './PriceAlertScreen';
 import { PriceTrendScreen } from './PriceTrendScreen';
 import { dayLabel, linePoints, nearestIndex, priceTicks, rangeChange } from './trendChart';
@@ -197,6 +198,35 @@ describe('the alert form', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+});
+
+describe('the alert list', () => {
+  test('each alert says whether it watches, was sent, or waits for a plan', async () => {
+    const alert = (id: number, fired: boolean, paused: boolean) => ({
+      id,
+      ...series,
+      direction: 'above',
+      price: 100 + id,
+      fired,
+      fired_at: fired ? '2026-12-01T10:00:00.000Z' : '',
+      paused,
+    });
+    const { api } = fakeApi(() => ({
+      status: true,
+      message: 'Price alerts found',
+      data: [alert(1, false, false), alert(2, true, false), alert(3, true, true)],
+    }));
+    show(<PriceAlertListScreen navigation={navigation() as never} route={{} as never} />, api);
+    await waitFor(() => expect(screen.getAllByTestId('price-alert-row')).toHaveLength(3));
+    expect(
+      screen.getAllByTestId('price-alert-row').map((row) => {
+        const texts = within(row)
+          .getAllByText(/.+/)
+          .map((text) => text.props.children as string);
+        return texts.filter((text) => ['Watching', 'Alert sent', ALERT_PAUSED].includes(text));
+      }),
+    ).toEqual([['Watching'], ['Alert sent'], ['Paused - your plan has ended']]);
   });
 });
 
