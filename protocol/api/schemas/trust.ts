@@ -26,6 +26,20 @@ export const trustEndpoints = withSchemas(trustRoutes, {
           gst_checked: z.boolean(),
           /** The day the account was made, "YYYY-MM-DD". */
           member_since: z.string(),
+          /** Deals both sides confirmed, either side selling. */
+          confirmed_deals: z.number().int(),
+          /**
+           * What the other sides answered on those deals: how many answered, and how many said
+           * yes to each question; null until 3 have answered.
+           */
+          answers: z
+            .strictObject({
+              answered: z.number().int(),
+              on_time: z.number().int(),
+              as_described: z.number().int(),
+              paid_as_agreed: z.number().int(),
+            })
+            .nullable(),
         }),
       ),
     }),

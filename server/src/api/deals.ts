@@ -15,32 +15,33 @@ export function dealRoutes(
   { clock, perPairPerDay }: { clock: Clock; perPairPerDay: number },
 ): void {
   const auth = { preHandler: app.requireUser };
+  const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
   const deals = new Deals(app.db, clock, perPairPerDay);
   const caller = (request: FastifyRequest) => signedIn(request).user.id;
   const dealId = (request: FastifyRequest) => pathId(request, 'The deal id');
 
-  route(app, 'recordDeal', auth, async (request, body) => ({
+  route(app, 'recordDeal', trader, async (request, body) => ({
     status: true,
     message: DEAL_RECORDED,
     deal_id: await deals.record(signedIn(request).user, body),
   }));
 
-  route(app, 'confirmDeal', auth, async (request) => {
+  route(app, 'confirmDeal', trader, async (request) => {
     await deals.confirm(caller(request), dealId(request));
     return { status: true, message: 'Deal confirmed.' };
   });
 
-  route(app, 'rejectDeal', auth, async (request) => {
+  route(app, 'rejectDeal', trader, async (request) => {
     await deals.reject(caller(request), dealId(request));
     return { status: true, message: 'Deal discarded.' };
   });
 
-  route(app, 'answerDeal', auth, async (request, body) => {
+  route(app, 'answerDeal', trader, async (request, body) => {
     await deals.answer(caller(request), dealId(request), body);
     return { status: true, message: 'Thank you for your answers.' };
   });
 
-  route(app, 'markDealPaid', auth, async (request) => {
+  route(app, 'markDealPaid', trader, async (request) => {
     await deals.markPaid(caller(request), dealId(request));
     return { status: true, message: 'Payment marked as received.' };
   });

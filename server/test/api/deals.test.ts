@@ -267,6 +267,25 @@ describe('who may see and do what', () => {
     expect(await dealIn(who.recorder!, dealId)).toBeUndefined();
     expect(await dealIn(who['other side']!, dealId)).toBeUndefined();
   });
+
+  test('the review account records, confirms, answers and marks nothing', async () => {
+    const review = await server.post('verifyUserPhone', {
+      mobile_no: server.config.review!.mobileNumber,
+      otp: server.config.backendOtpCode,
+      gcm_id: null,
+    });
+    const reviewer = review.json.data as Json;
+    const asReviewer = { id: reviewer.id as number, token: reviewer.token as string } as Trader;
+    const { dealId, who } = await scene('delivered');
+    const refused = [403, { status: false, message: 'The review account cannot do this.' }];
+    const reply = await record(asReviewer, who.recorder!);
+    expect([reply.status, reply.json]).toEqual(refused);
+    for (const action of ['confirmDeal', 'rejectDeal', 'answerDeal', 'markDealPaid']) {
+      const acted = await act(action, dealId, asReviewer, YES);
+      expect([acted.status, acted.json]).toEqual(refused);
+    }
+    expect(await myDeals(asReviewer)).toEqual([]);
+  });
 });
 
 test('a pair confirms at most 3 deals a day; the 4th confirms the next day', async () => {
@@ -433,5 +452,42 @@ describe('a credit payment', () => {
     pushes.length = 0;
     await server.app.dealReminders.remindDue();
     expect(fromDeals()).toEqual([]);
+  });
+});
+
+describe('track records in the trader facts', () => {
+  const factsOf = async (who: Trader, about: Trader) =>
+    (
+      (await server.post('getTraderFacts', { user_ids: [about.id] }, who.token)).json.data as Json[]
+    )[0];
+
+  test('count only confirmed deals, either side, and show the yes-shares from 3 answered deals on', async () => {
+    const seller = await trader();
+    const buyers = [await trader(), await trader(), await trader()];
+    const open = await recorded(seller, buyers[0]);
+    expect(await factsOf(buyers[0], seller)).toMatchObject({ confirmed_deals: 0, answers: null });
+    const deliveredYesterday = { delivery_date: addDays(TODAY, -1) };
+    const answers = [
+      { on_time: true, as_described: true, paid_as_agreed: true },
+      { on_time: false, as_described: true, paid_as_agreed: true },
+      { on_time: false, as_described: false, paid_as_agreed: true },
+    ];
+    for (const [k, buyer] of buyers.entries()) {
+      const dealId = await recorded(buyer, seller, { ...deliveredYesterday, role: 'buyer' });
+      await act('confirmDeal', dealId, seller);
+      // The seller's own answers say nothing of the seller.
+      await act('answerDeal', dealId, seller, YES);
+      if (k < 2) await act('answerDeal', dealId, buyer, answers[k]);
+    }
+    expect((await dealIn(seller, open))?.stage).toBe('open');
+    expect(await factsOf(buyers[0], seller)).toMatchObject({ confirmed_deals: 3, answers: null });
+    expect(await factsOf(seller, buyers[0])).toMatchObject({ confirmed_deals: 1, answers: null });
+    const last = await recorded(buyers[2], seller, { ...deliveredYesterday, role: 'buyer' });
+    await act('confirmDeal', last, seller);
+    await act('answerDeal', last, buyers[2], answers[2]);
+    expect(await factsOf(buyers[1], seller)).toMatchObject({
+      confirmed_deals: 4,
+      answers: { answered: 3, on_time: 1, as_described: 2, paid_as_agreed: 3 },
+    });
   });
 });
