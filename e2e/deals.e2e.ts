@@ -28,10 +28,13 @@ async function openMyDeals(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My Deals', exact: true }).tap();
 }
 
+/** What the post detail shows under the seller's contact heading and a name cannot fake. */
+const sellerCard = (page: Page) => page.getByTestId('track-record');
+
 const dealCard = (page: Page, party: string) =>
   page.getByTestId('deal-card').filter({ hasText: party });
 
-test('one trader records a deal from a sell post, the other confirms it: both My Deals show it', async ({
+test('one trader records a deal from a sell post, the other confirms it: both My Deals show it, and only then the seller’s card counts it', async ({
   browser,
 }) => {
   test.setTimeout(240_000);
@@ -56,6 +59,7 @@ test('one trader records a deal from a sell post, the other confirms it: both My
   await test.step('the buyer records the deal from the post, filled in from it', async () => {
     await buyer.getByRole('button', { name: 'Show All Sellers' }).tap();
     await buyer.getByRole('button').filter({ hasText: colour }).tap();
+    await expect(sellerCard(buyer)).toContainText(/ · 0 confirmed deals$/);
     await buyer.getByRole('button', { name: 'Record deal', exact: true }).tap();
     const form = buyer.getByTestId('record-deal-form');
     await expect(form.getByText(sellerName, { exact: true })).toBeVisible();
@@ -78,8 +82,15 @@ test('one trader records a deal from a sell post, the other confirms it: both My
     ).toBeVisible();
   });
 
-  await test.step('it waits in the buyer’s open deals', async () => {
+  await test.step('recorded by one side only, it changes nothing on the seller’s card', async () => {
     for (let back = 0; back < 2; back++) await buyer.getByRole('button', { name: 'Back' }).tap();
+    await buyer.getByRole('button', { name: 'Show All Sellers' }).tap();
+    await buyer.getByRole('button').filter({ hasText: colour }).tap();
+    await expect(sellerCard(buyer)).toContainText(/ · 0 confirmed deals$/);
+    for (let back = 0; back < 2; back++) await buyer.getByRole('button', { name: 'Back' }).tap();
+  });
+
+  await test.step('it waits in the buyer’s open deals', async () => {
     await openMyDeals(buyer);
     const card = dealCard(buyer, `Bought from ${sellerName}`);
     await expect(card.getByText('Waiting for the other trader to confirm')).toBeVisible();
@@ -109,5 +120,14 @@ test('one trader records a deal from a sell post, the other confirms it: both My
     await expect(card.getByRole('button', { name: 'Paid', exact: true })).toHaveCount(0);
     await buyerScans.scan('my deals');
     expect(buyerScans.findings).toEqual({});
+  });
+
+  await test.step('confirmed by both, the seller’s card reads "1 confirmed deal"', async () => {
+    await buyer.getByRole('button', { name: 'Back' }).tap();
+    // The dimmed screen beside the side menu closes it.
+    await buyer.touchscreen.tap(400, 450);
+    await buyer.getByRole('button', { name: 'Show All Sellers' }).tap();
+    await buyer.getByRole('button').filter({ hasText: colour }).tap();
+    await expect(sellerCard(buyer)).toContainText(/ · 1 confirmed deal$/);
   });
 });

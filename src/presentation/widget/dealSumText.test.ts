@@ -1,5 +1,6 @@
 import { setAppLocale, tr } from '../../utils/i18n';
 import {
+  answerShareLines,
   bandDifferenceText,
   bandSumLines,
   bandText,
@@ -65,6 +66,17 @@ test.each([
   [3, 3, 100],
 ])('%i yes of %i is %i%', (yes, answered, percent) => {
   expect(yesPercent(yes, answered)).toBe(percent);
+});
+
+test('the yes to each question with the answers it is taken of, in both languages', async () => {
+  const answers = { answered: 7, onTime: 6, asDescribed: 7, paidAsAgreed: 3 };
+  expect(answerShareLines(tr, answers)).toEqual([
+    'Delivered on time? 86% yes (6 of 7)',
+    'As described? 100% yes (7 of 7)',
+    'Paid as agreed? 43% yes (3 of 7)',
+  ]);
+  await setAppLocale('hi_IN');
+  expect(answerShareLines(tr, answers)[0]).toBe('समय पर डिलीवरी हुई? 86% हाँ (7 में से 6)');
 });
 
 describe('a traded band', () => {

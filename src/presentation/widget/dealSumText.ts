@@ -1,7 +1,9 @@
 // The figures of deals and traded bands, written out so that a trader can redo them by hand.
+import { DEAL_QUESTIONS, type DealQuestion } from '../../../protocol/api';
 import { fill } from '../../utils/i18n';
 import { indianDigits, rupees, rupeesText } from '../../../protocol/money';
 import { StringExtension } from '../../utils/stringExtension';
+import { QUESTION_LABELS } from './dealLabels';
 import { withoutGstText } from './landedSumText';
 
 type Tr = (key: string) => string;
@@ -45,6 +47,31 @@ export function confirmedDealsText(tr: Tr, count: number): string {
 /** The whole percent of yes among the answers, a half up. */
 export function yesPercent(yes: number, answered: number): number {
   return Math.floor((200 * yes + answered) / (2 * answered));
+}
+
+/** How many of the answered deals said yes to each question. */
+export interface AnswerCounts {
+  answered: number;
+  onTime: number;
+  asDescribed: number;
+  paidAsAgreed: number;
+}
+
+/** "Delivered on time? 80% yes (4 of 5)", one line for each question. */
+export function answerShareLines(tr: Tr, answers: AnswerCounts): string[] {
+  const yes: Record<DealQuestion, number> = {
+    on_time: answers.onTime,
+    as_described: answers.asDescribed,
+    paid_as_agreed: answers.paidAsAgreed,
+  };
+  return DEAL_QUESTIONS.map((question) =>
+    fill(tr('{{question}} {{percent}}% yes ({{yes}} of {{answered}})'), {
+      question: tr(QUESTION_LABELS[question]),
+      percent: String(yesPercent(yes[question], answers.answered)),
+      yes: indianDigits(yes[question]),
+      answered: indianDigits(answers.answered),
+    }),
+  );
 }
 
 export interface BandFigures {

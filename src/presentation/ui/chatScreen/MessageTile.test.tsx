@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { BlocRegistryProvider } from '../../../core/bloc';
 import { ApiType } from '../../../data/api/apiService';
@@ -123,20 +123,39 @@ describe('MessageTile', () => {
 
   test.each<[string, TraderFacts | undefined, string[]]>([
     [
-      'a checked GST number and the month the account began',
+      'a checked GST number, the month the account began and no deal yet',
       TraderFacts.fromJson({ id: 77, gst_checked: true, member_since: '2025-03-14' }),
-      ['GST checked', 'Member since Mar 2025'],
+      ['GST checked', 'Member since Mar 2025 · 0 confirmed deals'],
     ],
     [
-      'the month alone without a checked GST number',
-      TraderFacts.fromJson({ id: 77, gst_checked: false, member_since: '2019-11-02' }),
-      ['Member since Nov 2019'],
+      'the month and the deals without a checked GST number, and the yes to each question',
+      TraderFacts.fromJson({
+        id: 77,
+        gst_checked: false,
+        member_since: '2019-11-02',
+        confirmed_deals: 12,
+        answers: { answered: 4, on_time: 3, as_described: 4, paid_as_agreed: 1 },
+      }),
+      [
+        'Member since Nov 2019 · 12 confirmed deals',
+        'Delivered on time? 75% yes (3 of 4)',
+        'As described? 100% yes (4 of 4)',
+        'Paid as agreed? 25% yes (1 of 4)',
+      ],
     ],
     ['nothing before the server has told', undefined, []],
   ])('beside the sender’s name: %s', (_case, facts, shown) => {
     renderTile(false, facts);
-    const texts = ['GST checked', 'Member since Mar 2025', 'Member since Nov 2019'];
-    expect(texts.filter((text) => screen.queryByText(text) !== null)).toEqual(shown);
+    expect(screen.queryByText('GST checked') !== null).toBe(shown.includes('GST checked'));
+    const record = screen.queryByTestId('track-record');
+    const lines = shown.filter((text) => text !== 'GST checked');
+    if (lines.length === 0) expect(record).toBeNull();
+    else
+      expect(
+        within(record!)
+          .getAllByText(/./)
+          .map((line) => line.props.children),
+      ).toEqual(lines);
   });
 
   test('a long press on an own message asks first, and YES deletes it', () => {

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DatabaseService } from '../../../data/firebase/databaseService';
 import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
-import { tr, useTr } from '../../../utils/i18n';
-import { StringExtension } from '../../../utils/stringExtension';
+import { tr } from '../../../utils/i18n';
 import type { TraderFacts } from '../../../data/model/getTraderFactsModel';
 import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
+import { TrackRecordWidget } from '../../widget/TrackRecordWidget';
 import { useBloc } from '../../blocs';
 import type { TrustCubit } from '../../cubit/trustCubit';
 import { pushScreen } from '../../navigation/navigatorKey';
@@ -43,24 +43,6 @@ function askWhatToDo(trust: TrustCubit, id: string, sender: string, authorId: st
   AlertHelper.getInstance().choice(sender, choices);
 }
 
-/**
- * Beside the name a sender chose, what the server knows of them: the checked GST number and
- * since when the account exists.
- */
-function SenderFacts({ facts }: { facts: TraderFacts }) {
-  const tr = useTr();
-  return (
-    <>
-      {facts.gstChecked && <GstCheckedBadge />}
-      {facts.memberSince !== '' && (
-        <AppText style={styles.memberSince}>
-          {`${tr('Member since')} ${StringExtension.monthAndYear(facts.memberSince)}`}
-        </AppText>
-      )}
-    </>
-  );
-}
-
 /** One chat message: the user's own at the right, everyone else's at the left. */
 export function MessageTile({
   id,
@@ -83,8 +65,9 @@ export function MessageTile({
       >
         <View style={styles.senderRow}>
           <AppText style={styles.sender}>{sender}</AppText>
-          {senderFacts && <SenderFacts facts={senderFacts} />}
+          {senderFacts?.gstChecked && <GstCheckedBadge />}
         </View>
+        {senderFacts && <TrackRecordWidget facts={senderFacts} />}
         <AppText style={styles.message}>{message}</AppText>
         <AppText style={styles.time}>{time}</AppText>
       </Pressable>
@@ -101,7 +84,6 @@ const styles = StyleSheet.create({
   theirsBubble: { borderBottomLeftRadius: 0 },
   senderRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   sender: { fontSize: 14, fontWeight: 'bold', letterSpacing: -0.5, color: colors.black },
-  memberSince: { fontSize: 10, color: colors.grey },
   message: { fontSize: 12, color: colors.black },
   time: { marginTop: 5, fontSize: 10, color: colors.grey, alignSelf: 'flex-end' },
 });

@@ -19,9 +19,9 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
-import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { AuthorFacts } from './AuthorFacts';
 import { PostDealAction } from './PostDealAction';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
 import { PostTrustActions } from './PostTrustActions';
@@ -138,11 +138,7 @@ function BuyPostDetailBuyerInfoWidget({
   return (
     <View style={detailStyles.card}>
       <AppText style={detailStyles.greyTitle}>{tr('Buyer Information')}</AppText>
-      {gstChecked && (
-        <View style={styles.below10}>
-          <GstCheckedBadge explained />
-        </View>
-      )}
+      <AuthorFacts authorId={buyer?.id} gstChecked={gstChecked} />
       <View style={styles.tiles}>
         <ContactTile icon={<TileIcon name="person" />} text={text(buyer?.name)} />
         <ContactTile
@@ -176,6 +172,5 @@ const styles = StyleSheet.create({
   primaryTitle: { color: colors.white, fontWeight: 'bold' },
   rows: { padding: 12, gap: 5 },
   below5: { marginTop: 5 },
-  below10: { marginTop: 10 },
   tiles: { marginTop: 10, gap: 10 },
 });
