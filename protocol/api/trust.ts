@@ -1,7 +1,7 @@
 import type { RouteTable } from './endpoint';
 
-/** What a trader may report: a post, or a message of the chat room. */
-export const REPORTED_ITEMS = ['post', 'message'] as const;
+/** What a trader may report: a post, a message of the chat room, or a deal of theirs as fake. */
+export const REPORTED_ITEMS = ['post', 'message', 'deal'] as const;
 export type ReportedItemType = (typeof REPORTED_ITEMS)[number];
 
 /** Why, in the order the report offers them. */

@@ -416,6 +416,8 @@ export const DEAL_TEXTS: Record<string, string> = {
   'You have answered for this deal already.': 'आप इस सौदे के जवाब पहले ही दे चुके हैं।',
   'Only the seller marks the payment received.': 'भुगतान मिलना सिर्फ़ विक्रेता दर्ज करता है।',
   'This payment is marked paid already.': 'यह भुगतान पहले ही मिला दर्ज है।',
+  'Report as fake': 'नकली सौदे की रिपोर्ट करें',
+  'This deal does not exist.': 'यह सौदा मौजूद नहीं है।',
 };
 
 export type LocaleTag = 'en_US' | 'hi_IN';

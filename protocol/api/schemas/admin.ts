@@ -106,7 +106,11 @@ export const adminEndpoints = withSchemas(adminRoutes, {
   },
   getReports: {
     query: z.object({ limit: z.coerce.number().int().min(1).max(500).default(100) }),
-    reply: replyWith({ post_reports: reportList, message_reports: reportList }),
+    reply: replyWith({
+      post_reports: reportList,
+      message_reports: reportList,
+      deal_reports: reportList,
+    }),
   },
   clearPostReports: { reply: success },
   removeReportedPost: { reply: success },

@@ -8,8 +8,8 @@ const blockBody = z.object({ blocked_user_id: z.union([z.string(), z.number()]) 
 export const trustEndpoints = withSchemas(trustRoutes, {
   addReport: {
     body: z.object({
-      item_type: z.enum(REPORTED_ITEMS, 'must be "post" or "message"'),
-      /** A post id in decimal, or a chat message's document id. */
+      item_type: z.enum(REPORTED_ITEMS, 'must be "post", "message" or "deal"'),
+      /** A post or deal id in decimal, or a chat message's document id. */
       item_id: z.string().min(1).max(100),
       reason: z.enum(REPORT_REASONS, `must be one of ${REPORT_REASONS.join(', ')}`),
       note: z.string().trim().max(200).default(''),

@@ -49,12 +49,13 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: stored ? REPORT_THANKS : REPORT_REPEATED };
   });
 
-  // Post and message reports apart, so a flood of one kind never hides the other.
+  // Each kind of report apart, so a flood of one kind never hides another.
   route(app, 'getReports', admin, async (_, { limit }) => ({
     status: true,
     message: 'Reports found',
     post_reports: await reportsOf(app.db, 'post', limit),
     message_reports: await reportsOf(app.db, 'message', limit),
+    deal_reports: await reportsOf(app.db, 'deal', limit),
   }));
 
   route(app, 'clearPostReports', admin, async (request) => {

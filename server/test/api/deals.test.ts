@@ -268,6 +268,31 @@ describe('who may see and do what', () => {
     expect(await dealIn(who['other side']!, dealId)).toBeUndefined();
   });
 
+  test.each<[Setup, Who, number]>([
+    ['open', 'recorder', 200],
+    ['confirmed', 'other side', 200],
+    ['confirmed', 'third trader', 404],
+    ['confirmed', 'signed out', 401],
+  ])('a deal %s reported as fake by the %s: %i', async (setup, caller, status) => {
+    const { dealId, who } = await scene(setup);
+    const reply = await server.post(
+      'addReport',
+      { item_type: 'deal', item_id: String(dealId), reason: 'fraud', note: 'never delivered' },
+      who[caller]?.token,
+    );
+    expect(reply.status).toBe(status);
+    const listed = (
+      await server.call('GET', 'admin/getReports', {
+        headers: { 'X-Admin-Key': server.config.adminKey },
+      })
+    ).json.deal_reports as Json[];
+    expect(listed.filter((row) => row.item_id === String(dealId))).toEqual(
+      status === 200
+        ? [expect.objectContaining({ reporter_id: who[caller]!.id, reason: 'fraud' })]
+        : [],
+    );
+  });
+
   test('the review account records, confirms, answers and marks nothing', async () => {
     const review = await server.post('verifyUserPhone', {
       mobile_no: server.config.review!.mobileNumber,

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DEAL_QUESTIONS, type DealBasis, type DealQuestion } from '../../../../protocol/api';
@@ -6,7 +7,9 @@ import { AppToast } from '../../../utils/appToast';
 import { fill, useTr } from '../../../utils/i18n';
 import { StringExtension } from '../../../utils/stringExtension';
 import { colors } from '../../../utils/theme';
+import { useBloc } from '../../blocs';
 import type { DealsCubit } from '../../cubit/dealsCubit';
+import { askToReport } from '../../widget/alert/trustActions';
 import { AppText } from '../../widget/AppText';
 import { BASIS_LABELS, QUESTION_LABELS } from '../../widget/dealLabels';
 import { dealValueText, paymentDueSumText } from '../../widget/dealSumText';
@@ -106,7 +109,25 @@ function DealActions({ deal, cubit }: { deal: MyDeal; cubit: DealsCubit }) {
         </View>
       )}
       {deal.canAnswer && <DealAnswersWidget deal={deal} cubit={cubit} />}
+      {deal.stage !== 'open' && <ReportAsFake dealId={deal.id} />}
     </>
+  );
+}
+
+/** A confirmed deal that never happened goes to the admins' reports; an open one is "Not my deal". */
+function ReportAsFake({ dealId }: { dealId: number }) {
+  const tr = useTr();
+  const trust = useBloc('trustCubit');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Report as fake')}
+      onPress={() => askToReport(trust, { type: 'deal', id: String(dealId) })}
+      style={styles.report}
+    >
+      <MaterialIcons name="flag" size={16} color={colors.warningRed} />
+      <AppText style={styles.reportText}>{tr('Report as fake')}</AppText>
+    </Pressable>
   );
 }
 
@@ -213,4 +234,13 @@ const styles = StyleSheet.create({
   question: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   questionText: { flex: 1, fontSize: 14, color: colors.black },
   yesNo: { width: 150 },
+  report: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    minHeight: 40,
+    marginTop: 4,
+  },
+  reportText: { fontSize: 12, fontWeight: 'bold', color: colors.warningRed },
 });

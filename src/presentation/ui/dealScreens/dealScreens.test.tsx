@@ -8,6 +8,8 @@ import { offlineDevice } from '../../../testSupport/offlineDevice';
 import { endpointOf, RecordingApi } from '../../../testSupport/recordingApi';
 import { AppToast } from '../../../utils/appToast';
 import { DealsCubit } from '../../cubit/dealsCubit';
+import { TrustCubit } from '../../cubit/trustCubit';
+import { AlertHost } from '../../widget/alert/alertHelper';
 import { MyDealsScreen } from './MyDealsScreen';
 import { RecordDealScreen } from './RecordDealScreen';
 
@@ -38,6 +40,7 @@ function show(element: React.ReactElement) {
   const replies = new KeptReplies({ api, cache: phone.cache, connectivity: phone.connectivity });
   const registry = {
     dealsCubit: new DealsCubit({ api, replies, showToast: () => undefined }),
+    trustCubit: new TrustCubit({ api, showToast: () => undefined }),
     getListBloc: {
       sellCategoryList: [GetCategoryList.fromJson({ id: 12, name: 'PP' })],
       gradeList: [
@@ -46,7 +49,12 @@ function show(element: React.ReactElement) {
       ],
     },
   };
-  render(<BlocRegistryProvider registry={registry as never}>{element}</BlocRegistryProvider>);
+  render(
+    <BlocRegistryProvider registry={registry as never}>
+      {element}
+      <AlertHost />
+    </BlocRegistryProvider>,
+  );
   return { api };
 }
 
@@ -105,6 +113,17 @@ describe('My Deals', () => {
     expect(sentPaths(api)).toEqual(['answerDeal/4']);
     expect(api.bodiesTo('4')).toEqual([
       { on_time: false, as_described: true, paid_as_agreed: true },
+    ]);
+  });
+
+  test('a confirmed deal that never happened is reported as fake with its reason', async () => {
+    const { api } = show(myDeals());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Done' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report as fake' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Fraud or advance-payment request' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(api.bodiesTo('addReport')).toEqual([
+      { item_type: 'deal', item_id: '4', reason: 'fraud', note: '' },
     ]);
   });
 });
