@@ -117,7 +117,9 @@ test.describe('marketplace', () => {
     await expectToast(page, 'Post created successfully');
     await expectHomeTab(page);
 
+    // Other tests place posts meanwhile, so the trader looks the post up by its place.
     await page.getByRole('button', { name: 'Show All Buyers' }).tap();
+    await tapAndType(page.getByLabel('Search posts', { exact: true }), location);
     await expect(page.getByRole('button').filter({ hasText: location })).toBeVisible();
   });
 

@@ -305,6 +305,7 @@ export const screenUses = {
   dashboardScreens: ['drawerScreen', 'profileSelectors'],
   editProfileScreen: ['authScreens'],
   latestPolymerRateScreen: ['priceTrendScreen'],
+  marketDriversScreen: ['priceTrendScreen'],
   priceCircularScreen: ['drawerScreen'],
   priceTrendScreen: ['drawerScreen'],
 };

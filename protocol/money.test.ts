@@ -5,6 +5,7 @@ import {
   perTonneText,
   rupees,
   rupeesText,
+  scaledText,
   tonnes,
 } from './money';
 
@@ -64,3 +65,14 @@ test.each<[string, string, string]>([
   ['tonnes to the hundredth', tonnes(1_235), '12.35'],
   ['a thousand tonnes', tonnes(100_000), '1,000'],
 ])('%s', (_case, text, expected) => expect(text).toBe(expected));
+
+test.each<[number, number, string]>([
+  [832545, 4, '83.2545'],
+  [850000, 4, '85.0000'],
+  [107500, 2, '1,075.00'],
+  [123456, 0, '1,23,456'],
+  [-322, 0, '-322'],
+  [-250, 4, '-0.0250'],
+])('scaledText(%i, %i) is %s', (scaled, decimals, text) => {
+  expect(scaledText(scaled, decimals)).toBe(text);
+});

@@ -57,3 +57,12 @@ export function tonnes(cmt: number): string {
 
 /** Hundredths of a tonne as "18 MT" or "12.5 MT". */
 export const tonnesText = (cmt: number) => `${tonnes(cmt)}\u00a0MT`;
+
+/** A number kept in hundredths, thousandths… as decimal text: 102000 at 2 decimals is "1,020.00". */
+export function scaledText(scaled: number, decimals: number): string {
+  const unit = 10 ** decimals;
+  const whole = indianDigits(Math.trunc(Math.abs(scaled) / unit));
+  const sign = scaled < 0 ? '-' : '';
+  if (decimals === 0) return `${sign}${whole}`;
+  return `${sign}${whole}.${String(Math.abs(scaled) % unit).padStart(decimals, '0')}`;
+}

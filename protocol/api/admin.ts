@@ -8,6 +8,8 @@ export const adminRoutes = {
   publishPrices: { method: 'POST', path: 'publishPrices' },
   publishRoadDistances: { method: 'POST', path: 'publishRoadDistances' },
   publishFreightRates: { method: 'POST', path: 'publishFreightRates' },
+  publishMarketDrivers: { method: 'POST', path: 'publishMarketDrivers' },
+  publishImportCosts: { method: 'POST', path: 'publishImportCosts' },
   sendNotification: { method: 'POST', path: 'admin/sendNotification' },
   getReports: { method: 'GET', path: 'admin/getReports' },
   clearPostReports: { method: 'POST', path: 'admin/clearPostReports/:id' },

@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard';
 import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -43,6 +44,20 @@ export {
   type AlertDirection,
   type HistoryRange,
 } from './priceTrends';
+export {
+  AT_PARITY_PAISE,
+  CFR_SERIES,
+  DRIVER_LINE_DAYS,
+  MARKET_SERIES,
+  PARITY_POLYMERS,
+  parityReading,
+  pastGap,
+  seriesDecimals,
+  type MarketSeries,
+  type MarketSeriesCode,
+  type ParityPolymer,
+  type ParityReading,
+} from './marketDrivers';
 export { POST_CATEGORY_MODULES } from './reference';
 export {
   MAX_TRADERS_ASKED,
@@ -61,6 +76,7 @@ export const routes = {
   ...priceTrendRoutes,
   ...landedPriceRoutes,
   ...circularRoutes,
+  ...marketDriverRoutes,
   ...dashboardRoutes,
   ...infoRoutes,
   ...subscriptionRoutes,

@@ -50,6 +50,15 @@ const PriceAlertListScreen = lazyScreen(() =>
 const LandedPriceScreen = lazyScreen(() =>
   import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
 );
+const MarketDriversScreen = lazyScreen(() =>
+  import('./ui/marketDriversScreen/MarketDriversScreen').then((m) => m.MarketDriversScreen),
+);
+const ImportParityScreen = lazyScreen(() =>
+  import('./ui/marketDriversScreen/ImportParityScreen').then((m) => m.ImportParityScreen),
+);
+const GapAlertScreen = lazyScreen(() =>
+  import('./ui/marketDriversScreen/GapAlertScreen').then((m) => m.GapAlertScreen),
+);
 const PriceCircularListScreen = lazyScreen(() =>
   import('./ui/priceCircularScreen/PriceCircularListScreen').then((m) => m.PriceCircularListScreen),
 );
@@ -168,6 +177,9 @@ export function RootNavigator() {
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
       <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
+      <Stack.Screen name="MarketDriversScreen" component={MarketDriversScreen} />
+      <Stack.Screen name="ImportParityScreen" component={ImportParityScreen} />
+      <Stack.Screen name="GapAlertScreen" component={GapAlertScreen} />
       <Stack.Screen name="PriceCircularListScreen" component={PriceCircularListScreen} />
       <Stack.Screen name="PriceCircularScreen" component={PriceCircularScreen} />
       <Stack.Screen name="MyLotListScreen" component={MyLotListScreen} />

@@ -1,8 +1,8 @@
 import { createRootBlocs } from './blocs';
 
-test("the root holds the app's twenty state holders, the trust and trader-facts holders, the two of price trends, the two of landed prices, the two of circulars and lots and the two of deals, the backend-facing ones among them", () => {
+test("the root holds the app's twenty state holders, the trust and trader-facts holders, the two of price trends, the two of landed prices, the two of circulars and lots, the two of market drivers and the two of deals, the backend-facing ones among them", () => {
   const keys = Object.keys(createRootBlocs());
-  expect(keys).toHaveLength(30);
+  expect(keys).toHaveLength(32);
   expect(keys).toEqual(
     expect.arrayContaining([
       'priceHistoryCubit',
@@ -12,6 +12,8 @@ test("the root holds the app's twenty state holders, the trust and trader-facts 
       'priceCircularCubit',
       'lotCubit',
       'traderFactsCubit',
+      'marketDriversCubit',
+      'gapAlertCubit',
       'dealsCubit',
       'tradedBandCubit',
     ]),

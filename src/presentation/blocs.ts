@@ -10,9 +10,11 @@ import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionC
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
 import { DealsCubit } from './cubit/dealsCubit';
 import { FreightTableCubit } from './cubit/freightTableCubit';
+import { GapAlertCubit } from './cubit/gapAlertCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
 import { InsightPolymerRateExpandableCubit } from './cubit/insightPolymerRateExpandableCubit';
 import { LandedPriceCubit } from './cubit/landedPriceCubit';
+import { MarketDriversCubit } from './cubit/marketDriversCubit';
 import { OTPTimerCubit } from './cubit/otpTimerCubit';
 import { PaymentHistoryChangeTabCubit } from './cubit/paymentHistoryChangeTabCubit';
 import { LotCubit } from './cubit/lotCubit';
@@ -61,6 +63,8 @@ export function createRootBlocs() {
     traderFactsCubit: () => new TraderFactsCubit(),
     priceCircularCubit: () => new PriceCircularCubit(),
     lotCubit: () => new LotCubit(),
+    marketDriversCubit: () => new MarketDriversCubit(),
+    gapAlertCubit: () => new GapAlertCubit(),
     dealsCubit: () => new DealsCubit(),
     tradedBandCubit: () => new TradedBandCubit(),
   });

@@ -271,6 +271,11 @@ describe('a push naming a screen opens it', () => {
   test.each<[string, Record<string, string>, unknown]>([
     ['a price alert: its trend', alert.data, trend],
     [
+      "a gap alert: its parity's sum",
+      { type: 'gap_alert', polymer: 'PP', city: 'Mumbai' },
+      { route: 'ImportParityScreen', params: { polymer: 'PP', city: 'Mumbai' } },
+    ],
+    [
       'a new circular: its detail',
       { type: 'circular', circular_id: '42' },
       { route: 'PriceCircularScreen', params: { circularId: 42 } },
@@ -314,13 +319,14 @@ describe('a push naming a screen opens it', () => {
     expect(f.navigator.openNotificationList).not.toHaveBeenCalled();
   });
 
-  test('one that arrives in the foreground shows in the app too and its banner opens its screen; a price alert is told to the screens', async () => {
+  test('one that arrives in the foreground shows in the app too and its banner opens its screen; an alert is told to the screens', async () => {
     const f = fakes();
     await started(f);
     f.listeners.message!(message({ title: 'PP prices up', body: 'Raffia +2/kg' }));
     expect(f.banners).toEqual([]);
     f.listeners.message!(alert);
     f.listeners.message!(push({ type: 'credit_due', lot_id: '7' }));
+    f.listeners.message!(push({ type: 'gap_alert', polymer: 'PP', city: 'Mumbai' }));
     expect(f.banners).toEqual([
       {
         title: alert.notification!.title,
@@ -328,8 +334,10 @@ describe('a push naming a screen opens it', () => {
         open: expect.any(Function),
       },
       { title: 'T', body: 'B', open: expect.any(Function) },
+      { title: 'T', body: 'B', open: expect.any(Function) },
     ]);
-    expect(f.deps.alertFired).toHaveBeenCalledTimes(1);
+    // The price alert and the gap alert, not the credit due.
+    expect(f.deps.alertFired).toHaveBeenCalledTimes(2);
     f.banners[0].open();
     f.banners[1].open();
     expect(f.navigator.open.mock.calls).toEqual([

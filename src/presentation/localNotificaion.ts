@@ -7,18 +7,25 @@ import {
 import { messaging, type Messaging, type RemoteMessage } from '../platform/messaging';
 import { navigatorKey, pushScreen, whenNavigatorReady } from './navigation/navigatorKey';
 import type { PriceSeries } from '../data/model/getPriceHistoryModel';
-import { firedPriceAlerts } from './navigation/firedPriceAlerts';
+import { firedAlerts } from './navigation/firedAlerts';
 import { AppToast } from '../utils/appToast';
 import { logger } from '../utils/logger';
 
 /** What a tap on a push opens when its data names more than the notification list. */
 export type PushTarget =
   | { route: 'PriceTrendScreen'; params: PriceSeries }
+  | { route: 'ImportParityScreen'; params: { polymer: string; city: string } }
   | { route: 'PriceCircularScreen'; params: { circularId: number } }
   | { route: 'PriceCircularListScreen'; params?: undefined }
   | { route: 'LotScreen'; params: { lotId: number } }
   | { route: 'MyLotListScreen'; params?: undefined }
   | { route: 'MyDealsScreen'; params?: undefined };
+
+/** The screens a fired alert's push opens: the screens showing alerts then ask for them again. */
+const ALERT_SCREENS: ReadonlySet<PushTarget['route']> = new Set([
+  'PriceTrendScreen',
+  'ImportParityScreen',
+]);
 
 /** The root navigation stack as the notification service uses it. */
 export interface NotificationNavigator {
@@ -36,7 +43,7 @@ export interface LocalNotificationDependencies {
   afterNextFrame: (run: () => void) => void;
   /** Shows a message in the app itself; a tap on it runs `onOpen`. */
   showBanner: (title: string, body: string, onOpen: () => void) => void;
-  /** Tells the screens that a price alert of this user has fired. */
+  /** Tells the screens that an alert of this user has fired. */
   alertFired: () => void;
 }
 
@@ -50,9 +57,9 @@ const rootNavigator: NotificationNavigator = {
 const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(text) : undefined);
 
 /**
- * The screen a push's data names: a price alert its trend, a new circular its detail (several
- * the circulars), a credit due its lot (several the lots), a deal's payment falling due the
- * trader's deals.
+ * The screen a push's data names: a price alert its trend, a gap alert its parity's sum, a new
+ * circular its detail (several the circulars), a credit due its lot (several the lots), a deal's
+ * payment falling due the trader's deals.
  */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
@@ -61,6 +68,10 @@ export function pushTargetOf(
     case 'price_alert':
       return typeof data.material === 'string'
         ? { route: 'PriceTrendScreen', params: { material: data.material, city: data.city ?? '' } }
+        : undefined;
+    case 'gap_alert':
+      return typeof data.polymer === 'string' && typeof data.city === 'string'
+        ? { route: 'ImportParityScreen', params: { polymer: data.polymer, city: data.city } }
         : undefined;
     case 'circular': {
       const circularId = idOf(data.circular_id);
@@ -132,7 +143,7 @@ export class LocalNotification {
       navigator: rootNavigator,
       afterNextFrame: (run) => requestAnimationFrame(() => run()),
       showBanner: (title, body, onOpen) => AppToast.shared.showBanner(title, body, onOpen),
-      alertFired: () => firedPriceAlerts.emit(firedPriceAlerts.state + 1),
+      alertFired: () => firedAlerts.emit(firedAlerts.state + 1),
       ...dependencies,
     };
     this.setUp = this._createLocalNotificationsInstance().catch((error: unknown) =>
@@ -216,7 +227,7 @@ export class LocalNotification {
       .catch((error: unknown) => logger.e('Could not show the notification.', error));
     // Seen in the app too, whatever the device lets notifications show.
     if (target) this.deps.showBanner(title, body, () => this.context?.open(target));
-    if (target?.route === 'PriceTrendScreen') this.deps.alertFired();
+    if (target && ALERT_SCREENS.has(target.route)) this.deps.alertFired();
   }
 
   /** Despite its name it opens the notification list, or the screen the message names. */

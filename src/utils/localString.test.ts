@@ -4,6 +4,7 @@ import {
   DEAL_TEXTS,
   LANDED_PRICE_TEXTS,
   LocalString,
+  MARKET_DRIVER_TEXTS,
   OFFLINE_SHARE_SEARCH_TEXTS,
   POST_CHECK_TEXTS,
   PRICE_TREND_TEXTS,
@@ -25,6 +26,7 @@ const blocks = {
   'texts of what cannot be shown': UNAVAILABLE_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
   'circular and lot texts': CIRCULAR_TEXTS,
+  'market driver texts': MARKET_DRIVER_TEXTS,
   'deal texts': DEAL_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);

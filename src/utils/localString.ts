@@ -260,6 +260,58 @@ export const PRICE_TREND_TEXTS: Record<string, string> = {
   'Paused - your plan has ended': 'रुका हुआ - आपका प्लान समाप्त हो गया है',
 };
 
+/** Texts of the market drivers, the import parities and the gap alerts: English key, Hindi text. */
+export const MARKET_DRIVER_TEXTS: Readonly<Record<string, string>> = {
+  'Market Drivers': 'मार्केट ड्राइवर्स',
+  'Brent crude': 'ब्रेंट क्रूड',
+  'Naphtha C&F Japan': 'नेफ्था C&F जापान',
+  'Ethylene CFR North-East Asia': 'एथिलीन CFR उत्तर-पूर्व एशिया',
+  'Propylene CFR China': 'प्रोपिलीन CFR चीन',
+  'Dalian PP futures': 'डालियान PP फ्यूचर्स',
+  'Dalian LLDPE futures': 'डालियान LLDPE फ्यूचर्स',
+  'Dalian PVC futures': 'डालियान PVC फ्यूचर्स',
+  'PP CFR India': 'PP CFR भारत',
+  'HDPE CFR India': 'HDPE CFR भारत',
+  'LLDPE CFR India': 'LLDPE CFR भारत',
+  'PVC CFR India': 'PVC CFR भारत',
+  'ex-VAT': 'VAT के बिना',
+  'Import parity': 'आयात पैरिटी',
+  'Import parity, ex-GST': 'आयात पैरिटी, GST के बिना',
+  Parity: 'पैरिटी',
+  Domestic: 'घरेलू भाव',
+  Gap: 'अंतर',
+  Port: 'बंदरगाह',
+  'Domestic {{gap}} above parity: cuts likely': 'घरेलू भाव पैरिटी से {{gap}} ऊपर: कटौती की संभावना',
+  'Domestic {{gap}} below parity: rises likely': 'घरेलू भाव पैरिटी से {{gap}} नीचे: बढ़ोतरी की संभावना',
+  'Domestic within ₹ 1 of parity': 'घरेलू भाव पैरिटी से ₹ 1 के भीतर',
+  'CFR India offer': 'CFR भारत ऑफ़र',
+  'Landing charge': 'लैंडिंग शुल्क',
+  'Basic customs duty': 'मूल सीमा शुल्क',
+  'Social welfare surcharge on the duty': 'शुल्क पर समाज कल्याण अधिभार',
+  'Clearing and port charges': 'क्लियरिंग और पोर्ट शुल्क',
+  'The sum': 'गणना',
+  'Exact sum': 'सटीक योग',
+  'to the paisa': 'पैसे तक',
+  'Reference grade': 'संदर्भ ग्रेड',
+  'Domestic basic, ex-GST': 'घरेलू बेसिक भाव, GST के बिना',
+  'Set gap alert': 'गैप अलर्ट लगाएँ',
+  'Your gap alerts': 'आपके गैप अलर्ट',
+  'No gap alerts yet': 'अभी कोई गैप अलर्ट नहीं है',
+  'Above parity': 'पैरिटी से ऊपर',
+  'Below parity': 'पैरिटी से नीचे',
+  'More than {{gap}} above parity': 'पैरिटी से {{gap}} से अधिक ऊपर',
+  'More than {{gap}} below parity': 'पैरिटी से {{gap}} से अधिक नीचे',
+  'Gap, ₹/Kg': 'अंतर, ₹/Kg',
+  'Alert me when the domestic price is more than this much above or below parity.':
+    'जब घरेलू भाव पैरिटी से इतने से अधिक ऊपर या नीचे हो, तब मुझे अलर्ट करें।',
+  'Please enter the gap in rupees, such as 3 or 2.50.': 'कृपया अंतर रुपये में लिखें, जैसे 3 या 2.50।',
+  'Gap alert saved': 'गैप अलर्ट सेव हो गया',
+  'Gap alerts come with a plan. Please subscribe to set one.':
+    'गैप अलर्ट प्लान के साथ मिलते हैं। अलर्ट लगाने के लिए कृपया सब्सक्राइब करें।',
+  'You can keep up to 20 gap alerts. Delete one to set another.':
+    'आप 20 गैप अलर्ट तक रख सकते हैं। नया लगाने के लिए कोई एक हटाएँ।',
+};
+
 /**
  * Texts of the landed prices and the works city, English key and Hindi text. A "{{name}}" is a
  * slot the screen fills after the lookup (`fill`); each Hindi text keeps the same slots.
@@ -435,6 +487,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(UNAVAILABLE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(LANDED_PRICE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CIRCULAR_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(MARKET_DRIVER_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(DEAL_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
@@ -448,6 +501,7 @@ export class LocalString {
       ...UNAVAILABLE_TEXTS,
       ...LANDED_PRICE_TEXTS,
       ...CIRCULAR_TEXTS,
+      ...MARKET_DRIVER_TEXTS,
       ...DEAL_TEXTS,
     },
   };

@@ -1,10 +1,12 @@
 import { z } from 'zod';
 import { adminRoutes } from '../admin';
 import { TRUCKS } from '../landedPrices';
+import { MARKET_SERIES_CODES, PARITY_POLYMERS } from '../marketDrivers';
 import { REPORT_REASONS, REPORTED_ITEMS } from '../trust';
 import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
 import { cityName, truck } from './landedPrices';
+import { calendarDay } from './marketDrivers';
 import { city, material } from './priceTrends';
 
 export const MAX_PUBLISHED_ROWS = 1000;
@@ -85,6 +87,56 @@ export const adminEndpoints = withSchemas(adminRoutes, {
         .max(TRUCKS.length, `must hold at most ${TRUCKS.length} rates`),
     }),
     reply: replyWith({ published: z.number().int() }),
+  },
+  publishMarketDrivers: {
+    body: z.object({
+      values: z
+        .array(
+          z.object({
+            series: z.enum(MARKET_SERIES_CODES, 'must be a series code of the market drivers'),
+            /** Absent: today. */
+            day: calendarDay.optional(),
+            value: z.number().positive('must be above 0').max(100_000),
+          }),
+        )
+        .min(1, 'must hold at least one value')
+        .max(MAX_PUBLISHED_ROWS, `must hold at most ${MAX_PUBLISHED_ROWS} values`),
+    }),
+    reply: replyWith({ published: z.number().int(), alerts_fired: z.number().int() }),
+  },
+  publishImportCosts: {
+    body: z
+      .object({
+        duties: z
+          .array(
+            z.object({
+              polymer: z.enum(PARITY_POLYMERS, `must be one of ${PARITY_POLYMERS.join(', ')}`),
+              /** Basic customs duty, in percent. */
+              duty_percent: z.number().min(0, 'must be at least 0').max(100),
+            }),
+          )
+          .max(100)
+          .default([]),
+        ports: z
+          .array(
+            z.object({
+              city,
+              /** Clearing and port charges, whole ₹ a tonne. */
+              charges: z
+                .number()
+                .min(0)
+                .max(100_000)
+                .refine(Number.isInteger, 'must be whole rupees'),
+            }),
+          )
+          .max(100)
+          .default([]),
+      })
+      .refine((costs) => costs.duties.length + costs.ports.length > 0, {
+        path: ['duties'],
+        message: 'or the ports must hold at least one row',
+      }),
+    reply: replyWith({ alerts_fired: z.number().int() }),
   },
   sendNotification: {
     body: z

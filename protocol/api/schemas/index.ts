@@ -8,6 +8,7 @@ import { dashboardEndpoints } from './dashboard';
 import { dealEndpoints } from './deals';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
+import { marketDriverEndpoints } from './marketDrivers';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
 import { priceTrendEndpoints } from './priceTrends';
@@ -27,6 +28,7 @@ export const endpoints = {
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
   ...circularEndpoints,
+  ...marketDriverEndpoints,
   ...dashboardEndpoints,
   ...infoEndpoints,
   ...subscriptionEndpoints,

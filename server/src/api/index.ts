@@ -8,6 +8,7 @@ import { dashboardRoutes } from './dashboard';
 import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
@@ -32,6 +33,7 @@ export async function apiRoutes(
   priceTrendRoutes(app, config);
   landedPriceRoutes(app, config);
   circularRoutes(app, config);
+  marketDriverRoutes(app, config);
   dashboardRoutes(app);
   postRoutes(app, config);
   infoRoutes(app);

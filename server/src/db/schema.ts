@@ -1,6 +1,8 @@
 import type { Generated } from 'kysely';
 import type {
   AlertDirection,
+  MarketSeriesCode,
+  ParityPolymer,
   DealBasis,
   PostKind,
   RateType,
@@ -261,6 +263,45 @@ export interface PriceAlertTable {
   created_at: string;
 }
 
+/** A market series' value of a day, in its smallest quoted unit (the series' decimals). */
+export interface MarketPointTable {
+  series: MarketSeriesCode;
+  day: string;
+  value: number;
+}
+
+/** What an import of a polymer pays and which domestic grade it is set against. */
+export interface ImportPolymerTable {
+  polymer: ParityPolymer;
+  /** The grade (as the price list names it) whose basic price is the domestic one. */
+  reference_grade: string;
+  /** Basic customs duty in hundredths of a percent (7.5% is 750). */
+  duty_bp: number;
+}
+
+/** A port whose parity stands beside a city's domestic prices, with its charges. */
+export interface ImportPortTable {
+  city_id: number;
+  port: string;
+  /** Clearing and port charges, whole ₹ a tonne. */
+  charges: number;
+  position: number;
+}
+
+/** A user's alert on the gap between a city's domestic price and its import parity. */
+export interface GapAlertTable {
+  id: Generated<number>;
+  user_id: number;
+  polymer: ParityPolymer;
+  city_id: number;
+  direction: AlertDirection;
+  /** Paise a kg. */
+  gap: number;
+  armed: number;
+  fired_at: string | null;
+  created_at: string;
+}
+
 /**
  * A deal one side recorded: it counts (track records, traded bands) only once the other side
  * confirmed it. Days are India's calendar days, "YYYY-MM-DD".
@@ -456,6 +497,10 @@ export interface ApiTables {
   payment_orders: PaymentOrderTable;
   price_history: PriceHistoryTable;
   price_alerts: PriceAlertTable;
+  market_points: MarketPointTable;
+  import_polymers: ImportPolymerTable;
+  import_ports: ImportPortTable;
+  gap_alerts: GapAlertTable;
   rate_limit_counters: RateLimitCounterTable;
   token_buckets: TokenBucketTable;
   shared_secrets: SharedSecretTable;

@@ -15,6 +15,9 @@ export const VERSIONED_TABLES = [
   'blocks',
   'price_history',
   'circulars',
+  'market_points',
+  'import_polymers',
+  'import_ports',
 ] as const;
 
 export type VersionedTable = (typeof VERSIONED_TABLES)[number];

@@ -2,6 +2,7 @@ import type { HistoryRange, RateType } from '../../../protocol/api';
 import type { Db, Trx } from '../db/database';
 import { addDays } from '../db/days';
 import { chunks } from '../db/chunks';
+import { holdsPlanOn } from './subscriptions';
 
 export interface PricePoint {
   day: string;
@@ -193,17 +194,7 @@ export async function alertsOnRates(trx: Trx, rateIds: readonly number[], today:
         .selectFrom('price_alerts')
         .select(['id', 'user_id', 'rate_id', 'direction', 'price', 'armed'])
         .where('rate_id', 'in', ids)
-        .where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom('subscriptions')
-              .select('subscriptions.id')
-              .whereRef('subscriptions.user_id', '=', 'price_alerts.user_id')
-              .where('subscriptions.status', '=', 1)
-              .where('subscriptions.start_date', '<=', today)
-              .where('subscriptions.end_date', '>=', today),
-          ),
-        )
+        .where((eb) => holdsPlanOn(eb.ref('price_alerts.user_id'), today))
         .execute()),
     );
   }

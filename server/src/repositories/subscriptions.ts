@@ -1,5 +1,5 @@
-import type { Insertable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import { expressionBuilder, type Expression, type Insertable, type SqlBool } from 'kysely';
+import type { Database, Db, Trx } from '../db/database';
 import { isoDay } from '../db/days';
 import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
@@ -80,4 +80,21 @@ export async function planStartOfOrder(
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return row?.start_date;
+}
+
+/**
+ * The condition that the user `userId` (a column of the outer query) holds a plan running on
+ * `today`: an alert of an owner without one is paused, and neither fires nor re-arms.
+ */
+export function holdsPlanOn(userId: Expression<number>, today: string): Expression<SqlBool> {
+  const eb = expressionBuilder<Database, never>();
+  return eb.exists(
+    eb
+      .selectFrom('subscriptions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('status', '=', 1)
+      .where('start_date', '<=', today)
+      .where('end_date', '>=', today),
+  );
 }

@@ -14,6 +14,7 @@ import {
   type RateKey,
 } from '../repositories/prices';
 import { alertNote, reached, type FiredAlert } from './alertFiring';
+import { fireGapAlerts } from './gapAlerts';
 import { keepNotes, pushNotes } from './userPushes';
 
 type PublishedPrice = ReadBody<'publishPrices'>['prices'][number];
@@ -95,18 +96,21 @@ async function writePrices(
 
 /**
  * Publishes new prices, their changes and today's history points in one transaction with the
- * notifications of the alerts they fire, then pushes those alerts. Answers how many fired.
+ * notifications of the alerts they fire (price alerts, and gap alerts, since a domestic price is
+ * one side of each gap), then pushes those alerts. Answers how many price alerts fired.
  */
 export async function publish(
   db: Db,
   push: PushSender,
   prices: readonly PublishedPrice[],
 ): Promise<number> {
-  const notes = await db.transaction().execute(async (trx) => {
-    const notes = (await writePrices(trx, prices, new Date())).map(alertNote);
+  const { fired, notes } = await db.transaction().execute(async (trx) => {
+    const now = new Date();
+    const fired = (await writePrices(trx, prices, now)).map(alertNote);
+    const notes = [...fired, ...(await fireGapAlerts(trx, now))];
     await keepNotes(trx, notes);
-    return notes;
+    return { fired, notes };
   });
   await pushNotes(db, push, notes);
-  return notes.length;
+  return fired.length;
 }

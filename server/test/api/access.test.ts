@@ -197,6 +197,18 @@ const signedInOnly: [string, Call][] = [
     },
   ],
   ['getFreightTable', { method: 'GET', endpoint: () => 'getFreightTable' }],
+  ['getMarketDrivers', { method: 'GET', endpoint: () => 'getMarketDrivers' }],
+  ['getImportParity', { method: 'GET', endpoint: () => 'getImportParity' }],
+  ['getGapAlerts', { method: 'GET', endpoint: () => 'getGapAlerts' }],
+  [
+    'createGapAlert',
+    {
+      method: 'POST',
+      endpoint: () => 'createGapAlert',
+      body: () => ({ polymer: 'PP', city: 'Mumbai', direction: 'above', gap: 3 }),
+    },
+  ],
+  ['deleteGapAlert', { method: 'POST', endpoint: () => 'deleteGapAlert/1', body: () => ({}) }],
 ];
 
 function send(call: Call, token: string) {

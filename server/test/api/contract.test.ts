@@ -7,10 +7,13 @@ import {
 } from '../../../src/data/model/getCircularListModel';
 import { GetCityListModel } from '../../../src/data/model/getCityListModel';
 import { GetFreightTableModel } from '../../../src/data/model/getFreightTableModel';
+import { GetGapAlertListModel } from '../../../src/data/model/getGapAlertListModel';
 import { GetGradeListModel } from '../../../src/data/model/getGradeListModel';
+import { GetImportParityModel } from '../../../src/data/model/getImportParityModel';
 import { GetLotListModel } from '../../../src/data/model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
+import { GetMarketDriversModel } from '../../../src/data/model/getMarketDriversModel';
 import { GetMyDealsModel, RecordDealModel } from '../../../src/data/model/getMyDealsModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
@@ -311,6 +314,33 @@ test('price trends and price alerts', async () => {
   );
 });
 
+test('market drivers, import parity and gap alerts', async () => {
+  expectContract(
+    'getMarketDrivers',
+    await server.get('getMarketDrivers', user.token),
+    GetMarketDriversModel,
+  );
+  expectContract(
+    'getImportParity',
+    await server.get('getImportParity', user.token),
+    GetImportParityModel,
+  );
+  const alert = { polymer: 'PP', city: 'Chennai', direction: 'above', gap: '2.50' };
+  expectContract(
+    'createGapAlert',
+    await server.post('createGapAlert', alert, user.token),
+    SuccessModel,
+  );
+  const listed = await server.get('getGapAlerts', user.token);
+  expectContract('getGapAlerts', listed, GetGapAlertListModel);
+  const [{ id }] = listed.json.data as { id: number }[];
+  expectContract(
+    'deleteGapAlert',
+    await server.post(`deleteGapAlert/${id}`, {}, user.token),
+    SuccessModel,
+  );
+});
+
 test('price circulars and lots', async () => {
   const list = await server.post('getCirculars', { mine: true }, user.token);
   expectContract('getCirculars', list, GetCircularListModel);
@@ -466,10 +496,26 @@ test('the replies only the admin and the device read hold to their schemas', asy
         }),
     ],
     [
+      'publishMarketDrivers',
+      () =>
+        server.call('POST', 'publishMarketDrivers', {
+          json: { values: [{ series: 'brent', value: 80.15 }] },
+          headers: admin,
+        }),
+    ],
+    [
       'publishFreightRates',
       () =>
         server.call('POST', 'publishFreightRates', {
           json: { rates: [{ truck: '9 t', rate: 3.4 }] },
+          headers: admin,
+        }),
+    ],
+    [
+      'publishImportCosts',
+      () =>
+        server.call('POST', 'publishImportCosts', {
+          json: { ports: [{ city: 'Chennai', charges: 1400 }] },
           headers: admin,
         }),
     ],

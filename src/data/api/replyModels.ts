@@ -5,10 +5,13 @@ import { GetCategoryListModel } from '../model/getCategoryListModel';
 import { GetCircularDetailModel, GetCircularListModel } from '../model/getCircularListModel';
 import { GetCityListModel } from '../model/getCityListModel';
 import { GetFreightTableModel } from '../model/getFreightTableModel';
+import { GetGapAlertListModel } from '../model/getGapAlertListModel';
 import { GetGradeListModel } from '../model/getGradeListModel';
+import { GetImportParityModel } from '../model/getImportParityModel';
 import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
+import { GetMarketDriversModel } from '../model/getMarketDriversModel';
 import { GetMyDealsModel, RecordDealModel } from '../model/getMyDealsModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
@@ -68,6 +71,11 @@ export const replyModels = {
   deletePriceAlert: SuccessModel,
   getLandedPrices: GetLandedPriceListModel,
   getFreightTable: GetFreightTableModel,
+  getMarketDrivers: GetMarketDriversModel,
+  getImportParity: GetImportParityModel,
+  createGapAlert: SuccessModel,
+  getGapAlerts: GetGapAlertListModel,
+  deleteGapAlert: SuccessModel,
   getCirculars: GetCircularListModel,
   getCircular: GetCircularDetailModel,
   getProducers: GetProducerListModel,
@@ -101,7 +109,8 @@ export const replyModels = {
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
  * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
- * news list, the circulars, the lots, the traded bands and the trader's own deals.
+ * market drivers with the import parities, the news list, the circulars, the lots, the traded
+ * bands and the trader's own deals.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -117,6 +126,8 @@ export const keptReads = [
   'getInsightPolymerRate',
   'getLandedPrices',
   'getFreightTable',
+  'getMarketDrivers',
+  'getImportParity',
   'getNews',
   'getCirculars',
   'getCircular',

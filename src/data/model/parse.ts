@@ -80,6 +80,8 @@ function scalar<T>(
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 // A plain JSON value's text form: strings as they are, numbers and booleans as written in JSON.
 function textForm(value: unknown): string {
@@ -99,6 +101,8 @@ function readList<T>(
 export const field = {
   text: (key: string): Field<string> => scalar(key, 'text', isString, ''),
   integer: (key: string): Field<number> => scalar(key, 'integer', isInteger, 0),
+  /** A figure that may have a fraction, such as a rate of exchange. */
+  number: (key: string): Field<number> => scalar(key, 'number', isNumber, 0),
   boolean: (key: string): Field<boolean> => scalar(key, 'boolean', isBoolean, false),
   requiredText: (key: string): Field<string> => scalar(key, 'text', isString, undefined),
   requiredBoolean: (key: string): Field<boolean> => scalar(key, 'boolean', isBoolean, undefined),

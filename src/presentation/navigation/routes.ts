@@ -64,6 +64,10 @@ export type RootStackParamList = {
   MyLotListScreen: undefined;
   AddLotScreen: undefined;
   LotScreen: { lotId: number };
+  MarketDriversScreen: undefined;
+  /** One polymer's import parity at the port of one city. */
+  ImportParityScreen: { polymer: string; city: string };
+  GapAlertScreen: { polymer: string; city: string };
   RecordDealScreen: RecordDealParams;
   MyDealsScreen: undefined;
 };

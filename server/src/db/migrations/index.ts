@@ -16,6 +16,7 @@ import * as postSearch from './0011_post_search';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
 import * as priceCirculars from './0017_price_circulars';
+import * as marketDrivers from './0018_market_drivers';
 import * as deals from './0019_deals';
 import * as phoneAccounts from './0020_phone_accounts';
 
@@ -40,6 +41,7 @@ const migrations: Record<string, Migration> = {
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
   '0017_price_circulars': priceCirculars,
+  '0018_market_drivers': marketDrivers,
   '0019_deals': deals,
   '0020_phone_accounts': phoneAccounts,
 };

@@ -23,6 +23,7 @@ import { headlinePicture, materialPicture } from './pictures';
 import { demoPosts } from './posts';
 import { seedCirculars } from './circulars';
 import { seedLots } from './lots';
+import { seedMarketDrivers } from './marketDrivers';
 import { seedPriceHistory } from './priceHistory';
 import { seededRandom } from './random';
 import { nameKey } from '../traderNameKey';
@@ -426,6 +427,7 @@ export async function seedIfEmpty(
     await seedReference(trx, now);
     await seedFreight(trx);
     await seedPriceHistory(trx, now);
+    await seedMarketDrivers(trx, now);
     const circulars = await seedCirculars(trx, now);
     await seedContent(trx, uploads, now);
     const [subscriber] = await seedTraders(trx, uploads, now);

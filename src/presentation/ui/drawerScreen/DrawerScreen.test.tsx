@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the twelve entries in order, with Price Alerts, Price Circulars, My Lots and My Deals after Notifications, under the user's name and number", () => {
+  it("lists the seventeen entries in order, with Price Alerts, Price Circulars, My Lots, Market Drivers and My Deals after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -86,6 +86,7 @@ describe('DrawerScreen', () => {
       'Price Alerts',
       'Price Circulars',
       'My Lots',
+      'Market Drivers',
       'My Deals',
       'Privacy Policy',
       'Delete Account',
@@ -109,6 +110,7 @@ describe('DrawerScreen', () => {
     ['Notifications', 'NotificationListScreen'],
     ['Price Circulars', 'PriceCircularListScreen'],
     ['My Lots', 'MyLotListScreen'],
+    ['Market Drivers', 'MarketDriversScreen'],
     ['My Deals', 'MyDealsScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');

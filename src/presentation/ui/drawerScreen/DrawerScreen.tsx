@@ -157,6 +157,11 @@ export function DrawerScreen({
       onPress: open('MyLotListScreen'),
     },
     {
+      label: 'Market Drivers',
+      icon: <MaterialIcons name="show-chart" size={20} color={colors.black} />,
+      onPress: open('MarketDriversScreen'),
+    },
+    {
       label: 'My Deals',
       icon: <MaterialIcons name="handshake" size={20} color={colors.black} />,
       onPress: open('MyDealsScreen'),

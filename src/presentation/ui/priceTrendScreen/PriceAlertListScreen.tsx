@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -8,12 +7,14 @@ import { AppToast } from '../../../utils/appToast';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
-import { firedPriceAlerts } from '../../navigation/firedPriceAlerts';
+import { firedAlerts } from '../../navigation/firedAlerts';
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
+import { AlertStateText } from '../../widget/AlertStateText';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomErrorWidget } from '../../widget/CustomErrorWidget';
+import { DeleteIconButton } from '../../widget/DeleteIconButton';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { listRowStyles } from '../drawerScreen/listRowStyles';
 import { seriesTitle } from './seriesTitle';
@@ -35,7 +36,7 @@ export function PriceAlertListScreen({ navigation }: Props) {
     void cubit.loadAlerts();
   }, [cubit]);
   // An alert that fires while the list is open shows as sent at once.
-  useBlocListener(firedPriceAlerts, () => void cubit.refreshAlerts());
+  useBlocListener(firedAlerts, () => void cubit.refreshAlerts());
   useBlocListener(
     cubit,
     (current) => current.notice && AppToast.shared.showToast(tr(current.notice.message)),
@@ -78,32 +79,11 @@ function PriceAlertRowWidget({ alert, onDelete }: { alert: PriceAlertList; onDel
           {seriesTitle(series)}
         </AppText>
         <AppText style={styles.threshold}>{`${side} ₹ ${alert.price}/Kg`}</AppText>
-        <AppText style={[styles.state, alertStateStyle(alert)]}>
-          {tr(alertStateText(alert))}
-        </AppText>
+        <AlertStateText alert={alert} />
       </Pressable>
-      <Pressable
-        onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel={tr('Delete')}
-        hitSlop={8}
-      >
-        <MaterialIcons name="delete-outline" size={24} color={colors.red} />
-      </Pressable>
+      <DeleteIconButton onPress={onDelete} />
     </View>
   );
-}
-
-export const ALERT_PAUSED = 'Paused - your plan has ended';
-
-function alertStateText(alert: PriceAlertList): string {
-  if (alert.paused) return ALERT_PAUSED;
-  return alert.fired ? 'Alert sent' : 'Watching';
-}
-
-function alertStateStyle(alert: PriceAlertList) {
-  if (alert.paused) return styles.paused;
-  return alert.fired ? styles.fired : null;
 }
 
 const styles = StyleSheet.create({
@@ -113,7 +93,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: '600', color: colors.black },
   threshold: { fontSize: 14, color: colors.black },
-  state: { fontSize: 12, color: colors.grey },
-  fired: { color: colors.primary, fontWeight: '600' },
-  paused: { color: colors.red, fontWeight: '600' },
 });

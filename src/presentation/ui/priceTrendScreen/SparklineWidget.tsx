@@ -1,5 +1,5 @@
 import Svg, { Polyline } from 'react-native-svg';
-import type { PriceHistory } from '../../../data/model/getPriceHistoryModel';
+import type { PriceHistory, PricePoint } from '../../../data/model/getPriceHistoryModel';
 import { colors } from '../../../utils/theme';
 import { linePoints, svgPoints } from './trendChart';
 
@@ -11,7 +11,8 @@ export function SparklineWidget({
   width,
   height,
 }: {
-  history: PriceHistory;
+  /** The days' figures, oldest first, with the lowest and highest among them. */
+  history: Pick<PriceHistory, 'min' | 'max'> & { points: readonly Pick<PricePoint, 'price'>[] };
   width: number;
   height: number;
 }) {

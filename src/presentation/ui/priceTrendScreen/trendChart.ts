@@ -46,7 +46,7 @@ export function priceY(price: number, box: PlotBox, min: number, max: number): n
 
 /** Where each day's price lies in the box: oldest at the left edge, newest at the right. */
 export function linePoints(
-  points: readonly PricePoint[],
+  points: readonly Pick<PricePoint, 'price'>[],
   box: PlotBox,
   min: number,
   max: number,
