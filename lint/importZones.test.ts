@@ -31,7 +31,7 @@ const cases: [string, string, boolean][] = [
   ['server/src/services/landedPrices.ts', '../api/landedPrices', true],
   ['server/src/repositories/freight.ts', '../services/roadMap', true],
   [
-    'src/presentation/ui/priceTrendScreen/ChoiceRow.tsx',
+    'src/presentation/ui/priceTrendScreen/PriceTrendScreen.tsx',
     '../landedPriceScreen/LandedPriceScreen',
     true,
   ],
@@ -48,8 +48,8 @@ const cases: [string, string, boolean][] = [
   ['server/src/api/subscriptions.ts', '../ports/payments', false],
   ['server/src/services/planActivation.ts', '../limits/tokenBuckets', false],
   [
-    'src/presentation/ui/landedPriceScreen/LandedPriceScreen.tsx',
-    '../priceTrendScreen/ChoiceRow',
+    'src/presentation/ui/latestPolymerRateScreen/PriceDetailOfMaterialRowWidget.tsx',
+    '../priceTrendScreen/CardTrendWidget',
     false,
   ],
 ];

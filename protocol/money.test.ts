@@ -3,6 +3,7 @@ import {
   paiseOfPrice,
   perKgText,
   perTonneText,
+  postedPerKgText,
   rupees,
   rupeesText,
   scaledText,
@@ -65,6 +66,14 @@ test.each<[string, string, string]>([
   ['tonnes to the hundredth', tonnes(1_235), '12.35'],
   ['a thousand tonnes', tonnes(100_000), '1,000'],
 ])('%s', (_case, text, expected) => expect(text).toBe(expected));
+
+test.each([
+  ['95', '₹ 95/Kg'],
+  ['95.5', '₹ 95.50/Kg'],
+  ['95.555', '₹ 95.555/Kg'],
+])('postedPerKgText(%j) is %s', (price, text) => {
+  expect(postedPerKgText(price)).toBe(text.replace('₹ ', '₹\u00a0'));
+});
 
 test.each<[number, number, string]>([
   [832545, 4, '83.2545'],

@@ -58,6 +58,16 @@ export function tonnes(cmt: number): string {
 /** Hundredths of a tonne as "18 MT" or "12.5 MT". */
 export const tonnesText = (cmt: number) => `${tonnes(cmt)}\u00a0MT`;
 
+/** `numerator / denominator` to the nearest whole number, a half up; both non-negative. */
+export const nearest = (numerator: number, denominator: number) =>
+  Math.floor((2 * numerator + denominator) / (2 * denominator));
+
+/** A posted price per kg as traders quote it: "₹ 95/Kg", "₹ 95.50/Kg"; any other text as it is. */
+export function postedPerKgText(price: string): string {
+  const paise = paiseOfPrice(price);
+  return `${paise === undefined ? `₹\u00a0${price}` : rupeesText(paise)}/Kg`;
+}
+
 /** A number kept in hundredths, thousandths… as decimal text: 102000 at 2 decimals is "1,020.00". */
 export function scaledText(scaled: number, decimals: number): string {
   const unit = 10 ** decimals;

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import { randomPhone } from './auth';
 import { API } from './session';
 
@@ -9,10 +9,11 @@ export interface Trader {
   /** The bearer token, for the chat socket. */
   token: string;
   headers: { authorization: string };
+  phone: string;
 }
 
 /** A trader signed in and registered through the API alone, for a test's own market data. */
-export async function apiTrader(request: APIRequestContext): Promise<Trader> {
+export async function apiTrader(request: APIRequestContext, location = 'Pune'): Promise<Trader> {
   const phone = randomPhone();
   const sent = await request.post('/local/phone/send-code', { data: { phoneNumber: phone } });
   const { verificationId } = (await sent.json()) as { verificationId: string };
@@ -40,8 +41,42 @@ export async function apiTrader(request: APIRequestContext): Promise<Trader> {
       gst: '',
       website: '',
       about: '',
-      location: 'Pune',
+      location,
     },
   });
-  return { id: data.id, name, token: data.token, headers };
+  return { id: data.id, name, phone, token: data.token, headers };
+}
+
+/** Buys the first plan for the trader through the real order, gateway and confirmation calls. */
+export async function subscribe(
+  request: APIRequestContext,
+  trader: Pick<Trader, 'id' | 'headers'>,
+): Promise<void> {
+  const plans = (await (await request.get(`${API}/getPlanList`)).json()) as {
+    planList: { id: number }[];
+  };
+  const order = (await (
+    await request.post(`${API}/getChecksumPayment`, {
+      headers: trader.headers,
+      data: { user_id: String(trader.id), plan_id: String(plans.planList[0].id) },
+    })
+  ).json()) as { orderId: string; txnToken: string };
+  const paid = await request.post('/local/gateway/transaction', {
+    data: { orderId: order.orderId, txnToken: order.txnToken, choice: 'pay' },
+  });
+  expect(paid.ok()).toBe(true);
+  const confirmed = await request.post(`${API}/updatePayment`, {
+    headers: trader.headers,
+    data: {
+      status: 1,
+      gateway_name: '',
+      bank_name: '',
+      payment_mode: '',
+      transaction_id: '',
+      order_id: order.orderId,
+      bank_transaction_id: '',
+      transaction_date: '',
+    },
+  });
+  expect(((await confirmed.json()) as { status: boolean }).status).toBe(true);
 }

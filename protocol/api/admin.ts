@@ -14,4 +14,6 @@ export const adminRoutes = {
   getReports: { method: 'GET', path: 'admin/getReports' },
   clearPostReports: { method: 'POST', path: 'admin/clearPostReports/:id' },
   removeReportedPost: { method: 'POST', path: 'admin/removeReportedPost/:id' },
+  clearQuoteReports: { method: 'POST', path: 'admin/clearQuoteReports/:id' },
+  removeReportedQuote: { method: 'POST', path: 'admin/removeReportedQuote/:id' },
 } as const satisfies RouteTable;

@@ -26,3 +26,6 @@ export function amountValue(text: string): number {
   const plain = plainAmount(text);
   return plain === undefined ? 0 : Number(plain);
 }
+
+/** Kilograms as metric tonnes, to the kg: "18000" is "18", "500" is "0.5". */
+export const tonnesOfKg = (kg: string) => String(Math.round(amountValue(kg)) / 1000);

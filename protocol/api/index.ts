@@ -5,10 +5,12 @@ import { dashboardRoutes } from './dashboard';
 import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { matchRoutes } from './matches';
 import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
+import { quoteRoutes } from './quotes';
 import { referenceRoutes } from './reference';
 import { subscriptionRoutes } from './subscriptions';
 import { trustRoutes } from './trust';
@@ -28,6 +30,7 @@ export {
 } from './deals';
 export {
   cityNamed,
+  ESTIMATE_TRUCK,
   freightPaise,
   GST_PERCENT,
   TRUCKS,
@@ -36,6 +39,14 @@ export {
 } from './landedPrices';
 export { hundredthsOfTonnes, isDay, rupeesPerTonne } from './circulars';
 export { POST_KINDS, type PostKind } from './posts';
+export {
+  creditPaise,
+  QUOTE_BASES,
+  QUOTE_LIMITS,
+  QUOTE_STATUSES,
+  type QuoteBasis,
+  type QuoteStatus,
+} from './quotes';
 export { RATE_TYPES, type RateType } from './prices';
 export {
   ALERT_DIRECTIONS,
@@ -59,6 +70,7 @@ export {
   type ParityReading,
 } from './marketDrivers';
 export { POST_CATEGORY_MODULES } from './reference';
+export { HIDDEN_CONTACT } from './subscriptions';
 export {
   MAX_TRADERS_ASKED,
   REPORT_REASONS,
@@ -75,6 +87,8 @@ export const routes = {
   ...priceRoutes,
   ...priceTrendRoutes,
   ...landedPriceRoutes,
+  ...matchRoutes,
+  ...quoteRoutes,
   ...circularRoutes,
   ...marketDriverRoutes,
   ...dashboardRoutes,

@@ -1,17 +1,17 @@
 // What a price quoted in one city costs at a works in another, in whole paise: the server ranks
 // by it and the app redoes the same sums in front of the trader.
+import { nearest } from '../money';
 import type { RouteTable } from './endpoint';
 
 /** The trucks freight is quoted for, the smaller first. */
 export const TRUCKS = ['9 t', '15 t'] as const;
 export type Truck = (typeof TRUCKS)[number];
 
+/** The truck an offer's landed estimate assumes: the smaller one, whose dearer rate errs on the safe side. */
+export const ESTIMATE_TRUCK: Truck = TRUCKS[0];
+
 /** GST on polymers, in percent. */
 export const GST_PERCENT = 18;
-
-/** `numerator / denominator` to the nearest whole number, a half up; both non-negative. */
-const nearest = (numerator: number, denominator: number) =>
-  Math.floor((2 * numerator + denominator) / (2 * denominator));
 
 /** The freight on one kg over `km` at `ratePaise` per tonne-km: km x rate / 1000, to the paisa. */
 export function freightPaise(km: number, ratePaise: number): number {

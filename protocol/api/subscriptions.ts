@@ -1,5 +1,8 @@
 import type { RouteTable } from './endpoint';
 
+/** What stands in place of a contact detail for a caller without a running plan. */
+export const HIDDEN_CONTACT = '****';
+
 /** Plans, payment orders and reports, and the user's payment history. */
 export const subscriptionRoutes = {
   getPlanList: { method: 'GET', path: 'getPlanList' },

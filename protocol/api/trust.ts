@@ -1,7 +1,10 @@
 import type { RouteTable } from './endpoint';
 
-/** What a trader may report: a post, a message of the chat room, or a deal of theirs as fake. */
-export const REPORTED_ITEMS = ['post', 'message', 'deal'] as const;
+/**
+ * What a trader may report: a post, a message of the chat room, a quote on their need, or a deal
+ * of theirs as fake.
+ */
+export const REPORTED_ITEMS = ['post', 'message', 'quote', 'deal'] as const;
 export type ReportedItemType = (typeof REPORTED_ITEMS)[number];
 
 /** Why, in the order the report offers them. */
@@ -11,7 +14,7 @@ export type ReportReason = (typeof REPORT_REASONS)[number];
 /** Traders asked about at once: the senders of a screen of chat messages. */
 export const MAX_TRADERS_ASKED = 100;
 
-/** Reports of posts and messages, the traders a user blocked, and what a name cannot fake. */
+/** Reports of posts, messages and quotes, the traders a user blocked, and what a name cannot fake. */
 export const trustRoutes = {
   addReport: { method: 'POST', path: 'addReport' },
   getTraderFacts: { method: 'POST', path: 'getTraderFacts' },

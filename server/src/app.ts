@@ -29,6 +29,9 @@ import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
 import { systemClock, type Clock } from './ports/clock';
 import { DealReminders } from './services/dealReminders';
+import { Matchmaker } from './services/matching';
+import { MatchPushes } from './services/matchPushes';
+import { TraderNotes } from './services/traderNotes';
 
 /** How often the credit deals' payment reminders are looked for. */
 const DEAL_REMINDER_SWEEP_MS = 10 * 60_000;
@@ -39,6 +42,9 @@ declare module 'fastify' {
     dealReminders: DealReminders;
   }
 }
+
+/** How soon after its window ends a post's gathered matches are pushed, at most. */
+const MATCH_SWEEP_MS = 30_000;
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 
@@ -129,10 +135,15 @@ export async function buildApp(
     app.log.error(error),
   );
   app.addHook('onClose', async () => stopReminding());
+  const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
+  const matchPushes = new MatchPushes(app.db, notes);
+  const stopSweeping = matchPushes.sweepEvery(MATCH_SWEEP_MS, (error) => app.log.error(error));
+  app.addHook('onClose', async () => stopSweeping());
 
   await app.register(apiRoutes, {
     prefix: API_PREFIX,
     config,
+    matchmaker: new Matchmaker(app.db, matchPushes, config.deals.matchRadiusKm),
     clock,
     // The stand-ins' admin push stays on this machine, as their other powerful calls do.
     adminGuard: local ? localOnly : undefined,

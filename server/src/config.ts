@@ -54,6 +54,13 @@ export interface ServerConfig {
   };
   /** Server processes sharing the port; one keeps `npm start` a single process. */
   workers: number;
+  /** How a buy post and a sell post meet, and how quotes are compared. */
+  deals: {
+    /** The farthest apart, by road, two posts' places may be and still match. */
+    matchRadiusKm: number;
+    /** What a day of credit is worth: this percent of the price a year, in hundredths of a percent. */
+    creditRateBasisPoints: number;
+  };
 }
 
 /** What all cached reads of one process may hold together, unless READ_CACHE_MB says. */
@@ -75,6 +82,15 @@ function wholeNumber(
   if (!Number.isInteger(n) || n < least)
     throw new Error(`${name} must be a ${least > 0 ? 'positive' : 'non-negative'} whole number`);
   return n;
+}
+
+/** A percent such as 18 or 12.5, to two decimals, in hundredths of a percent. */
+function percentBasisPoints(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback * 100;
+  const basisPoints = Number(value) * 100;
+  if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(value) || basisPoints > 100 * 100)
+    throw new Error(`${name} must be a percent from 0 to 100, such as 18 or 12.5`);
+  return Math.round(basisPoints);
 }
 
 const positiveInt = (name: string, value: string | undefined, fallback: number) =>
@@ -246,5 +262,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       dealsPerPairPerDay: positiveInt('DEALS_PER_PAIR_PER_DAY', env.DEALS_PER_PAIR_PER_DAY, 3),
     },
     workers,
+    deals: {
+      matchRadiusKm: positiveInt('MATCH_RADIUS_KM', env.MATCH_RADIUS_KM, 1500),
+      creditRateBasisPoints: percentBasisPoints('CREDIT_RATE_PERCENT', env.CREDIT_RATE_PERCENT, 18),
+    },
   };
 }

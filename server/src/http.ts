@@ -31,6 +31,9 @@ const MEMBER_NAMES: Record<string, string> = {
   is_active: 'active choice',
   post_type: 'post type',
   order_id: 'order',
+  credit_days: 'credit',
+  valid_days: 'validity',
+  note: 'line',
   effective_on: 'effective date',
   protection_until: 'protection end date',
 };

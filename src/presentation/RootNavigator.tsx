@@ -47,6 +47,9 @@ const PriceAlertScreen = lazyScreen(() =>
 const PriceAlertListScreen = lazyScreen(() =>
   import('./ui/priceTrendScreen/PriceAlertListScreen').then((m) => m.PriceAlertListScreen),
 );
+const MyQuotesScreen = lazyScreen(() =>
+  import('./ui/drawerScreen/MyQuotesScreen').then((m) => m.MyQuotesScreen),
+);
 const LandedPriceScreen = lazyScreen(() =>
   import('./ui/landedPriceScreen/LandedPriceScreen').then((m) => m.LandedPriceScreen),
 );
@@ -176,6 +179,7 @@ export function RootNavigator() {
       <Stack.Screen name="PriceTrendScreen" component={PriceTrendScreen} />
       <Stack.Screen name="PriceAlertScreen" component={PriceAlertScreen} />
       <Stack.Screen name="PriceAlertListScreen" component={PriceAlertListScreen} />
+      <Stack.Screen name="MyQuotesScreen" component={MyQuotesScreen} />
       <Stack.Screen name="LandedPriceScreen" component={LandedPriceScreen} />
       <Stack.Screen name="MarketDriversScreen" component={MarketDriversScreen} />
       <Stack.Screen name="ImportParityScreen" component={ImportParityScreen} />

@@ -296,6 +296,21 @@ describe('a push naming a screen opens it', () => {
       { route: 'MyLotListScreen' },
     ],
     [
+      'a match of a need: the need',
+      { type: 'match', post_id: '41', post_type: 'buy' },
+      { route: 'BuyPostDetailScreen', params: { postId: '41' } },
+    ],
+    [
+      'a match of a sell post: the sell post',
+      { type: 'match', post_id: '42', post_type: 'sell' },
+      { route: 'SellPostDetailScreen', params: { postId: '42' } },
+    ],
+    [
+      'an accepted quote: the seller’s quotes',
+      { type: 'quote_accepted' },
+      { route: 'MyQuotesScreen' },
+    ],
+    [
       'a deal’s payment falling due: the trader’s deals',
       { type: 'deal_payment_due' },
       { route: 'MyDealsScreen' },

@@ -19,6 +19,8 @@ export type PushTarget =
   | { route: 'PriceCircularListScreen'; params?: undefined }
   | { route: 'LotScreen'; params: { lotId: number } }
   | { route: 'MyLotListScreen'; params?: undefined }
+  | { route: 'BuyPostDetailScreen' | 'SellPostDetailScreen'; params: { postId: string } }
+  | { route: 'MyQuotesScreen'; params?: undefined }
   | { route: 'MyDealsScreen'; params?: undefined };
 
 /** The screens a fired alert's push opens: the screens showing alerts then ask for them again. */
@@ -58,8 +60,9 @@ const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(
 
 /**
  * The screen a push's data names: a price alert its trend, a gap alert its parity's sum, a new
- * circular its detail (several the circulars), a credit due its lot (several the lots), a deal's
- * payment falling due the trader's deals.
+ * circular its detail (several the circulars), a credit due its lot (several the lots), a match
+ * the trader's own post that met it, an accepted quote the seller's quotes, a deal's payment
+ * falling due the trader's deals.
  */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
@@ -85,6 +88,16 @@ export function pushTargetOf(
         ? { route: 'MyLotListScreen' }
         : { route: 'LotScreen', params: { lotId } };
     }
+    case 'match': {
+      const postId = idOf(data.post_id);
+      if (postId === undefined) return undefined;
+      return {
+        route: data.post_type === 'sell' ? 'SellPostDetailScreen' : 'BuyPostDetailScreen',
+        params: { postId: String(postId) },
+      };
+    }
+    case 'quote_accepted':
+      return { route: 'MyQuotesScreen' };
     case 'deal_payment_due':
       return { route: 'MyDealsScreen' };
     default:

@@ -69,9 +69,10 @@ function minimalReply(parser: ReplyParser): JsonObject {
 }
 
 /**
- * A valid reply with every list holding one element and every nested record present, grown
- * from the minimal reply: each empty list or absent record is filled with whatever the parser
- * accepts there, and the record written back gives the element's full set of keys.
+ * A valid reply with every list holding one element and every nested record and optional number
+ * present, grown from the minimal reply: each empty list or absent member is filled with
+ * whatever the parser accepts there, and the record written back gives the element's full set
+ * of keys.
  */
 export function richSample(parser: ReplyParser): JsonObject {
   let sample = minimalReply(parser);
@@ -80,7 +81,7 @@ export function richSample(parser: ReplyParser): JsonObject {
       const current = valueAt(slot);
       const empty = current === null || (Array.isArray(current) && current.length === 0);
       if (!empty) continue;
-      const fill = [[{}], ['Mumbai'], [1], {}].find((candidate) => {
+      const fill = [[{}], ['Mumbai'], [1], {}, 1].find((candidate) => {
         set(slot, candidate);
         return parses(parser, sample);
       });

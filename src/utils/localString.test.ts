@@ -1,6 +1,7 @@
 import {
   CIRCULAR_TEXTS,
   CROP_TEXTS,
+  DEAL_RECORD_TEXTS,
   DEAL_TEXTS,
   LANDED_PRICE_TEXTS,
   LocalString,
@@ -26,8 +27,9 @@ const blocks = {
   'texts of what cannot be shown': UNAVAILABLE_TEXTS,
   'landed price texts': LANDED_PRICE_TEXTS,
   'circular and lot texts': CIRCULAR_TEXTS,
+  'texts of matches and quotes': DEAL_TEXTS,
   'market driver texts': MARKET_DRIVER_TEXTS,
-  'deal texts': DEAL_TEXTS,
+  'recorded deal texts': DEAL_RECORD_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

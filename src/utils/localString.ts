@@ -388,10 +388,99 @@ export const CIRCULAR_TEXTS: Record<string, string> = {
 };
 
 /**
- * Texts of deals, track records and traded bands, English key and Hindi text; the server's
- * answers about deals among them. A "{{name}}" is a slot filled after the lookup (`fill`).
+ * Texts of matches and quotes, English key and Hindi text; "{{name}}" slots are filled after the
+ * lookup. The server's answers to quotes are among them, as the app shows them in toasts.
  */
 export const DEAL_TEXTS: Record<string, string> = {
+  Matches: 'मैच',
+  'No matches yet. We will tell you when a post meets this one.':
+    'अभी कोई मैच नहीं। कोई पोस्ट इससे मेल खाएगी तो हम आपको बताएँगे।',
+  '{{price}} in {{place}}': '{{place}} में {{price}}',
+  'Wanted at {{price}} in {{place}}': '{{place}} में {{price}} पर चाहिए',
+  '≈ {{landed}}/Kg landed at {{city}}': '≈ {{landed}}/Kg {{city}} तक पहुँच भाव',
+  'Quotes ({{count}})': 'कोटेशन ({{count}})',
+  'No quotes yet.': 'अभी कोई कोटेशन नहीं।',
+  'Ranked by the effective price at {{city}}: the price, plus the freight when Ex-works, less the value of the credit at {{rate}}% a year.':
+    '{{city}} पर असली कीमत के क्रम में: कीमत, एक्स-वर्क्स हो तो भाड़ा जोड़कर, और {{rate}}% सालाना की दर से उधार का मूल्य घटाकर।',
+  'Choose your works city to add the freight of Ex-works prices.':
+    'एक्स-वर्क्स कीमतों में भाड़ा जोड़ने के लिए अपने कारखाने का शहर चुनें।',
+  'Seller {{number}}, {{city}}': 'विक्रेता {{number}}, {{city}}',
+  'Ex-works': 'एक्स-वर्क्स',
+  Delivered: 'डिलीवर्ड',
+  Cash: 'नकद',
+  "{{days}} days' credit": '{{days}} दिन का उधार',
+  'Valid until {{date}}': '{{date}} तक मान्य',
+  Expired: 'समय सीमा खत्म',
+  Accepted: 'स्वीकार किया गया',
+  'Closed: the buyer chose another quote': 'बंद: खरीदार ने दूसरा कोटेशन चुना',
+  Best: 'सबसे अच्छा',
+  'Quoted price': 'कोट की गई कीमत',
+  '+ Freight, {{from}} to {{to}} ({{km}} km x {{rate}}/t-km)':
+    '+ भाड़ा, {{from}} से {{to}} ({{km}} km x {{rate}}/t-km)',
+  '+ Freight: delivered, included': '+ भाड़ा: डिलीवर्ड, शामिल',
+  '- Credit, {{days}} days at {{rate}}% a year': '- उधार, {{days}} दिन {{rate}}% सालाना पर',
+  '= Effective price': '= असली कीमत',
+  'Freight not known: no road distance from {{from}} to {{to}} yet.':
+    'भाड़ा पता नहीं: {{from}} से {{to}} की सड़क दूरी अभी नहीं है।',
+  'Freight not known: choose your works city.': 'भाड़ा पता नहीं: अपने कारखाने का शहर चुनें।',
+  'Freight not known: the seller has no works city.':
+    'भाड़ा पता नहीं: विक्रेता का कारखाने का शहर नहीं है।',
+  Accept: 'स्वीकार करें',
+  'Accept this quote? The seller will see your name and number, and you theirs.':
+    'यह कोटेशन स्वीकार करें? विक्रेता आपका नाम और नंबर देखेगा, और आप उसका।',
+  'Close this need': 'यह ज़रूरत बंद करें',
+  'Close this need? The sellers still waiting will be told you chose another quote.':
+    'यह ज़रूरत बंद करें? जो विक्रेता इंतज़ार कर रहे हैं उन्हें बताया जाएगा कि आपने दूसरा कोटेशन चुना।',
+  'Send quote': 'कोटेशन भेजें',
+  'Price (₹/Kg)': 'कीमत (₹/Kg)',
+  'Quantity (MT)': 'मात्रा (MT)',
+  'Credit days (0 to 180)': 'उधार के दिन (0 से 180)',
+  'Valid for days (1 to 7)': 'कितने दिन मान्य (1 से 7)',
+  'A line for the buyer (optional)': 'खरीदार के लिए एक लाइन (वैकल्पिक)',
+  'The buyer sees your city, the GST check and since when you are a member, not your name or number, until they accept your quote.':
+    'खरीदार को आपका शहर, GST जाँच और आप कब से सदस्य हैं यह दिखेगा, आपका नाम या नंबर नहीं, जब तक वे आपका कोटेशन स्वीकार न करें।',
+  'Your quote': 'आपका कोटेशन',
+  'A new quote replaces this one.': 'नया कोटेशन इसकी जगह ले लेगा।',
+  'Please enter your price': 'कृपया अपनी कीमत दर्ज करें',
+  'Please enter the quantity in MT': 'कृपया मात्रा MT में दर्ज करें',
+  'Credit days must be from 0 to 180': 'उधार के दिन 0 से 180 तक होने चाहिए',
+  'Valid for must be from 1 to 7 days': 'मान्यता 1 से 7 दिन तक होनी चाहिए',
+  'My Quotes': 'मेरे कोटेशन',
+  'You have not sent any quotes yet.': 'आपने अभी तक कोई कोटेशन नहीं भेजा है।',
+  '{{category}} need in {{place}}': '{{place}} में {{category}} की ज़रूरत',
+  Buyer: 'खरीदार',
+  Seller: 'विक्रेता',
+  'Quote sent.': 'कोटेशन भेज दिया गया।',
+  'Quote sent. It replaces the one you sent before.':
+    'कोटेशन भेज दिया गया। यह आपके पिछले कोटेशन की जगह लेगा।',
+  'Quote accepted.': 'कोटेशन स्वीकार किया गया।',
+  'Need closed. The other sellers have been told.':
+    'ज़रूरत बंद हो गई। बाकी विक्रेताओं को बता दिया गया है।',
+  'This quote has expired, so it cannot be accepted. The seller can send you a new one.':
+    'इस कोटेशन की समय सीमा खत्म हो गई है, इसलिए इसे स्वीकार नहीं किया जा सकता। विक्रेता आपको नया कोटेशन भेज सकता है।',
+  'This quote is no longer available.': 'यह कोटेशन अब उपलब्ध नहीं है।',
+  'You cannot quote on this need.': 'आप इस ज़रूरत पर कोटेशन नहीं भेज सकते।',
+  'You cannot quote on your own need.': 'आप अपनी ही ज़रूरत पर कोटेशन नहीं भेज सकते।',
+  'A running plan is needed to send quotes. Please choose a plan.':
+    'कोटेशन भेजने के लिए चालू प्लान चाहिए। कृपया एक प्लान चुनें।',
+  'Please choose your works city in Edit Profile: an Ex-works price needs the city the material leaves from.':
+    'कृपया एडिट प्रोफ़ाइल में अपने कारखाने का शहर चुनें: एक्स-वर्क्स कीमत के लिए वह शहर चाहिए जहाँ से माल निकलता है।',
+  'This need is no longer open for quotes.': 'यह ज़रूरत अब कोटेशन के लिए खुली नहीं है।',
+  'The buyer has accepted your quote on this need already.':
+    'खरीदार इस ज़रूरत पर आपका कोटेशन पहले ही स्वीकार कर चुका है।',
+  'Accept a quote before you close this need. To take it down without one, delete it.':
+    'यह ज़रूरत बंद करने से पहले कोई कोटेशन स्वीकार करें। बिना कोटेशन के हटाने के लिए इसे डिलीट करें।',
+  'This quote was closed with the need. The seller can send you a new one.':
+    'यह कोटेशन ज़रूरत के साथ बंद हो गया। विक्रेता आपको नया कोटेशन भेज सकता है।',
+  'This need is closed already.': 'यह ज़रूरत पहले ही बंद है।',
+};
+
+/**
+ * Texts of recorded deals, track records and traded bands, English key and Hindi text; the
+ * server's answers about deals among them. A "{{name}}" is a slot filled after the lookup
+ * (`fill`). The terms they share with quotes ("Ex-works", "Price (₹/Kg)") are in DEAL_TEXTS.
+ */
+export const DEAL_RECORD_TEXTS: Record<string, string> = {
   'My Deals': 'मेरे सौदे',
   'Record deal': 'सौदा दर्ज करें',
   'Confirm deal': 'सौदे की पुष्टि करें',
@@ -399,10 +488,7 @@ export const DEAL_TEXTS: Record<string, string> = {
   Trader: 'ट्रेडर',
   'I sold': 'मैंने बेचा',
   'I bought': 'मैंने खरीदा',
-  'Price (₹/Kg)': 'भाव (₹/Kg)',
   Basis: 'आधार',
-  'Ex-works': 'एक्स-वर्क्स',
-  Delivered: 'डिलीवर्ड',
   'Credit days': 'उधार के दिन',
   'Delivery date (DD-MM-YYYY)': 'डिलीवरी की तारीख (DD-MM-YYYY)',
   'Please choose the material and the grade': 'कृपया मटेरियल और ग्रेड चुनें',
@@ -419,7 +505,6 @@ export const DEAL_TEXTS: Record<string, string> = {
   'Over 45 days': '45 दिन से ज़्यादा',
   'Sold to {{name}}': '{{name}} को बेचा',
   'Bought from {{name}}': '{{name}} से खरीदा',
-  "{{days}} days' credit": '{{days}} दिन उधार',
   'No credit': 'बिना उधार',
   'Delivery {{date}}': 'डिलीवरी {{date}}',
   'Waiting for the other trader to confirm': 'दूसरे ट्रेडर की पुष्टि का इंतज़ार है',
@@ -487,8 +572,9 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(UNAVAILABLE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(LANDED_PRICE_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(CIRCULAR_TEXTS).map((key) => [key, key])),
-      ...Object.fromEntries(Object.keys(MARKET_DRIVER_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(DEAL_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(MARKET_DRIVER_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(DEAL_RECORD_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
       ...HI_IN,
@@ -501,8 +587,9 @@ export class LocalString {
       ...UNAVAILABLE_TEXTS,
       ...LANDED_PRICE_TEXTS,
       ...CIRCULAR_TEXTS,
-      ...MARKET_DRIVER_TEXTS,
       ...DEAL_TEXTS,
+      ...MARKET_DRIVER_TEXTS,
+      ...DEAL_RECORD_TEXTS,
     },
   };
 }

@@ -161,9 +161,12 @@ export const adminEndpoints = withSchemas(adminRoutes, {
     reply: replyWith({
       post_reports: reportList,
       message_reports: reportList,
+      quote_reports: reportList,
       deal_reports: reportList,
     }),
   },
   clearPostReports: { reply: success },
   removeReportedPost: { reply: success },
+  clearQuoteReports: { reply: success },
+  removeReportedQuote: { reply: success },
 });

@@ -8,10 +8,12 @@ import { dashboardEndpoints } from './dashboard';
 import { dealEndpoints } from './deals';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
+import { matchEndpoints } from './matches';
 import { marketDriverEndpoints } from './marketDrivers';
 import { postEndpoints } from './posts';
 import { priceEndpoints } from './prices';
 import { priceTrendEndpoints } from './priceTrends';
+import { quoteEndpoints } from './quotes';
 import { referenceEndpoints } from './reference';
 import { subscriptionEndpoints } from './subscriptions';
 import { trustEndpoints } from './trust';
@@ -27,6 +29,8 @@ export const endpoints = {
   ...priceEndpoints,
   ...priceTrendEndpoints,
   ...landedPriceEndpoints,
+  ...matchEndpoints,
+  ...quoteEndpoints,
   ...circularEndpoints,
   ...marketDriverEndpoints,
   ...dashboardEndpoints,

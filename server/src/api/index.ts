@@ -1,6 +1,7 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Clock } from '../ports/clock';
+import type { Matchmaker } from '../services/matching';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { circularRoutes } from './circulars';
@@ -8,11 +9,13 @@ import { dashboardRoutes } from './dashboard';
 import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
+import { matchRoutes } from './matches';
 import { marketDriverRoutes } from './marketDrivers';
 import { postRoutes } from './posts';
 import { priceRoutes } from './prices';
 import { priceTrendRoutes } from './priceTrends';
 import { pushAdminRoutes } from './pushAdmin';
+import { quoteRoutes } from './quotes';
 import { referenceRoutes } from './reference';
 import { reportRoutes } from './reports';
 import { subscriptionRoutes } from './subscriptions';
@@ -24,8 +27,14 @@ export async function apiRoutes(
   {
     config,
     adminGuard,
+    matchmaker,
     clock,
-  }: { config: ServerConfig; adminGuard: preHandlerAsyncHookHandler | undefined; clock: Clock },
+  }: {
+    config: ServerConfig;
+    adminGuard: preHandlerAsyncHookHandler | undefined;
+    matchmaker: Matchmaker;
+    clock: Clock;
+  },
 ): Promise<void> {
   authRoutes(app, config);
   referenceRoutes(app);
@@ -35,7 +44,9 @@ export async function apiRoutes(
   circularRoutes(app, config);
   marketDriverRoutes(app, config);
   dashboardRoutes(app);
-  postRoutes(app, config);
+  postRoutes(app, config, matchmaker);
+  matchRoutes(app, matchmaker);
+  quoteRoutes(app, config);
   infoRoutes(app);
   subscriptionRoutes(app);
   reportRoutes(app, config);

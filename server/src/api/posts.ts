@@ -3,6 +3,7 @@ import { assertCaller, signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { fileLink, pathId } from '../http';
 import { blockedUserIds } from '../repositories/blocks';
+import type { Matchmaker } from '../services/matching';
 import { OwnPosts } from '../services/ownPosts';
 import { Paywall } from '../services/paywall';
 import { postDetail } from '../services/postDetail';
@@ -14,10 +15,19 @@ import { route } from './route';
 const created = { status: true, message: 'Post created successfully' } as const;
 const updated = { status: true, message: 'Post updated successfully' } as const;
 
-export function postRoutes(app: FastifyInstance, config: ServerConfig): void {
+export function postRoutes(
+  app: FastifyInstance,
+  config: ServerConfig,
+  matchmaker: Matchmaker,
+): void {
   const auth = { preHandler: app.requireUser };
   const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
-  const own = new OwnPosts(app.db, app.uploads, new PostQuotas(() => app.db, config.quotas));
+  const own = new OwnPosts(
+    app.db,
+    app.uploads,
+    new PostQuotas(() => app.db, config.quotas),
+    matchmaker,
+  );
   const searchRate = new SearchRate(() => app.db, config.searchesPerMinute);
   const postId = (request: FastifyRequest) => pathId(request, 'The post id');
 

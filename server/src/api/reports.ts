@@ -4,6 +4,7 @@ import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { HttpError, pathId } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
+import { clearQuoteReports, removeReportedQuote } from '../services/quoteReports';
 import {
   clearPostReports,
   removeReportedPost,
@@ -18,7 +19,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const REPORT_THANKS = 'Thank you. We will review this report.';
 export const REPORT_REPEATED = 'You have already reported this.';
 
-/** Traders' reports, and the admin's decisions on reported posts. */
+/** Traders' reports, and the admin's decisions on reported posts and quotes. */
 export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
   const admin = { preHandler: requireAdmin(config.adminKey) };
   const postId = (request: FastifyRequest) => pathId(request, 'The post id');
@@ -49,12 +50,13 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
     return { status: true, message: stored ? REPORT_THANKS : REPORT_REPEATED };
   });
 
-  // Each kind of report apart, so a flood of one kind never hides another.
+  // Each kind of report apart, so a flood of one kind never hides the others.
   route(app, 'getReports', admin, async (_, { limit }) => ({
     status: true,
     message: 'Reports found',
     post_reports: await reportsOf(app.db, 'post', limit),
     message_reports: await reportsOf(app.db, 'message', limit),
+    quote_reports: await reportsOf(app.db, 'quote', limit),
     deal_reports: await reportsOf(app.db, 'deal', limit),
   }));
 
@@ -66,5 +68,17 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
   route(app, 'removeReportedPost', admin, async (request) => {
     await removeReportedPost(app.db, app.uploads, postId(request));
     return { status: true, message: 'The post was removed.' };
+  });
+
+  const quoteId = (request: FastifyRequest) => pathId(request, 'The quote id');
+
+  route(app, 'clearQuoteReports', admin, async (request) => {
+    await clearQuoteReports(app.db, quoteId(request));
+    return { status: true, message: 'The buyer sees the quote again.' };
+  });
+
+  route(app, 'removeReportedQuote', admin, async (request) => {
+    await removeReportedQuote(app.db, quoteId(request));
+    return { status: true, message: 'The quote was removed.' };
   });
 }

@@ -5,6 +5,7 @@ import type {
   ParityPolymer,
   DealBasis,
   PostKind,
+  QuoteBasis,
   RateType,
   ReportedItemType,
   ReportReason,
@@ -468,6 +469,47 @@ export interface SharedSecretTable {
   value: string;
 }
 
+/** A buy post and a sell post that met; each pair is told to its two authors once. */
+export interface PostMatchTable {
+  buy_post_id: number;
+  sell_post_id: number;
+  matched_at: string;
+}
+
+/**
+ * A post's push window for the matches it meets: one push per window, the matches met within it
+ * gathered into one more when it ends.
+ */
+export interface MatchPushTable {
+  post_id: number;
+  window_ends_at: string;
+  /** Matches met since the last push. */
+  gathered: Generated<number>;
+  /** What the last of them would have said alone. */
+  last_body: Generated<string>;
+}
+
+/** A seller's quote on a buy post; one per seller and post, a new one replacing it. */
+export interface QuoteTable {
+  id: Generated<number>;
+  post_id: number;
+  seller_id: number;
+  price_paise: number;
+  basis: QuoteBasis;
+  /** Metric tonnes as plain decimal text. */
+  quantity_mt: string;
+  credit_days: number;
+  valid_until: string;
+  note: Generated<string>;
+  /** Open, accepted by the buyer, or closed when the buyer chose another. */
+  status: Generated<'open' | 'accepted' | 'closed'>;
+  /** 1 once the buyer reported it: out of the buyer's list until an admin decides. */
+  under_review: Generated<number>;
+  accepted_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface ApiTables {
   users: UserTable;
   auth_tokens: AuthTokenTable;
@@ -504,6 +546,9 @@ export interface ApiTables {
   rate_limit_counters: RateLimitCounterTable;
   token_buckets: TokenBucketTable;
   shared_secrets: SharedSecretTable;
+  post_matches: PostMatchTable;
+  match_pushes: MatchPushTable;
+  quotes: QuoteTable;
   producers: ProducerTable;
   grade_groups: GradeGroupTable;
   grade_group_members: GradeGroupMemberTable;

@@ -45,6 +45,7 @@ function postsWithNames(db: Db | Trx) {
       'users.name as user_name',
       'users.gst_number as user_gst_number',
       'users.location as user_location',
+      'users.works_city as user_works_city',
     ]);
 }
 
@@ -332,8 +333,14 @@ export async function findPostWithSeller(db: Db, id: number) {
   };
 }
 
-export async function insertPost(trx: Trx, post: Insertable<PostTable>): Promise<void> {
-  await trx.insertInto('posts').values(post).execute();
+/** Stores a new post; answers its id. */
+export async function insertPost(trx: Trx, post: Insertable<PostTable>): Promise<number> {
+  const { id } = await trx
+    .insertInto('posts')
+    .values(post)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 export async function updatePost(
@@ -346,6 +353,42 @@ export async function updatePost(
 
 export async function deletePost(db: Db | Trx, id: number): Promise<void> {
   await db.deleteFrom('posts').where('id', '=', id).execute();
+}
+
+/**
+ * The listed posts of the other kind that could meet this one: a category of the same name, the
+ * same grade, by another author and none of `excludedUserIds`. Price and place decide the rest.
+ */
+export function counterparts(
+  db: Db,
+  post: PostWithNames,
+  excludedUserIds: readonly number[],
+): Promise<PostWithNames[]> {
+  const other: PostKind = post.post_type === 'buy' ? 'sell' : 'buy';
+  let query = postsWithNames(db)
+    .where('posts.post_type', '=', other)
+    .where('posts.category_id', 'in', (eb) =>
+      eb
+        .selectFrom('categories')
+        .select('id')
+        .where('module', '=', other)
+        .where('name', '=', post.category_name),
+    )
+    .where('posts.grade_id', '=', post.grade_id)
+    .where('posts.is_active', '=', '1')
+    .where('posts.under_review', '=', 0)
+    .where('posts.user_id', '!=', post.user_id);
+  if (excludedUserIds.length > 0) query = query.where('posts.user_id', 'not in', excludedUserIds);
+  return query.orderBy('posts.id', 'desc').execute();
+}
+
+/** Takes a post out of the lists; its author still sees it. */
+export async function hidePost(trx: Trx, id: number, now: string): Promise<void> {
+  await trx
+    .updateTable('posts')
+    .set({ is_active: '0', updated_at: now })
+    .where('id', '=', id)
+    .execute();
 }
 
 /** Takes a post out of every list until an admin decides; true when it was listed till now. */

@@ -13,21 +13,27 @@ export async function addReport(trx: Trx, report: Insertable<ReportTable>): Prom
   return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
+/** Accounts whose reports count: registered, made by `madeBy`, not `exceptNumber`'s. */
+export interface SettledAccounts {
+  madeBy: string;
+  exceptNumber: string | undefined;
+}
+
 /**
- * How many different traders reported the post whose accounts are registered, were made by
- * `madeBy` and are not `exceptNumber`'s.
+ * How many different traders reported the post or quote whose accounts are registered, were made
+ * by `madeBy` and are not `exceptNumber`'s.
  */
 export async function settledReporterCount(
   trx: Trx,
-  postId: number,
-  { madeBy, exceptNumber }: { madeBy: string; exceptNumber: string | undefined },
+  item: { type: ReportedItemType; id: number },
+  { madeBy, exceptNumber }: SettledAccounts,
 ): Promise<number> {
   let query = trx
     .selectFrom('reports')
     .innerJoin('users', 'users.id', 'reports.reporter_id')
     .select((eb) => eb.fn.count<number>('reports.reporter_id').distinct().as('reporters'))
-    .where('reports.item_type', '=', 'post')
-    .where('reports.item_id', '=', String(postId))
+    .where('reports.item_type', '=', item.type)
+    .where('reports.item_id', '=', String(item.id))
     .where('users.is_active', '=', '1')
     .where(sql<boolean>`trim(users.name) <> ''`)
     .where('users.created_at', '<=', madeBy);
@@ -57,10 +63,15 @@ export function reportsNewestFirst(db: Db, itemType: ReportedItemType, limit: nu
     .execute();
 }
 
-export async function deletePostReports(trx: Trx, postId: number): Promise<void> {
+/** The reports of one post or quote. */
+export async function deleteReports(
+  trx: Trx,
+  itemType: ReportedItemType,
+  itemId: number,
+): Promise<void> {
   await trx
     .deleteFrom('reports')
-    .where('item_type', '=', 'post')
-    .where('item_id', '=', String(postId))
+    .where('item_type', '=', itemType)
+    .where('item_id', '=', String(itemId))
     .execute();
 }

@@ -13,6 +13,7 @@ import {
 import { gradeExists } from '../repositories/reference';
 import type { UploadKind } from '../uploads/fileType';
 import type { UploadStore } from '../uploads/store';
+import type { Matchmaker } from './matching';
 import type { PostQuotas } from './postQuotas';
 
 type PostFields = ReadBody<'createBuyerPost'> | ReadBody<'createSellerPost'>;
@@ -45,13 +46,15 @@ async function postColumns(trx: Trx, kind: PostKind, fields: PostFields) {
 
 /**
  * A trader's own posts: placing one (within the account's quotas), changing and deleting it.
- * A sell post carries a picture; a write that fails leaves no picture behind.
+ * A sell post carries a picture; a write that fails leaves no picture behind. A post placed or
+ * changed is matched against the other kind's.
  */
 export class OwnPosts {
   constructor(
     private readonly db: Db,
     private readonly uploads: UploadStore,
     private readonly quotas: PostQuotas,
+    private readonly matchmaker: Matchmaker,
   ) {}
 
   /** The caller's own post of this kind, for a change. */
@@ -71,7 +74,7 @@ export class OwnPosts {
     await this.quotas.takeNewPost(userId);
     const img = file ? await this.uploads.save(file.data, file.kind) : '';
     const now = nowIso();
-    await this.withPicture(img, '', (trx) =>
+    const id = await this.withPicture(img, '', (trx) =>
       postColumns(trx, kind, fields).then((columns) =>
         insertPost(trx, {
           ...columns,
@@ -83,6 +86,7 @@ export class OwnPosts {
         }),
       ),
     );
+    await this.matchmaker.postWritten(id);
   }
 
   /** A new picture, if the form brings one, replaces the post's own. */
@@ -97,6 +101,7 @@ export class OwnPosts {
       }),
     );
     if (img !== post.img) await this.uploads.remove(post.img);
+    await this.matchmaker.postWritten(post.id);
   }
 
   async delete(post: PostWithNames): Promise<void> {
@@ -105,9 +110,9 @@ export class OwnPosts {
   }
 
   /** Writes in one transaction; a picture saved for the write is removed when it fails. */
-  private async withPicture(img: string, kept: string, write: (trx: Trx) => Promise<void>) {
+  private async withPicture<T>(img: string, kept: string, write: (trx: Trx) => Promise<T>) {
     try {
-      await this.db.transaction().execute(write);
+      return await this.db.transaction().execute(write);
     } catch (error) {
       if (img !== kept) await this.uploads.remove(img);
       throw error;

@@ -1,10 +1,8 @@
+import { HIDDEN_CONTACT } from '../../../protocol/api';
 import type { Db } from '../db/database';
 import { cacheFor } from '../db/readCache';
 import { isoDay } from '../db/days';
 import { runningSubscription } from '../repositories/subscriptions';
-
-/** What the app shows in place of a contact detail the caller has not paid for. */
-export const HIDDEN_CONTACT = '****';
 
 /**
  * What a plan buys, enforced where the data leaves the server: a caller without a running plan

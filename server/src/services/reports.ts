@@ -8,11 +8,13 @@ import { findDeal } from '../repositories/deals';
 import { clearReview, deletePost, findPost, putUnderReview } from '../repositories/posts';
 import {
   addReport,
-  deletePostReports,
+  deleteReports,
   reportsNewestFirst,
   settledReporterCount,
+  type SettledAccounts,
 } from '../repositories/reports';
 import type { UploadStore } from '../uploads/store';
+import { reportQuote } from './quoteReports';
 import { keepNotes, pushNotes, type UserNote } from './userPushes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -22,13 +24,21 @@ const MESSAGE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
 export const UNDER_REVIEW_NOTE = 'Your post is under review after reports from other traders.';
 
-/** Whose reports of a post count toward hiding it, and how many it takes. */
+/** Whose reports of a post or quote count toward hiding it, and how many a post takes. */
 export interface ReportRules {
   /** A reporter's account must be this many days old. */
   minAccountDays: number;
   /** Counting reporters that put a post under review. */
   hideThreshold: number;
   reviewNumber: string | undefined;
+}
+
+/** The accounts whose reports count: registered, made by this time, not the review number. */
+function settledAccounts(rules: ReportRules): SettledAccounts {
+  return {
+    madeBy: new Date(Date.now() - rules.minAccountDays * DAY_MS).toISOString(),
+    exceptNumber: rules.reviewNumber,
+  };
 }
 
 function underReviewNotice(authorId: number, postId: number): UserNote {
@@ -71,11 +81,11 @@ async function reportedItem(
 }
 
 /**
- * A trader's report of a post or a chat message that exists and is not theirs, or of a deal of
- * theirs as fake, once per item; answers false when this trader reported it before. A post goes
- * under review once enough settled traders (registered, old enough, not the review account)
- * reported it, so that a few fresh numbers cannot take a competitor's post down; its author is
- * told.
+ * A trader's report of a post or a chat message that exists and is not theirs, of a quote on
+ * their need, or of a deal of theirs as fake, once per item; answers false when this trader
+ * reported it before. A post goes under review once enough settled traders (registered, old
+ * enough, not the review account) reported it, so that a few fresh numbers cannot take a
+ * competitor's post down; its author is told.
  */
 export async function report(
   { db, push, chatMessages }: { db: Db; push: PushSender; chatMessages: ChatMessages },
@@ -83,6 +93,14 @@ export async function report(
   reporterId: number,
   body: ReadBody<'addReport'>,
 ): Promise<boolean> {
+  if (body.item_type === 'quote')
+    return reportQuote(
+      db,
+      settledAccounts(rules),
+      reporterId,
+      parseId(body.item_id, '"item_id"'),
+      body,
+    );
   const { itemId, post } = await reportedItem(db, chatMessages, body, reporterId);
   const notes: UserNote[] = [];
   const stored = await db.transaction().execute(async (trx) => {
@@ -95,10 +113,11 @@ export async function report(
       created_at: nowIso(),
     });
     if (!stored || !post) return stored;
-    const settled = await settledReporterCount(trx, post.id, {
-      madeBy: new Date(Date.now() - rules.minAccountDays * DAY_MS).toISOString(),
-      exceptNumber: rules.reviewNumber,
-    });
+    const settled = await settledReporterCount(
+      trx,
+      { type: 'post', id: post.id },
+      settledAccounts(rules),
+    );
     if (settled >= rules.hideThreshold && (await putUnderReview(trx, post.id))) {
       notes.push(underReviewNotice(post.user_id, post.id));
       await keepNotes(trx, notes);
@@ -137,7 +156,7 @@ async function reportedPost(db: Db, postId: number) {
 export async function clearPostReports(db: Db, postId: number): Promise<void> {
   const post = await reportedPost(db, postId);
   await db.transaction().execute(async (trx) => {
-    await deletePostReports(trx, post.id);
+    await deleteReports(trx, 'post', post.id);
     await clearReview(trx, post.id);
   });
 }
@@ -151,7 +170,7 @@ export async function removeReportedPost(
   const post = await reportedPost(db, postId);
   await db.transaction().execute(async (trx) => {
     await deletePost(trx, post.id);
-    await deletePostReports(trx, post.id);
+    await deleteReports(trx, 'post', post.id);
   });
   await uploads.remove(post.img);
 }

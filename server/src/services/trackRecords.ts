@@ -15,6 +15,8 @@ export interface TrackRecord {
   } | null;
 }
 
+export const NO_TRACK_RECORD: TrackRecord = { confirmedDeals: 0, answers: null };
+
 /** What each trader's confirmed deals say of them; a deal only one side confirmed says nothing. */
 export async function trackRecords(
   db: Db,

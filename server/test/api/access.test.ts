@@ -161,6 +161,9 @@ const ownerOnly: [string, Call][] = [
     'deleteAccount',
     { method: 'POST', endpoint: () => 'deleteAccount', body: (o) => ({ user_id: String(o.id) }) },
   ],
+  ['getPostMatches', { method: 'GET', endpoint: (o) => `getPostMatches/${o.sellPost}` }],
+  ['getPostQuotes', { method: 'GET', endpoint: (o) => `getPostQuotes/${o.buyPost}` }],
+  ['closeNeed', { method: 'POST', endpoint: (o) => `closeNeed/${o.buyPost}`, body: () => ({}) }],
 ];
 
 /** Endpoints that need a sign-in but show the same to every user. */
@@ -197,6 +200,22 @@ const signedInOnly: [string, Call][] = [
     },
   ],
   ['getFreightTable', { method: 'GET', endpoint: () => 'getFreightTable' }],
+  ['getMyQuotes', { method: 'GET', endpoint: () => 'getMyQuotes' }],
+  [
+    'sendQuote',
+    {
+      method: 'POST',
+      endpoint: () => 'sendQuote',
+      body: (o) => ({
+        post_id: o.buyPost,
+        price: '95',
+        basis: 'delivered',
+        quantity: '18',
+        credit_days: 0,
+        valid_days: 3,
+      }),
+    },
+  ],
   ['getMarketDrivers', { method: 'GET', endpoint: () => 'getMarketDrivers' }],
   ['getImportParity', { method: 'GET', endpoint: () => 'getImportParity' }],
   ['getGapAlerts', { method: 'GET', endpoint: () => 'getGapAlerts' }],

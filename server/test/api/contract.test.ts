@@ -22,7 +22,10 @@ import { GetPolymerRateListModel } from '../../../src/data/model/getPolymerRateL
 import { GetProducerListModel } from '../../../src/data/model/getProducerListModel';
 import { GetPriceAlertListModel } from '../../../src/data/model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../../../src/data/model/getPriceHistoryModel';
+import { GetMyQuotesModel } from '../../../src/data/model/getMyQuotesModel';
 import { GetPostListModel } from '../../../src/data/model/getPostListModel';
+import { GetPostMatchesModel } from '../../../src/data/model/getPostMatchesModel';
+import { GetPostQuotesModel } from '../../../src/data/model/getPostQuotesModel';
 import { GetSubscriptionHistoryListModel } from '../../../src/data/model/getSubscriptionHistoryListModel';
 import { GetTradedBandsModel } from '../../../src/data/model/getTradedBandsModel';
 import { GetUpcomingEventListModel } from '../../../src/data/model/getUpcomingEventListModel';
@@ -39,6 +42,7 @@ import { addDays, indiaDay } from '../../src/db/days';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 import { storedChatMessage } from '../local/helpers';
+import { TestMarket } from './testMarket';
 
 /**
  * The replies of the real server, held to the contract's reply schemas and read by the client's
@@ -310,6 +314,65 @@ test('price trends and price alerts', async () => {
   expectContract(
     'deletePriceAlert',
     await server.post(`deletePriceAlert/${id}`, {}, user.token),
+    SuccessModel,
+  );
+});
+
+test('matches and quotes', async () => {
+  const market = await TestMarket.open(server, '97890001');
+  const buyer = await market.trader('Hyderabad');
+  const need = await market.need(buyer);
+  const seller = await market.trader('Ahmedabad');
+  const offer = await market.offer(seller, { price: '95', location: 'Ahmedabad' });
+  // A buyer with no works city: the landed price and the ex-works freight are not known.
+  const unplaced = await market.trader('Bhiwandi');
+  const farNeed = await market.need(unplaced, { location: 'Ahmedabad' });
+  for (const [trader, postId] of [
+    [buyer, need],
+    [seller, offer],
+    [unplaced, farNeed],
+  ] as const)
+    expectContract(
+      'getPostMatches',
+      await server.get(`getPostMatches/${postId}`, trader.token),
+      GetPostMatchesModel,
+    );
+
+  const terms = { quantity: '18', credit_days: 30, valid_days: 3, note: 'Bagged' };
+  for (const postId of [need, farNeed])
+    expectContract(
+      'sendQuote',
+      await server.post(
+        'sendQuote',
+        { post_id: postId, price: '95.50', basis: 'ex_works', ...terms },
+        seller.token,
+      ),
+      SuccessModel,
+    );
+  const other = await market.trader('Mumbai');
+  await server.post(
+    'sendQuote',
+    { post_id: need, price: '97', basis: 'delivered', ...terms },
+    other.token,
+  );
+  const quotes = await server.get(`getPostQuotes/${need}`, buyer.token);
+  expectContract('getPostQuotes', quotes, GetPostQuotesModel);
+  expectContract(
+    'getPostQuotes',
+    await server.get(`getPostQuotes/${farNeed}`, unplaced.token),
+    GetPostQuotesModel,
+  );
+  const [first] = (quotes.json.data as { quotes: { id: number }[] }).quotes;
+  expectContract(
+    'acceptQuote',
+    await server.post(`acceptQuote/${first.id}`, {}, buyer.token),
+    SuccessModel,
+  );
+  expectContract('getMyQuotes', await server.get('getMyQuotes', seller.token), GetMyQuotesModel);
+  expectContract('getMyQuotes', await server.get('getMyQuotes', other.token), GetMyQuotesModel);
+  expectContract(
+    'closeNeed',
+    await server.post(`closeNeed/${need}`, {}, buyer.token),
     SuccessModel,
   );
 });

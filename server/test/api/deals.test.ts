@@ -144,12 +144,7 @@ describe('recording a deal', () => {
       'The price must be rupees with at most two decimals, such as 95.50.',
     ],
     ['no quantity', { quantity: '0' }, 400, 'The quantity must be more than 0.'],
-    [
-      '181 days of credit',
-      { credit_days: 181 },
-      400,
-      'The credit days must be from 0 to 180 days.',
-    ],
+    ['181 days of credit', { credit_days: 181 }, 400, 'The credit must be from 0 to 180 days.'],
     ['a basis of its own', { basis: 'fob' }, 400, 'The basis must be "ex_works" or "delivered".'],
     [
       'the 30th of February',

@@ -114,6 +114,22 @@ describe('the review account', () => {
       },
     ],
     ['block', () => reviewed.post('blockUser', { blocked_user_id: trader.id }, reviewer.token)],
+    [
+      'quote',
+      () =>
+        reviewed.post(
+          'sendQuote',
+          {
+            post_id: 1,
+            price: '95',
+            basis: 'delivered',
+            quantity: '1',
+            credit_days: 0,
+            valid_days: 1,
+          },
+          reviewer.token,
+        ),
+    ],
   ])('cannot %s', async (_case, act) => {
     expect(await act()).toMatchObject({
       status: 403,

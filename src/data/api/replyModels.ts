@@ -19,6 +19,9 @@ import { GetPlanListModel } from '../model/getPlanListModel';
 import { GetPolymerRateListModel } from '../model/getPolymerRateListModel';
 import { GetPostListModel } from '../model/getPostListModel';
 import { GetProducerListModel } from '../model/getProducerListModel';
+import { GetPostMatchesModel } from '../model/getPostMatchesModel';
+import { GetMyQuotesModel } from '../model/getMyQuotesModel';
+import { GetPostQuotesModel } from '../model/getPostQuotesModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
@@ -82,6 +85,12 @@ export const replyModels = {
   addLot: SuccessModel,
   getLots: GetLotListModel,
   deleteLot: SuccessModel,
+  getPostMatches: GetPostMatchesModel,
+  sendQuote: SuccessModel,
+  getPostQuotes: GetPostQuotesModel,
+  getMyQuotes: GetMyQuotesModel,
+  acceptQuote: SuccessModel,
+  closeNeed: SuccessModel,
   dashboard: HomeModel,
   getNews: GetNewsListModel,
   getNewsDetail: GetNewsListModel,
@@ -109,8 +118,8 @@ export const replyModels = {
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
  * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
- * market drivers with the import parities, the news list, the circulars, the lots, the traded
- * bands and the trader's own deals.
+ * market drivers with the import parities, the news list, the circulars, the lots, the seller's
+ * own quotes, the traded bands and the trader's own deals.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -133,6 +142,7 @@ export const keptReads = [
   'getCircular',
   'getProducers',
   'getLots',
+  'getMyQuotes',
   'getTradedBands',
   'getMyDeals',
 ] as const satisfies readonly (keyof typeof replyModels)[];

@@ -8,9 +8,8 @@ export class TraderAnswers extends record({
   paidAsAgreed: field.integer('paid_as_agreed'),
 }) {}
 
-/** What the server knows of a trader and a name cannot fake. */
-export class TraderFacts extends record({
-  id: field.integer('id'),
+/** What the server knows of a trader and a name cannot fake, wherever a trader is shown. */
+export const traderFactFields = {
   /** The GST number passed the form and check-character test. */
   gstChecked: field.boolean('gst_checked'),
   /** The day the account was made, "YYYY-MM-DD". */
@@ -19,6 +18,11 @@ export class TraderFacts extends record({
   confirmedDeals: field.integer('confirmed_deals'),
   /** Absent until 3 other sides have answered. */
   answers: field.object('answers', TraderAnswers),
+};
+
+export class TraderFacts extends record({
+  id: field.integer('id'),
+  ...traderFactFields,
 }) {}
 
 /** The answer of the trader facts endpoint: the known traders among those asked about. */

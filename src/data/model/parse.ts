@@ -101,9 +101,19 @@ function readList<T>(
 export const field = {
   text: (key: string): Field<string> => scalar(key, 'text', isString, ''),
   integer: (key: string): Field<number> => scalar(key, 'integer', isInteger, 0),
-  /** A figure that may have a fraction, such as a rate of exchange. */
+  /** A figure that may have a fraction, such as a percent or a rate of exchange. */
   number: (key: string): Field<number> => scalar(key, 'number', isNumber, 0),
   boolean: (key: string): Field<boolean> => scalar(key, 'boolean', isBoolean, false),
+  /** A whole number the server sends as null while it is not known: undefined then. */
+  optionalInteger: (key: string): Field<number | undefined> => ({
+    key,
+    read: (value, path) => {
+      if (absent(value)) return undefined;
+      if (!isInteger(value)) throw mismatch(path, 'integer', value);
+      return value;
+    },
+    write: (value) => value ?? null,
+  }),
   requiredText: (key: string): Field<string> => scalar(key, 'text', isString, undefined),
   requiredBoolean: (key: string): Field<boolean> => scalar(key, 'boolean', isBoolean, undefined),
 

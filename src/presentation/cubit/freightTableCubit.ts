@@ -1,4 +1,4 @@
-import { cityNamed, freightPaise, TRUCKS } from '../../../protocol/api';
+import { cityNamed, ESTIMATE_TRUCK, freightPaise } from '../../../protocol/api';
 import { Cubit } from '../../core/bloc';
 import { NetworkApiServices } from '../../data/api/apiExecution';
 import type { ApiServices } from '../../data/api/apiService';
@@ -21,9 +21,6 @@ export interface PostLanded {
   landedPaise: number;
 }
 
-/** The truck a post's estimate assumes: the smaller one, whose dearer rate errs on the safe side. */
-const POST_TRUCK = TRUCKS[0];
-
 /**
  * A posted price plus the freight from the post's location to the works city; undefined unless
  * the location is one of the cities, the distance is known and the price is a plain amount.
@@ -36,7 +33,7 @@ export function postLanded(
   const cities = [...new Set(table.distances.flatMap(({ from, to }) => [from, to]))];
   const from = cityNamed(cities, post.location);
   const to = cityNamed(cities, worksCity);
-  const rate = table.trucks.find((truck) => truck.truck === POST_TRUCK);
+  const rate = table.trucks.find((truck) => truck.truck === ESTIMATE_TRUCK);
   const pricePaise = paiseOfPrice(post.price);
   if (!from || !to || !rate || pricePaise === undefined) return undefined;
   const km =
@@ -51,7 +48,7 @@ export function postLanded(
   return {
     from,
     to,
-    truck: POST_TRUCK,
+    truck: ESTIMATE_TRUCK,
     pricePaise,
     distanceKm: km,
     ratePaise: rate.ratePaise,

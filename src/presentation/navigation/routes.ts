@@ -57,6 +57,8 @@ export type RootStackParamList = {
   PriceTrendScreen: { material: string; city: string };
   PriceAlertScreen: { material: string; city: string };
   PriceAlertListScreen: undefined;
+  /** The seller's own quotes on buy posts. */
+  MyQuotesScreen: undefined;
   /** One grade, virgin or recycled, ranked by its price delivered to the trader's works. */
   LandedPriceScreen: { type: RateType; material: string };
   PriceCircularListScreen: undefined;

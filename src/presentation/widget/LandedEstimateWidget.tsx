@@ -4,7 +4,7 @@ import { useBlocState } from '../../core/bloc';
 import { fill, useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
 import { useBloc } from '../blocs';
-import { postLanded } from '../cubit/freightTableCubit';
+import { postLanded, type PostLanded } from '../cubit/freightTableCubit';
 import { useWorksCity } from '../cubit/useWorksCity';
 import { AppText } from './AppText';
 import { landedEstimateText, landedSumText } from './landedSumText';
@@ -22,19 +22,39 @@ interface Props {
  * figure is worse than none.
  */
 export function LandedEstimateWidget({ post, explained = false, style }: Props) {
-  const tr = useTr();
   const cubit = useBloc('freightTableCubit');
   const table = useBlocState(cubit);
   const worksCity = useWorksCity();
-  const [open, setOpen] = useState(false);
   useEffect(() => {
     if (worksCity !== '') void cubit.ensureLoaded();
   }, [cubit, worksCity]);
 
   const landed = table && postLanded(table, post, worksCity);
   if (!landed) return null;
+  return <LandedSumWidget landed={landed} explained={explained} style={style} />;
+}
+
+/**
+ * A landed price, "≈ ₹ X/Kg landed", or "... landed at Delhi" when it lands at another trader's
+ * works (`elsewhere`); when `explained`, a tap shows its sum and route.
+ */
+export function LandedSumWidget({
+  landed,
+  explained = false,
+  elsewhere = false,
+  style,
+}: {
+  landed: PostLanded;
+  explained?: boolean;
+  elsewhere?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
   const estimate = (
-    <AppText style={styles.estimate}>{landedEstimateText(tr, landed.landedPaise)}</AppText>
+    <AppText style={styles.estimate}>
+      {landedEstimateText(tr, landed.landedPaise, elsewhere ? landed.to : undefined)}
+    </AppText>
   );
   if (!explained) return <View style={style}>{estimate}</View>;
   return (

@@ -14,7 +14,10 @@ import { postColors } from './postColors';
 import { DialogModal } from './DialogModal';
 import { smallPictureUrl } from '../../../protocol/pictures';
 
-/** The card of one of the user's own posts: expandable, with editing and deleting. */
+/**
+ * The card of one of the user's own posts: expandable, with editing and deleting; its lines open
+ * the post's detail, where its matches and quotes are.
+ */
 export function PostWidget({ post }: { post: PostDetail }) {
   const postBloc = useBloc('postBloc');
   const [expanded, setExpanded] = useState(false);
@@ -24,6 +27,11 @@ export function PostWidget({ post }: { post: PostDetail }) {
     if (post.postType === 'sell') pushScreen('AddSellPostScreen', params);
     else pushScreen('AddBuyPostScreen', params);
   };
+
+  const open = () =>
+    pushScreen(post.postType === 'sell' ? 'SellPostDetailScreen' : 'BuyPostDetailScreen', {
+      postId: String(post.id),
+    });
 
   const confirmDelete = () =>
     AlertHelper.getInstance().confirmation(() => {
@@ -45,7 +53,12 @@ export function PostWidget({ post }: { post: PostDetail }) {
             />
           </View>
         )}
-        <View style={styles.lines}>
+        <Pressable
+          style={styles.lines}
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={post.category}
+        >
           <AppText style={[styles.text, styles.category]}>{post.category}</AppText>
           {post.underReview && (
             <AppText style={styles.underReview} testID="under-review">
@@ -55,7 +68,7 @@ export function PostWidget({ post }: { post: PostDetail }) {
           <AppText style={styles.text}>{`Condition : ${post.condition}`}</AppText>
           <AppText style={styles.text}>{`Qty : ${post.quantity}`}</AppText>
           <AppText style={styles.text}>{`Color : ${post.colour}`}</AppText>
-        </View>
+        </Pressable>
         <Pressable
           onPress={confirmDelete}
           accessibilityRole="button"

@@ -1,27 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import type { TraderFacts } from '../../data/model/getTraderFactsModel';
 import { useTr } from '../../utils/i18n';
-import { StringExtension } from '../../utils/stringExtension';
 import { colors } from '../../utils/theme';
 import { AppText } from './AppText';
 import { answerShareLines, confirmedDealsText } from './dealSumText';
 
 /**
- * What a trader's account and confirmed deals say of them, which their chosen name cannot:
- * since when they are a member, how many deals both sides confirmed, and from 3 answered deals
- * on the yes to each question.
+ * What a trader's confirmed deals say of them, which their chosen name cannot: how many deals
+ * both sides confirmed, and from 3 answered deals on the yes to each question.
  */
-export function TrackRecordWidget({ facts }: { facts: TraderFacts }) {
+export function TrackRecordWidget({
+  facts,
+}: {
+  facts: Pick<TraderFacts, 'confirmedDeals' | 'answers'>;
+}) {
   const tr = useTr();
-  const since =
-    facts.memberSince === ''
-      ? []
-      : [`${tr('Member since')} ${StringExtension.monthAndYear(facts.memberSince)}`];
   return (
     <View testID="track-record" style={styles.column}>
-      <AppText style={styles.line}>
-        {[...since, confirmedDealsText(tr, facts.confirmedDeals)].join(' · ')}
-      </AppText>
+      <AppText style={styles.line}>{confirmedDealsText(tr, facts.confirmedDeals)}</AppText>
       {facts.answers &&
         answerShareLines(tr, facts.answers).map((line) => (
           <AppText key={line} style={styles.line}>
@@ -34,5 +30,5 @@ export function TrackRecordWidget({ facts }: { facts: TraderFacts }) {
 
 const styles = StyleSheet.create({
   column: { gap: 2 },
-  line: { fontSize: 11, color: colors.grey },
+  line: { fontSize: 11, color: colors.darkGrey },
 });

@@ -39,4 +39,5 @@ test('large amounts and distances in Indian digit grouping', () => {
 test('the GST step and the estimate of a post', () => {
   expect(read(withoutGstText(tr, 12300, 10424))).toBe('₹ 123.00 with GST ÷ 1.18 = ₹ 104.24');
   expect(read(landedEstimateText(tr, 9976))).toBe('≈ ₹ 99.76/Kg landed');
+  expect(read(landedEstimateText(tr, 9874, 'Hyderabad'))).toBe('≈ ₹ 98.74/Kg landed at Hyderabad');
 });

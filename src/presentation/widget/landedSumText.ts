@@ -32,7 +32,10 @@ export function withoutGstText(tr: Tr, quotedPaise: number, basicPaise: number):
   });
 }
 
-/** "≈ ₹ 99.76/Kg landed" */
-export function landedEstimateText(tr: Tr, landedPaise: number): string {
-  return fill(tr('≈ {{landed}}/Kg landed'), { landed: rupees(landedPaise) });
+/** "≈ ₹ 99.76/Kg landed" at the viewer's works; "≈ ₹ 99.76/Kg landed at Delhi" at another. */
+export function landedEstimateText(tr: Tr, landedPaise: number, at?: string): string {
+  const landed = rupees(landedPaise);
+  return at === undefined
+    ? fill(tr('≈ {{landed}}/Kg landed'), { landed })
+    : fill(tr('≈ {{landed}}/Kg landed at {{city}}'), { landed, city: at });
 }

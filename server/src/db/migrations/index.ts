@@ -15,6 +15,7 @@ import * as traderNames from './0011_trader_names';
 import * as postSearch from './0011_post_search';
 import * as pushedVersions from './0012_pushed_versions';
 import * as landedPrices from './0015_landed_prices';
+import * as matchesAndQuotes from './0016_matches_and_quotes';
 import * as priceCirculars from './0017_price_circulars';
 import * as marketDrivers from './0018_market_drivers';
 import * as deals from './0019_deals';
@@ -40,6 +41,7 @@ const migrations: Record<string, Migration> = {
   '0011_trader_names': traderNames,
   '0012_pushed_versions': pushedVersions,
   '0015_landed_prices': landedPrices,
+  '0016_matches_and_quotes': matchesAndQuotes,
   '0017_price_circulars': priceCirculars,
   '0018_market_drivers': marketDrivers,
   '0019_deals': deals,

@@ -121,14 +121,15 @@ describe('MessageTile', () => {
     },
   );
 
-  test.each<[string, TraderFacts | undefined, string[]]>([
+  test.each<[string, TraderFacts | undefined, string[], string[]]>([
     [
       'a checked GST number, the month the account began and no deal yet',
       TraderFacts.fromJson({ id: 77, gst_checked: true, member_since: '2025-03-14' }),
-      ['GST checked', 'Member since Mar 2025 · 0 confirmed deals'],
+      ['GST checked', 'Member since Mar 2025'],
+      ['0 confirmed deals'],
     ],
     [
-      'the month and the deals without a checked GST number, and the yes to each question',
+      'the month without a checked GST number, the deals and the yes to each question',
       TraderFacts.fromJson({
         id: 77,
         gst_checked: false,
@@ -136,26 +137,27 @@ describe('MessageTile', () => {
         confirmed_deals: 12,
         answers: { answered: 4, on_time: 3, as_described: 4, paid_as_agreed: 1 },
       }),
+      ['Member since Nov 2019'],
       [
-        'Member since Nov 2019 · 12 confirmed deals',
+        '12 confirmed deals',
         'Delivered on time? 75% yes (3 of 4)',
         'As described? 100% yes (4 of 4)',
         'Paid as agreed? 25% yes (1 of 4)',
       ],
     ],
-    ['nothing before the server has told', undefined, []],
-  ])('beside the sender’s name: %s', (_case, facts, shown) => {
+    ['nothing before the server has told', undefined, [], []],
+  ])('beside the sender’s name: %s', (_case, facts, marks, record) => {
     renderTile(false, facts);
-    expect(screen.queryByText('GST checked') !== null).toBe(shown.includes('GST checked'));
-    const record = screen.queryByTestId('track-record');
-    const lines = shown.filter((text) => text !== 'GST checked');
-    if (lines.length === 0) expect(record).toBeNull();
+    const texts = ['GST checked', 'Member since Mar 2025', 'Member since Nov 2019'];
+    expect(texts.filter((text) => screen.queryByText(text) !== null)).toEqual(marks);
+    const lines = screen.queryByTestId('track-record');
+    if (record.length === 0) expect(lines).toBeNull();
     else
       expect(
-        within(record!)
+        within(lines!)
           .getAllByText(/./)
           .map((line) => line.props.children),
-      ).toEqual(lines);
+      ).toEqual(record);
   });
 
   test('a long press on an own message asks first, and YES deletes it', () => {

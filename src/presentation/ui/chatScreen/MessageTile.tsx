@@ -4,7 +4,6 @@ import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
 import { tr } from '../../../utils/i18n';
 import type { TraderFacts } from '../../../data/model/getTraderFactsModel';
-import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { TrackRecordWidget } from '../../widget/TrackRecordWidget';
 import { useBloc } from '../../blocs';
 import type { TrustCubit } from '../../cubit/trustCubit';
@@ -12,6 +11,7 @@ import { pushScreen } from '../../navigation/navigatorKey';
 import { askToBlock, askToReport } from '../../widget/alert/trustActions';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
+import { TraderFactsMarks } from '../../widget/TraderFactsMarks';
 import type { MessageTileData } from './messageTileData';
 
 const RADIUS = 20;
@@ -65,7 +65,7 @@ export function MessageTile({
       >
         <View style={styles.senderRow}>
           <AppText style={styles.sender}>{sender}</AppText>
-          {senderFacts?.gstChecked && <GstCheckedBadge />}
+          {senderFacts && <TraderFactsMarks facts={senderFacts} />}
         </View>
         {senderFacts && <TrackRecordWidget facts={senderFacts} />}
         <AppText style={styles.message}>{message}</AppText>

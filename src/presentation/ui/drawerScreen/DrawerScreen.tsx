@@ -157,6 +157,11 @@ export function DrawerScreen({
       onPress: open('MyLotListScreen'),
     },
     {
+      label: 'My Quotes',
+      icon: <MaterialIcons name="request-quote" size={20} color={colors.black} />,
+      onPress: open('MyQuotesScreen'),
+    },
+    {
       label: 'Market Drivers',
       icon: <MaterialIcons name="show-chart" size={20} color={colors.black} />,
       onPress: open('MarketDriversScreen'),

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import { useBloc } from '../../blocs';
-import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { TrackRecordWidget } from '../../widget/TrackRecordWidget';
+import { TraderFactsMarks } from '../../widget/TraderFactsMarks';
 
 /**
  * Under the author's contact heading, what their name cannot fake: the GST check the post
- * carries, and their track record, asked again on each opening as their deals may have been
- * confirmed since.
+ * carries, since when they are a member and their track record, asked again on each opening as
+ * their deals may have been confirmed since.
  */
 export function AuthorFacts({ authorId, gstChecked }: { authorId?: number; gstChecked: boolean }) {
   const traderFacts = useBloc('traderFactsCubit');
@@ -19,10 +19,10 @@ export function AuthorFacts({ authorId, gstChecked }: { authorId?: number; gstCh
   if (!gstChecked && !facts) return null;
   return (
     <View style={styles.column}>
-      {gstChecked && <GstCheckedBadge explained />}
+      <TraderFactsMarks facts={{ gstChecked, memberSince: facts?.memberSince ?? '' }} explained />
       {facts && <TrackRecordWidget facts={facts} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ column: { marginTop: 10, gap: 6 } });
+const styles = StyleSheet.create({ column: { marginTop: 10, gap: 4 } });

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { HIDDEN_CONTACT } from '../../../../protocol/api';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -24,7 +26,10 @@ import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './p
 import { AuthorFacts } from './AuthorFacts';
 import { PostDealAction } from './PostDealAction';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
+import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
+import { ReceivedQuotesSection } from './ReceivedQuotesSection';
+import { SendQuoteSection } from './SendQuoteSection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuyPostDetailScreen'>;
 
@@ -52,6 +57,11 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
     return <LoadingWidget size={45} />;
   const shown = state instanceof HandleGetPostDetailState ? state.model : undefined;
   const refused = state instanceof ErrorGetPostDetailState ? state : undefined;
+  const post = shown?.postDetail;
+  // A hidden post or one under review meets nothing and takes no quotes.
+  const listed = post?.isActive === '1' && !post.underReview;
+  const mine =
+    post !== undefined && shown?.userDetail?.id === SharedPreferencesHelper.instance.loginInfo?.id;
   return (
     <View style={styles.page}>
       <CustomRefreshIndicator onRefresh={load}>
@@ -67,6 +77,20 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
                 gstChecked={shown.postDetail?.gstChecked ?? false}
               />
               <View style={detailStyles.gap15} />
+              {post &&
+                (mine ? (
+                  <>
+                    <ReceivedQuotesSection postId={post.id} listed={listed} onClosed={load} />
+                    {listed && (
+                      <>
+                        <View style={detailStyles.gap15} />
+                        <PostMatchesSection postId={post.id} />
+                      </>
+                    )}
+                  </>
+                ) : (
+                  listed && <SendQuoteSection post={post} />
+                ))}
               <PostDealAction post={shown.postDetail} author={shown.userDetail} />
               <View style={detailStyles.gap15} />
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
@@ -132,7 +156,7 @@ function BuyPostDetailBuyerInfoWidget({
   const tr = useTr();
   useBlocState(useBloc('planBloc'));
   const subscribed = Constants.shared.isSubscribed();
-  const text = (value: string | undefined) => (subscribed ? value || '-' : '****');
+  const text = (value: string | undefined) => (subscribed ? value || '-' : HIDDEN_CONTACT);
   const phone = buyer?.mobileNo ?? '';
   const email = buyer?.email ?? '';
   return (

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../../core/bloc';
 import type { PostDetail, SellerDetail } from '../../../data/model/postDetailModel';
+import { SharedPreferencesHelper } from '../../../data/sessionmanager/sharedPreferanceHelper';
 import { Constants } from '../../constants';
 import { useTr } from '../../../utils/i18n';
 import { colors } from '../../../utils/theme';
@@ -20,6 +21,7 @@ import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './p
 import { AuthorFacts } from './AuthorFacts';
 import { PostDealAction } from './PostDealAction';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
+import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SellPostDetailScreen'>;
@@ -55,6 +57,8 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
   if (!(state instanceof HandleGetPostDetailState)) return <LoadingWidget size={45} />;
   const { postDetail: post, userDetail, postList } = state.model;
   const description = post?.description.trim() ?? '';
+  const mine =
+    post !== undefined && userDetail?.id === SharedPreferencesHelper.instance.loginInfo?.id;
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -65,6 +69,9 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
           <PostDetailDescriptionWidget description={post?.description ?? ''} />
         )}
         <PostDetailAboutSellerWidget seller={userDetail} gstChecked={post?.gstChecked ?? false} />
+        {post && mine && post.isActive === '1' && !post.underReview && (
+          <PostMatchesSection postId={post.id} />
+        )}
         <PostDealAction post={post} author={userDetail} />
         <PostTrustActions post={post} author={userDetail} />
         {postList.length > 0 && (
