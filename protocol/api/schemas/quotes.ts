@@ -32,7 +32,8 @@ const tonnes = z
   .transform((text) => String(Number(text)));
 
 /** The two sides' names and numbers, once the buyer accepted; "****" without a running plan. */
-const contact = z.strictObject({ name: z.string(), mobile_no: z.string() });
+/** The other side once the buyer accepted; `id` for a deal recorded from the quote. */
+const contact = z.strictObject({ id, name: z.string(), mobile_no: z.string() });
 
 const terms = {
   price_paise: paise,

@@ -157,6 +157,7 @@ export class Quotes {
           contact:
             quote.status === 'accepted'
               ? {
+                  id: quote.seller_id,
                   name: paywall.contact(quote.seller_name),
                   mobile_no: paywall.contact(quote.seller_mobile_no),
                 }
@@ -200,6 +201,7 @@ export class Quotes {
         contact:
           quote.status === 'accepted'
             ? {
+                id: quote.buyer_id,
                 name: paywall.contact(quote.buyer_name),
                 mobile_no: paywall.contact(quote.buyer_mobile_no),
               }

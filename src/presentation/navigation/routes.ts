@@ -1,4 +1,4 @@
-import type { DealRole, RateType } from '../../../protocol/api';
+import type { DealBasis, DealRole, RateType } from '../../../protocol/api';
 import type { GetCategoryList } from '../../data/model/getCategoryListModel';
 import type { PostDetail } from '../../data/model/postDetailModel';
 
@@ -21,6 +21,9 @@ export interface RecordDealParams {
   /** Kilograms and rupees per kg, as a post gives them. */
   quantityKg?: string;
   price?: string;
+  /** As an accepted quote gives them. */
+  basis?: DealBasis;
+  creditDays?: number;
 }
 
 /** Every screen of the root stack with the parameters it is opened with. */

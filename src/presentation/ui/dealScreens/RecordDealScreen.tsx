@@ -58,8 +58,8 @@ export function RecordDealScreen({ navigation, route }: Props) {
     grade: grades.find((grade) => grade.grade === params.grade),
     quantity: tonnesOfPost(params.quantityKg ?? ''),
     price: params.price ?? '',
-    basis: 'ex_works',
-    creditDays: '0',
+    basis: params.basis ?? 'ex_works',
+    creditDays: String(params.creditDays ?? 0),
     deliveryDate: shownDay(localToday()),
   }));
   const set =

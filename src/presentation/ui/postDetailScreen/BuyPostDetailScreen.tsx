@@ -80,7 +80,12 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
               {post &&
                 (mine ? (
                   <>
-                    <ReceivedQuotesSection postId={post.id} listed={listed} onClosed={load} />
+                    <ReceivedQuotesSection
+                      postId={post.id}
+                      need={{ material: post.category, grade: post.grade }}
+                      listed={listed}
+                      onClosed={load}
+                    />
                     {listed && (
                       <>
                         <View style={detailStyles.gap15} />
