@@ -2,6 +2,7 @@ import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
+import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
 import { matchRoutes } from './matches';
@@ -16,6 +17,17 @@ import { trustRoutes } from './trust';
 
 export * from './amount';
 export * from './endpoint';
+export {
+  DEAL_BASES,
+  DEAL_LIMITS,
+  DEAL_QUESTIONS,
+  DEAL_ROLES,
+  DEAL_STAGES,
+  type DealBasis,
+  type DealQuestion,
+  type DealRole,
+  type DealStage,
+} from './deals';
 export {
   cityNamed,
   ESTIMATE_TRUCK,
@@ -83,6 +95,7 @@ export const routes = {
   ...infoRoutes,
   ...subscriptionRoutes,
   ...trustRoutes,
+  ...dealRoutes,
   ...adminRoutes,
 } as const;
 

@@ -1,7 +1,10 @@
 import type { RouteTable } from './endpoint';
 
-/** What a trader may report: a post, a message of the chat room, or a quote on their need. */
-export const REPORTED_ITEMS = ['post', 'message', 'quote'] as const;
+/**
+ * What a trader may report: a post, a message of the chat room, a quote on their need, or a deal
+ * of theirs as fake.
+ */
+export const REPORTED_ITEMS = ['post', 'message', 'quote', 'deal'] as const;
 export type ReportedItemType = (typeof REPORTED_ITEMS)[number];
 
 /** Why, in the order the report offers them. */

@@ -27,9 +27,21 @@ import { uploadsPlugin } from './plugins/uploads';
 import { webDevServer } from './plugins/webDevServer';
 import { serveSmallRenditions } from './uploads/smallRenditions';
 import { webCacheHeaders } from './webCaching';
+import { systemClock, type Clock } from './ports/clock';
+import { DealReminders } from './services/dealReminders';
 import { Matchmaker } from './services/matching';
 import { MatchPushes } from './services/matchPushes';
 import { TraderNotes } from './services/traderNotes';
+
+/** How often the credit deals' payment reminders are looked for. */
+const DEAL_REMINDER_SWEEP_MS = 10 * 60_000;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The credit deals' payment reminders, swept every few minutes. */
+    dealReminders: DealReminders;
+  }
+}
 
 /** How soon after its window ends a post's gathered matches are pushed, at most. */
 const MATCH_SWEEP_MS = 30_000;
@@ -39,8 +51,14 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 const DATABASE_UNREACHABLE =
   'The server cannot reach its database right now. Please try again in a minute.';
 
-/** Builds the whole server: the backend API, the local stand-in services and the web client. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+/**
+ * Builds the whole server: the backend API, the local stand-in services and the web client.
+ * `clock` tells the dated rules the time (deals, their reminders); tests move it.
+ */
+export async function buildApp(
+  config: ServerConfig,
+  { clock = systemClock }: { clock?: Clock } = {},
+): Promise<FastifyInstance> {
   const { requestMs, connectionMs, keepAliveMs } = config.timeouts;
   const app = Fastify({
     logger: { level: process.env.LOG_LEVEL || 'warn' },
@@ -112,6 +130,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   const local = config.cloud ? undefined : await localPorts(app.db, app.feed, config);
   app.decorate('ports', local ?? cloudPorts(app.db, config.cloud!));
+  app.decorate('dealReminders', new DealReminders(app.db, app.ports, clock));
+  const stopReminding = app.dealReminders.sweepEvery(DEAL_REMINDER_SWEEP_MS, (error) =>
+    app.log.error(error),
+  );
+  app.addHook('onClose', async () => stopReminding());
   const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
   const matchPushes = new MatchPushes(app.db, notes);
   const stopSweeping = matchPushes.sweepEvery(MATCH_SWEEP_MS, (error) => app.log.error(error));
@@ -121,6 +144,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     prefix: API_PREFIX,
     config,
     matchmaker: new Matchmaker(app.db, matchPushes, config.deals.matchRadiusKm),
+    clock,
     // The stand-ins' admin push stays on this machine, as their other powerful calls do.
     adminGuard: local ? localOnly : undefined,
   });

@@ -49,6 +49,8 @@ export interface ServerConfig {
     uploadBytesPerDay: number;
     chatWriteBurst: number;
     chatWriteIntervalMs: number;
+    /** Deals two traders may confirm with each other in a day. */
+    dealsPerPairPerDay: number;
   };
   /** Server processes sharing the port; one keeps `npm start` a single process. */
   workers: number;
@@ -257,6 +259,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       ),
       chatWriteBurst: positiveInt('CHAT_WRITE_BURST', env.CHAT_WRITE_BURST, 10),
       chatWriteIntervalMs: positiveInt('CHAT_WRITE_INTERVAL_MS', env.CHAT_WRITE_INTERVAL_MS, 2000),
+      dealsPerPairPerDay: positiveInt('DEALS_PER_PAIR_PER_DAY', env.DEALS_PER_PAIR_PER_DAY, 3),
     },
     workers,
     deals: {

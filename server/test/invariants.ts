@@ -37,6 +37,20 @@ const RULES: [rule: string, sql: string][] = [
        OR o.plan_id <> s.plan_id`,
   ],
   [
+    'a deal of one trader with themselves, or recorded by neither side',
+    `SELECT id FROM deals WHERE seller_id = buyer_id OR recorded_by NOT IN (seller_id, buyer_id)`,
+  ],
+  [
+    'a deal counted as confirmed without its day, or answered before both sides confirmed it',
+    `SELECT d.id FROM deals d WHERE (d.status = 'confirmed' AND d.confirmed_day IS NULL)
+     OR (d.status <> 'confirmed' AND EXISTS (SELECT 1 FROM deal_answers a WHERE a.deal_id = d.id))`,
+  ],
+  [
+    'answers about a deal by someone not a side of it',
+    `SELECT a.deal_id FROM deal_answers a JOIN deals d ON d.id = a.deal_id
+     WHERE a.user_id NOT IN (d.seller_id, d.buyer_id)`,
+  ],
+  [
     'an order used for a plan without its subscription',
     `SELECT order_id FROM local_gateway_orders WHERE used_at IS NOT NULL
      AND order_id NOT IN (SELECT order_id FROM subscriptions)`,
@@ -161,6 +175,8 @@ export function rowCounts(place: DataPlace): Promise<Record<string, number>> {
     'subscriptions',
     'local_gateway_orders',
     'account_deletion_requests',
+    'deals',
+    'deal_answers',
   ];
   return withDatabase(place, async (query) =>
     Object.fromEntries(

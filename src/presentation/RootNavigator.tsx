@@ -77,6 +77,12 @@ const AddLotScreen = lazyScreen(() =>
 const LotScreen = lazyScreen(() =>
   import('./ui/priceCircularScreen/LotScreen').then((m) => m.LotScreen),
 );
+const RecordDealScreen = lazyScreen(() =>
+  import('./ui/dealScreens/RecordDealScreen').then((m) => m.RecordDealScreen),
+);
+const MyDealsScreen = lazyScreen(() =>
+  import('./ui/dealScreens/MyDealsScreen').then((m) => m.MyDealsScreen),
+);
 const UpcomingEventListScreen = lazyScreen(() =>
   import('./ui/drawerScreen/UpcomingEventListScreen').then((m) => m.UpcomingEventListScreen),
 );
@@ -183,6 +189,8 @@ export function RootNavigator() {
       <Stack.Screen name="MyLotListScreen" component={MyLotListScreen} />
       <Stack.Screen name="AddLotScreen" component={AddLotScreen} />
       <Stack.Screen name="LotScreen" component={LotScreen} />
+      <Stack.Screen name="RecordDealScreen" component={RecordDealScreen} />
+      <Stack.Screen name="MyDealsScreen" component={MyDealsScreen} />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,7 @@ import { PolymerListBloc } from './bloc/polymer_list_bloc/polymerListBloc';
 import { PostBloc } from './bloc/post_bloc/postBloc';
 import { BuyPostMaterialSelectionCubit } from './cubit/buyPostMaterialSelectionCubit';
 import { DashboardTitleCubit } from './cubit/dashboardTitleCubit';
+import { DealsCubit } from './cubit/dealsCubit';
 import { FreightTableCubit } from './cubit/freightTableCubit';
 import { GapAlertCubit } from './cubit/gapAlertCubit';
 import { HomeSliderDotIndicatorCubit } from './cubit/homeSliderDotIndicatorCubit';
@@ -28,6 +29,7 @@ import { SelectMultipleWorkProfileSelectionCubit } from './cubit/selectMultipleW
 import { SelectPolyCubit } from './cubit/selectPolyCubit';
 import { SelectPostColorCubit } from './cubit/selectPostColorCubit';
 import { SellPostMaterialSelectionCubit } from './cubit/sellPostMaterialSelectionCubit';
+import { TradedBandCubit } from './cubit/tradedBandCubit';
 import { TraderFactsCubit } from './cubit/traderFactsCubit';
 import { TrustCubit } from './cubit/trustCubit';
 import { UpdateProfileCubit } from './cubit/updateProfileCubit';
@@ -67,6 +69,8 @@ export function createRootBlocs() {
     lotCubit: () => new LotCubit(),
     marketDriversCubit: () => new MarketDriversCubit(),
     gapAlertCubit: () => new GapAlertCubit(),
+    dealsCubit: () => new DealsCubit(),
+    tradedBandCubit: () => new TradedBandCubit(),
   });
 }
 

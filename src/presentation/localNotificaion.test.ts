@@ -310,6 +310,11 @@ describe('a push naming a screen opens it', () => {
       { type: 'quote_accepted' },
       { route: 'MyQuotesScreen' },
     ],
+    [
+      'a deal’s payment falling due: the trader’s deals',
+      { type: 'deal_payment_due' },
+      { route: 'MyDealsScreen' },
+    ],
   ])('%s', async (_name, data, target) => {
     const f = fakes();
     await started(f);

@@ -20,7 +20,8 @@ export type PushTarget =
   | { route: 'LotScreen'; params: { lotId: number } }
   | { route: 'MyLotListScreen'; params?: undefined }
   | { route: 'BuyPostDetailScreen' | 'SellPostDetailScreen'; params: { postId: string } }
-  | { route: 'MyQuotesScreen'; params?: undefined };
+  | { route: 'MyQuotesScreen'; params?: undefined }
+  | { route: 'MyDealsScreen'; params?: undefined };
 
 /** The screens a fired alert's push opens: the screens showing alerts then ask for them again. */
 const ALERT_SCREENS: ReadonlySet<PushTarget['route']> = new Set([
@@ -60,7 +61,8 @@ const idOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? Number(
 /**
  * The screen a push's data names: a price alert its trend, a gap alert its parity's sum, a new
  * circular its detail (several the circulars), a credit due its lot (several the lots), a match
- * the trader's own post that met it, an accepted quote the seller's quotes.
+ * the trader's own post that met it, an accepted quote the seller's quotes, a deal's payment
+ * falling due the trader's deals.
  */
 export function pushTargetOf(
   data: Readonly<Record<string, string>> | undefined,
@@ -96,6 +98,8 @@ export function pushTargetOf(
     }
     case 'quote_accepted':
       return { route: 'MyQuotesScreen' };
+    case 'deal_payment_due':
+      return { route: 'MyDealsScreen' };
     default:
       return undefined;
   }

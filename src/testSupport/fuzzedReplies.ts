@@ -81,7 +81,7 @@ export function richSample(parser: ReplyParser): JsonObject {
       const current = valueAt(slot);
       const empty = current === null || (Array.isArray(current) && current.length === 0);
       if (!empty) continue;
-      const fill = [[{}], ['Mumbai'], {}, 1].find((candidate) => {
+      const fill = [[{}], ['Mumbai'], [1], {}, 1].find((candidate) => {
         set(slot, candidate);
         return parses(parser, sample);
       });

@@ -1,6 +1,7 @@
 import {
   CIRCULAR_TEXTS,
   CROP_TEXTS,
+  DEAL_RECORD_TEXTS,
   DEAL_TEXTS,
   LANDED_PRICE_TEXTS,
   LocalString,
@@ -28,6 +29,7 @@ const blocks = {
   'circular and lot texts': CIRCULAR_TEXTS,
   'texts of matches and quotes': DEAL_TEXTS,
   'market driver texts': MARKET_DRIVER_TEXTS,
+  'recorded deal texts': DEAL_RECORD_TEXTS,
 };
 const added = (key: string) => Object.values(blocks).some((block) => key in block);
 const withoutBlocks = (table: Readonly<Record<string, string>>) =>

@@ -475,6 +475,88 @@ export const DEAL_TEXTS: Record<string, string> = {
   'This need is closed already.': 'यह ज़रूरत पहले ही बंद है।',
 };
 
+/**
+ * Texts of recorded deals, track records and traded bands, English key and Hindi text; the
+ * server's answers about deals among them. A "{{name}}" is a slot filled after the lookup
+ * (`fill`). The terms they share with quotes ("Ex-works", "Price (₹/Kg)") are in DEAL_TEXTS.
+ */
+export const DEAL_RECORD_TEXTS: Record<string, string> = {
+  'My Deals': 'मेरे सौदे',
+  'Record deal': 'सौदा दर्ज करें',
+  'Confirm deal': 'सौदे की पुष्टि करें',
+  'Not my deal': 'यह मेरा सौदा नहीं',
+  Trader: 'ट्रेडर',
+  'I sold': 'मैंने बेचा',
+  'I bought': 'मैंने खरीदा',
+  Basis: 'आधार',
+  'Credit days': 'उधार के दिन',
+  'Delivery date (DD-MM-YYYY)': 'डिलीवरी की तारीख (DD-MM-YYYY)',
+  'Please choose the material and the grade': 'कृपया मटेरियल और ग्रेड चुनें',
+  'Please enter the quantity in MT, such as 20 or 2.5': 'कृपया मात्रा MT में लिखें, जैसे 20 या 2.5',
+  'Please enter the price in ₹/Kg, such as 96.50': 'कृपया भाव ₹/Kg में लिखें, जैसे 96.50',
+  'Please enter the credit days, from 0 to 180': 'कृपया उधार के दिन लिखें, 0 से 180 तक',
+  'Please enter the delivery date as DD-MM-YYYY': 'कृपया डिलीवरी की तारीख DD-MM-YYYY में लिखें',
+  '{{quantity}} MT x {{price}}/Kg = {{value}}': '{{quantity}} MT x {{price}}/Kg = कुल {{value}}',
+  "Delivery {{delivery}} + {{days}} days' credit = {{due}}":
+    'डिलीवरी {{delivery}} + {{days}} दिन उधार = {{due}}',
+  'Payment due on {{date}}': '{{date}} को भुगतान देय',
+  'Paid on {{date}}': '{{date}} को भुगतान मिला',
+  Paid: 'भुगतान मिला',
+  'Over 45 days': '45 दिन से ज़्यादा',
+  'Sold to {{name}}': '{{name}} को बेचा',
+  'Bought from {{name}}': '{{name}} से खरीदा',
+  'No credit': 'बिना उधार',
+  'Delivery {{date}}': 'डिलीवरी {{date}}',
+  'Waiting for the other trader to confirm': 'दूसरे ट्रेडर की पुष्टि का इंतज़ार है',
+  Open: 'खुले',
+  Confirmed: 'पुष्ट',
+  Due: 'बकाया',
+  Done: 'पूरे',
+  'No deals here yet': 'यहाँ अभी कोई सौदा नहीं है',
+  'Delivered on time?': 'समय पर डिलीवरी हुई?',
+  'As described?': 'जैसा बताया था, वैसा माल?',
+  'Paid as agreed?': 'तय शर्तों पर भुगतान हुआ?',
+  Yes: 'हाँ',
+  No: 'नहीं',
+  'Send answers': 'जवाब भेजें',
+  'Please answer all three questions': 'कृपया तीनों सवालों के जवाब दें',
+  '1 confirmed deal': '1 पुष्ट सौदा',
+  '{{count}} confirmed deals': '{{count}} पुष्ट सौदे',
+  '{{question}} {{percent}}% yes ({{yes}} of {{answered}})':
+    '{{question}} {{percent}}% हाँ ({{answered}} में से {{yes}})',
+  'Traded this week: {{deals}} deals, {{low}}-{{high}}, median {{median}}/Kg':
+    'इस हफ़्ते के सौदे: {{deals}}, {{low}}-{{high}}, मध्य भाव {{median}}/Kg',
+  'Listed price is {{difference}} above the median': 'सूची भाव मध्य भाव से {{difference}} ऊपर है',
+  'Listed price is {{difference}} below the median': 'सूची भाव मध्य भाव से {{difference}} नीचे है',
+  'Listed price is at the median': 'सूची भाव मध्य भाव के बराबर है',
+  'Prices of the {{deals}} deals: {{prices}}': '{{deals}} सौदों के भाव: {{prices}}',
+  'Median: price {{position}} of {{deals}} = {{median}}':
+    'मध्य भाव: {{deals}} में से {{position}}वाँ भाव = {{median}}',
+  'Median: ({{lower}} + {{upper}}) ÷ 2 = {{median}}':
+    'मध्य भाव: ({{lower}} + {{upper}}) ÷ 2 = {{median}}',
+  'Listed {{listed}} - median {{median}} = {{difference}}':
+    'सूची भाव {{listed}} - मध्य भाव {{median}} = {{difference}}',
+  'Deal recorded. It counts once the other trader confirms it.':
+    'सौदा दर्ज हो गया। दूसरे ट्रेडर की पुष्टि के बाद ही यह गिना जाएगा।',
+  'Deal confirmed.': 'सौदे की पुष्टि हो गई।',
+  'Deal discarded.': 'सौदा हटा दिया गया।',
+  'Thank you for your answers.': 'आपके जवाबों के लिए धन्यवाद।',
+  'Payment marked as received.': 'भुगतान मिलना दर्ज हो गया।',
+  'This deal is confirmed already.': 'इस सौदे की पुष्टि पहले ही हो चुकी है।',
+  'You cannot record a deal with yourself.': 'आप अपने साथ सौदा दर्ज नहीं कर सकते।',
+  'You cannot deal with this trader: one of you has blocked the other. Unblock them first if this is a mistake.':
+    'आप इस ट्रेडर से सौदा नहीं कर सकते: आप में से एक ने दूसरे को ब्लॉक किया है। अगर यह गलती है, तो पहले अनब्लॉक करें।',
+  'Please complete your profile before you record a deal.':
+    'सौदा दर्ज करने से पहले कृपया अपनी प्रोफ़ाइल पूरी करें।',
+  'The other trader confirms this deal, or says it is not theirs.':
+    'इस सौदे की पुष्टि दूसरा ट्रेडर करेगा, या बताएगा कि यह उनका नहीं है।',
+  'You have answered for this deal already.': 'आप इस सौदे के जवाब पहले ही दे चुके हैं।',
+  'Only the seller marks the payment received.': 'भुगतान मिलना सिर्फ़ विक्रेता दर्ज करता है।',
+  'This payment is marked paid already.': 'यह भुगतान पहले ही मिला दर्ज है।',
+  'Report as fake': 'नकली सौदे की रिपोर्ट करें',
+  'This deal does not exist.': 'यह सौदा मौजूद नहीं है।',
+};
+
 export type LocaleTag = 'en_US' | 'hi_IN';
 
 export class LocalString {
@@ -492,6 +574,7 @@ export class LocalString {
       ...Object.fromEntries(Object.keys(CIRCULAR_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(DEAL_TEXTS).map((key) => [key, key])),
       ...Object.fromEntries(Object.keys(MARKET_DRIVER_TEXTS).map((key) => [key, key])),
+      ...Object.fromEntries(Object.keys(DEAL_RECORD_TEXTS).map((key) => [key, key])),
     },
     hi_IN: {
       ...HI_IN,
@@ -506,6 +589,7 @@ export class LocalString {
       ...CIRCULAR_TEXTS,
       ...DEAL_TEXTS,
       ...MARKET_DRIVER_TEXTS,
+      ...DEAL_RECORD_TEXTS,
     },
   };
 }

@@ -7,6 +7,8 @@ export const colors = {
   grey: '#9E9E9E',
   darkGrey: '#616161',
   red: '#F44336',
+  /** Red for text and borders on white: `red` is too light there; this one reads at 5.6 to 1. */
+  warningRed: '#C62828',
   green: '#4CAF50',
   lightYellow: '#FFF6A1',
   transparent: 'transparent',

@@ -162,6 +162,7 @@ export const adminEndpoints = withSchemas(adminRoutes, {
       post_reports: reportList,
       message_reports: reportList,
       quote_reports: reportList,
+      deal_reports: reportList,
     }),
   },
   clearPostReports: { reply: success },

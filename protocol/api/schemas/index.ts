@@ -5,6 +5,7 @@ import type { Read, ReplyOf, Sent } from './endpoint';
 import { authEndpoints } from './auth';
 import { circularEndpoints } from './circulars';
 import { dashboardEndpoints } from './dashboard';
+import { dealEndpoints } from './deals';
 import { infoEndpoints } from './info';
 import { landedPriceEndpoints } from './landedPrices';
 import { matchEndpoints } from './matches';
@@ -36,6 +37,7 @@ export const endpoints = {
   ...infoEndpoints,
   ...subscriptionEndpoints,
   ...trustEndpoints,
+  ...dealEndpoints,
   ...adminEndpoints,
 };
 

@@ -5,6 +5,7 @@ import { TRUCKS } from '../landedPrices';
 import { QUOTE_BASES, QUOTE_LIMITS, QUOTE_STATUSES, quoteRoutes } from '../quotes';
 import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
+import { traderFactFields } from './trust';
 
 const paise = z.number().int();
 const wholeDays = (min: number, max: number) => {
@@ -31,7 +32,8 @@ const tonnes = z
   .transform((text) => String(Number(text)));
 
 /** The two sides' names and numbers, once the buyer accepted; "****" without a running plan. */
-const contact = z.strictObject({ name: z.string(), mobile_no: z.string() });
+/** The other side once the buyer accepted; `id` for a deal recorded from the quote. */
+const contact = z.strictObject({ id, name: z.string(), mobile_no: z.string() });
 
 const terms = {
   price_paise: paise,
@@ -50,9 +52,8 @@ const receivedQuote = z.strictObject({
   /** Sellers are numbered in the order they first quoted. */
   seller_number: z.number().int(),
   seller_city: z.string(),
-  gst_checked: z.boolean(),
-  /** The day the seller's account was made, "YYYY-MM-DD". */
-  member_since: z.string(),
+  /** The seller's, as the trader facts tell them. */
+  ...traderFactFields,
   ...terms,
   /**
    * Ex-works only: from the seller's works city to the buyer's; the km and freight absent when

@@ -3,13 +3,35 @@ import { MAX_TRADERS_ASKED, REPORT_REASONS, REPORTED_ITEMS, trustRoutes } from '
 import { withSchemas } from './endpoint';
 import { id, replyWith, success } from './fields';
 
+/** What a name cannot fake, wherever a trader is shown. */
+export const traderFactFields = {
+  /** The GST number passed the form and check-character test. */
+  gst_checked: z.boolean(),
+  /** The day the account was made, "YYYY-MM-DD". */
+  member_since: z.string(),
+  /** Deals both sides confirmed, either side selling. */
+  confirmed_deals: z.number().int(),
+  /**
+   * What the other sides answered on those deals: how many answered, and how many said
+   * yes to each question; null until 3 have answered.
+   */
+  answers: z
+    .strictObject({
+      answered: z.number().int(),
+      on_time: z.number().int(),
+      as_described: z.number().int(),
+      paid_as_agreed: z.number().int(),
+    })
+    .nullable(),
+};
+
 const blockBody = z.object({ blocked_user_id: z.union([z.string(), z.number()]) });
 
 export const trustEndpoints = withSchemas(trustRoutes, {
   addReport: {
     body: z.object({
-      item_type: z.enum(REPORTED_ITEMS, 'must be "post", "message" or "quote"'),
-      /** A post or quote id in decimal, or a chat message's document id. */
+      item_type: z.enum(REPORTED_ITEMS, 'must be "post", "message", "quote" or "deal"'),
+      /** A post, quote or deal id in decimal, or a chat message's document id. */
       item_id: z.string().min(1).max(100),
       reason: z.enum(REPORT_REASONS, `must be one of ${REPORT_REASONS.join(', ')}`),
       note: z.string().trim().max(200).default(''),
@@ -22,10 +44,7 @@ export const trustEndpoints = withSchemas(trustRoutes, {
       data: z.array(
         z.strictObject({
           id,
-          /** The GST number passed the form and check-character test. */
-          gst_checked: z.boolean(),
-          /** The day the account was made, "YYYY-MM-DD". */
-          member_since: z.string(),
+          ...traderFactFields,
         }),
       ),
     }),

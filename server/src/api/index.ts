@@ -1,10 +1,12 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { Clock } from '../ports/clock';
 import type { Matchmaker } from '../services/matching';
 import { authRoutes } from './auth';
 import { blockRoutes } from './blocks';
 import { circularRoutes } from './circulars';
 import { dashboardRoutes } from './dashboard';
+import { dealRoutes } from './deals';
 import { infoRoutes } from './info';
 import { landedPriceRoutes } from './landedPrices';
 import { matchRoutes } from './matches';
@@ -26,10 +28,12 @@ export async function apiRoutes(
     config,
     adminGuard,
     matchmaker,
+    clock,
   }: {
     config: ServerConfig;
     adminGuard: preHandlerAsyncHookHandler | undefined;
     matchmaker: Matchmaker;
+    clock: Clock;
   },
 ): Promise<void> {
   authRoutes(app, config);
@@ -47,6 +51,7 @@ export async function apiRoutes(
   subscriptionRoutes(app);
   reportRoutes(app, config);
   blockRoutes(app);
+  dealRoutes(app, { clock, perPairPerDay: config.quotas.dealsPerPairPerDay });
   traderFactRoutes(app);
   pushAdminRoutes(app, config, adminGuard);
 }

@@ -57,6 +57,7 @@ export function reportRoutes(app: FastifyInstance, config: ServerConfig): void {
     post_reports: await reportsOf(app.db, 'post', limit),
     message_reports: await reportsOf(app.db, 'message', limit),
     quote_reports: await reportsOf(app.db, 'quote', limit),
+    deal_reports: await reportsOf(app.db, 'deal', limit),
   }));
 
   route(app, 'clearPostReports', admin, async (request) => {

@@ -3,6 +3,7 @@ import type {
   AlertDirection,
   MarketSeriesCode,
   ParityPolymer,
+  DealBasis,
   PostKind,
   QuoteBasis,
   RateType,
@@ -302,6 +303,48 @@ export interface GapAlertTable {
   created_at: string;
 }
 
+/**
+ * A deal one side recorded: it counts (track records, traded bands) only once the other side
+ * confirmed it. Days are India's calendar days, "YYYY-MM-DD".
+ */
+export interface DealTable {
+  id: Generated<number>;
+  recorded_by: number;
+  seller_id: number;
+  buyer_id: number;
+  category_id: number;
+  grade_id: number;
+  quantity_kg: number;
+  price_paise: number;
+  basis: DealBasis;
+  /** Where the goods change hands: the seller's works city ex-works, else the buyer's; "" none. */
+  city: Generated<string>;
+  credit_days: number;
+  delivery_date: string;
+  /** delivery_date + credit_days; "" without credit. */
+  payment_due_date: Generated<string>;
+  status: 'open' | 'confirmed';
+  created_at: string;
+  confirmed_at: string | null;
+  /** The day of the confirmation, which the per-pair allowance counts by. */
+  confirmed_day: string | null;
+  paid_on: string | null;
+  /** 1 once the reminder of the day before the payment is due went out. */
+  reminded_before: Generated<number>;
+  /** 1 once the reminder of the day the payment is due went out. */
+  reminded_on_day: Generated<number>;
+}
+
+/** One side's answers about the other, once per deal; 1 is yes. */
+export interface DealAnswerTable {
+  deal_id: number;
+  user_id: number;
+  on_time: number;
+  as_described: number;
+  paid_as_agreed: number;
+  answered_at: string;
+}
+
 /** The push registration tokens a user's devices sent when they signed in. */
 /** Changes so far per table, counted by triggers; see the read cache. */
 export interface TableVersionTable {
@@ -513,4 +556,6 @@ export interface ApiTables {
   circular_rows: CircularRowTable;
   circular_row_grades: CircularRowGradeTable;
   lots: LotTable;
+  deals: DealTable;
+  deal_answers: DealAnswerTable;
 }

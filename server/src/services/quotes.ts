@@ -20,6 +20,7 @@ import {
 } from '../repositories/quotes';
 import { Paywall } from './paywall';
 import { RoadMap } from './roadMap';
+import { NO_TRACK_RECORD, trackRecords } from './trackRecords';
 import { factsOf } from './traderFacts';
 import type { TraderNotes } from './traderNotes';
 
@@ -117,6 +118,7 @@ export class Quotes {
       freightRates(this.db),
       Paywall.of(this.db, buyerId),
     ]);
+    const records = await trackRecords(this.db, [...new Set(all.map((quote) => quote.seller_id))]);
     const ratePaise = rates.find((rate) => rate.truck === ESTIMATE_TRUCK)?.paise_per_tonne_km;
     const now = this.clock().toISOString();
     const quotes = all
@@ -140,11 +142,14 @@ export class Quotes {
           id: quote.id,
           seller_number: number,
           seller_city: sellerCity(quote),
-          ...factsOf({
-            gst_number: quote.seller_gst_number,
-            location: quote.seller_location,
-            created_at: quote.seller_created_at,
-          }),
+          ...factsOf(
+            {
+              gst_number: quote.seller_gst_number,
+              location: quote.seller_location,
+              created_at: quote.seller_created_at,
+            },
+            records.get(quote.seller_id) ?? NO_TRACK_RECORD,
+          ),
           ...this.terms(quote, now),
           freight,
           credit_paise: credit,
@@ -152,6 +157,7 @@ export class Quotes {
           contact:
             quote.status === 'accepted'
               ? {
+                  id: quote.seller_id,
                   name: paywall.contact(quote.seller_name),
                   mobile_no: paywall.contact(quote.seller_mobile_no),
                 }
@@ -195,6 +201,7 @@ export class Quotes {
         contact:
           quote.status === 'accepted'
             ? {
+                id: quote.buyer_id,
                 name: paywall.contact(quote.buyer_name),
                 mobile_no: paywall.contact(quote.buyer_mobile_no),
               }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { badRequest, notFound, nowIso, parseId } from '../http';
 import type { ChatMessages } from '../ports/chatMessages';
 import type { PushSender } from '../ports/push';
+import { findDeal } from '../repositories/deals';
 import { clearReview, deletePost, findPost, putUnderReview } from '../repositories/posts';
 import {
   addReport,
@@ -49,7 +50,10 @@ function underReviewNotice(authorId: number, postId: number): UserNote {
   };
 }
 
-/** The item as it is stored: a post that exists and is not the reporter's, or such a message. */
+/**
+ * The item as it is stored: a post that exists and is not the reporter's, such a message, or a
+ * deal the reporter is a side of.
+ */
 async function reportedItem(
   db: Db,
   chatMessages: ChatMessages,
@@ -62,6 +66,13 @@ async function reportedItem(
     if (post.user_id === reporterId) throw badRequest('You cannot report your own post.');
     return { itemId: String(post.id), post };
   }
+  if (item_type === 'deal') {
+    const deal = await findDeal(db, parseId(item_id, '"item_id"'));
+    // Only its two sides know of a deal; to anyone else it does not exist.
+    if (!deal || (deal.seller_id !== reporterId && deal.buyer_id !== reporterId))
+      throw notFound('This deal does not exist.');
+    return { itemId: String(deal.id), post: undefined };
+  }
   if (!MESSAGE_ID.test(item_id)) throw badRequest('"item_id" must be the id of a chat message.');
   const author = await chatMessages.authorOf(item_id);
   if (author === undefined) throw notFound('This chat message does not exist.');
@@ -70,11 +81,11 @@ async function reportedItem(
 }
 
 /**
- * A trader's report of a post or a chat message that exists and is not theirs, or of a quote on
- * their need, once per item; answers false when this trader reported it before. A post goes
- * under review once enough settled traders (registered, old enough, not the review account)
- * reported it, so that a few fresh numbers cannot take a competitor's post down; its author is
- * told.
+ * A trader's report of a post or a chat message that exists and is not theirs, of a quote on
+ * their need, or of a deal of theirs as fake, once per item; answers false when this trader
+ * reported it before. A post goes under review once enough settled traders (registered, old
+ * enough, not the review account) reported it, so that a few fresh numbers cannot take a
+ * competitor's post down; its author is told.
  */
 export async function report(
   { db, push, chatMessages }: { db: Db; push: PushSender; chatMessages: ChatMessages },

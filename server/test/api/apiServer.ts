@@ -8,6 +8,7 @@ import type { OutgoingPush } from '../../src/ports/push';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { issueIdToken } from '../../src/local/phoneVerification';
 import { standInIdToken } from '../local/helpers';
+import { systemClock, type Clock } from '../../src/ports/clock';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 
 export type Json = Record<string, unknown>;
@@ -31,9 +32,15 @@ export class ApiServer {
     readonly config: ServerConfig,
     public base: string,
     private readonly env: Settings,
+    private readonly clock: Clock,
   ) {}
 
-  static async start(env: Settings = {}, dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-api-'))) {
+  /** `clock` is the server's time for its dated rules: a test that moves it sees them move. */
+  static async start(
+    env: Settings = {},
+    dataDir = mkdtempSync(path.join(tmpdir(), 'kemra-api-')),
+    clock: Clock = systemClock,
+  ) {
     if (env.DATABASE_URL === undefined) {
       const databaseUrl = await freshTestDatabase();
       if (databaseUrl) env = { ...env, DATABASE_URL: databaseUrl };
@@ -47,11 +54,11 @@ export class ApiServer {
       SMS_PER_CALLER_PER_HOUR: '100000',
       ...env,
     });
-    const app = await buildApp(config);
+    const app = await buildApp(config, { clock });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    return new ApiServer(app, config, `http://127.0.0.1:${port}`, env);
+    return new ApiServer(app, config, `http://127.0.0.1:${port}`, env, clock);
   }
 
   get dataDir(): string {
@@ -61,7 +68,7 @@ export class ApiServer {
   /** Stops the app and builds a new one over the same data. */
   async restart(): Promise<void> {
     await this.app.close();
-    const next = await ApiServer.start(this.env, this.dataDir);
+    const next = await ApiServer.start(this.env, this.dataDir, this.clock);
     this.app = next.app;
     this.base = next.base;
   }

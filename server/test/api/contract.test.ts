@@ -14,6 +14,7 @@ import { GetLotListModel } from '../../../src/data/model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../../../src/data/model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../../../src/data/model/getLandedPriceListModel';
 import { GetMarketDriversModel } from '../../../src/data/model/getMarketDriversModel';
+import { GetMyDealsModel, RecordDealModel } from '../../../src/data/model/getMyDealsModel';
 import { GetNewsListModel } from '../../../src/data/model/getNewsListModel';
 import { GetNotificationListModel } from '../../../src/data/model/getNotificationListModel';
 import { GetPlanListModel } from '../../../src/data/model/getPlanListModel';
@@ -26,6 +27,7 @@ import { GetPostListModel } from '../../../src/data/model/getPostListModel';
 import { GetPostMatchesModel } from '../../../src/data/model/getPostMatchesModel';
 import { GetPostQuotesModel } from '../../../src/data/model/getPostQuotesModel';
 import { GetSubscriptionHistoryListModel } from '../../../src/data/model/getSubscriptionHistoryListModel';
+import { GetTradedBandsModel } from '../../../src/data/model/getTradedBandsModel';
 import { GetUpcomingEventListModel } from '../../../src/data/model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../../../src/data/model/getWorkProfileListModel';
 import { HomeModel } from '../../../src/data/model/homeModel';
@@ -36,6 +38,7 @@ import { SuccessModel } from '../../../src/data/model/successModel';
 import { VerifyOtpModel } from '../../../src/data/model/verifyOtpModel';
 import { GetTraderFactsModel } from '../../../src/data/model/getTraderFactsModel';
 import { endpoints, type EndpointName } from '../../../protocol/api/schemas';
+import { addDays, indiaDay } from '../../src/db/days';
 import { completeOrder } from '../../src/local/gateway/orders';
 import { ApiServer, DEMO_SUBSCRIBER, registration, type Json, type Reply } from './apiServer';
 import { storedChatMessage } from '../local/helpers';
@@ -472,6 +475,63 @@ test('reports and blocks', async () => {
     'unblockUser',
     await server.post('unblockUser', { blocked_user_id: String(other.id) }, user.token),
     SuccessModel,
+  );
+});
+
+test('deals and traded bands', async () => {
+  const other = await server.registeredUser('9789000004', 'Contract Deal Traders');
+  const [category] = await ids('getCategoryByType', { module_id: 7 });
+  const grade = ((await server.get('getgradeList')).json.gradeList as { id: number }[])[0].id;
+  const deal = (terms: Json) =>
+    server.post(
+      'recordDeal',
+      {
+        other_user_id: other.id,
+        role: 'seller',
+        category_id: category,
+        grade_id: grade,
+        quantity: '12.5',
+        price: '96.50',
+        basis: 'ex_works',
+        credit_days: 30,
+        delivery_date: addDays(indiaDay(new Date()), -1),
+        ...terms,
+      },
+      user.token,
+    );
+  const recorded = await deal({});
+  expectContract('recordDeal', recorded, RecordDealModel);
+  const dealId = recorded.json.deal_id as number;
+  expectContract(
+    'confirmDeal',
+    await server.post(`confirmDeal/${dealId}`, {}, other.token),
+    SuccessModel,
+  );
+  expectContract(
+    'answerDeal',
+    await server.post(
+      `answerDeal/${dealId}`,
+      { on_time: true, as_described: false, paid_as_agreed: true },
+      user.token,
+    ),
+    SuccessModel,
+  );
+  expectContract(
+    'markDealPaid',
+    await server.post(`markDealPaid/${dealId}`, {}, user.token),
+    SuccessModel,
+  );
+  const discarded = (await deal({ credit_days: 0 })).json.deal_id as number;
+  expectContract(
+    'rejectDeal',
+    await server.post(`rejectDeal/${discarded}`, {}, other.token),
+    SuccessModel,
+  );
+  expectContract('getMyDeals', await server.get('getMyDeals', user.token), GetMyDealsModel);
+  expectContract(
+    'getTradedBands',
+    await server.post('getTradedBands', { city: 'Delhi' }, user.token),
+    GetTradedBandsModel,
   );
 });
 

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { indiaDay } from '../../src/db/days';
 import { CONSISTENT, consistency, rowCounts } from '../invariants';
 import { ApiServer, type Json } from './apiServer';
 import { PNG_PICTURE, sellForm } from './fixtures';
@@ -193,6 +194,32 @@ const api = (): Endpoint[] => [
       ],
     },
   },
+  {
+    method: 'POST',
+    path: 'recordDeal',
+    valid: {
+      other_user_id: bob.id,
+      role: 'seller',
+      category_id: market.sell,
+      grade_id: market.grade,
+      quantity: '12.5',
+      price: '95.50',
+      basis: 'ex_works',
+      credit_days: 30,
+      delivery_date: indiaDay(new Date()),
+    },
+  },
+  { method: 'POST', path: 'confirmDeal', withId: true },
+  { method: 'POST', path: 'rejectDeal', withId: true },
+  {
+    method: 'POST',
+    path: 'answerDeal',
+    withId: true,
+    valid: { on_time: true, as_described: false, paid_as_agreed: true },
+  },
+  { method: 'POST', path: 'markDealPaid', withId: true },
+  { method: 'GET', path: 'getMyDeals' },
+  { method: 'POST', path: 'getTradedBands', valid: { city: 'Mumbai' } },
   { method: 'POST', path: 'admin/sendNotification', valid: { title: 'T', body: 'B' } },
   { method: 'POST', path: 'paymentNotification', valid: { ORDERID: 'KH1' } },
   { method: 'GET', path: 'noSuchEndpoint', withId: true },

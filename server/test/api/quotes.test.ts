@@ -167,7 +167,7 @@ describe('names and numbers', () => {
         expect.objectContaining({
           id: chosenId,
           status: 'accepted',
-          contact: { name: chosen.name, mobile_no: chosen.mobile },
+          contact: { id: chosen.id, name: chosen.name, mobile_no: chosen.mobile },
         }),
         expect.objectContaining({ seller_city: 'Mumbai', status: 'open', contact: null }),
       ]),
@@ -175,7 +175,7 @@ describe('names and numbers', () => {
     expect(holds(await buyerReads(), other)).toBe(false);
     expect((await mine(chosen))[0]).toMatchObject({
       status: 'accepted',
-      contact: { name: buyer.name, mobile_no: buyer.mobile },
+      contact: { id: buyer.id, name: buyer.name, mobile_no: buyer.mobile },
     });
     expect(holds(await sellerReads(other), buyer)).toBe(false);
     expect(
@@ -194,8 +194,16 @@ describe('names and numbers', () => {
     await quote(seller, postId);
     const [{ id }] = await received(buyer, postId);
     expect((await accept(buyer, id)).status).toBe(200);
-    expect((await received(buyer, postId))[0].contact).toEqual({ name: '****', mobile_no: '****' });
-    expect((await mine(seller))[0].contact).toEqual({ name: buyer.name, mobile_no: buyer.mobile });
+    expect((await received(buyer, postId))[0].contact).toEqual({
+      id: seller.id,
+      name: '****',
+      mobile_no: '****',
+    });
+    expect((await mine(seller))[0].contact).toEqual({
+      id: buyer.id,
+      name: buyer.name,
+      mobile_no: buyer.mobile,
+    });
   });
 });
 

@@ -368,6 +368,8 @@ describe('trader facts', () => {
         id: user.id,
         gst_checked: true,
         member_since: daysAgo(10).slice(0, 10),
+        confirmed_deals: 0,
+        answers: null,
       })),
     });
     expect((await facts({ user_ids: [] })).json.data).toEqual([]);

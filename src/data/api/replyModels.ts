@@ -12,6 +12,7 @@ import { GetLotListModel } from '../model/getLotListModel';
 import { GetInsightPolymerRateListModel } from '../model/getInsightPolymerRateListModel';
 import { GetLandedPriceListModel } from '../model/getLandedPriceListModel';
 import { GetMarketDriversModel } from '../model/getMarketDriversModel';
+import { GetMyDealsModel, RecordDealModel } from '../model/getMyDealsModel';
 import { GetNewsListModel } from '../model/getNewsListModel';
 import { GetNotificationListModel } from '../model/getNotificationListModel';
 import { GetPlanListModel } from '../model/getPlanListModel';
@@ -24,6 +25,7 @@ import { GetPostQuotesModel } from '../model/getPostQuotesModel';
 import { GetPriceAlertListModel } from '../model/getPriceAlertListModel';
 import { GetPriceHistoryModel } from '../model/getPriceHistoryModel';
 import { GetSubscriptionHistoryListModel } from '../model/getSubscriptionHistoryListModel';
+import { GetTradedBandsModel } from '../model/getTradedBandsModel';
 import { GetTraderFactsModel } from '../model/getTraderFactsModel';
 import { GetUpcomingEventListModel } from '../model/getUpcomingEventListModel';
 import { GetWorkProfileListModel } from '../model/getWorkProfileListModel';
@@ -104,13 +106,20 @@ export const replyModels = {
   getTraderFacts: GetTraderFactsModel,
   blockUser: SuccessModel,
   unblockUser: SuccessModel,
+  recordDeal: RecordDealModel,
+  confirmDeal: SuccessModel,
+  rejectDeal: SuccessModel,
+  answerDeal: SuccessModel,
+  markDealPaid: SuccessModel,
+  getMyDeals: GetMyDealsModel,
+  getTradedBands: GetTradedBandsModel,
 } satisfies Partial<Record<EndpointName, ReplyModel>>;
 
 /**
  * The reads whose last good reply stays on the device and answers when there is no connection:
  * the reference lists, the dashboard, the price tables, the landed prices, the freight table, the
- * market drivers with the import parities, the news list, the circulars, the lots and the
- * seller's own quotes.
+ * market drivers with the import parities, the news list, the circulars, the lots, the seller's
+ * own quotes, the traded bands and the trader's own deals.
  */
 export const keptReads = [
   'getWorkProfileList',
@@ -134,4 +143,6 @@ export const keptReads = [
   'getProducers',
   'getLots',
   'getMyQuotes',
+  'getTradedBands',
+  'getMyDeals',
 ] as const satisfies readonly (keyof typeof replyModels)[];

@@ -1,3 +1,4 @@
+import { traderFactFields } from './getTraderFactsModel';
 import { field, record } from './parse';
 import { quoteTerms } from './quoteTerms';
 
@@ -14,9 +15,8 @@ export class ReceivedQuote extends record({
   id: field.integer('id'),
   sellerNumber: field.integer('seller_number'),
   sellerCity: field.text('seller_city'),
-  gstChecked: field.boolean('gst_checked'),
-  /** "YYYY-MM-DD". */
-  memberSince: field.text('member_since'),
+  /** The seller's. */
+  ...traderFactFields,
   ...quoteTerms,
   /** Absent for a delivered price. */
   freight: field.object('freight', QuoteFreight),

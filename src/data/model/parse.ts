@@ -140,6 +140,16 @@ export const field = {
     write: (value) => [...value],
   }),
 
+  integerList: (key: string): Field<readonly number[]> => ({
+    key,
+    read: (value, path) =>
+      readList(value, path, (item, at) => {
+        if (!isInteger(item)) throw mismatch(at, 'integer', item);
+        return item;
+      }),
+    write: (value) => [...value],
+  }),
+
   list: <C extends NestedRecord>(key: string, item: C): Field<readonly InstanceType<C>[]> => ({
     key,
     read: (value, path) =>

@@ -2,6 +2,7 @@ import { field, record } from './parse';
 
 /** The other side's name and number, once the buyer accepted; "****" without a running plan. */
 export class QuoteContact extends record({
+  id: field.integer('id'),
   name: field.text('name'),
   mobileNo: field.text('mobile_no'),
 }) {}

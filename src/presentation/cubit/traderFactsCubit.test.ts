@@ -26,6 +26,22 @@ describe('TraderFactsCubit', () => {
     expect(api.bodiesTo('getTraderFacts')[2]).toEqual({ user_ids: ['151'] });
   });
 
+  test('asks again about a trader heard of before when told to, and keeps the newer facts', async () => {
+    let deals = 0;
+    const api = new RecordingApi(() => ({
+      status: true,
+      data: [{ ...facts(4), confirmed_deals: deals }],
+    }));
+    const cubit = new TraderFactsCubit({ api });
+    await cubit.loadFacts(['4']);
+    deals = 1;
+    await cubit.loadFacts(['4']);
+    expect(cubit.state.get('4')?.confirmedDeals).toBe(0);
+    await cubit.loadFacts(['4'], { again: true });
+    expect(api.bodiesTo('getTraderFacts')).toHaveLength(2);
+    expect(cubit.state.get('4')?.confirmedDeals).toBe(1);
+  });
+
   test.each([
     ['no answer', () => undefined],
     ['a failed connection', () => new FetchDataException()],

@@ -10,8 +10,9 @@ import { logger } from '../../utils/logger';
 export type TraderFactsState = ReadonlyMap<string, TraderFacts>;
 
 /**
- * What the server says of the traders on screen (the senders of chat messages), fetched once
- * per trader for the life of the app: a sender's name is theirs to choose, these facts are not.
+ * What the server says of the traders on screen (the senders of chat messages, a post's author),
+ * fetched once per trader for the life of the app unless asked again: a sender's name is theirs
+ * to choose, these facts are not.
  */
 export class TraderFactsCubit extends Cubit<TraderFactsState> {
   private readonly api: BackendApi;
@@ -23,8 +24,14 @@ export class TraderFactsCubit extends Cubit<TraderFactsState> {
     this.api = backendApi(api);
   }
 
-  async loadFacts(userIds: Iterable<string>): Promise<void> {
-    const fresh = [...new Set(userIds)].filter((id) => /^[0-9]+$/.test(id) && !this.asked.has(id));
+  /**
+   * `again`: asks even about traders heard of before, as a trader's own page does: their deals
+   * may have been confirmed since.
+   */
+  async loadFacts(userIds: Iterable<string>, { again = false } = {}): Promise<void> {
+    const fresh = [...new Set(userIds)].filter(
+      (id) => /^[0-9]+$/.test(id) && (again || !this.asked.has(id)),
+    );
     for (let start = 0; start < fresh.length; start += MAX_TRADERS_ASKED) {
       const batch = fresh.slice(start, start + MAX_TRADERS_ASKED);
       batch.forEach((id) => this.asked.add(id));

@@ -1,4 +1,4 @@
-import type { RateType } from '../../../protocol/api';
+import type { DealBasis, DealRole, RateType } from '../../../protocol/api';
 import type { GetCategoryList } from '../../data/model/getCategoryListModel';
 import type { PostDetail } from '../../data/model/postDetailModel';
 
@@ -7,6 +7,23 @@ export interface PostFormParams {
   isEdit: boolean;
   isFromPage: boolean;
   post?: PostDetail;
+}
+
+/** A deal to record with another trader, filled in from where it was started. */
+export interface RecordDealParams {
+  otherId: number;
+  otherName: string;
+  /** The recorder's side, when the place it was started from tells it. */
+  role?: DealRole;
+  /** The material (a post category) and the grade, by name, as a post gives them. */
+  material?: string;
+  grade?: string;
+  /** Kilograms and rupees per kg, as a post gives them. */
+  quantityKg?: string;
+  price?: string;
+  /** As an accepted quote gives them. */
+  basis?: DealBasis;
+  creditDays?: number;
 }
 
 /** Every screen of the root stack with the parameters it is opened with. */
@@ -56,6 +73,8 @@ export type RootStackParamList = {
   /** One polymer's import parity at the port of one city. */
   ImportParityScreen: { polymer: string; city: string };
   GapAlertScreen: { polymer: string; city: string };
+  RecordDealScreen: RecordDealParams;
+  MyDealsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

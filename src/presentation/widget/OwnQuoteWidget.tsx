@@ -3,7 +3,7 @@ import type { OwnQuote } from '../../data/model/getMyQuotesModel';
 import { useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
 import { AppText } from './AppText';
-import { QuoteContactWidget } from './QuoteContactWidget';
+import { QuoteContactWidget, quoteDealTerms } from './QuoteContactWidget';
 import { quoteStatusText, quoteTermsText } from './quoteText';
 
 /** One of the seller's own quotes: its terms, where it stands, and the buyer once accepted. */
@@ -16,7 +16,17 @@ export function OwnQuoteWidget({ quote }: { quote: OwnQuote }) {
         {quoteStatusText(tr, quote)}
       </AppText>
       {quote.note !== '' && <AppText style={styles.note}>{`“${quote.note}”`}</AppText>}
-      {quote.contact && <QuoteContactWidget role="Buyer" contact={quote.contact} />}
+      {quote.contact && (
+        <QuoteContactWidget
+          role="Buyer"
+          contact={quote.contact}
+          deal={quoteDealTerms(quote, {
+            role: 'seller',
+            material: quote.category,
+            grade: quote.grade,
+          })}
+        />
+      )}
     </View>
   );
 }

@@ -12,13 +12,16 @@ import { GstCheckedBadge } from './GstCheckedBadge';
  */
 export function TraderFactsMarks({
   facts,
+  explained = false,
 }: {
   facts: Pick<TraderFacts, 'gstChecked' | 'memberSince'>;
+  /** With the line saying what the GST check is, where the screen has room for it. */
+  explained?: boolean;
 }) {
   const tr = useTr();
   return (
     <>
-      {facts.gstChecked && <GstCheckedBadge />}
+      {facts.gstChecked && <GstCheckedBadge explained={explained} />}
       {facts.memberSince !== '' && (
         <AppText style={styles.memberSince}>
           {`${tr('Member since')} ${StringExtension.monthAndYear(facts.memberSince)}`}

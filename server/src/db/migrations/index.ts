@@ -18,6 +18,7 @@ import * as landedPrices from './0015_landed_prices';
 import * as matchesAndQuotes from './0016_matches_and_quotes';
 import * as priceCirculars from './0017_price_circulars';
 import * as marketDrivers from './0018_market_drivers';
+import * as deals from './0019_deals';
 import * as phoneAccounts from './0020_phone_accounts';
 import * as listedPosts from './0021_listed_posts';
 
@@ -44,6 +45,7 @@ const migrations: Record<string, Migration> = {
   '0016_matches_and_quotes': matchesAndQuotes,
   '0017_price_circulars': priceCirculars,
   '0018_market_drivers': marketDrivers,
+  '0019_deals': deals,
   '0020_phone_accounts': phoneAccounts,
   '0021_listed_posts': listedPosts,
 };

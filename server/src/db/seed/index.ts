@@ -16,6 +16,7 @@ import {
   type City,
 } from './market';
 import { GST_PERCENT } from '../../../../protocol/api';
+import { seedDeals } from './deals';
 import { seedFreight } from './freight';
 import { bannerVideo } from './bannerClip';
 import { headlinePicture, materialPicture } from './pictures';
@@ -431,6 +432,7 @@ export async function seedIfEmpty(
     await seedContent(trx, uploads, now);
     const [subscriber] = await seedTraders(trx, uploads, now);
     await seedLots(trx, subscriber, circulars, new Date(now).toISOString());
+    await seedDeals(trx, now);
     return true;
   });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { BlocRegistryProvider } from '../../../core/bloc';
 import { ApiType } from '../../../data/api/apiService';
@@ -7,6 +7,7 @@ import { RecordingApi } from '../../../testSupport/recordingApi';
 import { TrustCubit } from '../../cubit/trustCubit';
 import { TraderFacts } from '../../../data/model/getTraderFactsModel';
 import { AlertHelper, AlertHost } from '../../widget/alert/alertHelper';
+import { pushScreen } from '../../navigation/navigatorKey';
 import { MessageTile } from './MessageTile';
 import { messageTileData, visibleMessages } from './messageTileData';
 
@@ -22,6 +23,10 @@ let api: RecordingApi;
 const toasts: string[] = [];
 
 const mockDelete = jest.fn((_id: string) => Promise.resolve());
+jest.mock('../../navigation/navigatorKey', () => ({
+  ...jest.requireActual('../../navigation/navigatorKey'),
+  pushScreen: jest.fn(),
+}));
 jest.mock('../../../data/firebase/databaseService', () => ({
   DatabaseService: jest.fn(() => ({ deleteMessage: mockDelete })),
 }));
@@ -116,22 +121,43 @@ describe('MessageTile', () => {
     },
   );
 
-  test.each<[string, TraderFacts | undefined, string[]]>([
+  test.each<[string, TraderFacts | undefined, string[], string[]]>([
     [
-      'a checked GST number and the month the account began',
+      'a checked GST number, the month the account began and no deal yet',
       TraderFacts.fromJson({ id: 77, gst_checked: true, member_since: '2025-03-14' }),
       ['GST checked', 'Member since Mar 2025'],
+      ['0 confirmed deals'],
     ],
     [
-      'the month alone without a checked GST number',
-      TraderFacts.fromJson({ id: 77, gst_checked: false, member_since: '2019-11-02' }),
+      'the month without a checked GST number, the deals and the yes to each question',
+      TraderFacts.fromJson({
+        id: 77,
+        gst_checked: false,
+        member_since: '2019-11-02',
+        confirmed_deals: 12,
+        answers: { answered: 4, on_time: 3, as_described: 4, paid_as_agreed: 1 },
+      }),
       ['Member since Nov 2019'],
+      [
+        '12 confirmed deals',
+        'Delivered on time? 75% yes (3 of 4)',
+        'As described? 100% yes (4 of 4)',
+        'Paid as agreed? 25% yes (1 of 4)',
+      ],
     ],
-    ['nothing before the server has told', undefined, []],
-  ])('beside the sender’s name: %s', (_case, facts, shown) => {
+    ['nothing before the server has told', undefined, [], []],
+  ])('beside the sender’s name: %s', (_case, facts, marks, record) => {
     renderTile(false, facts);
     const texts = ['GST checked', 'Member since Mar 2025', 'Member since Nov 2019'];
-    expect(texts.filter((text) => screen.queryByText(text) !== null)).toEqual(shown);
+    expect(texts.filter((text) => screen.queryByText(text) !== null)).toEqual(marks);
+    const lines = screen.queryByTestId('track-record');
+    if (record.length === 0) expect(lines).toBeNull();
+    else
+      expect(
+        within(lines!)
+          .getAllByText(/./)
+          .map((line) => line.props.children),
+      ).toEqual(record);
   });
 
   test('a long press on an own message asks first, and YES deletes it', () => {
@@ -143,13 +169,18 @@ describe('MessageTile', () => {
     expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
   });
 
-  test('a long press on another user’s message offers no delete, but Report and Block', () => {
+  test('a long press on another user’s message offers no delete, but Report, Block and Record deal', () => {
     const { bubble } = renderTile(false);
     fireEvent(bubble, 'longPress');
     expect(screen.queryByText('Are you sure you want to delete this message ?')).toBeNull();
     expect(screen.getAllByText('Surat Polymers')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Report' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Block' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Record deal' }));
+    expect(pushScreen).toHaveBeenCalledWith('RecordDealScreen', {
+      otherId: 77,
+      otherName: 'Surat Polymers',
+    });
   });
 
   test('Report sends the chosen reason and line for this message, then closes with the answer', async () => {

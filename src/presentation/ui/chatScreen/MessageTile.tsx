@@ -4,8 +4,10 @@ import { logger } from '../../../utils/logger';
 import { colors } from '../../../utils/theme';
 import { tr } from '../../../utils/i18n';
 import type { TraderFacts } from '../../../data/model/getTraderFactsModel';
+import { TrackRecordWidget } from '../../widget/TrackRecordWidget';
 import { useBloc } from '../../blocs';
 import type { TrustCubit } from '../../cubit/trustCubit';
+import { pushScreen } from '../../navigation/navigatorKey';
 import { askToBlock, askToReport } from '../../widget/alert/trustActions';
 import { AlertHelper } from '../../widget/alert/alertHelper';
 import { AppText } from '../../widget/AppText';
@@ -25,7 +27,7 @@ function askToDelete(id: string): void {
   });
 }
 
-/** Another trader's message offers "Report" and "Block". */
+/** Another trader's message offers "Report", "Block" and "Record deal" with its sender. */
 function askWhatToDo(trust: TrustCubit, id: string, sender: string, authorId: string): void {
   const choices = [
     { label: tr('Report'), onPress: () => askToReport(trust, { type: 'message', id }) },
@@ -33,6 +35,10 @@ function askWhatToDo(trust: TrustCubit, id: string, sender: string, authorId: st
   const author = Number(authorId);
   if (Number.isInteger(author) && author > 0) {
     choices.push({ label: tr('Block'), onPress: () => askToBlock(trust, author) });
+    choices.push({
+      label: tr('Record deal'),
+      onPress: () => pushScreen('RecordDealScreen', { otherId: author, otherName: sender }),
+    });
   }
   AlertHelper.getInstance().choice(sender, choices);
 }
@@ -61,6 +67,7 @@ export function MessageTile({
           <AppText style={styles.sender}>{sender}</AppText>
           {senderFacts && <TraderFactsMarks facts={senderFacts} />}
         </View>
+        {senderFacts && <TrackRecordWidget facts={senderFacts} />}
         <AppText style={styles.message}>{message}</AppText>
         <AppText style={styles.time}>{time}</AppText>
       </Pressable>

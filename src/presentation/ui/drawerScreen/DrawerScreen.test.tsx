@@ -66,7 +66,7 @@ afterEach(async () => {
 });
 
 describe('DrawerScreen', () => {
-  it("lists the seventeen entries in order, with Price Alerts, Price Circulars, My Lots, My Quotes and Market Drivers after Notifications, under the user's name and number", () => {
+  it("lists the eighteen entries in order, with Price Alerts, Price Circulars, My Lots, My Quotes, Market Drivers and My Deals after Notifications, under the user's name and number", () => {
     showDrawer('English');
     expect(screen.getByText('Om Sai Recyclers')).toBeTruthy();
     expect(screen.getByText('9820000002')).toBeTruthy();
@@ -88,6 +88,7 @@ describe('DrawerScreen', () => {
       'My Lots',
       'My Quotes',
       'Market Drivers',
+      'My Deals',
       'Privacy Policy',
       'Delete Account',
       'Logout',
@@ -113,6 +114,7 @@ describe('DrawerScreen', () => {
     ['Price Alerts', 'PriceAlertListScreen'],
     ['My Quotes', 'MyQuotesScreen'],
     ['Market Drivers', 'MarketDriversScreen'],
+    ['My Deals', 'MyDealsScreen'],
   ])('"%s" opens %s on top', (label, route) => {
     showDrawer('English');
     tap(label);

@@ -167,6 +167,11 @@ export function DrawerScreen({
       onPress: open('MarketDriversScreen'),
     },
     {
+      label: 'My Deals',
+      icon: <MaterialIcons name="handshake" size={20} color={colors.black} />,
+      onPress: open('MyDealsScreen'),
+    },
+    {
       label: 'Privacy Policy',
       icon: assetIcon('assets/icons/ic_privacy_policy.png'),
       onPress: () => void Constants.shared.openAnyUrl(privacyPolicyUrl),

@@ -12,6 +12,7 @@ import { DashboardTab } from '../../navigation/dashboardTabs';
 import { CardTrendWidget } from '../priceTrendScreen/CardTrendWidget';
 import { CheapestDeliveredActionWidget } from './CheapestDeliveredActionWidget';
 import { priceLine } from './priceLine';
+import { TradedBandWidget } from './TradedBandWidget';
 
 export const RateKind = { virgin: 0, recycle: 1 } as const;
 
@@ -39,7 +40,10 @@ export function PriceDetailOfMaterialRowWidget({
         {rate.title}
       </AppText>
       {Constants.shared.isSubscribed() ? (
-        <PriceLineText newPrice={rate.newPrice} priceRange={rate.priceRange} />
+        <>
+          <PriceLineText newPrice={rate.newPrice} priceRange={rate.priceRange} />
+          {isVirgin && <TradedBandWidget material={rate.name} city={rate.location} />}
+        </>
       ) : (
         <SubscriptionViewButton />
       )}

@@ -25,6 +25,7 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
   const polymerListBloc = useBloc('polymerListBloc');
   const selectCityCubit = useBloc('selectCityCubit');
   const getListBloc = useBloc('getListBloc');
+  const tradedBandCubit = useBloc('tradedBandCubit');
   const category = useRef(route.params.category);
   // The cities loaded when the dashboard started, as they were when this screen opened.
   const [cityList] = useState(() => getListBloc.cityList);
@@ -35,7 +36,9 @@ export function VirginPolymerRateScreen({ navigation, route }: Props) {
     polymerListBloc.add(
       new GetVirginPolymerRateListEvent('virgin', String(category.current.id), city),
     );
-  }, [polymerListBloc]);
+    // What the city's grades traded at comes beside their prices.
+    if (city !== '') void tradedBandCubit.load(city);
+  }, [polymerListBloc, tradedBandCubit]);
 
   useEffect(() => {
     selectCityCubit.onSelect(SharedPreferencesHelper.instance.location);

@@ -21,9 +21,10 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomRefreshIndicator } from '../../widget/CustomRefreshIndicator';
-import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { AuthorFacts } from './AuthorFacts';
+import { PostDealAction } from './PostDealAction';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
 import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
@@ -79,7 +80,12 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
               {post &&
                 (mine ? (
                   <>
-                    <ReceivedQuotesSection postId={post.id} listed={listed} onClosed={load} />
+                    <ReceivedQuotesSection
+                      postId={post.id}
+                      need={{ material: post.category, grade: post.grade }}
+                      listed={listed}
+                      onClosed={load}
+                    />
                     {listed && (
                       <>
                         <View style={detailStyles.gap15} />
@@ -90,6 +96,7 @@ export function BuyPostDetailScreen({ navigation, route }: Props) {
                 ) : (
                   listed && <SendQuoteSection post={post} />
                 ))}
+              <PostDealAction post={shown.postDetail} author={shown.userDetail} />
               <View style={detailStyles.gap15} />
               <PostTrustActions post={shown.postDetail} author={shown.userDetail} />
             </>
@@ -160,11 +167,7 @@ function BuyPostDetailBuyerInfoWidget({
   return (
     <View style={detailStyles.card}>
       <AppText style={detailStyles.greyTitle}>{tr('Buyer Information')}</AppText>
-      {gstChecked && (
-        <View style={styles.below10}>
-          <GstCheckedBadge explained />
-        </View>
-      )}
+      <AuthorFacts authorId={buyer?.id} gstChecked={gstChecked} />
       <View style={styles.tiles}>
         <ContactTile icon={<TileIcon name="person" />} text={text(buyer?.name)} />
         <ContactTile
@@ -198,6 +201,5 @@ const styles = StyleSheet.create({
   primaryTitle: { color: colors.white, fontWeight: 'bold' },
   rows: { padding: 12, gap: 5 },
   below5: { marginTop: 5 },
-  below10: { marginTop: 10 },
   tiles: { marginTop: 10, gap: 10 },
 });

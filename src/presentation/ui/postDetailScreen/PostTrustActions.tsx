@@ -50,14 +50,11 @@ function TrustButton({
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={18} color={WARNING_RED} />
+      <MaterialIcons name={icon} size={18} color={colors.warningRed} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
 }
-
-// The theme's red is too light for text on white; this one reads at 5.6 to 1.
-const WARNING_RED = '#C62828';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginHorizontal: 10 },
@@ -70,8 +67,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: WARNING_RED,
+    borderColor: colors.warningRed,
     backgroundColor: colors.white,
   },
-  label: { fontSize: 14, fontWeight: 'bold', color: WARNING_RED },
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.warningRed },
 });

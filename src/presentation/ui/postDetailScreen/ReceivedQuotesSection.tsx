@@ -9,9 +9,10 @@ import { AlertHelper } from '../../widget/alert/alertHelper';
 import { askToReport } from '../../widget/alert/trustActions';
 import { AppText } from '../../widget/AppText';
 import { CommonElevatedButton } from '../../widget/CommonElevatedButton';
+import { TrackRecordWidget } from '../../widget/TrackRecordWidget';
 import { TraderFactsMarks } from '../../widget/TraderFactsMarks';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { QuoteContactWidget } from '../../widget/QuoteContactWidget';
+import { QuoteContactWidget, quoteDealTerms } from '../../widget/QuoteContactWidget';
 import { effectiveSum, quoteStatusText, quoteTermsText } from '../../widget/quoteText';
 import { detailStyles } from './postDetailParts';
 
@@ -26,10 +27,13 @@ const CLOSE_QUESTION =
  */
 export function ReceivedQuotesSection({
   postId,
+  need,
   listed,
   onClosed,
 }: {
   postId: number;
+  /** The need's material and grade, for a deal recorded from its accepted quote. */
+  need: { material: string; grade: string };
   /** The need is still in the lists, so it can be closed. */
   listed: boolean;
   onClosed: () => void;
@@ -82,6 +86,7 @@ export function ReceivedQuotesSection({
             <QuoteCard
               key={quote.id}
               quote={quote}
+              need={need}
               reckoning={quotes}
               best={index === 0 && quote.effectivePaise !== undefined && quotes.quotes.length > 1}
               busy={busy}
@@ -109,12 +114,14 @@ export function ReceivedQuotesSection({
 
 function QuoteCard({
   quote,
+  need,
   reckoning,
   best,
   busy,
   onAccept,
 }: {
   quote: ReceivedQuote;
+  need: { material: string; grade: string };
   reckoning: PostQuotes;
   best: boolean;
   busy: boolean;
@@ -136,6 +143,7 @@ function QuoteCard({
       <View style={styles.facts}>
         <TraderFactsMarks facts={quote} />
       </View>
+      <TrackRecordWidget facts={quote} />
       <AppText style={styles.terms}>{quoteTermsText(tr, quote)}</AppText>
       <AppText style={[styles.small, quote.status === 'expired' && styles.expired]}>
         {quoteStatusText(tr, quote)}
@@ -154,7 +162,13 @@ function QuoteCard({
         })}
         {sum.unknown !== undefined && <AppText style={styles.expired}>{sum.unknown}</AppText>}
       </View>
-      {quote.contact && <QuoteContactWidget role="Seller" contact={quote.contact} />}
+      {quote.contact && (
+        <QuoteContactWidget
+          role="Seller"
+          contact={quote.contact}
+          deal={quoteDealTerms(quote, { role: 'buyer', ...need })}
+        />
+      )}
       {quote.status === 'open' && (
         <View style={styles.actions}>
           {busy ? (

@@ -15,10 +15,11 @@ import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
 import { AppText } from '../../widget/AppText';
 import { CustomImage } from '../../widget/CustomImage';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { GstCheckedBadge } from '../../widget/GstCheckedBadge';
 import { LandedEstimateWidget } from '../../widget/LandedEstimateWidget';
 import { OfferWidget } from '../../widget/OfferWidget';
 import { ContactTile, detailStyles, LabelRow, PostShareBar, TileIcon } from './postDetailParts';
+import { AuthorFacts } from './AuthorFacts';
+import { PostDealAction } from './PostDealAction';
 import { PostDetailRefusal, usePostDetailState } from './postDetailState';
 import { PostMatchesSection } from './PostMatchesSection';
 import { PostTrustActions } from './PostTrustActions';
@@ -71,6 +72,7 @@ export function SellPostDetailScreen({ navigation, route }: Props) {
         {post && mine && post.isActive === '1' && !post.underReview && (
           <PostMatchesSection postId={post.id} />
         )}
+        <PostDealAction post={post} author={userDetail} />
         <PostTrustActions post={post} author={userDetail} />
         {postList.length > 0 && (
           <PostDetailRelatedPostListWidget
@@ -146,11 +148,7 @@ function PostDetailAboutSellerWidget({
   return (
     <View style={detailStyles.card}>
       <AppText style={detailStyles.cardTitle}>{tr('About The Seller')}</AppText>
-      {gstChecked && (
-        <View style={styles.below10}>
-          <GstCheckedBadge explained />
-        </View>
-      )}
+      <AuthorFacts authorId={seller?.id} gstChecked={gstChecked} />
       <View style={styles.tiles}>
         {shown(seller?.name) && (
           <ContactTile icon={<TileIcon name="person" />} text={seller!.name} />
@@ -236,7 +234,6 @@ const styles = StyleSheet.create({
   rows: { flex: 1, gap: 5 },
   below20: { marginTop: 20 },
   below15: { marginTop: 15 },
-  below10: { marginTop: 10 },
   tiles: { gap: 10, marginTop: 10 },
   related: { height: 200 },
   strip: { height: 140, marginTop: 10, flexGrow: 0 },

@@ -6,6 +6,7 @@ import { endpointOf, RecordingApi } from '../../../testSupport/recordingApi';
 import { AppToast } from '../../../utils/appToast';
 import { QuotesCubit } from '../../cubit/quotesCubit';
 import { TrustCubit } from '../../cubit/trustCubit';
+import { pushScreen } from '../../navigation/navigatorKey';
 import { subscriptionSheet } from '../../navigation/subscriptionSheet';
 import { AlertHost } from '../../widget/alert/alertHelper';
 import { ReceivedQuotesSection } from './ReceivedQuotesSection';
@@ -14,6 +15,12 @@ import { SendQuoteSection } from './SendQuoteSection';
 jest.mock('../../../platform/secureStorage', () => ({
   secureStorage: jest.requireActual('../../../platform/secureStorage/memory').createMemoryStorage(),
 }));
+jest.mock('../../navigation/navigatorKey', () => ({
+  ...jest.requireActual('../../navigation/navigatorKey'),
+  pushScreen: jest.fn(),
+}));
+
+const NEED = { material: 'PP', grade: 'PP Raffia' };
 
 const session = SharedPreferencesHelper.instance;
 
@@ -70,13 +77,17 @@ afterEach(() => act(() => subscriptionSheet.close()));
 describe('the buyer’s quotes', () => {
   test('only an open quote can be accepted, after asking; an accepted one shows its seller, and the need can then close', async () => {
     const api = show(
-      <ReceivedQuotesSection postId={41} listed onClosed={() => {}} />,
+      <ReceivedQuotesSection postId={41} need={NEED} listed onClosed={() => {}} />,
       (endpoint) =>
         endpoint === '41'
           ? received([
               quote(1, 'open'),
               quote(2, 'expired'),
-              quote(3, 'accepted', { name: 'Narmada Polymer Traders', mobile_no: '9850000005' }),
+              quote(3, 'accepted', {
+                id: 77,
+                name: 'Narmada Polymer Traders',
+                mobile_no: '9850000005',
+              }),
             ])
           : { status: true, message: 'Quote accepted.' },
     );
@@ -95,11 +106,47 @@ describe('the buyer’s quotes', () => {
   });
 
   test.each([
+    ['its seller shown', '9850000005', 1],
+    ['its seller hidden without a plan', '****', 0],
+  ])(
+    'an accepted quote with %s offers Record deal on its terms: %i',
+    async (_case, mobile, offered) => {
+      const accepted = {
+        ...quote(3, 'accepted', { id: 77, name: 'Narmada Polymer Traders', mobile_no: mobile }),
+        basis: 'ex_works',
+        quantity_mt: '2.5',
+        price_paise: 9650,
+        credit_days: 30,
+      };
+      show(<ReceivedQuotesSection postId={41} need={NEED} listed onClosed={() => {}} />, () =>
+        received([accepted]),
+      );
+      expect(await screen.findByText('Quotes (1)')).toBeTruthy();
+      const record = screen.queryAllByRole('button', { name: 'Record deal' });
+      expect(record).toHaveLength(offered);
+      if (!offered) return;
+      fireEvent.press(record[0]);
+      expect(pushScreen).toHaveBeenCalledWith('RecordDealScreen', {
+        otherId: 77,
+        otherName: 'Narmada Polymer Traders',
+        role: 'buyer',
+        material: 'PP',
+        grade: 'PP Raffia',
+        quantityKg: '2500',
+        price: '96.50',
+        basis: 'ex_works',
+        creditDays: 30,
+      });
+    },
+  );
+
+  test.each([
     ['no quote accepted yet', [quote(1, 'open')], true],
     ['a need no longer listed', [quote(1, 'accepted')], false],
   ])('with %s the need cannot be closed here', async (_case, quotes, listed) => {
-    show(<ReceivedQuotesSection postId={41} listed={listed} onClosed={() => {}} />, () =>
-      received(quotes),
+    show(
+      <ReceivedQuotesSection postId={41} need={NEED} listed={listed} onClosed={() => {}} />,
+      () => received(quotes),
     );
     expect(await screen.findByText('Quotes (1)')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close this need' })).toBeNull();
