@@ -46,7 +46,7 @@ export async function apiRoutes(
   dashboardRoutes(app);
   postRoutes(app, config, matchmaker);
   matchRoutes(app, matchmaker);
-  quoteRoutes(app, config);
+  quoteRoutes(app, config, clock);
   infoRoutes(app);
   subscriptionRoutes(app);
   reportRoutes(app, config);

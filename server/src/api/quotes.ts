@@ -2,16 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/requireUser';
 import type { ServerConfig } from '../config';
 import { pathId } from '../http';
+import type { Clock } from '../ports/clock';
 import { Quotes } from '../services/quotes';
 import { TraderNotes } from '../services/traderNotes';
 import { route } from './route';
 
 /** Sellers' quotes on buy posts, and the buyer's choice among them. */
-export function quoteRoutes(app: FastifyInstance, config: ServerConfig): void {
+export function quoteRoutes(app: FastifyInstance, config: ServerConfig, clock: Clock): void {
   const auth = { preHandler: app.requireUser };
   const trader = { preHandler: [app.requireUser, app.refuseReviewAccount] };
   const notes = new TraderNotes(app.db, app.ports.push, (error) => app.log.error(error));
-  const quotes = new Quotes(app.db, notes, config.deals);
+  const quotes = new Quotes(app.db, notes, config.deals, clock);
 
   route(app, 'sendQuote', trader, async (request, body) => ({
     status: true,

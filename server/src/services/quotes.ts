@@ -3,6 +3,7 @@ import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { UserRow } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
+import type { Clock } from '../ports/clock';
 import { badRequest, forbidden, notFound } from '../http';
 import { blockedEitherWay } from '../repositories/blocks';
 import { freightRates } from '../repositories/freight';
@@ -62,7 +63,7 @@ export class Quotes {
     private readonly db: Db,
     private readonly notes: TraderNotes,
     private readonly deals: ServerConfig['deals'],
-    private readonly clock: () => Date = () => new Date(),
+    private readonly clock: Clock,
   ) {}
 
   /** Sends the seller's quote on a need, replacing the one sent before; true when it replaced. */
@@ -83,7 +84,7 @@ export class Quotes {
     const before = await sellersQuote(this.db, post.id, sellerId);
     if (before?.status === 'accepted')
       throw badRequest('The buyer has accepted your quote on this need already.');
-    const now = this.clock();
+    const now = this.clock.now();
     const terms = {
       price_paise: body.price,
       basis: body.basis,
@@ -120,7 +121,7 @@ export class Quotes {
     ]);
     const records = await trackRecords(this.db, [...new Set(all.map((quote) => quote.seller_id))]);
     const ratePaise = rates.find((rate) => rate.truck === ESTIMATE_TRUCK)?.paise_per_tonne_km;
-    const now = this.clock().toISOString();
+    const now = this.clock.now().toISOString();
     const quotes = all
       .map((quote, index) => ({ quote, number: index + 1 }))
       .filter(
@@ -187,7 +188,7 @@ export class Quotes {
       blockedEitherWay(this.db, sellerId),
       Paywall.of(this.db, sellerId),
     ]);
-    const now = this.clock().toISOString();
+    const now = this.clock.now().toISOString();
     return all
       .filter((quote) => standing(quote) && !blocked.includes(quote.buyer_id))
       .map((quote) => ({
@@ -219,7 +220,7 @@ export class Quotes {
     const blocked = await blockedEitherWay(this.db, buyerId);
     if (!standing(quote) || quote.under_review === 1 || blocked.includes(quote.seller_id))
       throw notFound(QUOTE_GONE);
-    const now = this.clock().toISOString();
+    const now = this.clock.now().toISOString();
     const status = statusOf(quote, now);
     if (status === 'accepted') return;
     if (status === 'closed')
@@ -247,7 +248,7 @@ export class Quotes {
       throw badRequest(
         'Accept a quote before you close this need. To take it down without one, delete it.',
       );
-    const now = this.clock().toISOString();
+    const now = this.clock.now().toISOString();
     const others = await this.db.transaction().execute(async (trx) => {
       await hidePost(trx, post.id, now);
       return closeOpenQuotes(trx, post.id, now);
