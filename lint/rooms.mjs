@@ -85,13 +85,14 @@ export const rooms = [
   },
   {
     name: 'state',
-    title: '`presentation/bloc/`, `cubit/`, `blocs.ts`, `workProfileSession.ts` (state)',
+    title: '`presentation/bloc/`, `cubit/`, `blocs.ts`, `workProfileSession.ts`, `useWorksCity.ts` (state)',
     called: 'state holders',
     files: [
       'src/presentation/bloc/**',
       'src/presentation/cubit/**',
       'src/presentation/blocs.ts',
       'src/presentation/workProfileSession.ts',
+      'src/presentation/useWorksCity.ts',
     ],
     mayImport: ['navigation', 'data', 'utils', 'platform', 'core', 'clientConfig', 'protocol'],
   },

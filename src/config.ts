@@ -20,6 +20,12 @@ export interface FirebaseConfig {
   vapidKey: string | undefined;
 }
 
+/** What opening the project's Firebase app needs. */
+export type FirebaseSettings = Pick<
+  FirebaseConfig,
+  'apiKey' | 'projectId' | 'appId' | 'messagingSenderId'
+>;
+
 type FirebaseValues = Record<
   | 'EXPO_PUBLIC_FIREBASE_API_KEY'
   | 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'

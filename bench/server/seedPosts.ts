@@ -1,4 +1,4 @@
-import type { Db } from '../../server/src/db/database';
+import type { Db } from '../../server/src/db/schema';
 
 /** 15 columns a row: 2,000 rows stay under SQLite's 32,766 bound parameters. */
 const BATCH = 2_000;

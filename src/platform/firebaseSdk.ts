@@ -2,7 +2,7 @@
 // Native Firebase's native Firestore, which is signed in with the native account of the phone
 // sign-in, on the app that google-services.json configures.
 import { getApp } from '@react-native-firebase/app';
-import type { FirebaseSettings } from './chatDatabase/firestore';
+import type { FirebaseSettings } from '../config';
 
 export * from '@react-native-firebase/firestore';
 export { getAuth } from '@react-native-firebase/auth';

@@ -2,7 +2,7 @@
 // them, downloaded on first use: imported apart, the code they share would land in the common
 // script that every page loads at start.
 import { getApps, initializeApp } from 'firebase/app';
-import type { FirebaseSettings } from './chatDatabase/firestore';
+import type { FirebaseSettings } from '../config';
 
 export { getApps, initializeApp };
 export * from 'firebase/firestore';

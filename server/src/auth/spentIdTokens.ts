@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 
 const SEGMENT = /^[A-Za-z0-9_-]+$/;
 

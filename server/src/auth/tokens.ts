@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import { hash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { UserTable } from '../db/schema';
 
 export type UserRow = Selectable<UserTable>;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import PaytmChecksum from 'paytmchecksum';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { nowIso } from '../http';
 import { notifiedOrderId } from '../ports/gatewayNotification';
 import type { PaymentOrder, Payments, PaymentState } from '../ports/payments';

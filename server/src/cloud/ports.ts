@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { allPushTokens, forgetPushToken } from '../repositories/pushTokens';
 import type { Ports } from '../ports';
 import { FcmPush } from './fcm';

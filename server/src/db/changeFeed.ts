@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
-import type { Db } from './database';
+import type { Db } from './schema';
 
 /** What instances tell one another: a chat collection changed, a push message to deliver. */
 export type FeedTopic = 'chat' | 'push';

@@ -1,5 +1,5 @@
 import { chunks } from './chunks';
-import type { Db, Trx } from './database';
+import type { Db, Trx } from './schema';
 
 /* How a producer's circular is written down, whether the admin publishes it or the demo market
  * is seeded with it: each row as written, and the grades each row changes. */

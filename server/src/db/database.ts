@@ -5,22 +5,16 @@ import {
   type Dialect,
   type SqliteDatabase,
   type SqliteStatement,
-  type Transaction,
 } from 'kysely';
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 import type { ServerConfig } from '../config';
-import type { LocalTables } from './localSchema';
 import { migrateToLatest } from './migrations';
 import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import { SettledWritesDialect } from './settledWrites';
 import { PUSHED_VERSIONS_TRUSTED_MS } from './versionedTables';
-import type { ApiTables } from './schema';
-
-export type Database = ApiTables & LocalTables;
-export type Db = Kysely<Database>;
-export type Trx = Transaction<Database>;
+import type { Database, Db } from './schema';
 
 export const DATABASE_FILE = 'kemra-hub.sqlite';
 

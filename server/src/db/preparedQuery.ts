@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
-import type { Db, Trx } from './database';
+import type { Db, Trx } from './schema';
 import { isPostgres } from './dialect';
 
 /** Where a run's value goes among the compiled query's parameters. */

@@ -1,5 +1,5 @@
 import type { ChangeFeed } from './changeFeed';
-import type { Db } from './database';
+import type { Db } from './schema';
 import { readVersionTable, type TableVersions, type VersionMap } from './tableVersions';
 import { PUSHED_VERSIONS_TRUSTED_MS } from './versionedTables';
 

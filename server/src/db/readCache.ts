@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import { DEFAULT_READ_CACHE_MB } from '../config';
-import type { Db } from './database';
+import type { Db } from './schema';
 import { StampedTableVersions, type TableVersions } from './tableVersions';
 import type { VersionedTable } from './versionedTables';
 

@@ -1,4 +1,5 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely, Transaction } from 'kysely';
+import type { LocalTables } from './localSchema';
 import type {
   AlertDirection,
   MarketSeriesCode,
@@ -559,3 +560,7 @@ export interface ApiTables {
   deals: DealTable;
   deal_answers: DealAnswerTable;
 }
+
+export type Database = ApiTables & LocalTables;
+export type Db = Kysely<Database>;
+export type Trx = Transaction<Database>;

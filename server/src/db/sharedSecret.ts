@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { storedSecret } from '../config';
-import type { Db } from './database';
+import type { Db } from './schema';
 import { isPostgres } from './dialect';
 
 /**

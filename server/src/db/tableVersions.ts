@@ -1,4 +1,5 @@
-import { changeStampOf, type ChangeStamp, type Db } from './database';
+import { changeStampOf, type ChangeStamp } from './database';
+import type { Db } from './schema';
 
 export type VersionMap = ReadonlyMap<string, number>;
 

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 
 /** Rows whose allowance is whole again are deleted now and then rather than on every take. */
 const SWEEP_EVERY = 1_000;

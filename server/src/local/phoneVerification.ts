@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { lockedForWrite } from '../db/dialect';
 import type { VerifiedPhone } from '../ports/phoneIdentity';
 import { waitText } from '../limits/tokenBuckets';

@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../config';
 import type { ChangeFeed } from '../db/changeFeed';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { sharedSecret } from '../db/sharedSecret';
 import type { Ports } from '../ports';
 import { notifiedOrderId } from '../ports/gatewayNotification';

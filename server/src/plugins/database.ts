@@ -1,7 +1,8 @@
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config';
 import { ChangeFeed } from '../db/changeFeed';
-import { openDatabase, type Db } from '../db/database';
+import { openDatabase } from '../db/database';
+import type { Db } from '../db/schema';
 import { PushedTableVersions } from '../db/pushedVersions';
 import { cacheFor, openReadCache, type ReadCache } from '../db/readCache';
 import { seedIfEmpty } from '../db/seed';

@@ -1,6 +1,6 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { sql } from 'kysely';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 
 /** Expired windows are deleted now and then rather than on every request. */
 const SWEEP_EVERY = 1_000;

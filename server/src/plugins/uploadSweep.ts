@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { withRenditions, type UploadStore } from '../uploads/store';
 
 /** In a store other instances write to, a file this young may belong to a change still running. */

@@ -1,4 +1,4 @@
-import type { Trx } from '../db/database';
+import type { Trx } from '../db/schema';
 
 export type PaymentState = 'created' | 'paid' | 'declined' | 'cancelled';
 

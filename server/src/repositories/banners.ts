@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 
 export function bannersInOrder(db: Db) {
   return db.selectFrom('banners').selectAll().orderBy('sequence').execute();

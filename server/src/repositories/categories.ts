@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { CategoryModule } from '../db/schema';
 
 /** The category `id` if it belongs to `module`. */

@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { chunks } from '../db/chunks';
 
 export interface CircularRow {

@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { DealAnswerTable, DealTable } from '../db/schema';
 
 /** What a deal's record needs to know of a trader. */

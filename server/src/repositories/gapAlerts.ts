@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { GapAlertTable } from '../db/schema';
 import { chunks } from '../db/chunks';
 import { holdsPlanOn } from './subscriptions';

@@ -1,5 +1,5 @@
 import type { MarketSeriesCode, ParityPolymer } from '../../../protocol/api';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { chunks } from '../db/chunks';
 
 export interface MarketPoint {

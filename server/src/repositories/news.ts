@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 
 /** The news, newest first; `limit` keeps only the latest ones. */
 export function newsNewestFirst(db: Db, limit?: number) {

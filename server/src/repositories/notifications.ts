@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 
 /** What the notification list shows a user: messages to everyone and to them, newest first. */
 export function notificationsFor(db: Db, userId: number, limit: number) {

@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 
 /** The plans on offer, shortest first. */
 export function plansInOrder(db: Db) {

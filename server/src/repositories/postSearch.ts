@@ -1,5 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { isPostgres } from '../db/dialect';
 import { gramToken } from '../db/postSearchIndex';
 

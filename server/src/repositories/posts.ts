@@ -6,7 +6,7 @@ import {
   type Updateable,
 } from 'kysely';
 import type { PostKind } from '../../../protocol/api';
-import type { Database, Db, Trx } from '../db/database';
+import type { Database, Db, Trx } from '../db/schema';
 import type { PostTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';
 import type { VersionedTable } from '../db/versionedTables';

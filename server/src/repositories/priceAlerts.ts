@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { PriceAlertTable } from '../db/schema';
 
 export async function alertCount(trx: Trx, userId: number): Promise<number> {

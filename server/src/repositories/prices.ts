@@ -1,5 +1,5 @@
 import type { HistoryRange, RateType } from '../../../protocol/api';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { addDays } from '../db/days';
 import { chunks } from '../db/chunks';
 import { holdsPlanOn } from './subscriptions';

@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 
 /**
  * Keeps a device's push token for the sign-in it came with (the bearer's hash); a token moves with

@@ -1,5 +1,5 @@
 import type { Insertable, Updateable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { QuoteTable } from '../db/schema';
 
 /** A quote with the need it answers and both traders, each side's own columns named apart. */

@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 
 export async function workProfileNames(db: Db): Promise<string[]> {
   const rows = await db.selectFrom('work_profiles').select('name').orderBy('id').execute();

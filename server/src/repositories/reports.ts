@@ -1,6 +1,6 @@
 import { sql, type Insertable } from 'kysely';
 import type { ReportedItemType } from '../../../protocol/api';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { ReportTable } from '../db/schema';
 
 /** Keeps one report per trader and item; false when this trader reported the item already. */

@@ -1,5 +1,5 @@
 import { expressionBuilder, type Expression, type Insertable, type SqlBool } from 'kysely';
-import type { Database, Db, Trx } from '../db/database';
+import type { Database, Db, Trx } from '../db/schema';
 import { isoDay } from '../db/days';
 import type { SubscriptionTable } from '../db/schema';
 import { preparedQuery } from '../db/preparedQuery';

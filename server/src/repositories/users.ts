@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { lockedForWrite } from '../db/dialect';
 import type { UserTable } from '../db/schema';
 

@@ -2,7 +2,7 @@ import type { ReadBody } from '../../../protocol/api/schemas';
 import { gstFieldPasses, INVALID_GST_MESSAGE, normalizeGstin } from '../../../protocol/gstin';
 import { hashToken, issueToken, type UserRow } from '../auth/tokens';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { ChatClaims } from '../ports/chatClaims';
 import { badRequest, forbidden, nowIso } from '../http';
 import { knownCategoryCount } from '../repositories/categories';

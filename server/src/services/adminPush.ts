@@ -1,5 +1,5 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { HttpError, nowIso } from '../http';
 import type { PushSender } from '../ports/push';
 import { addNotification, removeNotification } from '../repositories/notifications';

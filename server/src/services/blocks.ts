@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { badRequest, notFound, nowIso } from '../http';
 import { addBlock } from '../repositories/blocks';
 import { userExists } from '../repositories/users';

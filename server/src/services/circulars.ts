@@ -6,7 +6,7 @@ import {
   writeCirculars,
   type CircularToWrite,
 } from '../db/circulars';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { isoDay } from '../db/days';
 import type { ReadCache } from '../db/readCache';
 import { badRequest, notFound } from '../http';

@@ -1,5 +1,5 @@
 import type { Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { ReadCache } from '../db/readCache';
 import type { VersionedTable } from '../db/versionedTables';
 import type { FileLink } from '../http';

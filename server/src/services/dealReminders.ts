@@ -1,5 +1,5 @@
 import { rupees } from '../../../protocol/money';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { addDays, indiaDay } from '../db/days';
 import type { Clock } from '../ports/clock';
 import type { PushSender } from '../ports/push';

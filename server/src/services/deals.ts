@@ -1,7 +1,7 @@
 import { DEAL_LIMITS, type DealRole, type DealStage } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { UserRow } from '../auth/tokens';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { addDays, indiaDay } from '../db/days';
 import { badRequest, forbidden, HttpError, notFound, parseId } from '../http';
 import type { Clock } from '../ports/clock';

@@ -1,6 +1,6 @@
 import { cityNamed } from '../../../protocol/api';
 import type { ReadBody } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { badRequest } from '../http';
 import { cityRows, storeFreightRates, storeRoadDistances } from '../repositories/freight';
 

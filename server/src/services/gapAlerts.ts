@@ -7,7 +7,7 @@ import {
 } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import { rupees } from '../../../protocol/money';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { isoDay } from '../db/days';
 import { notFound, nowIso } from '../http';
 import {

@@ -6,7 +6,7 @@ import {
   type ParityPolymer,
 } from '../../../protocol/api';
 import type { Reply } from '../../../protocol/api/schemas';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import type { ReadCache } from '../db/readCache';
 import {
   cityPrices,

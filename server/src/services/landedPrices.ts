@@ -1,6 +1,6 @@
 import { freightPaise, TRUCKS, withoutGstPaise, type Truck } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { ReadCache } from '../db/readCache';
 import { notFound } from '../http';
 import { freightRates } from '../repositories/freight';

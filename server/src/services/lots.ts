@@ -1,5 +1,5 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { addDays, isoDay } from '../db/days';
 import { badRequest, HttpError, notFound } from '../http';
 import { circularSeries } from '../repositories/circulars';

@@ -1,6 +1,6 @@
 import { MARKET_SERIES, type MarketSeriesCode } from '../../../protocol/api';
 import type { ReadBody } from '../../../protocol/api/schemas';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { isoDay } from '../db/days';
 import { badRequest } from '../http';
 import type { PushSender } from '../ports/push';

@@ -5,7 +5,7 @@ import {
   type MarketSeriesCode,
 } from '../../../protocol/api';
 import type { Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { addDays } from '../db/days';
 import type { ReadCache } from '../db/readCache';
 import { latestPoints, pointOnOrBefore, pointsBetween } from '../repositories/marketDrivers';

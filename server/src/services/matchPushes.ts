@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { claimWindow, dueWindows, gatherMatches, type PushWindow } from '../repositories/matches';
 import { findPost, type PostWithNames } from '../repositories/posts';
 import { gatheredNote } from './matchNotes';

@@ -2,7 +2,7 @@ import { amountValue, ESTIMATE_TRUCK, freightPaise } from '../../../protocol/api
 import type { Reply } from '../../../protocol/api/schemas';
 import { paiseOfPrice } from '../../../protocol/money';
 import { isGstChecked } from '../../../protocol/gstin';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { forbidden, notFound, nowIso } from '../http';
 import { blockedEitherWay } from '../repositories/blocks';
 import { freightRates } from '../repositories/freight';

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { NewsTable } from '../db/schema';
 import type { FileLink } from '../http';
 import { Paywall } from './paywall';

@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { forbidden, HttpError } from '../http';
 import { runningSubscription } from '../repositories/subscriptions';
 

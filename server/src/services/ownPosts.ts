@@ -1,6 +1,6 @@
 import type { PostKind } from '../../../protocol/api';
 import type { ReadBody } from '../../../protocol/api/schemas';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { badRequest, forbidden, notFound, nowIso } from '../http';
 import { findCategory } from '../repositories/categories';
 import {

@@ -1,5 +1,5 @@
 import { HIDDEN_CONTACT } from '../../../protocol/api';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { cacheFor } from '../db/readCache';
 import { isoDay } from '../db/days';
 import { runningSubscription } from '../repositories/subscriptions';

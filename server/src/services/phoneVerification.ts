@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { inIssuedSpelling, spendIdToken } from '../auth/spentIdTokens';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { badRequest, HttpError } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 import type { PhoneIdentity, VerifiedPhone } from '../ports/phoneIdentity';

@@ -1,6 +1,6 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { UserRow } from '../auth/tokens';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { badRequest, forbidden, HttpError, notFound, nowIso } from '../http';
 import type { PaymentOrder, Payments } from '../ports/payments';
 import { findPlan } from '../repositories/plans';

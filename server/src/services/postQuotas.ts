@@ -1,5 +1,5 @@
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { HttpError } from '../http';
 import { TokenBuckets, waitText } from '../limits/tokenBuckets';
 

@@ -1,5 +1,5 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { notFound, nowIso } from '../http';
 import { alertCount, alertsOf, insertAlert } from '../repositories/priceAlerts';
 import { findRate } from '../repositories/prices';

@@ -1,6 +1,6 @@
 import { isHistoryRange } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { isoDay } from '../db/days';
 import type { ReadCache } from '../db/readCache';
 import type { VersionedTable } from '../db/versionedTables';

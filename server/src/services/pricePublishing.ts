@@ -1,5 +1,5 @@
 import type { ReadBody } from '../../../protocol/api/schemas';
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { isoDay } from '../db/days';
 import { badRequest } from '../http';
 import type { PushSender } from '../ports/push';

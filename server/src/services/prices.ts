@@ -1,5 +1,5 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { ReadCache } from '../db/readCache';
 import type { CategoryModule } from '../db/schema';
 import { badRequest, notFound } from '../http';

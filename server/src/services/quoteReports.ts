@@ -1,5 +1,5 @@
 import type { ReadBody } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { notFound, nowIso } from '../http';
 import { deleteQuote, findQuote, updateQuote } from '../repositories/quotes';
 import {

@@ -2,7 +2,7 @@ import { creditPaise, ESTIMATE_TRUCK, freightPaise, type QuoteStatus } from '../
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { UserRow } from '../auth/tokens';
 import type { ServerConfig } from '../config';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import type { Clock } from '../ports/clock';
 import { badRequest, forbidden, notFound } from '../http';
 import { blockedEitherWay } from '../repositories/blocks';

@@ -1,6 +1,6 @@
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
 import type { ReportedItemType } from '../../../protocol/api';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { badRequest, notFound, nowIso, parseId } from '../http';
 import type { ChatMessages } from '../ports/chatMessages';
 import type { PushSender } from '../ports/push';

@@ -1,5 +1,5 @@
 import { cityNamed } from '../../../protocol/api';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { cacheFor } from '../db/readCache';
 import { cityRows, roadDistances, type CityRow, type RoadDistance } from '../repositories/freight';
 

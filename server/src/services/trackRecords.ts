@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { answersAbout, confirmedDealCounts } from '../repositories/deals';
 
 /** The yes-shares show from this many deals the other sides answered on. */

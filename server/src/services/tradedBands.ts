@@ -1,6 +1,6 @@
 import { withoutGstPaise } from '../../../protocol/api';
 import type { ReadBody, Reply } from '../../../protocol/api/schemas';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { addDays, indiaDay } from '../db/days';
 import type { Clock } from '../ports/clock';
 import { confirmedPrices } from '../repositories/deals';

@@ -1,6 +1,6 @@
 import type { Reply } from '../../../protocol/api/schemas';
 import { isGstChecked } from '../../../protocol/gstin';
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { usersByIds } from '../repositories/users';
 import { NO_TRACK_RECORD, trackRecords, type TrackRecord } from './trackRecords';
 

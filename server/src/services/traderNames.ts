@@ -1,4 +1,4 @@
-import type { Trx } from '../db/database';
+import type { Trx } from '../db/schema';
 import { nameKey } from '../db/traderNameKey';
 import { badRequest } from '../http';
 import { traderWithNameKey } from '../repositories/users';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { nowIso } from '../http';
 import type { PushSender } from '../ports/push';
 import { addNotification } from '../repositories/notifications';

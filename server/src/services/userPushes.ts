@@ -1,4 +1,4 @@
-import type { Db, Trx } from '../db/database';
+import type { Db, Trx } from '../db/schema';
 import { TokenBuckets } from '../limits/tokenBuckets';
 import type { PushSender } from '../ports/push';
 import { nowIso } from '../http';

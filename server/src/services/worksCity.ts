@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/schema';
 import { badRequest } from '../http';
 import { RoadMap } from './roadMap';
 

@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import type { Database } from '../../src/db/database';
+import type { Database } from '../../src/db/schema';
 import { addDays } from '../../src/db/days';
 import * as priceCirculars from '../../src/db/migrations/0017_price_circulars';
 import { migrateToLatest, migrator } from '../../src/db/migrations';

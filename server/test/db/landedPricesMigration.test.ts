@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import type { Database } from '../../src/db/database';
+import type { Database } from '../../src/db/schema';
 import { migrateToLatest, migrator } from '../../src/db/migrations';
 
 test('a market from before the freight gets the first start’s rates and distances on its upgrade', async () => {

@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
-import type { Database } from '../../src/db/database';
+import type { Database } from '../../src/db/schema';
 import { migrateToLatest } from '../../src/db/migrations';
 import { listPosts, type PostFilter } from '../../src/repositories/posts';
 

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, type Db } from '../../src/db/database';
+import { openDatabase } from '../../src/db/database';
+import type { Db } from '../../src/db/schema';
 import { TokenBuckets, waitText } from '../../src/limits/tokenBuckets';
 import { dropTestDatabase, freshTestDatabase } from '../../../scripts/testDatabase';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../../src/db/database';
+import type { Db } from '../../src/db/schema';
 import { ROOM_MESSAGES } from '../../src/ports/chatMessages';
 import WebSocket from 'ws';
 

@@ -1,3 +1,4 @@
+import type { FirebaseSettings } from '../../config';
 import { ChatDatabaseError, type ChatDatabaseErrorCode } from './errors';
 import type {
   DocumentBackend,
@@ -8,13 +9,6 @@ import type {
   SnapshotListener,
   Unsubscribe,
 } from './types';
-
-export interface FirebaseSettings {
-  apiKey: string;
-  projectId: string;
-  appId: string;
-  messagingSenderId: string;
-}
 
 /** The platform's SDK: React Native Firebase on a device, the JS SDK on the web. */
 type Sdk = Pick<

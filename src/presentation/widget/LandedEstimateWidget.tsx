@@ -5,7 +5,7 @@ import { fill, useTr } from '../../utils/i18n';
 import { colors } from '../../utils/theme';
 import { useBloc } from '../blocs';
 import { postLanded, type PostLanded } from '../cubit/freightTableCubit';
-import { useWorksCity } from '../cubit/useWorksCity';
+import { useWorksCity } from '../useWorksCity';
 import { AppText } from './AppText';
 import { landedEstimateText, landedSumText } from './landedSumText';
 

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Db } from '../database';
+import type { Db } from '../schema';
 import { seedMarketDrivers } from '../seed/marketDrivers';
 import { addChangeCounters, dropChangeCounters } from './changeCounters';
 import { withId, type Table } from './ids';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { addDays, isoDay } from '../days';
-import type { Db } from '../database';
+import type { Db } from '../schema';
 import { gradeBooks, gradesOfRows, writeCirculars, type CircularRowInput } from '../circulars';
 import { MATERIALS } from './market';
 

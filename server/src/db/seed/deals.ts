@@ -1,6 +1,6 @@
 import { withoutGstPaise, type DealBasis } from '../../../../protocol/api';
 import type { Insertable } from 'kysely';
-import type { Trx } from '../database';
+import type { Trx } from '../schema';
 import { addDays, indiaDay } from '../days';
 import type { DealTable } from '../schema';
 import { DEMO_USERS } from './demoUsers';

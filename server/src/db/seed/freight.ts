@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../schema';
 import { CITIES, FREIGHT_RATES, type City } from './market';
 
 const EARTH_RADIUS_KM = 6371;

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
 import type { UploadStore } from '../../uploads/store';
-import type { Db, Trx } from '../database';
+import type { Db, Trx } from '../schema';
 import { isPostgres } from '../dialect';
 import { AUCTIONS, BANNERS, EVENTS, NEWS, NOTIFICATIONS, PLANS } from './content';
 import { DEMO_USERS } from './demoUsers';

@@ -1,5 +1,5 @@
 import { addDays } from '../days';
-import type { Trx } from '../database';
+import type { Trx } from '../schema';
 import type { SeededCircular } from './circulars';
 
 interface DemoLot {

@@ -5,7 +5,7 @@ import {
   type MarketSeriesCode,
   type ParityPolymer,
 } from '../../../../protocol/api';
-import type { Db, Trx } from '../database';
+import type { Db, Trx } from '../schema';
 import { addDays, isoDay } from '../days';
 import { MATERIALS } from './market';
 import { HISTORY_DAYS } from './priceHistory';

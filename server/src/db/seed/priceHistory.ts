@@ -1,5 +1,5 @@
 import { addDays, isoDay } from '../days';
-import type { Trx } from '../database';
+import type { Trx } from '../schema';
 import { seededRandom } from './random';
 
 export const HISTORY_DAYS = 365;

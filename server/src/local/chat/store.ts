@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ChangeFeed } from '../../db/changeFeed';
-import type { Db } from '../../db/database';
+import type { Db } from '../../db/schema';
 import { lockedForWrite } from '../../db/dialect';
 import {
   compareDocuments,

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Selectable } from 'kysely';
-import type { Db, Trx } from '../../db/database';
+import type { Db, Trx } from '../../db/schema';
 import { LocalServiceError } from '../errors';
 import type { PaymentOrder } from '../../ports/payments';
 import type { GatewayOrderTable, OrderStatus } from '../../db/localSchema';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { Db } from '../../db/database';
+import type { Db } from '../../db/schema';
 import { nowIso } from '../../http';
 import type { PushMessage, PushServerFrame } from '../../../../protocol/push';
 

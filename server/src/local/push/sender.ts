@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ChangeFeed } from '../../db/changeFeed';
-import type { Db } from '../../db/database';
+import type { Db } from '../../db/schema';
 import { HttpError } from '../../http';
 import type { PushMessage } from '../../../../protocol/push';
 import type { OutgoingPush, PushSender } from '../../ports/push';

@@ -9,7 +9,7 @@ import { NO_ANSWER_MESSAGE } from '../../../utils/noAnswerMessage';
 import { colors } from '../../../utils/theme';
 import { useBloc } from '../../blocs';
 import { landedKey, type LandedQuery } from '../../cubit/landedPriceCubit';
-import { useWorksCity } from '../../cubit/useWorksCity';
+import { useWorksCity } from '../../useWorksCity';
 import { pushScreen } from '../../navigation/navigatorKey';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBarTitleTextWidget } from '../../widget/AppBarTitleTextWidget';
