@@ -85,7 +85,8 @@ export const rooms = [
   },
   {
     name: 'state',
-    title: '`presentation/bloc/`, `cubit/`, `blocs.ts`, `workProfileSession.ts`, `useWorksCity.ts` (state)',
+    title:
+      '`presentation/bloc/`, `cubit/`, `blocs.ts`, `workProfileSession.ts`, `useWorksCity.ts` (state)',
     called: 'state holders',
     files: [
       'src/presentation/bloc/**',
