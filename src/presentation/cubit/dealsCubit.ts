@@ -1,16 +1,13 @@
 import type { SentBody } from '../../../protocol/api/schemas';
 import { Cubit } from '../../core/bloc';
-import { NetworkApiServices } from '../../data/api/apiExecution';
-import type { ApiServices } from '../../data/api/apiService';
 import { FetchDataException } from '../../data/api/appException';
-import { backendApi, type BackendApi } from '../../data/api/backendApi';
-import { KeptReplies } from '../../data/api/keptReplies';
+import type { BackendApi } from '../../data/api/backendApi';
+import type { KeptReplies } from '../../data/api/keptReplies';
 import type { MyDeal } from '../../data/model/getMyDealsModel';
 import { ParseError } from '../../data/model/parse';
-import { AppToast } from '../../utils/appToast';
-import { tr } from '../../utils/i18n';
 import { logger } from '../../utils/logger';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+import { keptBackend, type KeptBackendDependencies } from './keptBackend';
 
 export type DealBody = SentBody<'recordDeal'>;
 export type DealAnswersBody = SentBody<'answerDeal'>;
@@ -37,29 +34,18 @@ const initial: DealsState = {
   recorded: 0,
 };
 
-export interface DealsDependencies {
-  api: ApiServices;
-  /** The deals kept for offline use; by default over `api`. */
-  replies: KeptReplies;
-  /** Shows a server's answer or a failure, translated. */
-  showToast: (message: string) => void;
-}
-
 /** The signed-in trader's deals, and what the trader does with them; every change reloads them. */
 export class DealsCubit extends Cubit<DealsState> {
   private readonly api: BackendApi;
   private readonly replies: KeptReplies;
   private readonly showToast: (message: string) => void;
 
-  constructor({
-    api = new NetworkApiServices(),
-    replies = new KeptReplies({ api }),
-    showToast = (message) => AppToast.shared.showToast(tr(message)),
-  }: Partial<DealsDependencies> = {}) {
+  constructor(dependencies: Partial<KeptBackendDependencies> = {}) {
     super(initial);
-    this.replies = replies;
-    this.api = backendApi(api, replies);
-    this.showToast = showToast;
+    const backend = keptBackend(dependencies);
+    this.api = backend.api;
+    this.replies = backend.replies;
+    this.showToast = backend.showToast;
   }
 
   async loadDeals(): Promise<void> {

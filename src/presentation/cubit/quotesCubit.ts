@@ -1,17 +1,14 @@
 import type { SentBody } from '../../../protocol/api/schemas';
 import { Cubit } from '../../core/bloc';
-import { NetworkApiServices } from '../../data/api/apiExecution';
-import type { ApiServices } from '../../data/api/apiService';
 import { FetchDataException } from '../../data/api/appException';
-import { backendApi, type BackendApi } from '../../data/api/backendApi';
-import { KeptReplies } from '../../data/api/keptReplies';
+import type { BackendApi } from '../../data/api/backendApi';
+import type { KeptReplies } from '../../data/api/keptReplies';
 import type { OwnQuote } from '../../data/model/getMyQuotesModel';
 import type { PostQuotes } from '../../data/model/getPostQuotesModel';
 import { ParseError } from '../../data/model/parse';
 import type { SuccessModel } from '../../data/model/successModel';
-import { AppToast } from '../../utils/appToast';
-import { tr } from '../../utils/i18n';
 import { NO_ANSWER_MESSAGE } from '../../utils/noAnswerMessage';
+import { keptBackend, type KeptBackendDependencies } from './keptBackend';
 
 export type ReceivedEntry =
   | { status: 'loading' }
@@ -35,14 +32,6 @@ export interface QuotesState {
   sent: number;
 }
 
-export interface QuotesDependencies {
-  api: ApiServices;
-  /** The seller's own quotes kept for offline use; by default over `api`. */
-  replies: KeptReplies;
-  /** Shows a server's answer or a failure, translated. */
-  showToast: (message: string) => void;
-}
-
 /** The reply, or undefined when there was none or it did not parse. */
 async function answered<T>(reply: Promise<T | undefined>): Promise<T | undefined> {
   try {
@@ -62,15 +51,12 @@ export class QuotesCubit extends Cubit<QuotesState> {
   private readonly replies: KeptReplies;
   private readonly showToast: (message: string) => void;
 
-  constructor({
-    api = new NetworkApiServices(),
-    replies = new KeptReplies({ api }),
-    showToast = (message) => AppToast.shared.showToast(tr(message)),
-  }: Partial<QuotesDependencies> = {}) {
+  constructor(dependencies: Partial<KeptBackendDependencies> = {}) {
     super({ received: {}, mine: { status: 'loading' }, busy: false, sent: 0 });
-    this.replies = replies;
-    this.api = backendApi(api, replies);
-    this.showToast = showToast;
+    const backend = keptBackend(dependencies);
+    this.api = backend.api;
+    this.replies = backend.replies;
+    this.showToast = backend.showToast;
   }
 
   async loadReceived(postId: number): Promise<void> {
